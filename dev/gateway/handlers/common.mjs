@@ -1,0 +1,2 @@
+// Endpoints that need logic beyond a seeded reply. Each entry: "METHOD path" -> (call) => envelope.
+export const routes = {}

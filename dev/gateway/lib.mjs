@@ -1,0 +1,16 @@
+// Reply helpers shared by the handlers.
+export const ok = (data = null, msg = '操作成功') => ({ code: 200, data, msg })
+export const fail = (code, msg) => ({ code, data: null, msg })
+/** A reply that is not an envelope (a file, an HTML page). */
+export const raw = (body, type = 'text/html; charset=utf-8', status = 200) => ({
+  __raw: true,
+  body,
+  type,
+  status,
+})
+/** The user a bearer token belongs to, or undefined. */
+export function userOf(call) {
+  const auth = call.headers?.authorization || ''
+  const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
+  return token ? call.mem.sessions?.[token] : undefined
+}

@@ -1,0 +1,263 @@
+// Stand-in for the remote services, for `npm start` and the browser tests.
+//
+//   /api/<service>/api/...   the gateway: JSON envelope {code, data, msg}
+//   /oss/assets/...          remote assets (update.json, app_setting.json, district.json, pictures)
+//   /oss/upload              object-storage form upload (records the order of the form fields)
+//   /amap/v3/...             the map vendor's web service
+//   /web/...                 web pages opened in the in-app web page
+//   /__test/...              test controls: reset, request log, scripted replies, state
+//
+// Replies come from the seed files in data/ (one per service, "METHOD path": data) unless a handler in
+// handlers/ answers the path. State is per process; /__test/reset restores the seed.
+import http from 'node:http'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { ok, fail } from './lib.mjs'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const SERVICES = ['user', 'order', 'other', 'product', 'marketing']
+
+function readSeed() {
+  const seed = {}
+  for (const s of SERVICES) {
+    const f = path.join(here, 'data', `${s}.json`)
+    seed[s] = fs.existsSync(f) ? JSON.parse(fs.readFileSync(f, 'utf8')) : {}
+  }
+  return seed
+}
+
+const handlers = {}
+for (const f of fs.readdirSync(path.join(here, 'handlers')).sort()) {
+  if (!f.endsWith('.mjs')) continue
+  const mod = await import(pathToFileURL(path.join(here, 'handlers', f)).href)
+  Object.assign(handlers, mod.routes)
+}
+
+const ctx = {
+  /** Seed data by service, mutable by handlers. */
+  data: readSeed(),
+  /** Free-form state that handlers keep (sessions, counters). */
+  mem: {},
+  log: [],
+  scripts: [],
+}
+
+function reset() {
+  ctx.data = readSeed()
+  ctx.mem = {}
+  ctx.log = []
+  ctx.scripts = []
+}
+
+const MIME = {
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+function cors(req, res) {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*')
+  res.setHeader('Vary', 'Origin')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] || 'Authorization, Content-Type',
+  )
+  res.setHeader('Access-Control-Max-Age', '600')
+}
+
+function send(res, status, body, type = 'application/json; charset=utf-8') {
+  res.statusCode = status
+  res.setHeader('Content-Type', type)
+  res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
+}
+
+function serveFile(res, root, rel) {
+  const file = path.normalize(path.join(root, rel))
+  if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    return send(res, 404, 'not found', 'text/plain')
+  }
+  send(res, 200, fs.readFileSync(file), MIME[path.extname(file).toLowerCase()] || 'application/octet-stream')
+}
+
+/** Splits a multipart body into its parts, in wire order. */
+function parseMultipart(buf, contentType) {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType || '')
+  if (!m) return []
+  const boundary = Buffer.from('--' + (m[1] || m[2]))
+  const parts = []
+  let pos = buf.indexOf(boundary)
+  while (pos >= 0) {
+    const start = pos + boundary.length
+    if (buf.slice(start, start + 2).toString() === '--') break
+    const next = buf.indexOf(boundary, start)
+    if (next < 0) break
+    const chunk = buf.slice(start + 2, next - 2)
+    const sep = chunk.indexOf('\r\n\r\n')
+    const head = chunk.slice(0, sep).toString()
+    const content = chunk.slice(sep + 4)
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? ''
+    const filename = /filename="([^"]*)"/.exec(head)?.[1]
+    parts.push(
+      filename !== undefined ? { name, filename, size: content.length } : { name, value: content.toString() },
+    )
+    pos = next
+  }
+  return parts
+}
+
+function takeScript(method, p) {
+  const i = ctx.scripts.findIndex(
+    (s) => (!s.method || s.method === method) && (s.path === p || (s.prefix && p.startsWith(s.path))),
+  )
+  if (i < 0) return undefined
+  const s = ctx.scripts[i]
+  if (s.times !== undefined && --s.times <= 0) ctx.scripts.splice(i, 1)
+  return s
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+async function answerScripted(res, s) {
+  if (s.delayMs) await sleep(s.delayMs)
+  if (s.raw !== undefined) return send(res, s.status ?? 200, s.raw, s.type ?? 'text/html; charset=utf-8')
+  if (s.status && s.status !== 200) return send(res, s.status, s.body ?? { error: 'scripted' })
+  return send(res, 200, { code: s.code ?? 200, data: s.data ?? null, msg: s.msg ?? '' })
+}
+
+async function handleApi(req, res, p, query, body) {
+  const s = takeScript(req.method, p)
+  if (s && s.passThrough) await sleep(s.delayMs ?? 0)
+  else if (s) return answerScripted(res, s)
+  const key = `${req.method} ${p}`
+  const service = p.split('/')[0]
+  const h = handlers[key]
+  const call = {
+    method: req.method,
+    path: p,
+    query,
+    body,
+    headers: req.headers,
+    data: ctx.data,
+    mem: ctx.mem,
+    ok,
+    fail,
+  }
+  if (h) {
+    const out = await h(call)
+    if (out && out.__raw) return send(res, out.status ?? 200, out.body, out.type)
+    return send(res, 200, out)
+  }
+  const seeded = ctx.data[service]?.[key]
+  if (seeded !== undefined) return send(res, 200, ok(seeded))
+  return send(res, 200, fail(404, `接口不存在: ${key}`))
+}
+
+async function handleTest(req, res, p, query, body) {
+  if (p === 'reset' && req.method === 'POST') {
+    reset()
+    return send(res, 200, { ok: true })
+  }
+  if (p === 'log' && req.method === 'GET') {
+    const f = query.get('path')
+    return send(res, 200, f ? ctx.log.filter((e) => e.path.includes(f)) : ctx.log)
+  }
+  if (p === 'log' && req.method === 'DELETE') {
+    ctx.log = []
+    return send(res, 200, { ok: true })
+  }
+  if (p === 'script' && req.method === 'POST') {
+    ctx.scripts.push({ times: 1, ...body })
+    return send(res, 200, { ok: true })
+  }
+  if (p === 'data' && req.method === 'POST') {
+    // { service, key: "GET user/api/detail", value } replaces one seeded reply; { mem: {...} } merges state.
+    if (body.service) ctx.data[body.service][body.key] = body.value
+    if (body.mem) Object.assign(ctx.mem, body.mem)
+    return send(res, 200, { ok: true })
+  }
+  return send(res, 404, { error: 'unknown test control' })
+}
+
+const server = http.createServer(async (req, res) => {
+  cors(req, res)
+  if (req.method === 'OPTIONS') {
+    res.statusCode = 204
+    return res.end()
+  }
+  const url = new URL(req.url, 'http://localhost')
+  const chunks = []
+  for await (const c of req) chunks.push(c)
+  const raw = Buffer.concat(chunks)
+  const type = req.headers['content-type'] || ''
+  let body = null
+  if (type.includes('multipart/form-data')) body = parseMultipart(raw, type)
+  else if (raw.length) {
+    try {
+      body = JSON.parse(raw.toString())
+    } catch {
+      body = raw.toString()
+    }
+  }
+  const p = decodeURIComponent(url.pathname)
+  try {
+    if (p.startsWith('/__test/')) return await handleTest(req, res, p.slice(8), url.searchParams, body)
+    ctx.log.push({
+      time: Date.now(),
+      method: req.method,
+      path: p,
+      query: Object.fromEntries(url.searchParams),
+      headers: { authorization: req.headers.authorization, 'content-type': req.headers['content-type'] },
+      body,
+    })
+    if (p.startsWith('/api/')) return await handleApi(req, res, p.slice(5), url.searchParams, body)
+    if (p === '/oss/upload' && req.method === 'POST') {
+      const s = takeScript('POST', 'oss/upload')
+      if (s) return answerScripted(res, s)
+      return send(res, 200, '', 'text/plain')
+    }
+    if (p.startsWith('/oss/')) return serveFile(res, path.join(here, 'oss'), p.slice(5))
+    if (p.startsWith('/web/')) return serveFile(res, path.join(here, 'web'), p.slice(5))
+    if (p.startsWith('/amap/')) {
+      const key = `${req.method} amap/${p.slice(6)}`
+      const s = takeScript(req.method, `amap/${p.slice(6)}`)
+      if (s) return answerScripted(res, s)
+      const h = handlers[key]
+      if (h) {
+        const out = await h({
+          method: req.method,
+          path: p,
+          query: url.searchParams,
+          body,
+          data: ctx.data,
+          mem: ctx.mem,
+        })
+        if (out && out.__raw) return send(res, out.status ?? 200, out.body, out.type)
+        return send(res, 200, out)
+      }
+      return send(res, 404, { status: '0', info: 'INVALID_PATH' })
+    }
+    if (p === '/' || p === '/health') return send(res, 200, { ok: true, service: 'muhe stand-in gateway' })
+    return send(res, 404, 'not found', 'text/plain')
+  } catch (e) {
+    console.error(e)
+    return send(res, 500, { error: String(e) })
+  }
+})
+
+const port = Number(process.env.GATEWAY_PORT || process.argv[2] || 4010)
+server.listen(port, '127.0.0.1', () => {
+  console.log(`stand-in gateway on http://127.0.0.1:${port}`)
+})

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test'
+import { expectTop, openRoute, resetGateway } from '../helpers'
+
+test.beforeEach(async ({ request }) => resetGateway(request))
+
+test('a route string opens its page, back returns to the lower page with its state kept', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.locator('[data-page]').first()).toBeAttached()
+  // Mark the lower page's DOM: a page that were built again would lose the mark.
+  const lower = page.locator('.frame-page').first()
+  await lower.evaluate((el) => el.setAttribute('data-mark', 'kept'))
+  const lowerPage = await lower.locator('[data-page]').getAttribute('data-page')
+
+  await openRoute(page, '/orderDetail?id=12')
+  await expectTop(page, 'OrderDetail')
+  await openRoute(page, 'orderDetail/?id=13')
+  await expectTop(page, 'OrderDetail')
+  await expect(page.locator('.frame-page:not(.frame-page-leave)')).toHaveCount(3)
+
+  await page.goBack()
+  await expect(page.locator('.frame-page:not(.frame-page-leave)')).toHaveCount(2)
+  await page.locator('.adm-nav-bar-back').last().click()
+  await expect(page.locator('.frame-page')).toHaveCount(1)
+  await expectTop(page, lowerPage!)
+  await expect(page.locator('.frame-page').first()).toHaveAttribute('data-mark', 'kept')
+})
+
+test('an unknown route opens the shell again on top; back returns below', async ({ page }) => {
+  await page.goto('/')
+  await openRoute(page, '/orderList')
+  await expectTop(page, 'OrderList')
+  await openRoute(page, '/coupon?id=0')
+  await expectTop(page, 'Tabbar')
+  await page.goBack()
+  await expectTop(page, 'OrderList')
+})

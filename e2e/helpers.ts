@@ -1,0 +1,77 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const GATEWAY = 'http://127.0.0.1:4020'
+
+/** Restores the stand-in gateway to its seed and clears its request log. */
+export async function resetGateway(request: APIRequestContext): Promise<void> {
+  await request.post(`${GATEWAY}/__test/reset`)
+}
+
+/** Scripts the next reply of a gateway path ("user/api/detail"): a refusal, 401, HTTP error, raw body, delay. */
+export async function scriptReply(
+  request: APIRequestContext,
+  script: {
+    path: string
+    method?: string
+    code?: number
+    msg?: string
+    data?: unknown
+    status?: number
+    raw?: string
+    delayMs?: number
+    passThrough?: boolean
+    times?: number
+  },
+): Promise<void> {
+  await request.post(`${GATEWAY}/__test/script`, { data: script })
+}
+
+export type LoggedRequest = {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export async function gatewayLog(request: APIRequestContext, pathPart?: string): Promise<LoggedRequest[]> {
+  const r = await request.get(
+    `${GATEWAY}/__test/log${pathPart ? `?path=${encodeURIComponent(pathPart)}` : ''}`,
+  )
+  return (await r.json()) as LoggedRequest[]
+}
+
+/** Replaces one seeded reply of the gateway. */
+export async function seed(
+  request: APIRequestContext,
+  service: string,
+  key: string,
+  value: unknown,
+): Promise<void> {
+  await request.post(`${GATEWAY}/__test/data`, { data: { service, key, value } })
+}
+
+/** Sets key-value store entries before the app starts (the browser build keeps them in localStorage). */
+export async function presetStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('__preset')) return
+    sessionStorage.setItem('__preset', '1')
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(`CapacitorStorage.${k}`, v)
+  }, entries)
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.frame-page:not(.frame-page-leave)').last().locator('[data-page]').first()
+}
+
+export async function expectTop(page: Page, pageClass: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-page', pageClass)
+}
+
+/** Opens a route string through the app's navigator (compiled in for test builds). */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    void (window as unknown as { muheNav: { open: (r: string) => Promise<unknown> } }).muheNav.open(r)
+  }, route)
+}

@@ -1,0 +1,25 @@
+export { Logic } from './logic'
+export { registry, type LogicType } from './registry'
+export {
+  nav,
+  resolveRoute,
+  parseQuery,
+  type OpenOptions,
+  type OverlayControl,
+  type PageComponent,
+  type Params,
+  type RouteDef,
+  type RouteEvent,
+  type StackEntry,
+} from './nav'
+export {
+  useLogic,
+  useUpdates,
+  useRoute,
+  Builder,
+  definePage,
+  BlankOnError,
+  PageStack,
+  OverlayHost,
+  installHistoryBack,
+} from './view'

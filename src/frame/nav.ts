@@ -1,0 +1,358 @@
+/**
+ * The navigator: the route table, the page stack and the overlays above it. Plain TypeScript; the React
+ * side (src/frame/view.tsx) draws what this holds.
+ *
+ * Route contract:
+ *  - a route string resolves by its cumulative path segments: the longest registered name that matches
+ *    exactly (case-sensitive, one trailing "/" allowed) wins, so "/" catches every unknown path;
+ *  - query pairs become the page's parameters ("+" reads as a blank, percent escapes decoded);
+ *  - opening the string that is already on top (query included) does nothing and yields no result;
+ *  - a page closed with a result hands it to the one that opened it; the back action gives nothing.
+ */
+import type { ComponentType } from 'react'
+import { registry } from './registry'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageComponent = ComponentType<any> & { pageClass?: string }
+export type PageModule = { default: PageComponent }
+export type PageLoader = () => Promise<PageModule>
+
+export interface RouteDef {
+  name: string
+  page: PageLoader
+}
+
+export type Params = Record<string, string>
+
+export interface Resolved {
+  name: string
+  params: Params
+}
+
+export interface StackEntry {
+  /** Unique per opened page; owner key of the controllers it registers. */
+  key: string
+  /** The route string as it was opened (for page objects: their name). */
+  route: string
+  name: string
+  params: Params
+  args: unknown
+  load?: PageLoader
+  component?: PageComponent
+  props?: Record<string, unknown>
+  leaving: boolean
+  settle: (result: unknown) => void
+}
+
+export interface OverlayEntry {
+  id: number
+  render: (ctl: OverlayControl) => unknown
+  /** What the back action does while this overlay is on top; default: close it. */
+  onBack?: () => void
+  /** Overlays that sit above pages without taking the back action (toasts, banners). */
+  passive?: boolean
+  visible: boolean
+}
+
+export interface OverlayControl {
+  id: number
+  visible: boolean
+  close: () => void
+  /** Removes the overlay once its closing animation is over. */
+  afterClose: () => void
+}
+
+export type RouteEvent = { action: 'push' | 'pop' | 'replace' | 'remove'; route?: string; previous?: string }
+
+let registeredNames: ReadonlySet<string> = new Set(['/'])
+
+function decodeComponent(s: string): string {
+  const spaced = s.replace(/\+/g, ' ')
+  try {
+    return decodeURIComponent(spaced)
+  } catch {
+    return spaced
+  }
+}
+
+/** Splits a query text the way URI queries are read: "&" between pairs, the first "=" in a pair. */
+export function parseQuery(query: string): Params {
+  const out: Params = {}
+  if (!query) return out
+  for (const part of query.split('&')) {
+    if (!part) continue
+    const i = part.indexOf('=')
+    if (i === -1) out[decodeComponent(part)] = ''
+    else if (i > 0) out[decodeComponent(part.slice(0, i))] = decodeComponent(part.slice(i + 1))
+  }
+  return out
+}
+
+/** Resolves a route string to the registered name that opens it and its parameters. */
+export function resolveRoute(route: string, names: ReadonlySet<string> = registeredNames): Resolved {
+  let rest = route
+  const hash = rest.indexOf('#')
+  if (hash >= 0) rest = rest.slice(0, hash)
+  const q = rest.indexOf('?')
+  const path = q >= 0 ? rest.slice(0, q) : rest
+  const query = q >= 0 ? rest.slice(q + 1) : ''
+  // A full address ("scheme://host/path") keeps only its path.
+  const m = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/]*(.*)$/.exec(path)
+  const segments = (m ? m[1] : path).split('/').filter((s) => s.length > 0)
+  let name = names.has('/') ? '/' : ''
+  let cumulative = ''
+  for (const seg of segments) {
+    cumulative += '/' + seg
+    if (names.has(cumulative)) name = cumulative
+  }
+  return { name, params: parseQuery(query) }
+}
+
+export interface OpenOptions {
+  args?: unknown
+  /** Open even when the same route string is already on top. */
+  force?: boolean
+}
+
+class Navigator {
+  private routes = new Map<string, RouteDef>()
+  private seq = 0
+  private overlaySeq = 0
+  stack: StackEntry[] = []
+  overlays: OverlayEntry[] = []
+  private readonly subs = new Set<() => void>()
+  private observer?: (e: RouteEvent) => void
+  /** How long a removed page stays drawn for its closing slide. */
+  leaveMs = 300
+
+  setRoutes(defs: RouteDef[]): void {
+    this.routes = new Map(defs.map((d) => [d.name, d]))
+    registeredNames = new Set(this.routes.keys())
+  }
+
+  get routeNames(): ReadonlySet<string> {
+    return registeredNames
+  }
+
+  setObserver(fn: ((e: RouteEvent) => void) | undefined): void {
+    this.observer = fn
+  }
+
+  subscribe(fn: () => void): () => void {
+    this.subs.add(fn)
+    return () => this.subs.delete(fn)
+  }
+
+  private changed(e?: RouteEvent): void {
+    if (e) this.observer?.(e)
+    for (const fn of [...this.subs]) fn()
+  }
+
+  private live(): StackEntry[] {
+    return this.stack.filter((e) => !e.leaving)
+  }
+
+  get top(): StackEntry | undefined {
+    const l = this.live()
+    return l[l.length - 1]
+  }
+
+  /** The route string on top. */
+  get current(): string {
+    return this.top?.route ?? ''
+  }
+
+  get params(): Params {
+    return this.top?.params ?? {}
+  }
+
+  get args(): unknown {
+    return this.top?.args
+  }
+
+  get depth(): number {
+    return this.live().length
+  }
+
+  private makeEntry(route: string, opts: OpenOptions, settle: (r: unknown) => void): StackEntry {
+    const { name, params } = resolveRoute(route)
+    const def = this.routes.get(name)
+    if (!def) throw new Error(`no page registered for ${route}`)
+    return {
+      key: `p${++this.seq}`,
+      route,
+      name,
+      params,
+      args: opts.args,
+      load: def.page,
+      leaving: false,
+      settle,
+    }
+  }
+
+  /** Opens a route string; resolves with the page's result when it closes (undefined for none or a duplicate). */
+  open<T = unknown>(route: string, opts: OpenOptions = {}): Promise<T | undefined> {
+    if (!opts.force && this.top?.route === route) return Promise.resolve(undefined)
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.current
+      this.stack.push(this.makeEntry(route, opts, resolve as (r: unknown) => void))
+      this.changed({ action: 'push', route, previous })
+    })
+  }
+
+  /** Pushes a page object (a page not in the route tables) with its constructor arguments. */
+  push<T = unknown>(
+    component: PageComponent,
+    props: Record<string, unknown> = {},
+    name?: string,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.current
+      const route = name ?? component.pageClass ?? component.displayName ?? component.name ?? 'page'
+      this.stack.push({
+        key: `p${++this.seq}`,
+        route,
+        name: route,
+        params: {},
+        args: undefined,
+        component,
+        props,
+        leaving: false,
+        settle: resolve as (r: unknown) => void,
+      })
+      this.changed({ action: 'push', route, previous })
+    })
+  }
+
+  /** Replaces the top page by a route string (a duplicate of the top does nothing). */
+  replace<T = unknown>(route: string, opts: OpenOptions = {}): Promise<T | undefined> {
+    if (!opts.force && this.top?.route === route) return Promise.resolve(undefined)
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.current
+      const old = this.top
+      this.stack.push(this.makeEntry(route, opts, resolve as (r: unknown) => void))
+      if (old) this.removeEntry(old, undefined, false)
+      this.changed({ action: 'replace', route, previous })
+    })
+  }
+
+  /** Opens a route string as the only page: every other page is removed. */
+  openOnly<T = unknown>(route: string, opts: OpenOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.current
+      const old = this.live()
+      this.closeAllOverlays()
+      this.stack.push(this.makeEntry(route, opts, resolve as (r: unknown) => void))
+      for (const e of old) this.removeEntry(e, undefined, false)
+      this.changed({ action: 'replace', route, previous })
+    })
+  }
+
+  /** Closes the top page, handing `result` to its opener. The last page is never closed. */
+  close(result?: unknown): boolean {
+    const live = this.live()
+    if (live.length <= 1) return false
+    const top = live[live.length - 1]
+    this.removeEntry(top, result, true)
+    this.changed({ action: 'pop', route: this.current, previous: top.route })
+    return true
+  }
+
+  /** Closes pages from the top until `until` holds for the top page (or one page is left). */
+  closeUntil(until: (e: StackEntry) => boolean): void {
+    let closed: StackEntry | undefined
+    for (;;) {
+      const live = this.live()
+      if (live.length <= 1 || until(live[live.length - 1])) break
+      closed = live[live.length - 1]
+      this.removeEntry(closed, undefined, true)
+    }
+    if (closed) this.changed({ action: 'pop', route: this.current, previous: closed.route })
+  }
+
+  /** Removes one page wherever it is in the stack. */
+  remove(entry: StackEntry): void {
+    if (entry.leaving || !this.stack.includes(entry)) return
+    this.removeEntry(entry, undefined, this.top === entry)
+    this.changed({ action: 'remove', route: this.current, previous: entry.route })
+  }
+
+  /** The back action (Android's back button, the browser's back): the top overlay, else the top page. */
+  back(): boolean {
+    const ov = [...this.overlays].reverse().find((o) => o.visible && !o.passive)
+    if (ov) {
+      if (ov.onBack) ov.onBack()
+      else this.closeOverlay(ov.id)
+      return true
+    }
+    return this.close()
+  }
+
+  /** Whether the back action has anything to close. */
+  get canGoBack(): boolean {
+    return this.depth > 1 || this.overlays.some((o) => o.visible && !o.passive)
+  }
+
+  private removeEntry(entry: StackEntry, result: unknown, animate: boolean): void {
+    entry.leaving = true
+    registry.disposeOwner(entry.key)
+    entry.settle(result)
+    const drop = () => {
+      this.stack = this.stack.filter((e) => e !== entry)
+      this.changed()
+    }
+    if (animate && this.leaveMs > 0) setTimeout(drop, this.leaveMs)
+    else this.stack = this.stack.filter((e) => e !== entry)
+  }
+
+  // ---- overlays: dialogs, sheets, toasts, banners ----
+
+  showOverlay(
+    render: (ctl: OverlayControl) => unknown,
+    opts: { onBack?: () => void; passive?: boolean } = {},
+  ): number {
+    const id = ++this.overlaySeq
+    this.overlays = [
+      ...this.overlays,
+      { id, render, onBack: opts.onBack, passive: opts.passive, visible: true },
+    ]
+    this.changed()
+    return id
+  }
+
+  /** Starts closing one overlay; every other overlay and every page stays as it is. */
+  closeOverlay(id: number): void {
+    const o = this.overlays.find((x) => x.id === id)
+    if (!o || !o.visible) return
+    this.overlays = this.overlays.map((x) => (x.id === id ? { ...x, visible: false } : x))
+    this.changed()
+  }
+
+  /** Drops a closed overlay once its animation is done. */
+  removeOverlay(id: number): void {
+    if (!this.overlays.some((x) => x.id === id)) return
+    this.overlays = this.overlays.filter((x) => x.id !== id)
+    this.changed()
+  }
+
+  isOverlayOpen(id: number): boolean {
+    return this.overlays.some((x) => x.id === id && x.visible)
+  }
+
+  closeAllOverlays(): void {
+    if (!this.overlays.some((o) => o.visible && !o.passive)) return
+    this.overlays = this.overlays.map((x) => (x.passive ? x : { ...x, visible: false }))
+    this.changed()
+  }
+
+  /** Test helper: an empty navigator. */
+  reset(): void {
+    for (const e of this.stack) registry.disposeOwner(e.key)
+    this.stack = []
+    this.overlays = []
+    this.changed()
+  }
+}
+
+export const nav = new Navigator()
+export type { Navigator }

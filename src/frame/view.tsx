@@ -1,0 +1,240 @@
+/**
+ * React side of the frame: binding views to controllers, the page stack and the overlay host.
+ */
+import {
+  Component,
+  createContext,
+  Suspense,
+  use,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react'
+import type { Logic } from './logic'
+import {
+  nav,
+  type OverlayControl,
+  type PageComponent,
+  type PageLoader,
+  type PageModule,
+  type StackEntry,
+} from './nav'
+import { registry, type LogicType } from './registry'
+
+const RouteContext = createContext<StackEntry | null>(null)
+
+const noRoute: StackEntry = {
+  key: 'detached',
+  route: '',
+  name: '',
+  params: {},
+  args: undefined,
+  leaving: false,
+  settle: () => {},
+}
+
+/** The route entry of the page this view belongs to: its parameters, arguments and key. */
+export function useRoute(): StackEntry {
+  return useContext(RouteContext) ?? noRoute
+}
+
+/**
+ * Binds a view to its controller. On the first build the controller is created and registered, owned by
+ * the page's route, so it is disposed when that route is removed. A controller of that type and tag
+ * that is already registered (a second copy of the same page on top) is reused and left to its owner.
+ */
+export function useLogic<T extends Logic>(
+  type: LogicType<T>,
+  create: () => T,
+  opts: { tag?: string } = {},
+): T {
+  const route = useRoute()
+  const ref = useRef<T | null>(null)
+  if (ref.current === null || ref.current.closed) {
+    if (registry.isRegistered(type, opts.tag)) ref.current = registry.find(type, opts.tag)
+    else ref.current = registry.put(type, create(), { tag: opts.tag, owner: route.key })
+  }
+  const logic = ref.current
+  const [, force] = useReducer((n: number) => n + 1, 0)
+  useEffect(() => logic.listen(force), [logic])
+  useEffect(() => {
+    const raf = requestAnimationFrame(() => logic._markReady())
+    return () => cancelAnimationFrame(raf)
+  }, [logic])
+  return logic
+}
+
+/** Rebuilds when the controller calls `update()` without ids, or with one of `id`. */
+export function useUpdates(logic: Logic, id?: string): void {
+  const [, force] = useReducer((n: number) => n + 1, 0)
+  useEffect(() => logic.listen(force, id), [logic, id])
+}
+
+/** A sub-view bound to one update id, e.g. the cart badge bound to "count". */
+export function Builder<T extends Logic>(props: { logic: T; id: string; children: (logic: T) => ReactNode }) {
+  useUpdates(props.logic, props.id)
+  return <>{props.children(props.logic)}</>
+}
+
+/** Names a page component after its class, so the stack and the tests can tell which page is shown. */
+export function definePage<P extends object>(pageClass: string, C: (props: P) => ReactNode): PageComponent {
+  const page = C as PageComponent
+  page.pageClass = pageClass
+  page.displayName = pageClass
+  return page
+}
+
+/** A view that throws while building shows a blank white page in its place. */
+export class BlankOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true }
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(error, info.componentStack)
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <div className="frame-blank" />
+    return this.props.children
+  }
+}
+
+const loaded = new Map<PageLoader, Promise<PageModule>>()
+
+function LazyPage({ load }: { load: PageLoader }) {
+  let p = loaded.get(load)
+  if (!p) {
+    p = load()
+    loaded.set(load, p)
+  }
+  const C = use(p).default
+  return (
+    <div className="frame-page-body" data-page={C.pageClass ?? C.displayName}>
+      <C />
+    </div>
+  )
+}
+
+function PageObject({ entry }: { entry: StackEntry }) {
+  const C = entry.component as PageComponent
+  return (
+    <div className="frame-page-body" data-page={C.pageClass ?? C.displayName ?? entry.name}>
+      <C {...entry.props} />
+    </div>
+  )
+}
+
+function useNav<T>(pick: () => T): T {
+  return useSyncExternalStore((fn) => nav.subscribe(fn), pick, pick)
+}
+
+let stackSnapshot: StackEntry[] = []
+let stackVersion = -1
+let navVersion = 0
+nav.subscribe(() => {
+  navVersion++
+})
+function stackNow(): StackEntry[] {
+  if (stackVersion !== navVersion) {
+    stackSnapshot = [...nav.stack]
+    stackVersion = navVersion
+  }
+  return stackSnapshot
+}
+
+/** The page stack: lower pages stay mounted (their state survives), the top one slides in. */
+export function PageStack() {
+  const stack = useNav(stackNow)
+  const first = useRef<string | null>(null)
+  if (first.current === null && stack.length) first.current = stack[0].key
+  let liveTop = -1
+  stack.forEach((e, i) => {
+    if (!e.leaving) liveTop = i
+  })
+  return (
+    <div className="frame-stack">
+      {stack.map((e, i) => {
+        const cls = ['frame-page']
+        if (e.leaving) cls.push('frame-page-leave')
+        else if (e.key !== first.current) cls.push('frame-page-enter')
+        if (!e.leaving && i < liveTop - 1) cls.push('frame-page-covered')
+        if (!e.leaving && i < liveTop) cls.push('frame-page-under')
+        return (
+          <div key={e.key} className={cls.join(' ')} style={{ zIndex: i + 1 }} aria-hidden={i !== liveTop}>
+            <RouteContext.Provider value={e}>
+              <BlankOnError>
+                <Suspense fallback={<div className="frame-blank" />}>
+                  {e.load ? <LazyPage load={e.load} /> : <PageObject entry={e} />}
+                </Suspense>
+              </BlankOnError>
+            </RouteContext.Provider>
+          </div>
+        )
+      })}
+    </div>
+  )
+}
+
+let overlaySnapshot = nav.overlays
+function overlaysNow() {
+  overlaySnapshot = nav.overlays
+  return overlaySnapshot
+}
+
+/** Dialogs, sheets, toasts and banners, above every page. */
+export function OverlayHost() {
+  const overlays = useNav(overlaysNow)
+  return (
+    <>
+      {overlays.map((o) => {
+        const ctl: OverlayControl = {
+          id: o.id,
+          visible: o.visible,
+          close: () => nav.closeOverlay(o.id),
+          afterClose: () => nav.removeOverlay(o.id),
+        }
+        return (
+          <BlankOnError key={o.id}>
+            <OverlayItem ctl={ctl} render={o.render} />
+          </BlankOnError>
+        )
+      })}
+    </>
+  )
+}
+
+function OverlayItem({ ctl, render }: { ctl: OverlayControl; render: (c: OverlayControl) => unknown }) {
+  return <>{render(ctl) as ReactNode}</>
+}
+
+/**
+ * The browser's back button closes the top overlay or page. One guard entry sits on the history while
+ * there is something to close; popping it runs the back action and lays a new guard if still needed.
+ */
+export function installHistoryBack(): () => void {
+  let guard = false
+  const ensure = () => {
+    if (nav.canGoBack && !guard) {
+      history.pushState({ muheGuard: true }, '')
+      guard = true
+    }
+  }
+  const onPop = () => {
+    guard = false
+    nav.back()
+    ensure()
+  }
+  window.addEventListener('popstate', onPop)
+  const unsub = nav.subscribe(ensure)
+  return () => {
+    window.removeEventListener('popstate', onPop)
+    unsub()
+  }
+}

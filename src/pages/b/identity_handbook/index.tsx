@@ -1,0 +1,3 @@
+import { placeholderPage } from '@/component/placeholder_page'
+
+export default placeholderPage('IdentityHandbook')
