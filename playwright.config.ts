@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 
 const isCI = !!process.env.CI
+const port = Number(process.env.E2E_PORT || 4020)
+const dist = process.env.E2E_DIST || `dist-e2e-${port}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,7 +18,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port + 3}`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
@@ -29,19 +31,19 @@ export default defineConfig({
   webServer: [
     {
       command: 'node dev/gateway/server.mjs',
-      env: { GATEWAY_PORT: '4020' },
-      url: 'http://127.0.0.1:4020/health',
+      env: { GATEWAY_PORT: String(port) },
+      url: `http://127.0.0.1:${port}/health`,
       reuseExistingServer: false,
     },
     {
       command: 'node dev/gateway/server.mjs',
-      env: { GATEWAY_PORT: '4021' },
-      url: 'http://127.0.0.1:4021/health',
+      env: { GATEWAY_PORT: String(port + 1) },
+      url: `http://127.0.0.1:${port + 1}/health`,
       reuseExistingServer: false,
     },
     {
-      command: 'node node_modules/vite/bin/vite.js preview --outDir dist-e2e --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173/',
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${dist} --port ${port + 3} --strictPort`,
+      url: `http://127.0.0.1:${port + 3}/`,
       reuseExistingServer: false,
     },
   ],

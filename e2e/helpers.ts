@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
-export const GATEWAY = 'http://127.0.0.1:4020'
+export const GATEWAY = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4020)}`
+/** The second gateway, serving environment 1 ("测试"). */
+export const GATEWAY_TEST_ENV = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4020) + 1}`
 
 /** Restores the stand-in gateway to its seed and clears its request log. */
 export async function resetGateway(request: APIRequestContext): Promise<void> {

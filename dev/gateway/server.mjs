@@ -18,11 +18,19 @@ import { ok, fail } from './lib.mjs'
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SERVICES = ['user', 'order', 'other', 'product', 'marketing']
 
+// Seed of a service: data/<service>.json and every data/<service>/*.json, merged in name order.
 function readSeed() {
   const seed = {}
   for (const s of SERVICES) {
-    const f = path.join(here, 'data', `${s}.json`)
-    seed[s] = fs.existsSync(f) ? JSON.parse(fs.readFileSync(f, 'utf8')) : {}
+    seed[s] = {}
+    const files = []
+    const single = path.join(here, 'data', `${s}.json`)
+    if (fs.existsSync(single)) files.push(single)
+    const dir = path.join(here, 'data', s)
+    if (fs.existsSync(dir)) {
+      for (const f of fs.readdirSync(dir).sort()) if (f.endsWith('.json')) files.push(path.join(dir, f))
+    }
+    for (const f of files) Object.assign(seed[s], JSON.parse(fs.readFileSync(f, 'utf8')))
   }
   return seed
 }
@@ -227,6 +235,12 @@ const server = http.createServer(async (req, res) => {
       const s = takeScript('POST', 'oss/upload')
       if (s) return answerScripted(res, s)
       return send(res, 200, '', 'text/plain')
+    }
+    if (p.startsWith('/oss/') || p.startsWith('/web/')) {
+      // Scripts can stand in for a file too ({path: "oss/assets/update.json", raw: "…", type}).
+      const s = takeScript(req.method, p.slice(1))
+      if (s && s.passThrough) await sleep(s.delayMs ?? 0)
+      else if (s) return answerScripted(res, s)
     }
     if (p.startsWith('/oss/')) return serveFile(res, path.join(here, 'oss'), p.slice(5))
     if (p.startsWith('/web/')) return serveFile(res, path.join(here, 'web'), p.slice(5))

@@ -1,0 +1,112 @@
+/**
+ * The environment table and the selected environment's bases. The addresses are build settings.
+ *
+ * `api` and `ossUrl` follow the environment switch at once; `ossAss` and `luckUrl` are fixed at their first
+ * read, so a switch reaches remote assets and web pages only after the next start.
+ */
+export interface EnvRow {
+  name: string
+  /** API base, ending with "/". */
+  api: string
+  /** Object-storage base, without a trailing "/". */
+  ossUrl: string
+  /** Web-page base, without a trailing "/". */
+  luckUrl: string
+}
+
+const e = import.meta.env
+
+const trimEnd = (s: string | undefined) => (s ?? '').replace(/\/+$/, '')
+const withSlash = (s: string | undefined) => trimEnd(s) + '/'
+
+export const envTable: readonly EnvRow[] = [
+  {
+    name: '正式',
+    api: withSlash(e.VITE_ENV0_API),
+    ossUrl: trimEnd(e.VITE_ENV0_OSS),
+    luckUrl: trimEnd(e.VITE_ENV0_WEB),
+  },
+  {
+    name: '测试',
+    api: withSlash(e.VITE_ENV1_API),
+    ossUrl: trimEnd(e.VITE_ENV1_OSS),
+    luckUrl: trimEnd(e.VITE_ENV1_WEB),
+  },
+  {
+    name: '开发',
+    api: withSlash(e.VITE_ENV2_API),
+    ossUrl: trimEnd(e.VITE_ENV2_OSS),
+    luckUrl: trimEnd(e.VITE_ENV2_WEB),
+  },
+  {
+    name: '预览',
+    api: withSlash(e.VITE_ENV3_API),
+    ossUrl: trimEnd(e.VITE_ENV3_OSS),
+    luckUrl: trimEnd(e.VITE_ENV3_WEB),
+  },
+]
+
+function clampIndex(n: number): number {
+  return Number.isInteger(n) && n >= 0 && n < envTable.length ? n : 0
+}
+
+/** The compiled-in default environment index. */
+export const defaultEnvIndex = clampIndex(Number(e.VITE_DEFAULT_ENV ?? 0))
+
+let _envIndex = defaultEnvIndex
+let _api: string | undefined
+let _ossUrl: string | undefined
+let _ossAss: string | undefined
+let _luckUrl: string | undefined
+
+export const Env = {
+  get envIndex(): number {
+    return _envIndex
+  },
+  get api(): string {
+    return (_api ??= envTable[_envIndex].api)
+  },
+  get ossUrl(): string {
+    return (_ossUrl ??= envTable[_envIndex].ossUrl)
+  },
+  /** Remote assets base: `ossUrl` + "/assets", fixed at first read. */
+  get ossAss(): string {
+    return (_ossAss ??= Env.ossUrl + '/assets')
+  },
+  /** Web-page base, fixed at first read. */
+  get luckUrl(): string {
+    return (_luckUrl ??= envTable[_envIndex].luckUrl)
+  },
+  /** Selects an environment: index, API base and object-storage base at once. */
+  select(index: number): void {
+    _envIndex = clampIndex(index)
+    _api = envTable[_envIndex].api
+    _ossUrl = envTable[_envIndex].ossUrl
+  },
+}
+
+/** Share links and QR contents start with this base; WeChat's universal link is this base + "/app". */
+export const appLinkBase = trimEnd(e.VITE_APP_LINK_BASE)
+/** The map vendor's web-service base. */
+export const amapWebBase = trimEnd(e.VITE_AMAP_WEB_BASE)
+
+/** Keys and ids of outside services (build settings). */
+export const serviceKeys = {
+  amapWeb: e.VITE_AMAP_WEB_KEY ?? '',
+  amapAndroid: e.VITE_AMAP_ANDROID_KEY ?? '',
+  amapJs: e.VITE_AMAP_JS_KEY ?? '',
+  umengAppKey: e.VITE_UMENG_APP_KEY ?? '',
+  umengChannel: e.VITE_UMENG_CHANNEL ?? '',
+  wxAppId: e.VITE_WX_APP_ID ?? '',
+  aliSmsSceneCode: e.VITE_ALI_SMS_SCENE_CODE ?? '',
+  aliAuthSecret: e.VITE_ALI_AUTH_SECRET ?? '',
+}
+
+/** Test builds expose the navigator and a few hooks on window. */
+export const testHooks = e.VITE_TEST_HOOKS === '1'
+
+/** @internal tests only: forget the first-read bases. */
+export function _resetEnvForTests(index = defaultEnvIndex): void {
+  _envIndex = index
+  _api = _ossUrl = _ossAss = _luckUrl = undefined
+}
