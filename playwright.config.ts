@@ -42,7 +42,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir ${dist} --port ${port + 3} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${dist} --port ${port + 3} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port + 3}/`,
       reuseExistingServer: false,
     },

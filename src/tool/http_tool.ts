@@ -1,9 +1,22 @@
 /**
  * Every network call of the app: the gateway (`request`, `requestCustom`), the map web service
- * (`requestOther`), remote JSON assets (`download`) and object-storage uploads (`uploadFile`).
- * (Being written: signatures are final.)
+ * (`requestOther`), remote JSON assets (`download`) and object-storage uploads (`uploadFile`, `ossUpload`).
+ *
+ * Callers end their waiting state (loading overlay, refresh indicator) in their callbacks, so every call of
+ * `request` and `requestCustom` ends in exactly one outcome: success, logout, refusal, or transport failure.
  */
-import type { Json } from './json'
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { defaultEnvIndex, Env } from '@/env'
+import { showToast } from '@/component/toast'
+import { User } from '@/pages/my/user'
+import { isMap, type Json, type JsonMap } from './json'
+import { LoggerInterceptor, type LogError, type LogRequest, type LogResponse } from './log_interceptor'
+import { Tool } from './tool'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -41,30 +54,262 @@ export interface RequestOptions<T> {
 
 export const NETWORK_ERROR = '网络不给力, 请稍后再试!'
 export const SERVER_ERROR = '服务器错误, 请稍后再试!'
+export const LOGIN_AGAIN = 'Login Again Please!'
+
+const JSON_TYPE = 'application/json;charset=UTF-8'
+/** `requestCustom` gives up after this long without any progress (not connected, or no data). */
+export const CUSTOM_IDLE_MS = 60_000
+
+// fetch keeps the JSON content type on a GET without body (the XHR transport drops it) and sends an empty
+// Authorization value as it is.
+const TRANSPORT = 'fetch'
+
+function gatewayHeaders(): Record<string, string> {
+  const token = Tool.getData('token')
+  // Without a session the header still goes out, with an empty value.
+  return { 'Content-Type': JSON_TYPE, Authorization: token === '' ? '' : 'Bearer ' + token }
+}
+
+/** The reply as an envelope, or null when it is none (HTML page, empty body, no numeric code). */
+function asEnvelope(v: unknown): (JsonMap & Envelope<Json>) | null {
+  if (!isMap(v) || typeof v.code !== 'number') return null
+  return v as JsonMap & Envelope<Json>
+}
+
+const msgOf = (env: JsonMap): string => (typeof env.msg === 'string' ? env.msg : '')
+
+function toastMsg(msg: string): void {
+  if (msg !== '') showToast(msg)
+}
+
+function sessionExpired(): void {
+  showToast(LOGIN_AGAIN)
+  User.logout()
+}
+
+function isCancelled(e: unknown, token?: CancelToken): boolean {
+  return axios.isCancel(e) || token?.cancelled === true
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The shared client and its logger
+
+let shared: AxiosInstance | undefined
+let logger: LoggerInterceptor | undefined
+
+/** The client of `request`: created at first use, no time-outs, a status outside 2xx is a failure. */
+function sharedClient(): AxiosInstance {
+  return (shared ??= axios.create({ adapter: TRANSPORT }))
+}
+
+function headersOf(h: unknown): Record<string, unknown> {
+  return AxiosHeaders.from((h ?? {}) as AxiosHeaders).toJSON() as Record<string, unknown>
+}
+
+function logRequestOf(client: AxiosInstance, config: InternalAxiosRequestConfig | undefined): LogRequest {
+  if (!config) return { method: '', url: '', headers: {}, options: {} }
+  const timeout = config.timeout ? config.timeout : null
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    url: client.getUri(config),
+    headers: headersOf(config.headers),
+    body: config.data,
+    options: {
+      responseType: config.responseType ?? 'json',
+      maxRedirects: config.maxRedirects ?? 20,
+      listFormat: 'brackets',
+      sendTimeout: timeout,
+      connectTimeout: timeout,
+      receiveTimeout: timeout,
+      followRedirects: config.maxRedirects !== 0,
+      receiveDataWhenStatusError: true,
+      extra: {},
+      queryParameters: isMap(config.params) ? config.params : {},
+    },
+  }
+}
+
+function logResponseOf(config: InternalAxiosRequestConfig | undefined, res: AxiosResponse): LogResponse {
+  const finalUrl = (res.request as { responseURL?: unknown } | undefined)?.responseURL
+  return {
+    status: res.status,
+    statusText: res.statusText ?? '',
+    headers: headersOf(res.headers),
+    body: res.data,
+    extra: {},
+    redirect:
+      typeof finalUrl === 'string' && finalUrl !== '' && finalUrl !== config?.url ? finalUrl : undefined,
+  }
+}
+
+function logErrorOf(e: unknown): LogError {
+  if (axios.isAxiosError(e)) {
+    return {
+      kind: e.code ?? e.name,
+      message: e.message,
+      response: e.response ? logResponseOf(e.config, e.response) : undefined,
+    }
+  }
+  return { kind: e instanceof Error ? e.name : 'Error', message: String(e) }
+}
+
+/**
+ * Installs the request logger on the shared client; once, at start-up. Its switch comes from the build's
+ * default environment, so a release build (default 0) never logs, whatever environment a tester picked.
+ */
+export function initDioConfig(): void {
+  if (logger) return
+  const client = sharedClient()
+  const log = (logger = new LoggerInterceptor({ enabled: defaultEnvIndex !== 0 }))
+  client.interceptors.request.use((config) => {
+    log.onRequest(logRequestOf(client, config))
+    return config
+  })
+  client.interceptors.response.use(
+    (res) => {
+      log.onResponse(logRequestOf(client, res.config), logResponseOf(res.config, res))
+      return res
+    },
+    (e: unknown) => {
+      log.onError(logRequestOf(client, axios.isAxiosError(e) ? e.config : undefined), logErrorOf(e))
+      return Promise.reject(e)
+    },
+  )
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Gateway
 
 export async function request<T = Json>(
-  _method: Method,
-  _path: string,
-  _opts: RequestOptions<T> = {},
+  method: Method,
+  path: string,
+  opts: RequestOptions<T> = {},
 ): Promise<T | null> {
-  throw new Error('request: not built yet')
+  const { body, callback, dataCallback, errorCallback, cancelToken } = opts
+  let reply: unknown
+  try {
+    const res = await sharedClient().request({
+      method,
+      url: Env.api + path,
+      headers: gatewayHeaders(),
+      // Browsers refuse a GET with a body; the query in the path carries its values.
+      data: method === 'GET' ? undefined : body,
+      signal: cancelToken?.signal,
+    })
+    reply = res.data
+  } catch (e) {
+    if (isCancelled(e, cancelToken)) return null
+    errorCallback?.(NETWORK_ERROR)
+    return null
+  }
+  const env = asEnvelope(reply)
+  if (!env) {
+    // Not an envelope: handled as a transport failure so that the caller's waiting state still ends.
+    errorCallback?.(NETWORK_ERROR)
+    return null
+  }
+  // Errors thrown by the callbacks reach the caller (they are faults of the page, not of the network).
+  if (env.code === 200) {
+    const data = (env.data ?? null) as T
+    callback?.(data)
+    dataCallback?.(env as unknown as Envelope<T>)
+    return data
+  }
+  if (env.code === 401) {
+    sessionExpired()
+    return null
+  }
+  if (dataCallback) {
+    dataCallback(env as unknown as Envelope<T>)
+    return null
+  }
+  const msg = msgOf(env)
+  errorCallback?.(msg)
+  toastMsg(msg)
+  return null
 }
 
+/** The long AI chat calls: POST, failing after 60 s without connecting or without receiving data. */
 export async function requestCustom<T = Json>(
-  _path: string,
-  _body: Json,
-  _dataCallback: (data: T) => void,
-  _errorCallback: (msg: string) => void,
+  path: string,
+  body: Json,
+  dataCallback: (data: T) => void,
+  errorCallback: (msg: string) => void,
 ): Promise<T | null> {
-  throw new Error('requestCustom: not built yet')
+  // axios has one whole-request time-out only; an idle timer re-armed on every bit of progress gives the
+  // connect and the receive limits without cutting off a long answer that keeps streaming in.
+  const abort = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const arm = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => abort.abort(), CUSTOM_IDLE_MS)
+  }
+  let reply: unknown
+  try {
+    arm()
+    const res = await axios.create({ adapter: TRANSPORT, method: 'POST' }).request({
+      method: 'POST',
+      url: Env.api + path,
+      headers: gatewayHeaders(),
+      data: body,
+      signal: abort.signal,
+      onUploadProgress: arm,
+      onDownloadProgress: arm,
+    })
+    reply = res.data
+  } catch {
+    errorCallback(NETWORK_ERROR)
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+  const env = asEnvelope(reply)
+  if (!env) {
+    errorCallback(NETWORK_ERROR)
+    return null
+  }
+  if (env.code === 200) {
+    const data = (env.data ?? null) as T
+    dataCallback(data)
+    return data
+  }
+  if (env.code === 401) {
+    sessionExpired()
+    return null
+  }
+  const msg = msgOf(env)
+  console.log('path--------' + path)
+  errorCallback(msg)
+  toastMsg(msg)
+  return null
 }
 
-export async function requestOther(_url: string, _callback: (body: Json) => void): Promise<void> {
-  throw new Error('requestOther: not built yet')
+// ---------------------------------------------------------------------------------------------------------
+// Other addresses
+
+/** A GET of an absolute address without authorisation; the decoded body goes to `callback` on 2xx. */
+export async function requestOther(url: string, callback: (body: Json) => void): Promise<void> {
+  let body: Json
+  try {
+    const res = await axios
+      .create({ adapter: TRANSPORT })
+      .get(url, { headers: { 'Content-Type': JSON_TYPE } })
+    body = (res.data ?? null) as Json
+  } catch (e) {
+    if (!axios.isCancel(e)) showToast(SERVER_ERROR)
+    return
+  }
+  callback(body)
 }
 
-export async function download(_url: string, _callback: (body: Json) => void): Promise<void> {
-  throw new Error('download: not built yet')
+/** A remote JSON file; every failure, also one inside `callback`, passes silently. */
+export async function download(url: string, callback: (body: Json) => void): Promise<void> {
+  try {
+    const res = await axios.create({ adapter: TRANSPORT }).get<string>(url, { responseType: 'text' })
+    callback(JSON.parse(res.data) as Json)
+  } catch {
+    /* the caller keeps what it had */
+  }
 }
 
 /** A file part of an upload form. */
@@ -77,20 +322,59 @@ export type FormValue = string | FilePart
 
 /** Posts a multipart form: text fields first in the map's order, file parts last. Yields 1 or 0. */
 export async function uploadFile(
-  _url: string,
-  _form: Record<string, FormValue>,
-  _opts: { callback?: (body: unknown) => void; cancelToken?: CancelToken } = {},
+  url: string,
+  form: Record<string, FormValue>,
+  opts: { callback?: (body: unknown) => void; cancelToken?: CancelToken } = {},
 ): Promise<0 | 1> {
-  throw new Error('uploadFile: not built yet')
+  const { callback, cancelToken } = opts
+  const fd = new FormData()
+  // Object storage reads the policy fields before the file; a file part ahead of them is refused.
+  for (const [k, v] of Object.entries(form)) if (typeof v === 'string') fd.append(k, v)
+  for (const [k, v] of Object.entries(form)) if (typeof v !== 'string') fd.append(k, v.file, v.filename)
+  let body: unknown
+  try {
+    const res = await axios.create({ adapter: TRANSPORT, method: 'POST' }).post(url, fd, {
+      // No type of our own: the transport writes the multipart type with its boundary.
+      headers: { 'Content-Type': false },
+      signal: cancelToken?.signal,
+    })
+    body = res.data
+  } catch (e) {
+    if (!isCancelled(e, cancelToken)) showToast(SERVER_ERROR)
+    return 0
+  }
+  callback?.(body)
+  return 1
 }
 
 /**
  * The object-storage upload: asks the gateway for a signed form of `fileType`, posts the file and yields
  * the object key, or null when any step failed (the failure has been shown already).
  */
-export async function ossUpload(_fileType: string, _file: Blob, _filename: string): Promise<string | null> {
-  throw new Error('ossUpload: not built yet')
+export async function ossUpload(fileType: string, file: Blob, filename: string): Promise<string | null> {
+  let answered = false
+  const signed = await request<Json>('POST', 'other/api/oss/post-object-data', {
+    body: { fileType },
+    callback: () => (answered = true),
+  })
+  // A refusal has been shown by `request` and a transport failure shows nothing; a success without a
+  // usable form would otherwise end the upload without a word.
+  if (!answered) return null
+  const text = (k: string) => (isMap(signed) && typeof signed[k] === 'string' ? (signed[k] as string) : '')
+  const host = text('host')
+  if (host === '') {
+    showToast(SERVER_ERROR)
+    return null
+  }
+  const key = text('dir') + Tool.getOssKey(filename)
+  const done = await uploadFile(host, {
+    key,
+    // The part's file name without the device's folders.
+    file: { file, filename: filename.split(/[\\/]/).pop() || filename },
+    policy: text('policy'),
+    OSSAccessKeyId: text('ossAccessKeyId'),
+    Signature: text('signature'),
+    success_action_status: '200',
+  })
+  return done === 1 ? key : null
 }
-
-/** Installs the request logger on the shared client; once, at start-up. */
-export function initDioConfig(): void {}

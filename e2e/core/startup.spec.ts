@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+import { expectTop, gatewayLog, presetStore, resetGateway, scriptReply } from '../helpers'
+
+test.beforeEach(async ({ request }) => resetGateway(request))
+
+test.describe('first route by the stored keys', () => {
+  for (const [keys, pageClass] of [
+    [{}, 'FirstTime'],
+    [{ token: 't-1' }, 'FirstTime'],
+    [{ firstTime: 'true' }, 'Login'],
+    [{ firstTime: 'true', token: 't-1' }, 'Tabbar'],
+  ] as const) {
+    test(`${JSON.stringify(keys)} opens ${pageClass}`, async ({ page }) => {
+      await presetStore(page, keys)
+      await page.goto('/')
+      await expectTop(page, pageClass)
+    })
+  }
+})
+
+test.describe('gateway outcomes', () => {
+  test.beforeEach(async ({ page }) => presetStore(page, { firstTime: 'true', token: 't-1' }))
+
+  test('a refusal shows its msg as a toast', async ({ page, request }) => {
+    await scriptReply(request, { path: 'user/api/parents/vip', code: 500, msg: '会员服务繁忙，请稍后' })
+    await page.goto('/')
+    await expect(page.getByText('会员服务繁忙，请稍后')).toBeVisible()
+    await expectTop(page, 'Tabbar')
+  })
+
+  test('the start-up refresh sends the bearer token', async ({ page, request }) => {
+    await page.goto('/')
+    await expectTop(page, 'Tabbar')
+    await expect.poll(async () => (await gatewayLog(request, 'user/api/detail')).length).toBeGreaterThan(0)
+    const [detail] = await gatewayLog(request, 'user/api/detail')
+    expect(detail.headers.authorization).toBe('Bearer t-1')
+    expect(detail.headers['content-type']).toBe('application/json;charset=UTF-8')
+  })
+
+  test('a 401 shows "Login Again Please!" and returns to "/login?type=1"', async ({ page, request }) => {
+    await scriptReply(request, { path: 'user/api/detail', code: 401, msg: 'expired' })
+    await page.goto('/')
+    await expect(page.getByText('Login Again Please!')).toBeVisible()
+    await expectTop(page, 'Login')
+    expect(
+      await page.evaluate(() => (window as unknown as { muheNav: { current: string } }).muheNav.current),
+    ).toBe('/login?type=1')
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
+  })
+})

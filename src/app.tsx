@@ -1,0 +1,75 @@
+/**
+ * Start-up and the root view: the stored environment, the request logger, the first route, the scale
+ * factor and the blank error view.
+ */
+import { useEffect, useSyncExternalStore } from 'react'
+import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack } from '@/frame'
+import { Env } from '@/env'
+import { User } from '@/pages/my/user'
+import { AppRouter } from '@/router/index'
+import { initDioConfig } from '@/tool/http_tool'
+import { Tool } from '@/tool/tool'
+
+/** Start-up, in order; nothing touches the store before it is open. */
+export async function init(): Promise<void> {
+  await Tool.getinstance()
+  const stored = Tool.getData('envIndex')
+  // The logger's switch comes from the compiled-in default, before the stored index is applied.
+  initDioConfig()
+  if (stored !== '') {
+    const i = Number.parseInt(stored, 10)
+    if (!Number.isNaN(i)) Env.select(i)
+  }
+}
+
+/** The first route: consent first, then the shell when signed in, else the login. */
+export function initialRoute(): string {
+  if (Tool.getData('firstTime') === '') return '/firstTime'
+  if (User.isLogin) return '/'
+  return '/login'
+}
+
+/** Design sizes are multiplied by the screen width / 375, recomputed in portrait. */
+export function applyScreenScale(win: Pick<Window, 'innerWidth' | 'innerHeight'> = window): number {
+  const portrait = win.innerHeight >= win.innerWidth
+  const current = Number(document.documentElement.style.getPropertyValue('--s')) || 0
+  if (!portrait && current) return current
+  const s = win.innerWidth / 375
+  document.documentElement.style.setProperty('--s', String(s))
+  return s
+}
+
+let screenScale = 1
+export const getScreenScale = (): number => screenScale
+
+function subscribeWidth(fn: () => void): () => void {
+  window.addEventListener('resize', fn)
+  return () => window.removeEventListener('resize', fn)
+}
+
+let started = false
+
+/** The root view: built once per process. */
+export function MyApp() {
+  const width = useSyncExternalStore(subscribeWidth, () => window.innerWidth)
+  if (width > 0) screenScale = applyScreenScale()
+  useEffect(() => {
+    if (started) return
+    started = true
+    User.refreshUserData()
+    installHistoryBack()
+    void nav.openOnly(initialRoute())
+  }, [])
+  if (width === 0) return null
+  return (
+    <BlankOnError>
+      <PageStack />
+      <OverlayHost />
+    </BlankOnError>
+  )
+}
+
+export function setupRoutes(): void {
+  nav.setRoutes(AppRouter.pages)
+  nav.setObserver((e) => AppRouter.observer(e))
+}

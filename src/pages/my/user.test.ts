@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nav, registry } from '@/frame'
+import { Tool } from '@/tool/tool'
+import type { RequestOptions } from '@/tool/http_tool'
+import type { Json } from '@/tool/json'
+
+type Call = { method: string; path: string; opts: RequestOptions<Json> }
+const calls: Call[] = []
+vi.mock('@/tool/http_tool', () => ({
+  request: (method: string, path: string, opts: RequestOptions<Json> = {}) => {
+    calls.push({ method, path, opts })
+    return Promise.resolve(null)
+  },
+}))
+
+const { User, LOGOUT_KEYS } = await import('./user')
+const { TabbarLogic } = await import('@/pages/tabbar/logic')
+
+/** Answers the pending call of `path` with code 200 and `data`. */
+function answer(path: string, data: Json) {
+  const c = calls.find((x) => x.path === path)
+  if (!c) throw new Error(`no call of ${path}`)
+  c.opts.callback?.(data)
+}
+
+beforeAll(async () => {
+  await Tool.getinstance()
+  nav.leaveMs = 0
+  nav.setRoutes([
+    { name: '/', page: async () => ({ default: () => null }) },
+    { name: '/login', page: async () => ({ default: () => null }) },
+  ])
+})
+
+beforeEach(() => {
+  calls.length = 0
+  for (const k of [
+    'token',
+    'refreshToken',
+    'userId',
+    'userPhone',
+    'userDetail',
+    'directsale',
+    'com.qvtx.showAI',
+    'level',
+    'useType',
+  ])
+    Tool.removeData(k)
+  User.user = {}
+  User.clubUser = {}
+  registry.reset()
+  nav.reset()
+})
+
+describe('User.login and the refresh', () => {
+  it('stores the tokens, opens the shell alone and sends the four refresh requests in order', () => {
+    void nav.openOnly('/login')
+    User.login({ accessToken: 'A1', refreshToken: 'R1' })
+    expect(Tool.getData('token')).toBe('A1')
+    expect(Tool.getData('refreshToken')).toBe('R1')
+    expect(nav.stack.filter((e) => !e.leaving).map((e) => e.route)).toEqual(['/'])
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST user/api/user/activity',
+      'GET user/api/ai/ai-entry-white-list',
+      'GET user/api/detail',
+      'GET user/api/parents/vip',
+    ])
+  })
+
+  it('does nothing without a token', () => {
+    User.refreshUserData()
+    expect(calls).toHaveLength(0)
+  })
+
+  it.each([
+    [[2, 1], '1', true],
+    [[2], '', false],
+    [[], '', false],
+    [undefined, '', false],
+  ])('operateTypeList %j sets directsale to %j', (types, stored, result) => {
+    User.user = types === undefined ? {} : { operateTypeList: types }
+    expect(User.checkIsDirectSaleStoreUser()).toBe(result)
+    expect(Tool.getData('directsale')).toBe(stored)
+  })
+
+  it.each([
+    [true, '1'],
+    [false, ''],
+    [null, ''],
+  ])('the AI white-list reply %j stores showAI %j', (data, stored) => {
+    Tool.setData('token', 't')
+    User.refreshUserData()
+    answer('user/api/ai/ai-entry-white-list', data)
+    expect(Tool.getData('com.qvtx.showAI')).toBe(stored)
+  })
+
+  it('fills the record from the detail, then the store list ([] for null) and caches it', () => {
+    Tool.setData('token', 't')
+    User.refreshUserData()
+    answer('user/api/detail', { userId: 88, userPhone: '13800138000', operateTypeList: [1] })
+    expect(Tool.getData('userId')).toBe('88')
+    expect(Tool.getData('userPhone')).toBe('13800138000')
+    expect(Tool.getData('directsale')).toBe('1')
+    answer('user/api/cottage/cottage-list', null)
+    expect(User.user.cottages).toEqual([])
+    expect(JSON.parse(Tool.getData('userDetail'))).toMatchObject({ userId: 88, cottages: [] })
+    answer('user/api/parents/vip', { level: 3, beanNumber: 120 })
+    expect(User.clubUser).toEqual({ level: 3, beanNumber: 120 })
+  })
+
+  it('adopts the cached record only when it belongs to the stored user id', () => {
+    Tool.setData('token', 't')
+    Tool.setData('userDetail', JSON.stringify({ userId: 7, userName: '旧用户' }))
+    User.refreshUserData()
+    expect(User.user).toEqual({})
+    Tool.setData('userId', '7')
+    User.refreshUserData()
+    expect(User.user).toMatchObject({ userName: '旧用户' })
+  })
+})
+
+describe('User.logout', () => {
+  it('removes the session keys, keeps the others, clears the records and lands on the login', () => {
+    for (const k of [...LOGOUT_KEYS, 'userDetail', 'userPhone', 'refreshToken', 'directsale', 'useType'])
+      Tool.setData(k, 'x')
+    User.user = { userId: 1 }
+    User.clubUser = { level: 2 }
+    void nav.openOnly('/')
+    const shell = registry.put(TabbarLogic, new TabbarLogic(), { owner: nav.top!.key })
+    const sideChange = vi.spyOn(shell, 'useTypeChange')
+    User.logout()
+    for (const k of LOGOUT_KEYS) expect(Tool.getData(k)).toBe('')
+    for (const k of ['userDetail', 'userPhone', 'refreshToken', 'directsale', 'useType'])
+      expect(Tool.getData(k)).toBe('x')
+    expect(User.user).toEqual({})
+    expect(User.clubUser).toEqual({})
+    expect(sideChange).toHaveBeenCalledWith('c')
+    expect(nav.current).toBe('/login?type=1')
+    expect(registry.isRegistered(TabbarLogic)).toBe(false)
+  })
+
+  it('works while no shell exists', () => {
+    void nav.openOnly('/login')
+    Tool.setData('token', 't')
+    User.logout()
+    expect(Tool.getData('token')).toBe('')
+    expect(nav.current).toBe('/login?type=1')
+  })
+})

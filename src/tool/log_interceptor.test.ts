@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import { LoggerInterceptor, MASK, type LogRequest, type LogResponse } from './log_interceptor'
+
+const HEAD = (title: string) => '╔' + '═'.repeat(30) + ' ' + title + ' ' + '═'.repeat(36) + '╗'
+const TAIL = '╚' + '═'.repeat(76) + '╝'
+
+function capture() {
+  const lines: string[] = []
+  const log = new LoggerInterceptor({ enabled: true, sink: (l) => lines.push(l) })
+  return { lines, log }
+}
+
+const options = { responseType: 'json', connectTimeout: null, extra: {}, queryParameters: {} }
+
+const get: LogRequest = {
+  method: 'get',
+  url: 'https://gw.test/api/user/api/detail',
+  headers: { Accept: 'application/json', Authorization: 'Bearer tk-123' },
+  options,
+}
+
+const ok: LogResponse = {
+  status: 200,
+  statusText: 'OK',
+  headers: { 'content-type': 'application/json', 'set-cookie': ['a=1', 'b=2'] },
+  body: { code: 200, data: { nickName: '王芳' }, msg: '' },
+  extra: {},
+}
+
+describe('LoggerInterceptor blocks', () => {
+  it('writes a successful GET as request block, reply block and curl line', () => {
+    const { lines, log } = capture()
+    log.onRequest(get)
+    log.onResponse(get, ok)
+    expect(lines).toEqual([
+      HEAD('Request '),
+      '║  GET  https://gw.test/api/user/api/detail',
+      '║    responseType: json',
+      '║    connectTimeout: null',
+      '║    extra: {}',
+      '║    queryParameters: {}',
+      '║  headers:',
+      '║    Accept: application/json',
+      `║    Authorization: ${MASK}`,
+      '║  body:',
+      TAIL,
+      HEAD('Response'),
+      '║  200  https://gw.test/api/user/api/detail  OK',
+      '║  extra: {}',
+      '║  headers:',
+      '║    content-type: application/json',
+      '║    set-cookie: a=1\r\n\tb=2',
+      '║  body:',
+      '║    {"code":200,"data":{"nickName":"王芳"},"msg":""}',
+      TAIL,
+      [
+        'curl -i',
+        '-H "Accept: application/json"',
+        `-H "Authorization: ${MASK}"`,
+        '"https://gw.test/api/user/api/detail"',
+      ].join(' \\\n\t'),
+    ])
+    expect(HEAD('Request ')).toHaveLength(1 + 30 + 1 + 8 + 1 + 36 + 1)
+  })
+
+  it('writes a POST with -X and the escaped JSON body, and leaves Cookie out of the curl line', () => {
+    const { lines, log } = capture()
+    const post: LogRequest = {
+      method: 'POST',
+      url: 'https://gw.test/api/order/api/create',
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Cookie: 'sid=1' },
+      body: '{"skuId":12,"remark":"尽快发货\\n谢谢"}',
+      options: {},
+    }
+    log.onResponse(post, { ...ok, redirect: 'https://gw2.test/api/order/api/create' })
+    expect(lines).toContain('║    Cookie: sid=1')
+    expect(lines).toContain('║    redirect: https://gw2.test/api/order/api/create')
+    expect(lines).toContain('║    {"skuId":12,"remark":"尽快发货\\n谢谢"}')
+    expect(lines.at(-1)).toBe(
+      [
+        'curl -i',
+        '-X POST',
+        '-H "Content-Type: application/json;charset=UTF-8"',
+        '-d "{\\"skuId\\":12,\\"remark\\":\\"尽快发货\\n谢谢\\"}"',
+        '"https://gw.test/api/order/api/create"',
+      ].join(' \\\n\t'),
+    )
+  })
+
+  it.each([
+    {
+      name: 'a connection failure',
+      err: { kind: 'ERR_NETWORK', message: 'Network Error' },
+      titles: ['Request '],
+    },
+    {
+      name: 'an HTTP 502',
+      err: {
+        kind: 'ERR_BAD_RESPONSE',
+        message: 'Request failed with status code 502',
+        response: { status: 502, statusText: 'Bad Gateway', headers: {}, body: '<html>' },
+      },
+      titles: ['Request ', 'Response'],
+    },
+  ])('writes $name as request block, reply block only with a reply, error block, curl', ({ err, titles }) => {
+    const { lines, log } = capture()
+    log.onError(get, err)
+    const heads = lines.filter((l) => l.startsWith('╔'))
+    expect(heads).toEqual([...titles, err.kind].map(HEAD))
+    const e = lines.indexOf(HEAD(err.kind))
+    expect(lines.slice(e + 1, e + 3)).toEqual(['║  ' + err.message, TAIL])
+    expect(lines.at(-1)).toMatch(/^curl -i/)
+  })
+
+  it('writes nothing when switched off', () => {
+    const lines: string[] = []
+    const log = new LoggerInterceptor({ enabled: false, sink: (l) => lines.push(l) })
+    log.onResponse(get, ok)
+    log.onError(get, { kind: 'ERR_NETWORK', message: 'x' })
+    expect(lines).toEqual([])
+  })
+})
+
+describe('LoggerInterceptor masking', () => {
+  const fd = new FormData()
+  fd.append('key', 'app/1/42_1.png')
+  fd.append('policy', 'S-POLICY')
+  fd.append('Signature', 'S-SIG')
+  fd.append('file', new Blob(['x']), 'a.png')
+
+  it.each([
+    { name: 'login body', body: { phone: '13800000000', password: 'S-PW' }, kept: '13800000000' },
+    { name: 'SMS code, any case', body: '{"phone":"1","SMSCODE":"S-CODE"}', kept: '"phone":"1"' },
+    {
+      name: 'nested tokens',
+      body: { data: { list: [{ accessToken: 'S-AT', refreshToken: 'S-RT', name: '张伟' }] } },
+      kept: '张伟',
+    },
+    {
+      name: 'credentials of the SMS service',
+      body: { stsAccessKeySecret: 'S-SEC', stsToken: 'S-STS', bizToken: 'S-BIZ', token: 'S-T' },
+      kept: 'stsToken',
+    },
+    { name: 'upload form', body: fd, kept: 'app/1/42_1.png' },
+    { name: 'query string body', body: 'a=1&token=S-QT', kept: 'a=1' },
+    { name: 'query of the address', url: 'https://h5.test/page?token=S-URL&id=3', kept: 'id=3' },
+  ])('masks $name in request, reply and curl', ({ body, url, kept }) => {
+    const { lines, log } = capture()
+    const req: LogRequest = {
+      method: 'POST',
+      url: url ?? 'https://gw.test/api/user/api/login/password',
+      headers: { Authorization: 'Bearer S-BEARER' },
+      body,
+      options: { queryParameters: { token: 'S-QP', page: 1 } },
+    }
+    log.onResponse(req, { ...ok, body: body instanceof FormData ? {} : body })
+    const out = lines.join('\n')
+    expect(out.match(/S-[A-Z]+/g)).toBeNull()
+    expect(out).toContain(MASK)
+    expect(out).toContain(kept)
+  })
+})
