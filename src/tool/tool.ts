@@ -1,69 +1,430 @@
 /**
  * The toolbox: the key-value store every persisted value passes through, money and date formats, upload
- * names, clipboard, QR images, the photo permission and image compression. (Being written: signatures are final.)
+ * names, clipboard, QR images, the photo permission and image compression.
  */
-export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted'
+import dayjs from 'dayjs'
+import QRCode from 'qrcode'
+import { hidePermission, PERMISSION_MEDIA_TEXT, showPermission, showToast } from '@/component/toast'
+import { clipboard } from '@/platform/clipboard'
+import { files } from '@/platform/files'
+import { permissions, type PermissionState } from '@/platform/permissions'
+import { preferences, type KeyValueStore } from '@/platform/preferences'
+import { SECURE_KEYS, secureStorage, type SecureStore } from '@/platform/secure_storage'
 
-const mem = new Map<string, string>()
+export type { PermissionState }
 
-export class Tool {
-  /** Opens the store (once, at start-up) before anything reads it. */
-  static async getinstance(): Promise<Tool> {
-    return new Tool()
+/**
+ * Every key the app keeps in the store, with what it holds. For reference only: the store itself takes any
+ * key.
+ */
+export const STORE_KEYS = [
+  /** Bearer token of the signed-in user (encrypted at rest); written at login, removed at logout. */
+  'token',
+  /** Refresh token of the sign-in reply (encrypted at rest); kept, read by nobody. */
+  'refreshToken',
+  /** The user's id as text; part of every upload's object name. Removed at logout. */
+  'userId',
+  /** The user's phone number, for the password page. */
+  'userPhone',
+  /** The user record with its store list, as JSON text. */
+  'userDetail',
+  /** "c" (consumer side) or "b" (business side). */
+  'useType',
+  /** "1" for a user of a direct-sale store, else "". */
+  'directsale',
+  /** The membership level last seen by the programme tab, decimal text. Removed at logout. */
+  'level',
+  /** "true" once the first-run consent was given. */
+  'firstTime',
+  /** The environment index chosen on the login page, decimal text. */
+  'envIndex',
+  /** Shop search terms, most recent first, joined by ","; "" when cleared. */
+  'searchHistory',
+  /** News search terms, most recent first, joined by ","; "" when cleared. */
+  'newsSearchHistory',
+  /** Epoch milliseconds of the last saved heart-rate measurement. */
+  'heartSave',
+  /** The chosen read-aloud voice. */
+  'ai_vcn',
+  /** "1" when the AI tab is enabled for the user. Removed at logout. */
+  'com.qvtx.showAI',
+  /** Session id of the AI assistant's service conversation. Removed at logout. */
+  'com.qvtx.aiServiceSessionId',
+  /** "1" once the AI agreement was accepted. */
+  'com.qvtx.aiAgreement',
+] as const
+
+export type StoreKey = (typeof STORE_KEYS)[number]
+
+/**
+ * The store in memory over its persistent halves. Reads never wait: everything is loaded once by `open`;
+ * each write changes memory at once and is then persisted in the background, in the order it was made
+ * (a set quickly followed by a remove must not end up as the set). Credentials go to the secure half.
+ */
+export class KeyValueCache {
+  private readonly values = new Map<string, string>()
+  /** Keys written before the load finished: what was loaded for them is older than what we hold. */
+  private readonly touched = new Set<string>()
+  private pending: Promise<void> = Promise.resolve()
+  private opening?: Promise<void>
+
+  constructor(
+    private readonly plain: KeyValueStore,
+    private readonly secure: SecureStore,
+  ) {}
+
+  open(): Promise<void> {
+    return (this.opening ??= this.load())
   }
-  static getData(key: string): string {
-    return mem.get(key) ?? ''
+
+  get(key: string): string {
+    return this.values.get(key) ?? ''
   }
-  static setData(key: string, value: string): void {
-    mem.set(key, value)
+
+  set(key: string, value: string): void {
+    this.values.set(key, value)
+    this.touched.add(key)
+    const target = this.isSecret(key) ? this.secure : this.plain
+    this.persist(key, () => target.set(key, value))
   }
-  static removeData(key: string): void {
-    mem.delete(key)
+
+  remove(key: string): void {
+    this.values.delete(key)
+    this.touched.add(key)
+    const target = this.isSecret(key) ? this.secure : this.plain
+    this.persist(key, () => target.remove(key))
   }
-  /** Cents to [yuan, ".cc" or ""]. */
-  static formatPrice(_cents: number): [string, string] {
-    throw new Error('not built yet')
+
+  /** Settles once every write made so far has reached the device. */
+  saved(): Promise<void> {
+    return this.pending
   }
-  static toPrice(_cents: number): string {
-    throw new Error('not built yet')
+
+  private isSecret(key: string): boolean {
+    return SECURE_KEYS.includes(key)
   }
-  static formatTime(_ms: number): string {
-    throw new Error('not built yet')
+
+  private persist(key: string, write: () => Promise<void>): void {
+    this.pending = this.pending.then(write).catch((e: unknown) => {
+      // The key only: values may be credentials.
+      console.warn(`store: could not save "${key}"`, e instanceof Error ? e.message : e)
+    })
   }
-  static formatTime2(_text: string): number {
-    throw new Error('not built yet')
-  }
-  static getDateTime(_code: string): { startTime?: string; endTime?: string } {
-    throw new Error('not built yet')
-  }
-  static getMonthTime(): { startTime: string; endTime: string } {
-    throw new Error('not built yet')
-  }
-  static getWeekDay(): string {
-    throw new Error('not built yet')
-  }
-  static getMonth(): string {
-    throw new Error('not built yet')
-  }
-  static getOssKey(_path: string): string {
-    throw new Error('not built yet')
-  }
-  static pathExtension(_path: string): string {
-    throw new Error('not built yet')
-  }
-  static copy(_text: string): void {
-    throw new Error('not built yet')
-  }
-  /** A QR picture of the text, 300 × 300 with a margin of 2, as a data address for an <img>. */
-  static async generateQrCode(_text: string): Promise<string> {
-    throw new Error('not built yet')
-  }
-  static async requestPhotoPermission(): Promise<PermissionState> {
-    throw new Error('not built yet')
+
+  private async load(): Promise<void> {
+    let stored: Map<string, string>
+    try {
+      stored = await this.plain.readAll()
+    } catch (e) {
+      // An unreadable store starts the app signed out rather than not at all.
+      console.warn('store: could not read', e instanceof Error ? e.message : e)
+      stored = new Map()
+    }
+    if (this.secure.encrypted) {
+      for (const key of SECURE_KEYS) {
+        const legacy = stored.get(key)
+        stored.delete(key)
+        let value: string | null = null
+        try {
+          value = await this.secure.get(key)
+        } catch (e) {
+          console.warn(`store: could not read "${key}"`, e instanceof Error ? e.message : e)
+        }
+        // A credential found in the plain store (from before it was encrypted) moves over once.
+        if (legacy !== undefined) {
+          if (value === null) {
+            value = legacy
+            const v = legacy
+            this.persist(key, () => this.secure.set(key, v))
+          }
+          this.persist(key, () => this.plain.remove(key))
+        }
+        if (value !== null && !this.touched.has(key)) this.values.set(key, value)
+      }
+    }
+    for (const [key, value] of stored) if (!this.touched.has(key)) this.values.set(key, value)
   }
 }
 
-/** Compresses a picture for upload: 800 px wide at quality 75, else 600 px at quality 50. */
-export async function compressImage(_file: Blob, _limitBytes: number): Promise<File> {
-  throw new Error('not built yet')
+let store: KeyValueCache | undefined
+const theStore = (): KeyValueCache => (store ??= new KeyValueCache(preferences, secureStorage))
+
+let instance: Promise<Tool> | undefined
+
+const FULL = 'YYYY-MM-DD HH:mm:ss'
+const DAY_START = 'YYYY-MM-DD 00:00:00'
+const MONTH_START = 'YYYY-MM-01 00:00:00'
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const MONTHS = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+]
+
+/** "2024-05-01 08:30:00", "2024-05-01T08:30:00.250+08:00", "2024-05-01", "2024-05-01 08:30". */
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i
+
+function inRange(n: number, low: number, high: number): boolean {
+  return n >= low && n <= high
+}
+
+export class Tool {
+  /** Opens the store (once, at start-up) before anything reads it; later calls yield the same instance. */
+  static getinstance(): Promise<Tool> {
+    instance ??= theStore()
+      .open()
+      .then(() => new Tool())
+    return instance
+  }
+
+  static getData(key: string): string {
+    return theStore().get(key)
+  }
+
+  static setData(key: string, value: string): void {
+    theStore().set(key, value)
+  }
+
+  static removeData(key: string): void {
+    theStore().remove(key)
+  }
+
+  /** Settles when every write so far is on the device (nobody has to wait for it; tests and exits may). */
+  static saved(): Promise<void> {
+    return theStore().saved()
+  }
+
+  /** Cents to [yuan, ".cc" or ""]: 1205 → ["12", ".05"], 1200 → ["12", ""]. */
+  static formatPrice(cents: number): [string, string] {
+    // Amounts computed here (a discount ratio times a price) are not always whole cents.
+    const whole = Number.isFinite(cents) ? Math.round(cents) : 0
+    const sign = whole < 0 ? '-' : ''
+    const abs = Math.abs(whole)
+    const rest = abs % 100
+    return [sign + String(Math.trunc(abs / 100)), rest === 0 ? '' : '.' + String(rest).padStart(2, '0')]
+  }
+
+  static toPrice(cents: number): string {
+    const [yuan, dec] = Tool.formatPrice(cents)
+    return yuan + dec
+  }
+
+  /** Epoch milliseconds to local "yyyy-MM-dd HH:mm:ss". */
+  static formatTime(ms: number): string {
+    return Number.isFinite(ms) ? dayjs(ms).format(FULL) : ''
+  }
+
+  /** A date-time text (local time unless it names a zone) to epoch milliseconds; anything else throws. */
+  static formatTime2(text: string): number {
+    const m = DATE_TIME.exec(text.trim())
+    if (!m) throw new Error(`not a date-time: ${text}`)
+    const [y, mo, d, h = 0, mi = 0, s = 0] = m
+      .slice(1, 7)
+      .map((v) => (v === undefined ? undefined : Number(v)))
+    if (
+      y === undefined ||
+      mo === undefined ||
+      d === undefined ||
+      !inRange(mo, 1, 12) ||
+      !inRange(d, 1, 31) ||
+      !inRange(h, 0, 23) ||
+      !inRange(mi, 0, 59) ||
+      !inRange(s, 0, 59)
+    ) {
+      throw new Error(`not a date-time: ${text}`)
+    }
+    const ms = m[7] ? Math.trunc(Number(m[7].padEnd(3, '0').slice(0, 3))) : 0
+    const zone = m[8]
+    if (!zone) {
+      const local = new Date(y, mo - 1, d, h, mi, s, ms)
+      // Years below 100 would otherwise be read as 19xx.
+      local.setFullYear(y, mo - 1, d)
+      return local.getTime()
+    }
+    let offsetMin = 0
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.slice(1).replace(':', '')
+      offsetMin =
+        (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0))
+    }
+    const utc = new Date(0)
+    utc.setUTCFullYear(y, mo - 1, d)
+    utc.setUTCHours(h, mi, s, ms)
+    return utc.getTime() - offsetMin * 60_000
+  }
+
+  /** The period filters of the earnings, income and member lists. An unknown code gives no period. */
+  static getDateTime(code: string): { startTime?: string; endTime?: string } {
+    const now = new Date()
+    const y = now.getFullYear()
+    const m = now.getMonth()
+    const d = now.getDate()
+    const nowText = dayjs(now).format(FULL)
+    // The Date constructor carries over out-of-range months and days, e.g. 31 February → 2 or 3 March.
+    const day = (yy: number, mm: number, dd: number) => dayjs(new Date(yy, mm, dd)).format(DAY_START)
+    switch (code) {
+      case '1':
+        return { startTime: day(y, m, d), endTime: nowText }
+      case '2':
+        return { startTime: day(y, m, d - 6), endTime: nowText }
+      case '3':
+        return { startTime: dayjs(now).format(MONTH_START), endTime: nowText }
+      case '4':
+        return {
+          startTime: dayjs(new Date(y, m - 1, 1)).format(MONTH_START),
+          endTime: dayjs(now).format(MONTH_START),
+        }
+      case '5':
+        return { startTime: day(y, m - 3, d), endTime: nowText }
+      case '6':
+        return { startTime: day(y, m - 6, d), endTime: nowText }
+      case '7':
+        return { startTime: '', endTime: '' }
+      default:
+        return {}
+    }
+  }
+
+  /** The check-in calendar's month: its first day and the next month's first day, "yyyy-MM-01". */
+  static getMonthTime(): { startTime: string; endTime: string } {
+    const now = new Date()
+    return {
+      startTime: dayjs(new Date(now.getFullYear(), now.getMonth(), 1)).format('YYYY-MM-01'),
+      endTime: dayjs(new Date(now.getFullYear(), now.getMonth() + 1, 1)).format('YYYY-MM-01'),
+    }
+  }
+
+  /** Weekday of the current month's first day, "周日" … "周六". */
+  static getWeekDay(): string {
+    const now = new Date()
+    return WEEKDAYS[new Date(now.getFullYear(), now.getMonth(), 1).getDay()]
+  }
+
+  static getMonth(): string {
+    return MONTHS[new Date().getMonth()]
+  }
+
+  /** Object name of an upload: user id, "_", the epoch milliseconds reversed, "." and the extension. */
+  static getOssKey(path: string): string {
+    const reversed = String(Date.now()).split('').reverse().join('')
+    return `${Tool.getData('userId')}_${reversed}.${Tool.pathExtension(path)}`
+  }
+
+  /** Text after the last "." in lower case; the whole path in lower case when it has no ".". */
+  static pathExtension(path: string): string {
+    return path.slice(path.lastIndexOf('.') + 1).toLowerCase()
+  }
+
+  static copy(text: string): void {
+    clipboard.write(text).then(
+      () => showToast('复制成功'),
+      () => showToast('复制失败'),
+    )
+  }
+
+  /** A QR picture of the text, 300 × 300 with a margin of 2, as a data address for an <img>. */
+  static generateQrCode(text: string): Promise<string> {
+    return QRCode.toDataURL(text, { width: 300, margin: 2, type: 'image/png' })
+  }
+
+  /** Photos on Android 13 and later, storage before; the banner explains why while the system asks. */
+  static async requestPhotoPermission(): Promise<PermissionState> {
+    const sdk = await permissions.androidSdkLevel().catch(() => 0)
+    showPermission(PERMISSION_MEDIA_TEXT)
+    try {
+      return await permissions.request(sdk >= 33 ? 'photos' : 'storage')
+    } catch (e) {
+      // A failed request grants nothing; callers handle a refusal, not an exception.
+      console.warn('photo permission request failed', e instanceof Error ? e.message : e)
+      return 'denied'
+    } finally {
+      hidePermission()
+    }
+  }
+}
+
+/** A decoded picture as the codec sees it. */
+export interface Picture {
+  readonly width: number
+  readonly height: number
+  close?(): void
+}
+
+/** Decoding and JPEG encoding, apart so that the size rule can be checked without a browser. */
+export interface ImageCodec {
+  /** Rejects when the bytes are no picture it can read. */
+  decode(file: Blob): Promise<Picture>
+  encode(picture: Picture, width: number, height: number, quality: number): Promise<Blob>
+}
+
+export const COMPRESSED_NAME = 'compressed_image.jpg'
+
+/** The web view's own decoder (EXIF orientation applied) and a canvas for scaling and JPEG. */
+export const canvasCodec: ImageCodec = {
+  async decode(file) {
+    if (typeof createImageBitmap !== 'function') throw new Error('此环境无法读取图片')
+    try {
+      return await createImageBitmap(file, { imageOrientation: 'from-image' })
+    } catch {
+      throw new Error('图片无法识别，请换一张图片')
+    }
+  },
+  async encode(picture, width, height, quality) {
+    const bitmap = picture as ImageBitmap
+    const draw = (ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) => {
+      // JPEG has no transparency: transparent pixels would otherwise turn black.
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(0, 0, width, height)
+      ctx.drawImage(bitmap, 0, 0, width, height)
+    }
+    if (typeof OffscreenCanvas === 'function') {
+      const canvas = new OffscreenCanvas(width, height)
+      const ctx = canvas.getContext('2d')
+      if (!ctx) throw new Error('图片处理失败')
+      draw(ctx)
+      return canvas.convertToBlob({ type: 'image/jpeg', quality })
+    }
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('图片处理失败')
+    draw(ctx)
+    return new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('图片处理失败'))), 'image/jpeg', quality),
+    )
+  },
+}
+
+/**
+ * Compresses a picture for upload: 800 px wide at quality 75; when that is above the limit, 600 px at
+ * quality 50 whatever its size. Written as "compressed_image.jpg" in the temporary directory.
+ */
+export async function compressImage(
+  file: Blob,
+  limitBytes: number,
+  codec: ImageCodec = canvasCodec,
+  write: (name: string, blob: Blob) => Promise<File> = (n, b) => files.writeTemp(n, b),
+): Promise<File> {
+  const picture = await codec.decode(file)
+  try {
+    if (!(picture.width > 0 && picture.height > 0)) throw new Error('图片无法识别，请换一张图片')
+    const at = (width: number) => Math.max(1, Math.round((picture.height * width) / picture.width))
+    let jpeg = await codec.encode(picture, 800, at(800), 0.75)
+    if (jpeg.size > limitBytes) jpeg = await codec.encode(picture, 600, at(600), 0.5)
+    const typed = jpeg.type === 'image/jpeg' ? jpeg : new Blob([jpeg], { type: 'image/jpeg' })
+    return await write(COMPRESSED_NAME, typed)
+  } finally {
+    picture.close?.()
+  }
 }

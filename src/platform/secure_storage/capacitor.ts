@@ -1,0 +1,35 @@
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
+import type { SecureStore } from './types'
+
+const MISSING = 'does not exist'
+
+function message(e: unknown): string {
+  if (e instanceof Error) return e.message
+  return typeof e === 'string' ? e : ''
+}
+
+/** Android key store: the plugin encrypts every value with a key that never leaves the key store. */
+export class KeystoreSecureStore implements SecureStore {
+  readonly encrypted = true
+
+  async get(key: string): Promise<string | null> {
+    try {
+      return (await SecureStoragePlugin.get({ key })).value
+    } catch (e) {
+      if (message(e).includes(MISSING)) return null
+      throw e
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStoragePlugin.set({ key, value })
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await SecureStoragePlugin.remove({ key })
+    } catch (e) {
+      if (!message(e).includes(MISSING)) throw e
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import { Capacitor } from '@capacitor/core'
+import { preferences } from '@/platform/preferences'
+import { KeystoreSecureStore } from './capacitor'
+import { SECURE_KEYS, type SecureStore } from './types'
+import { PlainSecureStore } from './web'
+
+export const secureStorage: SecureStore = Capacitor.isNativePlatform()
+  ? new KeystoreSecureStore()
+  : new PlainSecureStore(preferences)
+export { SECURE_KEYS, type SecureStore }
