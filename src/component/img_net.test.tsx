@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act } from 'react'
+import { createRoot } from 'react-dom/client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { Empty } from './empty'
+import { Avatar, ImgNet, imgNetUrl, PLACEHOLDER_COLORS, placeholderColor } from './img_net'
+
+globalThis.IS_REACT_ACT_ENVIRONMENT = true
+
+async function render(node: React.ReactNode): Promise<HTMLDivElement> {
+  const host = document.createElement('div')
+  const root = createRoot(host)
+  await act(async () => {
+    root.render(node)
+    await new Promise((r) => setTimeout(r, 0))
+  })
+  cleanups.push(() => act(() => root.unmount()))
+  return host
+}
+const cleanups: (() => void)[] = []
+afterEach(() => {
+  cleanups.splice(0).forEach((f) => f())
+  document.documentElement.classList.remove('dark')
+})
+
+describe('ImgNet', () => {
+  it.each([
+    ['https://oss/a.png', 300, 'https://oss/a.png?x-oss-process=image/resize,w_300/quality,q_80'],
+    ['https://oss/a.png?v=2', 450, 'https://oss/a.png?v=2?x-oss-process=image/resize,w_450/quality,q_80'],
+    ['https://oss/a.png', undefined, 'https://oss/a.png'],
+  ])('%s with resize %s requests %s', (src, resize, url) => {
+    expect(imgNetUrl(src, resize)).toBe(url)
+  })
+
+  it('picks each placeholder colour from the table, afresh per draw', async () => {
+    expect(PLACEHOLDER_COLORS.map((_, i) => placeholderColor(() => i / 8 + 0.01))).toEqual([
+      ...PLACEHOLDER_COLORS,
+    ])
+    expect(placeholderColor(() => 0.9999)).toBe('#EAEAEF')
+    const host = await render(<ImgNet src="https://oss/slow.png" width={100} height={80} />)
+    const box = host.querySelector<HTMLElement>('.img-net')!
+    expect(box.style.width).toBe('calc(100px * var(--s, 1))')
+    const bg = host.querySelector<HTMLElement>('.img-net-placeholder')!.style.background
+    expect(PLACEHOLDER_COLORS.map((c) => c.toLowerCase())).toContain(rgbToHex(bg))
+  })
+})
+
+describe('Avatar', () => {
+  it.each([undefined, '', 'null'])('falls back to the logo for %j, clipped with the radius', async (src) => {
+    const host = await render(<Avatar src={src} size={42} radius={22} resizeWidth={100} />)
+    expect(host.querySelector('img')!.getAttribute('src')).toBe('/assets/images/logo.png')
+    expect(host.querySelector<HTMLElement>('.avatar')!.style.borderRadius).toBe('calc(22px * var(--s, 1))')
+  })
+
+  it('draws any other address as a network picture with its resize width', async () => {
+    const host = await render(<Avatar src="https://oss/u.png" size={42} resizeWidth={150} />)
+    expect(host.querySelector('.img-net')!.getAttribute('data-src')).toBe(imgNetUrl('https://oss/u.png', 150))
+  })
+})
+
+describe('Empty', () => {
+  it.each([
+    [false, '/assets/images/empty.png'],
+    [true, '/assets/images/b_empty.png'],
+  ])('dark theme %s shows %s', async (dark, src) => {
+    if (dark) document.documentElement.classList.add('dark')
+    const host = await render(<Empty />)
+    expect(host.querySelector('img')!.getAttribute('src')).toBe(src)
+  })
+})
+
+function rgbToHex(rgb: string): string {
+  const m = /rgb\((\d+), (\d+), (\d+)\)/.exec(rgb)
+  if (!m) return rgb.toLowerCase()
+  return (
+    '#' +
+    m
+      .slice(1)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')
+  )
+}

@@ -1,0 +1,157 @@
+/**
+ * The app's one network picture (`ImgNet`) and the user picture (`Avatar`). Pictures are cached on the
+ * device (src/platform/image_cache); while one loads its box shows a pale colour picked at random.
+ */
+import { useEffect, useState, type CSSProperties, type MouseEventHandler } from 'react'
+import { cachedSrc, imageCache } from '@/platform/image_cache'
+import './img_net.css'
+
+/** The placeholder colours, one picked afresh each time the placeholder is drawn. */
+export const PLACEHOLDER_COLORS = [
+  '#FFFFFF',
+  '#FAF9DE',
+  '#FFF2E2',
+  '#FDE6E0',
+  '#E3EDCD',
+  '#DCE2F1',
+  '#E9EBFE',
+  '#EAEAEF',
+] as const
+
+export function placeholderColor(random: () => number = Math.random): string {
+  return PLACEHOLDER_COLORS[Math.floor(random() * PLACEHOLDER_COLORS.length) % PLACEHOLDER_COLORS.length]
+}
+
+/**
+ * The address to request: with a width, object storage's resize to it at quality 80. The suffix is
+ * appended as it is, also to an address that has a query already.
+ */
+export function imgNetUrl(src: string, resizeWidth?: number): string {
+  if (resizeWidth === undefined) return src
+  return `${src}?x-oss-process=image/resize,w_${resizeWidth}/quality,q_80`
+}
+
+/** A number is design units (times the screen scale); a text is used as it is ("100%"). */
+export function designSize(v: number | string | undefined): string | undefined {
+  if (v === undefined) return undefined
+  return typeof v === 'number' ? `calc(${v}px * var(--s, 1))` : v
+}
+
+const cacheable = (url: string) => /^https?:\/\//i.test(url)
+
+export interface ImgNetProps {
+  src: string
+  /** Design units, or a CSS length; none = what the parent gives. */
+  width?: number | string
+  height?: number | string
+  fit?: 'cover' | 'contain' | 'fill'
+  /** Corner radius in design units. */
+  radius?: number
+  /** Pixel width wanted from object storage. */
+  resizeWidth?: number
+  className?: string
+  style?: CSSProperties
+  onClick?: MouseEventHandler<HTMLDivElement>
+}
+
+export function ImgNet(props: ImgNetProps) {
+  const url = imgNetUrl(props.src, props.resizeWidth)
+  const [shown, setShown] = useState<{ url: string; src: string } | null>(() => {
+    if (!url) return null
+    if (!cacheable(url)) return { url, src: url }
+    const hit = cachedSrc(url)
+    return hit ? { url, src: hit } : null
+  })
+  const [loaded, setLoaded] = useState<string | null>(null)
+
+  useEffect(() => {
+    if (!url) return
+    if (!cacheable(url)) {
+      setShown({ url, src: url })
+      return
+    }
+    let live = true
+    void imageCache()
+      .then((c) => c.resolve(url))
+      .catch(() => url)
+      .then((src) => {
+        if (live) setShown((s) => (s && s.url === url && s.src === src ? s : { url, src }))
+      })
+    return () => {
+      live = false
+    }
+  }, [url])
+
+  const src = shown && shown.url === url ? shown.src : null
+  const done = src !== null && loaded === src
+  const box: CSSProperties = {
+    width: designSize(props.width),
+    height: designSize(props.height),
+    borderRadius: props.radius !== undefined ? designSize(props.radius) : undefined,
+    ...props.style,
+  }
+  // Without a height the picture keeps its own proportions (full-width pictures of a detail page).
+  const auto = props.height === undefined
+  const cls = ['img-net', auto ? 'img-net-auto' : '', auto && !done ? 'img-net-loading' : '', props.className]
+  return (
+    <div className={cls.filter(Boolean).join(' ')} style={box} onClick={props.onClick} data-src={url}>
+      {!done && <div className="img-net-placeholder" style={{ background: placeholderColor() }} />}
+      {src !== null && (
+        <img
+          className={done ? 'img-net-img img-net-shown' : 'img-net-img'}
+          src={src}
+          alt=""
+          draggable={false}
+          style={{ objectFit: props.fit ?? 'cover' }}
+          onLoad={() => setLoaded(src)}
+        />
+      )}
+    </div>
+  )
+}
+
+export interface AvatarProps {
+  src?: string | null
+  /** Width and height in design units. */
+  size: number
+  width?: number
+  height?: number
+  /** Corner radius in design units; half the size or more draws a circle. Default: a circle. */
+  radius?: number
+  resizeWidth?: number
+  className?: string
+  onClick?: MouseEventHandler<HTMLDivElement>
+}
+
+/** True when the address names a picture; "", absent and the text "null" fall back to the logo. */
+export function hasAvatar(src: string | null | undefined): src is string {
+  return typeof src === 'string' && src !== '' && src !== 'null'
+}
+
+export function Avatar(props: AvatarProps) {
+  const w = props.width ?? props.size
+  const h = props.height ?? props.size
+  const radius = props.radius ?? Math.max(w, h) / 2
+  if (hasAvatar(props.src)) {
+    return (
+      <ImgNet
+        src={props.src}
+        width={w}
+        height={h}
+        radius={radius}
+        resizeWidth={props.resizeWidth}
+        className={['avatar', props.className].filter(Boolean).join(' ')}
+        onClick={props.onClick}
+      />
+    )
+  }
+  return (
+    <div
+      className={['img-net', 'avatar', 'avatar-logo', props.className].filter(Boolean).join(' ')}
+      style={{ width: designSize(w), height: designSize(h), borderRadius: designSize(radius) }}
+      onClick={props.onClick}
+    >
+      <img className="img-net-img img-net-shown" src="/assets/images/logo.png" alt="" draggable={false} />
+    </div>
+  )
+}

@@ -1,0 +1,43 @@
+/** The card that asks for the agreements when the sign-in button is used with the box not ticked. */
+import { CenterPopup } from 'antd-mobile'
+import { nav } from '@/frame'
+import { webViewLink } from '@/pages/first_time/component/web_view_link'
+import { agreementUrls } from '@/tool/aliyun'
+import './agreement_dialog.css'
+
+/** `onAgree` runs after the dialog has closed; the close icon and a tap outside only close it. */
+export function showLoginAgreement(onAgree: () => void): number {
+  return nav.showOverlay((ctl) => (
+    <CenterPopup
+      visible={ctl.visible}
+      onMaskClick={ctl.close}
+      afterClose={ctl.afterClose}
+      bodyClassName="login-agreement"
+    >
+      <div className="login-agreement-card" data-testid="login-agreement">
+        <button type="button" className="login-agreement-close" aria-label="关闭" onClick={ctl.close}>
+          <svg viewBox="0 0 24 24" width="100%" height="100%">
+            <path d="M6 6l12 12M18 6L6 18" stroke="#B5B5B5" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+        <div className="login-agreement-title">请阅读并同意以下条款</div>
+        <div className="login-agreement-text">
+          我已阅读并同意
+          {webViewLink('《用户协议》', agreementUrls.user, ctl.close)}
+          {webViewLink('《隐私政策》', agreementUrls.privacy, ctl.close)}
+          {webViewLink('《平台运营规则》', agreementUrls.platform, ctl.close)}
+        </div>
+        <button
+          type="button"
+          className="login-agreement-ok"
+          onClick={() => {
+            ctl.close()
+            onAgree()
+          }}
+        >
+          同意并继续
+        </button>
+      </div>
+    </CenterPopup>
+  ))
+}

@@ -1,0 +1,33 @@
+/** Picks the picture cache of the platform: files and the SQLite plugin on the device, the web view's storage elsewhere. */
+import { Capacitor } from '@capacitor/core'
+import { directCache } from './picture_cache'
+import type { ImageCache } from './types'
+
+export type { ImageCache } from './types'
+
+let cache: Promise<ImageCache> | undefined
+let ready: ImageCache | undefined
+
+function webStorageAvailable(): boolean {
+  return typeof caches !== 'undefined' && typeof indexedDB !== 'undefined' && typeof fetch !== 'undefined'
+}
+
+/** The cache, opened at first use; where nothing can be stored, addresses are shown as they are. */
+export function imageCache(): Promise<ImageCache> {
+  cache ??= (
+    Capacitor.isNativePlatform()
+      ? import('./capacitor').then((m) => m.createImageCache())
+      : webStorageAvailable()
+        ? import('./web').then((m) => m.createImageCache())
+        : Promise.resolve(directCache)
+  )
+    .catch(() => directCache)
+    .then((c) => (ready = c))
+  return cache
+}
+
+/** The display address of `url` when this run resolved it already (no flash of the placeholder). */
+export function cachedSrc(url: string): string | undefined {
+  const c = ready as { peek?: (u: string) => string | undefined } | undefined
+  return c?.peek?.(url)
+}
