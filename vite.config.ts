@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     server: { deps: { inline: [/antd-mobile/] } },
+    // The first import of the UI kit is transformed on the fly and can take seconds on a busy machine.
+    testTimeout: 20_000,
   },
 })

@@ -7,11 +7,19 @@ import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack } from '@
 import { Env } from '@/env'
 import { User } from '@/pages/my/user'
 import { AppRouter } from '@/router/index'
+import { amap } from '@/platform/amap'
+import { appState } from '@/platform/app_state'
+import { orientation } from '@/platform/orientation'
+import { statusBar } from '@/platform/status_bar'
 import { initDioConfig } from '@/tool/http_tool'
 import { Tool } from '@/tool/tool'
+import { updatePackage } from '@/update'
 
 /** Start-up, in order; nothing touches the store before it is open. */
 export async function init(): Promise<void> {
+  // Neither can fail the start: a device without them just keeps its defaults.
+  await orientation.lockPortrait().catch(() => {})
+  await statusBar.setTransparent().catch(() => {})
   await Tool.getinstance()
   const stored = Tool.getData('envIndex')
   // The logger's switch comes from the compiled-in default, before the stored index is applied.
@@ -24,6 +32,8 @@ export async function init(): Promise<void> {
 
 /** The first route: consent first, then the shell when signed in, else the login. */
 export function initialRoute(): string {
+  // The app's own notice contains the location SDK's privacy terms and has been shown by now.
+  amap.updatePrivacyShow(true, true)
   if (Tool.getData('firstTime') === '') return '/firstTime'
   if (User.isLogin) return '/'
   return '/login'
@@ -58,6 +68,8 @@ export function MyApp() {
     started = true
     User.refreshUserData()
     installHistoryBack()
+    appState.installBackButton()
+    setTimeout(() => void updatePackage({ ignoreTime: false }), 1000)
     void nav.openOnly(initialRoute())
   }, [])
   if (width === 0) return null

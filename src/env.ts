@@ -94,13 +94,22 @@ export const amapWebBase = trimEnd(e.VITE_AMAP_WEB_BASE)
 export const serviceKeys = {
   amapWeb: e.VITE_AMAP_WEB_KEY ?? '',
   amapAndroid: e.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIos: e.VITE_AMAP_IOS_KEY ?? '',
   amapJs: e.VITE_AMAP_JS_KEY ?? '',
   umengAppKey: e.VITE_UMENG_APP_KEY ?? '',
   umengChannel: e.VITE_UMENG_CHANNEL ?? '',
   wxAppId: e.VITE_WX_APP_ID ?? '',
   aliSmsSceneCode: e.VITE_ALI_SMS_SCENE_CODE ?? '',
   aliAuthSecret: e.VITE_ALI_AUTH_SECRET ?? '',
+  aliAuthIosSecret: e.VITE_ALI_AUTH_IOS_SECRET ?? '',
+  aliSignName: e.VITE_ALI_SIGN_NAME ?? '',
+  appPackageId: e.VITE_APP_PACKAGE_ID || 'com.qvtx.muhe',
 }
+
+/** The installed version where the platform cannot tell it (the browser build). */
+export const appVersion = e.VITE_APP_VERSION || '1.0.0'
+/** The maker's site, opened by the update prompt's "官网更新". */
+export const officialSite = trimEnd(e.VITE_OFFICIAL_SITE) || appLinkBase
 
 /** Test builds expose the navigator and a few hooks on window. */
 export const testHooks = e.VITE_TEST_HOOKS === '1'

@@ -20,7 +20,12 @@ unstableSetRender((node, container) => {
 async function main() {
   await init()
   setupRoutes()
-  if (testHooks) Object.assign(window, { muheNav: nav })
+  if (testHooks) {
+    // Test builds only: the browser tests reach the navigator, the pickers and the media views.
+    Object.assign(window, { muheNav: nav })
+    void import('@/component/media_hooks')
+    void import('@/component/picker_test_hooks')
+  }
   createRoot(document.getElementById('root')!).render(<MyApp />)
 }
 

@@ -25,4 +25,10 @@ interface ImportMetaEnv {
   readonly VITE_ALI_SMS_SCENE_CODE?: string
   readonly VITE_ALI_AUTH_SECRET?: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_AMAP_IOS_KEY?: string
+  readonly VITE_ALI_AUTH_IOS_SECRET?: string
+  readonly VITE_ALI_SIGN_NAME?: string
+  readonly VITE_APP_PACKAGE_ID?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_OFFICIAL_SITE?: string
 }

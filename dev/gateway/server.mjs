@@ -71,6 +71,7 @@ const MIME = {
   '.css': 'text/css; charset=utf-8',
   '.pdf': 'application/pdf',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
 }

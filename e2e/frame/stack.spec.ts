@@ -1,13 +1,16 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, openRoute, resetGateway } from '../helpers'
+import { expectTop, openRoute, presetStore, resetGateway } from '../helpers'
 
-test.beforeEach(async ({ request }) => resetGateway(request))
+test.beforeEach(async ({ page, request }) => {
+  await resetGateway(request)
+  await presetStore(page, { firstTime: 'true', token: 't-1' })
+})
 
 test('a route string opens its page, back returns to the lower page with its state kept', async ({
   page,
 }) => {
   await page.goto('/')
-  await expect(page.locator('[data-page]').first()).toBeAttached()
+  await expectTop(page, 'Tabbar')
   // Mark the lower page's DOM: a page that were built again would lose the mark.
   const lower = page.locator('.frame-page').first()
   await lower.evaluate((el) => el.setAttribute('data-mark', 'kept'))
@@ -29,6 +32,7 @@ test('a route string opens its page, back returns to the lower page with its sta
 
 test('an unknown route opens the shell again on top; back returns below', async ({ page }) => {
   await page.goto('/')
+  await expectTop(page, 'Tabbar')
   await openRoute(page, '/orderList')
   await expectTop(page, 'OrderList')
   await openRoute(page, '/coupon?id=0')

@@ -21,15 +21,13 @@ import {
 import { request } from './http_tool'
 import { isMap, type Json } from './json'
 
-/** Build settings beyond the shared keys (package id, signature digest, the iOS credential), when set. */
-const keys: Partial<Record<'appPackageId' | 'aliSignName' | 'aliAuthIosSecret', string>> &
-  typeof serviceKeys = serviceKeys
+const keys = serviceKeys
 
 /** The SMS-authentication scene code ("FC" and 15 digits). */
 export const sceneCode: string = serviceKeys.aliSmsSceneCode
 
 /** The app's package id, as the SDK's console knows it. */
-export const packageName: string = keys.appPackageId || 'com.qvtx.muhe'
+export const packageName: string = keys.appPackageId
 
 /** The three agreements, shown in the in-app web page and handed to the one-click SDK. */
 export const agreementUrls = {

@@ -1,3 +1,51 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { useState, type CSSProperties } from 'react'
+import { definePage, useLogic, type PageComponent } from '@/frame'
+import AIHome from '@/pages/ai/ai_home'
+import B from '@/pages/b/home'
+import My from '@/pages/my/my'
+import News from '@/pages/news/news'
+import Shop from '@/pages/shop/shop'
+import Velora from '@/pages/velora/velora'
+import { BottomBar } from './component/bottom_bar'
+import { TabbarLogic, type TabPage } from './logic'
+import './tabbar.css'
 
-export default placeholderPage('Tabbar')
+const PAGES: Record<TabPage, PageComponent> = { Shop, News, AIHome, Velora, My, B }
+const LABELS: Record<TabPage, string> = {
+  Shop: '商城',
+  News: '资讯',
+  AIHome: '沐禾AI',
+  Velora: '青禾会',
+  My: '我的',
+  B: '创业管理',
+}
+
+/**
+ * The shell of "/": the pages of the side shown, one at a time and never swiped, over the bottom bar of
+ * the consumer side. A tab page is built when it is first shown and then kept, so it keeps its state.
+ * A second copy of the shell on top (an unknown route opens "/") shares the live controller.
+ */
+export default definePage('Tabbar', function Tabbar() {
+  const logic = useLogic(TabbarLogic, () => new TabbarLogic())
+  const pages = logic.pages
+  const current = pages[Math.min(logic.index, pages.length - 1)] ?? pages[0]
+  const [built, setBuilt] = useState<readonly TabPage[]>([current])
+  if (!built.includes(current)) setBuilt([...built, current])
+  return (
+    <div className={`tabbar tabbar-${logic.side}`} data-side={logic.side}>
+      <div className="tabbar-pages">
+        {built.map((name) => {
+          const Page = PAGES[name]
+          const shown = name === current
+          const label = { '--tab-label': JSON.stringify(LABELS[name]) } as CSSProperties
+          return (
+            <div key={name} className="tabbar-page" data-tab={name} hidden={!shown} style={label}>
+              <Page />
+            </div>
+          )
+        })}
+      </div>
+      {logic.side === 'c' && <BottomBar logic={logic} />}
+    </div>
+  )
+})

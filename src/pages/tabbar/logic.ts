@@ -1,23 +1,271 @@
-import { Logic } from '@/frame'
+import { appLinkBase, Env, serviceKeys, testHooks } from '@/env'
+import { Logic, nav, registry } from '@/frame'
+import { showCoinDialog } from '@/component/coin_dialog'
+import { showCouponDialog } from '@/component/coupon_dialog'
+import { showLevelUpgradeDialog } from '@/component/level_upgrade_dialog'
+import { User } from '@/pages/my/user'
+import { BLogic } from '@/pages/b/home/logic'
+import { MyLogic } from '@/pages/my/my/logic'
+import { NewsLogic } from '@/pages/news/news/logic'
+import { ShopLogic } from '@/pages/shop/shop/logic'
+import { VeloraLogic } from '@/pages/velora/velora/logic'
+import { analytics } from '@/platform/analytics'
+import { amap, AMapHelper } from '@/platform/amap'
+import { appState } from '@/platform/app_state'
+import { clipboard } from '@/platform/clipboard'
+import { statusBar } from '@/platform/status_bar'
+import { wechat } from '@/platform/wechat'
+import { setDarkTheme } from '@/style/theme'
+import { identifyURL } from '@/tool/identify_url'
+import { request } from '@/tool/http_tool'
+import { isMap, list } from '@/tool/json'
+import { Tool } from '@/tool/tool'
+import { withQuery } from '@/tool/url'
+import { updatePackage } from '@/update'
+import { showShellDrawer } from './component/drawer'
+import { startPageTracking } from './page_tracker'
 
 export type Side = 'c' | 'b'
 
+/** The pages a tab can hold, by class name. */
+export type TabPage = 'Shop' | 'News' | 'AIHome' | 'Velora' | 'My' | 'B'
+
+export interface TabItem {
+  text: string
+  icon: string
+  page: TabPage
+}
+
+const SHOP: TabItem = { text: '商城', icon: '/assets/images/tab_home.png', page: 'Shop' }
+const NEWS: TabItem = { text: '资讯', icon: '/assets/images/tab_video.png', page: 'News' }
+const AI: TabItem = { text: '沐禾AI', icon: '/assets/images/tab_member.png', page: 'AIHome' }
+const VELORA: TabItem = { text: '青禾会', icon: '/assets/images/tab_velora.png', page: 'Velora' }
+const MY: TabItem = { text: '我的', icon: '/assets/images/tab_my.png', page: 'My' }
+
+/** The consumer tabs by the stored keys: a direct-sale user first, then the AI switch. */
+export function consumerTabs(directSale: boolean, showAI: boolean): TabItem[] {
+  if (directSale) return [SHOP, NEWS, MY]
+  if (showAI) return [SHOP, NEWS, AI, VELORA, MY]
+  return [SHOP, NEWS, VELORA, MY]
+}
+
+/** How long after the shell first shows the clipboard is looked at. */
+export const CLIPBOARD_DELAY_MS = 1000
+
 /**
- * Controller of the shell "/": tabs of the consumer side, the business home, the side drawer.
- * (Being written: the members below are final.)
+ * Controller of the shell "/": the consumer tabs, the business home, the side drawer, the waiting-coupon
+ * gift, the clipboard's share links, and the outside SDKs started once the user has reached it.
  */
 export class TabbarLogic extends Logic {
   index = 0
   side: Side = 'c'
+  tabs: TabItem[] = consumerTabs(false, false)
+  readonly businessPages: readonly TabPage[] = ['B']
+  /** Set one second after the shell first shows; the clipboard is only read from then on. */
+  ready = false
+  /** The AI tab has been opened automatically (once per controller). */
+  aiOpened = false
+  private aiPending = false
+  private drawerId: number | undefined
+  private couponId: number | undefined
+  private checkingClipboard = false
 
-  changeTabbar(_index: number): void {}
-  useTypeChange(_side: Side): void {}
-  reloadData(): void {}
-  get showAI(): boolean {
-    return false
+  get consumerPages(): TabPage[] {
+    return this.tabs.map((t) => t.page)
   }
-  drawerOpen(): void {}
-  drawerClose(): void {}
-  drawerChange(_side: Side): void {}
-  showCoupon(): void {}
+
+  /** The pages of the side shown now. */
+  get pages(): readonly TabPage[] {
+    return this.side === 'b' ? this.businessPages : this.consumerPages
+  }
+
+  get showAI(): boolean {
+    return Tool.getData('com.qvtx.showAI') !== ''
+  }
+
+  /** The round AI button in the bar's notch goes with the AI tab. */
+  get hasAITab(): boolean {
+    return this.side === 'c' && this.tabs.includes(AI)
+  }
+
+  get isDrawerOpen(): boolean {
+    return this.drawerId !== undefined && nav.isOverlayOpen(this.drawerId)
+  }
+
+  override onInit(): void {
+    this.side = Tool.getData('useType') === 'b' ? 'b' : 'c'
+    this.addCleanup(
+      appState.onForeground(() => {
+        if (this.ready) void this.checkClipboard()
+      }),
+    )
+    this.addCleanup(appState.addBackGuard(() => this.ignoresBack()))
+    appState.installBackButton()
+    this.startSdks()
+    this.reloadData()
+  }
+
+  override onReady(): void {
+    this.showCoupon()
+    this.applyTheme()
+    this.setTimeout(() => {
+      this.ready = true
+      void this.checkClipboard()
+    }, CLIPBOARD_DELAY_MS)
+  }
+
+  override onClose(): void {
+    if (this.drawerId !== undefined) nav.closeOverlay(this.drawerId)
+  }
+
+  /** Each SDK is started on its own, so that one that fails keeps none of the others from starting. */
+  private startSdks(): void {
+    const steps: Array<() => void> = [
+      () => amap.updatePrivacyAgree(true),
+      () => AMapHelper.setApiKey(),
+      () => analytics.init({ appKey: serviceKeys.umengAppKey, channel: 'Umeng' }),
+      () => {
+        analytics.collectPages()
+        startPageTracking()
+      },
+      () => {
+        void wechat
+          .register({ appId: serviceKeys.wxAppId, universalLink: appLinkBase + '/app' })
+          .catch((e: unknown) => console.warn('WeChat registration failed', e))
+      },
+    ]
+    for (const step of steps) {
+      try {
+        step()
+      } catch (e) {
+        console.warn(e)
+      }
+    }
+    if (testHooks && typeof window !== 'undefined') {
+      const dialogs = { showCouponDialog, showCoinDialog, showLevelUpgradeDialog }
+      Object.assign(window, {
+        muheShell: { analytics, amap, wechat, statusBar, dialogs, updatePackage, logic: this },
+      })
+    }
+  }
+
+  private applyTheme(): void {
+    const dark = this.side === 'b'
+    setDarkTheme(dark)
+    // Icons that can be read on the page: light ones on the black business side, dark ones on the light side.
+    void statusBar.setIcons(dark ? 'light' : 'dark').catch(() => {})
+  }
+
+  /** The business home keeps the user on it: the back button does nothing there (the drawer still closes). */
+  private ignoresBack(): boolean {
+    if (this.side !== 'b' || nav.top?.name !== '/') return false
+    return !nav.overlays.some((o) => o.visible && !o.passive)
+  }
+
+  /** A share link on the clipboard acts once: the clipboard is emptied when it is recognised. */
+  async checkClipboard(): Promise<void> {
+    if (this.checkingClipboard || this.closed) return
+    this.checkingClipboard = true
+    try {
+      const text = await clipboard.read()
+      if (this.closed || !text) return
+      if (identifyURL(text)) await clipboard.write('')
+    } catch {
+      // An unreadable clipboard holds no link for us.
+    } finally {
+      this.checkingClipboard = false
+    }
+  }
+
+  reloadData(): void {
+    const directSale = Tool.getData('directsale') !== ''
+    this.tabs = consumerTabs(directSale, this.showAI)
+    // A list that shrank keeps a tab that exists selected.
+    if (this.side === 'c' && this.index >= this.tabs.length) this.index = this.tabs.length - 1
+    this.update()
+    if (this.side === 'b' || directSale) return
+    if (this.showAI && !this.aiOpened && !this.aiPending) {
+      this.aiPending = true
+      this.setTimeout(() => {
+        this.aiPending = false
+        if (this.aiOpened || !this.hasAITab) return
+        this.changeTabbar(2)
+        this.aiOpened = true
+      }, 0)
+    }
+  }
+
+  changeTabbar(index: number): void {
+    this.showCoupon()
+    if (index !== this.index && index >= 0 && index < this.pages.length) {
+      this.index = index
+      this.update()
+    }
+    switch (this.tabs[index]?.text) {
+      case '商城':
+        void registry.maybe(ShopLogic)?.onRefresh()
+        break
+      case '资讯':
+        registry.maybe(NewsLogic)?.reloadData()
+        break
+      case '青禾会':
+        registry.maybe(VeloraLogic)?.reloadData()
+        break
+      case '我的':
+        registry.maybe(MyLogic)?.reloadData()
+        break
+      default:
+    }
+    User.refreshUserData()
+  }
+
+  useTypeChange(side: Side): void {
+    if (side === this.side) return
+    this.side = side
+    Tool.setData('useType', side)
+    this.applyTheme()
+    this.index = 0
+    this.update()
+    if (side === 'b') registry.maybe(BLogic)?.reloadData()
+    User.refreshUserData()
+  }
+
+  drawerOpen(): void {
+    if (this.closed || this.isDrawerOpen) return
+    this.drawerId = showShellDrawer(this)
+    this.update()
+  }
+
+  drawerClose(): void {
+    if (this.drawerId === undefined) return
+    nav.closeOverlay(this.drawerId)
+    this.drawerId = undefined
+    this.update()
+  }
+
+  /** The drawer's card: to the business side only with a store of one's own, else to the third tab. */
+  drawerChange(side: Side): void {
+    this.drawerClose()
+    if (side === 'b' && list(User.user, 'cottages').length === 0) {
+      if (Tool.getData('directsale') !== '') return
+      this.changeTabbar(2)
+      return
+    }
+    this.useTypeChange(side)
+  }
+
+  /** Asks for a waiting coupon gift and shows it; a gift already on the screen is not shown twice. */
+  showCoupon(): void {
+    void request('GET', withQuery('user/api/user-waiting/get-user-coupon-wait', { activityType: 12 }), {
+      callback: (data) => {
+        if (this.closed) return
+        const waiting = isMap(data) && data.waitingStatus !== 0 && data.waitingStatus !== '0'
+        const shown = this.couponId !== undefined && nav.isOverlayOpen(this.couponId)
+        if (waiting && !shown) {
+          this.couponId = showCouponDialog(Env.ossAss + '/alert_coupon_tip.png', list(data, 'list'))
+        }
+        this.update()
+      },
+    })
+  }
 }

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { gatewayLog, openRoute, resetGateway } from '../helpers'
+import { openShell, publishUpdate, seedUser, shot } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+  await seedUser(request)
+})
+
+const prompt = (page: Page) => page.locator('.update-prompt')
+
+/** Runs the check as the start-up does (or, with ignoreTime, as the settings page does). */
+async function check(page: Page, ignoreTime = false): Promise<void> {
+  await page.evaluate(
+    (ignore) =>
+      (
+        window as unknown as { muheShell: { updatePackage(o: { ignoreTime: boolean }): Promise<void> } }
+      ).muheShell.updatePackage({ ignoreTime: ignore }),
+    ignoreTime,
+  )
+}
+
+test('a forced update cannot be dismissed and stays above pages opened later', async ({ page, request }) => {
+  await openShell(page)
+  await publishUpdate(request, { version: '9.9.9', time: '', force: true })
+  await check(page)
+  await expect(prompt(page)).toBeVisible()
+  await expect(prompt(page).getByText('发现新版本')).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, 'update-forced')
+  await page.mouse.click(20, 20)
+  // The back action passes it by: it is no page and no dialog.
+  await page.evaluate(() => (window as unknown as { muheNav: { back(): boolean } }).muheNav.back())
+  await openRoute(page, '/goodsDetail?id=1')
+  await page.waitForTimeout(400)
+  await expect(prompt(page)).toBeVisible()
+  await expect(page.locator('.frame-page:not(.frame-page-leave)')).toHaveCount(2)
+  // The browser has no app store: it says so, and the prompt stays.
+  await page.getByRole('button', { name: '商店更新' }).click()
+  await expect(page.getByText('当前环境无法打开应用商店')).toBeVisible()
+  await expect(prompt(page)).toBeVisible()
+  await expect(prompt(page)).toHaveCount(1)
+})
+
+test('an update that is not forced goes with a tap beside the panel, not on it', async ({
+  page,
+  request,
+}) => {
+  await openShell(page)
+  await publishUpdate(request, { version: '1.0.1', force: false })
+  await check(page)
+  await expect(prompt(page)).toBeVisible()
+  await prompt(page).getByText('发现新版本').click()
+  await expect(prompt(page)).toBeVisible()
+  await page.mouse.click(20, 20)
+  await expect(prompt(page)).toHaveCount(0)
+})
+
+test('a release time ahead holds the start-up check back, not the one from the settings page', async ({
+  page,
+  request,
+}) => {
+  await openShell(page)
+  const file = { version: '9.9.9', time: '2099-01-01 00:00:00', force: false }
+  await publishUpdate(request, file)
+  await check(page)
+  await page.waitForTimeout(300)
+  await expect(prompt(page)).toHaveCount(0)
+  await publishUpdate(request, file)
+  await check(page, true)
+  await expect(prompt(page)).toBeVisible()
+})
+
+test.describe('no prompt', () => {
+  for (const [name, file] of [
+    ['for the installed version', { version: '1.0.0', force: true }],
+    ['for "1.0" (the same version)', { version: '1.0', force: true }],
+    ['for a broken file', { version: 'next', force: true }],
+  ] as const) {
+    test(name, async ({ page, request }) => {
+      await openShell(page)
+      await publishUpdate(request, file)
+      await check(page)
+      expect((await gatewayLog(request, 'update.json')).length).toBeGreaterThan(0)
+      await page.waitForTimeout(300)
+      await expect(prompt(page)).toHaveCount(0)
+    })
+  }
+})

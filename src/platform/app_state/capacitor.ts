@@ -1,0 +1,53 @@
+import { App } from '@capacitor/app'
+import { BackDispatcher } from './back'
+import type { AppState } from './types'
+
+export class DeviceAppState implements AppState {
+  private readonly back = new BackDispatcher()
+  private backInstalled = false
+
+  constructor(private readonly fallbackVersion: string) {}
+
+  onForeground(fn: () => void): () => void {
+    let removed = false
+    let remove: (() => Promise<void>) | undefined
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive && !removed) fn()
+    }).then((h) => {
+      remove = () => h.remove()
+      if (removed) void remove()
+    })
+    return () => {
+      removed = true
+      void remove?.()
+    }
+  }
+
+  addBackGuard(guard: () => boolean): () => void {
+    return this.back.add(guard)
+  }
+
+  installBackButton(): void {
+    if (this.backInstalled) return
+    this.backInstalled = true
+    // Listening replaces the web view's own history back, so every press goes through the navigator.
+    void App.addListener('backButton', () => {
+      if (!this.back.press()) void App.minimizeApp()
+    })
+  }
+
+  async version(): Promise<string> {
+    try {
+      const info = await App.getInfo()
+      return info.version || this.fallbackVersion
+    } catch {
+      return this.fallbackVersion
+    }
+  }
+
+  async openExternal(url: string): Promise<void> {
+    // The native bridge hands every address outside the app's own origin to Android as a view intent:
+    // web pages go to the browser, "market://" to the store.
+    window.open(url, '_system')
+  }
+}

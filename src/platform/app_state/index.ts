@@ -1,0 +1,13 @@
+import { Capacitor } from '@capacitor/core'
+import { appVersion } from '@/env'
+import { DeviceAppState } from './capacitor'
+import type { AppState } from './types'
+import { WebAppState } from './web'
+
+/** The version name when the platform cannot tell it (the browser build): a build setting. */
+const buildVersion = appVersion
+
+export const appState: AppState = Capacitor.isNativePlatform()
+  ? new DeviceAppState(buildVersion)
+  : new WebAppState(buildVersion)
+export type { AppState }

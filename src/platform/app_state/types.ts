@@ -1,0 +1,16 @@
+/** The app's own lifecycle: coming back to the foreground, the Android back button, its version, leaving it. */
+export interface AppState {
+  /** Calls `fn` whenever the app returns to the foreground; yields the unsubscribe function. */
+  onForeground(fn: () => void): () => void
+  /**
+   * Adds a guard asked first when the Android back button is pressed: a guard that answers true has
+   * handled the press. Yields the function that removes it.
+   */
+  addBackGuard(guard: () => boolean): () => void
+  /** Routes the Android back button to the navigator (once per process; later calls do nothing). */
+  installBackButton(): void
+  /** The installed app's version name, e.g. "1.2.9". */
+  version(): Promise<string>
+  /** Opens an address in another app: a web page in the browser, "market://…" in the app store. */
+  openExternal(url: string): Promise<void>
+}

@@ -1,0 +1,46 @@
+import { BackDispatcher } from './back'
+import type { AppState } from './types'
+
+/**
+ * Browser stand-in: the foreground is the page becoming visible again; the browser's own back button is
+ * handled by the frame's history guard, so there is no hardware button to install. App-store addresses
+ * cannot open in a browser: that is refused with a message.
+ */
+export class WebAppState implements AppState {
+  private readonly back = new BackDispatcher()
+
+  constructor(private readonly fallbackVersion: string) {}
+
+  onForeground(fn: () => void): () => void {
+    let hidden = document.visibilityState === 'hidden'
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') hidden = true
+      else if (hidden) {
+        hidden = false
+        fn()
+      }
+    }
+    document.addEventListener('visibilitychange', onChange)
+    return () => document.removeEventListener('visibilitychange', onChange)
+  }
+
+  addBackGuard(guard: () => boolean): () => void {
+    return this.back.add(guard)
+  }
+
+  installBackButton(): void {}
+
+  /** For tests: what a press of the Android back button would do. */
+  pressBack(): boolean {
+    return this.back.press()
+  }
+
+  async version(): Promise<string> {
+    return this.fallbackVersion
+  }
+
+  async openExternal(url: string): Promise<void> {
+    if (!/^https?:\/\//i.test(url)) throw new Error('当前环境无法打开应用商店')
+    window.open(url, '_blank', 'noopener')
+  }
+}

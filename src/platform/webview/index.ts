@@ -1,0 +1,9 @@
+import { Capacitor } from '@capacitor/core'
+import { NativeWebViewFactory } from './capacitor'
+import type { WebDocumentRef, WebViewController, WebViewFactory, WebViewOptions } from './types'
+import { FrameWebViewFactory } from './web'
+
+export const webViews: WebViewFactory = Capacitor.isNativePlatform()
+  ? new NativeWebViewFactory()
+  : new FrameWebViewFactory()
+export type { WebDocumentRef, WebViewController, WebViewFactory, WebViewOptions }

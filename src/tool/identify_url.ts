@@ -1,0 +1,114 @@
+/**
+ * Recognises the app's own share links and QR contents (app-link base + "/app?type=…") wherever they
+ * enter on the consumer's side: the clipboard, the shop tab's and the "我的" tab's scans. A recognised
+ * link brings the user back to the shell and acts half a second later, once the pages have closed.
+ */
+import { appLinkBase } from '@/env'
+import { nav } from '@/frame'
+import { showToast } from '@/component/toast'
+import { request } from '@/tool/http_tool'
+import { asList, list, str, type Json } from '@/tool/json'
+import { withQuery } from '@/tool/url'
+
+export const SERVER_CARD_HINT = '请您到B端管理工具中，选择对应小屋的核销服务进行核销！'
+
+/** How long after the pop the link acts. */
+export const ACT_DELAY_MS = 500
+
+/** The address a link must have, origin and path exactly; "" when the base setting is not an address. */
+function linkAddress(): string {
+  try {
+    const base = new URL(appLinkBase)
+    if (base.protocol !== 'http:' && base.protocol !== 'https:') return ''
+    return base.origin + base.pathname.replace(/\/+$/, '') + '/app'
+  } catch {
+    return ''
+  }
+}
+
+/** The link's parameters when the text is one of our links, else null. */
+export function parseAppLink(text: string): URLSearchParams | null {
+  if (!text || text.includes('_TypeError')) return null
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  const expected = linkAddress()
+  if (!expected || url.origin + url.pathname !== expected) return null
+  return url.searchParams
+}
+
+/** Yields at once whether the text is one of our links; its action runs later (see above). */
+export function identifyURL(text: string): boolean {
+  const params = parseAppLink(text)
+  if (!params) return false
+  if (nav.top?.name !== '/') nav.closeUntil((e) => e.name === '/')
+  setTimeout(() => act(params), ACT_DELAY_MS)
+  return true
+}
+
+/** The first element's `skuId` of a goods reply: a list, or a page map holding `list`. */
+function firstSkuId(data: Json): string | null {
+  const items = Array.isArray(data) ? asList(data) : list(data, 'list')
+  return items.length ? str(items[0], 'skuId') : null
+}
+
+function act(params: URLSearchParams): void {
+  const p = (key: string) => params.get(key) ?? ''
+  switch (p('type')) {
+    case 'bindUser':
+      if (p('userId') !== '')
+        void nav.open(withQuery('/bindUserResult', { id: p('cottageId'), userId: p('userId') }))
+      return
+    case 'clubUser':
+      void request('POST', 'user/api/parents/vip/binding', {
+        body: { inviterUserId: p('userId') },
+        callback: () => {
+          void request('GET', 'product/api/api-sku/sku-by-parents', {
+            callback: (data) => {
+              const skuId = firstSkuId(data)
+              if (skuId !== null) void nav.open(withQuery('/goodsDetail', { id: skuId }))
+            },
+          })
+        },
+      })
+      return
+    case 'goods':
+      // The group parameter goes along even when empty: the goods page reads its absence as no team.
+      void nav.open(withQuery('/goodsDetail', { id: p('id'), groupId: p('groupId') }))
+      return
+    case 'serverCard':
+      showToast(SERVER_CARD_HINT, { duration: 5000 })
+      return
+    case 'poster': {
+      const activityId = p('activityId')
+      void request('POST', 'user/api/parents/vip/binding', {
+        body: { inviterUserId: p('userId'), activityId },
+        callback: () => {
+          void request(
+            'GET',
+            withQuery('product/api/api-sku/get-sku-for-direct-sale-by-activity', { activityId }),
+            {
+              callback: () => {
+                if (posterOpensGoods(p('goodsL')))
+                  void nav.open(withQuery('/goodsDetail', { id: p('skuId') }))
+                else void nav.open(withQuery('/activityGoodsList', { id: activityId }))
+              },
+            },
+          )
+        },
+      })
+      return
+    }
+    default:
+  }
+}
+
+/** `goodsL` is an integer as text, "1" when absent: 1 opens the one goods, anything else the list. */
+function posterOpensGoods(goodsL: string): boolean {
+  if (goodsL === '') return true
+  return /^[+-]?\d+$/.test(goodsL.trim()) && Number.parseInt(goodsL, 10) === 1
+}
