@@ -17,6 +17,7 @@ import { ok, fail } from './lib.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SERVICES = ['user', 'order', 'other', 'product', 'marketing']
+const PAGE_BRIDGE = path.join(here, '..', '..', 'src', 'platform', 'webview', 'page_bridge.js')
 
 // Seed of a service: data/<service>.json and every data/<service>/*.json, merged in name order.
 function readSeed() {
@@ -244,6 +245,8 @@ const server = http.createServer(async (req, res) => {
       else if (s) return answerScripted(res, s)
     }
     if (p.startsWith('/oss/')) return serveFile(res, path.join(here, 'oss'), p.slice(5))
+    // Test pages load the app's own page-side bridge, so they always run the script the app injects.
+    if (p === '/web/bridge.js') return serveFile(res, path.dirname(PAGE_BRIDGE), path.basename(PAGE_BRIDGE))
     if (p.startsWith('/web/')) return serveFile(res, path.join(here, 'web'), p.slice(5))
     if (p.startsWith('/amap/')) {
       const key = `${req.method} amap/${p.slice(6)}`

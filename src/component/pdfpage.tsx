@@ -11,6 +11,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist'
 import { definePage } from '@/frame'
 import { orientation } from '@/platform/orientation'
 import { AppPage } from './app_bar'
+import { listenTouches } from './touch'
 import './pdfpage.css'
 
 const PAGE_GAP = 8
@@ -183,16 +184,7 @@ export const PDFPage = definePage('PDFPage', function PDFPage(props: { title: st
       pendingScroll.current = { left: p.px * f - p.mx, top: p.py * f - p.my }
       setZoom(p.z)
     }
-    el.addEventListener('touchstart', start, { passive: true })
-    el.addEventListener('touchmove', move, { passive: false })
-    el.addEventListener('touchend', end)
-    el.addEventListener('touchcancel', end)
-    return () => {
-      el.removeEventListener('touchstart', start)
-      el.removeEventListener('touchmove', move)
-      el.removeEventListener('touchend', end)
-      el.removeEventListener('touchcancel', end)
-    }
+    return listenTouches(el, { start, move, end }, { ownsMove: true })
   }, [doc])
 
   const onScroll = () => {

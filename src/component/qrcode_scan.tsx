@@ -16,6 +16,7 @@ import {
   showPermissionDenied,
   showToast,
 } from './toast'
+import { BackArrowIcon } from './back_arrow'
 import './qrcode_scan.css'
 
 /** The camera shows this long after the permission answer. */
@@ -123,21 +124,6 @@ export class ScanFlow {
   }
 }
 
-function BackArrow() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        fill="none"
-        stroke="#000"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  )
-}
-
 function PictureIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -192,7 +178,7 @@ export const QRCodeScan = definePage('QRCodeScan', function QRCodeScan() {
       <div className="qr-cover" />
       <div className="qr-controls">
         <button type="button" className="qr-back" aria-label="返回" onClick={() => nav.close()}>
-          <BackArrow />
+          <BackArrowIcon size={20} color="#000" strokeWidth={2.4} />
         </button>
         <button type="button" className="qr-album" onClick={() => f.album()}>
           <span className="qr-album-circle">

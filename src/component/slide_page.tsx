@@ -10,6 +10,7 @@ import { ImageViewer } from 'antd-mobile'
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { definePage, nav } from '@/frame'
 import { cachedSrc, imageCache } from '@/platform/image_cache'
+import { listenTouches } from './touch'
 import './slide_page.css'
 
 /** A drag released farther than this (CSS pixels) closes the gallery; a shorter one springs back. */
@@ -277,16 +278,7 @@ export const SlidePage = definePage(
           setGround(1, SPRING_BACK_MS)
         }
       }
-      el.addEventListener('touchstart', start, { passive: true })
-      el.addEventListener('touchmove', move, { passive: true })
-      el.addEventListener('touchend', end)
-      el.addEventListener('touchcancel', end)
-      return () => {
-        el.removeEventListener('touchstart', start)
-        el.removeEventListener('touchmove', move)
-        el.removeEventListener('touchend', end)
-        el.removeEventListener('touchcancel', end)
-      }
+      return listenTouches(el, { start, move, end })
       // `close` and `currentSlide` read refs only.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [])

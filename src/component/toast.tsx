@@ -31,6 +31,36 @@ function onceClosed(id: number, fn: () => void): void {
   })
 }
 
+/**
+ * An overlay of which at most one is up (the loading overlay, the permission banner): a second show while
+ * it is up neither opens another nor counts, hide closes it and only it, and the flag clears however it
+ * closes, so it never outlives its overlay.
+ */
+class SingleOverlay {
+  private id: number | undefined
+
+  get shown(): boolean {
+    return this.id !== undefined
+  }
+
+  show(open: () => number): void {
+    if (this.id !== undefined) return
+    const id = open()
+    this.id = id
+    // A new root (logout, a fresh start) sweeps every dialog away, and some of them the user may close.
+    onceClosed(id, () => {
+      if (this.id === id) this.id = undefined
+    })
+  }
+
+  hide(): void {
+    const id = this.id
+    if (id === undefined) return
+    this.id = undefined
+    nav.closeOverlay(id)
+  }
+}
+
 /** Closes the overlay and removes it after its fade, also when no view is drawing it. */
 function closeAndDrop(id: number): void {
   nav.closeOverlay(id)
@@ -59,33 +89,26 @@ export function showIconText(msg: string): void {
 
 // ---- loading overlay ----
 
-let loadingId: number | undefined
+const loading = new SingleOverlay()
 
 /** Whether the loading overlay is up. */
 export function isLoadingShown(): boolean {
-  return loadingId !== undefined
+  return loading.shown
 }
 
 /** The one loading overlay: a second call while it is up neither opens another nor counts. */
 export function showLoading(): void {
-  if (loadingId !== undefined) return
-  const id = nav.showOverlay((ctl) => <LoadingView ctl={ctl} />, {
-    // While a request runs the user can neither go back nor tap through.
-    onBack: () => {},
-  })
-  loadingId = id
-  // A new root (logout, a fresh start) sweeps every dialog away; the flag must not outlive its overlay.
-  onceClosed(id, () => {
-    if (loadingId === id) loadingId = undefined
-  })
+  loading.show(() =>
+    nav.showOverlay((ctl) => <LoadingView ctl={ctl} />, {
+      // While a request runs the user can neither go back nor tap through.
+      onBack: () => {},
+    }),
+  )
 }
 
 /** Closes the loading overlay, and only it, when it is up; otherwise does nothing. */
 export function hideLoading(): void {
-  const id = loadingId
-  if (id === undefined) return
-  loadingId = undefined
-  nav.closeOverlay(id)
+  loading.hide()
 }
 
 // ---- permission banner ----
@@ -95,29 +118,25 @@ export const PERMISSION_MEDIA_TEXT =
 export const PERMISSION_LOCATION_TEXT =
   '当您使用APP时，在填写地址及获取附近门店时会访问位置权限。不授权上述权限，不影响APP其他功能。'
 
-let permissionId: number | undefined
+const permissionBanner = new SingleOverlay()
 
 export function isPermissionShown(): boolean {
-  return permissionId !== undefined
+  return permissionBanner.shown
 }
 
-/** The banner that explains a permission while the system prompt is up; a second call keeps the first text. */
+/**
+ * The banner that explains a permission while the system prompt is up; a second call keeps the first text.
+ * The user may close it (barrier, back) before the caller's hidePermission.
+ */
 export function showPermission(text: string): void {
-  if (permissionId !== undefined) return
-  const id = openDialog(() => <PermissionBanner text={text} />, { barrier: true, back: true, top: true })
-  permissionId = id
-  // The user may close it (barrier, back) before the caller's hidePermission: that clears the flag too.
-  onceClosed(id, () => {
-    if (permissionId === id) permissionId = undefined
-  })
+  permissionBanner.show(() =>
+    openDialog(() => <PermissionBanner text={text} />, { barrier: true, back: true, top: true }),
+  )
 }
 
 /** Closes the banner, and only it, when it is up. */
 export function hidePermission(): void {
-  const id = permissionId
-  if (id === undefined) return
-  permissionId = undefined
-  nav.closeOverlay(id)
+  permissionBanner.hide()
 }
 
 // ---- dialogs ----
@@ -176,9 +195,31 @@ interface FooterButton {
 }
 
 /**
- * The general alert. One button (`isDone` false): `cancelText`, closes then runs `done`. Two buttons:
- * `cancelText` closes then runs `cancel`, `doneText` closes then runs `done`. With `isCancel` (default)
- * the barrier and back close it too, running nothing.
+ * The alert's buttons. One (`isDone` false): `cancelText`, closes then runs `done`. Two: `cancelText`
+ * closes then runs `cancel`, `doneText` closes then runs `done`.
+ */
+function alertButtons(
+  id: number,
+  opts: Pick<AlertOptions, 'cancel' | 'done'> & { cancelText: string; doneText: string; isDone: boolean },
+): FooterButton[] {
+  if (!opts.isDone) return [{ label: opts.cancelText, onTap: () => closeThen(id, opts.done) }]
+  return [
+    { label: opts.cancelText, onTap: () => closeThen(id, opts.cancel) },
+    { label: opts.doneText, onTap: () => closeThen(id, opts.done) },
+  ]
+}
+
+/** "取消" and "确定", the footer of the dialogs that take input. */
+function confirmButtons(onCancel: () => void, onDone: () => void): FooterButton[] {
+  return [
+    { label: '取消', onTap: onCancel },
+    { label: '确定', onTap: onDone },
+  ]
+}
+
+/**
+ * The general alert, with the buttons of `alertButtons`. With `isCancel` (default) the barrier and back
+ * close it too, running nothing.
  */
 export function showAlert(title: string, opts: AlertOptions = {}): void {
   const { dec, icon, cancelText = '取消', doneText = '好的', isDone = false, isCancel = true } = opts
@@ -188,14 +229,7 @@ export function showAlert(title: string, opts: AlertOptions = {}): void {
         title={title}
         dec={dec}
         icon={icon}
-        buttons={
-          isDone
-            ? [
-                { label: cancelText, onTap: () => closeThen(id, opts.cancel) },
-                { label: doneText, onTap: () => closeThen(id, opts.done) },
-              ]
-            : [{ label: cancelText, onTap: () => closeThen(id, opts.done) }]
-        }
+        buttons={alertButtons(id, { cancelText, doneText, isDone, cancel: opts.cancel, done: opts.done })}
       />
     ),
     { barrier: isCancel, back: isCancel },
@@ -216,14 +250,7 @@ export function showAlertWithTextCenter(
         icon={icon}
         richDec={richDec}
         center
-        buttons={
-          isDone
-            ? [
-                { label: cancelText, onTap: () => closeThen(id) },
-                { label: doneText, onTap: () => closeThen(id, opts.done) },
-              ]
-            : [{ label: cancelText, onTap: () => closeThen(id, opts.done) }]
-        }
+        buttons={alertButtons(id, { cancelText, doneText, isDone, done: opts.done })}
       />
     ),
     { barrier: true, back: true },
@@ -572,12 +599,7 @@ function InputAlert(props: {
           if (e.key === 'Enter') props.onDone()
         }}
       />
-      <Footer
-        buttons={[
-          { label: '取消', onTap: props.onCancel },
-          { label: '确定', onTap: props.onDone },
-        ]}
-      />
+      <Footer buttons={confirmButtons(props.onCancel, props.onDone)} />
     </div>
   )
 }
@@ -614,12 +636,7 @@ function HeightWeightAlert(props: {
         <FigureRow label="身高:" unit="CM" controller={props.height} />
         <FigureRow label="体重:" unit="KG" controller={props.weight} />
       </div>
-      <Footer
-        buttons={[
-          { label: '取消', onTap: props.onCancel },
-          { label: '确定', onTap: props.onDone },
-        ]}
-      />
+      <Footer buttons={confirmButtons(props.onCancel, props.onDone)} />
     </div>
   )
 }

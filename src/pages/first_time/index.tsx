@@ -2,7 +2,7 @@
  * The first-run consent page (`FirstTime`) and the visitor page shown to a user who declines
  * (`Introduce`), where any tap brings the consent back.
  */
-import { CenterPopup } from 'antd-mobile'
+import { openCenterDialog } from '@/component/center_dialog'
 import { definePage, nav, useLogic } from '@/frame'
 import { asMap, str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
@@ -45,13 +45,8 @@ export default FirstTime
 
 /** The consent card as a dialog: agreeing does what it does on the first-run page, declining only closes. */
 export function showAgreement(): number {
-  return nav.showOverlay((ctl) => (
-    <CenterPopup
-      visible={ctl.visible}
-      onMaskClick={ctl.close}
-      afterClose={ctl.afterClose}
-      bodyClassName="consent-dialog"
-    >
+  return openCenterDialog(
+    (ctl) => (
       <ConsentCard
         onAgree={() => {
           ctl.close()
@@ -60,8 +55,9 @@ export function showAgreement(): number {
         onDecline={ctl.close}
         beforeLink={ctl.close}
       />
-    </CenterPopup>
-  ))
+    ),
+    'consent-dialog',
+  )
 }
 
 const ENTRIES = [

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import served from '../../../dev/gateway/web/bridge.js?raw'
 import { setTokenScript } from './capacitor'
-import app from './page_bridge.js?raw'
 import { BRIDGE_TAG, readPageMessage } from './types'
 import { documentUrl, FrameWebViewFactory } from './web'
 
@@ -49,10 +47,6 @@ describe('page messages', () => {
 })
 
 describe('the page side of the bridge', () => {
-  it("the copy served to test pages is the app's own script", () => {
-    expect(served).toBe(app)
-  })
-
   it.each(["tok'en", 'a\\b', '</script><script>alert(1)</script>', 'line\u2028break'])(
     'setToken script keeps %j one string literal',
     (token) => {

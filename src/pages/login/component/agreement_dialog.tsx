@@ -1,19 +1,13 @@
 /** The card that asks for the agreements when the sign-in button is used with the box not ticked. */
-import { CenterPopup } from 'antd-mobile'
-import { nav } from '@/frame'
+import { openCenterDialog } from '@/component/center_dialog'
 import { webViewLink } from '@/pages/first_time/component/web_view_link'
 import { agreementUrls } from '@/tool/aliyun'
 import './agreement_dialog.css'
 
 /** `onAgree` runs after the dialog has closed; the close icon and a tap outside only close it. */
 export function showLoginAgreement(onAgree: () => void): number {
-  return nav.showOverlay((ctl) => (
-    <CenterPopup
-      visible={ctl.visible}
-      onMaskClick={ctl.close}
-      afterClose={ctl.afterClose}
-      bodyClassName="login-agreement"
-    >
+  return openCenterDialog(
+    (ctl) => (
       <div className="login-agreement-card" data-testid="login-agreement">
         <button type="button" className="login-agreement-close" aria-label="关闭" onClick={ctl.close}>
           <svg viewBox="0 0 24 24" width="100%" height="100%">
@@ -38,6 +32,7 @@ export function showLoginAgreement(onAgree: () => void): number {
           同意并继续
         </button>
       </div>
-    </CenterPopup>
-  ))
+    ),
+    'login-agreement',
+  )
 }

@@ -1,5 +1,6 @@
 /** The side drawer: a black full-screen panel from the left with the card that switches sides. */
 import { Popup } from 'antd-mobile'
+import { BackArrowIcon } from '@/component/back_arrow'
 import { nav, useUpdates, type OverlayControl } from '@/frame'
 import type { Side, TabbarLogic } from '../logic'
 import './drawer.css'
@@ -51,16 +52,7 @@ function ShellDrawer(props: { logic: TabbarLogic; ctl: OverlayControl }) {
           aria-label="返回"
           onClick={() => logic.drawerClose()}
         >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackArrowIcon size={24} color="#fff" strokeWidth={2.2} />
         </button>
         <div className="shell-drawer-middle">
           <div className="shell-drawer-title">沐禾 为健康生活赋能</div>
