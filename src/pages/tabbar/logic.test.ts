@@ -300,6 +300,20 @@ describe('clipboard', () => {
     expect(board.writes).toEqual([''])
   })
 
+  it('a recognised link closes an open drawer, so that its page is not hidden under it', async () => {
+    const l = start()
+    l._markReady()
+    await vi.advanceTimersByTimeAsync(1000)
+    l.drawerOpen()
+    board.text = 'just some text'
+    await comeBack()
+    expect(l.isDrawerOpen).toBe(true)
+    board.text = LINK
+    await comeBack()
+    expect(recognised).toEqual([LINK])
+    expect(l.isDrawerOpen).toBe(false)
+  })
+
   it('a closed shell no longer looks: after a new sign-in the link acts once', async () => {
     const first = start()
     first._markReady()

@@ -169,7 +169,11 @@ export class TabbarLogic extends Logic {
     try {
       const text = await clipboard.read()
       if (this.closed || !text) return
-      if (identifyURL(text)) await clipboard.write('')
+      if (identifyURL(text)) {
+        // The drawer lies above every page: the page the link opens must not come up under it.
+        this.drawerClose()
+        await clipboard.write('')
+      }
     } catch {
       // An unreadable clipboard holds no link for us.
     } finally {
