@@ -307,7 +307,14 @@ test.describe('permission-denial alerts', () => {
 
   test('the blocking one leaves only "下一步"', async ({ page }) => {
     await page.evaluate(() => window.muheToast.showPermissionDenied('相机和照片库', { blocking: true }))
-    await expect(dialog(page).getByText('您即将使用的功能需要访问相机和照片库权限')).toBeVisible()
+    await expect(
+      dialog(page).getByText('您即将使用的功能需要访问相机和照片库。请在系统设置中开启权限以继续使用', {
+        exact: true,
+      }),
+    ).toBeVisible()
+    await expect(
+      dialog(page).getByText('您可以稍后在设置应用中更改这个选项。', { exact: true }),
+    ).toBeVisible()
     await tapBarrier(page)
     await page.goBack()
     expect(await openOverlays(page)).toBe(1)

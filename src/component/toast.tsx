@@ -415,12 +415,13 @@ export type PermissionDeniedKind = '位置' | '麦克风' | '相机' | '相机/�
 
 /**
  * The permission-denial alerts: the titled one ("位置权限未开启" with "我知道了" and "前往设置"), and the one
- * that cannot be dismissed ("您即将使用的功能需要访问…", single button "下一步"). Both open the app's settings.
+ * that cannot be dismissed ("您即将使用的功能需要访问…。请在系统设置中开启权限以继续使用", single button "下一步").
+ * Both open the app's settings.
  */
 export function showPermissionDenied(kind: PermissionDeniedKind, opts: { blocking?: boolean } = {}): void {
   const openSettings = () => void permissions.openAppSettings()
   if (opts.blocking) {
-    showAlert('您即将使用的功能需要访问' + kind + '权限', {
+    showAlert('您即将使用的功能需要访问' + kind + '。请在系统设置中开启权限以继续使用', {
       dec: '您可以稍后在设置应用中更改这个选项。',
       cancelText: '下一步',
       isCancel: false,

@@ -268,6 +268,18 @@ describe('requestCustom', () => {
     expect(log.mock.calls.some((c) => c[0] === 'path--------user/api/ai/chat')).toBe(logsPath === true)
   })
 
+  it('sends its body whole, not as a stream (Chromium refuses streamed uploads over HTTP/1.1)', async () => {
+    const axios = (await import('axios')).default
+    const spy = vi.spyOn(axios.Axios.prototype, 'request')
+    answers = [envelope(200)]
+    const { data, error } = cbs()
+    await requestCustom('user/api/ai/chat', { content: '头疼怎么办' }, data, error)
+    const config = spy.mock.calls[0]?.[0] as { onUploadProgress?: unknown } | undefined
+    spy.mockRestore()
+    expect(config).toBeDefined()
+    expect(config?.onUploadProgress).toBeUndefined()
+  })
+
   it('gives up after 60 s without an answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     answers = ['hang']

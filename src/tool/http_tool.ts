@@ -236,8 +236,9 @@ export async function requestCustom<T = Json>(
   dataCallback: (data: T) => void,
   errorCallback: (msg: string) => void,
 ): Promise<T | null> {
-  // axios has one whole-request time-out only; an idle timer re-armed on every bit of progress gives the
-  // connect and the receive limits without cutting off a long answer that keeps streaming in.
+  // axios has one whole-request time-out only; an idle timer re-armed on every bit of the answer gives the
+  // connect and the receive limits without cutting off a long answer that keeps streaming in. No upload
+  // progress: axios would then send the body as a stream, which Chromium refuses over HTTP/1.1.
   const abort = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const arm = () => {
@@ -253,7 +254,6 @@ export async function requestCustom<T = Json>(
       headers: gatewayHeaders(),
       data: body,
       signal: abort.signal,
-      onUploadProgress: arm,
       onDownloadProgress: arm,
     })
     reply = res.data

@@ -80,7 +80,8 @@ export class User {
         tabbar()?.reloadData()
         void request('GET', 'user/api/cottage/cottage-list', {
           callback: (stores) => {
-            User.user = { ...User.user, cottages: asList(stores) }
+            // The store list joins the record that the detail reply made (pages may hold that object).
+            User.user.cottages = asList(stores)
             Tool.setData('userDetail', JSON.stringify(User.user))
             for (const type of [ShopLogic, BLogic, MemberLogic, MyLogic]) registry.maybe(type)?.update()
           },
