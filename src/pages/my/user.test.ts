@@ -102,8 +102,10 @@ describe('User.login and the refresh', () => {
     expect(Tool.getData('userId')).toBe('88')
     expect(Tool.getData('userPhone')).toBe('13800138000')
     expect(Tool.getData('directsale')).toBe('1')
+    const held = User.user
     answer('user/api/cottage/cottage-list', null)
     expect(User.user.cottages).toEqual([])
+    expect(held.cottages).toEqual([])
     expect(JSON.parse(Tool.getData('userDetail'))).toMatchObject({ userId: 88, cottages: [] })
     answer('user/api/parents/vip', { level: 3, beanNumber: 120 })
     expect(User.clubUser).toEqual({ level: 3, beanNumber: 120 })
