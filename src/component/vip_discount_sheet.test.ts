@@ -7,11 +7,11 @@ vi.mock('antd-mobile', () => ({}))
 describe('discount texts', () => {
   it.each([
     [0.95, '9.5折'],
-    [0.9, '9折'],
+    [0.9, '9.0折'],
     [0.57, '5.7折'],
     [0.88, '8.8折'],
     [0.855, '8.55折'],
-    [0.7, '7折'],
+    [0.7, '7.0折'],
     [1, '10折'],
   ])('ratio %s reads %s', (ratio, text) => {
     expect(vipDiscountText(ratio)).toBe(text)

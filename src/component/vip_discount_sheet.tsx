@@ -10,11 +10,13 @@ import './vip_discount_sheet.css'
 
 /**
  * "9.5折" for the ratio 0.95. Rounded to two decimals first, so a ratio such as 0.57 reads "5.7折" rather
- * than the floating-point "5.699999999999999折"; whole numbers drop their decimals ("7折").
+ * than the floating-point "5.699999999999999折". A fractional ratio that gives a whole number keeps one
+ * decimal ("9.0折" for 0.9), as the ratio is a decimal; only a whole ratio reads without one ("10折").
  */
 export function vipDiscountText(ratio: number): string {
-  const tenths = Math.round(ratio * 1000) / 100
-  return `${Number(tenths.toFixed(2))}折`
+  if (Number.isInteger(ratio)) return `${ratio * 10}折`
+  const tenths = Number((Math.round(ratio * 1000) / 100).toFixed(2))
+  return `${Number.isInteger(tenths) ? tenths.toFixed(1) : tenths}折`
 }
 
 /** The saving line's amount: the amount while the discount is chosen, else "0". */

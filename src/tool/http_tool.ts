@@ -349,7 +349,8 @@ export async function uploadFile(
 
 /**
  * The object-storage upload: asks the gateway for a signed form of `fileType`, posts the file and yields
- * the object key, or null when any step failed (the failure has been shown already).
+ * the object key, or null when any step failed (a refusal or a failed post has been shown; a network failure
+ * of the form request is silent, as for every gateway call).
  */
 export async function ossUpload(fileType: string, file: Blob, filename: string): Promise<string | null> {
   let answered = false

@@ -84,6 +84,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('permission', () => {
+  it.each(['granted', 'permanentlyDenied'] as const)(
+    'AMapHelper.requestPermission keeps the banner up only while the system asks (%s)',
+    async (answer) => {
+      const { permissions } = await import('@/platform/permissions')
+      vi.mocked(permissions.request).mockResolvedValueOnce(answer)
+      vi.mocked(toast.hidePermission).mockClear()
+      const { AMapHelper } = await import('@/platform/amap')
+      await expect(AMapHelper.requestPermission()).resolves.toBe(answer)
+      expect(toast.showPermission).toHaveBeenCalledWith('location')
+      expect(permissions.request).toHaveBeenCalledWith('location')
+      expect(toast.hidePermission).toHaveBeenCalledTimes(1)
+    },
+  )
+
   it('a refusal shows the alert; "前往设置" opens the settings and closes without a result', async () => {
     const { logic, deps, closed } = setup({ requestPermission: async () => 'permanentlyDenied' })
     const create = vi.spyOn(deps, 'createClient')

@@ -1,4 +1,5 @@
 import { serviceKeys } from '@/env'
+import type { PermissionState } from '@/platform/permissions'
 import type { AMapKeys, AMapPrivacyState, AMapSdk } from './types'
 import { RecordingAMap } from './web'
 
@@ -15,6 +16,15 @@ export class AMapHelper {
   static setApiKey(): void {
     const [android, ios] = AMapHelper.apiKey
     amap.setApiKey({ android, ios })
+  }
+
+  /**
+   * The location permission behind its explanation banner (location picker, AI chat, nearby stores). The
+   * banner lives with the pages' views, so it is loaded when first asked for.
+   */
+  static async requestPermission(): Promise<PermissionState> {
+    const { requestLocationPermission } = await import('@/pages/location_map/location_permission')
+    return requestLocationPermission()
   }
 }
 
