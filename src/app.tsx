@@ -49,9 +49,6 @@ export function applyScreenScale(win: Pick<Window, 'innerWidth' | 'innerHeight'>
   return s
 }
 
-let screenScale = 1
-export const getScreenScale = (): number => screenScale
-
 function subscribeWidth(fn: () => void): () => void {
   window.addEventListener('resize', fn)
   return () => window.removeEventListener('resize', fn)
@@ -62,7 +59,7 @@ let started = false
 /** The root view: built once per process. */
 export function MyApp() {
   const width = useSyncExternalStore(subscribeWidth, () => window.innerWidth)
-  if (width > 0) screenScale = applyScreenScale()
+  if (width > 0) applyScreenScale()
   useEffect(() => {
     if (started) return
     started = true

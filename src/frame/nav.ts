@@ -118,6 +118,7 @@ class Navigator {
   private routes = new Map<string, RouteDef>()
   private seq = 0
   private overlaySeq = 0
+  /** Replaced, never mutated, on every change, so views can compare it by reference. */
   stack: StackEntry[] = []
   overlays: OverlayEntry[] = []
   private readonly subs = new Set<() => void>()
@@ -195,7 +196,7 @@ class Navigator {
     if (!opts.force && this.top?.route === route) return Promise.resolve(undefined)
     return new Promise<T | undefined>((resolve) => {
       const previous = this.current
-      this.stack.push(this.makeEntry(route, opts, resolve as (r: unknown) => void))
+      this.stack = [...this.stack, this.makeEntry(route, opts, resolve as (r: unknown) => void)]
       this.changed({ action: 'push', route, previous })
     })
   }
@@ -209,17 +210,20 @@ class Navigator {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.current
       const route = name ?? component.pageClass ?? component.displayName ?? component.name ?? 'page'
-      this.stack.push({
-        key: `p${++this.seq}`,
-        route,
-        name: route,
-        params: {},
-        args: undefined,
-        component,
-        props,
-        leaving: false,
-        settle: resolve as (r: unknown) => void,
-      })
+      this.stack = [
+        ...this.stack,
+        {
+          key: `p${++this.seq}`,
+          route,
+          name: route,
+          params: {},
+          args: undefined,
+          component,
+          props,
+          leaving: false,
+          settle: resolve as (r: unknown) => void,
+        },
+      ]
       this.changed({ action: 'push', route, previous })
     })
   }
@@ -230,7 +234,7 @@ class Navigator {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.current
       const old = this.top
-      this.stack.push(this.makeEntry(route, opts, resolve as (r: unknown) => void))
+      this.stack = [...this.stack, this.makeEntry(route, opts, resolve as (r: unknown) => void)]
       if (old) this.removeEntry(old, undefined, false)
       this.changed({ action: 'replace', route, previous })
     })
@@ -242,7 +246,7 @@ class Navigator {
       const previous = this.current
       const old = this.live()
       this.closeAllOverlays()
-      this.stack.push(this.makeEntry(route, opts, resolve as (r: unknown) => void))
+      this.stack = [...this.stack, this.makeEntry(route, opts, resolve as (r: unknown) => void)]
       for (const e of old) this.removeEntry(e, undefined, false)
       this.changed({ action: 'replace', route, previous })
     })
@@ -295,6 +299,7 @@ class Navigator {
 
   private removeEntry(entry: StackEntry, result: unknown, animate: boolean): void {
     entry.leaving = true
+    this.stack = [...this.stack]
     registry.disposeOwner(entry.key)
     entry.settle(result)
     const drop = () => {

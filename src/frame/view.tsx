@@ -135,23 +135,9 @@ function useNav<T>(pick: () => T): T {
   return useSyncExternalStore((fn) => nav.subscribe(fn), pick, pick)
 }
 
-let stackSnapshot: StackEntry[] = []
-let stackVersion = -1
-let navVersion = 0
-nav.subscribe(() => {
-  navVersion++
-})
-function stackNow(): StackEntry[] {
-  if (stackVersion !== navVersion) {
-    stackSnapshot = [...nav.stack]
-    stackVersion = navVersion
-  }
-  return stackSnapshot
-}
-
 /** The page stack: lower pages stay mounted (their state survives), the top one slides in. */
 export function PageStack() {
-  const stack = useNav(stackNow)
+  const stack = useNav(() => nav.stack)
   const first = useRef<string | null>(null)
   if (first.current === null && stack.length) first.current = stack[0].key
   let liveTop = -1
@@ -182,15 +168,9 @@ export function PageStack() {
   )
 }
 
-let overlaySnapshot = nav.overlays
-function overlaysNow() {
-  overlaySnapshot = nav.overlays
-  return overlaySnapshot
-}
-
 /** Dialogs, sheets, toasts and banners, above every page. */
 export function OverlayHost() {
-  const overlays = useNav(overlaysNow)
+  const overlays = useNav(() => nav.overlays)
   return (
     <>
       {overlays.map((o) => {
