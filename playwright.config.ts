@@ -6,6 +6,8 @@ const dist = process.env.E2E_DIST || `dist-e2e-${port}`
 
 export default defineConfig({
   testDir: 'e2e',
+  // One folder per port, so runs side by side do not clear each other's results.
+  outputDir: `test-results/${port}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
@@ -23,7 +25,14 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
     screenshot: 'only-on-failure',

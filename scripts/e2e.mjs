@@ -1,21 +1,61 @@
 // Browser tests: a production build served locally against the stand-in gateway, driven in Debian's
 // Chromium. On a machine without Chromium it installs Debian's packages when it runs as root.
-import { execSync, spawnSync } from 'node:child_process'
+import { execSync, spawn, spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
 
 let chromium = findChromium()
 if (!chromium) {
   if (process.getuid?.() === 0) {
     console.log('Chromium not found: installing Debian packages chromium and fonts-noto-cjk …')
-    execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-cjk', { stdio: 'inherit' })
+    execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-cjk', {
+      stdio: 'inherit',
+    })
     chromium = findChromium()
   }
   if (!chromium) {
-    console.error('The browser tests need Chromium. Install the Debian packages "chromium" and "fonts-noto-cjk", or set CHROMIUM_PATH.')
+    console.error(
+      'The browser tests need Chromium. Install the Debian packages "chromium" and "fonts-noto-cjk", or set CHROMIUM_PATH.',
+    )
     process.exit(1)
   }
 }
 process.env.CHROMIUM_PATH = chromium
+
+// Shards: with E2E_SHARDS=N the spec files are split into N runs side by side, each with its own build,
+// gateways and ports (E2E_PORT + 10·i); each run's output is printed whole when it ends.
+const shards = Number(process.env.E2E_SHARDS || 1)
+if (shards > 1 && !process.env.E2E_SHARD) {
+  const base = Number(process.env.E2E_PORT || 4020)
+  const started = Date.now()
+  const results = await Promise.all(
+    Array.from(
+      { length: shards },
+      (_, i) =>
+        new Promise((resolve) => {
+          const child = spawn(
+            process.execPath,
+            [process.argv[1], ...process.argv.slice(2), `--shard=${i + 1}/${shards}`],
+            {
+              env: { ...process.env, E2E_PORT: String(base + 10 * i), E2E_SHARD: String(i + 1) },
+              stdio: ['ignore', 'pipe', 'pipe'],
+            },
+          )
+          let out = ''
+          child.stdout.on('data', (d) => (out += d))
+          child.stderr.on('data', (d) => (out += d))
+          child.on('close', (code) => {
+            console.log(`\n===== browser tests, shard ${i + 1}/${shards} (exit ${code}) =====\n${out}`)
+            resolve(code ?? 1)
+          })
+        }),
+    ),
+  )
+  const failed = results.filter((c) => c !== 0).length
+  console.log(
+    `\nbrowser test shards: ${shards - failed} of ${shards} passed in ${Math.round((Date.now() - started) / 1000)} s`,
+  )
+  process.exit(failed ? 1 : 0)
+}
 
 // Ports: the stand-in gateway on E2E_PORT (default 4020), a second gateway (environment 1) on +1 and the
 // served build on +3, so that several runs can go on side by side on one machine.
@@ -36,7 +76,15 @@ Object.assign(process.env, {
 const outDir = `dist-e2e-${port}`
 process.env.E2E_DIST = outDir
 
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' })
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+  { stdio: 'inherit' },
+)
 if (build.status !== 0) process.exit(build.status ?? 1)
-const r = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], { stdio: 'inherit' })
+const r = spawnSync(
+  process.execPath,
+  ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+)
 process.exit(r.status ?? 1)
