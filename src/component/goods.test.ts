@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { goodsDetailRoute, goodsTags, groupLabel, shownPrice, struckPrice } from './goods'
+import { masonryColumns } from './masonry'
+
+describe('goods cell rules', () => {
+  it.each([
+    [{ groupType: 1, groupNum: 5 }, '多人团'],
+    [{ groupType: 0, groupNum: 3 }, '3人团'],
+    [{ groupType: 2, groupNum: 3 }, ''],
+    [{ groupNum: 3 }, ''],
+    [{ groupType: null }, ''],
+  ])('group label of %j is %j', (g, label) => {
+    expect(groupLabel(g)).toBe(label)
+  })
+
+  it('puts the goods label before the group label and skips empty ones', () => {
+    expect(goodsTags({ label: '新品', groupType: 0, groupNum: 3 })).toEqual(['新品', '3人团'])
+    expect(goodsTags({ label: '', groupType: 1 })).toEqual(['多人团'])
+    expect(goodsTags({})).toEqual([])
+  })
+
+  it.each([
+    [
+      'group price applies',
+      { groupStatus: 1, groupBuyPrice: 9900, sellingPrice: 12900, originalPrice: 15900 },
+      9900,
+      15900,
+    ],
+    [
+      'no group price',
+      { groupStatus: 0, groupBuyPrice: 9900, sellingPrice: 12900, originalPrice: 15900 },
+      12900,
+      15900,
+    ],
+    ['status missing', { groupBuyPrice: 9900, sellingPrice: 12900, originalPrice: 15900 }, 12900, 15900],
+    ['original equals shown', { sellingPrice: 12900, originalPrice: 12900 }, 12900, null],
+    ['original missing', { sellingPrice: 12900 }, 12900, null],
+    ['shown price missing', { groupStatus: 1, sellingPrice: 12900, originalPrice: 15900 }, null, null],
+  ])('%s', (_, g, shown, struck) => {
+    expect(shownPrice(g)).toBe(shown)
+    expect(struckPrice(g)).toBe(struck)
+  })
+
+  it('encodes the id into the detail route', () => {
+    expect(goodsDetailRoute('a&b=1')).toBe('/goodsDetail?id=a%26b%3D1')
+    expect(goodsDetailRoute(42)).toBe('/goodsDetail?id=42')
+  })
+})
+
+describe('masonry placement', () => {
+  it('alternates without an estimate', () => {
+    expect(masonryColumns([1, 2, 3, 4, 5], 2)).toEqual([0, 1, 0, 1, 0])
+  })
+
+  it('puts each item into the shortest column, the leftmost on a tie', () => {
+    expect(masonryColumns([3, 1, 1, 1, 2], 2, (h) => h)).toEqual([0, 1, 1, 1, 0])
+  })
+
+  it('keeps the columns of shown items when more are appended', () => {
+    const first = [2, 1, 3, 1]
+    const more = [...first, 2, 2, 1]
+    const est = (h: number) => h
+    expect(masonryColumns(more, 2, est).slice(0, first.length)).toEqual(masonryColumns(first, 2, est))
+  })
+})

@@ -1,0 +1,58 @@
+/**
+ * The goods cell of every goods grid: picture, title, label and group chips, price with the struck
+ * original price. A tap opens the goods detail.
+ */
+import { nav } from '@/frame'
+import { Tool } from '@/tool/tool'
+import { str } from '@/tool/json'
+import { goodsDetailRoute, goodsId, goodsTags, shownPrice, struckPrice, type GoodsMap } from './goods'
+import { ImgNet } from './img_net'
+import { MyCard } from './my_card'
+import './group_cell.css'
+
+export function jumpToDetail(skuId: string): void {
+  if (skuId === '') return
+  void nav.open(goodsDetailRoute(skuId))
+}
+
+export function GroupCell(props: { goods: GoodsMap }) {
+  const g = props.goods
+  const tags = goodsTags(g)
+  const price = shownPrice(g)
+  const original = struckPrice(g)
+  const [yuan, cents] = price === null ? ['', ''] : Tool.formatPrice(price)
+  return (
+    <MyCard className="group-cell" onClick={() => jumpToDetail(goodsId(g))}>
+      <ImgNet
+        className="group-cell-img"
+        src={str(g, 'coverImg')}
+        width="100%"
+        height="auto"
+        radius={10}
+        resizeWidth={450}
+      />
+      <div className="group-cell-title">{str(g, 'skuName')}</div>
+      {tags.length > 0 && (
+        <div className="group-cell-tags">
+          {tags.map((t, i) => (
+            <span className="group-cell-tag" key={i}>
+              {t}
+            </span>
+          ))}
+        </div>
+      )}
+      <div className="group-cell-price">
+        <span className="group-cell-price-now">
+          ¥
+          {price !== null && (
+            <>
+              <span className="group-cell-yuan">{yuan}</span>
+              {cents}
+            </>
+          )}
+        </span>
+        {original !== null && <span className="group-cell-original">¥{Tool.toPrice(original)}</span>}
+      </div>
+    </MyCard>
+  )
+}
