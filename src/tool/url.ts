@@ -18,3 +18,11 @@ export function withQuery(path: string, params: Record<string, QueryValue>): str
   if (!q) return path
   return path + (path.includes('?') ? '&' : '?') + q
 }
+
+/**
+ * A value put into a gateway path as one segment ("order/api/update/cancel/" + id): percent-encoded,
+ * "." included, so a scanned code or an id can never be "." or ".." or add a segment.
+ */
+export function pathSegment(value: QueryValue): string {
+  return encodeURIComponent(String(value ?? '')).replace(/\./g, '%2E')
+}
