@@ -88,6 +88,16 @@ export abstract class Logic {
     this.onReady()
   }
 
+  /**
+   * @internal called by the registry: a controller that is refused (its page is gone) never starts, so it
+   * ends without its hooks; it only reads as closed, and everything it is asked to do does nothing.
+   */
+  _discard(): void {
+    if (this._closed) return
+    this._closed = true
+    this.listeners.clear()
+  }
+
   /** @internal called by the registry */
   _dispose(): void {
     if (this._closed) return

@@ -353,6 +353,7 @@ class Navigator {
   /** Test helper: an empty navigator. */
   reset(): void {
     for (const e of this.stack) registry.disposeOwner(e.key)
+    registry.forgetGone()
     this.stack = []
     this.overlays = []
     this.changed()

@@ -46,6 +46,10 @@ export function useRoute(): StackEntry {
  * Binds a view to its controller. On the first build the controller is created and registered, owned by
  * the page's route, so it is disposed when that route is removed. A controller of that type and tag
  * that is already registered (a second copy of the same page on top) is reused and left to its owner.
+ *
+ * A page that is leaving (its route removed, the page still sliding out) never builds a controller: it
+ * keeps drawing the closed one it had. Without this it would build and start a new one under a route
+ * that no longer exists, and nothing would ever close it.
  */
 export function useLogic<T extends Logic>(
   type: LogicType<T>,
@@ -55,7 +59,15 @@ export function useLogic<T extends Logic>(
   const route = useRoute()
   const ref = useRef<T | null>(null)
   if (ref.current === null || ref.current.closed) {
-    if (registry.isRegistered(type, opts.tag)) ref.current = registry.find(type, opts.tag)
+    const gone = route.leaving || registry.isGone(route.key)
+    if (gone) {
+      // Built for the first time while already leaving: a controller that never starts.
+      if (ref.current === null) {
+        const never = create()
+        never._discard()
+        ref.current = never
+      }
+    } else if (registry.isRegistered(type, opts.tag)) ref.current = registry.find(type, opts.tag)
     else ref.current = registry.put(type, create(), { tag: opts.tag, owner: route.key })
   }
   const logic = ref.current
@@ -108,11 +120,31 @@ export class BlankOnError extends Component<{ children: ReactNode }, { failed: b
 
 const loaded = new Map<PageLoader, Promise<PageModule>>()
 
-function LazyPage({ load }: { load: PageLoader }) {
+/**
+ * A page's code, loaded once. A load that fails is forgotten, so the next time its route opens the code
+ * is asked for again (the page that failed stays blank until it is closed).
+ */
+function loadPage(load: PageLoader): Promise<PageModule> {
   let p = loaded.get(load)
   if (!p) {
-    p = load()
+    const attempt = load().catch((e: unknown) => {
+      if (loaded.get(load) === attempt) loaded.delete(load)
+      throw e
+    })
+    p = attempt
     loaded.set(load, p)
+  }
+  return p
+}
+
+/** The load each opened page waits on: a page whose load failed keeps its failure (and stays blank). */
+const pageLoads = new WeakMap<StackEntry, Promise<PageModule>>()
+
+function LazyPage({ entry, load }: { entry: StackEntry; load: PageLoader }) {
+  let p = pageLoads.get(entry)
+  if (!p) {
+    p = loadPage(load)
+    pageLoads.set(entry, p)
   }
   const C = use(p).default
   return (
@@ -157,7 +189,7 @@ export function PageStack() {
             <RouteContext.Provider value={e}>
               <BlankOnError>
                 <Suspense fallback={<div className="frame-blank" />}>
-                  {e.load ? <LazyPage load={e.load} /> : <PageObject entry={e} />}
+                  {e.load ? <LazyPage entry={e} load={e.load} /> : <PageObject entry={e} />}
                 </Suspense>
               </BlankOnError>
             </RouteContext.Provider>

@@ -1,0 +1,176 @@
+// @vitest-environment jsdom
+import { act } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Logic } from './logic'
+import { nav, type PageLoader } from './nav'
+import { registry } from './registry'
+import { definePage, OverlayHost, PageStack, useLogic, useRoute } from './view'
+
+globalThis.IS_REACT_ACT_ENVIRONMENT = true
+
+const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms))
+
+/** A page controller that, like the web page's, lays an overlay of its own once its page is drawn. */
+class ActivityLogic extends Logic {
+  static inits = 0
+  static closes = 0
+  override onInit() {
+    ActivityLogic.inits++
+  }
+  override onReady() {
+    const id = nav.showOverlay(() => null, { onBack: () => {} })
+    this.addCleanup(() => nav.removeOverlay(id))
+  }
+  override onClose() {
+    ActivityLogic.closes++
+  }
+}
+
+const Activity = definePage('Activity', function Activity() {
+  const route = useRoute()
+  const logic = useLogic(ActivityLogic, () => new ActivityLogic(), { tag: route.key })
+  return <div className="activity">{logic.closed ? 'closed' : 'live'}</div>
+})
+const Home = definePage('Home', () => <div className="home" />)
+
+let root: Root
+let host: HTMLDivElement
+
+async function mount(routes: Record<string, PageLoader>) {
+  nav.setRoutes(Object.entries(routes).map(([name, page]) => ({ name, page })))
+  host = document.createElement('div')
+  document.body.appendChild(host)
+  root = createRoot(host)
+  await act(async () => {
+    root.render(
+      <>
+        <PageStack />
+        <OverlayHost />
+      </>,
+    )
+    void nav.openOnly('/')
+    await tick()
+  })
+}
+
+/** Lets the navigator, the page loads, the first frames and the closing slides run. */
+async function settle(ms = 40) {
+  await act(async () => {
+    await tick(ms)
+  })
+}
+
+const shownPages = () =>
+  [...host.querySelectorAll('.frame-page:not(.frame-page-leave) [data-page]')].map((e) =>
+    e.getAttribute('data-page'),
+  )
+
+beforeEach(() => {
+  nav.leaveMs = 30
+  nav.reset()
+  registry.reset()
+  ActivityLogic.inits = 0
+  ActivityLogic.closes = 0
+})
+
+afterEach(async () => {
+  await act(async () => root.unmount())
+  host.remove()
+  nav.reset()
+  registry.reset()
+})
+
+describe('pages and their controllers', () => {
+  it('a page opened and closed twenty times leaves no controller and no overlay; the next one shows', async () => {
+    await mount({
+      '/': () => Promise.resolve({ default: Home }),
+      '/web': () => Promise.resolve({ default: Activity }),
+    })
+    for (let i = 0; i < 20; i++) {
+      await act(async () => {
+        void nav.open('/web?id=' + i)
+        await tick(20)
+      })
+      expect(registry.count(ActivityLogic)).toBe(1)
+      await act(async () => {
+        nav.back()
+        nav.close()
+        // Something changes while the page slides out, so it is drawn again as it leaves.
+        nav.closeOverlay(nav.showOverlay(() => null))
+        await tick(5)
+      })
+      await settle()
+      expect(registry.count(ActivityLogic)).toBe(0)
+    }
+    expect(ActivityLogic.inits).toBe(20)
+    expect(ActivityLogic.closes).toBe(20)
+    expect(nav.overlays.filter((o) => o.visible)).toEqual([])
+    expect(nav.canGoBack).toBe(false)
+
+    await act(async () => {
+      void nav.open('/web?id=last')
+      await tick(20)
+    })
+    expect(shownPages()).toEqual(['Home', 'Activity'])
+    expect(host.querySelector('.frame-page:not(.frame-page-leave) .activity')?.textContent).toBe('live')
+    expect(registry.count(ActivityLogic)).toBe(1)
+  })
+
+  it('refuses a controller registered for a route that is gone', async () => {
+    await mount({
+      '/': () => Promise.resolve({ default: Home }),
+      '/web': () => Promise.resolve({ default: Activity }),
+    })
+    await act(async () => {
+      void nav.open('/web')
+      await tick(20)
+    })
+    const key = nav.top!.key
+    await act(async () => {
+      nav.close()
+      await tick(0)
+    })
+    const late = registry.put(ActivityLogic, new ActivityLogic(), { owner: key, tag: 'late' })
+    expect(late.closed).toBe(true)
+    expect(registry.isRegistered(ActivityLogic, 'late')).toBe(false)
+    expect(ActivityLogic.inits).toBe(1)
+  })
+})
+
+describe('page code', () => {
+  it('is asked for again the next time its route opens after a failed load', async () => {
+    let calls = 0
+    const flaky: PageLoader = () => {
+      calls++
+      return calls === 1
+        ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ default: Activity })
+    }
+    const quiet = console.error
+    console.error = () => {}
+    try {
+      await mount({ '/': () => Promise.resolve({ default: Home }), '/web': flaky })
+      await act(async () => {
+        void nav.open('/web')
+        await tick(20)
+      })
+      expect(host.querySelector('.frame-page:last-child .frame-blank')).not.toBeNull()
+      expect(host.querySelector('.activity')).toBeNull()
+      await act(async () => {
+        nav.close()
+        await tick(0)
+      })
+      await settle()
+      await act(async () => {
+        void nav.open('/web')
+        await tick(20)
+      })
+    } finally {
+      console.error = quiet
+    }
+    expect(calls).toBe(2)
+    expect(shownPages()).toEqual(['Home', 'Activity'])
+    expect(host.querySelector('.activity')?.textContent).toBe('live')
+  })
+})
