@@ -14,3 +14,8 @@ export function userOf(call) {
   const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
   return token ? call.mem.sessions?.[token] : undefined
 }
+/** A picture named relative to the assets base, as an address on the host the app called. */
+export function assetUrl(call, p) {
+  if (typeof p !== 'string' || p === '' || /^https?:/.test(p)) return p
+  return `http://${call.headers?.host || '127.0.0.1:4010'}/oss/assets/${p}`
+}

@@ -162,6 +162,3 @@ export function TimeDownWidget(props: TimeDownWidgetProps) {
     </span>
   )
 }
-
-/** The same view under its other name. */
-export const CountDownWidget = TimeDownWidget

@@ -219,11 +219,11 @@ function confirmButtons(onCancel: () => void, onDone: () => void): FooterButton[
 
 /**
  * The general alert, with the buttons of `alertButtons`. With `isCancel` (default) the barrier and back
- * close it too, running nothing.
+ * close it too, running nothing. Returns the dialog's overlay id, so its owner can close it.
  */
-export function showAlert(title: string, opts: AlertOptions = {}): void {
+export function showAlert(title: string, opts: AlertOptions = {}): number {
   const { dec, icon, cancelText = '取消', doneText = '好的', isDone = false, isCancel = true } = opts
-  openDialog(
+  return openDialog(
     (id) => (
       <AlertCard
         title={title}

@@ -23,3 +23,4 @@ export {
   OverlayHost,
   installHistoryBack,
 } from './view'
+export { useBackGuard } from './back_guard'

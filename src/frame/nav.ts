@@ -289,7 +289,24 @@ class Navigator {
       else this.closeOverlay(ov.id)
       return true
     }
+    // A page that asks before it is left (the cashier) takes the back action itself.
+    const guard = this.top && this.backGuards.get(this.top.key)
+    if (guard && this.depth > 1) {
+      guard()
+      return true
+    }
     return this.close()
+  }
+
+  private readonly backGuards = new Map<string, () => void>()
+
+  /**
+   * Lets the page with this key answer the back action (the system back, the browser's back) while it is
+   * on top, instead of being closed; `undefined` removes the guard. Its own navigation is not affected.
+   */
+  setBackGuard(key: string, guard: (() => void) | undefined): void {
+    if (guard) this.backGuards.set(key, guard)
+    else this.backGuards.delete(key)
   }
 
   /** Whether the back action has anything to close. */
@@ -300,6 +317,7 @@ class Navigator {
   private removeEntry(entry: StackEntry, result: unknown, animate: boolean): void {
     entry.leaving = true
     this.stack = [...this.stack]
+    this.backGuards.delete(entry.key)
     registry.disposeOwner(entry.key)
     entry.settle(result)
     const drop = () => {
@@ -354,6 +372,7 @@ class Navigator {
   reset(): void {
     for (const e of this.stack) registry.disposeOwner(e.key)
     registry.forgetGone()
+    this.backGuards.clear()
     this.stack = []
     this.overlays = []
     this.changed()

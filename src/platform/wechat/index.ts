@@ -1,7 +1,22 @@
-import type { WeChatRegistration, WeChatSdk } from './types'
+import { Capacitor } from '@capacitor/core'
+import { testHooks } from '@/env'
+import { CapacitorWeChatPay } from './pay_capacitor'
+import { WebWeChatPay } from './pay_web'
+import type { WeChatPay, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk } from './types'
 import { UnavailableWeChat } from './web'
 
 // The WeChat SDK's native half is not part of this build; both builds keep the stand-in, which
 // registers nothing and says so.
 export const wechat: WeChatSdk = new UnavailableWeChat()
-export type { WeChatRegistration, WeChatSdk }
+export type { WeChatPay, WeChatPayRequest, WeChatRegistration, WeChatResponse, WeChatSdk }
+export { WeChatUnavailableError } from './pay_web'
+
+/** WeChat Pay: the native plugin on the device; in the browser a stand-in that test builds script. */
+export const wechatPay: WeChatPay = Capacitor.isNativePlatform()
+  ? new CapacitorWeChatPay()
+  : new WebWeChatPay(testHooks)
+
+if (testHooks && wechatPay instanceof WebWeChatPay && typeof window !== 'undefined') {
+  const w = window as unknown as { muhePay?: Record<string, unknown> }
+  w.muhePay = { ...w.muhePay, wechat: wechatPay }
+}

@@ -10,3 +10,30 @@ export interface WeChatSdk {
   /** Registers the app; yields whether WeChat accepted it. */
   register(reg: WeChatRegistration): Promise<boolean>
 }
+
+/** What the payment call takes, from the gateway's pre-pay record. */
+export interface WeChatPayRequest {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  timestamp: number
+  sign: string
+}
+
+/** A response the SDK delivers later on its stream; `errCode` 0 means done (paid, for a payment). */
+export interface WeChatResponse {
+  type: 'pay' | 'other'
+  errCode: number
+}
+
+export interface WeChatPay {
+  /**
+   * Hands the payment to WeChat; resolves once it is handed over (the outcome comes on the response
+   * stream) and rejects when WeChat cannot be reached in this build.
+   */
+  pay(req: WeChatPayRequest): Promise<void>
+  /** Subscribes to the SDK's responses; returns the unsubscription. */
+  onResponse(fn: (r: WeChatResponse) => void): () => void
+}

@@ -1,0 +1,15 @@
+import { Capacitor } from '@capacitor/core'
+import { testHooks } from '@/env'
+import { CapacitorAlipay } from './capacitor'
+import type { Alipay, AlipayResult } from './types'
+import { AlipayUnavailableError, WebAlipay } from './web'
+
+/** Alipay: the native plugin on the device; in the browser a stand-in that test builds script. */
+export const alipay: Alipay = Capacitor.isNativePlatform() ? new CapacitorAlipay() : new WebAlipay(testHooks)
+export { AlipayUnavailableError }
+export type { Alipay, AlipayResult }
+
+if (testHooks && alipay instanceof WebAlipay && typeof window !== 'undefined') {
+  const w = window as unknown as { muhePay?: Record<string, unknown> }
+  w.muhePay = { ...w.muhePay, alipay }
+}
