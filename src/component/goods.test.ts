@@ -63,3 +63,20 @@ describe('masonry placement', () => {
     expect(masonryColumns(more, 2, est).slice(0, first.length)).toEqual(masonryColumns(first, 2, est))
   })
 })
+
+describe('goods label colours', () => {
+  it.each([
+    ['全部', 0],
+    ['生日礼', 3],
+    ['特价商品', 5],
+  ])('%s takes pair %i', async (text, pair) => {
+    const { labelGradient, LABEL_GRADIENTS, labelHash } = await import('./goods_label')
+    expect(labelHash(text) % 6).toBe(pair)
+    expect(labelGradient(text)).toEqual(LABEL_GRADIENTS[pair])
+  })
+
+  it('hashes an empty text to 1', async () => {
+    const { labelHash } = await import('./goods_label')
+    expect(labelHash('')).toBe(1)
+  })
+})

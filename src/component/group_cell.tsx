@@ -10,6 +10,15 @@ import { ImgNet } from './img_net'
 import { MyCard } from './my_card'
 import './group_cell.css'
 
+/**
+ * A goods cell's height relative to its picture, for the masonry's placement: the title's second line and
+ * the chips row add to it.
+ */
+export function estimateGoodsCellHeight(g: GoodsMap): number {
+  const titleLines = str(g, 'skuName').length > 11 ? 2 : 1
+  return 1 + 0.42 + titleLines * 0.12 + (goodsTags(g).length ? 0.17 : 0)
+}
+
 export function jumpToDetail(skuId: string): void {
   if (skuId === '') return
   void nav.open(goodsDetailRoute(skuId))

@@ -1,3 +1,80 @@
-import { placeholderPage } from '@/component/placeholder_page'
+/** The search results with the sort header and the goods grid. */
+import { definePage, nav, useLogic, useRoute } from '@/frame'
+import { BackArrowIcon } from '@/component/back_arrow'
+import { Empty } from '@/component/empty'
+import { estimateGoodsCellHeight, GroupCell } from '@/component/group_cell'
+import { Masonry } from '@/component/masonry'
+import { RefreshList } from '@/component/refresh_list'
+import { str } from '@/tool/json'
+import { SearchListLogic } from './logic'
+import './search_list.css'
 
-export default placeholderPage('SearchList')
+function SortButton({ logic, type, label }: { logic: SearchListLogic; type: 1 | 2; label: string }) {
+  const selected = logic.sortType === type
+  const icon = selected
+    ? logic.isUp(type)
+      ? '/assets/images/expanded_up.png'
+      : '/assets/images/expanded_down.png'
+    : '/assets/images/row_icon.png'
+  return (
+    <span
+      className={selected ? 'search-sort search-sort-on' : 'search-sort'}
+      role="button"
+      aria-pressed={selected}
+      onClick={() => void logic.sortTypeChange(type)}
+    >
+      {label}
+      <img className={selected ? 'search-sort-arrow' : 'search-sort-row'} src={icon} alt="" />
+    </span>
+  )
+}
+
+export default definePage('SearchList', function SearchList() {
+  const route = useRoute()
+  const logic = useLogic(SearchListLogic, () => new SearchListLogic(route.params.search ?? ''))
+  return (
+    <div className="search-list-page">
+      <div className="search-list-bar">
+        <span className="search-list-back" role="button" aria-label="返回" onClick={() => nav.close()}>
+          <BackArrowIcon size={24} color="#181818" strokeWidth={2} />
+        </span>
+        <div className="search-list-box" onClick={() => logic.searchTap()}>
+          {logic.search !== '' && (
+            <span
+              className="search-list-chip"
+              onClick={(e) => {
+                e.stopPropagation()
+                logic.searchValueTap()
+              }}
+            >
+              <span className="search-list-chip-text">{logic.search}</span>
+              <img src="/assets/images/close_icon.png" alt="清除" />
+            </span>
+          )}
+        </div>
+      </div>
+      <div className="search-list-header">
+        <SortButton logic={logic} type={1} label="销量" />
+        <SortButton logic={logic} type={2} label="价格" />
+      </div>
+      <RefreshList
+        className="search-list-body"
+        onRefresh={() => logic.reloadData()}
+        loadMore={() => logic.loadMore()}
+        hasMore={logic.hasMore}
+      >
+        {logic.list.length === 0 ? (
+          <Empty top={120} />
+        ) : (
+          <Masonry
+            items={logic.list}
+            itemKey={(g, i) => `${str(g, 'skuId')}-${i}`}
+            padding={[5, 14, 5, 14]}
+            estimateHeight={estimateGoodsCellHeight}
+            renderItem={(g) => <GroupCell goods={g} />}
+          />
+        )}
+      </RefreshList>
+    </div>
+  )
+})

@@ -1,8 +1,319 @@
-import { Logic } from '@/frame'
+import { Env } from '@/env'
+import { Logic, nav, registry } from '@/frame'
+import { goodsDetailRoute, goodsId, type GoodsMap } from '@/component/goods'
+import { showToast } from '@/component/toast'
+import { request } from '@/tool/http_tool'
+import { identifyURL } from '@/tool/identify_url'
+import { asList, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
+import { Tool } from '@/tool/tool'
+import { withQuery } from '@/tool/url'
+import { User } from '@/pages/my/user'
+import { TabbarLogic } from '@/pages/tabbar/logic'
+import { RefreshController, TabController } from '../common/controllers'
+import { operateTypesOf } from '../common/operate_types'
+import { openSearch } from '../search/open_search'
+import { activityRoute, bannerAction, featureRoute } from './dispatch'
 
-/** Controller of the 商城 tab; its content comes with its own pages. */
+export const MEMBER_TILE_NAME = '超值会员'
+export const UNRECOGNISED = '无法识别'
+
+/** The fixed first tile of the feature grid: the membership package. */
+export function memberTile(): JsonMap {
+  return {
+    subName: MEMBER_TILE_NAME,
+    description: '尊贵身份 尽享全年调理',
+    subImg: Env.ossAss + '/sku_feature_0.png',
+  }
+}
+
+function mapsOf(data: unknown): JsonMap[] {
+  return asList(data).filter(isMap)
+}
+
+/** What the shop needs from outside that the tests replace. */
+export interface ShopDeps {
+  /** Opens the scanner page and resolves with the text read, or undefined when the user backed out. */
+  scan: () => Promise<string | undefined>
+  identify: (text: string) => boolean
+}
+
+const defaultDeps: ShopDeps = {
+  scan: async () => {
+    const { QRCodeScan } = await import('@/component/qrcode_scan')
+    return nav.push<string>(QRCodeScan)
+  },
+  identify: identifyURL,
+}
+
+/**
+ * Controller of the 商城 tab: banners, feature tiles, the custom-card entry, the recommendation tabs and
+ * their goods, the direct-sale goods and the bell's count, and where each tap of the tab leads.
+ */
 export class ShopLogic extends Logic {
-  async onRefresh(): Promise<void> {
+  banners: JsonMap[] = []
+  banners2: JsonMap[] = []
+  features: JsonMap[] = [memberTile()]
+  hasCustomCard = false
+  recommendList: JsonMap[] = []
+  recommendTabs: JsonMap[] = []
+  tabIndex = 0
+  tabC?: TabController
+  recommendProducts: GoodsMap[] = []
+  directSaleProducts: GoodsMap[] = []
+  redCount = 0
+  refreshC = new RefreshController()
+
+  // Each load keeps a ticket: a reply that an earlier request of the same load gets after a later one is
+  // dropped (quick tab switches, a pull-to-refresh over a slow first load).
+  private readonly seqs = new Map<string, number>()
+  private readonly deps: ShopDeps
+
+  constructor(deps: Partial<ShopDeps> = {}) {
+    super()
+    this.deps = { ...defaultDeps, ...deps }
+  }
+
+  private ticket(load: string): () => boolean {
+    const seq = (this.seqs.get(load) ?? 0) + 1
+    this.seqs.set(load, seq)
+    return () => !this.closed && this.seqs.get(load) === seq
+  }
+
+  private get(path: string, load: string, apply: (data: Json) => void): Promise<void> {
+    const latest = this.ticket(load)
+    return request<Json>('GET', path, {
+      callback: (data) => {
+        if (!latest()) return
+        apply(data)
+      },
+    }).then(() => undefined)
+  }
+
+  get isDirectSale(): boolean {
+    return Tool.getData('directsale') !== ''
+  }
+
+  override onInit(): void {
+    this.refreshC = new RefreshController()
+  }
+
+  override onReady(): void {
+    this.loadAll()
+  }
+
+  override onClose(): void {
+    this.refreshC.dispose()
+  }
+
+  /**
+   * Loads everything again (pull-to-refresh, a tap on the 商城 tab). The promise is the indicator's: it
+   * settles when the chosen tab's goods have answered, or at once when there are none to wait for.
+   */
+  onRefresh(): Promise<void> {
+    const done = this.refreshC.begin()
+    this.loadAll()
+    return done
+  }
+
+  private loadAll(): void {
+    void this.getBanner()
+    void this.getFirstCategory()
+    void this.getRecommendList()
+    void this.getBanner2()
+    void this.getRedStatus()
+    void this.getCustomCard()
+    if (this.isDirectSale) void this.getDirectSaleProducts()
+  }
+
+  getBanner(): Promise<void> {
+    return this.get('other/api/banner/list?locationType=1&displayLocation=1', 'banner', (data) => {
+      if (!Array.isArray(data)) return
+      this.banners = mapsOf(data)
+      this.update()
+    })
+  }
+
+  getBanner2(): Promise<void> {
+    return this.get('other/api/banner/list?locationType=1&displayLocation=2', 'banner2', (data) => {
+      if (!Array.isArray(data)) return
+      this.banners2 = mapsOf(data)
+      this.update()
+    })
+  }
+
+  getFirstCategory(): Promise<void> {
+    return this.get('product/api/api-commodity-group/new-group-list-by-parent', 'features', (data) => {
+      this.features = [memberTile(), ...mapsOf(data)]
+      this.update()
+    })
+  }
+
+  getRecommendList(): Promise<void> {
+    let applied = false
+    return this.get('product/api/recommend/list', 'recommendList', (data) => {
+      if (!Array.isArray(data)) return
+      this.recommendList = mapsOf(data)
+      if (this.recommendList.length === 0) return
+      applied = true
+      this.recommendTabs = this.recommendList.slice(1)
+      if (this.tabIndex >= this.recommendTabs.length) this.tabIndex = 0
+      this.tabC = new TabController(this.recommendTabs.length, this.tabIndex)
+      void this.getRecommendProducts(0)
+      void this.getRecommendProducts(this.tabIndex + 1)
+      this.update()
+    }).then(() => {
+      // Without goods to wait for (the list failed, was empty or missing) the indicator ends here.
+      if (!applied) this.refreshC.finishRefresh()
+    })
+  }
+
+  /**
+   * The goods of recommendation entry `index`. Entry 0 is never a tab: its reply only ends the refresh.
+   * Only the latest request for a tab fills the grid.
+   */
+  getRecommendProducts(index: number): Promise<void> {
+    const entry = this.recommendList[index]
+    if (index < 0 || !entry) return Promise.resolve()
+    let path = withQuery('product/api/recommend/get-recommend-product', { recommendId: str(entry, 'id') })
+    const types = operateTypesOf(User.user)
+    if (types !== null) path = withQuery(path, { operateTypeList: types })
+    const latest = index === 0 ? () => !this.closed : this.ticket('recommendProducts')
+    return request<Json>('GET', path, {
+      callback: (data) => {
+        if (index === 0 || !latest() || !Array.isArray(data)) return
+        this.recommendProducts = mapsOf(data)
+        this.update()
+      },
+    }).then(() => {
+      // Every answer ends the indicator, also a refusal or a failure.
+      if (!this.closed) this.refreshC.finishRefresh()
+    })
+  }
+
+  getRedStatus(): Promise<void> {
+    return this.get('other/api/message-bulletin/red-status', 'redStatus', (data) => {
+      if (typeof data !== 'number' || !Number.isFinite(data)) return
+      this.redCount = data
+      this.update()
+    })
+  }
+
+  getCustomCard(): Promise<void> {
+    return this.get('product/api/sku-optional/list', 'customCard', (data) => {
+      this.hasCustomCard = asList(data).length > 0
+      this.update()
+    })
+  }
+
+  getDirectSaleProducts(): Promise<void> {
+    return this.get('product/api/api-sku/get-sku-for-direct-sale', 'directSale', (data) => {
+      this.directSaleProducts = mapsOf(data)
+      this.update()
+    })
+  }
+
+  /** A tap on recommendation tab `index`; the tab already chosen sends nothing. */
+  tabChange(index: number): void {
+    if (index === this.tabIndex || index < 0) return
+    this.tabIndex = index
+    if (this.tabC) this.tabC.index = index
+    // The bar shows the new choice at once; the goods follow when they arrive.
     this.update()
+    void this.getRecommendProducts(index + 1)
+  }
+
+  /** The badge text of the bell: none for 0, "99+" from 100 on. */
+  get redBadge(): string {
+    if (this.redCount === 0) return ''
+    return this.redCount > 99 ? '99+' : String(this.redCount)
+  }
+
+  /** The header shows the business-side icon instead of the picture once the user has a store. */
+  get hasStores(): boolean {
+    return asList(User.user.cottages).length > 0
+  }
+
+  get userAvatar(): string {
+    return str(User.user, 'userAvatar')
+  }
+
+  async scanTap(): Promise<void> {
+    const text = await this.deps.scan()
+    if (this.closed || typeof text !== 'string') return
+    if (!this.deps.identify(text)) showToast(UNRECOGNISED)
+  }
+
+  toTrolley(): void {
+    void nav.open('/trolley')
+  }
+
+  /** The carousel `location` 1 is the top one, any other value the second. */
+  toBannerDetail(index: number, location: number): void {
+    const banner = (location === 1 ? this.banners : this.banners2)[index]
+    if (!banner) return
+    const action = bannerAction(banner, {
+      token: Tool.getData('token'),
+      businessType: num(User.user, 'businessType', -1),
+      luckUrl: Env.luckUrl,
+    })
+    switch (action.kind) {
+      case 'open':
+        void nav.open(action.route)
+        break
+      case 'login':
+        void nav.openOnly('/login')
+        break
+      case 'activity':
+        void this.toActivityDetail(action.type)
+        break
+      default:
+    }
+  }
+
+  async toActivityDetail(type: number): Promise<void> {
+    if (type === 1) {
+      const { showFullImg, DIGITAL_HEALTH_TITLE } = await import('@/component/full_img')
+      if (!this.closed) {
+        showFullImg(DIGITAL_HEALTH_TITLE, Env.ossAss + '/img_Introduction_digital_health_activities.jpg')
+      }
+      return
+    }
+    const route = activityRoute(type)
+    if (route) void nav.open(route)
+  }
+
+  onFeatureTap(index: number): void {
+    if (index === 0) {
+      void this.selectHappyHeartPackage()
+      return
+    }
+    const feature = this.features[index]
+    if (feature) void nav.open(featureRoute(feature))
+  }
+
+  /** The membership tile opens the first goods of the membership packages. */
+  selectHappyHeartPackage(): Promise<void> {
+    return this.get('product/api/api-sku/sku-by-parents?pageSize=5&pageNum=1', 'package', (data) => {
+      const id = goodsId(mapsOf(data)[0])
+      if (id !== '') void nav.open(goodsDetailRoute(id))
+    })
+  }
+
+  selectCustomCard(): void {
+    void nav.open('/customCardList')
+  }
+
+  /** The message centre; the bell's count is asked again when it closes, read or not. */
+  async msgTap(): Promise<void> {
+    await nav.open('/messageCenter')
+    if (!this.closed) await this.getRedStatus()
+  }
+
+  userTap(): void {
+    registry.maybe(TabbarLogic)?.drawerOpen()
+  }
+
+  toSearch(): void {
+    openSearch()
   }
 }

@@ -1,0 +1,143 @@
+// The shop's catalogue: banners, categories, recommendations, featured and category goods, search with
+// sorting and paging, group-buy goods and the fixed goods lists. The goods live once in
+// data/product/shop.json ("SEED shop/goods"); lists name them by skuId. Pictures are named relative to
+// the assets base and answered with the address of the host the app called.
+import { routes as signIn } from './login.mjs'
+
+const goodsOf = (call) => call.data.product['SEED shop/goods'] ?? []
+const categoriesOf = (call) => call.data.product['SEED shop/categories'] ?? []
+
+function absolute(call, value) {
+  const origin = `http://${call.headers?.host || '127.0.0.1:4010'}`
+  if (typeof value === 'string') {
+    if (/^(goods|shop)\//.test(value)) return `${origin}/oss/assets/${value}`
+    if (/^web\//.test(value)) return `${origin}/${value}`
+    return value
+  }
+  if (Array.isArray(value)) return value.map((v) => absolute(call, v))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolute(call, v)]))
+  }
+  return value
+}
+
+/** A list of goods maps, or of skuIds naming goods of the catalogue. */
+function resolve(call, entries) {
+  const all = goodsOf(call)
+  return (entries ?? [])
+    .map((e) => (typeof e === 'string' ? all.find((g) => g.skuId === e) : e))
+    .filter(Boolean)
+}
+
+const answer = (call, data) => call.ok(absolute(call, data))
+
+function paged(call, rows) {
+  const size = Math.max(1, Number(call.query.get('pageSize') || 10))
+  const num = Math.max(1, Number(call.query.get('pageNum') || 1))
+  return answer(call, {
+    pageNum: num,
+    pageSize: size,
+    total: rows.length,
+    list: rows.slice((num - 1) * size, num * size),
+  })
+}
+
+const categoryView = (c) => Object.fromEntries(Object.entries(c).filter(([k]) => k !== 'children'))
+
+function fixedList(key) {
+  return (call) => answer(call, resolve(call, call.data.product[`GET ${key}`]))
+}
+
+export const routes = {
+  'GET other/api/banner/list': (call) => {
+    const byLocation = call.data.other['SEED shop/banners'] ?? {}
+    return answer(call, byLocation[call.query.get('displayLocation') ?? ''] ?? [])
+  },
+
+  // Without a parent: the top categories (the feature tiles); with one: its sub-categories.
+  'GET product/api/api-commodity-group/new-group-list-by-parent': (call) => {
+    const cats = categoriesOf(call)
+    if (!call.query.has('parentId')) return answer(call, cats.map(categoryView))
+    const parent = cats.find((c) => c.groupId === call.query.get('parentId'))
+    return answer(call, parent?.children ?? [])
+  },
+
+  // The chips of the category goods list: every sub-category.
+  'GET product/api/api-commodity-group/new-group-list': (call) =>
+    answer(
+      call,
+      categoriesOf(call).flatMap((c) => c.children ?? []),
+    ),
+
+  'GET product/api/api-commodity-group/parent-group-list': (call) =>
+    answer(call, categoriesOf(call).map(categoryView)),
+
+  'GET product/api/api-commodity-group/subclass-group-list': (call) => {
+    const parent = categoriesOf(call).find((c) => c.groupId === call.query.get('parentId'))
+    return answer(call, parent?.children ?? [])
+  },
+
+  'GET product/api/recommend/get-recommend-product': (call) => {
+    const byId = call.data.product['SEED shop/recommend-goods'] ?? {}
+    return answer(call, resolve(call, byId[call.query.get('recommendId') ?? ''] ?? []))
+  },
+
+  'GET product/api/api-sku/sku-by-parent-group-two': (call) => {
+    const id = call.query.get('parentGroupId') ?? ''
+    return paged(
+      call,
+      goodsOf(call).filter((g) => id === '' || g.parentGroupId === id),
+    )
+  },
+
+  'GET product/api/api-sku/sku-by-subclass-group-two': (call) => {
+    const id = call.query.get('subclassGroupId') ?? ''
+    return paged(
+      call,
+      goodsOf(call).filter((g) => g.subclassGroupId === id),
+    )
+  },
+
+  // The category goods list pages by the category; the visitor pages ask without one.
+  'GET product/api/api-sku/sku-by-parent-group': (call) => {
+    if (!call.query.has('parentGroupId')) return signIn['GET product/api/api-sku/sku-by-parent-group'](call)
+    const id = call.query.get('parentGroupId')
+    return paged(
+      call,
+      goodsOf(call).filter((g) => id === '' || g.parentGroupId === id || g.subclassGroupId === id),
+    )
+  },
+
+  'GET product/api/api-sku/sku-by-term': (call) => search(call),
+  'GET product/api/api-sku/sku-by-term-two': (call) => search(call),
+
+  'GET marketing/api/group-buy/sku-info-list': (call) => {
+    const text = call.query.get('skuName') ?? ''
+    return answer(
+      call,
+      goodsOf(call).filter((g) => g.groupStatus === 1 && (text === '' || g.skuName.includes(text))),
+    )
+  },
+
+  'GET product/api/api-sku/get-sku-for-direct-sale': fixedList('product/api/api-sku/get-sku-for-direct-sale'),
+  'GET product/api/api-sku/get-bargain-sku-list': fixedList('product/api/api-sku/get-bargain-sku-list'),
+  'GET product/api/api-sku/get-birthday-sku-list': fixedList('product/api/api-sku/get-birthday-sku-list'),
+  'GET product/api/api-sku/sku-by-vip': (call) =>
+    paged(call, resolve(call, call.data.product['GET product/api/api-sku/sku-by-vip'])),
+  'GET marketing/api/coupon/get-coupon-product-data': (call) => {
+    const byCoupon = call.data.marketing['SEED shop/coupon-goods'] ?? {}
+    return answer(call, resolve(call, byCoupon[call.query.get('couponId') ?? ''] ?? []))
+  },
+}
+
+/** Goods whose name holds the text, sorted by sales or price when asked, 20 a page. */
+function search(call) {
+  const text = call.query.get('skuName') ?? ''
+  let rows = goodsOf(call).filter((g) => g.skuName.includes(text))
+  const volume = call.query.get('volumeStatus')
+  const price = call.query.get('priceStatus')
+  const by = (key, dir) => [...rows].sort((a, b) => (dir === 'up' ? a[key] - b[key] : b[key] - a[key]))
+  if (volume) rows = by('salesVolume', volume)
+  else if (price) rows = by('sellingPrice', price)
+  return paged(call, rows)
+}

@@ -1,0 +1,281 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeGateway } from '../testing/fake_request'
+
+const gw = fakeGateway()
+vi.mock('@/tool/http_tool', () => ({ request: (...a: Parameters<typeof gw.request>) => gw.request(...a) }))
+vi.mock('@/component/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('../search/open_search', () => ({ openSearch: vi.fn() }))
+vi.mock('@/tool/identify_url', () => ({ identifyURL: vi.fn(() => false) }))
+vi.mock('@/pages/my/user', () => ({ User: { user: {} } }))
+vi.mock('@/pages/tabbar/logic', async () => {
+  const { Logic } = await import('@/frame')
+  return { TabbarLogic: class extends Logic {} }
+})
+
+const toast = await import('@/component/toast')
+const { nav, registry } = await import('@/frame')
+const { Tool } = await import('@/tool/tool')
+const { User } = await import('@/pages/my/user')
+const { ShopLogic, MEMBER_TILE_NAME } = await import('./logic')
+
+const LIST = 'product/api/recommend/list'
+const GOODS = 'product/api/recommend/get-recommend-product'
+const RECS = [
+  { id: 'r0', recommendName: '精选' },
+  { id: 'r1', recommendName: '推荐' },
+  { id: 'r2', recommendName: '滋补' },
+  { id: 'r3', recommendName: '器械' },
+]
+
+function make(deps: ConstructorParameters<typeof ShopLogic>[0] = {}) {
+  const logic = registry.put(ShopLogic, new ShopLogic(deps))
+  const rebuilds = vi.fn()
+  logic.listen(rebuilds)
+  return { logic, rebuilds }
+}
+
+const goodsPaths = () => gw.paths().filter((p) => p.startsWith(GOODS))
+
+/** Answers the recommendation list and both goods requests it starts. */
+async function loadRecommendations(logic: InstanceType<typeof ShopLogic>, recs: unknown[] = RECS) {
+  void logic.getRecommendList()
+  await gw.pending(LIST).reply(recs)
+}
+
+beforeEach(() => {
+  registry.reset()
+  gw.clear()
+  vi.mocked(toast.showToast).mockClear()
+  User.user = {}
+  Tool.setData('directsale', '')
+  Tool.setData('token', '')
+})
+
+describe('loading the tab', () => {
+  it('starts every load at once, the direct-sale goods only for a direct-sale user', () => {
+    make().logic._markReady()
+    expect(gw.paths()).toEqual([
+      'other/api/banner/list?locationType=1&displayLocation=1',
+      'product/api/api-commodity-group/new-group-list-by-parent',
+      LIST,
+      'other/api/banner/list?locationType=1&displayLocation=2',
+      'other/api/message-bulletin/red-status',
+      'product/api/sku-optional/list',
+    ])
+    gw.clear()
+    Tool.setData('directsale', '1')
+    void make().logic.onRefresh()
+    expect(gw.paths()).toContain('product/api/api-sku/get-sku-for-direct-sale')
+  })
+
+  it('keeps the membership tile first, also without categories', async () => {
+    const { logic } = make()
+    void logic.getFirstCategory()
+    await gw.calls[0].reply([{ groupId: 'g1', subName: '滋补养生' }])
+    expect(logic.features.map((f) => f.subName)).toEqual([MEMBER_TILE_NAME, '滋补养生'])
+    void logic.getFirstCategory()
+    await gw.calls[1].reply(null)
+    expect(logic.features.map((f) => f.subName)).toEqual([MEMBER_TILE_NAME])
+  })
+
+  it('keeps banners and the count for a reply without data; custom cards count as none', async () => {
+    const { logic } = make()
+    void logic.getBanner()
+    await gw.calls[0].reply([{ bannerName: 'a' }])
+    void logic.getBanner()
+    await gw.calls[1].reply(null)
+    expect(logic.banners).toHaveLength(1)
+    void logic.getCustomCard()
+    await gw.calls[2].reply([{ id: 1 }])
+    expect(logic.hasCustomCard).toBe(true)
+    void logic.getCustomCard()
+    await gw.calls[3].reply(null)
+    expect(logic.hasCustomCard).toBe(false)
+  })
+
+  it.each([
+    [0, ''],
+    [99, '99'],
+    [100, '99+'],
+  ])('a red count of %s shows %j', async (count, badge) => {
+    const { logic } = make()
+    void logic.getRedStatus()
+    await gw.calls[0].reply(count)
+    expect(logic.redBadge).toBe(badge)
+  })
+
+  it('sends the operate types only when the user record has them', async () => {
+    const { logic } = make()
+    await loadRecommendations(logic)
+    expect(goodsPaths()).toEqual([`${GOODS}?recommendId=r0`, `${GOODS}?recommendId=r1`])
+    gw.clear()
+    User.user = { operateTypeList: [2, 11] }
+    await loadRecommendations(logic)
+    expect(goodsPaths()).toEqual([
+      `${GOODS}?recommendId=r0&operateTypeList=2%2C11`,
+      `${GOODS}?recommendId=r1&operateTypeList=2%2C11`,
+    ])
+  })
+})
+
+describe('recommendation tabs', () => {
+  it('entry 0 is never a tab; tab i shows entry i + 1; its answer alone fills the grid', async () => {
+    const { logic } = make()
+    await loadRecommendations(logic)
+    expect(logic.recommendTabs.map((t) => t.id)).toEqual(['r1', 'r2', 'r3'])
+    expect(logic.tabC).toMatchObject({ length: 3, index: 0 })
+    await gw.pending(`${GOODS}?recommendId=r1`).reply([{ skuId: 'b' }])
+    await gw.pending(`${GOODS}?recommendId=r0`).reply([{ skuId: 'a' }])
+    expect(logic.recommendProducts).toEqual([{ skuId: 'b' }])
+  })
+
+  it('a tab change sends one request; a second tap on the chosen tab sends none', async () => {
+    const { logic } = make()
+    await loadRecommendations(logic)
+    gw.clear()
+    logic.tabChange(2)
+    logic.tabChange(2)
+    expect(goodsPaths()).toEqual([`${GOODS}?recommendId=r3`])
+    expect(logic.tabIndex).toBe(2)
+  })
+
+  it('a late reply of an earlier tab is dropped', async () => {
+    const { logic } = make()
+    await loadRecommendations(logic)
+    logic.tabChange(1)
+    logic.tabChange(2)
+    await gw.pending(`${GOODS}?recommendId=r3`).reply([{ skuId: 'r3-goods' }])
+    await gw.pending(`${GOODS}?recommendId=r2`).reply([{ skuId: 'r2-goods' }])
+    expect(logic.recommendProducts).toEqual([{ skuId: 'r3-goods' }])
+  })
+
+  it('a refresh with fewer tabs than the chosen one selects tab 0', async () => {
+    const { logic } = make()
+    await loadRecommendations(logic)
+    logic.tabChange(2)
+    await loadRecommendations(logic, RECS.slice(0, 2))
+    expect(logic.tabIndex).toBe(0)
+    expect(logic.tabC).toMatchObject({ length: 1, index: 0 })
+  })
+
+  it('an empty list keeps the tabs and goods shown, and a tab tap then loads nothing', async () => {
+    const { logic, rebuilds } = make()
+    await loadRecommendations(logic)
+    await gw.pending(`${GOODS}?recommendId=r1`).reply([{ skuId: 'b' }])
+    rebuilds.mockClear()
+    await loadRecommendations(logic, [])
+    expect(logic.recommendTabs).toHaveLength(3)
+    expect(logic.recommendProducts).toEqual([{ skuId: 'b' }])
+    expect(rebuilds).not.toHaveBeenCalled()
+    gw.clear()
+    logic.tabChange(1)
+    expect(goodsPaths()).toEqual([])
+  })
+})
+
+describe('pull-to-refresh ends on every outcome', () => {
+  const settled = async (p: Promise<void>) => {
+    let done = false
+    void p.then(() => (done = true))
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    return done
+  }
+
+  it.each([
+    ['the goods answer', async () => gw.pending(`${GOODS}?recommendId=r1`).reply([])],
+    ['a failed goods request', async () => gw.pending(`${GOODS}?recommendId=r1`).fail('系统繁忙')],
+  ])('after %s', async (_, finish) => {
+    const { logic } = make()
+    const refresh = logic.onRefresh()
+    await gw.pending(LIST).reply(RECS)
+    expect(await settled(refresh)).toBe(false)
+    await finish()
+    expect(await settled(refresh)).toBe(true)
+  })
+
+  it.each([
+    ['an empty list', (c: { reply: (d: unknown) => Promise<void> }) => c.reply([])],
+    ['a list without data', (c: { reply: (d: unknown) => Promise<void> }) => c.reply(null)],
+    ['a failed list', (c: { fail: () => Promise<void> }) => c.fail()],
+  ])('after %s', async (_, finish) => {
+    const { logic } = make()
+    const refresh = logic.onRefresh()
+    await finish(gw.pending(LIST) as never)
+    expect(await settled(refresh)).toBe(true)
+  })
+
+  it('with one entry, when that entry answers', async () => {
+    const { logic } = make()
+    const refresh = logic.onRefresh()
+    await gw.pending(LIST).reply(RECS.slice(0, 1))
+    expect(logic.recommendTabs).toEqual([])
+    expect(goodsPaths()).toEqual([`${GOODS}?recommendId=r0`])
+    await gw.pending(GOODS).reply([{ skuId: 'x' }])
+    expect(await settled(refresh)).toBe(true)
+    expect(logic.recommendProducts).toEqual([])
+  })
+})
+
+describe('taps', () => {
+  it('the membership tile opens the first package goods, nothing for none', async () => {
+    const open = vi.spyOn(nav, 'open').mockResolvedValue(undefined)
+    const { logic } = make()
+    logic.onFeatureTap(0)
+    await gw
+      .pending('product/api/api-sku/sku-by-parents?pageSize=5&pageNum=1')
+      .reply([{ skuId: '30 1' }, { skuId: '2' }])
+    expect(open).toHaveBeenLastCalledWith('/goodsDetail?id=30%201')
+    open.mockClear()
+    logic.onFeatureTap(0)
+    await gw.pending('product/api/api-sku/sku-by-parents').reply([])
+    expect(open).not.toHaveBeenCalled()
+    open.mockRestore()
+  })
+
+  it('the banner of skip type 7 without a token replaces the stack by the login', async () => {
+    const only = vi.spyOn(nav, 'openOnly').mockResolvedValue(undefined)
+    const { logic } = make()
+    void logic.getBanner2()
+    await gw.calls[0].reply([{ skipType: '7', skipValueVO: { operationActivityId: '1' } }])
+    logic.toBannerDetail(0, 2)
+    expect(only).toHaveBeenCalledWith('/login')
+    only.mockRestore()
+  })
+
+  it('the bell asks for the count again when the message centre closes', async () => {
+    let close: (v: undefined) => void = () => {}
+    const open = vi.spyOn(nav, 'open').mockImplementation(() => new Promise((r) => (close = r)))
+    const { logic } = make()
+    const done = logic.msgTap()
+    expect(open).toHaveBeenCalledWith('/messageCenter')
+    expect(gw.count('other/api/message-bulletin/red-status')).toBe(0)
+    close(undefined)
+    await Promise.resolve()
+    await Promise.resolve()
+    await gw.pending('other/api/message-bulletin/red-status').reply(0)
+    await done
+    expect(logic.redBadge).toBe('')
+    open.mockRestore()
+  })
+
+  it.each([
+    ['backed out', undefined, false, 0],
+    ['a recognised link', 'https://x/app?type=goods&id=1', true, 0],
+    ['an unknown code', 'hello', false, 1],
+  ])('scan: %s', async (_, text, recognised, toasts) => {
+    const identify = vi.fn(() => recognised)
+    const { logic } = make({ scan: async () => text, identify })
+    await logic.scanTap()
+    expect(identify).toHaveBeenCalledTimes(text === undefined ? 0 : 1)
+    expect(toast.showToast).toHaveBeenCalledTimes(toasts)
+    if (toasts) expect(toast.showToast).toHaveBeenCalledWith('无法识别')
+  })
+
+  it('a reply after the tab closed changes nothing', async () => {
+    const { logic } = make()
+    void logic.getBanner()
+    registry.delete(ShopLogic)
+    await gw.calls[0].reply([{ bannerName: 'late' }])
+    expect(logic.banners).toEqual([])
+  })
+})
