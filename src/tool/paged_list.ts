@@ -1,0 +1,87 @@
+/**
+ * One paged list of a page's controller: page 1 on reload, the next page on load-more, with the rules
+ * every list here follows:
+ *  - a load-more runs only when none is running and the list holds at least page number × page size
+ *    rows (a short page was the last);
+ *  - a failed next page steps the page number back and clears the busy flag, so paging goes on;
+ *  - a reply that answers an earlier reload (another tab, filter or search text) is dropped, and so is a
+ *    next page that was asked for before the latest reload.
+ */
+import { request } from './http_tool'
+import { asList, list, type Json, type JsonList } from './json'
+
+/** A page's rows, or null when the request failed (refused, transport, or signed out). */
+export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<T[] | null>
+
+export class PagedList<T = Json> {
+  list: T[] = []
+  pageNum = 1
+  busy = false
+  /** Page 1 has arrived at least once. */
+  loaded = false
+  private gen = 0
+
+  constructor(
+    readonly pageSize: number,
+    private readonly fetch: PageFetch<T>,
+    private readonly onChange: () => void = () => {},
+  ) {}
+
+  /** Whether a load-more would ask for another page. */
+  get hasMore(): boolean {
+    return this.list.length >= this.pageNum * this.pageSize
+  }
+
+  /**
+   * Page 1 replaces the rows; resolves true when it arrived, false when it failed or was overtaken by a
+   * newer reload (a failed reload keeps the rows shown). It never rejects, so an indicator waiting on
+   * it always ends.
+   */
+  async reload(): Promise<boolean> {
+    const gen = ++this.gen
+    this.pageNum = 1
+    this.busy = false
+    const rows = await this.fetch(1, this.pageSize).catch(() => null)
+    if (gen !== this.gen || rows === null) return false
+    this.list = rows
+    this.loaded = true
+    this.onChange()
+    return true
+  }
+
+  /** The next page, appended; resolves when it settled (never rejects). */
+  async loadMore(): Promise<void> {
+    if (this.busy || !this.hasMore) return
+    const gen = this.gen
+    this.busy = true
+    this.pageNum += 1
+    const rows = await this.fetch(this.pageNum, this.pageSize).catch(() => null)
+    if (gen !== this.gen) return
+    this.busy = false
+    if (rows === null) {
+      this.pageNum -= 1
+      return
+    }
+    if (rows.length > 0) {
+      this.list = [...this.list, ...rows]
+      this.onChange()
+    }
+  }
+
+  /** Forget the rows (a new search), and drop every reply still on its way. */
+  clear(): void {
+    this.gen += 1
+    this.list = []
+    this.pageNum = 1
+    this.busy = false
+    this.loaded = false
+    this.onChange()
+  }
+}
+
+/** A GET whose reply's `data.list` is a page of rows (a missing list reads as empty); null on failure. */
+export async function fetchListPage(path: string, key = 'list'): Promise<JsonList | null> {
+  let rows: JsonList | null = null
+  await request('GET', path, { callback: (data) => (rows = key ? list(data, key) : asList(data)) })
+  return rows
+}
