@@ -5,18 +5,30 @@
 import { useEffect, useSyncExternalStore } from 'react'
 import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack } from '@/frame'
 import { Env } from '@/env'
+import { hidePermission, showPermission, showToast } from '@/component/toast'
 import { User } from '@/pages/my/user'
 import { AppRouter } from '@/router/index'
-import { amap } from '@/platform/amap'
+import { amap, AMapHelper } from '@/platform/amap'
 import { appState } from '@/platform/app_state'
 import { orientation } from '@/platform/orientation'
 import { statusBar } from '@/platform/status_bar'
+import { setFeedback } from '@/tool/feedback'
 import { initDioConfig } from '@/tool/http_tool'
 import { Tool } from '@/tool/tool'
-import { updatePackage } from '@/update'
+
+/**
+ * The layers below the views get their ways up: the toolbox's toasts and banner, the location request
+ * with its banner, and the session's logout on a 401.
+ */
+export function wireLayers(): void {
+  setFeedback({ toast: (msg, opts) => showToast(msg, opts), showPermission, hidePermission })
+  AMapHelper.setPermissionRequest(() => Tool.requestLocationPermission())
+  User.install()
+}
 
 /** Start-up, in order; nothing touches the store before it is open. */
 export async function init(): Promise<void> {
+  wireLayers()
   // Neither can fail the start: a device without them just keeps its defaults.
   await orientation.lockPortrait().catch(() => {})
   await statusBar.setTransparent().catch(() => {})
@@ -66,7 +78,8 @@ export function MyApp() {
     User.refreshUserData()
     installHistoryBack()
     appState.installBackButton()
-    setTimeout(() => void updatePackage({ ignoreTime: false }), 1000)
+    // The update check and its prompt load only when they run, after the first screen.
+    setTimeout(() => void import('@/update').then((m) => m.updatePackage({ ignoreTime: false })), 1000)
     void nav.openOnly(initialRoute())
   }, [])
   if (width === 0) return null

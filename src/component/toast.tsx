@@ -8,9 +8,9 @@
  */
 import { useEffect, useState, type ChangeEvent, type ReactNode } from 'react'
 import { createPortal } from 'react-dom'
-import { nav, type OverlayControl } from '@/frame'
+import { layerStyle, nav, type OverlayControl } from '@/frame'
 import { testHooks } from '@/env'
-import { permissions } from '@/platform/permissions'
+import { Tool } from '@/tool/tool'
 import './toast.css'
 
 /** How long a layer takes to fade out before it leaves the overlay host. */
@@ -113,10 +113,7 @@ export function hideLoading(): void {
 
 // ---- permission banner ----
 
-export const PERMISSION_MEDIA_TEXT =
-  '当您使用APP时，会在扫一扫、发布、注册认证、拍摄时访问相机（摄像头/麦克风）/相册权限。不授权上述权限，不影响APP其他功能。'
-export const PERMISSION_LOCATION_TEXT =
-  '当您使用APP时，在填写地址及获取附近门店时会访问位置权限。不授权上述权限，不影响APP其他功能。'
+export { PERMISSION_LOCATION_TEXT, PERMISSION_MEDIA_TEXT } from '@/tool/feedback'
 
 const permissionBanner = new SingleOverlay()
 
@@ -419,7 +416,7 @@ export type PermissionDeniedKind = '位置' | '麦克风' | '相机' | '相机/�
  * Both open the app's settings.
  */
 export function showPermissionDenied(kind: PermissionDeniedKind, opts: { blocking?: boolean } = {}): void {
-  const openSettings = () => void permissions.openAppSettings()
+  const openSettings = () => void Tool.openAppSettings()
   if (opts.blocking) {
     showAlert('您即将使用的功能需要访问' + kind + '。请在系统设置中开启权限以继续使用', {
       dec: '您可以稍后在设置应用中更改这个选项。',
@@ -440,7 +437,10 @@ export function showPermissionDenied(kind: PermissionDeniedKind, opts: { blockin
 
 // ---- views ----
 
-/** A full-screen layer of its own on the body, so layers stack in the order they were opened. */
+/**
+ * A full-screen layer of its own on the body, in its place among the pages: a page opened while it is up
+ * lies above it. Toasts (passive) keep their level above everything.
+ */
 function Layer(props: { ctl: OverlayControl; className: string; onTap?: () => void; children: ReactNode }) {
   const { ctl } = props
   const { id, visible } = ctl
@@ -453,6 +453,7 @@ function Layer(props: { ctl: OverlayControl; className: string; onTap?: () => vo
   return createPortal(
     <div
       className={cls}
+      style={layerStyle(ctl)}
       data-overlay-id={id}
       onClick={(e) => {
         if (e.target === e.currentTarget) props.onTap?.()

@@ -11,8 +11,6 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/env', () => ({ Env: h.env, defaultEnvIndex: 0 }))
-vi.mock('@/component/toast', () => ({ showToast: (m: string) => h.events.push('toast:' + m) }))
-vi.mock('@/pages/my/user', () => ({ User: { logout: () => h.events.push('logout') } }))
 vi.mock('@/tool/tool', () => ({
   Tool: { getData: (k: string) => h.store.get(k) ?? '', getOssKey: () => '42_1987654321.jpg' },
 }))
@@ -27,8 +25,19 @@ const {
   requestCustom,
   requestOther,
   SERVER_ERROR,
+  setSessionExpiredHandler,
   uploadFile,
 } = await import('./http_tool')
+const { setFeedback } = await import('./feedback')
+const { session } = await import('./session')
+
+// The layer's two ways up: its toasts and the session's logout, both installed by the app at start.
+setFeedback({
+  toast: (m) => h.events.push('toast:' + m),
+  showPermission: () => {},
+  hidePermission: () => {},
+})
+setSessionExpiredHandler(() => h.events.push('logout'))
 
 type Sent = { method: string; url: string; headers: Headers; body: string }
 type Answer =
@@ -199,6 +208,92 @@ describe('request outcomes', () => {
     })
     await expect(p).rejects.toThrow('page fault')
     expect(errorCallback).not.toHaveBeenCalled()
+  })
+})
+
+describe('request time-out', () => {
+  it('ends as a transport failure after 30 s without an answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answers = ['hang']
+    const p = request('GET', 'user/api/detail', recorder())
+    await vi.advanceTimersByTimeAsync(29_900)
+    expect(h.events).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    await expect(p).resolves.toBeNull()
+    expect(h.events).toEqual([`error:${NETWORK_ERROR}`])
+  })
+
+  it('a long poll with time-out 0 keeps waiting until it is answered or cancelled', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let answer: (r: Response) => void = () => {}
+    answers = [() => new Promise<Response>((resolve) => (answer = resolve))]
+    const token = createCancelToken()
+    const p = request('GET', 'other/api/cust-service/long-polling/message?timestamp=1', {
+      ...recorder(),
+      cancelToken: token,
+      timeout: 0,
+    })
+    await vi.advanceTimersByTimeAsync(10 * 60_000)
+    expect(h.events).toEqual([])
+    answer(new Response(JSON.stringify({ code: 200, data: [1], msg: '' })))
+    await p
+    expect(h.events).toEqual(['callback:[1]', 'dataCallback:200'])
+  })
+})
+
+describe('one session', () => {
+  /** Requests whose replies the test releases one by one. */
+  function held(n: number) {
+    const release: Array<(r: Response) => void> = []
+    answers = Array.from({ length: n }, () => () => new Promise<Response>((r) => release.push(r)))
+    return (i: number, body: unknown) => release[i](new Response(JSON.stringify(body)))
+  }
+
+  it('four parallel 401s give one toast and one logout', async () => {
+    const answer = held(4)
+    const calls = [
+      'user/api/user/activity',
+      'user/api/ai/ai-entry-white-list',
+      'user/api/detail',
+      'user/api/parents/vip',
+    ]
+    const ps = calls.map((path) => request('GET', path, recorder()))
+    await vi.waitFor(() => expect(sent).toHaveLength(4))
+    for (let i = 0; i < 4; i++) answer(i, { code: 401, data: null, msg: '' })
+    await Promise.all(ps)
+    expect(h.events).toEqual(['toast:Login Again Please!', 'logout'])
+    // The next session's requests are answered as usual.
+    answers = [envelope(401)]
+    await request('GET', 'user/api/detail')
+    expect(h.events).toHaveLength(4)
+  })
+
+  it('replies to requests of a session that ended change nothing, whatever they say', async () => {
+    const answer = held(4)
+    const ps = [0, 1, 2, 3].map(() => request('GET', 'user/api/detail', recorder()))
+    await vi.waitFor(() => expect(sent).toHaveLength(4))
+    session.end()
+    answer(0, { code: 200, data: { userId: 1 }, msg: '' })
+    answer(1, { code: 500, data: null, msg: '库存不足' })
+    answer(2, { code: 401, data: null, msg: '' })
+    answer(3, 'not an envelope')
+    await expect(Promise.all(ps)).resolves.toEqual([null, null, null, null])
+    expect(h.events).toEqual([])
+  })
+
+  it('a transport failure of an ended session reaches nobody either', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answers = ['hang', 'hang']
+    const error = (m: string) => h.events.push('error:' + m)
+    const ps = [
+      request('GET', 'user/api/detail', { errorCallback: error }),
+      requestCustom('user/api/ai/chat', {}, vi.fn(), error),
+    ]
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    session.end()
+    await vi.advanceTimersByTimeAsync(61_000)
+    await Promise.all(ps)
+    expect(h.events).toEqual([])
   })
 })
 

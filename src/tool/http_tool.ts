@@ -4,6 +4,11 @@
  *
  * Callers end their waiting state (loading overlay, refresh indicator) in their callbacks, so every call of
  * `request` and `requestCustom` ends in exactly one outcome: success, logout, refusal, or transport failure.
+ * The one exception is a reply to a request of a session that has ended (./session): it changes nothing,
+ * since the pages that waited for it have gone with the session.
+ *
+ * This layer sits below the user session and the views: the 401 reaches the session through the handler
+ * the session installs at start (`setSessionExpiredHandler`), and toasts go through ./feedback.
  */
 import axios, {
   AxiosHeaders,
@@ -12,10 +17,10 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { defaultEnvIndex, Env } from '@/env'
-import { showToast } from '@/component/toast'
-import { User } from '@/pages/my/user'
+import { feedback } from './feedback'
 import { isMap, type Json, type JsonMap } from './json'
 import { LoggerInterceptor, type LogError, type LogRequest, type LogResponse } from './log_interceptor'
+import { session } from './session'
 import { Tool } from './tool'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -50,6 +55,12 @@ export interface RequestOptions<T> {
   dataCallback?: (envelope: Envelope<T>) => void
   errorCallback?: (msg: string) => void
   cancelToken?: CancelToken
+  /**
+   * Milliseconds without an answer after which the request ends as a transport failure; default
+   * `REQUEST_TIMEOUT_MS`. 0 waits as long as the connection holds: for the long polls (service chat,
+   * redemption waits), whose server answers only when something happened; they pass a `cancelToken`.
+   */
+  timeout?: number
 }
 
 export const NETWORK_ERROR = '网络不给力, 请稍后再试!'
@@ -59,6 +70,11 @@ export const LOGIN_AGAIN = 'Login Again Please!'
 const JSON_TYPE = 'application/json;charset=UTF-8'
 /** `requestCustom` gives up after this long without any progress (not connected, or no data). */
 export const CUSTOM_IDLE_MS = 60_000
+/**
+ * `request` gives up after this long without an answer, so that no loading overlay waits forever on a
+ * connection that neither answers nor fails.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000
 
 // fetch keeps the JSON content type on a GET without body (the XHR transport drops it) and sends an empty
 // Authorization value as it is.
@@ -79,12 +95,24 @@ function asEnvelope(v: unknown): (JsonMap & Envelope<Json>) | null {
 const msgOf = (env: JsonMap): string => (typeof env.msg === 'string' ? env.msg : '')
 
 function toastMsg(msg: string): void {
-  if (msg !== '') showToast(msg)
+  if (msg !== '') feedback.toast(msg)
 }
 
+let onSessionExpired: (() => void) | undefined
+
+/** The user session installs its logout here at start-up; the request layer calls it on a 401. */
+export function setSessionExpiredHandler(handler: (() => void) | undefined): void {
+  onSessionExpired = handler
+}
+
+/**
+ * A 401: the toast and the logout, once per session. The session ends first, so the other replies of
+ * that session still on their way (parallel requests at start all answer 401) are dropped.
+ */
 function sessionExpired(): void {
-  showToast(LOGIN_AGAIN)
-  User.logout()
+  session.end()
+  feedback.toast(LOGIN_AGAIN)
+  onSessionExpired?.()
 }
 
 function isCancelled(e: unknown, token?: CancelToken): boolean {
@@ -186,6 +214,7 @@ export async function request<T = Json>(
   opts: RequestOptions<T> = {},
 ): Promise<T | null> {
   const { body, callback, dataCallback, errorCallback, cancelToken } = opts
+  const gen = session.generation
   let reply: unknown
   try {
     const res = await sharedClient().request({
@@ -195,13 +224,15 @@ export async function request<T = Json>(
       // Browsers refuse a GET with a body; the query in the path carries its values.
       data: method === 'GET' ? undefined : body,
       signal: cancelToken?.signal,
+      timeout: opts.timeout ?? REQUEST_TIMEOUT_MS,
     })
     reply = res.data
   } catch (e) {
-    if (isCancelled(e, cancelToken)) return null
+    if (isCancelled(e, cancelToken) || !session.isCurrent(gen)) return null
     errorCallback?.(NETWORK_ERROR)
     return null
   }
+  if (!session.isCurrent(gen)) return null
   const env = asEnvelope(reply)
   if (!env) {
     // Not an envelope: handled as a transport failure so that the caller's waiting state still ends.
@@ -245,6 +276,7 @@ export async function requestCustom<T = Json>(
     clearTimeout(timer)
     timer = setTimeout(() => abort.abort(), CUSTOM_IDLE_MS)
   }
+  const gen = session.generation
   let reply: unknown
   try {
     arm()
@@ -258,11 +290,12 @@ export async function requestCustom<T = Json>(
     })
     reply = res.data
   } catch {
-    errorCallback(NETWORK_ERROR)
+    if (session.isCurrent(gen)) errorCallback(NETWORK_ERROR)
     return null
   } finally {
     clearTimeout(timer)
   }
+  if (!session.isCurrent(gen)) return null
   const env = asEnvelope(reply)
   if (!env) {
     errorCallback(NETWORK_ERROR)
@@ -296,7 +329,7 @@ export async function requestOther(url: string, callback: (body: Json) => void):
       .get(url, { headers: { 'Content-Type': JSON_TYPE } })
     body = (res.data ?? null) as Json
   } catch (e) {
-    if (!axios.isCancel(e)) showToast(SERVER_ERROR)
+    if (!axios.isCancel(e)) feedback.toast(SERVER_ERROR)
     return
   }
   callback(body)
@@ -340,7 +373,7 @@ export async function uploadFile(
     })
     body = res.data
   } catch (e) {
-    if (!isCancelled(e, cancelToken)) showToast(SERVER_ERROR)
+    if (!isCancelled(e, cancelToken)) feedback.toast(SERVER_ERROR)
     return 0
   }
   callback?.(body)
@@ -364,7 +397,7 @@ export async function ossUpload(fileType: string, file: Blob, filename: string):
   const text = (k: string) => (isMap(signed) && typeof signed[k] === 'string' ? (signed[k] as string) : '')
   const host = text('host')
   if (host === '') {
-    showToast(SERVER_ERROR)
+    feedback.toast(SERVER_ERROR)
     return null
   }
   const key = text('dir') + Tool.getOssKey(filename)

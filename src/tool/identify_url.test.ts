@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav, registry } from '@/frame'
+import { setFeedback } from './feedback'
 import type { Json } from './json'
+import { session } from './session'
 
 vi.mock('@/env', () => ({ appLinkBase: 'https://www.muhe.example' }))
 
 const toasts: Array<{ msg: string; duration?: number }> = []
-vi.mock('@/component/toast', () => ({
-  showToast: (msg: string, opts: { duration?: number } = {}) => toasts.push({ msg, duration: opts.duration }),
-}))
+setFeedback({
+  toast: (msg, opts = {}) => toasts.push({ msg, duration: opts.duration }),
+  showPermission: () => {},
+  hidePermission: () => {},
+})
 
 /** The gateway: replies by path (without query); a path missing here is refused (no callback). */
 let replies: Record<string, Json> = {}
@@ -121,6 +125,13 @@ describe('what a recognised link does, half a second later', () => {
     identifyURL(`${BASE}?type=serverCard&id=5`)
     vi.advanceTimersByTime(500)
     expect(toasts).toEqual([{ msg: SERVER_CARD_HINT, duration: 5000 }])
+    expect(routes()).toEqual(['/'])
+  })
+
+  it('a link recognised just before logout does not act for the next user', () => {
+    expect(identifyURL(`${BASE}?type=goods&id=12`)).toBe(true)
+    session.end()
+    vi.advanceTimersByTime(500)
     expect(routes()).toEqual(['/'])
   })
 

@@ -1,14 +1,16 @@
 /**
  * Recognises the app's own share links and QR contents (app-link base + "/app?type=…") wherever they
  * enter on the consumer's side: the clipboard, the shop tab's and the "我的" tab's scans. A recognised
- * link brings the user back to the shell and acts half a second later, once the pages have closed.
+ * link brings the user back to the shell and acts half a second later, once the pages have closed (unless
+ * the session ends first: a link never acts for the next user).
  */
 import { appLinkBase } from '@/env'
 import { nav } from '@/frame'
-import { showToast } from '@/component/toast'
-import { request } from '@/tool/http_tool'
-import { asList, list, str, type Json } from '@/tool/json'
-import { withQuery } from '@/tool/url'
+import { feedback } from './feedback'
+import { request } from './http_tool'
+import { asList, list, str, type Json } from './json'
+import { session } from './session'
+import { withQuery } from './url'
 
 export const SERVER_CARD_HINT = '请您到B端管理工具中，选择对应小屋的核销服务进行核销！'
 
@@ -46,7 +48,7 @@ export function identifyURL(text: string): boolean {
   const params = parseAppLink(text)
   if (!params) return false
   if (nav.top?.name !== '/') nav.closeUntil((e) => e.name === '/')
-  setTimeout(() => act(params), ACT_DELAY_MS)
+  session.setTimeout(() => act(params), ACT_DELAY_MS)
   return true
 }
 
@@ -81,7 +83,7 @@ function act(params: URLSearchParams): void {
       void nav.open(withQuery('/goodsDetail', { id: p('id'), groupId: p('groupId') }))
       return
     case 'serverCard':
-      showToast(SERVER_CARD_HINT, { duration: 5000 })
+      feedback.toast(SERVER_CARD_HINT, { duration: 5000 })
       return
     case 'poster': {
       const activityId = p('activityId')

@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KeyValueStore } from '@/platform/preferences/types'
 import type { SecureStore } from '@/platform/secure_storage/types'
+import { PERMISSION_LOCATION_TEXT, PERMISSION_MEDIA_TEXT, setFeedback } from './feedback'
 
-const toast = vi.hoisted(() => ({
+// No UI kit here: what the toolbox shows goes to these stand-ins through its feedback port.
+const toast = {
   showToast: vi.fn(),
   showPermission: vi.fn(),
   hidePermission: vi.fn(),
-}))
-vi.mock('@/component/toast', () => ({ ...toast, PERMISSION_MEDIA_TEXT: 'media-text' }))
+}
+setFeedback({
+  toast: (m) => toast.showToast(m),
+  showPermission: (t) => toast.showPermission(t),
+  hidePermission: () => toast.hidePermission(),
+})
 
 const clip = vi.hoisted(() => ({ write: vi.fn<(text: string) => Promise<void>>() }))
 vi.mock('@/platform/clipboard', () => ({ clipboard: { read: vi.fn(), write: clip.write } }))
@@ -15,6 +21,7 @@ vi.mock('@/platform/clipboard', () => ({ clipboard: { read: vi.fn(), write: clip
 const perm = vi.hoisted(() => ({
   androidSdkLevel: vi.fn<() => Promise<number>>(),
   request: vi.fn<(kind: string) => Promise<string>>(),
+  openAppSettings: vi.fn<() => Promise<boolean>>(),
 }))
 vi.mock('@/platform/permissions', () => ({ permissions: perm }))
 
@@ -318,7 +325,7 @@ describe('requestPhotoPermission', () => {
   ])('SDK %i asks for %s with the banner up', async (sdk, kind) => {
     perm.androidSdkLevel.mockResolvedValue(sdk)
     perm.request.mockImplementation(async () => {
-      expect(toast.showPermission).toHaveBeenCalledWith('media-text')
+      expect(toast.showPermission).toHaveBeenCalledWith(PERMISSION_MEDIA_TEXT)
       expect(toast.hidePermission).not.toHaveBeenCalled()
       return 'permanentlyDenied'
     })
@@ -334,6 +341,31 @@ describe('requestPhotoPermission', () => {
     await expect(Tool.requestPhotoPermission()).resolves.toBe('denied')
     expect(perm.request).toHaveBeenCalledWith('storage')
     expect(toast.hidePermission).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('location permission and the settings page', () => {
+  beforeEach(() => {
+    toast.showToast.mockReset()
+    toast.showPermission.mockReset()
+    toast.hidePermission.mockReset()
+  })
+
+  it('asks for the location with its own banner text', async () => {
+    perm.request.mockResolvedValue('granted')
+    await expect(Tool.requestLocationPermission()).resolves.toBe('granted')
+    expect(perm.request).toHaveBeenCalledWith('location')
+    expect(toast.showPermission).toHaveBeenCalledWith(PERMISSION_LOCATION_TEXT)
+    expect(toast.hidePermission).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [true, []],
+    [false, ['请在系统设置中开启权限']],
+  ])('settings opened %s: hint %j', async (opened, hints) => {
+    perm.openAppSettings.mockResolvedValue(opened)
+    await Tool.openAppSettings()
+    expect(toast.showToast.mock.calls.map((c) => c[0])).toEqual(hints)
   })
 })
 

@@ -1,15 +1,26 @@
 /**
- * The toolbox: the key-value store every persisted value passes through, money and date formats, upload
- * names, clipboard, QR images, the photo permission and image compression.
+ * The toolbox: the key-value store every persisted value passes through, money and date formats (kept
+ * in ./format, offered here as well), upload names, clipboard, QR images, the permissions with their
+ * banner and image compression. What it shows goes through ./feedback, which the app fills at start.
  */
-import dayjs from 'dayjs'
-import QRCode from 'qrcode'
-import { hidePermission, PERMISSION_MEDIA_TEXT, showPermission, showToast } from '@/component/toast'
 import { clipboard } from '@/platform/clipboard'
 import { files } from '@/platform/files'
-import { permissions, type PermissionState } from '@/platform/permissions'
+import { permissions, type PermissionKind, type PermissionState } from '@/platform/permissions'
+import { OPEN_SETTINGS_HINT } from '@/platform/permissions/types'
 import { preferences, type KeyValueStore } from '@/platform/preferences'
 import { SECURE_KEYS, secureStorage, type SecureStore } from '@/platform/secure_storage'
+import { feedback, PERMISSION_LOCATION_TEXT, PERMISSION_MEDIA_TEXT } from './feedback'
+import {
+  formatPrice,
+  formatTime,
+  formatTime2,
+  getDateTime,
+  getMonth,
+  getMonthTime,
+  getWeekDay,
+  pathExtension,
+  toPrice,
+} from './format'
 
 export type { PermissionState }
 
@@ -151,33 +162,6 @@ const theStore = (): KeyValueCache => (store ??= new KeyValueCache(preferences, 
 
 let instance: Promise<Tool> | undefined
 
-const FULL = 'YYYY-MM-DD HH:mm:ss'
-const DAY_START = 'YYYY-MM-DD 00:00:00'
-const MONTH_START = 'YYYY-MM-01 00:00:00'
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
-const MONTHS = [
-  '一月',
-  '二月',
-  '三月',
-  '四月',
-  '五月',
-  '六月',
-  '七月',
-  '八月',
-  '九月',
-  '十月',
-  '十一月',
-  '十二月',
-]
-
-/** "2024-05-01 08:30:00", "2024-05-01T08:30:00.250+08:00", "2024-05-01", "2024-05-01 08:30". */
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i
-
-function inRange(n: number, low: number, high: number): boolean {
-  return n >= low && n <= high
-}
-
 export class Tool {
   /** Opens the store (once, at start-up) before anything reads it; later calls yield the same instance. */
   static getinstance(): Promise<Tool> {
@@ -206,112 +190,40 @@ export class Tool {
 
   /** Cents to [yuan, ".cc" or ""]: 1205 → ["12", ".05"], 1200 → ["12", ""]. */
   static formatPrice(cents: number): [string, string] {
-    // Amounts computed here (a discount ratio times a price) are not always whole cents.
-    const whole = Number.isFinite(cents) ? Math.round(cents) : 0
-    const sign = whole < 0 ? '-' : ''
-    const abs = Math.abs(whole)
-    const rest = abs % 100
-    return [sign + String(Math.trunc(abs / 100)), rest === 0 ? '' : '.' + String(rest).padStart(2, '0')]
+    return formatPrice(cents)
   }
 
   static toPrice(cents: number): string {
-    const [yuan, dec] = Tool.formatPrice(cents)
-    return yuan + dec
+    return toPrice(cents)
   }
 
   /** Epoch milliseconds to local "yyyy-MM-dd HH:mm:ss". */
   static formatTime(ms: number): string {
-    return Number.isFinite(ms) ? dayjs(ms).format(FULL) : ''
+    return formatTime(ms)
   }
 
   /** A date-time text (local time unless it names a zone) to epoch milliseconds; anything else throws. */
   static formatTime2(text: string): number {
-    const m = DATE_TIME.exec(text.trim())
-    if (!m) throw new Error(`not a date-time: ${text}`)
-    const [y, mo, d, h = 0, mi = 0, s = 0] = m
-      .slice(1, 7)
-      .map((v) => (v === undefined ? undefined : Number(v)))
-    if (
-      y === undefined ||
-      mo === undefined ||
-      d === undefined ||
-      !inRange(mo, 1, 12) ||
-      !inRange(d, 1, 31) ||
-      !inRange(h, 0, 23) ||
-      !inRange(mi, 0, 59) ||
-      !inRange(s, 0, 59)
-    ) {
-      throw new Error(`not a date-time: ${text}`)
-    }
-    const ms = m[7] ? Math.trunc(Number(m[7].padEnd(3, '0').slice(0, 3))) : 0
-    const zone = m[8]
-    if (!zone) {
-      const local = new Date(y, mo - 1, d, h, mi, s, ms)
-      // Years below 100 would otherwise be read as 19xx.
-      local.setFullYear(y, mo - 1, d)
-      return local.getTime()
-    }
-    let offsetMin = 0
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '')
-      offsetMin =
-        (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0))
-    }
-    const utc = new Date(0)
-    utc.setUTCFullYear(y, mo - 1, d)
-    utc.setUTCHours(h, mi, s, ms)
-    return utc.getTime() - offsetMin * 60_000
+    return formatTime2(text)
   }
 
   /** The period filters of the earnings, income and member lists. An unknown code gives no period. */
   static getDateTime(code: string): { startTime?: string; endTime?: string } {
-    const now = new Date()
-    const y = now.getFullYear()
-    const m = now.getMonth()
-    const d = now.getDate()
-    const nowText = dayjs(now).format(FULL)
-    // The Date constructor carries over out-of-range months and days, e.g. 31 February → 2 or 3 March.
-    const day = (yy: number, mm: number, dd: number) => dayjs(new Date(yy, mm, dd)).format(DAY_START)
-    switch (code) {
-      case '1':
-        return { startTime: day(y, m, d), endTime: nowText }
-      case '2':
-        return { startTime: day(y, m, d - 6), endTime: nowText }
-      case '3':
-        return { startTime: dayjs(now).format(MONTH_START), endTime: nowText }
-      case '4':
-        return {
-          startTime: dayjs(new Date(y, m - 1, 1)).format(MONTH_START),
-          endTime: dayjs(now).format(MONTH_START),
-        }
-      case '5':
-        return { startTime: day(y, m - 3, d), endTime: nowText }
-      case '6':
-        return { startTime: day(y, m - 6, d), endTime: nowText }
-      case '7':
-        return { startTime: '', endTime: '' }
-      default:
-        return {}
-    }
+    return getDateTime(code)
   }
 
   /** The check-in calendar's month: its first day and the next month's first day, "yyyy-MM-01". */
   static getMonthTime(): { startTime: string; endTime: string } {
-    const now = new Date()
-    return {
-      startTime: dayjs(new Date(now.getFullYear(), now.getMonth(), 1)).format('YYYY-MM-01'),
-      endTime: dayjs(new Date(now.getFullYear(), now.getMonth() + 1, 1)).format('YYYY-MM-01'),
-    }
+    return getMonthTime()
   }
 
   /** Weekday of the current month's first day, "周日" … "周六". */
   static getWeekDay(): string {
-    const now = new Date()
-    return WEEKDAYS[new Date(now.getFullYear(), now.getMonth(), 1).getDay()]
+    return getWeekDay()
   }
 
   static getMonth(): string {
-    return MONTHS[new Date().getMonth()]
+    return getMonth()
   }
 
   /** Object name of an upload: user id, "_", the epoch milliseconds reversed, "." and the extension. */
@@ -322,34 +234,52 @@ export class Tool {
 
   /** Text after the last "." in lower case; the whole path in lower case when it has no ".". */
   static pathExtension(path: string): string {
-    return path.slice(path.lastIndexOf('.') + 1).toLowerCase()
+    return pathExtension(path)
   }
 
   static copy(text: string): void {
     clipboard.write(text).then(
-      () => showToast('复制成功'),
-      () => showToast('复制失败'),
+      () => feedback.toast('复制成功'),
+      () => feedback.toast('复制失败'),
     )
   }
 
   /** A QR picture of the text, 300 × 300 with a margin of 2, as a data address for an <img>. */
-  static generateQrCode(text: string): Promise<string> {
+  static async generateQrCode(text: string): Promise<string> {
+    // The encoder is only needed by the few pages that show a code, not at start.
+    const { default: QRCode } = await import('qrcode')
     return QRCode.toDataURL(text, { width: 300, margin: 2, type: 'image/png' })
   }
 
   /** Photos on Android 13 and later, storage before; the banner explains why while the system asks. */
   static async requestPhotoPermission(): Promise<PermissionState> {
     const sdk = await permissions.androidSdkLevel().catch(() => 0)
-    showPermission(PERMISSION_MEDIA_TEXT)
-    try {
-      return await permissions.request(sdk >= 33 ? 'photos' : 'storage')
-    } catch (e) {
-      // A failed request grants nothing; callers handle a refusal, not an exception.
-      console.warn('photo permission request failed', e instanceof Error ? e.message : e)
-      return 'denied'
-    } finally {
-      hidePermission()
-    }
+    return explainedRequest(sdk >= 33 ? 'photos' : 'storage', PERMISSION_MEDIA_TEXT)
+  }
+
+  /** The location permission behind its banner (location picker, AI chat, nearby stores). */
+  static requestLocationPermission(): Promise<PermissionState> {
+    return explainedRequest('location', PERMISSION_LOCATION_TEXT)
+  }
+
+  /** The app's page of the system settings; where it cannot be opened, the user is told where to go. */
+  static async openAppSettings(): Promise<void> {
+    const opened = await permissions.openAppSettings().catch(() => false)
+    if (!opened) feedback.toast(OPEN_SETTINGS_HINT)
+  }
+}
+
+/** A permission request with its explanation banner up while the system asks; taken down whatever the answer. */
+async function explainedRequest(kind: PermissionKind, text: string): Promise<PermissionState> {
+  feedback.showPermission(text)
+  try {
+    return await permissions.request(kind)
+  } catch (e) {
+    // A failed request grants nothing; callers handle a refusal, not an exception.
+    console.warn(`${kind} permission request failed`, e instanceof Error ? e.message : e)
+    return 'denied'
+  } finally {
+    feedback.hidePermission()
   }
 }
 

@@ -91,8 +91,17 @@ describe('permission', () => {
       vi.mocked(permissions.request).mockResolvedValueOnce(answer)
       vi.mocked(toast.hidePermission).mockClear()
       const { AMapHelper } = await import('@/platform/amap')
+      const { setFeedback, PERMISSION_LOCATION_TEXT } = await import('@/tool/feedback')
+      const { Tool } = await import('@/tool/tool')
+      // The banner comes from above the platform layer: wired as the app does at start-up.
+      setFeedback({
+        toast: toast.showToast,
+        showPermission: toast.showPermission,
+        hidePermission: toast.hidePermission,
+      })
+      AMapHelper.setPermissionRequest(() => Tool.requestLocationPermission())
       await expect(AMapHelper.requestPermission()).resolves.toBe(answer)
-      expect(toast.showPermission).toHaveBeenCalledWith('location')
+      expect(toast.showPermission).toHaveBeenCalledWith(PERMISSION_LOCATION_TEXT)
       expect(permissions.request).toHaveBeenCalledWith('location')
       expect(toast.hidePermission).toHaveBeenCalledTimes(1)
     },

@@ -4,7 +4,8 @@ import { hideLoading, showAlert, showLoading, showToast } from '@/component/toas
 import { Logic, nav } from '@/frame'
 import { createLocationClient, type LocationClient, type LocationReport } from '@/platform/geolocation'
 import type { CameraPosition, LatLng, MapController } from '@/platform/map'
-import { permissions, type PermissionState } from '@/platform/permissions'
+import type { PermissionState } from '@/platform/permissions'
+import { Tool } from '@/tool/tool'
 import { requestOther } from '@/tool/http_tool'
 import { isMap, list, map, str, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -40,7 +41,7 @@ export interface LocationMapDeps {
 
 const defaultDeps: LocationMapDeps = {
   requestPermission: requestLocationPermission,
-  openAppSettings: () => permissions.openAppSettings(),
+  openAppSettings: () => Tool.openAppSettings(),
   createClient: createLocationClient,
   requestOther,
   loadRegions: loadCity1,

@@ -124,8 +124,7 @@ describe('User.login and the refresh', () => {
 
 describe('User.logout', () => {
   it('removes the session keys, keeps the others, clears the records and lands on the login', () => {
-    for (const k of [...LOGOUT_KEYS, 'userDetail', 'userPhone', 'refreshToken', 'directsale', 'useType'])
-      Tool.setData(k, 'x')
+    for (const k of [...LOGOUT_KEYS, 'userDetail', 'userPhone', 'directsale', 'useType']) Tool.setData(k, 'x')
     User.user = { userId: 1 }
     User.clubUser = { level: 2 }
     void nav.openOnly('/')
@@ -133,8 +132,8 @@ describe('User.logout', () => {
     const sideChange = vi.spyOn(shell, 'useTypeChange')
     User.logout()
     for (const k of LOGOUT_KEYS) expect(Tool.getData(k)).toBe('')
-    for (const k of ['userDetail', 'userPhone', 'refreshToken', 'directsale', 'useType'])
-      expect(Tool.getData(k)).toBe('x')
+    expect(LOGOUT_KEYS).toContain('refreshToken')
+    for (const k of ['userDetail', 'userPhone', 'directsale', 'useType']) expect(Tool.getData(k)).toBe('x')
     expect(User.user).toEqual({})
     expect(User.clubUser).toEqual({})
     expect(sideChange).toHaveBeenCalledWith('c')

@@ -1,30 +1,38 @@
 /**
  * The signed-in user: the token in the store, the user record and the membership record in memory, and
  * the operations that start a session, end it and refresh both records from the gateway.
+ *
+ * This module runs from the first frame, so it imports no page: the shell and the tab controllers are
+ * reached through the shell's port and the tabs' loader, which find them only once their code has loaded
+ * with their page.
  */
 import { nav, registry } from '@/frame'
 import { analytics } from '@/platform/analytics'
-import { request } from '@/tool/http_tool'
+import { setDarkTheme } from '@/style/theme'
+import { request, setSessionExpiredHandler } from '@/tool/http_tool'
 import { asList, asMap, isMap, list, str, type JsonMap } from '@/tool/json'
+import { session } from '@/tool/session'
 import { Tool } from '@/tool/tool'
-import { BLogic } from '@/pages/b/home/logic'
-import { MemberLogic } from '@/pages/cottage/member/logic'
-import { MyLogic } from '@/pages/my/my/logic'
-import { ShopLogic } from '@/pages/shop/shop/logic'
-import { TabbarLogic } from '@/pages/tabbar/logic'
-import { VeloraLogic } from '@/pages/velora/velora/logic'
+import { liveShell } from '@/pages/tabbar/shell'
+import { liveTabLogic } from '@/pages/tabbar/tab_logics'
 
-/** Keys removed at logout; "userDetail", "userPhone", "refreshToken", "directsale" and "useType" stay. */
+/**
+ * Keys removed at logout; "userDetail", "userPhone", "directsale" and "useType" stay. The refresh token
+ * goes too: nothing reads it, and a credential must not outlive its session.
+ */
 export const LOGOUT_KEYS = [
   'token',
+  'refreshToken',
   'userId',
   'level',
   'com.qvtx.showAI',
   'com.qvtx.aiServiceSessionId',
 ] as const
 
-function tabbar(): TabbarLogic | undefined {
-  return registry.maybe(TabbarLogic)
+/** The store-plan page "/member" is a page of its own, not a tab: reached only while it is open. */
+function updateMemberPage(): void {
+  if (!nav.stack.some((e) => e.name === '/member' && !e.leaving)) return
+  void import('@/pages/cottage/member/logic').then(({ MemberLogic }) => registry.maybe(MemberLogic)?.update())
 }
 
 export class User {
@@ -46,12 +54,26 @@ export class User {
     void nav.openOnly('/')
   }
 
+  /** Installs the 401 handling of the request layer: the session ends with a logout. Once, at start-up. */
+  static install(): void {
+    setSessionExpiredHandler(() => User.logout())
+  }
+
   static logout(): void {
+    // Replies still on their way and the session's pending work must not reach the next user.
+    session.end()
     for (const k of LOGOUT_KEYS) Tool.removeData(k)
     // The records of the user who left must not show to the next one.
     User.user = {}
     User.clubUser = {}
-    tabbar()?.useTypeChange('c')
+    const shell = liveShell()
+    if (shell) shell.useTypeChange('c')
+    else if (Tool.getData('useType') === 'b') {
+      // No shell yet (a 401 at start-up, before it was built): the next sign-in must still open on the
+      // consumer side.
+      Tool.setData('useType', 'c')
+      setDarkTheme(false)
+    }
     void nav.openOnly('/login?type=1')
     analytics.signOff()
   }
@@ -66,7 +88,7 @@ export class User {
     void request('GET', 'user/api/ai/ai-entry-white-list', {
       callback: (data) => {
         Tool.setData('com.qvtx.showAI', data === true ? '1' : '')
-        tabbar()?.reloadData()
+        liveShell()?.reloadData()
       },
     })
 
@@ -77,13 +99,16 @@ export class User {
         Tool.setData('userPhone', str(User.user, 'userPhone'))
         User.checkIsDirectSaleStoreUser()
         analytics.signIn(str(User.user, 'userId'))
-        tabbar()?.reloadData()
+        liveShell()?.reloadData()
         void request('GET', 'user/api/cottage/cottage-list', {
           callback: (stores) => {
             // The store list joins the record that the detail reply made (pages may hold that object).
             User.user.cottages = asList(stores)
             Tool.setData('userDetail', JSON.stringify(User.user))
-            for (const type of [ShopLogic, BLogic, MemberLogic, MyLogic]) registry.maybe(type)?.update()
+            liveTabLogic('Shop')?.update()
+            liveTabLogic('B')?.update()
+            updateMemberPage()
+            liveTabLogic('My')?.update()
           },
         })
       },
@@ -92,7 +117,7 @@ export class User {
     void request('GET', 'user/api/parents/vip', {
       callback: (data) => {
         User.clubUser = asMap(data)
-        registry.maybe(VeloraLogic)?.update()
+        liveTabLogic('Velora')?.update()
       },
     })
   }

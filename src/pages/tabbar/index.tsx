@@ -1,16 +1,20 @@
-import { useState, type CSSProperties } from 'react'
-import { definePage, useLogic, type PageComponent } from '@/frame'
-import AIHome from '@/pages/ai/ai_home'
-import B from '@/pages/b/home'
-import My from '@/pages/my/my'
-import News from '@/pages/news/news'
-import Shop from '@/pages/shop/shop'
-import Velora from '@/pages/velora/velora'
+import { lazy, Suspense, useState, type ComponentType, type CSSProperties } from 'react'
+import { definePage, useLogic } from '@/frame'
 import { BottomBar } from './component/bottom_bar'
 import { TabbarLogic, type TabPage } from './logic'
+import { loadTabPage } from './tab_logics'
 import './tabbar.css'
 
-const PAGES: Record<TabPage, PageComponent> = { Shop, News, AIHome, Velora, My, B }
+// Each tab's code is its own chunk, fetched when the tab is first shown.
+const lazyTab = (page: TabPage): ComponentType => lazy(() => loadTabPage(page))
+const PAGES: Record<TabPage, ComponentType> = {
+  Shop: lazyTab('Shop'),
+  News: lazyTab('News'),
+  AIHome: lazyTab('AIHome'),
+  Velora: lazyTab('Velora'),
+  My: lazyTab('My'),
+  B: lazyTab('B'),
+}
 const LABELS: Record<TabPage, string> = {
   Shop: '商城',
   News: '资讯',
@@ -40,7 +44,9 @@ export default definePage('Tabbar', function Tabbar() {
           const label = { '--tab-label': JSON.stringify(LABELS[name]) } as CSSProperties
           return (
             <div key={name} className="tabbar-page" data-tab={name} hidden={!shown} style={label}>
-              <Page />
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
             </div>
           )
         })}

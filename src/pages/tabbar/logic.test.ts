@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav, registry } from '@/frame'
 import type { Json } from '@/tool/json'
 import { Tool } from '@/tool/tool'
@@ -70,6 +70,7 @@ vi.mock('@/tool/identify_url', () => ({
 }))
 
 const { TabbarLogic, consumerTabs } = await import('./logic')
+const { loadTabLogic } = await import('./tab_logics')
 const { appState } = await import('@/platform/app_state')
 const { statusBar } = await import('@/platform/status_bar')
 
@@ -93,6 +94,11 @@ async function comeBack() {
   setVisibility('visible')
   await vi.advanceTimersByTimeAsync(0)
 }
+
+// The shell reaches a tab's controller once that tab's code has loaded, as it has when the tab was built.
+beforeAll(async () => {
+  for (const page of ['Shop', 'News', 'Velora', 'My', 'B'] as const) await loadTabLogic(page)
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -187,7 +193,9 @@ describe('changeTabbar', () => {
     l.changeTabbar(3)
     expect(spies.map((s) => s.mock.calls.length)).toEqual([2, 1, 1, 1])
     expect(user.refreshes).toBe(6)
-    expect(requested).toEqual(Array(6).fill('user/api/user-waiting/get-user-coupon-wait?activityType=12'))
+    // (The tab controllers themselves load their data on a reload; only the shell's own asks count here.)
+    const coupon = 'user/api/user-waiting/get-user-coupon-wait?activityType=12'
+    expect(requested.filter((p) => p.startsWith('user/api/user-waiting/'))).toEqual(Array(6).fill(coupon))
     expect(l.index).toBe(3)
   })
 

@@ -1,14 +1,9 @@
 import { appLinkBase, Env, serviceKeys, testHooks } from '@/env'
-import { Logic, nav, registry } from '@/frame'
+import { Logic, nav } from '@/frame'
 import { showCoinDialog } from '@/component/coin_dialog'
 import { showCouponDialog } from '@/component/coupon_dialog'
 import { showLevelUpgradeDialog } from '@/component/level_upgrade_dialog'
 import { User } from '@/pages/my/user'
-import { BLogic } from '@/pages/b/home/logic'
-import { MyLogic } from '@/pages/my/my/logic'
-import { NewsLogic } from '@/pages/news/news/logic'
-import { ShopLogic } from '@/pages/shop/shop/logic'
-import { VeloraLogic } from '@/pages/velora/velora/logic'
 import { analytics } from '@/platform/analytics'
 import { amap, AMapHelper } from '@/platform/amap'
 import { appState } from '@/platform/app_state'
@@ -24,11 +19,10 @@ import { withQuery } from '@/tool/url'
 import { updatePackage } from '@/update'
 import { showShellDrawer } from './component/drawer'
 import { startPageTracking } from './page_tracker'
+import { clearLiveShell, setLiveShell, type ShellPort, type Side } from './shell'
+import { liveTabLogic, type TabPage } from './tab_logics'
 
-export type Side = 'c' | 'b'
-
-/** The pages a tab can hold, by class name. */
-export type TabPage = 'Shop' | 'News' | 'AIHome' | 'Velora' | 'My' | 'B'
+export type { Side, TabPage }
 
 export interface TabItem {
   text: string
@@ -56,7 +50,7 @@ export const CLIPBOARD_DELAY_MS = 1000
  * Controller of the shell "/": the consumer tabs, the business home, the side drawer, the waiting-coupon
  * gift, the clipboard's share links, and the outside SDKs started once the user has reached it.
  */
-export class TabbarLogic extends Logic {
+export class TabbarLogic extends Logic implements ShellPort {
   index = 0
   side: Side = 'c'
   tabs: TabItem[] = consumerTabs(false, false)
@@ -93,6 +87,7 @@ export class TabbarLogic extends Logic {
   }
 
   override onInit(): void {
+    setLiveShell(this)
     this.side = Tool.getData('useType') === 'b' ? 'b' : 'c'
     this.addCleanup(
       appState.onForeground(() => {
@@ -115,6 +110,7 @@ export class TabbarLogic extends Logic {
   }
 
   override onClose(): void {
+    clearLiveShell(this)
     if (this.drawerId !== undefined) nav.closeOverlay(this.drawerId)
   }
 
@@ -207,16 +203,16 @@ export class TabbarLogic extends Logic {
     }
     switch (this.tabs[index]?.text) {
       case '商城':
-        void registry.maybe(ShopLogic)?.onRefresh()
+        void liveTabLogic('Shop')?.onRefresh()
         break
       case '资讯':
-        registry.maybe(NewsLogic)?.reloadData()
+        liveTabLogic('News')?.reloadData()
         break
       case '青禾会':
-        registry.maybe(VeloraLogic)?.reloadData()
+        liveTabLogic('Velora')?.reloadData()
         break
       case '我的':
-        registry.maybe(MyLogic)?.reloadData()
+        liveTabLogic('My')?.reloadData()
         break
       default:
     }
@@ -230,7 +226,7 @@ export class TabbarLogic extends Logic {
     this.applyTheme()
     this.index = 0
     this.update()
-    if (side === 'b') registry.maybe(BLogic)?.reloadData()
+    if (side === 'b') liveTabLogic('B')?.reloadData()
     User.refreshUserData()
   }
 

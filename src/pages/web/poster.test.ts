@@ -8,12 +8,12 @@ vi.mock('@/component/toast', () => ({
   showAlert: vi.fn(),
 }))
 vi.mock('@/platform/album', () => ({ album: { saveImage: vi.fn() } }))
-vi.mock('@/platform/permissions', () => ({ permissions: { openAppSettings: vi.fn(async () => {}) } }))
-vi.mock('@/tool/tool', () => ({ Tool: { requestPhotoPermission: vi.fn() } }))
+vi.mock('@/tool/tool', () => ({
+  Tool: { requestPhotoPermission: vi.fn(), openAppSettings: vi.fn(async () => {}) },
+}))
 
 const toast = await import('@/component/toast')
 const { album } = await import('@/platform/album')
-const { permissions } = await import('@/platform/permissions')
 const { Tool } = await import('@/tool/tool')
 const { saveBase64Image, savePoster, sharePoster } = await import('./poster')
 
@@ -66,7 +66,7 @@ describe('savePoster', () => {
         cancelText: '下一步',
       })
       opts?.done?.()
-      expect(permissions.openAppSettings).toHaveBeenCalled()
+      expect(Tool.openAppSettings).toHaveBeenCalled()
     },
   )
 

@@ -4,7 +4,6 @@
  */
 import { album } from '@/platform/album'
 import { base64ToBytes } from '@/platform/album/web'
-import { permissions } from '@/platform/permissions'
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { Tool } from '@/tool/tool'
 
@@ -64,7 +63,7 @@ export async function savePoster(key: string, now: () => number = Date.now): Pro
       dec: '您可以稍后在设置应用中更改这个选项。',
       isCancel: false,
       cancelText: '下一步',
-      done: () => void permissions.openAppSettings(),
+      done: () => void Tool.openAppSettings(),
     })
     return
   }

@@ -1,5 +1,5 @@
 import { serviceKeys } from '@/env'
-import type { PermissionState } from '@/platform/permissions'
+import { permissions, type PermissionState } from '@/platform/permissions'
 import type { AMapKeys, AMapPrivacyState, AMapSdk } from './types'
 import { RecordingAMap } from './web'
 
@@ -19,12 +19,23 @@ export class AMapHelper {
   }
 
   /**
-   * The location permission behind its explanation banner (location picker, AI chat, nearby stores). The
-   * banner lives with the pages' views, so it is loaded when first asked for.
+   * How the location permission is asked for. The explanation banner belongs to the app's views, above
+   * this layer: the app installs its request with the banner at start-up (`setPermissionRequest`); until
+   * then it is the plain system request.
    */
+  private static ask: () => Promise<PermissionState> = () => permissions.request('location')
+
+  static setPermissionRequest(ask: () => Promise<PermissionState>): void {
+    AMapHelper.ask = ask
+  }
+
+  /** The location permission behind its explanation banner (location picker, AI chat, nearby stores). */
   static async requestPermission(): Promise<PermissionState> {
-    const { requestLocationPermission } = await import('@/pages/location_map/location_permission')
-    return requestLocationPermission()
+    try {
+      return await AMapHelper.ask()
+    } catch {
+      return 'denied'
+    }
   }
 }
 

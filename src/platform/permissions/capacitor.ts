@@ -3,8 +3,7 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { Camera } from '@capacitor/camera'
 import { Device } from '@capacitor/device'
 import { Geolocation } from '@capacitor/geolocation'
-import { showToast } from '@/component/toast'
-import { OPEN_SETTINGS_HINT, type PermissionKind, type PermissionState, type Permissions } from './types'
+import { type PermissionKind, type PermissionState, type Permissions } from './types'
 import { probeMedia, queryState } from './web'
 
 /**
@@ -71,13 +70,14 @@ export class DevicePermissions implements Permissions {
 
   /**
    * No settings plugin is installed; the scanner plugin's openSettings opens this app's page of the system
-   * settings (the application-details screen). Should that fail, the user still gets told where to go.
+   * settings (the application-details screen). Should that fail, the caller tells the user where to go.
    */
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
     try {
       await BarcodeScanner.openSettings()
+      return true
     } catch {
-      showToast(OPEN_SETTINGS_HINT)
+      return false
     }
   }
 

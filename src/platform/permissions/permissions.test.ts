@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toast = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/component/toast', () => toast)
-
 const plugins = vi.hoisted(() => ({
   camera: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
   geo: { checkPermissions: vi.fn(), requestPermissions: vi.fn() },
@@ -120,9 +117,8 @@ describe('browser stand-in', () => {
     expect(await p.check('camera')).toBe(state)
   })
 
-  it('says where to go instead of opening a settings page it does not have', async () => {
-    await p.openAppSettings()
-    expect(toast.showToast).toHaveBeenCalledWith('请在系统设置中开启权限')
+  it('reports that it has no settings page to open (the toolbox then says where to go)', async () => {
+    expect(await p.openAppSettings()).toBe(false)
   })
 })
 
@@ -156,14 +152,11 @@ describe('device', () => {
     expect(await p.check('location')).toBe('denied')
   })
 
-  it('opens the app settings page, and falls back to the hint', async () => {
-    toast.showToast.mockClear()
+  it('opens the app settings page, and reports when it could not', async () => {
     plugins.scanner.openSettings.mockResolvedValue(undefined)
-    await p.openAppSettings()
-    expect(toast.showToast).not.toHaveBeenCalled()
+    expect(await p.openAppSettings()).toBe(true)
     plugins.scanner.openSettings.mockRejectedValue(new Error('not implemented'))
-    await p.openAppSettings()
-    expect(toast.showToast).toHaveBeenCalledWith('请在系统设置中开启权限')
+    expect(await p.openAppSettings()).toBe(false)
   })
 
   it('reads the SDK level once; 0 when the device cannot tell', async () => {

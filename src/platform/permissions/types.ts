@@ -12,11 +12,14 @@ export interface Permissions {
   check(kind: PermissionKind): Promise<PermissionState>
   /** Asks the user where the system still may, and yields the state afterwards. */
   request(kind: PermissionKind): Promise<PermissionState>
-  /** Opens the app's page of the system settings, where a refused permission can be granted. */
-  openAppSettings(): Promise<void>
+  /**
+   * Opens the app's page of the system settings, where a refused permission can be granted. Yields false
+   * where it cannot (the caller tells the user where to go instead).
+   */
+  openAppSettings(): Promise<boolean>
   /** Android's API level; 0 outside Android. */
   androidSdkLevel(): Promise<number>
 }
 
-/** Toast of the browser stand-in, which has no settings page to open. */
+/** What to tell the user where the settings page cannot be opened (the browser stand-in has none). */
 export const OPEN_SETTINGS_HINT = '请在系统设置中开启权限'

@@ -1,5 +1,4 @@
-import { showToast } from '@/component/toast'
-import { OPEN_SETTINGS_HINT, type PermissionKind, type PermissionState, type Permissions } from './types'
+import { type PermissionKind, type PermissionState, type Permissions } from './types'
 
 type QueryName = 'camera' | 'microphone' | 'geolocation'
 
@@ -79,8 +78,9 @@ export class WebPermissions implements Permissions {
     }
   }
 
-  async openAppSettings(): Promise<void> {
-    showToast(OPEN_SETTINGS_HINT)
+  /** A browser has no settings page of the app to open. */
+  async openAppSettings(): Promise<boolean> {
+    return false
   }
 
   /** 0: not Android, so callers take the pre-13 "storage" branch, which the browser grants anyway. */

@@ -1,0 +1,29 @@
+/**
+ * The live shell as the rest of the app reaches it. The user session runs from the first frame, long
+ * before the shell's code has loaded (the login page never loads it), so it asks through this small port
+ * instead of importing the shell's controller: the controller puts itself here when it starts and takes
+ * itself away when it closes.
+ */
+export type Side = 'c' | 'b'
+
+export interface ShellPort {
+  /** Switches sides ("c" consumer, "b" business): stored side, theme, first tab. */
+  useTypeChange(side: Side): void
+  /** Rebuilds the tab list from the stored keys. */
+  reloadData(): void
+}
+
+let live: ShellPort | undefined
+
+export function liveShell(): ShellPort | undefined {
+  return live
+}
+
+export function setLiveShell(shell: ShellPort | undefined): void {
+  live = shell
+}
+
+/** Takes `shell` away only if it is still the live one (a newer shell may have taken its place). */
+export function clearLiveShell(shell: ShellPort): void {
+  if (live === shell) live = undefined
+}

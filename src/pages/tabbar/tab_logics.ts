@@ -1,0 +1,71 @@
+/**
+ * The tab pages and their controllers, each loaded with its tab: the shell builds a tab the first time it
+ * is shown, and only then is its code fetched. Whoever must reach a tab's controller (the shell on a tab
+ * change, the user session after a refresh) asks here; a tab that has not been built has no controller, so
+ * its code is never loaded just to find that out.
+ */
+import type { Logic, LogicType, PageComponent } from '@/frame'
+import { registry } from '@/frame'
+import type { BLogic } from '@/pages/b/home/logic'
+import type { MyLogic } from '@/pages/my/my/logic'
+import type { NewsLogic } from '@/pages/news/news/logic'
+import type { ShopLogic } from '@/pages/shop/shop/logic'
+import type { VeloraLogic } from '@/pages/velora/velora/logic'
+
+/** The pages a tab can hold, by class name. */
+export type TabPage = 'Shop' | 'News' | 'AIHome' | 'Velora' | 'My' | 'B'
+
+interface TabLogics {
+  Shop: ShopLogic
+  News: NewsLogic
+  Velora: VeloraLogic
+  My: MyLogic
+  B: BLogic
+}
+
+type WithLogic = keyof TabLogics
+
+const logicLoaders: { [K in WithLogic]: () => Promise<LogicType<TabLogics[K]>> } = {
+  Shop: () => import('@/pages/shop/shop/logic').then((m) => m.ShopLogic),
+  News: () => import('@/pages/news/news/logic').then((m) => m.NewsLogic),
+  Velora: () => import('@/pages/velora/velora/logic').then((m) => m.VeloraLogic),
+  My: () => import('@/pages/my/my/logic').then((m) => m.MyLogic),
+  B: () => import('@/pages/b/home/logic').then((m) => m.BLogic),
+}
+
+const pageLoaders: Record<TabPage, () => Promise<{ default: PageComponent }>> = {
+  Shop: () => import('@/pages/shop/shop'),
+  News: () => import('@/pages/news/news'),
+  AIHome: () => import('@/pages/ai/ai_home'),
+  Velora: () => import('@/pages/velora/velora'),
+  My: () => import('@/pages/my/my'),
+  B: () => import('@/pages/b/home'),
+}
+
+const types: { [K in WithLogic]?: LogicType<TabLogics[K]> } = {}
+
+function hasLogic(page: TabPage): page is WithLogic {
+  return page in logicLoaders
+}
+
+/** Loads a tab's controller class (its code comes with the tab's page). */
+export async function loadTabLogic(page: TabPage): Promise<void> {
+  if (!hasLogic(page) || types[page]) return
+  const type = await logicLoaders[page]()
+  ;(types as Record<WithLogic, LogicType<Logic>>)[page] = type
+}
+
+/**
+ * A tab's page with its controller class: the shell draws the page only once both are here, so a tab
+ * whose controller is registered can always be found by `liveTabLogic`.
+ */
+export async function loadTabPage(page: TabPage): Promise<{ default: PageComponent }> {
+  const [module] = await Promise.all([pageLoaders[page](), loadTabLogic(page)])
+  return module
+}
+
+/** The tab's controller while it lives; undefined when that tab was never built or has closed. */
+export function liveTabLogic<K extends WithLogic>(page: K): TabLogics[K] | undefined {
+  const type = types[page] as LogicType<TabLogics[K]> | undefined
+  return type ? registry.maybe(type) : undefined
+}
