@@ -1,0 +1,104 @@
+// The business home and the store page: three business users (owner, partner, employee) with their store
+// lists, the region store details and store details by store id, the store documents with the agreement
+// state, and the promoted stores with their search. Seeds in data/user/b_home.json.
+//
+// A business user is recognised by the bearer token of the seed ("t-b-owner" …) or, after a real sign-in,
+// by the session's phone. Anyone else gets the plain seeded replies, so tests that seed
+// "GET user/api/detail" or "GET user/api/cottage/cottage-list" themselves keep working.
+import { userOf } from '../lib.mjs'
+
+const DETAIL = 'GET user/api/detail'
+const STORES = 'GET user/api/cottage/cottage-list'
+
+const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallback
+const bearer = (call) => {
+  const auth = call.headers?.authorization || ''
+  return auth.startsWith('Bearer ') ? auth.slice(7) : ''
+}
+
+/** [key, user] of the signed-in business user, or undefined. */
+function businessUser(call) {
+  const users = seedOf(call, 'users', {})
+  const token = bearer(call)
+  if (users[token]) return [token, users[token]]
+  const phone = userOf(call)?.phoneNumber
+  if (!phone) return undefined
+  return Object.entries(users).find(([, u]) => u.phone === phone)
+}
+
+/** Pictures are named relative to the assets base; the address follows the host the app called. */
+function asset(call, p) {
+  if (typeof p !== 'string' || p === '' || /^https?:/.test(p)) return p
+  return `http://${call.headers?.host || '127.0.0.1:4010'}/oss/assets/${p}`
+}
+
+const withAvatar = (call, m) => (m && 'userAvatar' in m ? { ...m, userAvatar: asset(call, m.userAvatar) } : m)
+
+function byStoreId(call, key) {
+  const id = String(call.query.get('cottageId') ?? '')
+  const found = businessUser(call)
+  const own = found
+    ? seedOf(call, `user${key[0].toUpperCase()}${key.slice(1)}`, {})[found[0]]?.[id]
+    : undefined
+  return own ?? seedOf(call, key, {})[id]
+}
+
+function documentsOf(call) {
+  const agreed = call.mem.bAgreedDocuments ?? []
+  return seedOf(call, 'documents', []).map((d) => ({
+    id: d.id,
+    cottageId: d.cottageId,
+    title: d.title,
+    documentUrl: d.url ?? `http://${call.headers?.host || '127.0.0.1:4010'}/web/${d.page}`,
+    recordStatus: agreed.includes(d.id) ? 1 : d.recordStatus,
+  }))
+}
+
+export const routes = {
+  [DETAIL]: (call) => {
+    const found = businessUser(call)
+    if (!found) return call.ok(call.data.user[DETAIL] ?? null)
+    return call.ok(withAvatar(call, found[1].detail))
+  },
+
+  [STORES]: (call) => {
+    const found = businessUser(call)
+    if (!found) return call.ok(call.data.user[STORES] ?? [])
+    return call.ok(found[1].stores)
+  },
+
+  'GET user/api/alliance-region-plan/get-region-cottage-details': (call) => {
+    const m = byStoreId(call, 'regionDetails')
+    return m ? call.ok(withAvatar(call, m)) : call.fail(500, '小屋不存在')
+  },
+
+  'GET user/api/cottage/select-by-cottage-id': (call) => {
+    const m = byStoreId(call, 'cottageDetails')
+    return m ? call.ok(m) : call.fail(500, '小屋不存在')
+  },
+
+  'GET user/api/cottage-document/list': (call) => {
+    const raw = call.query.get('cottageIds')
+    if (raw === null) return call.fail(500, '缺少参数cottageIds')
+    const ids = raw === '' ? [] : raw.split(',')
+    return call.ok(documentsOf(call).filter((d) => ids.includes(String(d.cottageId))))
+  },
+
+  'POST user/api/cottage-document/update/status': (call) => {
+    const id = call.body?.id
+    const ids = call.body?.cottageIds
+    if (!Array.isArray(ids)) return call.fail(500, '缺少参数cottageIds')
+    if (!seedOf(call, 'documents', []).some((d) => d.id === id)) return call.fail(500, '文件不存在')
+    call.mem.bAgreedDocuments = [...(call.mem.bAgreedDocuments ?? []), id]
+    return call.ok(null)
+  },
+
+  'GET user/api/cottage/get-promotion-list': (call) => {
+    const rows = seedOf(call, 'promotions', [])
+    const keyword = call.query.get('keyWords')
+    if (keyword === null || keyword === '') return call.ok(rows)
+    const hit = (r) =>
+      [r.initiatorRealName, r.cottagePhone, r.cottageName].some((v) => String(v ?? '').includes(keyword))
+    return call.ok(rows.filter(hit))
+  },
+}

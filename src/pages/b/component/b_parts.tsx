@@ -1,0 +1,80 @@
+/**
+ * Small views the business pages share: the badge star row, the store's status chip, the divider and the
+ * grid of coloured entry tiles.
+ */
+import type { ReactNode } from 'react'
+import { starIcon, type Stars, type StatusTag } from '@/pages/b/cottage_record'
+import './b_parts.css'
+
+/** `count` star pictures side by side, lit or unlit; nothing for a count of 0. */
+export function StarRow(props: { stars: Stars; size?: number }) {
+  const { count, isLight } = props.stars
+  if (count <= 0) return null
+  const size = `calc(${props.size ?? 18}px * var(--s, 1))`
+  return (
+    <div className="b-stars" aria-label={`${count}星`}>
+      {Array.from({ length: count }, (_, i) => (
+        <img
+          key={i}
+          className="b-star"
+          src={starIcon(isLight)}
+          alt=""
+          draggable={false}
+          style={{ width: size, height: size }}
+        />
+      ))}
+    </div>
+  )
+}
+
+export function StatusChip(props: { tag: StatusTag }) {
+  return (
+    <span className="b-status-chip" style={{ background: props.tag.color }}>
+      {props.tag.text}
+    </span>
+  )
+}
+
+export function BDivider() {
+  return <div className="b-divider" />
+}
+
+export interface Tile {
+  title: string
+  /** "#RRGGBB". */
+  color: string
+  icon: string
+  onTap: () => void
+}
+
+/** One tile: the title at the left, the icon at the right, the whole tile tappable. */
+export function TileCell(props: { tile: Tile }) {
+  const { tile } = props
+  return (
+    <button type="button" className="b-tile" style={{ background: tile.color }} onClick={tile.onTap}>
+      <span className="b-tile-title">{tile.title}</span>
+      <img className="b-tile-icon" src={tile.icon} alt="" draggable={false} />
+    </button>
+  )
+}
+
+/** Two columns of tiles, each 3.6 times as wide as high, 14 units apart both ways. */
+export function TileGrid(props: { tiles: readonly Tile[]; className?: string }) {
+  return (
+    <div className={['b-tile-grid', props.className].filter(Boolean).join(' ')}>
+      {props.tiles.map((t) => (
+        <TileCell key={t.title} tile={t} />
+      ))}
+    </div>
+  )
+}
+
+/** A heading row of a dark box: the title at the left and, optionally, something at the right. */
+export function BoxHeading(props: { title: string; right?: ReactNode }) {
+  return (
+    <div className="b-box-heading">
+      <span className="b-box-title">{props.title}</span>
+      {props.right}
+    </div>
+  )
+}
