@@ -1,8 +1,73 @@
+import { Masonry } from '@/component/masonry'
+import { RefreshList } from '@/component/refresh_list'
 import { definePage, useLogic } from '@/frame'
+import { str } from '@/tool/json'
+import { CellArticle } from '../component/cell_article'
+import { CellVideo, videoCardHeight } from '../component/cell_video'
+import { LoadMore } from '../component/load_more'
+import { IMAGES, type NewsTab } from '../news_record'
 import { NewsLogic } from './logic'
+import './news.css'
 
-/** The 资讯 tab inside the shell. */
+const TABS: Array<{ type: NewsTab; label: string }> = [
+  { type: '0', label: '视频' },
+  { type: '1', label: '文章' },
+]
+
+/** The 资讯 tab inside the shell: short videos in two columns, or the article rows. */
 export default definePage('News', function News() {
-  useLogic(NewsLogic, () => new NewsLogic())
-  return <div className="tab-page" />
+  const logic = useLogic(NewsLogic, () => new NewsLogic())
+  const rows = logic.list
+  return (
+    <div className="tab-page news-tab" data-tab-type={logic.tab}>
+      <div className="news-bar">
+        <div className="news-tabs" role="tablist">
+          {TABS.map((t) => (
+            <span
+              key={t.type}
+              role="tab"
+              aria-selected={logic.tab === t.type}
+              className={logic.tab === t.type ? 'news-tab-label news-tab-on' : 'news-tab-label'}
+              onClick={() => logic.tabChange(t.type)}
+            >
+              {t.label}
+            </span>
+          ))}
+        </div>
+        <img
+          className="news-search-icon"
+          src={`${IMAGES}/search_icon.png`}
+          alt="搜索"
+          role="button"
+          onClick={() => logic.searchTap()}
+        />
+      </div>
+      {rows.length > 0 && (
+        <RefreshList className="news-body" onRefresh={() => logic.refresh()}>
+          {logic.tab === '0' ? (
+            <Masonry
+              items={rows}
+              itemKey={(row, i) => `${str(row, 'videoId')}-${i}`}
+              padding={[5, 4, 5, 4]}
+              gap={5}
+              rowGap={5}
+              estimateHeight={videoCardHeight}
+              renderItem={(row, i) => <CellVideo row={row} onTap={() => logic.detailVideo(i)} />}
+            />
+          ) : (
+            <div className="news-articles">
+              {rows.map((row, i) => (
+                <CellArticle
+                  key={`${str(row, 'articleId')}-${i}`}
+                  row={row}
+                  onTap={() => logic.detailArticle(i)}
+                />
+              ))}
+            </div>
+          )}
+          <LoadMore onReach={() => void logic.loadMore()} />
+        </RefreshList>
+      )}
+    </div>
+  )
 })

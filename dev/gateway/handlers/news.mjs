@@ -1,0 +1,179 @@
+// News: the video and article catalogues (seeded as whole lists under their list paths and paged here),
+// article and video details, neighbouring videos, comments, likes and favourites. Picture and video names
+// are relative to the assets base ("{oss}" in article bodies); the addresses follow the host the app called.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const VIDEOS = 'GET other/api/video/video-list'
+const ARTICLES = 'GET other/api/article/list'
+const COMMENTS = 'GET other/api/comment/comment-list'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const seedFile = JSON.parse(fs.readFileSync(path.join(here, '..', 'data', 'other', 'news.json'), 'utf8'))
+
+const hostOf = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}`
+const absolute = (call, name) =>
+  typeof name === 'string' && name !== '' && !/^https?:\/\//.test(name)
+    ? `${hostOf(call)}/oss/assets/${name}`
+    : name
+
+const videos = (call) => call.data.other[VIDEOS] ?? []
+const articles = (call) => call.data.other[ARTICLES] ?? []
+const sameId = (a, b) => String(a) === String(b)
+
+function videoOut(call, v) {
+  return {
+    ...v,
+    coverImg: absolute(call, v.coverImg),
+    video: absolute(call, v.video),
+    authorImg: absolute(call, v.authorImg),
+  }
+}
+
+function articleRow(call, a) {
+  const row = { ...a }
+  delete row.articleContent
+  return {
+    ...row,
+    authorImg: absolute(call, a.authorImg),
+    imageUrls: (a.imageUrls ?? []).map((u) => absolute(call, u)),
+  }
+}
+
+function articleOut(call, a) {
+  const body = String(a.articleContent ?? '')
+    .replaceAll('{oss}', `${hostOf(call)}/oss`)
+    .replaceAll('{api}', `${hostOf(call)}/api/`)
+  return { ...articleRow(call, a), articleContent: body }
+}
+
+function page(call, rows) {
+  const pageNum = Math.max(1, Number(call.query.get('pageNum') || 1))
+  const pageSize = Math.max(1, Number(call.query.get('pageSize') || 20))
+  return {
+    pageNum,
+    pageSize,
+    total: rows.length,
+    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+  }
+}
+
+const matches = (text, q) => !q || String(text ?? '').includes(q)
+
+/** The record of a like or favourite body: type "0" an article, "1" a video. */
+function target(call, type, id) {
+  if (type === '0') return articles(call).find((a) => sameId(a.articleId, id))
+  if (type === '1') return videos(call).find((v) => sameId(v.videoId, id))
+  return undefined
+}
+
+function toggle(call, { type, id, state, flag, count, memKey }) {
+  if (state !== '0' && state !== '1') return call.fail(500, '参数错误')
+  const record = target(call, type, id)
+  if (!record) return call.fail(500, '内容不存在')
+  const was = String(record[flag]) === '1'
+  if (was !== (state === '1'))
+    record[count] = Math.max(0, Number(record[count] || 0) + (state === '1' ? 1 : -1))
+  record[flag] = state
+  call.mem[memKey] = { ...(call.mem[memKey] ?? {}), [`${type}:${id}`]: state }
+  return call.ok(null)
+}
+
+/** One detail route per seeded article; an article seeded later by a test answers from its own key. */
+const articleRoutes = Object.fromEntries(
+  (seedFile[ARTICLES] ?? []).map((a) => [
+    `GET other/api/article/${a.articleId}`,
+    (call) => {
+      const found = articles(call).find((x) => sameId(x.articleId, a.articleId))
+      return found ? call.ok(articleOut(call, found)) : call.fail(500, '文章不存在')
+    },
+  ]),
+)
+
+export const routes = {
+  ...articleRoutes,
+
+  [VIDEOS]: (call) => {
+    const q = call.query.get('title') ?? ''
+    const out = page(
+      call,
+      videos(call).filter((v) => matches(v.title, q)),
+    )
+    return call.ok({ ...out, list: out.list.map((v) => videoOut(call, v)) })
+  },
+
+  [ARTICLES]: (call) => {
+    const q = call.query.get('articleName') ?? ''
+    const out = page(
+      call,
+      articles(call).filter((a) => matches(a.articleName, q)),
+    )
+    return call.ok({ ...out, list: out.list.map((a) => articleRow(call, a)) })
+  },
+
+  'GET other/api/video/video-details': (call) => {
+    const v = videos(call).find((x) => sameId(x.videoId, call.query.get('videoId')))
+    return v ? call.ok(videoOut(call, v)) : call.fail(500, '视频不存在')
+  },
+
+  // direction 1: the `size` videos after the given one; 0: the `size` before it, in catalogue order.
+  'GET other/api/video/slide': (call) => {
+    const all = videos(call)
+    const at = all.findIndex((x) => sameId(x.videoId, call.query.get('videoId')))
+    if (at < 0) return call.fail(500, '视频不存在')
+    const size = Math.max(1, Number(call.query.get('size') || 1))
+    const part =
+      call.query.get('direction') === '0'
+        ? all.slice(Math.max(0, at - size), at)
+        : all.slice(at + 1, at + 1 + size)
+    return call.ok(part.map((v) => videoOut(call, v)))
+  },
+
+  [COMMENTS]: (call) => {
+    const id = String(call.query.get('commentId') ?? '')
+    const rows = (call.data.other[COMMENTS] ?? {})[id] ?? []
+    return call.ok(
+      page(
+        call,
+        rows.map((c) => ({ ...c, userAvatar: absolute(call, c.userAvatar) })),
+      ),
+    )
+  },
+
+  'POST other/api/comment/add-comment': (call) => {
+    const { commentId, commentType, content } = call.body ?? {}
+    const text = String(content ?? '').trim()
+    if (!text) return call.fail(500, '评论内容不能为空')
+    const record = target(call, String(commentType), commentId)
+    if (!record) return call.fail(500, '内容不存在')
+    const all = (call.data.other[COMMENTS] ??= {})
+    const id = String(commentId)
+    const now = new Date()
+    const pad = (n) => String(n).padStart(2, '0')
+    const time = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`
+    all[id] = [{ userName: '林沐禾', userAvatar: '', content: text, createTime: time }, ...(all[id] ?? [])]
+    record.commentCount = Number(record.commentCount || 0) + 1
+    return call.ok(null, '评论成功')
+  },
+
+  'PUT other/api/thumbs-up': (call) =>
+    toggle(call, {
+      type: String(call.body?.thumbsUpType),
+      id: call.body?.commonId,
+      state: call.body?.isThumbsUp,
+      flag: 'isThumbsUp',
+      count: 'thumbsUpCount',
+      memKey: 'newsLikes',
+    }),
+
+  'PUT other/api/collect-up/update-collect-up': (call) =>
+    toggle(call, {
+      type: String(call.body?.collectType),
+      id: call.body?.commonId,
+      state: call.body?.isCollect,
+      flag: 'isCollect',
+      count: 'collectCount',
+      memKey: 'newsFavourites',
+    }),
+}

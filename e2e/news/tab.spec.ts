@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test'
+import { resetGateway, scriptReply } from '../helpers'
+import {
+  articleRows,
+  newsTab,
+  openNews,
+  pagesAsked,
+  scrollToEnd,
+  shellTab,
+  shot,
+  pullDown,
+  videoCards,
+} from './helpers'
+
+test.beforeEach(async ({ request }) => resetGateway(request))
+
+const asked = pagesAsked
+
+test('videos in two columns sized by their covers, paged to the end of the catalogue', async ({
+  page,
+  request,
+}) => {
+  await openNews(page, request)
+  await expect(videoCards(page)).toHaveCount(20)
+  await expect(newsTab(page).locator('.masonry-column')).toHaveCount(2)
+  // "_wh_360_640" gives a cover 640/360 of the card width; a name without the size a square.
+  const tall = newsTab(page).locator('.cell-video[data-video-id="101"] .cell-video-cover .img-net')
+  const square = newsTab(page).locator('.cell-video[data-video-id="106"] .cell-video-cover .img-net')
+  const t = (await tall.boundingBox())!
+  const s = (await square.boundingBox())!
+  expect(t.height / t.width).toBeCloseTo(640 / 360, 1)
+  expect(s.height / s.width).toBeCloseTo(1, 1)
+  await shot(page, 'tab-videos')
+  const body = newsTab(page).locator('.news-body')
+  await scrollToEnd(body)
+  await expect(videoCards(page)).toHaveCount(40)
+  await scrollToEnd(body)
+  await expect(videoCards(page)).toHaveCount(45)
+  await scrollToEnd(body)
+  await page.waitForTimeout(300)
+  expect(await asked(request, 'video/video-list')).toEqual([1, 2, 3])
+})
+
+test('pull to refresh reloads page 1 and ends on a refusal too', async ({ page, request }) => {
+  await openNews(page, request)
+  const before = (await asked(request, 'video/video-list')).length
+  const list = newsTab(page).locator('.news-body')
+  await pullDown(page, list)
+  await expect.poll(async () => (await asked(request, 'video/video-list')).length).toBe(before + 1)
+  await expect(page.getByText('更新中')).toHaveCount(0)
+  await scriptReply(request, { path: 'other/api/video/video-list', code: 500, msg: '系统繁忙' })
+  await pullDown(page, list)
+  await expect(page.getByText('系统繁忙')).toBeVisible()
+  await expect(page.getByText('更新中')).toHaveCount(0)
+  await expect(videoCards(page)).toHaveCount(20)
+})
+
+test('articles by their picture layout; a failed next page is asked again', async ({ page, request }) => {
+  await openNews(page, request)
+  await newsTab(page).getByRole('tab', { name: '文章' }).click()
+  await expect(articleRows(page)).toHaveCount(20)
+  await expect(videoCards(page)).toHaveCount(0)
+  const layouts = await articleRows(page).evaluateAll((rows) =>
+    rows.map((r) => r.getAttribute('data-layout')),
+  )
+  expect(new Set(layouts)).toEqual(new Set(['large', 'single', 'multi', 'text']))
+  await expect(articleRows(page).first().locator('.cell-article-sticky')).toHaveText('置顶')
+  await shot(page, 'tab-articles')
+  await articleRows(page).nth(2).scrollIntoViewIfNeeded()
+  await shot(page, 'tab-articles-multi')
+  await scriptReply(request, { path: 'other/api/article/list', code: 500, msg: '服务繁忙' })
+  const body = newsTab(page).locator('.news-body')
+  await scrollToEnd(body)
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await expect(articleRows(page)).toHaveCount(20)
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await scrollToEnd(body)
+  await expect(articleRows(page)).toHaveCount(40)
+  expect((await asked(request, 'article/list')).slice(0, 3)).toEqual([1, 2, 2])
+})
+
+test('a reply of the tab left behind is dropped', async ({ page, request }) => {
+  await openNews(page, request)
+  // The shell reloads the videos on a tap of 资讯; that reply comes late, after the switch to articles.
+  await scriptReply(request, { path: 'other/api/video/video-list', passThrough: true, delayMs: 1200 })
+  await shellTab(page, '资讯').click()
+  await newsTab(page).getByRole('tab', { name: '文章' }).click()
+  await expect(articleRows(page)).toHaveCount(20)
+  await page.waitForTimeout(1500)
+  await expect(videoCards(page)).toHaveCount(0)
+  await expect(articleRows(page)).toHaveCount(20)
+  await newsTab(page).getByRole('tab', { name: '视频' }).click()
+  await expect(videoCards(page)).toHaveCount(20)
+  await expect(articleRows(page)).toHaveCount(0)
+})

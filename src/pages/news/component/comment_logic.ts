@@ -1,0 +1,123 @@
+import { hideLoading, showLoading } from '@/component/toast'
+import { Logic } from '@/frame'
+import { request } from '@/tool/http_tool'
+import type { JsonMap } from '@/tool/json'
+import { withQuery } from '@/tool/url'
+import { ADD_COMMENT_PATH, KIND_VIDEO } from '../news_record'
+import { NewsPages } from '../paged_list'
+
+/** The comment list of an article or a video: the id alone selects the comments. */
+export function commentListPath(id: string, pageNum: number, pageSize: number): string {
+  return withQuery('other/api/comment/comment-list', { pageNum, pageSize, commentId: id })
+}
+
+/** The view's side: the input's focus and the list's scroll position. */
+export interface CommentViewHooks {
+  blur?(): void
+  scrollToTop?(): void
+}
+
+/**
+ * Posts a comment: trims the input, ignores a blank text and a second post while one is out, and keeps
+ * the overlay up until the reply (hidden on every outcome); on success runs `posted` and clears the input.
+ */
+export class CommentPoster {
+  text = ''
+  posting = false
+
+  constructor(
+    private readonly kind: string,
+    private readonly id: () => string,
+    private readonly changed: () => void,
+    private readonly closed: () => boolean,
+  ) {}
+
+  setText(text: string): void {
+    this.text = text
+    this.changed()
+  }
+
+  /** True when the comment was accepted. */
+  async submit(posted: () => void): Promise<boolean> {
+    if (this.posting) return false
+    const content = this.text.trim()
+    this.text = content
+    this.changed()
+    if (content === '') return false
+    this.posting = true
+    showLoading()
+    let ok = false
+    await request('POST', ADD_COMMENT_PATH, {
+      body: { commentId: this.id(), commentType: this.kind, content },
+      callback: () => {
+        ok = true
+      },
+    })
+    this.posting = false
+    hideLoading()
+    if (ok) {
+      posted()
+      if (!this.closed()) {
+        this.text = ''
+        this.changed()
+      }
+    }
+    return ok
+  }
+}
+
+/** The comment sheet of a video: page 1 on open, 20 a page, and the input for a new comment. */
+export class CommentLogic extends Logic {
+  readonly comments: NewsPages
+  readonly poster: CommentPoster
+  hooks: CommentViewHooks = {}
+
+  constructor(
+    readonly videoId: string,
+    private readonly onPosted?: () => void,
+  ) {
+    super()
+    this.comments = new NewsPages({
+      pageSize: 20,
+      path: (pageNum, pageSize) => commentListPath(this.videoId, pageNum, pageSize),
+      changed: () => this.update(),
+    })
+    this.poster = new CommentPoster(
+      KIND_VIDEO,
+      () => this.videoId,
+      () => this.update(),
+      () => this.closed,
+    )
+  }
+
+  get list(): JsonMap[] {
+    return this.comments.rows
+  }
+
+  get total(): number {
+    return this.comments.total
+  }
+
+  // After the sheet's first frame: it listens by then, so the reply is always drawn.
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  reloadData(): Promise<boolean> {
+    return this.comments.reload()
+  }
+
+  loadMore(): Promise<void> {
+    return this.comments.loadMore()
+  }
+
+  async onSubmitted(): Promise<void> {
+    await this.poster.submit(() => {
+      // The opener follows the new count even when the sheet was closed meanwhile.
+      this.onPosted?.()
+      if (this.closed) return
+      void this.reloadData()
+      this.hooks.scrollToTop?.()
+    })
+  }
+}

@@ -1,0 +1,118 @@
+import { showSlidePage } from '@/component/slide_page'
+import { Logic } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { isMap, type Json, type JsonMap } from '@/tool/json'
+import { pathSegment } from '@/tool/url'
+import { CommentPoster, commentListPath } from '../component/comment_logic'
+import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, toggleFlag } from '../news_record'
+import { NewsPages } from '../paged_list'
+import { readFrameMessage } from './article_frame'
+
+/** The view's side: the comment input's focus. */
+export interface ArticleViewHooks {
+  focus?(): void
+}
+
+/**
+ * The article page ("/newsArticle?id="): the article with its HTML body, its comments (10 a page) and the
+ * bottom bar with the comment input, like and favourite.
+ */
+export class NewsArticleLogic extends Logic {
+  readonly id: string
+  article: JsonMap = {}
+  /** Height of the body's frame in CSS pixels, as the frame reports it. */
+  webHeight = 1
+  readonly comments: NewsPages
+  readonly poster: CommentPoster
+  hooks: ArticleViewHooks = {}
+
+  constructor(params: { id?: string }) {
+    super()
+    this.id = params.id ?? ''
+    this.comments = new NewsPages({
+      pageSize: 10,
+      path: (pageNum, pageSize) => commentListPath(this.id, pageNum, pageSize),
+      changed: () => this.update(),
+    })
+    this.poster = new CommentPoster(
+      KIND_ARTICLE,
+      () => this.id,
+      () => this.update(),
+      () => this.closed,
+    )
+  }
+
+  get commentList(): JsonMap[] {
+    return this.comments.rows
+  }
+
+  get commentTotal(): number {
+    return this.comments.total
+  }
+
+  get dataAPI(): string {
+    return commentListPath(this.id, this.comments.pageNum, this.comments.pageSize)
+  }
+
+  get loaded(): boolean {
+    return Object.keys(this.article).length > 0
+  }
+
+  // After the first frame: the view listens by then, so the replies are always drawn.
+  override onReady(): void {
+    void this.reloadData()
+    void this.reloadCommentData()
+  }
+
+  async reloadData(): Promise<void> {
+    await request<Json>('GET', `other/api/article/${pathSegment(this.id)}`, {
+      callback: (data) => {
+        if (this.closed || !isMap(data)) return
+        this.article = data
+        this.update()
+      },
+    })
+  }
+
+  reloadCommentData(): Promise<boolean> {
+    return this.comments.reload()
+  }
+
+  loadMore(): Promise<void> {
+    return this.comments.loadMore()
+  }
+
+  likeTap(): void {
+    const isThumbsUp = toggleFlag(this.article, 'isThumbsUp', 'thumbsUpCount')
+    this.update()
+    void request('PUT', LIKE_PATH, { body: { thumbsUpType: KIND_ARTICLE, commonId: this.id, isThumbsUp } })
+  }
+
+  saveTap(): void {
+    const isCollect = toggleFlag(this.article, 'isCollect', 'collectCount')
+    this.update()
+    void request('PUT', COLLECT_PATH, { body: { collectType: KIND_ARTICLE, commonId: this.id, isCollect } })
+  }
+
+  commentTap(): void {
+    this.hooks.focus?.()
+  }
+
+  async onSubmitted(): Promise<void> {
+    await this.poster.submit(() => void this.reloadCommentData())
+  }
+
+  changeWebviewHeight(height: number): void {
+    if (height === this.webHeight) return
+    this.webHeight = height
+    this.update()
+  }
+
+  /** A message from the body's frame; anything but our two messages is ignored. */
+  onFrameMessage(data: unknown): void {
+    const msg = readFrameMessage(data)
+    if (!msg || this.closed) return
+    if (msg.name === 'getHeight') this.changeWebviewHeight(msg.arg)
+    else showSlidePage([msg.arg], { index: 0 })
+  }
+}

@@ -1,0 +1,84 @@
+import { Logic, nav } from '@/frame'
+import { str, type JsonMap } from '@/tool/json'
+import {
+  articleRoute,
+  flipLikeIn,
+  NEWS_PAGE_SIZE,
+  newsListPath,
+  videoRoute,
+  type NewsTab,
+} from '../news_record'
+import { openSearch } from '../news_search/open'
+import { NewsPages } from '../paged_list'
+
+/**
+ * The search results ("/newsSearchList?search=&type="): videos for type "0", else articles. A new search
+ * from its title keeps the page and replaces the text and the rows; replies to an earlier text are dropped.
+ */
+export class NewsSearchListLogic extends Logic {
+  search: string
+  readonly type: NewsTab
+  readonly pages = new NewsPages({
+    pageSize: NEWS_PAGE_SIZE,
+    path: (pageNum, pageSize) => newsListPath(this.type, pageNum, pageSize, this.search),
+    changed: () => this.update(),
+  })
+
+  constructor(params: { search?: string; type?: string }) {
+    super()
+    this.search = params.search ?? ''
+    this.type = params.type === '0' ? '0' : '1'
+  }
+
+  get list(): JsonMap[] {
+    return this.pages.rows
+  }
+
+  get dataAPI(): string {
+    return newsListPath(this.type, this.pages.pageNum, NEWS_PAGE_SIZE, this.search)
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  reloadData(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.loadMore()
+  }
+
+  detailArticle(index: number): void {
+    const row = this.list[index]
+    if (row) void nav.open(articleRoute(str(row, 'articleId')))
+  }
+
+  detailVideo(index: number): void {
+    const row = this.list[index]
+    if (row) void nav.open(videoRoute(str(row, 'videoId')))
+  }
+
+  /** The box: the search view starts with the current text. */
+  searchTap(): void {
+    openSearch({ value: this.search, callback: (text) => this.searchAgain(text) })
+  }
+
+  /** The chip: the search view starts empty. */
+  searchValueTap(): void {
+    openSearch({ callback: (text) => this.searchAgain(text) })
+  }
+
+  private searchAgain(text: string): void {
+    if (this.closed) return
+    this.search = text
+    this.update()
+    void this.reloadData()
+  }
+
+  updateLike(videoId: string): void {
+    if (this.type !== '0') return
+    if (flipLikeIn(this.list, videoId)) this.update()
+  }
+}
