@@ -212,7 +212,7 @@ test.describe('the store page', () => {
 test.describe('reference pages', () => {
   test('the badge handbook from the home header', async ({ page }) => {
     await openAs(page, 'owner')
-    await home(page).locator('.b-home-header').click()
+    await home(page).locator('.b-home-avatar').click()
     await expectTop(page, 'IdentityHandbook')
     const t = top(page)
     await expect(t.locator('.adm-nav-bar-title')).toHaveText('徽章图鉴')

@@ -7,6 +7,7 @@ import {
   docDialog,
   home,
   openAs,
+  pressBack,
   readToEnd,
   shot,
   switchSide,
@@ -51,6 +52,21 @@ test.describe('the business home', () => {
     )
     await page.waitForTimeout(300)
     await shot(page, 'home-owner')
+
+    // The entries, the guide tag and the payee icon open their pages.
+    for (const [target, route] of [
+      [home(page).locator('.b-tile').filter({ hasText: '健康联盟' }), '/shareholderList'],
+      [home(page).locator('.b-tile').filter({ hasText: '事业大区' }), '/alianceRegionList'],
+      [home(page).locator('.b-tile').filter({ hasText: '子小屋明细' }), '/subCottageIncome'],
+      [home(page).locator('.b-tile').filter({ hasText: '市场政策' }), '/policyList'],
+      [home(page).locator('.b-home-guide'), '/cottageGuideList'],
+      [home(page).locator('.b-home-payee'), '/shareHolderCompany?type=3'],
+    ] as const) {
+      await target.click()
+      await expect.poll(() => currentRoute(page)).toBe(route)
+      await pressBack(page)
+      await expectTop(page, 'Tabbar')
+    }
 
     // "切换" opens the drawer, whose card leads back to the light consumer side.
     await home(page).locator('.b-home-switch').click()
@@ -147,7 +163,7 @@ test.describe('store documents', () => {
     expect(docs[0].query).toEqual({ cottageIds: '101,102' })
 
     // Neither back nor a tap beside it closes it; before the end the button does nothing.
-    await page.goBack()
+    await pressBack(page)
     await page.mouse.click(8, 8)
     await page.locator('.boss-protocal-accept').click({ force: true })
     await expect(dialog).toBeVisible()

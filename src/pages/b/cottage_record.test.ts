@@ -92,6 +92,12 @@ describe('store record codes and labels', () => {
   it('review and signing labels', () => {
     expect([0, 1, 2, 3, null].map(reviewLabel)).toEqual(['审核未通过', '审核通过', '审核中', '', ''])
     expect([0, 1, 2, 3, 4].map(signLabel)).toEqual(['未签约', '已签约', '未签约', '已签约', ''])
+    const detail = rec({ nameStatus: '0', areaStatus: 3, planSignStatus: 2, strategySignStatus: 3 })
+    expect([detail.reviewLabel('nameStatus'), detail.reviewLabel('areaStatus')]).toEqual(['审核未通过', ''])
+    expect([detail.signLabel('planSignStatus'), detail.signLabel('strategySignStatus')]).toEqual([
+      '未签约',
+      '已签约',
+    ])
   })
 
   it('stars: count and lit state, never negative', () => {

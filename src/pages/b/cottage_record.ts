@@ -124,6 +124,26 @@ export class CottageRecord {
     return Object.keys(this.map).length === 0
   }
 
+  /** Any integer code of the record (a review or signing state, `isPinkish` …); null when missing. */
+  code(key: string): number | null {
+    return codeOf(this.map, key)
+  }
+
+  /** Any text of the record; "" when missing. */
+  text(key: string): string {
+    return str(this.map, key)
+  }
+
+  /** The review label of one opening material's state key ("nameStatus", "areaStatus" …). */
+  reviewLabel(key: string): string {
+    return reviewLabel(this.code(key))
+  }
+
+  /** The signing label of "planSignStatus" or "strategySignStatus". */
+  signLabel(key: string): string {
+    return signLabel(this.code(key))
+  }
+
   /** The id as the gateway sent it (for request bodies). */
   get cottageIdValue(): Json {
     return this.map.cottageId ?? null

@@ -82,6 +82,10 @@ const ROUTES = [
   '/alianceRegionIntrduce',
   '/shareHolderCompany',
   '/identityHandbook',
+  '/subCottageIncome',
+  '/policyList',
+  '/cottageGuideList',
+  '/alianceRegionCard',
 ]
 
 const last = (prefix: string) => [...calls].reverse().find((c) => c.path.startsWith(prefix))!
@@ -344,8 +348,22 @@ describe('entries', () => {
       stars: { count: 2, isLight: 1 },
       regionName: '',
     })
-    b.toShareHolderCompany()
-    expect(nav.current).toBe('/shareHolderCompany?type=3')
+  })
+
+  it.each([
+    ['subCottageIncome', '/subCottageIncome'],
+    ['policy', '/policyList'],
+    ['cottageGuideList', '/cottageGuideList'],
+    ['identityTap', '/identityHandbook'],
+    ['alianceRegionCard', '/alianceRegionCard'],
+    ['toShareHolderCompany', '/shareHolderCompany?type=3'],
+  ] as const)('%s opens %s without a reload on return', async (action, route) => {
+    const b = start()
+    b[action]()
+    expect(nav.current).toBe(route)
+    nav.close()
+    await Promise.resolve()
+    expect(storeListCalls()).toHaveLength(1)
   })
 
   it('"切换" opens the drawer of the live shell', () => {
