@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { presetStore, seed, topPage } from '../helpers'
 
 export const SIGNED_IN = { firstTime: 'true', token: 't-shop' }
@@ -42,15 +42,37 @@ export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => (window as unknown as { muheNav: { current: string } }).muheNav.current)
 }
 
-/** Pulls a scroll area down far enough to start a refresh. */
-export async function pullToRefresh(page: Page, area: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await area.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x, y + 200, { steps: 12 })
-  await page.mouse.up()
+/** Pulls a list down from its top with a finger, far enough to start a refresh. */
+export async function pullToRefresh(page: Page, list: Locator, xOffset = 6): Promise<void> {
+  // A refresh that has just ended shows "刷新完成" for a moment and takes no pull meanwhile.
+  await expect(list.locator('.adm-pull-to-refresh-head').getByText('刷新完成')).toBeHidden()
+  await page.waitForTimeout(150)
+  await list.evaluate((el) => (el.scrollTop = 0))
+  const box = (await list.boundingBox())!
+  // By default at the very left, beside the carousels, which take drags of their own.
+  const x = box.x + xOffset
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 24 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The refresh indicator of a list is showing "更新中". */
+export const refreshing = (list: Locator) => list.locator('.adm-pull-to-refresh-head').getByText('更新中')
+
+/** The query of a logged gateway call or a route string, decoded. */
+export function queryOf(route: string): Record<string, string> {
+  const i = route.indexOf('?')
+  return i < 0 ? {} : Object.fromEntries(new URLSearchParams(route.slice(i + 1)))
+}
+
+/** Scrolls a list to its end, as a finger would, so that its next page is asked for. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 export { topPage }

@@ -21,13 +21,20 @@ export abstract class PagedLogic extends Logic {
   isLoadingMore = false
   abstract readonly pageSize: number
   private generation = 0
+  /** Page 1 is on its way: the list shown belongs to the earlier category, sort or text. */
+  private reloading = false
+  /** Page 1 failed: the rows shown are not this list's, so no further page is asked until it loads. */
+  private reloadFailed = false
 
   /** The path of the page `pageNum`, with its query. */
   abstract get dataAPI(): string
 
-  /** Whether the last page asked for was full, so there may be another. */
+  /**
+   * Whether the last page asked for was full, so there may be another. Not while page 1 of a new list is
+   * on its way: the rows still shown would ask for page 2 of the new list before its page 1.
+   */
   get hasMore(): boolean {
-    return this.list.length >= this.pageNum * this.pageSize
+    return !this.reloading && !this.reloadFailed && this.list.length >= this.pageNum * this.pageSize
   }
 
   /** Page 1 again; the promise settles when its reply (or failure) arrives. */
@@ -36,13 +43,20 @@ export abstract class PagedLogic extends Logic {
     this.pageNum = 1
     // A next page of the list shown before is dropped when it arrives; paging starts afresh.
     this.isLoadingMore = false
+    this.reloading = true
+    let ok = false
     return request<Json>('GET', this.dataAPI, {
       callback: (data) => {
+        ok = true
         if (this.closed || gen !== this.generation) return
         this.list = pageRows(data)
-        this.update()
       },
-    }).then(() => undefined)
+    }).then(() => {
+      if (this.closed || gen !== this.generation) return
+      this.reloading = false
+      this.reloadFailed = !ok
+      this.update()
+    })
   }
 
   /** The next page, when the last one was full and none is loading; rejects when it fails. */

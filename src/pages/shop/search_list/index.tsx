@@ -1,4 +1,5 @@
 /** The search results with the sort header and the goods grid. */
+import { useEffect, useRef } from 'react'
 import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { BackArrowIcon } from '@/component/back_arrow'
 import { Empty } from '@/component/empty'
@@ -32,8 +33,14 @@ function SortButton({ logic, type, label }: { logic: SearchListLogic; type: 1 | 
 export default definePage('SearchList', function SearchList() {
   const route = useRoute()
   const logic = useLogic(SearchListLogic, () => new SearchListLogic(route.params.search ?? ''))
+  const page = useRef<HTMLDivElement>(null)
+  // A new sort or text starts at the top of its list.
+  const order = `${logic.sortType}-${logic.priceUp}-${logic.volumeUp}-${logic.search}`
+  useEffect(() => {
+    page.current?.querySelector('.search-list-body')?.scrollTo(0, 0)
+  }, [order])
   return (
-    <div className="search-list-page">
+    <div className="search-list-page" ref={page}>
       <div className="search-list-bar">
         <span className="search-list-back" role="button" aria-label="返回" onClick={() => nav.close()}>
           <BackArrowIcon size={24} color="#181818" strokeWidth={2} />

@@ -185,3 +185,21 @@ describe('category goods', () => {
     })
   })
 })
+
+describe('paging across a reload', () => {
+  it('asks no page 2 of a new sort before its page 1; a failed page 1 stops paging until a reload', async () => {
+    const logic = registry.put(SearchListLogic, new SearchListLogic('x'))
+    void logic.reloadData()
+    await gw.calls[0].reply({ list: rows(20) })
+    void logic.sortTypeChange(2)
+    expect(logic.hasMore).toBe(false)
+    await logic.loadMore()
+    expect(gw.calls).toHaveLength(2)
+    await gw.calls[1].fail()
+    expect(logic.list).toHaveLength(20)
+    expect(logic.hasMore).toBe(false)
+    void logic.reloadData()
+    await gw.calls[2].reply({ list: rows(20, 's') })
+    expect(logic.hasMore).toBe(true)
+  })
+})

@@ -13,9 +13,11 @@ export function GoodsCardSmall(props: { data: JsonMap; onTap: () => void }) {
         <div className="goods-card-small-label">{str(d, 'label')}</div>
         <div className="goods-card-small-prices">
           <span className="goods-card-small-price">¥{Tool.toPrice(num(d, 'sellingPrice'))}</span>
-          {d.originalPrice !== undefined && d.originalPrice !== null && (
-            <span className="goods-card-small-original">¥{Tool.toPrice(num(d, 'originalPrice'))}</span>
-          )}
+          {d.originalPrice !== undefined &&
+            d.originalPrice !== null &&
+            num(d, 'originalPrice') !== num(d, 'sellingPrice') && (
+              <span className="goods-card-small-original">¥{Tool.toPrice(num(d, 'originalPrice'))}</span>
+            )}
         </div>
       </div>
     </div>
