@@ -104,6 +104,7 @@ test('a long history shows two lines and expands', async ({ page, request }) => 
   await openSearchScreen(page)
   const box = topPage(page).getByTestId('search-history')
   const collapsed = (await box.boundingBox())!.height
+  await shot(page, 'search-collapsed')
   await topPage(page).getByRole('button', { name: '展开' }).click()
   await expect(topPage(page).getByRole('button', { name: '收起' })).toBeVisible()
   expect((await box.boundingBox())!.height).toBeGreaterThan(collapsed)
