@@ -134,7 +134,8 @@ test.describe('agreement gate', () => {
     await topPage(page).getByText('隐私政策、').click()
     await expectTop(page, 'Web')
     const { current } = await navState(page)
-    expect(current).toMatch(/^\/web\?url=https?%3A%2F%2F.+agreement-privacy\.html&title=/)
+    // The address alone: the web page's title follows the document.
+    expect(current).toMatch(/^\/web\?url=https?%3A%2F%2F.+agreement-privacy\.html$/)
   })
 })
 

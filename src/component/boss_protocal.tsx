@@ -8,7 +8,7 @@
  */
 import { Mask } from 'antd-mobile'
 import { useEffect, useRef, useState } from 'react'
-import { nav } from '@/frame'
+import { nav, popupLayerStyle } from '@/frame'
 import { documentLoader } from '@/platform/web_document'
 import './boss_protocal.css'
 
@@ -173,8 +173,16 @@ export function showWebAlert(
     (ctl) => (
       <>
         {/* The barrier only dims: a tap on it does nothing. */}
-        <Mask visible={ctl.visible} afterClose={ctl.afterClose} disableBodyScroll={false} />
-        <div className={`web-alert-wrap${ctl.visible ? ' web-alert-wrap-on' : ''}`}>
+        <Mask
+          style={popupLayerStyle(ctl)}
+          visible={ctl.visible}
+          afterClose={ctl.afterClose}
+          disableBodyScroll={false}
+        />
+        <div
+          className={`web-alert-wrap${ctl.visible ? ' web-alert-wrap-on' : ''}`}
+          style={ctl.zIndex === undefined ? undefined : { zIndex: ctl.zIndex + 1 }}
+        >
           <div className="web-alert" role="dialog" aria-modal="true" aria-label={title}>
             <div className="web-alert-head">
               <div className="web-alert-title">{title}</div>

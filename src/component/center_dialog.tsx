@@ -4,7 +4,7 @@
  */
 import { CenterPopup, type CenterPopupProps } from 'antd-mobile'
 import type { ReactNode } from 'react'
-import { nav, type OverlayControl } from '@/frame'
+import { nav, popupLayerStyle, type OverlayControl } from '@/frame'
 
 type FrameProps = Omit<
   CenterPopupProps,
@@ -20,6 +20,7 @@ export function openCenterDialog(
   return nav.showOverlay((ctl) => (
     <CenterPopup
       {...frame}
+      style={{ ...frame.style, ...popupLayerStyle(ctl) }}
       visible={ctl.visible}
       onMaskClick={ctl.close}
       afterClose={ctl.afterClose}

@@ -4,7 +4,7 @@
  */
 import { PickerView, Popup, type PickerViewProps } from 'antd-mobile'
 import { useMemo, useReducer, type CSSProperties } from 'react'
-import { nav, type OverlayControl } from '@/frame'
+import { nav, popupLayerStyle, type OverlayControl } from '@/frame'
 import { DateWheels } from './date_wheels'
 import './date_picker.css'
 
@@ -112,6 +112,7 @@ function DatePickerSheet(props: {
   const wheels = useMemo(() => new DateWheels(start, end, initial), [start, end, initial])
   return (
     <Popup
+      style={popupLayerStyle(props.ctl)}
       visible={props.ctl.visible}
       onMaskClick={props.ctl.close}
       onClose={props.ctl.close}

@@ -8,7 +8,7 @@
  */
 import { Popup } from 'antd-mobile'
 import type { ReactNode } from 'react'
-import { nav, type OverlayControl } from '@/frame'
+import { nav, popupLayerStyle, type OverlayControl } from '@/frame'
 import './sheet.css'
 
 /** The frame of one sheet: transparent ground, closing on a tap above it and on a downward swipe. */
@@ -16,6 +16,7 @@ export function BottomSheet(props: { ctl: OverlayControl; children: ReactNode; c
   const { ctl } = props
   return (
     <Popup
+      style={popupLayerStyle(ctl)}
       visible={ctl.visible}
       onMaskClick={ctl.close}
       onClose={ctl.close}

@@ -6,6 +6,7 @@ export {
   parseQuery,
   type OpenOptions,
   type OverlayControl,
+  type OverlayEntry,
   type PageComponent,
   type Params,
   type RouteDef,
@@ -22,5 +23,7 @@ export {
   PageStack,
   OverlayHost,
   installHistoryBack,
+  layerStyle,
+  popupLayerStyle,
 } from './view'
 export { useBackGuard } from './back_guard'

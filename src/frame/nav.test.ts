@@ -147,6 +147,107 @@ describe('navigator', () => {
   })
 })
 
+describe('one order of pages and dialogs', () => {
+  beforeEach(() => {
+    nav.leaveMs = 0
+    nav.setRoutes([...names].map((name) => ({ name, page })))
+    nav.reset()
+    nav.openOnly('/')
+  })
+  afterEach(() => nav.reset())
+
+  const z = (layer: number) => nav.zIndexOf(layer)!
+
+  it('lays a page opened while a dialog is up above it; back closes whatever is on top', () => {
+    void nav.open('/orderDetail?id=1')
+    const alert = nav.showOverlay(() => null)
+    void nav.open('/goodsDetail?id=2')
+    const goods = nav.top!
+    const [home, order] = nav.stack
+    const alertLayer = nav.overlays[0].layer
+    const levels = [z(home.layer), z(order.layer), z(alertLayer), z(goods.layer)]
+    expect(levels.every((l, i) => i === 0 || l > levels[i - 1])).toBe(true)
+    expect(nav.isUppermost(goods.key)).toBe(true)
+    expect(nav.overlaysAbove(order.key).map((o) => o.id)).toEqual([alert])
+    const sheet = nav.showOverlay(() => null)
+    expect(nav.isUppermost(goods.key)).toBe(false)
+    expect(z(nav.overlays[1].layer)).toBeGreaterThan(z(goods.layer))
+
+    nav.back()
+    expect([nav.isOverlayOpen(sheet), nav.current]).toEqual([false, '/goodsDetail?id=2'])
+    nav.back()
+    expect([nav.isOverlayOpen(alert), nav.current]).toEqual([true, '/orderDetail?id=1'])
+    nav.back()
+    expect([nav.isOverlayOpen(alert), nav.current]).toEqual([false, '/orderDetail?id=1'])
+    nav.back()
+    expect(nav.current).toBe('/')
+    expect(nav.canGoBack).toBe(false)
+  })
+
+  it('closing pages back to one also closes the dialogs above it, toasts aside', () => {
+    const onHome = nav.showOverlay(() => null)
+    void nav.open('/orderDetail?id=1')
+    const onOrder = nav.showOverlay(() => null)
+    void nav.open('/goodsDetail?id=2')
+    const onGoods = nav.showOverlay(() => null)
+    const toast = nav.showOverlay(() => null, { passive: true })
+    nav.closeUntil((e) => e.name === '/orderDetail')
+    expect(nav.current).toBe('/orderDetail?id=1')
+    expect([onHome, onOrder, onGoods, toast].map((id) => nav.isOverlayOpen(id))).toEqual([
+      true,
+      false,
+      false,
+      true,
+    ])
+    expect(nav.isUppermost(nav.top!.key)).toBe(true)
+    // Already on top: the dialogs above the page still go.
+    const again = nav.showOverlay(() => null)
+    nav.closeUntil((e) => e.name === '/orderDetail')
+    expect(nav.isOverlayOpen(again)).toBe(false)
+    nav.closeUntil((e) => e.name === '/')
+    expect(nav.current).toBe('/')
+    expect(nav.isOverlayOpen(onHome)).toBe(false)
+  })
+
+  it('a dialog below the top page neither takes the back action nor counts for going back', () => {
+    const below = nav.showOverlay(() => null, { onBack: () => {} })
+    void nav.replace('/orderDetail?id=1')
+    expect(nav.depth).toBe(1)
+    expect(nav.canGoBack).toBe(false)
+    expect(nav.back()).toBe(false)
+    expect(nav.isOverlayOpen(below)).toBe(true)
+  })
+
+  it('gives passive overlays no level: they lie above everything', () => {
+    const toast = nav.showOverlay(() => null, { passive: true })
+    expect(nav.zIndexOf(nav.overlays.find((o) => o.id === toast)!.layer)).toBeUndefined()
+  })
+})
+
+describe('registry', () => {
+  beforeEach(() => {
+    nav.leaveMs = 0
+    nav.setRoutes([...names].map((name) => ({ name, page })))
+    nav.reset()
+    registry.reset()
+    nav.openOnly('/')
+  })
+
+  it('refuses a controller for a route that is gone: not registered, never started', () => {
+    void nav.open('/orderDetail?id=1')
+    const owner = nav.top!.key
+    nav.close()
+    const late = registry.put(PageLogic, new PageLogic(), { owner })
+    expect(late.closed).toBe(true)
+    expect(late.events).toEqual([])
+    expect(registry.count()).toBe(0)
+    // Controllers without a route, and routes the navigator never had, are taken as before.
+    registry.put(PageLogic, new PageLogic(), { tag: 'free' })
+    registry.put(PageLogic, new PageLogic(), { tag: 'other', owner: 'elsewhere' })
+    expect(registry.count(PageLogic)).toBe(2)
+  })
+})
+
 describe('Logic.update', () => {
   it('rebuilds all views without ids, only the matching sub-views with ids', () => {
     class L extends Logic {}

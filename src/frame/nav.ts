@@ -8,6 +8,10 @@
  *  - query pairs become the page's parameters ("+" reads as a blank, percent escapes decoded);
  *  - opening the string that is already on top (query included) does nothing and yields no result;
  *  - a page closed with a result hands it to the one that opened it; the back action gives nothing.
+ *
+ * Pages and dialogs lie in one order: each takes the next place when it opens, so a page opened while a
+ * dialog is up lies above that dialog, and the back action closes whatever is on top. Toasts and other
+ * passive overlays lie above it all and take no place.
  */
 import type { ComponentType } from 'react'
 import { registry } from './registry'
@@ -42,6 +46,8 @@ export interface StackEntry {
   props?: Record<string, unknown>
   leaving: boolean
   settle: (result: unknown) => void
+  /** Its place in the one order of pages and dialogs (higher is above). */
+  layer: number
 }
 
 export interface OverlayEntry {
@@ -52,6 +58,8 @@ export interface OverlayEntry {
   /** Overlays that sit above pages without taking the back action (toasts, banners). */
   passive?: boolean
   visible: boolean
+  /** Its place in the one order of pages and dialogs (higher is above). */
+  layer: number
 }
 
 export interface OverlayControl {
@@ -60,7 +68,15 @@ export interface OverlayControl {
   close: () => void
   /** Removes the overlay once its closing animation is over. */
   afterClose: () => void
+  /**
+   * The stacking level that puts this overlay in its place among the pages (see `layerStyle` and
+   * `popupLayerStyle`); undefined for passive overlays, which lie above everything.
+   */
+  zIndex?: number
 }
+
+/** The stacking levels of the layers: ten apart, so a layer may use a level or two of its own inside. */
+const Z_STEP = 10
 
 export type RouteEvent = { action: 'push' | 'pop' | 'replace' | 'remove'; route?: string; previous?: string }
 
@@ -118,6 +134,8 @@ class Navigator {
   private routes = new Map<string, RouteDef>()
   private seq = 0
   private overlaySeq = 0
+  private layerSeq = 0
+  private zCache?: { stack: StackEntry[]; overlays: OverlayEntry[]; z: Map<number, number> }
   /** Replaced, never mutated, on every change, so views can compare it by reference. */
   stack: StackEntry[] = []
   overlays: OverlayEntry[] = []
@@ -188,6 +206,7 @@ class Navigator {
       load: def.page,
       leaving: false,
       settle,
+      layer: ++this.layerSeq,
     }
   }
 
@@ -222,6 +241,7 @@ class Navigator {
           props,
           leaving: false,
           settle: resolve as (r: unknown) => void,
+          layer: ++this.layerSeq,
         },
       ]
       this.changed({ action: 'push', route, previous })
@@ -262,7 +282,11 @@ class Navigator {
     return true
   }
 
-  /** Closes pages from the top until `until` holds for the top page (or one page is left). */
+  /**
+   * Closes pages from the top until `until` holds for the top page (or one page is left), and the dialogs
+   * above the page it stops at: that page ends up on top of everything, as after popping every route
+   * above it. Toasts stay.
+   */
   closeUntil(until: (e: StackEntry) => boolean): void {
     let closed: StackEntry | undefined
     for (;;) {
@@ -271,7 +295,12 @@ class Navigator {
       closed = live[live.length - 1]
       this.removeEntry(closed, undefined, true)
     }
+    const floor = this.top?.layer ?? 0
+    const above = (o: OverlayEntry) => o.visible && !o.passive && o.layer > floor
+    const sweep = this.overlays.some(above)
+    if (sweep) this.overlays = this.overlays.map((o) => (above(o) ? { ...o, visible: false } : o))
     if (closed) this.changed({ action: 'pop', route: this.current, previous: closed.route })
+    else if (sweep) this.changed()
   }
 
   /** Removes one page wherever it is in the stack. */
@@ -281,9 +310,9 @@ class Navigator {
     this.changed({ action: 'remove', route: this.current, previous: entry.route })
   }
 
-  /** The back action (Android's back button, the browser's back): the top overlay, else the top page. */
+  /** The back action (Android's back button, the browser's back): whatever is on top, a dialog or a page. */
   back(): boolean {
-    const ov = [...this.overlays].reverse().find((o) => o.visible && !o.passive)
+    const ov = this.topOverlay()
     if (ov) {
       if (ov.onBack) ov.onBack()
       else this.closeOverlay(ov.id)
@@ -311,7 +340,49 @@ class Navigator {
 
   /** Whether the back action has anything to close. */
   get canGoBack(): boolean {
-    return this.depth > 1 || this.overlays.some((o) => o.visible && !o.passive)
+    return this.depth > 1 || this.topOverlay() !== undefined
+  }
+
+  /** The open dialogs that lie above the page with this key, lowest first (none when it is gone). */
+  overlaysAbove(key: string): OverlayEntry[] {
+    const page = this.stack.find((e) => e.key === key && !e.leaving)
+    if (!page) return []
+    return this.overlays.filter((o) => o.visible && !o.passive && o.layer > page.layer)
+  }
+
+  /** Whether the page with this key is on top of everything: the top page, with no dialog above it. */
+  isUppermost(key: string): boolean {
+    return this.top?.key === key && this.overlaysAbove(key).length === 0
+  }
+
+  /** The open dialog above the top page that the back action reaches first. */
+  private topOverlay(): OverlayEntry | undefined {
+    const floor = this.top?.layer ?? 0
+    for (let i = this.overlays.length - 1; i >= 0; i--) {
+      const o = this.overlays[i]
+      if (o.visible && !o.passive) return o.layer > floor ? o : undefined
+    }
+    return undefined
+  }
+
+  /**
+   * The stacking level of a page's or an overlay's place (`layer`): pages, closing ones included, and
+   * dialogs, closing ones included, counted from the bottom. Undefined for a place that is not held.
+   */
+  zIndexOf(layer: number): number | undefined {
+    const c = this.zCache
+    if (!c || c.stack !== this.stack || c.overlays !== this.overlays) {
+      const layers = [
+        ...this.stack.map((e) => e.layer),
+        ...this.overlays.filter((o) => !o.passive).map((o) => o.layer),
+      ].sort((a, b) => a - b)
+      this.zCache = {
+        stack: this.stack,
+        overlays: this.overlays,
+        z: new Map(layers.map((l, i) => [l, (i + 1) * Z_STEP])),
+      }
+    }
+    return this.zCache!.z.get(layer)
   }
 
   private removeEntry(entry: StackEntry, result: unknown, animate: boolean): void {
@@ -337,7 +408,7 @@ class Navigator {
     const id = ++this.overlaySeq
     this.overlays = [
       ...this.overlays,
-      { id, render, onBack: opts.onBack, passive: opts.passive, visible: true },
+      { id, render, onBack: opts.onBack, passive: opts.passive, visible: true, layer: ++this.layerSeq },
     ]
     this.changed()
     return id

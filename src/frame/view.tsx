@@ -11,6 +11,7 @@ import {
   useReducer,
   useRef,
   useSyncExternalStore,
+  type CSSProperties,
   type ErrorInfo,
   type ReactNode,
 } from 'react'
@@ -35,6 +36,7 @@ const noRoute: StackEntry = {
   args: undefined,
   leaving: false,
   settle: () => {},
+  layer: 0,
 }
 
 /** The route entry of the page this view belongs to: its parameters, arguments and key. */
@@ -185,7 +187,12 @@ export function PageStack() {
         if (!e.leaving && i < liveTop - 1) cls.push('frame-page-covered')
         if (!e.leaving && i < liveTop) cls.push('frame-page-under')
         return (
-          <div key={e.key} className={cls.join(' ')} style={{ zIndex: i + 1 }} aria-hidden={i !== liveTop}>
+          <div
+            key={e.key}
+            className={cls.join(' ')}
+            style={{ zIndex: nav.zIndexOf(e.layer) ?? i + 1 }}
+            aria-hidden={i !== liveTop}
+          >
             <RouteContext.Provider value={e}>
               <BlankOnError>
                 <Suspense fallback={<div className="frame-blank" />}>
@@ -200,9 +207,14 @@ export function PageStack() {
   )
 }
 
-/** Dialogs, sheets, toasts and banners, above every page. */
+/**
+ * Dialogs, sheets, toasts and banners. Each dialog lies in its place among the pages (its control
+ * carries the stacking level to draw at); toasts and other passive overlays lie above everything.
+ */
 export function OverlayHost() {
   const overlays = useNav(() => nav.overlays)
+  // Read with the overlays: a page opening or closing moves the dialogs' levels too.
+  useNav(() => nav.stack)
   return (
     <>
       {overlays.map((o) => {
@@ -211,6 +223,7 @@ export function OverlayHost() {
           visible: o.visible,
           close: () => nav.closeOverlay(o.id),
           afterClose: () => nav.removeOverlay(o.id),
+          zIndex: o.passive ? undefined : nav.zIndexOf(o.layer),
         }
         return (
           <BlankOnError key={o.id}>
@@ -224,6 +237,21 @@ export function OverlayHost() {
 
 function OverlayItem({ ctl, render }: { ctl: OverlayControl; render: (c: OverlayControl) => unknown }) {
   return <>{render(ctl) as ReactNode}</>
+}
+
+/** The style that puts an overlay's own full-screen element in its place among the pages. */
+export function layerStyle(ctl: Pick<OverlayControl, 'zIndex'>): CSSProperties {
+  return ctl.zIndex === undefined ? {} : { zIndex: ctl.zIndex }
+}
+
+/**
+ * The same for the UI kit's popups and masks, which take their level from "--z-index"; a popup's own mask
+ * reads "--adm-mask-z-index", and must stay below the popup's body.
+ */
+export function popupLayerStyle(ctl: Pick<OverlayControl, 'zIndex'>): CSSProperties {
+  if (ctl.zIndex === undefined) return {}
+  const z = String(ctl.zIndex)
+  return { '--z-index': z, '--adm-mask-z-index': z } as CSSProperties
 }
 
 /**

@@ -43,7 +43,10 @@ const FirstTime = definePage('FirstTime', function FirstTime() {
 
 export default FirstTime
 
-/** The consent card as a dialog: agreeing does what it does on the first-run page, declining only closes. */
+/**
+ * The consent card as a dialog: agreeing does what it does on the first-run page, declining only closes.
+ * An agreement opens above the dialog, so the user comes back to the dialog, not to the bare page.
+ */
 export function showAgreement(): number {
   return openCenterDialog(
     (ctl) => (
@@ -53,7 +56,6 @@ export function showAgreement(): number {
           agree()
         }}
         onDecline={ctl.close}
-        beforeLink={ctl.close}
       />
     ),
     'consent-dialog',

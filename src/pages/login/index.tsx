@@ -9,7 +9,7 @@ import { CodeButton } from '@/component/code_button'
 import { ImgNet } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { Env, envTable } from '@/env'
-import { definePage, nav, useLogic, useRoute, type OverlayControl } from '@/frame'
+import { definePage, nav, popupLayerStyle, useLogic, useRoute, type OverlayControl } from '@/frame'
 import { GoodsCard, VisitorHeader } from '@/pages/first_time/component/visitor_goods'
 import { webViewLink } from '@/pages/first_time/component/web_view_link'
 import { IntroduceLogic } from '@/pages/first_time/logic'
@@ -86,6 +86,7 @@ export function ChangeEnv(props: { current: number; onChoose: (index: number) =>
 function showChangeEnv(logic: LoginLogic): number {
   return nav.showOverlay((ctl: OverlayControl) => (
     <Popup
+      style={popupLayerStyle(ctl)}
       visible={ctl.visible}
       onMaskClick={ctl.close}
       afterClose={ctl.afterClose}

@@ -50,9 +50,9 @@ export class WebLogic extends Logic {
     this.addCleanup(() => nav.removeOverlay(id))
   }
 
-  /** Whether a dialog of the app (not this page's own back guard) lies over the page. */
+  /** Whether a dialog of the app (not this page's own back guard) lies over the page; those below do not count. */
   get dialogOpen(): boolean {
-    return nav.overlays.some((o) => o.visible && !o.passive && o.id !== this.guardId)
+    return nav.overlaysAbove(this.routeKey).some((o) => o.id !== this.guardId)
   }
 
   onCreated(controller: WebViewController): void {

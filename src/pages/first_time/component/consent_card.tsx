@@ -6,7 +6,7 @@ import './consent_card.css'
 export function ConsentCard(props: {
   onAgree: () => void
   onDecline: () => void
-  /** Runs before an agreement opens (the dialog form closes itself first). */
+  /** Runs before an agreement opens. */
   beforeLink?: () => void
 }) {
   return (

@@ -3,14 +3,14 @@ import { nav } from '@/frame'
 import { withQuery } from '@/tool/url'
 import './web_view_link.css'
 
-/** Opens an agreement; the page title is its name without the book-title marks and separators. */
-export function openAgreement(text: string, url: string): void {
-  const title = text.replace(/[《》、]/g, '')
-  void nav.open(withQuery('/web', { url, title }))
+/** Opens an agreement by its address alone: the web page's title follows the document. */
+export function openAgreement(url: string): void {
+  void nav.open(withQuery('/web', { url }))
 }
 
 /**
- * `before` runs first: a link inside a dialog closes the dialog, so the web page is not opened under it.
+ * A link inside a dialog leaves the dialog open: the web page opens above it, and back returns to it.
+ * `before` runs first, for a caller that has something to do before the page opens.
  */
 export function webViewLink(text: string, url: string, before?: () => void) {
   return (
@@ -21,7 +21,7 @@ export function webViewLink(text: string, url: string, before?: () => void) {
       onClick={(e) => {
         e.stopPropagation()
         before?.()
-        openAgreement(text, url)
+        openAgreement(url)
       }}
     >
       {text}

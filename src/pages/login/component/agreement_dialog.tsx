@@ -4,7 +4,10 @@ import { webViewLink } from '@/pages/first_time/component/web_view_link'
 import { agreementUrls } from '@/tool/aliyun'
 import './agreement_dialog.css'
 
-/** `onAgree` runs after the dialog has closed; the close icon and a tap outside only close it. */
+/**
+ * `onAgree` runs after the dialog has closed; the close icon and a tap outside only close it. An
+ * agreement opens above the dialog, so the user comes back to it.
+ */
 export function showLoginAgreement(onAgree: () => void): number {
   return openCenterDialog(
     (ctl) => (
@@ -17,9 +20,9 @@ export function showLoginAgreement(onAgree: () => void): number {
         <div className="login-agreement-title">请阅读并同意以下条款</div>
         <div className="login-agreement-text">
           我已阅读并同意
-          {webViewLink('《用户协议》', agreementUrls.user, ctl.close)}
-          {webViewLink('《隐私政策》', agreementUrls.privacy, ctl.close)}
-          {webViewLink('《平台运营规则》', agreementUrls.platform, ctl.close)}
+          {webViewLink('《用户协议》', agreementUrls.user)}
+          {webViewLink('《隐私政策》', agreementUrls.privacy)}
+          {webViewLink('《平台运营规则》', agreementUrls.platform)}
         </div>
         <button
           type="button"

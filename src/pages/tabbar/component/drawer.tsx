@@ -1,7 +1,7 @@
 /** The side drawer: a black full-screen panel from the left with the card that switches sides. */
 import { Popup } from 'antd-mobile'
 import { BackArrowIcon } from '@/component/back_arrow'
-import { nav, useUpdates, type OverlayControl } from '@/frame'
+import { nav, popupLayerStyle, useUpdates, type OverlayControl } from '@/frame'
 import type { Side, TabbarLogic } from '../logic'
 import './drawer.css'
 
@@ -38,6 +38,7 @@ function ShellDrawer(props: { logic: TabbarLogic; ctl: OverlayControl }) {
   const card = drawerCard(logic.side)
   return (
     <Popup
+      style={popupLayerStyle(ctl)}
       visible={ctl.visible}
       position="left"
       afterClose={ctl.afterClose}
