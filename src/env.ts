@@ -104,6 +104,10 @@ export const serviceKeys = {
   aliAuthIosSecret: e.VITE_ALI_AUTH_IOS_SECRET ?? '',
   aliSignName: e.VITE_ALI_SIGN_NAME ?? '',
   appPackageId: e.VITE_APP_PACKAGE_ID || 'com.qvtx.muhe',
+  /** Speech service credentials of the build; the gateway's values replace them when a chat opens. */
+  xfAppId: e.VITE_XF_APP_ID ?? '',
+  xfApiKey: e.VITE_XF_API_KEY ?? '',
+  xfApiSecret: e.VITE_XF_API_SECRET ?? '',
 }
 
 /** The installed version where the platform cannot tell it (the browser build). */

@@ -31,4 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_ID?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_OFFICIAL_SITE?: string
+  readonly VITE_XF_APP_ID?: string
+  readonly VITE_XF_API_KEY?: string
+  readonly VITE_XF_API_SECRET?: string
 }

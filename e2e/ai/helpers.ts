@@ -1,0 +1,85 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expectTop, gatewayLog, openRoute, presetStore, type LoggedRequest } from '../helpers'
+
+export const SIGNED_IN = { firstTime: 'true', token: 'tk-ai-27', userId: '10086' }
+
+/**
+ * Fixes Math.random before the app starts: 0.9 keeps the survey away (its draw is 2) and shows the sixth
+ * tip set; 0.1 brings the survey at every ask, 5 s later, with the first tip set.
+ */
+export async function fixRandom(page: Page, value: number): Promise<void> {
+  await page.addInitScript((v) => {
+    Math.random = () => v
+  }, value)
+}
+
+/** Signed in, on the shell, then the chat route. */
+export async function openChat(
+  page: Page,
+  route = '/aiChat',
+  opts: { random?: number; store?: Record<string, string> } = {},
+): Promise<void> {
+  await fixRandom(page, opts.random ?? 0.9)
+  await presetStore(page, { ...SIGNED_IN, ...opts.store })
+  await page.goto('/')
+  await expectTop(page, 'Tabbar')
+  await openRoute(page, route)
+  await expectTop(page, 'AIChat')
+}
+
+export const top = (page: Page) => page.locator('.frame-page:not(.frame-page-leave)').last()
+export const title = (page: Page) => top(page).locator('.adm-nav-bar-title')
+export const rows = (page: Page) => top(page).locator('.ai-chat-rows > .ai-row')
+export const answers = (page: Page) => top(page).locator('.ai-row-ai:has(.ai-bubble:not(.ai-bubble-wait))')
+export const waiting = (page: Page) => top(page).locator('.ai-row-waiting')
+export const input = (page: Page) => top(page).locator('.ai-input')
+export const toast = (page: Page, text: string | RegExp) => page.locator('.mh-toast-layer', { hasText: text })
+
+export async function ask(page: Page, text: string): Promise<void> {
+  await input(page).fill(text)
+  await top(page).getByRole('button', { name: '发送' }).click()
+}
+
+/** The chat calls that asked a question (not the product list or read-aloud ones). */
+export async function asks(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const all = await gatewayLog(request, 'user/api/ai/chat')
+  return all.filter((r) => r.path.endsWith('/ai/chat') && [0, -1].includes((r.body as { cmd: number }).cmd))
+}
+
+export async function chatCalls(request: APIRequestContext, cmd: number): Promise<LoggedRequest[]> {
+  const all = await gatewayLog(request, 'user/api/ai/chat')
+  return all.filter((r) => r.path.endsWith('/ai/chat') && (r.body as { cmd: number }).cmd === cmd)
+}
+
+/** Pulls the message list down from its top, as a finger does. */
+export async function pullDown(
+  page: Page,
+  list: Locator = top(page).locator('.ai-chat-list'),
+): Promise<void> {
+  // The indicator of an earlier pull must have gone back first: a pull during its "刷新完成" is ignored.
+  await expect
+    .poll(() => list.locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height))
+    .toBe(0)
+  await list.evaluate((el) => (el.scrollTop = 0))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  // At a finger's pace: the list reads its pull state from the frame drawn after each move.
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 34 }] })
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(100)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `/tmp/ai27/${name}.png` })
+}
+
+export async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+}

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test'
+import { gatewayLog, resetGateway } from '../helpers'
+import { answers, ask, asks, input, openChat, pullDown, rows, shot, top } from './helpers'
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+const texts = async (page: import('@playwright/test').Page) =>
+  (await rows(page).locator('.ai-bubble-user, .ai-md-answer').allInnerTexts()).map((t) => t.trim())
+
+test('history pages back oldest first, then "清除对话" starts a new conversation', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, '/aiChat?sessionId=s-history')
+  await expect(rows(page)).toHaveCount(10)
+  expect((await texts(page))[0]).toBe('历史问题 8')
+  expect((await texts(page)).at(-1)).toContain('历史回答 12')
+  // Scrolled to the end; the marks given earlier show; the loaded answer's goods are prepared.
+  const list = top(page).locator('.ai-chat-list')
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(4)
+  const last = answers(page).last()
+  await expect(last.getByRole('button', { name: '踩' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(answers(page).nth(-2).getByRole('button', { name: '赞' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
+  await expect(last.locator('.ai-buy')).toHaveClass(/ai-buy-ready/)
+  await shot(page, 'history-first')
+
+  await pullDown(page)
+  await expect(rows(page)).toHaveCount(20)
+  await pullDown(page)
+  await expect(rows(page)).toHaveCount(24)
+  const all = await texts(page)
+  expect(all.slice(0, 4)).toEqual(['历史问题 1', '历史回答 1', '历史问题 2', '历史回答 2'])
+  expect(all[22]).toBe('历史问题 12')
+  const pages = await gatewayLog(request, 'user/api/ai/chat-record')
+  expect(pages.map((p) => p.query.chatRecordId)).toEqual(['', 'h08', 'h03'])
+  expect(pages.every((p) => p.query.limit === '10' && p.query.sessionId === 's-history')).toBe(true)
+  await shot(page, 'history-top')
+
+  await top(page).getByText('清除对话').click()
+  await expect(rows(page)).toHaveCount(0)
+  await expect(top(page).getByText('清除对话')).toBeVisible()
+  await pullDown(page)
+  await page.waitForTimeout(300)
+  expect(await gatewayLog(request, 'user/api/ai/chat-record')).toHaveLength(3)
+
+  await ask(page, '新的问题')
+  await expect(answers(page)).toHaveCount(1)
+  const [first] = await asks(request)
+  expect(first.body).toMatchObject({ cmd: -1, sessionId: 's-history' })
+  await ask(page, '接着问')
+  await expect(answers(page)).toHaveCount(2)
+  const second = (await asks(request))[1]
+  expect(second.body).toMatchObject({ cmd: 0, sessionId: 's-1' })
+})
+
+test('an empty history puts the cursor into the field; a question from the route waits to be sent', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, '/aiChat?sessionId=s-empty&question=' + encodeURIComponent('睡不好怎么办？'))
+  await expect(input(page)).toHaveValue('睡不好怎么办？')
+  await expect(input(page)).toBeFocused()
+  expect(await asks(request)).toHaveLength(0)
+  await expect(rows(page)).toHaveCount(0)
+})
