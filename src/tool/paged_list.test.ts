@@ -58,6 +58,18 @@ describe('PagedList', () => {
     expect(p.list).toEqual([7])
   })
 
+  it('no next page is asked while page 1 of a reload is on its way', async () => {
+    const { p, pending, answer } = setup()
+    void p.reload()
+    await answer(0, [1, 2, 3])
+    void p.reload()
+    void p.loadMore()
+    expect(pending).toHaveLength(2)
+    await answer(1, [4, 5, 6])
+    void p.loadMore()
+    expect(pending[2].page).toBe(2)
+  })
+
   it('a failed reload keeps the rows and resolves false', async () => {
     const { p, answer } = setup()
     void p.reload()

@@ -20,6 +20,7 @@ export class PagedList<T = Json> {
   /** Page 1 has arrived at least once. */
   loaded = false
   private gen = 0
+  private reloading = false
 
   constructor(
     readonly pageSize: number,
@@ -41,36 +42,53 @@ export class PagedList<T = Json> {
     const gen = ++this.gen
     this.pageNum = 1
     this.busy = false
+    this.reloading = true
     const rows = await this.fetch(1, this.pageSize).catch(() => null)
-    if (gen !== this.gen || rows === null) return false
+    if (gen !== this.gen) return false
+    this.reloading = false
+    if (rows === null) return false
     this.list = rows
     this.loaded = true
     this.onChange()
     return true
   }
 
-  /** The next page, appended; resolves when it settled (never rejects). */
-  async loadMore(): Promise<void> {
-    if (this.busy || !this.hasMore) return
+  /**
+   * The next page, appended; resolves false when it failed (and true otherwise, also when there was
+   * nothing to ask for or the reply was dropped). It never rejects.
+   */
+  async loadMore(): Promise<boolean> {
+    // While page 1 is on its way the rows shown belong to the list being replaced.
+    if (this.busy || this.reloading || !this.hasMore) return true
     const gen = this.gen
     this.busy = true
     this.pageNum += 1
     const rows = await this.fetch(this.pageNum, this.pageSize).catch(() => null)
-    if (gen !== this.gen) return
+    if (gen !== this.gen) return true
     this.busy = false
     if (rows === null) {
       this.pageNum -= 1
-      return
+      return false
     }
     if (rows.length > 0) {
       this.list = [...this.list, ...rows]
       this.onChange()
     }
+    return true
+  }
+
+  /**
+   * The load-more for the UI kit's infinite scroll: it rejects when the page failed, so the list offers
+   * a retry instead of asking again at once.
+   */
+  readonly scrollLoader = async (): Promise<void> => {
+    if (!(await this.loadMore())) throw new Error('the next page could not be loaded')
   }
 
   /** Forget the rows (a new search), and drop every reply still on its way. */
   clear(): void {
     this.gen += 1
+    this.reloading = false
     this.list = []
     this.pageNum = 1
     this.busy = false

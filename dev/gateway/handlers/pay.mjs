@@ -3,7 +3,8 @@
 // mem.posExpireSeconds sets how long a POS code is valid (default 15 minutes).
 import { assetUrl } from '../lib.mjs'
 
-const ORDERS = 'GET order/api'
+const ORDERS = 'SEED orders'
+const ORDER = 'GET order/api'
 
 function orderOf(call, id) {
   const all = call.data.order?.[ORDERS] ?? {}
@@ -16,7 +17,7 @@ function chinaTime(ms) {
 }
 
 export const routes = {
-  [ORDERS]: (call) => {
+  [ORDER]: (call) => {
     const id = call.query.get('orderMainId') ?? ''
     const o = orderOf(call, id)
     if (!o) return call.fail(500, '订单不存在')

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import {
+  cardButtons,
+  cardStateLabel,
+  detailActions,
+  detailHeader,
   couponNameBy,
   isDiscountHasChildBy,
   needsDelivery,
@@ -63,4 +67,53 @@ describe('order record', () => {
     [{ isAllServer: 0, isNeedAddress: 0 }, false],
     [{ isNeedAddress: 1 }, false],
   ])('delivery card for %j: %s', (o, shown) => expect(needsDelivery(o)).toBe(shown))
+})
+
+describe('buttons by state', () => {
+  const labels = (b: { label: string }[] | null) => (b ? b.map((x) => x.label) : null)
+  it.each([
+    [{ orderStatus: 0 }, ['查看订单', '取消订单', '去支付'], ['取消订单', '去支付']],
+    [{ orderStatus: 1 }, ['查看订单', '退换/售后'], ['退换/售后']],
+    [{ orderStatus: 2, orderSource: 2 }, ['查看订单'], []],
+    [{ orderStatus: 3 }, ['查看订单', '退换/售后', '确认收货'], ['退换/售后', '确认收货']],
+    [{ orderStatus: 3, orderSource: 2 }, ['查看订单', '确认收货'], ['确认收货']],
+    [{ orderStatus: 4, isPartialShipments: 1 }, ['查看订单', '退换/售后', '去提货'], ['退换/售后']],
+    [
+      { orderStatus: 4, isPartialShipments: 1, isAllPartialShipments: 1 },
+      ['查看订单', '退换/售后', '提货记录'],
+      ['退换/售后'],
+    ],
+    [
+      { orderStatus: 3, isPartialShipments: 1 },
+      ['查看订单', '退换/售后', '确认收货', '去提货'],
+      ['退换/售后', '确认收货'],
+    ],
+    [{ orderStatus: 5 }, ['查看订单'], []],
+    [{ orderStatus: 7 }, ['查看订单'], []],
+    [{ orderStatus: 9 }, null, []],
+    [{ orderStatus: 0, groupBuyTeamStatus: 0 }, ['查看订单'], []],
+    [{ orderStatus: 0, groupBuyTeamStatus: 2 }, ['查看订单'], []],
+    [
+      { orderStatus: 3, groupBuyTeamStatus: 1 },
+      ['查看订单', '退换/售后', '确认收货'],
+      ['退换/售后', '确认收货'],
+    ],
+    [{ orderStatus: 1, groupBuyTeamStatus: 1, orderSource: 2 }, ['查看订单'], []],
+    [{ orderStatus: 0, groupBuyTeamStatus: -1 }, ['查看订单', '取消订单', '去支付'], ['取消订单', '去支付']],
+  ])('%j: card %j, detail %j', (o, card, detail) => {
+    expect(labels(cardButtons(o))).toEqual(card)
+    expect(labels(detailActions(o))).toEqual(detail)
+  })
+
+  it.each([
+    [0, null, '等待支付'],
+    [1, '待发货', '待发货'],
+    [3, '待收货', '待收货'],
+    [6, '售后完成', '售后完成'],
+    [7, '已取消', '订单已取消'],
+    [9, '退换/售后', ''],
+  ])('state %i: card label %s, detail header %s', (s, card, header) => {
+    expect(cardStateLabel({ orderStatus: s })).toBe(card)
+    expect(detailHeader({ orderStatus: s })).toBe(header)
+  })
 })

@@ -91,3 +91,113 @@ export function toggleExpand(flags: AmountFlags): void {
 export function toggleCoupon(flags: AmountFlags): void {
   flags.isCouponOpen = !flags.isCouponOpen
 }
+
+/** `groupBuyTeamStatus`, -1 for an ordinary order. */
+export function groupBuyStatus(order: OrderRecord): number {
+  return num(order, 'groupBuyTeamStatus', -1)
+}
+
+export function isGroupBuy(order: OrderRecord): boolean {
+  return groupBuyStatus(order) !== -1
+}
+
+/** The group-buy badge of a card: "拼团中", "拼团成功", "拼团失败", else "". */
+export function groupBuyBadge(order: OrderRecord): string {
+  return ['拼团中', '拼团成功', '拼团失败'][groupBuyStatus(order)] ?? ''
+}
+
+/** The order list card's state label; state 0 shows the count-down badge instead (null here). */
+export function cardStateLabel(order: OrderRecord): string | null {
+  const s = num(order, 'orderStatus', -1)
+  if (s === 0) return null
+  return ['', '待发货', '待发货', '待收货', '已完成', '售后中', '售后完成', '已取消'][s] ?? '退换/售后'
+}
+
+/** The detail page's header text; "" for a state outside 0 to 7 (no header card). */
+export function detailHeader(order: OrderRecord): string {
+  const s = num(order, 'orderStatus', -1)
+  return ['等待支付', '待发货', '待发货', '待收货', '已完成', '售后中', '售后完成', '订单已取消'][s] ?? ''
+}
+
+export type OrderAction = 'detail' | 'cancel' | 'pay' | 'afterSale' | 'confirm' | 'pickUp' | 'pickUpRecord'
+
+export interface OrderButton {
+  label: string
+  action: OrderAction
+  highlight: boolean
+}
+
+const B = {
+  detail: { label: '查看订单', action: 'detail', highlight: false },
+  cancel: { label: '取消订单', action: 'cancel', highlight: false },
+  pay: { label: '去支付', action: 'pay', highlight: true },
+  afterSale: { label: '退换/售后', action: 'afterSale', highlight: false },
+  confirm: { label: '确认收货', action: 'confirm', highlight: true },
+  pickUp: { label: '去提货', action: 'pickUp', highlight: true },
+  pickUpRecord: { label: '提货记录', action: 'pickUpRecord', highlight: true },
+} satisfies Record<OrderAction, OrderButton>
+
+/** The left side of a group-buy order's button row: the link, or the reason the group failed. */
+export function groupBuyLeft(order: OrderRecord): { kind: 'link' } | { kind: 'reason'; text: string } {
+  const reason = str(order, 'groupBuyTeamFailReason')
+  return reason ? { kind: 'reason', text: reason } : { kind: 'link' }
+}
+
+/**
+ * The order list card's buttons, left to right; null for no button row. A group-buy order's row
+ * replaces the state's row whatever the state.
+ */
+export function cardButtons(order: OrderRecord): OrderButton[] | null {
+  const afterSale = isMeituan(order) ? [] : [B.afterSale]
+  if (isGroupBuy(order)) {
+    if (groupBuyStatus(order) !== 1) return [B.detail]
+    return [B.detail, ...afterSale, ...(num(order, 'orderStatus', -1) === 3 ? [B.confirm] : [])]
+  }
+  const pickUp =
+    num(order, 'isPartialShipments') === 1
+      ? [num(order, 'isAllPartialShipments') === 1 ? B.pickUpRecord : B.pickUp]
+      : []
+  switch (num(order, 'orderStatus', -1)) {
+    case 0:
+      return [B.detail, B.cancel, B.pay]
+    case 1:
+    case 2:
+    case 4:
+      return [B.detail, ...afterSale, ...pickUp]
+    case 3:
+      return [B.detail, ...afterSale, B.confirm, ...pickUp]
+    case 5:
+    case 6:
+    case 7:
+      return [B.detail]
+    default:
+      return null
+  }
+}
+
+/** The detail page's bottom actions (right side); a group-buy order's left side is `groupBuyLeft`. */
+export function detailActions(order: OrderRecord): OrderButton[] {
+  const afterSale = isMeituan(order) ? [] : [B.afterSale]
+  const s = num(order, 'orderStatus', -1)
+  if (isGroupBuy(order)) {
+    if (groupBuyStatus(order) !== 1) return []
+    return [...afterSale, ...(s === 3 ? [B.confirm] : [])]
+  }
+  switch (s) {
+    case 0:
+      return [B.cancel, B.pay]
+    case 1:
+    case 2:
+    case 4:
+      return afterSale
+    case 3:
+      return [...afterSale, B.confirm]
+    default:
+      return []
+  }
+}
+
+/** "共N件": the units over all goods lines. */
+export function unitCount(order: OrderRecord): number {
+  return goodsLines(order).reduce((n, l) => n + num(l, 'commodityNum'), 0)
+}

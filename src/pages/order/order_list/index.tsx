@@ -1,3 +1,63 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { Empty } from '@/component/empty'
+import { RefreshList } from '@/component/refresh_list'
+import { definePage, useLogic, useRoute } from '@/frame'
+import { str } from '@/tool/json'
+import { OrderTabs } from '../component/order_tabs'
+import type { OrderAction, OrderRecord } from '../order_record'
+import { Cell } from './component/cell'
+import { OrderListLogic, TAB_TITLES } from './logic'
+import './order_list.css'
 
-export default placeholderPage('OrderList')
+export default definePage('OrderList', function OrderList() {
+  const route = useRoute()
+  const logic = useLogic(OrderListLogic, () => new OrderListLogic(route.params.type))
+  const act = (o: OrderRecord, a: OrderAction) => {
+    const id = str(o, 'orderMainId')
+    switch (a) {
+      case 'detail':
+        return logic.toDetail(id)
+      case 'cancel':
+        return logic.calcelTap(id)
+      case 'pay':
+        return void logic.toPay(id)
+      case 'afterSale':
+        return void logic.toAfterSale(id, str(o, 'afterSaleSkipType'))
+      case 'confirm':
+        return logic.confirmReceipt(id)
+      case 'pickUp':
+        return logic.pickUp(id)
+      case 'pickUpRecord':
+        return logic.toPickUpRecord(id)
+    }
+  }
+  return (
+    <AppPage title="我的订单" className="order-list-page">
+      <OrderTabs
+        titles={TAB_TITLES}
+        current={Number(logic.type)}
+        onChange={(i) => logic.changeType(String(i))}
+      />
+      {logic.list.length === 0 ? (
+        <Empty top={120} />
+      ) : (
+        <RefreshList
+          className="ol-list"
+          onRefresh={() => logic.onRefresh()}
+          loadMore={() => logic.loadMore()}
+          hasMore={logic.pages.hasMore}
+        >
+          {logic.list.map((o, i) => (
+            <Cell
+              key={`${str(o, 'orderMainId')}-${i}`}
+              order={o}
+              onDetail={() => logic.toDetail(str(o, 'orderMainId'))}
+              onGroupBuy={() => logic.toGroupBuy(str(o, 'orderMainId'))}
+              onAction={(a) => act(o, a)}
+            />
+          ))}
+        </RefreshList>
+      )}
+    </AppPage>
+  )
+})

@@ -1,0 +1,151 @@
+// The order pages' calls: the list by tab, cancel and confirm receipt (they change the stored state, so a
+// reload shows it), the express tracks, the stored goods that can be picked up, and the pick-up records.
+import { assetUrl } from '../lib.mjs'
+
+const ORDERS = 'SEED orders'
+/** `userOrderQueryStatus` → the states listed under that tab. */
+const TABS = { 0: null, 1: [0], 2: [1, 2, 3], 3: [4, 5, 6], 6: [7] }
+
+const orders = (call) => call.data.order[ORDERS] ?? {}
+const withCovers = (call, o) => ({
+  ...o,
+  orderDetailVOS: (o.orderDetailVOS ?? []).map((l) => ({
+    ...l,
+    commodityCoverUrl: assetUrl(call, l.commodityCoverUrl),
+  })),
+})
+
+function page(call, rows) {
+  const pageNum = Math.max(1, Number(call.query.get('pageNum') ?? 1))
+  const pageSize = Math.max(1, Number(call.query.get('pageSize') ?? 10))
+  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+}
+
+const lastSegment = (call) => decodeURIComponent(call.path.split('/').pop() ?? '')
+
+function partialShipments(call) {
+  call.mem.shipments ??= structuredClone(call.data.order['SEED partial-shipments'] ?? [])
+  return call.mem.shipments
+}
+
+const withLineCovers = (call, lines) =>
+  (lines ?? []).map((l) => ({ ...l, commodityCoverUrl: assetUrl(call, l.commodityCoverUrl) }))
+
+export const routes = {
+  'GET order/api/list': (call) => {
+    const states = TABS[call.query.get('userOrderQueryStatus') ?? '0']
+    if (states === undefined) return call.fail(500, '查询状态错误')
+    const rows = Object.values(orders(call))
+      .filter((o) => !states || states.includes(o.orderStatus))
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+      .map((o) => withCovers(call, o))
+    return call.ok(page(call, rows))
+  },
+
+  'PUT order/api/update/cancel/*': (call) => {
+    const o = orders(call)[lastSegment(call)]
+    if (!o) return call.fail(500, '订单不存在')
+    if (o.orderStatus !== 0) return call.fail(500, '订单状态已变更')
+    Object.assign(o, { orderStatus: 7, updateTime: '2026-12-26 12:00:00' })
+    return call.ok(null)
+  },
+
+  'PUT order/api/update/confirm-receipt/*': (call) => {
+    const o = orders(call)[lastSegment(call)]
+    if (!o) return call.fail(500, '订单不存在')
+    if (o.orderStatus !== 3) return call.fail(500, '订单状态已变更')
+    Object.assign(o, { orderStatus: 4, confirmReceiptTime: '2026-12-26 12:00:00' })
+    return call.ok(null)
+  },
+
+  'GET order/api/express/select-express': (call) => {
+    const tracks = call.data.order['SEED express'] ?? {}
+    const id = call.query.get('orderId') ?? ''
+    return call.ok(tracks[id] ?? tracks.default ?? {})
+  },
+
+  'GET order/api/express/express': (call) => {
+    const tracks = call.data.order['SEED shipment-express'] ?? {}
+    return call.ok(tracks[call.query.get('trackingNumber') ?? ''] ?? {})
+  },
+
+  'GET order/api/order-partial-shipments/user-can-partial-list': (call) => {
+    const all = call.data.order['SEED can-partial'] ?? []
+    const id = call.query.get('orderMainId')
+    const rows = id ? all.filter((o) => o.orderMainId === id) : all
+    return call.ok(rows.map((o) => ({ ...o, canPartialListVOS: withLineCovers(call, o.canPartialListVOS) })))
+  },
+
+  'POST order/api/order-partial-shipments/many': (call) => {
+    const entries = call.body?.addManyOrderPartialShipmentsDetailDTOS ?? []
+    if (!Array.isArray(entries) || entries.length === 0) return call.fail(500, '请选择提货商品')
+    if (entries.length > 10) return call.fail(500, '提货最多10个订单')
+    if (!call.body?.deliveryAddressId) return call.fail(500, '请选择收货地址')
+    const list = partialShipments(call)
+    const id = `PS${1000 + list.length + 1}`
+    list.unshift({
+      orderPartialShipmentsId: id,
+      orderMainId: entries.map((e) => e.orderMainId).join(','),
+      partialShipmentsStatus: 0,
+      createTime: '2026-12-26 12:00:00',
+      trackingNumber: '',
+      consigneePhone: '138****6621',
+      orderPartialShipmentsRecordListVOS: entries.flatMap((e) =>
+        (e.addOrderPartialShipmentsDetailDTOS ?? []).map((d) => ({
+          commodityCoverUrl: 'goods/goji.png',
+          pickupNum: d.pickupNum,
+        })),
+      ),
+    })
+    call.mem.pickupRequests = [...(call.mem.pickupRequests ?? []), structuredClone(call.body)]
+    return call.ok(id)
+  },
+
+  'GET order/api/order-partial-shipments/list': (call) => {
+    const rows = partialShipments(call).map((r) => ({
+      ...r,
+      orderPartialShipmentsRecordListVOS: withLineCovers(call, r.orderPartialShipmentsRecordListVOS),
+    }))
+    return call.ok(page(call, rows))
+  },
+
+  'GET order/api/order-partial-shipments/order-list': (call) => {
+    const id = call.query.get('orderMainId') ?? ''
+    const rows = partialShipments(call)
+      .filter((r) => String(r.orderMainId).split(',').includes(id))
+      .map((r) => ({
+        ...r,
+        orderPartialShipmentsRecordListVOS: withLineCovers(call, r.orderPartialShipmentsRecordListVOS),
+      }))
+    return call.ok(page(call, rows))
+  },
+
+  'PUT order/api/order-partial-shipments/cancel': (call) => {
+    const r = partialShipments(call).find(
+      (x) => x.orderPartialShipmentsId === call.body?.orderPartialShipmentsId,
+    )
+    if (!r || r.partialShipmentsStatus !== 0) return call.fail(500, '当前状态不可撤回')
+    r.partialShipmentsStatus = 3
+    return call.ok(null)
+  },
+
+  'PUT order/api/order-partial-shipments/confirm-receipt/*': (call) => {
+    const r = partialShipments(call).find((x) => x.orderPartialShipmentsId === lastSegment(call))
+    if (!r || r.partialShipmentsStatus !== 1) return call.fail(500, '当前状态不可确认')
+    r.partialShipmentsStatus = 2
+    return call.ok(null)
+  },
+
+  'GET order/api/order-partial-shipments/detail': (call) => {
+    const details = call.data.order['SEED shipment-detail'] ?? {}
+    const d = details[call.query.get('orderPartialShipmentsId') ?? '']
+    if (!d) return call.fail(500, '记录不存在')
+    return call.ok({
+      ...d,
+      orderPartialShipmentsDetailListVOS: (d.orderPartialShipmentsDetailListVOS ?? []).map((o) => ({
+        ...o,
+        orderPartialShipmentsRecordListVOS: withLineCovers(call, o.orderPartialShipmentsRecordListVOS),
+      })),
+    })
+  },
+}

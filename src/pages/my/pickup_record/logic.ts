@@ -1,0 +1,127 @@
+import { hideLoading, showLoading } from '@/component/toast'
+import { Logic, nav } from '@/frame'
+import { request } from '@/tool/http_tool'
+import type { JsonMap } from '@/tool/json'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { pathSegment, withQuery } from '@/tool/url'
+
+export type PickupRecord = JsonMap
+
+/** The state label and colour of a pick-up record; any unknown state reads as awaiting shipment. */
+export function recordState(status: number): { label: string; color: string } {
+  switch (status) {
+    case 1:
+      return { label: '运输中', color: '#0066C0' }
+    case 2:
+      return { label: '已提货', color: '#16C784' }
+    case 3:
+      return { label: '已撤销', color: '#7B7B7B' }
+    default:
+      return { label: '待发货', color: '#7B7B7B' }
+  }
+}
+
+/** The pick-up records, ten a page, all of them or those of one order number. */
+export class PickupRecordLogic extends Logic {
+  searchText = ''
+  busyIds = new Set<string>()
+  readonly pages: PagedList<PickupRecord>
+
+  constructor(readonly orderMainId: string) {
+    super()
+    this.pages = new PagedList<PickupRecord>(
+      10,
+      (pageNum, pageSize) => fetchListPage(this.dataAPI(pageNum, pageSize)) as Promise<PickupRecord[] | null>,
+      () => this.update(),
+    )
+  }
+
+  override onInit(): void {
+    if (this.orderMainId) this.searchText = this.orderMainId
+  }
+
+  override onReady(): void {
+    this.reloadData()
+  }
+
+  get list(): PickupRecord[] {
+    return this.pages.list
+  }
+
+  dataAPI(pageNum: number, pageSize: number): string {
+    const text = this.searchText
+    return text
+      ? withQuery('order/api/order-partial-shipments/order-list', { orderMainId: text, pageNum, pageSize })
+      : withQuery('order/api/order-partial-shipments/list', { pageNum, pageSize })
+  }
+
+  setSearchText(t: string): void {
+    this.searchText = t
+    this.update()
+  }
+
+  reloadData(): void {
+    void this.pages.reload()
+  }
+
+  search(): void {
+    this.reloadData()
+  }
+
+  onRefresh(): Promise<unknown> {
+    return this.pages.reload()
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+
+  /** Withdraw and confirm ignore taps on the same record while their call runs. */
+  private act(id: string, method: 'PUT', path: string, body?: JsonMap): void {
+    if (this.busyIds.has(id)) return
+    this.busyIds.add(id)
+    showLoading()
+    void request(method, path, {
+      body,
+      callback: () => {
+        hideLoading()
+        this.busyIds.delete(id)
+        if (!this.closed) this.reloadData()
+      },
+      errorCallback: () => {
+        hideLoading()
+        this.busyIds.delete(id)
+      },
+    })
+  }
+
+  revokeTap(id: string): void {
+    this.act(id, 'PUT', 'order/api/order-partial-shipments/cancel', { orderPartialShipmentsId: id })
+  }
+
+  confirmReceive(id: string): void {
+    this.act(id, 'PUT', `order/api/order-partial-shipments/confirm-receipt/${pathSegment(id)}`)
+  }
+
+  lookExpress(r: {
+    orderMainId: string
+    trackingNumber: string
+    createTime: string
+    consigneePhone: string
+    orderPartialShipmentsId: string
+  }): void {
+    void nav.open(
+      withQuery('/orderTrack', {
+        id: r.orderMainId,
+        trackingNumber: r.trackingNumber,
+        createTime: r.createTime,
+        consigneePhone: r.consigneePhone,
+        orderPartialShipmentsId: r.orderPartialShipmentsId,
+      }),
+    )
+  }
+
+  toDetail(id: string): void {
+    void nav.open(withQuery('/pickupRecordDetails', { id }))
+  }
+}

@@ -1,0 +1,122 @@
+import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
+import { Logic, nav } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { pathSegment, withQuery } from '@/tool/url'
+import type { OrderRecord } from '../order_record'
+
+export const TAB_TITLES = ['全部', '待付款', '待收货', '已完成', '已取消']
+/** The `userOrderQueryStatus` of each tab: the cancelled tab sends "6". */
+export const TAB_STATUSES = ['0', '1', '2', '3', '6']
+
+/** The user's orders, one tab at a time, ten a page. */
+export class OrderListLogic extends Logic {
+  type: string
+  readonly pages: PagedList<OrderRecord>
+
+  constructor(type: string | undefined) {
+    super()
+    this.type = type && TAB_STATUSES[Number(type)] !== undefined ? type : '0'
+    this.pages = new PagedList<OrderRecord>(
+      10,
+      (pageNum, pageSize) =>
+        fetchListPage(
+          withQuery('order/api/list', { userOrderQueryStatus: this.status, pageNum, pageSize }),
+        ) as Promise<OrderRecord[] | null>,
+      () => this.update(),
+    )
+  }
+
+  override onReady(): void {
+    this.reloadData()
+  }
+
+  get list(): OrderRecord[] {
+    return this.pages.list
+  }
+
+  get status(): string {
+    return TAB_STATUSES[Number(this.type)] ?? '0'
+  }
+
+  reloadData(): void {
+    void this.pages.reload()
+  }
+
+  /** The pull-to-refresh: the indicator ends when page 1 has come, or failed. */
+  onRefresh(): Promise<unknown> {
+    return this.pages.reload()
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+
+  changeType(type: string): void {
+    if (type === this.type) return
+    this.type = type
+    this.update()
+    void this.onRefresh()
+  }
+
+  toDetail(id: string): void {
+    void nav.open(withQuery('/orderDetail', { id }))
+  }
+
+  toGroupBuy(id: string): void {
+    void nav.open(withQuery('/groupBuyDetail', { id }))
+  }
+
+  async toPay(id: string): Promise<void> {
+    await nav.open(withQuery('/cashier', { id }))
+    if (!this.closed) this.reloadData()
+  }
+
+  calcelTap(id: string): void {
+    showAlert('确定继续操作吗?', {
+      isDone: true,
+      cancelText: '我再想想',
+      doneText: '取消订单',
+      done: () => this.cancelOrder(id),
+    })
+  }
+
+  cancelOrder(id: string): void {
+    showLoading()
+    void request('PUT', `order/api/update/cancel/${pathSegment(id)}`, {
+      callback: () => {
+        hideLoading()
+        if (this.closed) return
+        showToast('取消订单成功')
+        this.reloadData()
+      },
+      errorCallback: () => hideLoading(),
+    })
+  }
+
+  confirmReceipt(id: string): void {
+    showLoading()
+    void request('PUT', `order/api/update/confirm-receipt/${pathSegment(id)}`, {
+      callback: () => {
+        hideLoading()
+        if (this.closed) return
+        showToast('确认收货成功')
+        this.reloadData()
+      },
+      errorCallback: () => hideLoading(),
+    })
+  }
+
+  async toAfterSale(id: string, afterSaleSkipType: string): Promise<void> {
+    await nav.open(withQuery('/afterSaleList', { id, afterSaleSkipType }))
+    if (!this.closed) this.reloadData()
+  }
+
+  pickUp(id: string): void {
+    void nav.open(withQuery('/pickupGoods', { id }))
+  }
+
+  toPickUpRecord(orderMainId: string): void {
+    void nav.open(withQuery('/pickupRecord', { orderMainId }))
+  }
+}
