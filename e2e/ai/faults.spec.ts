@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
 import {
   answers,
   ask,
@@ -8,7 +8,9 @@ import {
   expectNoOverlay,
   openChat,
   rows,
+  permissionAsked,
   title,
+  toast,
   top,
   waiting,
 } from './helpers'
@@ -35,6 +37,7 @@ test('closing the chat while an answer or a failure is pending: nothing happens 
   await page.goBack()
   await expectTop(page, 'Tabbar')
   await openRoute(page, '/aiChat')
+  await permissionAsked(page)
   await ask(page, '断网的问题')
   await expect(waiting(page)).toBeVisible()
   await page.goBack()
@@ -56,6 +59,7 @@ test('opening and closing the chat again and again leaves one working chat', asy
     await expectTop(page, 'Tabbar')
     await openRoute(page, '/aiChat')
     await expectTop(page, 'AIChat')
+    await permissionAsked(page)
   }
   await ask(page, '还在吗')
   await expect(answers(page)).toHaveCount(1)
@@ -91,4 +95,21 @@ test('the floating entry replaces the assistant by the customer service on its o
   // Replaced, not pushed: back leads to the shell.
   await page.goBack()
   await expectTop(page, 'Tabbar')
+})
+
+test('signed out while the answer and the survey wait: the login page stays alone', async ({
+  page,
+  request,
+}) => {
+  await scriptReply(request, { path: 'user/api/ai/chat', code: 401, delayMs: 800 })
+  await openChat(page, '/aiChat', { random: 0.1 })
+  await ask(page, '在吗')
+  await expect.poll(async () => (await gatewayLog(request, 'research-information')).length).toBe(1)
+  await expect(toast(page, 'Login Again Please!')).toBeVisible()
+  await expectTop(page, 'Login')
+  // The survey's wait (5 s) ends with the session: no panel over the login page.
+  await page.waitForTimeout(5500)
+  await expect(page.locator('.urd-panel')).toHaveCount(0)
+  await expectTop(page, 'Login')
+  await expectNoOverlay(page)
 })

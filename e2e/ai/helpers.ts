@@ -25,6 +25,12 @@ export async function openChat(
   await expectTop(page, 'Tabbar')
   await openRoute(page, route)
   await expectTop(page, 'AIChat')
+  await permissionAsked(page)
+}
+
+/** The location permission has been asked: its banner (which the back action would close first) is gone. */
+export async function permissionAsked(page: Page): Promise<void> {
+  await expect(page.locator('.mh-permission')).toHaveCount(0)
 }
 
 export const top = (page: Page) => page.locator('.frame-page:not(.frame-page-leave)').last()

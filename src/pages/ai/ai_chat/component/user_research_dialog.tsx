@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react'
 import { nav, type OverlayControl } from '@/frame'
 import { showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
+import { session } from '@/tool/session'
 import { asList, isMap, str, type Json, type JsonMap } from '@/tool/json'
 import './user_research_dialog.css'
 
@@ -41,7 +42,8 @@ export interface UserResearchDeps {
 const defaultDeps: UserResearchDeps = {
   request,
   nextInt: (bound) => Math.floor(Math.random() * bound),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  // The wait outlives the chat page but not the signed-in session: no survey for a user who has left.
+  wait: (ms) => new Promise((resolve) => void session.setTimeout(resolve, ms)),
   showPanel: (props) => showUserResearchPanel(props),
   toast: (msg) => showToast(msg),
 }
