@@ -58,6 +58,33 @@ export async function finger(page: Page) {
   }
 }
 
+/** Two fingers around a centre, moved apart or together along the horizontal axis (a pinch). */
+export async function pinch(page: Page, centre: [number, number]) {
+  const cdp = await page.context().newCDPSession(page)
+  const [cx, cy] = centre
+  const points = (spread: number) => [
+    { x: cx - spread / 2, y: cy, id: 0 },
+    { x: cx + spread / 2, y: cy, id: 1 },
+  ]
+  return {
+    /** Fingers down `from` apart, then moved to `to` apart in small steps. */
+    async spread(from: number, to: number, steps = 12) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) })
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: points(from + ((to - from) * i) / steps),
+        })
+        await page.waitForTimeout(16)
+      }
+    },
+    async up() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
 /** A one-finger drag through the given points. */
 export async function touchDrag(page: Page, points: Array<[number, number]>): Promise<void> {
   const f = await finger(page)

@@ -1,11 +1,42 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, resetGateway } from '../helpers'
-import { countFlights, finger, line, media, navBack, oss, shot, startApp, tap, touchDrag } from './helpers'
+import {
+  countFlights,
+  finger,
+  line,
+  media,
+  navBack,
+  oss,
+  pinch,
+  shot,
+  startApp,
+  tap,
+  touchDrag,
+} from './helpers'
 
 const gallery = [oss('gallery_1.jpg'), oss('gallery_2.jpg'), oss('gallery_3.jpg')]
-const indicator = (page: Page) => page.locator('.slide-page .adm-image-viewer-indicator')
 const groundOpacity = (page: Page) =>
   page.locator('.slide-page-ground').evaluate((el) => Number(getComputedStyle(el).opacity))
+
+/** The index of the picture that fills the screen (its page starts at the left edge), or -1 while paging. */
+const shown = (page: Page) =>
+  page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.slide-page .gallery-slide')) {
+      if (Math.abs(el.getBoundingClientRect().left) < 1) return Number(el.dataset.index)
+    }
+    return -1
+  })
+
+/** The shown picture's drawn width over its laid-out width: the zoom the user sees. */
+const drawnScale = (page: Page) =>
+  page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.slide-page .gallery-slide')) {
+      if (Math.abs(el.getBoundingClientRect().left) >= 1) continue
+      const img = el.querySelector<HTMLImageElement>('img.gallery-img')!
+      return Math.round((img.getBoundingClientRect().width / img.offsetWidth) * 100) / 100
+    }
+    return 0
+  })
 
 test.beforeEach(async ({ page, request }) => {
   await resetGateway(request)
@@ -13,31 +44,70 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test.describe('gallery', () => {
-  test('opens on the given picture, pages with a swipe and closes with a tap', async ({ page }) => {
+  test('opens on the given picture, pages with a swipe and closes with a tap; no counter', async ({
+    page,
+  }) => {
     await media(page, 'slide', gallery, 1)
     await expectTop(page, 'SlidePage')
-    await expect(indicator(page)).toHaveText('2 / 3')
+    await expect.poll(() => shown(page)).toBe(1)
     await expect(page.locator('.slide-page img[data-gallery-src$="gallery_2.jpg"]')).toBeVisible()
     await shot(page, 'gallery')
+    // Nothing but the pictures: no "n / m" over them.
+    await expect(page.locator('.slide-page')).toHaveText('')
     await touchDrag(page, line([330, 420], [40, 420], 10))
-    await expect(indicator(page)).toHaveText('3 / 3')
+    await expect.poll(() => shown(page)).toBe(2)
     await page.waitForTimeout(400)
     await tap(page, 195, 420)
     await expectTop(page, 'Login')
   })
 
-  test('without an index it opens on the first picture; back closes it', async ({ page }) => {
+  test('neighbouring pictures lie 50 pixels apart', async ({ page }) => {
+    await media(page, 'slide', gallery, 1)
+    await expect.poll(() => shown(page)).toBe(1)
+    const boxes = await page
+      .locator('.slide-page .gallery-slide')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]))
+    expect(boxes).toHaveLength(3)
+    expect(boxes.map(([l, r]) => Math.round(r - l))).toEqual([390, 390, 390])
+    expect(Math.round(boxes[1][0] - boxes[0][1])).toBe(50)
+    expect(Math.round(boxes[2][0] - boxes[1][1])).toBe(50)
+    // Halfway through a swipe the gap shows between the two pictures.
+    const f = await finger(page)
+    await f.down([300, 420])
+    await f.moveThrough(line([300, 420], [100, 420], 8).slice(1))
+    const [a, b] = await page
+      .locator('.slide-page .gallery-slide')
+      .evaluateAll((els) => els.slice(1).map((e) => e.getBoundingClientRect()))
+    expect(Math.round(b.left - a.right)).toBe(50)
+    await f.up()
+    await expect.poll(() => shown(page)).toBe(2)
+  })
+
+  test('pinch zoom stretches to 0.64 and 2.4 and rests between 0.8 and 2', async ({ page }) => {
     await media(page, 'slide', gallery)
-    await expect(indicator(page)).toHaveText('1 / 3')
-    await navBack(page)
-    await expectTop(page, 'Login')
+    await expect.poll(() => shown(page)).toBe(0)
+    await page.waitForTimeout(400)
+    expect(await drawnScale(page)).toBe(1)
+    // Spread the fingers far apart: the picture stops growing at 2.4, and settles at 2 when let go.
+    const p = await pinch(page, [195, 422])
+    await p.spread(60, 400)
+    expect(await drawnScale(page)).toBe(2.4)
+    await shot(page, 'gallery-zoom')
+    await p.up()
+    await expect.poll(() => drawnScale(page)).toBe(2)
+    // Pinch in hard: it shrinks to 0.64 at most, and rests at 0.8.
+    const q = await pinch(page, [195, 422])
+    await q.spread(300, 20)
+    expect(await drawnScale(page)).toBe(0.64)
+    await q.up()
+    await expect.poll(() => drawnScale(page)).toBe(0.8)
   })
 
   test('a drag fades the ground with its length; a short one springs back, a long one closes', async ({
     page,
   }) => {
     await media(page, 'slide', gallery)
-    await expect(indicator(page)).toHaveText('1 / 3')
+    await expect.poll(() => shown(page)).toBe(0)
     await page.waitForTimeout(400)
     // Halfway to the lower right corner: the ground is about half dark.
     const f = await finger(page)
@@ -55,19 +125,80 @@ test.describe('gallery', () => {
     await expectTop(page, 'Login')
   })
 
-  test('a tapped thumbnail flies into the gallery and back', async ({ page }) => {
+  test('sideways where there is no neighbour, the picture slides out along that axis', async ({ page }) => {
+    await media(page, 'slide', gallery)
+    await expect.poll(() => shown(page)).toBe(0)
+    await page.waitForTimeout(400)
+    const f = await finger(page)
+    await f.down([100, 422])
+    await f.moveThrough(line([100, 422], [260, 430], 10).slice(1))
+    const moved = await page
+      .locator('.gallery-slide[data-index="0"] img.gallery-img')
+      .evaluate((img) => img.getBoundingClientRect().left)
+    expect(moved).toBeGreaterThan(120)
+    expect(await groundOpacity(page)).toBeLessThan(0.8)
+    await f.up()
+    await expectTop(page, 'Login')
+  })
+
+  test('a tapped thumbnail flies into the gallery, and back cross-fading with the gallery picture', async ({
+    page,
+  }) => {
     await media(page, 'thumbs', gallery)
     await expectTop(page, 'ThumbsDemo')
     await expect(page.locator('.hook-thumb').nth(1)).toHaveJSProperty('complete', true)
     const flights = await countFlights(page)
     await page.locator('.hook-thumb').nth(1).click()
-    await expect(indicator(page)).toHaveText('2 / 3')
+    await expect.poll(() => shown(page)).toBe(1)
     await expect.poll(flights).toBe(1)
     await expect(page.locator('.hero-flight')).toHaveCount(0)
     await page.waitForTimeout(300)
+    // Sample the closing flight halfway: the thumbnail fading in under the gallery picture fading out.
+    await page.evaluate(() => {
+      const w = window as unknown as { __mid?: unknown }
+      new MutationObserver((records, obs) => {
+        for (const r of records)
+          for (const n of Array.from(r.addedNodes)) {
+            if (!(n instanceof HTMLElement) || !n.classList.contains('hero-flight-back')) continue
+            obs.disconnect()
+            setTimeout(() => {
+              const op = (sel: string) => Number(getComputedStyle(n.querySelector(sel)!).opacity)
+              const thumb = n.querySelector('.hero-flight-thumb img') as HTMLImageElement | null
+              const pic = n.querySelector('.hero-flight-picture') as HTMLImageElement | null
+              w.__mid = {
+                thumb: op('.hero-flight-thumb'),
+                picture: op('.hero-flight-picture'),
+                thumbSrc: thumb?.src,
+                pictureSrc: pic?.src,
+              }
+            }, 150)
+          }
+      }).observe(document.body, { childList: true })
+    })
     await tap(page, 195, 420)
     await expectTop(page, 'ThumbsDemo')
     expect(await flights()).toBe(2)
+    const mid = (await page.evaluate(() => (window as unknown as { __mid?: unknown }).__mid)) as {
+      thumb: number
+      picture: number
+      thumbSrc: string
+      pictureSrc: string
+    }
+    expect(mid.thumb).toBeGreaterThan(0.1)
+    expect(mid.thumb).toBeLessThan(0.9)
+    expect(mid.picture).toBeGreaterThan(0.1)
+    expect(mid.picture).toBeLessThan(0.9)
+    expect(mid.thumb + mid.picture).toBeCloseTo(1, 1)
+    expect(mid.thumbSrc).toMatch(/gallery_2\.jpg$/)
+    // The gallery's copy comes from the device cache, under an address of its own.
+    expect(mid.pictureSrc).toBeTruthy()
+  })
+
+  test('without an index it opens on the first picture; back closes it', async ({ page }) => {
+    await media(page, 'slide', gallery)
+    await expect.poll(() => shown(page)).toBe(0)
+    await navBack(page)
+    await expectTop(page, 'Login')
   })
 })
 
