@@ -39,7 +39,7 @@ export default definePage('AIChat', function AIChat() {
       title={logic.isAIService ? '沐禾AI客服' : '沐禾AI'}
       className="ai-chat-page"
       right={
-        logic.sessionId !== '' ? (
+        logic.canClear ? (
           <span className="ai-chat-clear" role="button" onClick={() => logic.clearMsgs()}>
             清除对话
           </span>
@@ -65,14 +65,7 @@ export default definePage('AIChat', function AIChat() {
                 m.type === MessageType.user ? (
                   <UserMessage key={i} text={m.text} />
                 ) : (
-                  <AiMessage
-                    key={i}
-                    logic={logic}
-                    tag={tag}
-                    message={m}
-                    index={i}
-                    isLast={i === logic.messages.length - 1}
-                  />
+                  <AiMessage key={i} logic={logic} tag={tag} message={m} index={i} />
                 ),
               )}
               {logic.isGenerating && <LoadingTips logic={logic} />}
@@ -117,13 +110,7 @@ function AiHead() {
   )
 }
 
-function AiMessage(props: {
-  logic: AIChatLogic
-  tag: string
-  message: ChatMessage
-  index: number
-  isLast: boolean
-}) {
+function AiMessage(props: { logic: AIChatLogic; tag: string; message: ChatMessage; index: number }) {
   const { logic, message, index } = props
   if (message.type === MessageType.aiError) {
     return (
@@ -148,7 +135,7 @@ function AiMessage(props: {
   return (
     <div className="ai-row ai-row-ai">
       <AiHead />
-      <AnswerBubble logic={logic} tag={props.tag} raw={message.text} index={index} isLast={props.isLast} />
+      <AnswerBubble logic={logic} tag={props.tag} raw={message.text} index={index} />
       <div className="ai-ops">
         <button type="button" className="ai-op" aria-label="复制" onClick={() => logic.aiOperation(index, 0)}>
           <img src="/assets/images/ai_op_copy.png" alt="" />
@@ -161,13 +148,7 @@ function AiMessage(props: {
   )
 }
 
-function AnswerBubble(props: {
-  logic: AIChatLogic
-  tag: string
-  raw: string
-  index: number
-  isLast: boolean
-}) {
+function AnswerBubble(props: { logic: AIChatLogic; tag: string; raw: string; index: number }) {
   const { logic, raw, index } = props
   const expanded = logic.isSourceExpanded(index)
   const buying = logic.isGenerateShopLoading(index)
@@ -224,7 +205,7 @@ function AnswerBubble(props: {
         <div>免责声明：</div>
         <div>{DISCLAIMER}</div>
       </div>
-      {props.isLast && offersGoods(raw) && (
+      {logic.showsPriceNotice(index) && (
         <div className="ai-note">
           <div>📢 重要提示：</div>
           <div>{PRICE_NOTE}</div>

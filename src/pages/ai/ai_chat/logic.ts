@@ -9,7 +9,7 @@ import { asList, isMap, map, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { buildQuery, withQuery } from '@/tool/url'
 import { AIChatListLogic } from '../ai_chat_list/logic'
-import { aiDataCleaning, aiSource, BUY_MARKER, type NavItem } from './answer_text'
+import { aiDataCleaning, aiSource, BUY_MARKER, offersGoods, type NavItem } from './answer_text'
 import { showAIDislikeSheet } from './component/ai_dislike_dialog'
 import { openStoreNavigation } from './component/ai_nav'
 import { FocusHandle, ScrollHandle } from './component/handles'
@@ -251,6 +251,11 @@ export class AIChatLogic extends Logic {
 
   get isAIService(): boolean {
     return this.channel === '1'
+  }
+
+  /** "清除对话" is offered once the conversation has a session. */
+  get canClear(): boolean {
+    return this.sessionId !== ''
   }
 
   override onInit(): void {
@@ -732,6 +737,12 @@ export class AIChatLogic extends Logic {
 
   canBuy(index: number): boolean {
     return this.messages[index]?.canBuyKey === true
+  }
+
+  /** The price notice stands under the last message only, when it offers goods. */
+  showsPriceNotice(index: number): boolean {
+    const m = this.messages[index]
+    return index === this.messages.length - 1 && m !== undefined && offersGoods(m.text)
   }
 
   /**
