@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { LoggerInterceptor, MASK, type LogRequest, type LogResponse } from './log_interceptor'
+import {
+  finalAddress,
+  LoggerInterceptor,
+  MASK,
+  reportingFetch,
+  type LogRequest,
+  type LogResponse,
+} from './log_interceptor'
 
 const HEAD = (title: string) => '╔' + '═'.repeat(30) + ' ' + title + ' ' + '═'.repeat(36) + '╗'
 const TAIL = '╚' + '═'.repeat(76) + '╝'
@@ -158,5 +165,63 @@ describe('LoggerInterceptor masking', () => {
     expect(out.match(/S-[A-Z]+/g)).toBeNull()
     expect(out).toContain(MASK)
     expect(out).toContain(kept)
+  })
+})
+
+describe('the redirect block with the fetch transport', () => {
+  /**
+   * A stand-in server behind fetch: a reply from `final` for every request (the fetch transport hands
+   * fetch a Request and keeps only that request, as the HTTP client's fetch transport does).
+   */
+  const server = (final: string) => async (input: RequestInfo | URL) => {
+    const res = new Response('{"code":200,"data":null,"msg":""}', {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    })
+    Object.defineProperty(res, 'url', { value: final })
+    Object.defineProperty(res, 'redirected', { value: final !== String((input as Request).url) })
+    return res
+  }
+
+  /** One call through the transport, logged the way the HTTP layer logs it. */
+  async function call(requested: string, final: string): Promise<string[]> {
+    const transport = reportingFetch(server(final))
+    const request = new Request(requested)
+    await transport(request)
+    const { lines, log } = capture()
+    const req: LogRequest = { method: 'GET', url: requested, headers: {}, options: {} }
+    log.onResponse(req, { ...ok, redirect: finalAddress(requested, request) })
+    return lines
+  }
+
+  it('writes the final address when the transport reports another one than asked for', async () => {
+    const lines = await call(
+      'https://gw.test/api/user/api/detail',
+      'https://gw2.test/api/user/api/detail?token=tk-9',
+    )
+    const head = lines.indexOf('║  extra: {}')
+    expect(lines[head + 1]).toBe(`║    redirect: https://gw2.test/api/user/api/detail?token=${MASK}`)
+  })
+
+  it.each([
+    ['the same address', 'https://gw.test/api/a?x=1', 'https://gw.test/api/a?x=1'],
+    [
+      'the same address written otherwise',
+      'https://GW.test:443/api/%E5%95%86%E5%93%81',
+      'https://gw.test/api/商品',
+    ],
+  ])('writes no redirect block for %s', async (_name, requested, final) => {
+    const lines = await call(requested, final)
+    expect(lines.some((l) => l.includes('redirect'))).toBe(false)
+  })
+
+  it('reads what each transport reports', () => {
+    expect(finalAddress('https://a.test/x', { responseURL: 'https://b.test/x' })).toBe('https://b.test/x')
+    expect(finalAddress('https://a.test/x', { url: 'https://b.test/x', redirected: true })).toBe(
+      'https://b.test/x',
+    )
+    // A request of its own says only where it went, not where the reply came from.
+    expect(finalAddress('https://a.test/x', new Request('https://a.test/x'))).toBeUndefined()
+    expect(finalAddress('https://a.test/x', null)).toBeUndefined()
   })
 })

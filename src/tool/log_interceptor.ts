@@ -24,7 +24,10 @@ export interface LogResponse {
   headers: Record<string, unknown>
   body: unknown
   extra?: unknown
-  /** The final address when the reply followed a redirect. */
+  /**
+   * Where the reply came from, as the transport reports it (`finalAddress`); the "redirect" block is
+   * written only when it is another address than the one asked for.
+   */
   redirect?: string
 }
 
@@ -44,6 +47,55 @@ export interface LogInterceptorConfig {
 }
 
 export const MASK = '******'
+
+// ---- where a reply came from ----
+
+/** The same address, however each is written (escapes, default port, case of the host). */
+export function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true
+  try {
+    return new URL(a).href === new URL(b).href
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The address a reply finally came from, when it is not the one asked for (the reply followed a
+ * redirect); undefined otherwise. `reported` is what the transport hands back: the XHR transport's
+ * request with its `responseURL`, the fetch transport's request once `reportingFetch` has marked it, or a
+ * fetch `Response` (its `url`, when it says it was `redirected`).
+ */
+export function finalAddress(requested: string, reported: unknown): string | undefined {
+  if (!reported || typeof reported !== 'object') return undefined
+  const r = reported as { responseURL?: unknown; url?: unknown; redirected?: unknown }
+  let final: unknown = r.responseURL
+  if ((typeof final !== 'string' || final === '') && r.redirected === true) final = r.url
+  if (typeof final !== 'string' || final === '') return undefined
+  return sameAddress(final, requested) ? undefined : final
+}
+
+type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
+
+/**
+ * A fetch for the HTTP client's fetch transport that reports where each reply came from: the request it
+ * was handed gets the reply's final address as `responseURL`, as the XHR transport's request has it. The
+ * fetch transport itself keeps only the request and drops the reply's address, so without this a reply
+ * that followed a redirect could not be told from any other. Requests and replies pass unchanged.
+ */
+export function reportingFetch(base: Fetch = (input, init) => globalThis.fetch(input, init)): Fetch {
+  return async (input, init) => {
+    const res = await base(input, init)
+    if (typeof input === 'object' && input !== null && !(input instanceof URL) && res.url) {
+      try {
+        Object.defineProperty(input, 'responseURL', { value: res.url, configurable: true })
+      } catch {
+        // A request that cannot be marked only loses its redirect line.
+      }
+    }
+    return res
+  }
+}
 
 const SECRET_KEYS = new Set(
   [
@@ -239,7 +291,7 @@ export class LoggerInterceptor {
     this.head('Response')
     this.text(`${res.status}  ${maskUrl(req.url)}  ${res.statusText}`)
     this.text('extra: ' + asText(res.extra ?? {}))
-    if (res.redirect) this.map({ redirect: maskUrl(res.redirect) })
+    if (res.redirect && !sameAddress(res.redirect, req.url)) this.map({ redirect: maskUrl(res.redirect) })
     this.text('headers:')
     const headers: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(res.headers)) {
