@@ -20,16 +20,16 @@ export class NewsPages {
   /** The gateway's count from the last page 1 shown. */
   total = 0
   private readonly list: PagedList<JsonMap>
-  /** The count of the latest page-1 reply; it is shown only with that page. */
-  private pageOneTotal = 0
+  /** The rows and count of the latest page-1 reply; the count is shown when those rows are. */
+  private pageOne: { rows: JsonMap[]; total: number } | null = null
 
   constructor(private readonly opts: NewsPagesOptions) {
     this.list = new PagedList<JsonMap>(
       opts.pageSize,
       (pageNum, pageSize) => this.fetch(pageNum, pageSize),
       () => {
-        // Called only for a reply that is shown: page 1 after a reload (page number 1), or a next page.
-        if (this.list.pageNum === 1) this.total = this.pageOneTotal
+        // Called for a reply that is shown: a page 1 (those very rows) or a next page.
+        if (this.pageOne && this.list.list === this.pageOne.rows) this.total = this.pageOne.total
         opts.changed()
       },
     )
@@ -55,8 +55,9 @@ export class NewsPages {
     let rows: JsonMap[] | null = null
     await request<Json>('GET', this.opts.path(pageNum, pageSize), {
       callback: (data) => {
-        rows = rowsOf(data)
-        if (pageNum === 1) this.pageOneTotal = num(data, 'total')
+        const page = rowsOf(data)
+        rows = page
+        if (pageNum === 1) this.pageOne = { rows: page, total: num(data, 'total') }
       },
     })
     return rows
@@ -73,7 +74,8 @@ export class NewsPages {
 
   /** Empties the list and drops every reply still out. */
   clear(): void {
-    this.pageOneTotal = 0
+    this.pageOne = null
+    this.total = 0
     this.list.clear()
   }
 }

@@ -30,7 +30,8 @@ function ProgressBar(props: { shell: VideoShell; state: PlayerState }) {
   }
   return (
     <div
-      className={state.playing ? 'feed-progress' : 'feed-progress feed-progress-paused'}
+      // Dragging the bar seeks; it never swipes the feed.
+      className={`feed-progress swiper-no-swiping${state.playing ? '' : ' feed-progress-paused'}`}
       role="slider"
       aria-label="播放进度"
       aria-valuemin={0}

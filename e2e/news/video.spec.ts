@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import { newsTab, openNews, shot, videoCards } from './helpers'
+
+test.beforeEach(async ({ request }) => resetGateway(request))
+
+const feedIds = (page: Page) =>
+  topPage(page)
+    .locator('.feed-page')
+    .evaluateAll((slides) => slides.map((s) => s.getAttribute('data-video-id')))
+const shownId = (page: Page) =>
+  topPage(page).locator('.feed-page.swiper-slide-active').getAttribute('data-video-id')
+
+/**
+ * A flick on the feed: up shows the next video, down the one before. Drawn with the pointer: the pager
+ * takes mouse drags the same way, and the browser's touch emulation does not reach it.
+ */
+async function flick(page: Page, direction: 'up' | 'down') {
+  const [from, to] = direction === 'up' ? [620, 220] : [220, 620]
+  await page.mouse.move(195, from)
+  await page.mouse.down()
+  await page.mouse.move(195, to, { steps: 10 })
+  await page.mouse.up()
+  await page.waitForTimeout(450)
+}
+
+test('the feed opens on the card tapped and grows at both ends without repeating a video', async ({
+  page,
+  request,
+}) => {
+  await openNews(page, request)
+  await newsTab(page).locator('.cell-video[data-video-id="103"]').click()
+  await expectTop(page, 'NewsVideo')
+  await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104'])
+  expect(await shownId(page)).toBe('103')
+  await expect(topPage(page).locator('.feed-title').nth(1)).toHaveText('足浴的讲究：水温与时长（3）')
+  await expect(topPage(page).locator('.feed-page.swiper-slide-active .feed-video')).toHaveAttribute(
+    'data-state',
+    /playing|paused/,
+  )
+  await page.waitForTimeout(500)
+  await shot(page, 'feed')
+  await flick(page, 'up')
+  expect(await shownId(page)).toBe('104')
+  await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104', '105'])
+  await flick(page, 'down')
+  await flick(page, 'down')
+  expect(await shownId(page)).toBe('102')
+  await expect.poll(() => feedIds(page)).toEqual(['101', '102', '103', '104', '105'])
+  // The one on screen stays when a video is put in front of it.
+  expect(await shownId(page)).toBe('102')
+  await flick(page, 'down')
+  expect(await shownId(page)).toBe('101')
+  // The start of the catalogue: asked again at each arrival, nothing added.
+  await page.waitForTimeout(300)
+  const before = (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length
+  await flick(page, 'up')
+  await flick(page, 'down')
+  await expect
+    .poll(
+      async () => (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length,
+    )
+    .toBe(before + 1)
+  expect(await feedIds(page)).toEqual(['101', '102', '103', '104', '105'])
+})
+
+test('play, pause and seek; like on the player reaches the tab; favourite', async ({ page, request }) => {
+  await openNews(page, request)
+  const card = newsTab(page).locator('.cell-video[data-video-id="101"]')
+  await expect(card.locator('.cell-video-like')).toHaveAttribute('data-liked', '0')
+  await card.click()
+  await expectTop(page, 'NewsVideo')
+  const active = topPage(page).locator('.feed-page.swiper-slide-active')
+  const player = active.locator('.feed-video')
+  await expect(player).toHaveAttribute('data-state', /playing|paused/)
+  if ((await player.getAttribute('data-state')) === 'paused') await active.locator('.feed-video-tap').click()
+  await expect(player).toHaveAttribute('data-state', 'playing')
+  await active.locator('.feed-video-tap').click({ position: { x: 195, y: 300 } })
+  await expect(player).toHaveAttribute('data-state', 'paused')
+  await expect(active.locator('.video-center-btn-on')).toBeVisible()
+  await expect
+    .poll(() => active.locator('.feed-progress').evaluate((el) => el.getBoundingClientRect().height))
+    .toBeCloseTo(14 * 1.04, 0)
+  await shot(page, 'feed-paused')
+  const bar = (await active.locator('.feed-progress').boundingBox())!
+  await expect.poll(() => active.locator('.feed-progress').getAttribute('aria-valuemax')).toBe('3')
+  await page.touchscreen.tap(bar.x + bar.width * 0.6, bar.y + bar.height / 2)
+  await expect.poll(() => active.locator('.feed-progress').getAttribute('aria-valuenow')).toBe('2')
+  await expect(player).toHaveAttribute('data-state', 'paused')
+  // Like: 5 → 6, sent with the video kind; the news tab's card follows.
+  const like = active.getByRole('button', { name: '点赞' })
+  await expect(like).toHaveText('5')
+  await like.click()
+  await expect(like).toHaveText('6')
+  await expect(like.locator('img')).toHaveAttribute('src', /like_1\.png$/)
+  await active.getByRole('button', { name: '收藏' }).click()
+  await expect
+    .poll(async () => (await gatewayLog(request, 'thumbs-up')).map((e) => e.body))
+    .toEqual([{ thumbsUpType: '1', commonId: '101', isThumbsUp: '1' }])
+  expect((await gatewayLog(request, 'update-collect-up')).map((e) => e.body)).toEqual([
+    { collectType: '1', commonId: '101', isCollect: '1' },
+  ])
+  await expect(player).toHaveAttribute('data-state', 'paused')
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, 'Tabbar')
+  await expect(card.locator('.cell-video-like')).toHaveAttribute('data-liked', '1')
+  await expect(card.locator('.cell-video-like-count')).toHaveText('6')
+})
+
+test('the comment sheet pages by 20; a posted comment updates the feed', async ({ page, request }) => {
+  await openNews(page, request)
+  await openRoute(page, '/newsVideo?id=101')
+  await expectTop(page, 'NewsVideo')
+  const active = topPage(page).locator('.feed-page.swiper-slide-active')
+  await expect(active.getByRole('button', { name: '评论' })).toHaveText('25')
+  await active.getByRole('button', { name: '评论' }).click()
+  const sheet = page.locator('.comment-sheet')
+  await expect(sheet.locator('.comment-sheet-head')).toHaveText('共25条评论')
+  await expect(sheet.locator('.cell-comment')).toHaveCount(20)
+  await page.waitForTimeout(300)
+  await shot(page, 'feed-comments')
+  await sheet.locator('.comment-sheet-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(sheet.locator('.cell-comment')).toHaveCount(25)
+  await sheet.locator('.comment-input').fill('跟着练了一周，肩颈轻松多了')
+  await sheet.getByRole('button', { name: '发送' }).click()
+  await expect(sheet.locator('.comment-sheet-head')).toHaveText('共26条评论')
+  await expect(sheet.locator('.cell-comment-content').first()).toHaveText('跟着练了一周，肩颈轻松多了')
+  await expect.poll(() => sheet.locator('.comment-sheet-list').evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(active.getByRole('button', { name: '评论' })).toHaveText('26')
+  // A video without comments.
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await openRoute(page, '/newsVideo?id=110')
+  await topPage(page).locator('.feed-page.swiper-slide-active').getByRole('button', { name: '评论' }).click()
+  await expect(page.locator('.comment-sheet-head')).toHaveText('共0条评论')
+  await expect(page.locator('.comment-sheet-empty')).toHaveText('暂无评论')
+})
+
+test('a feed whose video cannot be found stays black with its back arrow', async ({ page, request }) => {
+  await openNews(page, request)
+  await openRoute(page, '/newsVideo?id=9999')
+  await expect(page.getByText('视频不存在')).toBeVisible()
+  await expect(topPage(page).locator('.feed-page')).toHaveCount(0)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expectTop(page, 'Tabbar')
+})
+
+test('opening and closing the feed with neighbours in flight; switching tabs meanwhile', async ({
+  page,
+  request,
+}) => {
+  await openNews(page, request)
+  for (let i = 0; i < 4; i++) {
+    await scriptReply(request, { path: 'other/api/video/slide', passThrough: true, delayMs: 600, times: 2 })
+    await videoCards(page).nth(i).click()
+    await expectTop(page, 'NewsVideo')
+    await page.waitForTimeout(150)
+    await page.goBack()
+    await expectTop(page, 'Tabbar')
+  }
+  await page.waitForTimeout(800)
+  await expect(page.locator('[data-page="NewsVideo"]')).toHaveCount(0)
+  await expect(page.locator('video')).toHaveCount(0)
+  await newsTab(page).getByRole('tab', { name: '文章' }).click()
+  await expect(newsTab(page).locator('.cell-article').first()).toBeVisible()
+  await videoCards(page)
+    .count()
+    .then((n) => expect(n).toBe(0))
+})
