@@ -94,12 +94,27 @@ function send(res, status, body, type = 'application/json; charset=utf-8') {
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
-function serveFile(res, root, rel) {
+function serveFile(res, root, rel, range = '') {
   const file = path.normalize(path.join(root, rel))
   if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
     return send(res, 404, 'not found', 'text/plain')
   }
-  send(res, 200, fs.readFileSync(file), MIME[path.extname(file).toLowerCase()] || 'application/octet-stream')
+  const body = fs.readFileSync(file)
+  const type = MIME[path.extname(file).toLowerCase()] || 'application/octet-stream'
+  // Players seek a video by byte ranges, as object storage allows.
+  res.setHeader('Accept-Ranges', 'bytes')
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range)
+  if (m && (m[1] || m[2])) {
+    const start = m[1] ? Number(m[1]) : Math.max(0, body.length - Number(m[2]))
+    const end = m[1] && m[2] ? Math.min(Number(m[2]), body.length - 1) : body.length - 1
+    if (start > end) {
+      res.setHeader('Content-Range', `bytes */${body.length}`)
+      return send(res, 416, '', type)
+    }
+    res.setHeader('Content-Range', `bytes ${start}-${end}/${body.length}`)
+    return send(res, 206, body.subarray(start, end + 1), type)
+  }
+  send(res, 200, body, type)
 }
 
 /** Splits a multipart body into its parts, in wire order. */
@@ -244,7 +259,7 @@ const server = http.createServer(async (req, res) => {
       if (s && s.passThrough) await sleep(s.delayMs ?? 0)
       else if (s) return answerScripted(res, s)
     }
-    if (p.startsWith('/oss/')) return serveFile(res, path.join(here, 'oss'), p.slice(5))
+    if (p.startsWith('/oss/')) return serveFile(res, path.join(here, 'oss'), p.slice(5), req.headers.range)
     // Test pages load the app's own page-side bridge, so they always run the script the app injects.
     if (p === '/web/bridge.js') return serveFile(res, path.dirname(PAGE_BRIDGE), path.basename(PAGE_BRIDGE))
     if (p.startsWith('/web/')) return serveFile(res, path.join(here, 'web'), p.slice(5))
