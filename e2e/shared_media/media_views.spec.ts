@@ -95,6 +95,10 @@ test.describe('gallery', () => {
     await shot(page, 'gallery-zoom')
     await p.up()
     await expect.poll(() => drawnScale(page)).toBe(2)
+    // Zoomed in, a drag moves the picture up to its edge, then goes on as a swipe to the next one.
+    await touchDrag(page, line([360, 422], [10, 422], 14))
+    await expect.poll(() => shown(page)).toBe(1)
+    await expect.poll(() => drawnScale(page)).toBe(1)
     // Pinch in hard: it shrinks to 0.64 at most, and rests at 0.8.
     const q = await pinch(page, [195, 422])
     await q.spread(300, 20)
