@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
 import {
   cell,
@@ -22,8 +22,8 @@ test.beforeEach(async ({ request }) => {
   await seed(request, 'user', 'SEED b/documents', [])
 })
 
-async function openStore(page: Page, who: BUser, name: string): Promise<void> {
-  await openAs(page, who)
+async function openStore(page: Page, request: APIRequestContext, who: BUser, name: string): Promise<void> {
+  await openAs(page, request, who)
   await cell(page, name).click()
   await expectTop(page, 'Cottage')
 }
@@ -46,7 +46,7 @@ test.describe('the store page', () => {
     page,
     request,
   }) => {
-    await openStore(page, 'owner', '西湖店')
+    await openStore(page, request, 'owner', '西湖店')
     const t = top(page)
     await expect(t.locator('.adm-nav-bar-title')).toHaveText('小屋详情')
     await expect(t.locator('.b-cottage-owner')).toContainText('屋主信息周沐阳0571-88886666华东事业大区')
@@ -106,7 +106,7 @@ test.describe('the store page', () => {
     browser,
     request,
   }) => {
-    await openStore(page, 'employee', '西湖店')
+    await openStore(page, request, 'employee', '西湖店')
     await expect(storeTiles(page)).toHaveCount(11)
     for (const title of ['开业许可证', '成员管理', '员工管理', '小屋对账单', '闭店解约']) {
       expect([title, await tap(page, title)]).toEqual([title, ''])
@@ -118,7 +118,7 @@ test.describe('the store page', () => {
 
     const context = await browser.newContext()
     const partner = await context.newPage()
-    await openStore(partner, 'partner', '钱江店')
+    await openStore(partner, request, 'partner', '钱江店')
     expect(await tap(partner, '成员管理')).toBe('/partnerManage?id=201')
     expect(await tap(partner, '员工管理')).toBe('')
     await expect(toast(partner, '无权限查看')).toBeVisible()
@@ -127,7 +127,7 @@ test.describe('the store page', () => {
     // The owner's store that is not open yet: the opening steps instead of the licence, no closing.
     const ownerContext = await browser.newContext()
     const owner = await ownerContext.newPage()
-    await openStore(owner, 'owner', '准备开业')
+    await openStore(owner, request, 'owner', '准备开业')
     await expect(top(owner).locator('.b-cottage-card')).toContainText(
       '待开业沐禾单元创富计划(品项合作)准备开业',
     )
@@ -143,8 +143,11 @@ test.describe('the store page', () => {
     await ownerContext.close()
   })
 
-  test('a store of someone else’s that is not open: owner card, "开业进程", no menu', async ({ page }) => {
-    await openStore(page, 'partner', '茶室')
+  test('a store of someone else’s that is not open: owner card, "开业进程", no menu', async ({
+    page,
+    request,
+  }) => {
+    await openStore(page, request, 'partner', '茶室')
     const t = top(page)
     await expect(t.locator('.b-cottage-card')).toContainText('待开业沐禾健康同行计划')
     await expect(t.locator('.b-cottage-card-name')).toHaveText('沐禾小屋&茶室 A/B 店')
@@ -157,7 +160,7 @@ test.describe('the store page', () => {
   })
 
   test('a store record that cannot be loaded leaves the heading alone', async ({ page, request }) => {
-    await openAs(page, 'owner')
+    await openAs(page, request, 'owner')
     await scriptReply(request, {
       path: `user/api/alliance-region-plan/${REGION}`,
       code: 500,
@@ -174,7 +177,7 @@ test.describe('the store page', () => {
     page,
     request,
   }) => {
-    await openAs(page, 'owner')
+    await openAs(page, request, 'owner')
     await expect(cells(page)).toHaveCount(2)
     for (let i = 0; i < 6; i++) {
       const [name, tiles] = i % 2 === 0 ? ['西湖店', 11] : ['准备开业', 10]
@@ -210,8 +213,8 @@ test.describe('the store page', () => {
 })
 
 test.describe('reference pages', () => {
-  test('the badge handbook from the home header', async ({ page }) => {
-    await openAs(page, 'owner')
+  test('the badge handbook from the home header', async ({ page, request }) => {
+    await openAs(page, request, 'owner')
     await home(page).locator('.b-home-avatar').click()
     await expectTop(page, 'IdentityHandbook')
     const t = top(page)
@@ -238,7 +241,7 @@ test.describe('reference pages', () => {
     page,
     request,
   }) => {
-    await openAs(page, 'owner')
+    await openAs(page, request, 'owner')
     await openRoute(page, '/promotionList')
     await expectTop(page, 'PromotionList')
     const rows = top(page).locator('.b-promotion-cell')

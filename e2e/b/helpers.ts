@@ -1,10 +1,31 @@
-import { expect, type Page } from '@playwright/test'
-import { presetStore } from '../helpers'
+import fs from 'node:fs'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { GATEWAY, presetStore, seed } from '../helpers'
 
 export type BUser = 'owner' | 'partner' | 'employee'
 
-/** Signs in as one of the seeded business users, on the side given (the business side by default). */
-export async function openAs(page: Page, who: BUser, side: 'b' | 'c' = 'b'): Promise<void> {
+type Seed = { 'SEED b/users': Record<string, { detail: Record<string, unknown> }> }
+const SEED = JSON.parse(fs.readFileSync('dev/gateway/data/user/b_home.json', 'utf8')) as Seed
+
+/** The user record of a seeded business user, its avatar on the stand-in's assets. */
+export function businessDetail(who: BUser): Record<string, unknown> {
+  const detail = { ...SEED['SEED b/users'][`t-b-${who}`].detail }
+  const avatar = String(detail.userAvatar ?? '')
+  if (avatar) detail.userAvatar = `${GATEWAY}/oss/assets/${avatar}`
+  return detail
+}
+
+/**
+ * Signs in as one of the seeded business users, on the side given (the business side by default). The
+ * store list follows from the token; the user record is seeded here.
+ */
+export async function openAs(
+  page: Page,
+  request: APIRequestContext,
+  who: BUser,
+  side: 'b' | 'c' = 'b',
+): Promise<void> {
+  await seed(request, 'user', 'GET user/api/detail', businessDetail(who))
   await presetStore(page, { firstTime: 'true', token: `t-b-${who}`, useType: side })
   await page.goto('/')
   await expect(page.locator('.tabbar').first()).toBeVisible()

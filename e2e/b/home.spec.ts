@@ -27,7 +27,7 @@ test.describe('the business home', () => {
     request,
   }) => {
     await seed(request, 'user', DOCS, [])
-    await openAs(page, 'owner', 'c')
+    await openAs(page, request, 'owner', 'c')
     await expect(page.locator('html')).not.toHaveClass(/dark/)
     await page.evaluate(() =>
       (window as unknown as { muheShell: { logic: { drawerOpen(): void } } }).muheShell.logic.drawerOpen(),
@@ -72,7 +72,7 @@ test.describe('the business home', () => {
     await home(page).locator('.b-home-switch').click()
     await page.getByText('进入商城').click()
     await expect(page.locator('html')).not.toHaveClass(/dark/)
-    await expect(page.getByRole('tab')).toHaveText(['商城', '资讯', '青禾会', '我的'])
+    await expect(page.locator('.tab-bar').getByRole('tab')).toHaveText(['商城', '资讯', '青禾会', '我的'])
 
     for (const [who, count, first, employee] of [
       ['partner', 5, '营业中沐禾单元创富计划华东大区沐禾小屋·钱江店健康联合执行官', false],
@@ -80,7 +80,7 @@ test.describe('the business home', () => {
     ] as const) {
       const context = await browser.newContext()
       const other = await context.newPage()
-      await openAs(other, who)
+      await openAs(other, request, who)
       await expect(cells(other)).toHaveCount(count)
       await expect(cells(other).nth(0)).toContainText(first)
       await home(other).getByRole('button', { name: '健康联盟' }).click()
@@ -102,7 +102,7 @@ test.describe('the business home', () => {
     request,
   }) => {
     await seed(request, 'user', DOCS, [])
-    await openAs(page, 'partner')
+    await openAs(page, request, 'partner')
     await expect(cells(page)).toHaveCount(5)
     for (const [name, text] of [
       ['滨江店', '小屋已暂停营业'],
@@ -128,7 +128,7 @@ test.describe('the business home', () => {
     await seed(request, 'user', DOCS, [])
     // The start's three store-list reads fail: the tab's own and the two of the user refreshes.
     await scriptReply(request, { path: 'user/api/cottage/cottage-list', status: 502, times: 3 })
-    await openAs(page, 'owner')
+    await openAs(page, request, 'owner')
     const error = home(page).locator('.b-home-neterr')
     await expect(error).toContainText('您的网络好像不太给力，请稍后再试')
     await expect.poll(async () => (await gatewayLog(request, 'cottage/cottage-list')).length).toBe(3)
@@ -156,7 +156,7 @@ test.describe('store documents', () => {
     page,
     request,
   }) => {
-    await openAs(page, 'owner')
+    await openAs(page, request, 'owner')
     const dialog = docDialog(page)
     await expect(dialog.locator('.web-alert-title')).toHaveText('沐禾小屋运营管理规范')
     const docs = await gatewayLog(request, 'cottage-document/list')
@@ -172,7 +172,11 @@ test.describe('store documents', () => {
 
     const preview = page.context().waitForEvent('page')
     await dialog.getByRole('button', { name: '预览协议' }).click()
-    expect((await preview).url()).toContain('/web/b_store_notice.html')
+    const tab = await preview
+    expect(tab.url()).toContain('/web/b_store_notice.html')
+    // The browser tab takes the foreground; the app's animations pause until it is back.
+    await tab.close()
+    await page.bringToFront()
     await expect(dialog).toBeVisible()
 
     await readToEnd(page)
@@ -199,7 +203,7 @@ test.describe('store documents', () => {
       delayMs: 600,
       times: 4,
     })
-    await openAs(page, 'owner')
+    await openAs(page, request, 'owner')
     await switchSide(page, 'c')
     await switchSide(page, 'b')
     await switchSide(page, 'c')
@@ -232,7 +236,7 @@ test.describe('store documents', () => {
       delayMs: 900,
       times: 2,
     })
-    await openAs(page, 'owner')
+    await openAs(page, request, 'owner')
     await switchSide(page, 'c')
     await page.waitForTimeout(1400)
     await expect(docDialog(page)).toHaveCount(0)
@@ -246,7 +250,7 @@ test.describe('store documents', () => {
     request,
   }) => {
     await scriptReply(request, { path: 'user/api/cottage-document/list', passThrough: true, delayMs: 1200 })
-    await openAs(page, 'owner')
+    await openAs(page, request, 'owner')
     await expect(cells(page)).toHaveCount(2)
     // The session ends while the document list is on its way.
     await scriptReply(request, { path: 'user/api/cottage/cottage-list', code: 401 })

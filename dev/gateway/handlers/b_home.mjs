@@ -3,11 +3,12 @@
 // state, and the promoted stores with their search. Seeds in data/user/b_home.json.
 //
 // A business user is recognised by the bearer token of the seed ("t-b-owner" …) or, after a real sign-in,
-// by the session's phone. Anyone else gets the plain seeded replies, so tests that seed
-// "GET user/api/detail" or "GET user/api/cottage/cottage-list" themselves keep working.
+// by the session's phone; their store list and their own region details follow from it. Anyone else gets
+// the plain seeded store list, so tests that seed "GET user/api/cottage/cottage-list" keep working. The
+// user record ("GET user/api/detail") belongs to the account handlers: tests seed a business user's
+// record from "SEED b/users" themselves.
 import { userOf } from '../lib.mjs'
 
-const DETAIL = 'GET user/api/detail'
 const STORES = 'GET user/api/cottage/cottage-list'
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallback
@@ -55,12 +56,6 @@ function documentsOf(call) {
 }
 
 export const routes = {
-  [DETAIL]: (call) => {
-    const found = businessUser(call)
-    if (!found) return call.ok(call.data.user[DETAIL] ?? null)
-    return call.ok(withAvatar(call, found[1].detail))
-  },
-
   [STORES]: (call) => {
     const found = businessUser(call)
     if (!found) return call.ok(call.data.user[STORES] ?? [])
