@@ -13,11 +13,21 @@ export abstract class Logic {
   private readonly intervals = new Set<ReturnType<typeof setInterval>>()
   private readonly cleanups: Array<() => void> = []
   private _closed = false
+  private _version = 0
   private _ready = false
 
   /** True once the controller has been closed; replies that arrive later must change nothing. */
   get closed(): boolean {
     return this._closed
+  }
+
+  /**
+   * Raised by every `update()`. A view notes it when it draws and compares it once it listens, so an
+   * update that came between its first build and its binding (a fast reply to a fetch started in
+   * `onInit`) still rebuilds it.
+   */
+  get version(): number {
+    return this._version
   }
 
   get isReady(): boolean {
@@ -34,6 +44,7 @@ export abstract class Logic {
    */
   update(ids?: string[]): void {
     if (this._closed) return
+    this._version += 1
     for (const l of [...this.listeners]) {
       if (!ids || (l.id !== undefined && ids.includes(l.id))) l.fn()
     }

@@ -73,8 +73,7 @@ export function useLogic<T extends Logic>(
     else ref.current = registry.put(type, create(), { tag: opts.tag, owner: route.key })
   }
   const logic = ref.current
-  const [, force] = useReducer((n: number) => n + 1, 0)
-  useEffect(() => logic.listen(force), [logic])
+  useUpdates(logic)
   useEffect(() => {
     const raf = requestAnimationFrame(() => logic._markReady())
     return () => cancelAnimationFrame(raf)
@@ -85,7 +84,15 @@ export function useLogic<T extends Logic>(
 /** Rebuilds when the controller calls `update()` without ids, or with one of `id`. */
 export function useUpdates(logic: Logic, id?: string): void {
   const [, force] = useReducer((n: number) => n + 1, 0)
-  useEffect(() => logic.listen(force, id), [logic, id])
+  const drawn = logic.version
+  const seen = useRef(drawn)
+  seen.current = drawn
+  useEffect(() => {
+    const off = logic.listen(force, id)
+    // An update between this draw and the binding would otherwise be lost.
+    if (logic.version !== seen.current) force()
+    return off
+  }, [logic, id])
 }
 
 /** A sub-view bound to one update id, e.g. the cart badge bound to "count". */
