@@ -43,6 +43,16 @@ for (const f of fs.readdirSync(path.join(here, 'handlers')).sort()) {
   Object.assign(handlers, mod.routes)
 }
 
+// A handler under "METHOD some/path/*" answers every path below "some/path/" (ids in the path); the
+// longest such key wins, and an exact handler or seeded reply always comes first.
+function wildcardHandler(key) {
+  let best
+  for (const k of Object.keys(handlers)) {
+    if (k.endsWith('/*') && key.startsWith(k.slice(0, -1)) && (!best || k.length > best.length)) best = k
+  }
+  return best ? handlers[best] : undefined
+}
+
 const ctx = {
   /** Seed data by service, mutable by handlers. */
   data: readSeed(),
@@ -168,7 +178,8 @@ async function handleApi(req, res, p, query, body) {
   else if (s) return answerScripted(res, s)
   const key = `${req.method} ${p}`
   const service = p.split('/')[0]
-  const h = handlers[key]
+  // A seeded reply of the exact path still comes before a handler of the paths below.
+  const h = handlers[key] ?? (ctx.data[service]?.[key] === undefined ? wildcardHandler(key) : undefined)
   const call = {
     method: req.method,
     path: p,

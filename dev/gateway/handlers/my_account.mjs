@@ -1,0 +1,171 @@
+// The account pages: the user record with the profile changes and the real-name verification made since
+// the last reset, account deletion, the password reset by SMS code, and the delivery-address book (seeded
+// from data/order/my_address.json, changed in memory).
+const PHONE = /^1[0-9]{10}$/
+const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,8}$/
+const PROFILE_FIELDS = ['userAvatar', 'gender', 'birthday', 'userName']
+const DETAIL_KEY = 'GET user/api/detail'
+const BASE = 'order/api/delivery/address'
+
+/** The object-storage address of an uploaded key, as the app's own upload form reached it. */
+const uploadedAt = (call, key) => `http://${call.headers?.host || '127.0.0.1:4010'}/oss/upload${key}`
+
+/** 110101199003071234 → 1101**********1234 */
+function maskIdCard(id) {
+  return id.length <= 8 ? id.replace(/./g, '*') : id.slice(0, 4) + '*'.repeat(id.length - 8) + id.slice(-4)
+}
+
+function addresses(call) {
+  call.mem.addresses ??= structuredClone(call.data.order['SEED address/list'] ?? [])
+  return call.mem.addresses
+}
+
+const idFromPath = (call) => call.path.slice(BASE.length + 1)
+
+/** The recipient, phone and detail the app checks before saving; the gateway checks them again. */
+function invalidAddress(a) {
+  if (!a || typeof a !== 'object') return '参数错误'
+  if (!a.recipientName || String(a.recipientName).length > 10) return '收货人不正确'
+  if (!PHONE.test(String(a.phoneNumber ?? ''))) return '手机号格式不正确'
+  if (!a.addressDetail) return '收货地址不能为空'
+  return null
+}
+
+const FIELDS = [
+  'recipientName',
+  'phoneNumber',
+  'provinceCode',
+  'provinceName',
+  'cityCode',
+  'cityName',
+  'districtCode',
+  'districtName',
+  'addressDetail',
+]
+
+function pick(a) {
+  const out = {}
+  for (const k of FIELDS) out[k] = String(a[k] ?? '')
+  out.defaultFlag = a.defaultFlag === true
+  return out
+}
+
+export const routes = {
+  [DETAIL_KEY]: (call) => {
+    const seeded = call.data.user[DETAIL_KEY] ?? {}
+    const detail = { ...seeded, ...(call.mem.profile ?? {}) }
+    if (call.mem.realName) Object.assign(detail, call.mem.realName)
+    return call.ok(detail)
+  },
+
+  'PUT user/api/user/update': (call) => {
+    const body = call.body && typeof call.body === 'object' ? call.body : {}
+    const keys = Object.keys(body)
+    if (keys.length !== 1 || !PROFILE_FIELDS.includes(keys[0])) return call.fail(500, '参数错误')
+    const [field] = keys
+    const value = String(body[field])
+    if (field === 'userName' && !NICKNAME.test(value)) return call.fail(500, '昵称格式不正确')
+    if (field === 'gender' && !['1', '2'].includes(value)) return call.fail(500, '性别不正确')
+    if (field === 'birthday' && !/^\d{4}-\d{2}-\d{2}$/.test(value)) return call.fail(500, '生日格式不正确')
+    const stored =
+      field === 'gender' ? Number(value) : field === 'userAvatar' ? uploadedAt(call, value) : value
+    call.mem.profile = { ...(call.mem.profile ?? {}), [field]: stored }
+    return call.ok(null, '修改成功')
+  },
+
+  'PUT user/api/written-off': (call) => {
+    call.mem.writtenOff = true
+    return call.ok(null, '注销成功')
+  },
+
+  'PUT user/api/user/real-name/auth': (call) => {
+    const b = call.body ?? {}
+    for (const k of ['realName', 'idCard', 'accountNo', 'accountBank', 'faceUrl', 'backUrl']) {
+      if (typeof b[k] !== 'string' || b[k] === '') return call.fail(500, '请完善认证信息')
+    }
+    if (!/^[0-9Xx]{15,18}$/.test(b.idCard)) return call.fail(500, '证件号码格式不正确')
+    if (call.data.user['SEED auth/pending']) {
+      // A verification the gateway still has to review: accepted, not yet verified.
+      call.mem.authPending = true
+      return call.ok(null, '提交成功')
+    }
+    call.mem.realName = { realName: b.realName, maskedIdCard: maskIdCard(b.idCard) }
+    return call.ok(null, '认证成功')
+  },
+
+  // The password reset: the code sent by the login's code calls (handlers/login.mjs) proves the phone.
+  'POST user/api/verify-sms-code-helper': (call) => {
+    const phone = String(call.body?.phoneNumber ?? '')
+    const sent = call.mem.loginCodes?.[phone]
+    if (!PHONE.test(phone)) return call.fail(500, '手机号格式不正确')
+    if (!sent) return call.fail(500, '请先获取验证码')
+    if (String(call.body?.smsCode ?? '') !== sent.code) return call.fail(500, '验证码错误')
+    return call.ok(null)
+  },
+
+  'PUT user/api/forget-password': (call) => {
+    const phone = String(call.body?.phoneNumber ?? '')
+    const password = String(call.body?.password ?? '')
+    const sent = call.mem.loginCodes?.[phone]
+    if (!sent || String(call.body?.smsCode ?? '') !== sent.code) return call.fail(500, '验证码错误')
+    if (password.length < 6 || password.length > 18) return call.fail(500, '密码格式不正确')
+    const accounts = call.data.user['SEED login/accounts'] ?? []
+    const account = accounts.find((a) => a.phoneNumber === phone)
+    if (!account) return call.fail(500, '该手机号尚未注册')
+    account.password = password
+    delete call.mem.loginCodes[phone]
+    return call.ok(null, '修改成功')
+  },
+
+  [`GET ${BASE}/list`]: (call) => call.ok(addresses(call)),
+
+  [`GET ${BASE}`]: (call) => {
+    const list = addresses(call)
+    const id = call.query.get('id')
+    if (id !== null) {
+      const found = list.find((a) => String(a.id) === id)
+      return found ? call.ok(found) : call.fail(500, '地址不存在')
+    }
+    return call.ok(list.find((a) => a.defaultFlag) ?? null)
+  },
+
+  [`POST ${BASE}`]: (call) => {
+    const bad = invalidAddress(call.body)
+    if (bad) return call.fail(500, bad)
+    const list = addresses(call)
+    call.mem.addressSeq = (call.mem.addressSeq ?? 600) + 1
+    const added = { id: String(call.mem.addressSeq), ...pick(call.body) }
+    if (added.defaultFlag) for (const a of list) a.defaultFlag = false
+    list.push(added)
+    return call.ok(added, '添加成功')
+  },
+
+  [`PUT ${BASE}`]: (call) => {
+    const bad = invalidAddress(call.body)
+    if (bad) return call.fail(500, bad)
+    const list = addresses(call)
+    const found = list.find((a) => String(a.id) === String(call.body.id ?? ''))
+    if (!found) return call.fail(500, '地址不存在')
+    const next = pick(call.body)
+    if (next.defaultFlag) for (const a of list) a.defaultFlag = false
+    Object.assign(found, next)
+    return call.ok(null, '修改成功')
+  },
+
+  [`PUT ${BASE}/*`]: (call) => {
+    const list = addresses(call)
+    const id = idFromPath(call)
+    if (!list.some((a) => String(a.id) === id)) return call.fail(500, '地址不存在')
+    for (const a of list) a.defaultFlag = String(a.id) === id
+    return call.ok(null)
+  },
+
+  [`DELETE ${BASE}/*`]: (call) => {
+    const list = addresses(call)
+    const id = idFromPath(call)
+    const i = list.findIndex((a) => String(a.id) === id)
+    if (i < 0) return call.fail(500, '地址不存在')
+    list.splice(i, 1)
+    return call.ok(null)
+  },
+}

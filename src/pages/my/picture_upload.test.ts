@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const h = vi.hoisted(() => ({ request: vi.fn(), uploadFile: vi.fn(), toast: vi.fn() }))
+vi.mock('@/tool/http_tool', () => ({
+  request: h.request,
+  uploadFile: h.uploadFile,
+  SERVER_ERROR: '服务器错误, 请稍后再试!',
+}))
+vi.mock('@/component/toast', () => ({ showToast: h.toast, showPermissionDenied: vi.fn() }))
+vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickImage: vi.fn() } }))
+
+const { safeExtension, uploadPicture } = await import('./picture_upload')
+
+type Opts = { callback?: (d: unknown) => void }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  h.uploadFile.mockResolvedValue(1)
+})
+
+describe('picture uploads', () => {
+  it.each([
+    ['photo.JPG', 'jpg'],
+    ['a.b.png', 'png'],
+    ['x.jp g', 'jpg'],
+    ['a.p/n%3Fg', 'pn3fg'],
+    ['noext', 'jpg'],
+    ['dot.', 'jpg'],
+  ])('%j keeps the extension %j', (name, ext) => {
+    expect(safeExtension(name)).toBe(ext)
+  })
+
+  it('a refused form posts nothing', async () => {
+    h.request.mockResolvedValue(null)
+    expect(await uploadPicture('1', new Blob(['x']), 'a.jpg')).toBeNull()
+    expect(h.uploadFile).not.toHaveBeenCalled()
+  })
+
+  it('a form without its host is a server error, not a silent end', async () => {
+    h.request.mockImplementation(async (_m: string, _p: string, o: Opts) => o.callback?.({ dir: 'd/' }))
+    expect(await uploadPicture('1', new Blob(['x']), 'a.jpg')).toBeNull()
+    expect(h.toast).toHaveBeenCalledWith('服务器错误, 请稍后再试!')
+  })
+})
