@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/pages/my/user', () => ({ User: { user: {} } }))
+vi.mock('@/update_prompt', () => ({ showUpdatePrompt: vi.fn() }))
+vi.mock('@/component/toast', () => ({ showAlert: vi.fn() }))
+vi.mock('@/tool/aliyun', () => ({ agreementUrls: {} }))
+
+const { envName, hasNewVersion, updateText } = await import('./logic')
+
+describe('the version rows', () => {
+  it.each([
+    [0, ''],
+    [1, '测试'],
+    [2, '开发'],
+    [3, '预览'],
+  ])('environment %d reads %j before the version', (index, name) => {
+    expect(envName(index)).toBe(name)
+  })
+
+  it.each([
+    ['1.2.9', '1.2.9', false, '当前是最新版本'],
+    ['1.2.10', '1.2.9', true, '发现新版本 1.2.10'],
+    ['1.2.8', '1.2.9', false, '当前是最新版本'],
+    ['1.x', '1.2.9', false, '当前是最新版本'],
+  ])('latest %s against installed %s', (latest, current, dot, text) => {
+    expect(hasNewVersion(latest, current)).toBe(dot)
+    expect(updateText(latest, current)).toBe(text)
+  })
+})
