@@ -5,7 +5,7 @@
  */
 import { nav } from '@/frame'
 import { isMap, str, type JsonMap } from '@/tool/json'
-import { withQuery } from '@/tool/url'
+import { pathSegment, withQuery } from '@/tool/url'
 
 /** One delivery address, kept as the gateway sent it. */
 export interface AddressMap extends JsonMap {
@@ -46,14 +46,6 @@ export function hasAddress(a: unknown): a is AddressMap {
 export function regionText(a: unknown): string {
   if (str(a, 'provinceName') === '') return ''
   return [str(a, 'provinceName'), str(a, 'cityName'), str(a, 'districtName')].join('-')
-}
-
-/**
- * A value that goes into a path of the gateway: percent-encoded, "." included, so that an id can neither
- * add a segment nor walk up with "." or "..".
- */
-export function pathSegment(v: string | number): string {
-  return encodeURIComponent(String(v)).replace(/\./g, '%2E')
 }
 
 const BASE = 'order/api/delivery/address'

@@ -7,7 +7,7 @@ vi.mock('@/component/toast', () => ({ showAlert: h.showAlert, showIconText: h.ic
 
 const { nav, registry } = await import('@/frame')
 const { AddressLogic } = await import('./logic')
-const { chooseAddressRoute, pathSegment } = await import('./address')
+const { addressApi, chooseAddressRoute } = await import('./address')
 
 type Opts = { callback?: (d: unknown) => void }
 const book = () => [
@@ -133,11 +133,11 @@ describe('AddressLogic deleting', () => {
 
 describe('the address routes and paths', () => {
   it.each([
-    ['12', '12'],
-    ['..', '%2E%2E'],
-    ['a/b?c', 'a%2Fb%3Fc'],
-  ])('path segment %j is %j', (id, seg) => {
-    expect(pathSegment(id)).toBe(seg)
+    ['12', 'order/api/delivery/address/12'],
+    ['..', 'order/api/delivery/address/%2E%2E'],
+    ['a/b?c', 'order/api/delivery/address/a%2Fb%3Fc'],
+  ])('the path of address %j is %j', (id, path) => {
+    expect(addressApi.item(id)).toBe(path)
   })
 
   it('choose mode encodes the id and differs each time unless the caller sends no random part', () => {
