@@ -1,11 +1,22 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway } from '../helpers'
-import { back, backKey, clubState, navState, openVelora, picturesShown, shot, toast, velora } from './helpers'
+import {
+  back,
+  backKey,
+  clubState,
+  navState,
+  openVelora,
+  picturesShown,
+  shot,
+  toast,
+  top,
+  velora,
+} from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
-const family = (page: Page) => page.locator('.equity-family-title')
-const rights = (page: Page) => page.locator('.equity-right-button')
+const family = (page: Page) => top(page).locator('.equity-family-title')
+const rights = (page: Page) => top(page).locator('.equity-right-button')
 
 /** A horizontal drag across the carousel: negative dx shows the next card. */
 async function swipe(page: Page, dx: number) {

@@ -32,7 +32,8 @@ export async function openVelora(
     })
   }
   if (opts.level !== undefined) await clubState(request, { clubLevel: opts.level })
-  await page.clock.setFixedTime(TODAY)
+  // Time runs from TODAY (a frozen clock would stall throttled handlers such as the lists' paging).
+  await page.clock.install({ time: TODAY })
   await presetStore(page, { firstTime: 'true', token: 't-velora', ...opts.keys })
   await page.goto('/')
   await expect(page.locator('.tabbar').first()).toBeVisible()
@@ -78,8 +79,13 @@ export async function backKey(page: Page): Promise<void> {
 
 export const navState = (page: Page) =>
   page.evaluate(() => {
-    const n = (
-      window as unknown as { muheNav: { depth: number; current: string; overlays: { visible: boolean }[] } }
-    ).muheNav
-    return { depth: n.depth, current: n.current, overlays: n.overlays.filter((o) => o.visible).length }
+    type Overlay = { visible: boolean; passive?: boolean }
+    const n = (window as unknown as { muheNav: { depth: number; current: string; overlays: Overlay[] } })
+      .muheNav
+    // Toasts and banners (passive) do not count: dialogs, sheets and the loading overlay do.
+    return {
+      depth: n.depth,
+      current: n.current,
+      overlays: n.overlays.filter((o) => o.visible && !o.passive).length,
+    }
   })

@@ -10,6 +10,7 @@ import {
   shot,
   storedLevel,
   toast,
+  top,
   velora,
 } from './helpers'
 
@@ -170,7 +171,7 @@ test('pages opened from the tab again and again, and the back key over a dialog'
   for (let i = 0; i < 3; i++) {
     await tab.getByRole('button', { name: '查看权益' }).click()
     await expectTop(page, 'VeloraEquity')
-    await expect(page.locator('.equity-family-title')).toHaveText('悦家家族权益')
+    await expect(top(page).locator('.equity-family-title')).toHaveText('悦家家族权益')
     await back(page)
     await tab.getByRole('button', { name: '赚悦豆' }).click()
     await expectTop(page, 'VeloraDailyTask')

@@ -16,12 +16,17 @@ export class VeloraBindingRelationshipLogic extends Logic {
   pageNum = 1
   readonly pageSize = PAGE_SIZE
   loading = false
+  /**
+   * The rows on screen are not (yet) the first page of the list now chosen: its first page is on its way
+   * or failed. No next page is asked for then, so rows of two lists never mix.
+   */
+  awaitingFirst = false
   people: JsonMap[] = []
   /** A first page (tab switch or pull-down) supersedes every request before it. */
   private seq = 0
 
   override onReady(): void {
-    void this.reloadData().catch(() => {})
+    void this.firstPage(false).catch(() => {})
   }
 
   get dataAPI(): string {
@@ -33,33 +38,49 @@ export class VeloraBindingRelationshipLogic extends Logic {
   }
 
   get hasMore(): boolean {
-    return this.people.length >= this.pageNum * this.pageSize
+    // The rows on screen may still be those of the list being replaced.
+    return !this.awaitingFirst && this.people.length >= this.pageNum * this.pageSize
   }
 
   /** The first page of the current tab; also the pull-down, whose indicator ends on every outcome. */
-  async reloadData(): Promise<void> {
+  reloadData(): Promise<void> {
+    return this.firstPage(true)
+  }
+
+  /** `sameList`: a pull-down of the rows shown, which stay usable (and pageable) when it fails. */
+  private async firstPage(sameList: boolean): Promise<void> {
     const seq = ++this.seq
+    const before = { pageNum: this.loading ? this.pageNum - 1 : this.pageNum, awaiting: this.awaitingFirst }
     this.pageNum = 1
     this.loading = false
+    this.awaitingFirst = true
     let applied = false
     await request('GET', this.dataAPI, {
       callback: (data) => {
         if (this.closed || seq !== this.seq) return
         applied = true
+        this.awaitingFirst = false
         this.people = list(data, 'list').map(asMap)
         this.update()
       },
       errorCallback: () => {},
     })
-    if (!applied && seq === this.seq && !this.closed) throw new Failed()
+    if (applied || seq !== this.seq || this.closed) return
+    if (sameList) {
+      this.pageNum = before.pageNum
+      this.awaitingFirst = before.awaiting
+    }
+    this.update()
+    throw new Failed()
   }
 
   /** Shows another tab; the rows of the old one stay until the new first page has come. */
   changeType(index: number): void {
     if (index !== 0 && index !== 1) return
+    const same = index === this.tab
     this.tab = index
     this.update()
-    void this.reloadData().catch(() => {})
+    void this.firstPage(same).catch(() => {})
   }
 
   async loadMore(): Promise<void> {

@@ -48,6 +48,7 @@ export default definePage('VeloraCoinRecord', function VeloraCoinRecord() {
             <Empty top={0} />
           ) : (
             <RefreshList
+              key={logic.listKey}
               onRefresh={() => logic.onRefresh()}
               loadMore={() => logic.loadMore()}
               hasMore={logic.hasMore}

@@ -151,3 +151,32 @@ describe('paging', () => {
     expect(logic.pageNum).toBe(1)
   })
 })
+
+describe('between two lists', () => {
+  it('asks for no next page while the first page of another month is on its way or failed', async () => {
+    const { logic, g } = opened(rows(10))
+    logic.month = '6'
+    void logic.getRecord().catch(() => {})
+    await logic.loadMore()
+    expect(g.to('user/api/parents/vip/bean')).toHaveLength(2)
+    g.last('user/api/parents/vip/bean').refuse()
+    await flush()
+    // July's ten rows are still shown under June: they must not be continued with June's page 2.
+    await logic.loadMore()
+    expect(g.to('user/api/parents/vip/bean')).toHaveLength(2)
+    expect(logic.hasMore).toBe(false)
+  })
+
+  it('a failed pull-down keeps the rows pageable where they were', async () => {
+    const { logic, g } = opened(rows(10))
+    const more = logic.loadMore()
+    g.last('user/api/parents/vip/bean').ok(reply(rows(10, 10)))
+    await more
+    const pull = logic.onRefresh()
+    g.last('user/api/parents/vip/bean').refuse()
+    await expect(pull).rejects.toThrow()
+    expect(logic.pageNum).toBe(2)
+    void logic.loadMore()
+    expect(g.last('user/api/parents/vip/bean').path).toContain('pageNum=3')
+  })
+})

@@ -31,6 +31,11 @@ export class VeloraCoinRecordLogic extends Logic {
   pageNum = 1
   readonly pageSize = PAGE_SIZE
   loading = false
+  /**
+   * The rows on screen are not (yet) the first page of the list now chosen: its first page is on its way
+   * or failed. No next page is asked for then, so rows of two lists never mix.
+   */
+  awaitingFirst = false
   /** A first page (month change or pull-down) supersedes every request before it. */
   private seq = 0
 
@@ -53,30 +58,40 @@ export class VeloraCoinRecordLogic extends Logic {
     })
   }
 
+  /** A new month is a new list (its paging starts afresh). */
+  get listKey(): string {
+    return `${this.year}-${this.month}`
+  }
+
   /** Whether the list may have a next page: the last one asked for came full. */
   get hasMore(): boolean {
-    return this.records.length >= this.pageNum * this.pageSize
+    // The rows on screen may still be those of the list being replaced.
+    return !this.awaitingFirst && this.records.length >= this.pageNum * this.pageSize
   }
 
   /** The first page with every figure: on opening and after a month is chosen. */
   getRecord(): Promise<void> {
-    return this.firstPage(true)
+    return this.firstPage(true, false)
   }
 
   /** The pull-down: the rows only. Settles on every outcome, so the indicator always ends. */
   onRefresh(): Promise<void> {
-    return this.firstPage(false)
+    return this.firstPage(false, true)
   }
 
-  private async firstPage(figures: boolean): Promise<void> {
+  /** `sameList`: a pull-down of the rows shown, which stay usable (and pageable) when it fails. */
+  private async firstPage(figures: boolean, sameList: boolean): Promise<void> {
     const seq = ++this.seq
+    const before = { pageNum: this.loading ? this.pageNum - 1 : this.pageNum, awaiting: this.awaitingFirst }
     this.pageNum = 1
     this.loading = false
+    this.awaitingFirst = true
     let applied = false
     await request('GET', this.api, {
       callback: (data) => {
         if (this.closed || seq !== this.seq || !isMap(data)) return
         applied = true
+        this.awaitingFirst = false
         this.records = list(data, 'beanLogs').map(asMap)
         if (figures) {
           this.balance = num(data, 'beanNumber', 0)
@@ -89,7 +104,13 @@ export class VeloraCoinRecordLogic extends Logic {
       },
       errorCallback: () => {},
     })
-    if (!applied && seq === this.seq && !this.closed) throw new Failed()
+    if (applied || seq !== this.seq || this.closed) return
+    if (sameList) {
+      this.pageNum = before.pageNum
+      this.awaitingFirst = before.awaiting
+    }
+    this.update()
+    throw new Failed()
   }
 
   async loadMore(): Promise<void> {
