@@ -3,37 +3,8 @@ import { Logic, nav, registry } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap, isMap, list, num, str, type JsonMap } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'
+import { REASONS, statusLine } from '../after_sale_texts'
 import { ChooseApplyTypeLogic } from '../choose_apply_type/logic'
-
-export const REASONS: Record<string, string> = {
-  '1': '7天无理由',
-  '2': '商品出现异常',
-  '3': '包裹/收货异常',
-  '4': '其他',
-  '5': '客服后台操作',
-}
-
-/** The status line of an application's step. */
-export function statusLine(applyStatus: number, serviceApplyResult: number): string {
-  switch (applyStatus) {
-    case 0:
-      return '售后审核'
-    case 1:
-      return '请填写物流单号'
-    case 2:
-      return '仓库审核'
-    case 3:
-      return '财务审核'
-    case 4:
-      return serviceApplyResult === 1 ? '已办结' : '已拒绝'
-    case 5:
-      return '已撤销'
-    case 6:
-      return '待收货'
-    default:
-      return ''
-  }
-}
 
 /** One after-sale application: progress, goods, data, delivery, and the user's actions on it. */
 export class AfterSaleDetailLogic extends Logic {

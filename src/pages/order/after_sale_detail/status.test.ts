@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordStatus } from '../after_sale_list/component/cell'
-import { firstTab } from '../after_sale_list/logic'
-import { statusLine } from './logic'
+import { firstTab, recordStatus, statusLine } from '../after_sale_texts'
 
 describe('after-sale texts', () => {
   it.each([

@@ -4,6 +4,7 @@ import { request } from '@/tool/http_tool'
 import { asList, num, type Json, type JsonMap } from '@/tool/json'
 import { fetchListPage, PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
+import { firstTab } from '../after_sale_texts'
 import { orderPath } from '../order_record'
 import {
   applicationLines,
@@ -16,14 +17,7 @@ import {
 } from './selection'
 
 export const TAB_TITLES = ['售后申请', '处理中', '申请记录']
-
-/** The first tab: applications in progress when a count was passed, else by the order's skip type. */
-export function firstTab(id: string, afterSaleNum: string, afterSaleSkipType: string): number {
-  if (afterSaleNum !== '0') return 1
-  if (afterSaleSkipType === '2') return 1
-  if (afterSaleSkipType === '3') return 2
-  return id ? 0 : 1
-}
+export { firstTab }
 
 /**
  * The after-sale page: the goods of one order to tick for an application, and the applications made.

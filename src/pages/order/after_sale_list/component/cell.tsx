@@ -1,24 +1,7 @@
 import { ImgNet } from '@/component/img_net'
 import { PillButton } from '@/component/pill_button'
 import { list, str, type JsonMap } from '@/tool/json'
-
-export const AFTER_SALE_TYPES: Record<string, string> = { '1': '仅退款', '2': '退货退款', '3': '换货' }
-
-/** The state box of a record: label and text by status and result. */
-export function recordStatus(afterSaleStatus: string, serviceApplyResult: string, rejectReason: string) {
-  switch (afterSaleStatus) {
-    case '0':
-      return { label: '已提交', text: '您的服务已提交，我们会尽快处理' }
-    case '1':
-      return { label: '已受理', text: '您的服务已受理，我们会尽快处理' }
-    case '2':
-      return serviceApplyResult === '1'
-        ? { label: '已完成', text: '服务已完成，感谢您对沐禾的支持' }
-        : { label: '已拒绝', text: rejectReason }
-    default:
-      return { label: '', text: '' }
-  }
-}
+import { AFTER_SALE_TYPES, recordStatus } from '../../after_sale_texts'
 
 /** One application on "处理中" (type "1", with its buttons) or "申请记录" (type "2"). */
 export function Cell(props: { record: JsonMap; type: string; onProgress: () => void; onCancel: () => void }) {
