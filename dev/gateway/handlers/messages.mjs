@@ -1,0 +1,237 @@
+// The message centre and the customer-service chat. Everything reads its rows from the seed
+// (data/other/messages.json, data/order/chat_orders.json), so a test changes a list by seeding another one:
+//   list keys ("GET …-list"): every row of the list, served a page at a time by pageNum and pageSize;
+//     a read mark (PUT) sets readStatus 1 on the rows it names; the red status is the unread count
+//   "GET other/api/cust-service/messages": the history, newest first, paged by pageSize and the cursor
+//     lastCustServiceMessageId (excluded); messages sent or pushed during the run come before it
+//   "chat settings": the user's id (sender of what the app sends), the agent's id, holdMs (how long a
+//     long poll is held before it answers empty)
+// The long poll holds until a message is there for its window (the timestamp), the window is closed, or
+// holdMs has passed. Test control: POST other/api/cust-service/test/agent-message with {message} (a new
+// message of the agent) or {id, retracted: true} (the message sent again, withdrawn).
+import { assetUrl } from '../lib.mjs'
+
+const HISTORY = 'GET other/api/cust-service/messages'
+const ORDERS = 'GET order/api/order-detail-list'
+const LISTS = {
+  notice: {
+    list: 'GET other/api/message-bulletin/bulletin-list',
+    read: 'PUT other/api/message-bulletin/add-bulletin-read',
+    red: 'GET other/api/message-bulletin/bulletin-red-status',
+  },
+  service: {
+    list: 'GET other/api/message-server/get-service-message-list',
+    red: 'GET other/api/message-server/services-red-status',
+  },
+  track: {
+    list: 'GET other/api/message-server/get-logistics-message-list',
+    red: 'GET other/api/message-server/logistics-red-status',
+  },
+}
+const SERVER_READ = 'PUT other/api/message-server/put-read-status'
+
+const pad = (n) => String(n).padStart(2, '0')
+function stamp(d = new Date()) {
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+
+function settings(call) {
+  return { userId: '10086', agentId: '900', holdMs: 20000, ...(call.data.other['chat settings'] ?? {}) }
+}
+
+function state(call) {
+  call.mem.chat ??= { seq: 0, live: [], windows: {}, unread: null }
+  return call.mem.chat
+}
+
+/** A page of `rows` by the query's pageNum and pageSize. */
+function pageOf(call, rows) {
+  const pageNum = Math.max(1, Number(call.query.get('pageNum')) || 1)
+  const pageSize = Math.max(1, Number(call.query.get('pageSize')) || 10)
+  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+}
+
+const withAssets = (call, row, keys) => {
+  const out = { ...row }
+  for (const k of keys) if (typeof out[k] === 'string' && out[k] !== '') out[k] = assetUrl(call, out[k])
+  return out
+}
+
+/** A content object as the app can show it: media keys and seeded names as loadable addresses. */
+function shownContent(call, message) {
+  const m = { ...(message ?? {}) }
+  const media = (key) => {
+    if (typeof key !== 'string' || key === '') return key
+    if (/^https?:/.test(key)) return key
+    // Uploads are not kept: an uploaded key shows a stand-in picture or video, its marker kept in the query.
+    if (key.startsWith('app/')) {
+      const file = Number(m.messageType) === 4 ? 'sample_video.webm' : 'chat/photo_wh_640_480.png'
+      return `${assetUrl(call, file)}?key=${encodeURIComponent(key)}`
+    }
+    return assetUrl(call, key)
+  }
+  if ('imageUrl' in m) m.imageUrl = media(m.imageUrl)
+  if ('videoUrl' in m) m.videoUrl = media(m.videoUrl)
+  if (typeof m.coverImg === 'string' && m.coverImg !== '' && !/^https?:/.test(m.coverImg)) {
+    m.coverImg = assetUrl(call, m.coverImg)
+  }
+  return m
+}
+
+const shownRecord = (call, r) => ({ ...r, message: shownContent(call, r.message) })
+
+/** The whole conversation, newest first: this run's messages, then the seeded history. */
+function conversation(call) {
+  const live = state(call).live
+  return [...[...live].reverse(), ...(call.data.other[HISTORY] ?? [])]
+}
+
+/** Hands a record to every open window: a waiting poll answers with it, else it waits in the window's queue. */
+function deliver(call, record) {
+  for (const w of Object.values(state(call).windows)) {
+    if (w.closed) continue
+    const waiter = w.waiters.shift()
+    if (waiter) waiter(record)
+    else w.queue.push(record)
+  }
+}
+
+function windowOf(call, ts) {
+  const windows = state(call).windows
+  return (windows[ts] ??= { queue: [], waiters: [], closed: false })
+}
+
+function listRoutes(kind) {
+  const l = LISTS[kind]
+  const rows = (call) => call.data.other[l.list] ?? []
+  const routes = {
+    [l.list]: (call) =>
+      call.ok({ list: pageOf(call, rows(call)).map((r) => withAssets(call, r, ['coverImg'])) }),
+    [l.red]: (call) => call.ok(rows(call).filter((r) => Number(r.readStatus) === 0).length),
+  }
+  return routes
+}
+
+/** A read mark: the rows of these lists whose ids it names are read from now on. */
+function markRead(call, keys) {
+  const ids = Array.isArray(call.body?.messageId) ? call.body.messageId : null
+  if (!ids) return call.fail(400, 'messageId 必须是数组')
+  for (const key of keys) {
+    const rows = call.data.other[key]
+    if (!Array.isArray(rows)) continue
+    call.data.other[key] = rows.map((r) => (ids.includes(r.messageId) ? { ...r, readStatus: 1 } : r))
+  }
+  return call.ok(null)
+}
+
+export const routes = {
+  ...listRoutes('notice'),
+  ...listRoutes('service'),
+  ...listRoutes('track'),
+  [LISTS.notice.read]: (call) => markRead(call, [LISTS.notice.list]),
+  [SERVER_READ]: (call) => markRead(call, [LISTS.service.list, LISTS.track.list]),
+
+  [ORDERS]: (call) =>
+    call.ok({
+      list: pageOf(call, call.data.order[ORDERS] ?? []).map((r) =>
+        withAssets(call, r, ['commodityCoverUrl']),
+      ),
+    }),
+
+  [HISTORY]: (call) => {
+    const all = conversation(call)
+    const pageSize = Math.max(1, Number(call.query.get('pageSize')) || 15)
+    const cursor = call.query.get('lastCustServiceMessageId')
+    let from = 0
+    if (cursor !== null) {
+      const at = all.findIndex((r) => String(r.custServiceMessageId) === cursor)
+      from = at < 0 ? all.length : at + 1
+    }
+    return call.ok(all.slice(from, from + pageSize).map((r) => shownRecord(call, r)))
+  },
+
+  'GET other/api/cust-service/message/unread/count': (call) => {
+    const s = state(call)
+    const seeded = call.data.other['GET other/api/cust-service/message/unread/count'] ?? {}
+    return call.ok({ ...seeded, ...(s.unread === null ? {} : { custUnreadCount: s.unread }) })
+  },
+
+  'PUT other/api/cust-service/message/unread/count/reset': (call) => {
+    state(call).unread = 0
+    return call.ok(null)
+  },
+
+  'GET other/api/cust-service/long-polling/message': async (call) => {
+    const ts = call.query.get('timestamp') ?? ''
+    const w = windowOf(call, ts)
+    if (w.closed) return call.ok(null)
+    if (w.queue.length > 0) return call.ok(shownRecord(call, w.queue.shift()))
+    const record = await new Promise((resolve) => {
+      const waiter = (r) => {
+        clearTimeout(timer)
+        resolve(r)
+      }
+      const timer = setTimeout(() => {
+        const i = w.waiters.indexOf(waiter)
+        if (i >= 0) w.waiters.splice(i, 1)
+        resolve(null)
+      }, settings(call).holdMs)
+      w.waiters.push(waiter)
+    })
+    return call.ok(record ? shownRecord(call, record) : null)
+  },
+
+  'POST other/api/cust-service/message/send': (call) => {
+    const message = call.body?.message
+    if (!message || typeof message !== 'object' || Array.isArray(message)) {
+      return call.fail(400, 'message 必须是对象')
+    }
+    const s = state(call)
+    const record = {
+      custServiceMessageId: `s${++s.seq}`,
+      senderId: settings(call).userId,
+      createTime: stamp(),
+      nickname: call.body.nickname ?? null,
+      message,
+    }
+    s.live.push(record)
+    deliver(call, record)
+    return call.ok(null)
+  },
+
+  'DELETE other/api/cust-service/windows/close/*': (call) => {
+    const ts = call.path.split('/').pop()
+    const w = windowOf(call, ts)
+    w.closed = true
+    for (const waiter of w.waiters.splice(0)) waiter(null)
+    return call.ok(null)
+  },
+
+  // Test control: the agent writes, or withdraws one message.
+  'POST other/api/cust-service/test/agent-message': (call) => {
+    const s = state(call)
+    const body = call.body ?? {}
+    if (body.id) {
+      const old = conversation(call).find((r) => r.custServiceMessageId === body.id)
+      if (!old) return call.fail(404, 'no such message')
+      const again = { ...old, retracted: body.retracted === true }
+      const at = s.live.findIndex((r) => r.custServiceMessageId === body.id)
+      if (at >= 0) s.live[at] = again
+      deliver(call, again)
+      return call.ok(again)
+    }
+    const record = {
+      custServiceMessageId: `a${++s.seq}`,
+      senderId: settings(call).agentId,
+      createTime: body.createTime ?? stamp(),
+      message: body.message ?? { messageType: 1, message: '您好' },
+    }
+    s.live.push(record)
+    s.unread = (s.unread ?? 0) + 1
+    deliver(call, record)
+    return call.ok(record)
+  },
+}

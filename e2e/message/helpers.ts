@@ -1,0 +1,65 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { GATEWAY, expectTop, gatewayLog, openRoute, presetStore, seed, type LoggedRequest } from '../helpers'
+
+export const TOKEN = 't-message-38'
+export const USER_ID = '10086'
+
+/** Signed in as the chat's own user, on the shell. */
+export async function startSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await seed(request, 'user', 'GET user/api/detail', { userId: USER_ID, userName: '林沐禾', userAvatar: '' })
+  await seed(request, 'user', 'GET user/api/cottage/cottage-list', [])
+  await presetStore(page, { firstTime: 'true', token: TOKEN, userId: USER_ID })
+  await page.goto('/')
+  await expectTop(page, 'Tabbar')
+}
+
+export async function open(page: Page, route: string, pageClass: string): Promise<void> {
+  await openRoute(page, route)
+  await expectTop(page, pageClass)
+}
+
+export const top = (page: Page) => page.locator('.frame-page:not(.frame-page-leave)').last()
+export const toast = (page: Page, text: string | RegExp) => page.locator('.mh-toast-layer', { hasText: text })
+
+export async function back(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { muheNav: { back: () => boolean } }).muheNav.back())
+}
+
+export function navStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { muheNav: { stack: Array<{ route: string; leaving: boolean }> } }).muheNav.stack
+      .filter((e) => !e.leaving)
+      .map((e) => e.route),
+  )
+}
+
+/** The requests of one method to a path (the path's end, without the query). */
+export async function calls(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+): Promise<LoggedRequest[]> {
+  return (await gatewayLog(request, path)).filter((r) => r.method === method && r.path.endsWith(path))
+}
+
+export const polls = (request: APIRequestContext) =>
+  calls(request, 'GET', 'other/api/cust-service/long-polling/message')
+
+/** The agent writes a message; it reaches the open chat through its poll. */
+export async function agentSays(request: APIRequestContext, message: Record<string, unknown>): Promise<void> {
+  const r = await request.post(`${GATEWAY}/api/other/api/cust-service/test/agent-message`, {
+    data: { message },
+  })
+  expect(r.ok()).toBe(true)
+}
+
+export async function agentWithdraws(request: APIRequestContext, id: string): Promise<void> {
+  await request.post(`${GATEWAY}/api/other/api/cust-service/test/agent-message`, {
+    data: { id, retracted: true },
+  })
+}
+
+export const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `test-results/message-${name}.png` })
+}

@@ -1,0 +1,97 @@
+/**
+ * The three message lists of the message centre (announcements, service notices, logistics): ten rows a
+ * page, and after every load that brought rows, one read mark listing every unread row loaded so far
+ * (rows keep the read state they came with, so earlier ids go again with the new ones).
+ */
+import { Logic } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { num, type Json, type JsonMap } from '@/tool/json'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { withQuery } from '@/tool/url'
+
+export const MESSAGE_PAGE_SIZE = 10
+
+export interface MessageListPaths {
+  list: string
+  readMark: string
+}
+
+export const NOTICE_PATHS: MessageListPaths = {
+  list: 'other/api/message-bulletin/bulletin-list',
+  readMark: 'other/api/message-bulletin/add-bulletin-read',
+}
+export const SERVICE_PATHS: MessageListPaths = {
+  list: 'other/api/message-server/get-service-message-list',
+  readMark: 'other/api/message-server/put-read-status',
+}
+export const TRACK_PATHS: MessageListPaths = {
+  list: 'other/api/message-server/get-logistics-message-list',
+  readMark: 'other/api/message-server/put-read-status',
+}
+
+/** The ids of the unread rows (`readStatus` 0), in list order and as they came. */
+export function unreadIds(rows: readonly JsonMap[]): Json[] {
+  return rows.filter((r) => num(r, 'readStatus', -1) === 0).map((r) => r.messageId ?? null)
+}
+
+export abstract class MessageListLogic extends Logic {
+  readonly pages: PagedList<JsonMap>
+  readonly pageSize = MESSAGE_PAGE_SIZE
+
+  constructor(private readonly paths: MessageListPaths) {
+    super()
+    this.pages = new PagedList<JsonMap>(
+      MESSAGE_PAGE_SIZE,
+      (pageNum, pageSize) => fetchListPage(this.listPath(pageNum, pageSize)) as Promise<JsonMap[] | null>,
+      () => {
+        // Called for a first page that arrived and for a next page that brought rows.
+        if (this.closed) return
+        this.readMessage()
+        this.update()
+      },
+    )
+  }
+
+  get list(): JsonMap[] {
+    return this.pages.list
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum
+  }
+
+  get isLoading(): boolean {
+    return this.pages.busy
+  }
+
+  /** The list path of a page. */
+  listPath(pageNum: number, pageSize = MESSAGE_PAGE_SIZE): string {
+    return withQuery(this.paths.list, { pageNum, pageSize })
+  }
+
+  /** The list path with the current page number. */
+  get shopListAPI(): string {
+    return this.listPath(this.pages.pageNum)
+  }
+
+  override onReady(): void {
+    void this.onRefresh()
+  }
+
+  /** Page 1; settles on every outcome, so the pull-down indicator ends on a failure too. */
+  onRefresh(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  /** The next page, when the last one was full; rejects when it failed, so the list offers a retry. */
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+
+  readMessage(): void {
+    void request('PUT', this.paths.readMark, {
+      body: { messageId: unreadIds(this.list) },
+      callback: () => this.update(),
+    })
+  }
+}
