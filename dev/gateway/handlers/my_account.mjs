@@ -1,6 +1,8 @@
 // The account pages: the user record with the profile changes and the real-name verification made since
 // the last reset, account deletion, the password reset by SMS code, and the delivery-address book (seeded
 // from data/order/my_address.json, changed in memory).
+import { saveHealthFields } from './ai_home.mjs'
+
 const PHONE = /^1[0-9]{10}$/
 const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,8}$/
 const PROFILE_FIELDS = ['userAvatar', 'gender', 'birthday', 'userName']
@@ -61,6 +63,9 @@ export const routes = {
   'PUT user/api/user/update': (call) => {
     const body = call.body && typeof call.body === 'object' ? call.body : {}
     const keys = Object.keys(body)
+    // The health profile saves its basic data (age, height, weight, gender, blood type) in one call.
+    if (keys.some((k) => ['age', 'height', 'weight', 'bloodType'].includes(k)))
+      return saveHealthFields(call, body)
     if (keys.length !== 1 || !PROFILE_FIELDS.includes(keys[0])) return call.fail(500, '参数错误')
     const [field] = keys
     const value = String(body[field])

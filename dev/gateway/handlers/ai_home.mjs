@@ -1,0 +1,122 @@
+// The AI tab's lists and the health profile. Seeds: data/user/ai_home.json (questions, conversations,
+// profile, medical records) and data/other/ai_home.json (unread count, reminders). What the app changes
+// (all reminders read, a saved profile, added records, the basic health data) is kept in memory until a reset.
+import { assetUrl } from '../lib.mjs'
+
+const SESSIONS = 'SEED ai/sessions'
+const REMINDERS = 'SEED message-ai/list'
+const PROFILE = 'SEED personal-profile'
+const RECORDS = 'SEED medical-records'
+const CATEGORY_TITLES = ['健康信息', '生活习惯', '兴趣爱好', '饮食偏好']
+const BLOOD_TYPES = { 1: 'A', 2: 'B', 3: 'AB', 4: 'O', 5: '其他' }
+const REPORT_KINDS = { 0: '体检报告', 1: '检查报告' }
+
+function page(call, rows) {
+  const pageNum = Math.max(1, Number(call.query.get('pageNum')) || 1)
+  const pageSize = Math.max(1, Number(call.query.get('pageSize')) || 10)
+  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+}
+
+const isTexts = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string')
+
+/** A profile array the app may send: the four categories, each group with its texts. */
+function invalidProfile(p) {
+  if (!Array.isArray(p)) return '参数错误'
+  for (const c of p) {
+    if (!c || !CATEGORY_TITLES.includes(c.title) || !Array.isArray(c.project)) return '参数错误'
+    for (const g of c.project) {
+      if (!g || typeof g.key !== 'string' || !isTexts(g.defaults) || !isTexts(g.selected)) return '参数错误'
+      if (g.selected.some((s) => !g.defaults.includes(s))) return '选择的标签不存在'
+    }
+  }
+  return null
+}
+
+const now = () => {
+  const d = new Date()
+  const p = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/**
+ * The health profile's basic data (several fields in one call); the account handler of
+ * "PUT user/api/user/update" hands such bodies here. Stored like the account's own profile changes.
+ */
+export function saveHealthFields(call, body) {
+  const out = {}
+  for (const [k, v] of Object.entries(body)) {
+    const s = String(v)
+    if (k === 'age' && /^\d{1,3}$/.test(s)) out.age = Number(s)
+    else if ((k === 'height' || k === 'weight') && /^\d{1,3}$/.test(s)) out[k] = s
+    else if (k === 'gender' && ['1', '2'].includes(s)) out.gender = Number(s)
+    else if (k === 'bloodType' && BLOOD_TYPES[s]) {
+      out.bloodType = Number(s)
+      out.bloodTypeDesc = BLOOD_TYPES[s]
+    } else return call.fail(500, '参数错误')
+  }
+  const merged = { ...(call.data.user['GET user/api/detail'] ?? {}), ...(call.mem.profile ?? {}), ...out }
+  const h = Number(merged.height)
+  const w = Number(merged.weight)
+  if (h > 0 && w > 0) out.bmi = (w / (h / 100) ** 2).toFixed(1)
+  call.mem.profile = { ...(call.mem.profile ?? {}), ...out }
+  return call.ok(null, '修改成功')
+}
+
+export const routes = {
+  'GET user/api/ai/session-list': (call) => {
+    if (!call.query.get('userId')) return call.fail(500, '用户不存在')
+    if (call.query.get('channel') !== '0') return call.ok([])
+    return call.ok(page(call, call.data.user[SESSIONS] ?? []))
+  },
+
+  'GET other/api/message-ai/list': (call) => {
+    const all = (call.data.other[REMINDERS] ?? []).map((r) =>
+      call.mem.remindersRead ? { ...r, readStatus: 1 } : r,
+    )
+    return call.ok({ list: page(call, all), total: all.length })
+  },
+
+  'PUT other/api/message-ai/update-read-status': (call) => {
+    call.mem.remindersRead = true
+    return call.ok(null, '操作成功')
+  },
+
+  'GET user/api/personal-profile/getPersonalProfile': (call) =>
+    call.ok(call.mem.personalProfile ?? call.data.user[PROFILE] ?? []),
+
+  'POST user/api/personal-profile/addOrUpdatePersonalProfile': (call) => {
+    const bad = invalidProfile(call.body)
+    if (bad) return call.fail(500, bad)
+    call.mem.personalProfile = call.body
+    return call.ok(null, '保存成功')
+  },
+
+  'GET user/api/personal-profile/getMedicalRecords': (call) => {
+    const seeded = (call.data.user[RECORDS] ?? []).map((r) => ({
+      ...r,
+      reportImg: (r.reportImg ?? []).map((p) => assetUrl(call, p)),
+    }))
+    const all = [...(call.mem.medicalRecords ?? []), ...seeded]
+    return call.ok({ list: page(call, all), total: all.length })
+  },
+
+  'POST user/api/personal-profile/addMedicalRecords': (call) => {
+    const b = call.body ?? {}
+    if (typeof b.medicalRecordsDesc !== 'string' || b.medicalRecordsDesc === '')
+      return call.fail(500, '请输入报告描述')
+    if (!['0', '1'].includes(b.reportType)) return call.fail(500, '报告类型错误')
+    if (!isTexts(b.reportImg) || b.reportImg.length === 0 || b.reportImg.length > 9)
+      return call.fail(500, '请选择上传报告')
+    const host = call.headers?.host || '127.0.0.1:4010'
+    const list = (call.mem.medicalRecords ??= [])
+    list.unshift({
+      id: `mr-new-${list.length + 1}`,
+      createTime: now(),
+      reportType: Number(b.reportType),
+      reportTypeDesc: REPORT_KINDS[b.reportType],
+      medicalRecordsDesc: b.medicalRecordsDesc,
+      reportImg: b.reportImg.map((k) => `http://${host}/oss/upload/${k}`),
+    })
+    return call.ok(null, '上传成功')
+  },
+}
