@@ -1,3 +1,290 @@
-import { placeholderPage } from '@/component/placeholder_page'
+/**
+ * The goods detail ("产品详情"): carousel with the video first, price, name and sales, the option card,
+ * the review preview, the description pictures and the bottom bar; above everything the picture that
+ * flies into the cart.
+ */
+import { useState } from 'react'
+import { Swiper } from 'antd-mobile'
+import { definePage, useLogic, useRoute } from '@/frame'
+import { AppPage } from '@/component/app_bar'
+import { Avatar, ImgNet } from '@/component/img_net'
+import { HeroWidget, showSlidePage } from '@/component/slide_page'
+import { hideLoading, showAlert, showAlertAsync, showLoading, showToast } from '@/component/toast'
+import { Video } from '@/component/video'
+import { showVipDiscountSheet, vipDiscountText } from '@/component/vip_discount_sheet'
+import { list, num, str, type JsonMap } from '@/tool/json'
+import { Tool } from '@/tool/tool'
+import { TrolleyIcon } from '../trolley/component/trolley_icon'
+import { BuyRecommendGoodsLogic } from '../component/buy_recommend/logic'
+import { CellEvalution, ratingText } from '../component/cell_evalution'
+import { openPaymentSheet } from './component/sheet_payment'
+import { openTrolleySheet } from './component/sheet_trolley'
+import { GoodsDetailLogic, goodsDetailDeps } from './logic'
+import './goods_detail.css'
 
-export default placeholderPage('GoodsDetail')
+/** Carousel items: the video first when there is one, then every picture. */
+export function carouselItems(commodity: JsonMap): { video: string | null; pictures: string[] } {
+  const video = str(commodity, 'skuVideo')
+  return { video: video !== '' ? video : null, pictures: list(commodity, 'skuImg').map(String) }
+}
+
+function Carousel(props: { commodity: JsonMap }) {
+  const { video, pictures } = carouselItems(props.commodity)
+  const [current, setCurrent] = useState(0)
+  const total = pictures.length + (video ? 1 : 0)
+  if (total === 0) return <div className="gd-carousel" />
+  return (
+    <div className="gd-carousel">
+      <Swiper
+        loop={false}
+        autoplay={false}
+        indicator={false}
+        style={{ '--height': '100%', '--border-radius': '0' }}
+        onIndexChange={setCurrent}
+      >
+        {[
+          ...(video
+            ? [
+                <Swiper.Item key="video">
+                  <Video url={video} className="gd-carousel-video" playWidth={40} />
+                </Swiper.Item>,
+              ]
+            : []),
+          ...pictures.map((p, i) => (
+            <Swiper.Item key={`p${i}`} onClick={() => showSlidePage(pictures, { index: i })}>
+              <HeroWidget tag={p} className="gd-carousel-hero">
+                <ImgNet src={p} width="100%" height="100%" resizeWidth={750} />
+              </HeroWidget>
+            </Swiper.Item>
+          )),
+        ]}
+      </Swiper>
+      <div className="gd-carousel-counter" data-testid="carousel-counter">
+        {current + 1}/{total}
+      </div>
+    </div>
+  )
+}
+
+function Price(props: { cents: number; className?: string }) {
+  const [yuan, cents] = Tool.formatPrice(props.cents)
+  return (
+    <span className={props.className}>
+      ¥<span className="gd-price-yuan">{yuan}</span>
+      {cents}
+    </span>
+  )
+}
+
+function InfoCard(props: { commodity: JsonMap }) {
+  const c = props.commodity
+  const selling = num(c, 'sellingPrice')
+  const original = num(c, 'originalPrice', selling)
+  const [oy, oc] = Tool.formatPrice(original)
+  return (
+    <div className="gd-card gd-info">
+      <div className="gd-info-prices">
+        <Price cents={selling} className="gd-price" />
+        {original !== selling && <span className="gd-original">价格¥{oy + oc}</span>}
+      </div>
+      <div className="gd-info-name">{str(c, 'skuName')}</div>
+      <div className="gd-info-sales">已售 {str(c, 'salesVokume', '0')}</div>
+    </div>
+  )
+}
+
+function OptionCard(props: { logic: GoodsDetailLogic }) {
+  const { logic } = props
+  const address = logic.data.address
+  const has = str(address, 'id') !== ''
+  return (
+    <div className="gd-card gd-option" data-testid="option-card" onClick={() => logic.payTap(true)}>
+      <div className="gd-option-row">
+        <span className="gd-option-label">选择</span>
+        <span className="gd-option-value">已选：{str(logic.commodity, 'spec')}</span>
+        <span className="gd-option-num">x{logic.data.commodityNum}</span>
+      </div>
+      {logic.isNeedAddress && (
+        <div className="gd-option-row" data-testid="delivery-row">
+          <span className="gd-option-label">发货</span>
+          <span className="gd-option-value gd-option-lines">
+            <span>快递:免运费</span>
+            <span className="gd-ellipsis">配送至：{has ? str(address, 'addressDetail') : ''}</span>
+          </span>
+          <span className="gd-arrow" />
+        </div>
+      )}
+    </div>
+  )
+}
+
+function ReviewCard(props: { logic: GoodsDetailLogic }) {
+  const { logic } = props
+  const d = logic.data
+  return (
+    <div className="gd-card gd-reviews">
+      <div className="gd-reviews-head" onClick={() => logic.toEvaluation()}>
+        <span className="gd-reviews-count">评价({d.evaluationCount})</span>
+        <span className="gd-reviews-rate">
+          好评度<span className="gd-reviews-rating">{ratingText(d.evaluationRating)}</span>
+          <span className="gd-arrow" />
+        </span>
+      </div>
+      {d.evaluationList.map((r, i) => (
+        <CellEvalution key={i} review={r} />
+      ))}
+      {d.evaluationCount !== 0 && (
+        <div className="gd-reviews-all">
+          <button type="button" onClick={() => logic.toEvaluation()}>
+            查看全部评价
+          </button>
+        </div>
+      )}
+    </div>
+  )
+}
+
+function Description(props: { pictures: string[] }) {
+  return (
+    <div className="gd-description">
+      {props.pictures.map((p, i) => (
+        <HeroWidget key={i} tag={p} className="gd-description-pic">
+          <ImgNet
+            src={p}
+            width="100%"
+            resizeWidth={900}
+            onClick={() => showSlidePage(props.pictures, { index: i })}
+          />
+        </HeroWidget>
+      ))}
+    </div>
+  )
+}
+
+function BottomBar(props: { logic: GoodsDetailLogic }) {
+  const { logic } = props
+  return (
+    <div className="gd-bottom">
+      <div className="gd-bottom-icon" role="button" onClick={() => logic.shopHomeTap()}>
+        <img src="/assets/images/tab_home.png" alt="" />
+        商城
+      </div>
+      <div className="gd-bottom-icon" role="button" onClick={() => logic.telTap()}>
+        <img src="/assets/images/tel.png" alt="" />
+        客服
+      </div>
+      <div className="gd-bottom-icon" role="button" onClick={() => logic.toTrolley()}>
+        <TrolleyIcon hideCount size={24} />
+        购物车
+      </div>
+      <div className="gd-bottom-buttons">
+        {logic.canAddTrolley && (
+          <button type="button" className="gd-btn gd-btn-cart" onClick={() => logic.joinTrolleyTap()}>
+            加入购物车
+          </button>
+        )}
+        <button
+          type="button"
+          className={`gd-btn gd-btn-buy${logic.canAddTrolley ? '' : ' gd-btn-alone'}`}
+          onClick={() => logic.payTap(true)}
+        >
+          立即购买
+        </button>
+      </div>
+    </div>
+  )
+}
+
+function FlyingPicture(props: { logic: GoodsDetailLogic }) {
+  const { logic } = props
+  const s = logic.flight.state
+  return (
+    <div
+      ref={(el) => {
+        logic.goodsKey.current = el
+      }}
+      className="gd-fly"
+      data-testid="fly"
+      style={{ left: s.left, top: s.top, width: s.imgWidth, height: s.imgHeight }}
+    >
+      {s.imgWidth > 0 && (
+        <Avatar src={str(logic.commodity, 'coverImg')} size={48} resizeWidth={750} className="gd-fly-img" />
+      )}
+    </div>
+  )
+}
+
+export default definePage('GoodsDetail', function GoodsDetail() {
+  const route = useRoute()
+  const logic = useLogic(GoodsDetailLogic, () => {
+    const l: GoodsDetailLogic = new GoodsDetailLogic(
+      route.params,
+      goodsDetailDeps({
+        confirm: showAlertAsync,
+        alert: (title, o) =>
+          void showAlert(title, { dec: o.dec, isDone: true, doneText: o.doneText, done: o.done }),
+        toast: showToast,
+        showLoading,
+        hideLoading,
+        vipDiscountSheet: (amount, ratio, selected, done) =>
+          showVipDiscountSheet(amount, vipDiscountText(ratio), selected, done),
+        sheetPayment: (g) => openPaymentSheet(g),
+        sheetTrolley: (g) => openTrolleySheet(g),
+      }),
+    )
+    return l
+  })
+  useLogic(
+    BuyRecommendGoodsLogic,
+    () => new BuyRecommendGoodsLogic(logic.skuId, (chosen) => logic.recommendGoods(chosen)),
+  )
+  const c = logic.data.commodity
+  return (
+    <AppPage
+      title="产品详情"
+      className="goods-detail"
+      right={
+        <span className="gd-bar-actions">
+          {c && (
+            <img
+              className="gd-save"
+              src={`/assets/images/save_${num(c, 'cancelFlg')}.png`}
+              alt="收藏"
+              role="button"
+              data-testid="favourite"
+              onClick={() => void logic.collectTap()}
+            />
+          )}
+          <span
+            className="gd-bar-cart"
+            ref={(el) => {
+              logic.trolleyKey.current = el
+            }}
+          >
+            <TrolleyIcon size={26} onClick={() => logic.toTrolley()} />
+          </span>
+        </span>
+      }
+    >
+      {c && (
+        <div className="gd-body">
+          <div className="gd-scroll">
+            <Carousel commodity={c} />
+            <InfoCard commodity={c} />
+            <OptionCard logic={logic} />
+            <ReviewCard logic={logic} />
+            <div className="gd-divider-title">
+              <span />
+              产品详情
+              <span />
+            </div>
+            <div className="gd-gap" />
+            <Description pictures={list(c, 'description').map(String)} />
+          </div>
+          <BottomBar logic={logic} />
+        </div>
+      )}
+      {c && <FlyingPicture logic={logic} />}
+    </AppPage>
+  )
+})

@@ -1,0 +1,91 @@
+/** The all-reviews page of one goods: the reviews page by page and the rating summary. */
+import { Logic } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { isMap, num, type Json, type JsonMap } from '@/tool/json'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { pathSegment } from '@/tool/url'
+import { RefreshController } from '../common/controllers'
+
+export const REVIEW_PAGE_SIZE = 10
+
+export class EvaluationContentListLogic extends Logic {
+  readonly id: string
+  readonly pageSize = REVIEW_PAGE_SIZE
+  count = 0
+  rating = 0
+  refreshC = new RefreshController()
+  readonly paged: PagedList<JsonMap>
+  private summarySeq = 0
+
+  constructor(id: string) {
+    super()
+    this.id = id === '' ? '0' : id
+    this.paged = new PagedList<JsonMap>(
+      REVIEW_PAGE_SIZE,
+      async (pageNum, pageSize) => {
+        const rows = await fetchListPage(this.pageAPI(pageNum, pageSize))
+        return rows === null || this.closed ? null : rows.filter(isMap)
+      },
+      () => this.update(),
+    )
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  override onClose(): void {
+    this.refreshC.dispose()
+  }
+
+  get list(): JsonMap[] {
+    return this.paged.list
+  }
+
+  get pageNum(): number {
+    return this.paged.pageNum
+  }
+
+  get isLoading(): boolean {
+    return this.paged.busy
+  }
+
+  private pageAPI(pageNum: number, pageSize: number): string {
+    return `product/api/sku-reviews/${pathSegment(this.id)}/list?pageNum=${pageNum}&pageSize=${pageSize}`
+  }
+
+  /** The page of reviews asked for next (or last). */
+  get dataAPI(): string {
+    return this.pageAPI(this.paged.pageNum, this.pageSize)
+  }
+
+  /** Page 1 again and, alongside, the rating summary. */
+  async reloadData(): Promise<void> {
+    await Promise.all([this.paged.reload(), this.getRating()])
+  }
+
+  private async getRating(): Promise<void> {
+    const seq = ++this.summarySeq
+    await request<Json>('GET', `product/api/sku-reviews/rating/${pathSegment(this.id)}`, {
+      callback: (data) => {
+        if (this.closed || seq !== this.summarySeq) return
+        this.count = num(data, 'count')
+        this.rating = num(data, 'rating')
+        this.update()
+      },
+    })
+  }
+
+  /** Pull to refresh: the page loads again and the indicator ends on every outcome. */
+  async onRefresh(): Promise<void> {
+    try {
+      await this.reloadData()
+    } finally {
+      this.refreshC.finishRefresh()
+    }
+  }
+
+  loadMore(): Promise<boolean> {
+    return this.paged.loadMore()
+  }
+}
