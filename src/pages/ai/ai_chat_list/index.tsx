@@ -1,3 +1,42 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { Empty } from '@/component/empty'
+import { RefreshList } from '@/component/refresh_list'
+import { definePage, useLogic } from '@/frame'
+import { str } from '@/tool/json'
+import { AIChatListLogic, type ChatSession } from './logic'
+import '../ai_lists.css'
 
-export default placeholderPage('AIChatList')
+function cell(row: ChatSession, onTap: () => void, key: string) {
+  return (
+    <div key={key} className="ai-list-card" role="button" onClick={onTap}>
+      <div className="ai-list-line">
+        <span className="ai-list-title">{str(row, 'sessionTitle')}</span>
+        <span className="ai-list-time">{str(row, 'updateTime')}</span>
+      </div>
+      <div className="ai-list-desc ai-list-desc-one">{str(row, 'sessionDesc')}</div>
+    </div>
+  )
+}
+
+/** "对话列表": the earlier conversations with the assistant; a row reopens one in the chat. */
+export default definePage('AIChatList', function AIChatList() {
+  const logic = useLogic(AIChatListLogic, () => new AIChatListLogic())
+  const _buildList = () =>
+    logic.list.length === 0 ? (
+      <Empty top={120} />
+    ) : (
+      <RefreshList
+        className="ai-list"
+        onRefresh={() => logic.reloadData()}
+        loadMore={() => logic.loadMore()}
+        hasMore={logic.pages.hasMore}
+      >
+        {logic.list.map((row, i) => cell(row, () => logic.onItemClicked(i), `${str(row, 'sessionId')}-${i}`))}
+      </RefreshList>
+    )
+  return (
+    <AppPage title="对话列表" className="ai-list-page">
+      {_buildList()}
+    </AppPage>
+  )
+})

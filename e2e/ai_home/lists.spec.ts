@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test'
+import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { aiTab, back, openAITab, scrollToEnd, shot, toast, top } from './helpers'
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+const cards = (page: import('@playwright/test').Page) => top(page).locator('.ai-list-card')
+
+test('chat history pages on and reopens a conversation; opened and closed again and again', async ({
+  page,
+  request,
+}) => {
+  await openAITab(page, request)
+  for (let i = 0; i < 3; i++) {
+    await aiTab(page).getByRole('button', { name: '对话列表' }).click()
+    await expectTop(page, 'AIChatList')
+    await expect(cards(page).first()).toBeVisible()
+    await back(page)
+    await expectTop(page, 'Tabbar')
+  }
+  await aiTab(page).getByRole('button', { name: '对话列表' }).click()
+  await expect(cards(page).first()).toBeVisible()
+  await shot(page, 'chat-list')
+  await scrollToEnd(top(page).locator('.ai-list'))
+  await expect(cards(page)).toHaveCount(12)
+  const pages = await gatewayLog(request, 'user/api/ai/session-list')
+  expect(pages.at(-1)!.query).toEqual({ userId: '10086', channel: '0', pageNum: '2', pageSize: '10' })
+  // 12 rows are fewer than 2 pages of 10: nothing more is asked.
+  await scrollToEnd(top(page).locator('.ai-list'))
+  await page.waitForTimeout(300)
+  expect(await gatewayLog(request, 'user/api/ai/session-list')).toHaveLength(pages.length)
+
+  await cards(page).nth(11).click()
+  await expectTop(page, 'AIChat')
+  await expect
+    .poll(async () => (await gatewayLog(request, 'user/api/ai/chat-record')).at(-1)?.query.sessionId)
+    .toBe('s-hist-12')
+  await expect(page.locator('.mh-permission')).toHaveCount(0)
+  await back(page)
+  await expectTop(page, 'AIChatList')
+  await expect(cards(page)).toHaveCount(12)
+})
+
+test('reminders: dots for the unread, "全部已读" reloads them read; a failed next page is asked again', async ({
+  page,
+  request,
+}) => {
+  await openAITab(page, request)
+  await aiTab(page).getByRole('button', { name: '提醒' }).click()
+  await expectTop(page, 'AIRemaindList')
+  await expect(cards(page)).toHaveCount(10)
+  // The seed: every fourth read, one without a mark (unread).
+  await expect(top(page).locator('.ai-list-dot[data-unread="true"]')).toHaveCount(8)
+  await shot(page, 'reminders')
+
+  await scriptReply(request, { path: 'other/api/message-ai/list', code: 500, msg: '提醒服务繁忙' })
+  await scrollToEnd(top(page).locator('.ai-list'))
+  await expect(toast(page, '提醒服务繁忙')).toBeVisible()
+  await expect(cards(page)).toHaveCount(10)
+  await top(page).getByText('重新加载').click()
+  await expect(cards(page)).toHaveCount(12)
+  const asked = (await gatewayLog(request, 'other/api/message-ai/list')).map((r) => r.query.pageNum)
+  expect(asked).toEqual(['1', '2', '2'])
+
+  await top(page).getByText('全部已读').click()
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(cards(page)).toHaveCount(10)
+  await expect(top(page).locator('.ai-list-dot[data-unread="true"]')).toHaveCount(0)
+  await expect(top(page).locator('.ai-list-card[data-read="true"]')).toHaveCount(10)
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+  await shot(page, 'reminders-read')
+})
+
+test('the back key during "全部已读" leaves the overlay up until the reply hides it', async ({
+  page,
+  request,
+}) => {
+  await openAITab(page, request)
+  await aiTab(page).getByRole('button', { name: '提醒' }).click()
+  await expect(cards(page)).toHaveCount(10)
+  await scriptReply(request, {
+    path: 'other/api/message-ai/update-read-status',
+    passThrough: true,
+    delayMs: 800,
+  })
+  await top(page).getByText('全部已读').click()
+  await expect(page.locator('.mh-loading')).toHaveCount(1)
+  await page.goBack()
+  await expectTop(page, 'AIRemaindList')
+  await expect(toast(page, '操作成功')).toBeVisible()
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+  await expect(top(page).locator('.ai-list-dot[data-unread="true"]')).toHaveCount(0)
+  await back(page)
+  await expectTop(page, 'Tabbar')
+})
+
+test('no reminders: the empty view and no "全部已读"', async ({ page, request }) => {
+  await scriptReply(request, { path: 'other/api/message-ai/list', data: { list: [] } })
+  await openAITab(page, request)
+  await aiTab(page).getByRole('button', { name: '提醒' }).click()
+  await expectTop(page, 'AIRemaindList')
+  await expect(top(page).locator('.empty-view')).toBeVisible()
+  await expect(top(page).getByText('全部已读')).toHaveCount(0)
+})

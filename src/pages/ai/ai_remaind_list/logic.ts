@@ -1,0 +1,94 @@
+import { hideLoading, showLoading, showToast } from '@/component/toast'
+import { Logic } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { isMap, type JsonMap } from '@/tool/json'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { withQuery } from '@/tool/url'
+
+/** A reminder as the gateway sends it: `title`, `sendTime`, `msg`, `readStatus` (1 read, 0 or none unread). */
+export type Reminder = JsonMap
+
+export const DOT_UNREAD = '#FF3B30'
+export const DOT_NONE = 'transparent'
+export const CARD_READ = '#F9FAFB'
+export const CARD_UNREAD = '#FFFFFF'
+
+/** The dot: hidden only for a reminder marked read (1). */
+export function getCirlceColor(row: Reminder): string {
+  return 'readStatus' in row && row.readStatus === 1 ? DOT_NONE : DOT_UNREAD
+}
+
+/** The card's shade: any mark but 0 reads as seen. */
+export function cardColor(row: Reminder): string {
+  return 'readStatus' in row && row.readStatus !== null && row.readStatus !== 0 ? CARD_READ : CARD_UNREAD
+}
+
+/** "健康服务提醒": the assistant's reminders, ten a page, and "全部已读". */
+export class AIRemaindListLogic extends Logic {
+  readonly pageSize = 10
+  readonly pages: PagedList<Reminder>
+
+  constructor() {
+    super()
+    this.pages = new PagedList<Reminder>(
+      this.pageSize,
+      (pageNum, pageSize) => fetchListPage(this.api(pageNum, pageSize)) as Promise<Reminder[] | null>,
+      () => this.update(),
+    )
+  }
+
+  get list(): Reminder[] {
+    return this.pages.list
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum
+  }
+
+  get isLoading(): boolean {
+    return this.pages.busy
+  }
+
+  api(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
+    return withQuery('other/api/message-ai/list', { pageNum, pageSize })
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  async reloadData(): Promise<void> {
+    if (this.closed) return
+    await this.pages.reload()
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+
+  getCirlceColor(row: Reminder): string {
+    return getCirlceColor(row)
+  }
+
+  /** Marks every reminder read; the overlay hides on every outcome, a 401 included. */
+  async readAll(): Promise<void> {
+    showLoading()
+    try {
+      await request('PUT', 'other/api/message-ai/update-read-status', {
+        dataCallback: (env) => {
+          hideLoading()
+          if (this.closed) return
+          const msg = isMap(env) && typeof env.msg === 'string' ? env.msg : ''
+          if (msg !== '') showToast(msg)
+          if (env.code === 200) void this.reloadData()
+        },
+        errorCallback: (msg) => {
+          hideLoading()
+          if (!this.closed && msg !== '') showToast(msg)
+        },
+      })
+    } finally {
+      hideLoading()
+    }
+  }
+}
