@@ -108,6 +108,8 @@ export const serviceKeys = {
   xfAppId: e.VITE_XF_APP_ID ?? '',
   xfApiKey: e.VITE_XF_API_KEY ?? '',
   xfApiSecret: e.VITE_XF_API_SECRET ?? '',
+  /** Douyin's id of this system's vouchers: "tt" followed by 18 lower-case hexadecimal digits. */
+  douyinAppId: e.VITE_DOUYIN_APP_ID ?? '',
 }
 
 /** The installed version where the platform cannot tell it (the browser build). */

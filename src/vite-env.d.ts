@@ -34,4 +34,5 @@ interface ImportMetaEnv {
   readonly VITE_XF_APP_ID?: string
   readonly VITE_XF_API_KEY?: string
   readonly VITE_XF_API_SECRET?: string
+  readonly VITE_DOUYIN_APP_ID?: string
 }

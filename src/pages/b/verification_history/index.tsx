@@ -1,3 +1,31 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { definePage, useRoute } from '@/frame'
+import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { EndTrigger, TabHeader } from '@/pages/b/component/verify_parts'
+import { Cell } from './component/cell'
+import { HISTORY_TITLES, VerificationHistoryLogic, type HistoryKind } from './logic'
+import './verification_history.css'
 
-export default placeholderPage('VerificationHistory')
+/** "/verificationHistory?id=": the store's redemption history by kind. */
+export default definePage('VerificationHistory', function VerificationHistory() {
+  const route = useRoute()
+  const logic = useLiveLogic(VerificationHistoryLogic, () => new VerificationHistoryLogic(route.params))
+  const kind = Number(logic.kind)
+  return (
+    <AppPage title="核销记录" className="vh-page">
+      <TabHeader
+        titles={HISTORY_TITLES}
+        selected={kind}
+        onTap={(i) => logic.changeType(String(i) as HistoryKind)}
+      />
+      {logic.rows.length > 0 && (
+        <div className="vh-list">
+          {logic.rows.map((r, i) => (
+            <Cell key={i} row={r} kind={kind} />
+          ))}
+          <EndTrigger onReach={() => logic.loadMore()} rows={logic.rows.length} />
+        </div>
+      )}
+    </AppPage>
+  )
+})

@@ -1,0 +1,61 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import QRCode from 'qrcode'
+import { expectTop, seed } from '../helpers'
+import { cell, openAs, storeTiles, top } from '../b/helpers'
+
+export const BASE = 'https://www.muhe.example'
+export const DY_APP_ID = 'tt5d2c8a91f04b7e3a6c'
+export const link = (q: string) => `${BASE}/app?${q}`
+
+/** The scanner needs the camera permission and a (fake) camera; pictures come from the album. */
+export const scannerUse = {
+  permissions: ['camera'],
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  },
+}
+
+/** Signs in as the owner and opens the redemption menu of 西湖店 (101) from its store page. */
+export async function openMenu(page: Page, request: APIRequestContext): Promise<void> {
+  await seed(request, 'user', 'SEED b/documents', [])
+  await openAs(page, request, 'owner')
+  await cell(page, '西湖店').click()
+  await expectTop(page, 'Cottage')
+  await storeTiles(page).filter({ hasText: '核销服务' }).click()
+  await expectTop(page, 'Verification')
+}
+
+export const tiles = (page: Page) => top(page).locator('.vf-tile')
+export const tile = (page: Page, label: string) => tiles(page).filter({ hasText: label })
+
+/** Taps a scan tile and hands the scanner an album picture of a QR code with this text. */
+export async function scanWith(page: Page, tileLabel: string, text: string): Promise<void> {
+  await tile(page, tileLabel).click()
+  await expectTop(page, 'QRCodeScan')
+  await pickQr(page, text)
+}
+
+/** On the open scanner: picks an album picture of a QR code with this text. */
+export async function pickQr(page: Page, text: string): Promise<void> {
+  const buffer = await QRCode.toBuffer(text, { width: 480, margin: 4, errorCorrectionLevel: 'M' })
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer })
+}
+
+/** The alert dialog's text and its buttons. */
+export const alertCard = (page: Page) => page.locator('.mh-alert').last()
+
+export async function expectAlert(page: Page, text: string): Promise<void> {
+  await expect(alertCard(page)).toContainText(text)
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.SHOTS) await page.screenshot({ path: `/tmp/b-verify/${name}.png` })
+}
