@@ -1,3 +1,100 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { RefreshList } from '@/component/refresh_list'
+import { definePage, useLogic, useRoute } from '@/frame'
+import { DropDown, IncomeTabs, OptionLabel, openMonthSheet, TotalLine } from '../component/income_kit'
+import { Cell } from './component/cell'
+import { SheetMonthIncome } from './component/sheet_month_income'
+import { InstrumentIncomeLogic } from './logic'
+import '../component/income_kit.css'
 
-export default placeholderPage('InstrumentIncome')
+export default definePage('InstrumentIncome', function InstrumentIncome() {
+  const route = useRoute()
+  const logic = useLogic(InstrumentIncomeLogic, () => {
+    const l: InstrumentIncomeLogic = new InstrumentIncomeLogic(route.params.id ?? '', undefined, () =>
+      openMonthSheet(() => <SheetMonthIncome logic={l} />),
+    )
+    return l
+  })
+  const person = logic.type === '1'
+  return (
+    <AppPage
+      title="服务明细"
+      className="ik-page"
+      right={
+        <span className="ik-bar-icons">
+          <img
+            className="ik-month-icon"
+            src="assets/images/icon_card_seal.png"
+            alt="售卡记录"
+            role="button"
+            onClick={() => logic.toSealList()}
+          />
+          <img
+            className="ik-month-icon"
+            src="assets/images/icon_month_earnings.png"
+            alt="月度收益"
+            role="button"
+            onClick={() => logic.showMonthEarnings()}
+          />
+        </span>
+      }
+    >
+      <div className="ik-body" onClick={() => logic.isDropDownHideChange()}>
+        <IncomeTabs typeList={logic.typeList} type={logic.type} onChange={(i) => logic.changeType(i)} />
+        {person && (
+          <div className="ik-band">
+            <span>累计收益金额</span>
+            <span className="ik-orange">¥{logic.totalEarnings}</span>
+          </div>
+        )}
+        <div className="ik-options">
+          <OptionLabel
+            text={logic.dateValue}
+            open={logic.isDateDropDown}
+            onTap={() => logic.changeOptionType('date')}
+            testId="date-option"
+          />
+          {person && (
+            <>
+              <OptionLabel
+                text={logic.realName}
+                open={logic.isMemberDropDown}
+                onTap={() => logic.changeOptionType('member')}
+                testId="member-option"
+              />
+              <span>{logic.partnerTypeName}</span>
+            </>
+          )}
+        </div>
+        {person ? (
+          <TotalLine label="收益（元）" value={logic.conditionEarnings} testId="condition-earnings" />
+        ) : (
+          <>
+            <TotalLine label="小屋收益（元）" value={logic.conditionEarnings} testId="condition-earnings" />
+            <TotalLine label="人员收益（元）" value={logic.conditionInviterFee} />
+            <TotalLine label="小屋应发金额合计（元）" value={logic.conditionTotalFee} big />
+          </>
+        )}
+        {logic.list.length > 0 && (
+          <RefreshList
+            className="ik-list"
+            onRefresh={() => logic.onRefresh()}
+            loadMore={() => logic.loadMore()}
+            hasMore={logic.list.length >= logic.pageNum * logic.pageSize}
+          >
+            {logic.list.map((r, i) => (
+              <Cell key={i} row={r} type={logic.type} />
+            ))}
+          </RefreshList>
+        )}
+        {(logic.isDateDropDown || logic.isMemberDropDown) && (
+          <DropDown
+            list={logic.optionList}
+            optionKey={logic.optionKey}
+            onPick={(i) => logic.changeOptionItem(i)}
+          />
+        )}
+      </div>
+    </AppPage>
+  )
+})

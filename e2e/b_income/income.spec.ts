@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import { openAs } from '../b/helpers'
+
+const dropItem = (page: Page, name: string) =>
+  topPage(page).getByTestId('ik-dropdown').getByRole('option', { name })
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+test('sub-store income: the period changes the rows and totals; the month sheet', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/subCottageIncome')
+  await expectTop(page, 'SubCottageIncome')
+  const p = topPage(page)
+  await expect(p.getByTestId('sub-cottage')).toHaveCount(6)
+  await expect(p.getByTestId('sub-count')).toHaveText('6')
+  await expect(p.getByTestId('sub-cottage').nth(3)).toContainText('待开业')
+  await p.getByTestId('date-option').click()
+  await expect(p.getByTestId('ik-dropdown').getByRole('option')).toHaveCount(7)
+  await dropItem(page, '本月').click()
+  await expect(p.getByTestId('ik-dropdown')).toHaveCount(0)
+  await expect(p.getByTestId('sub-cottage')).toHaveCount(2)
+  await expect(p.getByTestId('sub-count')).toHaveText('2')
+  const last = (await gatewayLog(request, 'sub-cottage-settlement/info')).pop()!
+  expect(last.query.createStartTime).toMatch(/^\d{4}-\d{2}-01 00:00:00$/)
+  await p.getByTestId('date-option').click()
+  await expect(dropItem(page, '本月')).toHaveAttribute('aria-selected', 'true')
+  // A tap beside the drop-down closes it.
+  await p.locator('.ik-band').click()
+  await expect(p.getByTestId('ik-dropdown')).toHaveCount(0)
+  await p.getByRole('button', { name: '月度收益' }).click()
+  const sheet = page.getByTestId('month-sheet')
+  await expect(sheet).toContainText('管理费:¥386.50')
+  await expect(sheet.getByTestId('month-row')).toHaveCount(3)
+  await expect(sheet.getByTestId('month-row').nth(2)).toContainText('待入账')
+  await page.screenshot({ path: 'test-results/sub-cottage-income.png' })
+})
+
+test('sub-store income without a month summary says so', async ({ page, request }) => {
+  await scriptReply(request, {
+    path: 'user/api/sub-cottage-settlement/month',
+    code: 403,
+    msg: 'no',
+    times: 5,
+  })
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/subCottageIncome')
+  await expect(topPage(page).getByTestId('sub-cottage')).toHaveCount(6)
+  await topPage(page).getByRole('button', { name: '月度收益' }).click()
+  await expect(page.getByText('您无权限查看')).toBeVisible()
+})
+
+test('earnings: person view by member, paging, the store view with its fee card, the month sheet', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/earningList?id=C1')
+  await expectTop(page, 'EarningList')
+  const p = topPage(page)
+  // The first member is chosen once the staff list arrives.
+  await expect(p.getByTestId('member-option')).toHaveText('林沐禾')
+  await expect(p).toContainText('屋主')
+  await expect(p.getByTestId('earning-row')).toHaveCount(7)
+  await expect(p.getByTestId('total-earnings')).toHaveText('¥1688.00')
+  const refund = p.getByTestId('earning-row').filter({ hasText: '售后单号:' })
+  await expect(refund.first().locator('.ik-green')).toHaveCount(1)
+  await p.getByTestId('member-option').click()
+  await dropItem(page, '周敏').click()
+  await expect(p.getByTestId('earning-row')).toHaveCount(6)
+  await expect(p).toContainText('联合执行官')
+  const last = (await gatewayLog(request, 'person-fee-list')).pop()!
+  expect(last.query).toMatchObject({ cottageId: 'C1', inviterId: 'u-2', pageNum: '1', pageSize: '10' })
+  await p.getByRole('tab', { name: '小屋收益' }).click()
+  await expect(p.getByTestId('member-option')).toHaveCount(0)
+  await expect(p.getByTestId('fee-card')).toBeVisible()
+  await expect(p.getByTestId('earning-row')).toHaveCount(10)
+  await p.locator('.ik-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(p.getByTestId('earning-row')).toHaveCount(13)
+  await p.getByRole('button', { name: '月度收益' }).click()
+  const sheet = page.getByTestId('month-sheet')
+  await expect(sheet).toContainText('小屋月度收益')
+  await expect(sheet.getByTestId('month-payee')).toContainText('杭州银行西湖支行')
+  await page.screenshot({ path: 'test-results/earning-list.png' })
+})
+
+test('a slow reply of an earlier filter never shows under the current one', async ({ page, request }) => {
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/earningList?id=C1')
+  const p = topPage(page)
+  await expect(p.getByTestId('earning-row')).toHaveCount(7)
+  await scriptReply(request, {
+    path: 'user/api/order-share/person-fee-list',
+    delayMs: 1500,
+    passThrough: true,
+  })
+  await p.getByTestId('member-option').click()
+  await dropItem(page, '周敏').click()
+  await p.getByTestId('member-option').click()
+  await dropItem(page, '陈静').click()
+  await expect(p.getByTestId('member-option')).toHaveText('陈静')
+  await expect(p.getByTestId('earning-row')).toHaveCount(0)
+  await page.waitForTimeout(1800)
+  await expect(p.getByTestId('earning-row')).toHaveCount(0)
+  await expect(p.getByTestId('condition-earnings')).toContainText('0.00')
+})
+
+test('service-card income: both views, totals, the payee box, and the card-sales link', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/instrumentIncome?id=C1')
+  await expectTop(page, 'InstrumentIncome')
+  const p = topPage(page)
+  await expect(p.getByTestId('member-option')).toHaveText('林沐禾')
+  await expect(p.getByTestId('income-row')).toHaveCount(6)
+  await p.getByRole('tab', { name: '小屋收益' }).click()
+  await expect(p.getByTestId('income-row')).toHaveCount(10)
+  await expect(p).toContainText('小屋应发金额合计（元）')
+  await expect(p.getByTestId('income-row').nth(4)).toContainText('售卡小屋: 待开业')
+  await p.getByRole('button', { name: '月度收益' }).click()
+  await expect(page.getByTestId('month-payee')).toContainText('3301 **** 8888')
+  await page.mouse.click(195, 60)
+  await expect(page.getByTestId('month-sheet')).toHaveCount(0)
+  await p.getByRole('button', { name: '售卡记录' }).click()
+  await expectTop(page, 'CardSeal')
+  expect(
+    await page.evaluate(() => (window as unknown as { muheNav: { current: string } }).muheNav.current),
+  ).toBe('/cardSeal?id=C1')
+})
