@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply } from '../helpers'
-import { back, backKey, navState, openVelora, picturesShown, shot, toast, velora } from './helpers'
+import { back, backKey, navState, openVelora, picturesShown, shot, toast, top, velora } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -135,6 +135,7 @@ test('a wrong answer, and a question answered before', async ({ page, request })
   await openRoute(page, '/veloraQuestion')
   await expect(page.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true')
   await expect(page.getByRole('img', { name: '正确答案' })).toHaveCount(1)
+  await expect(top(page).locator('.quiz-option').nth(1).locator('img[alt="回答错误"]')).toBeVisible()
   await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0)
 })
 

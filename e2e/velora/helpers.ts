@@ -63,6 +63,8 @@ export async function picturesShown(page: Page): Promise<void> {
       return r.bottom < 0 || r.top > innerHeight
     })
   })
+  // and their fade-in is over
+  await page.waitForTimeout(320)
 }
 
 export const toast = (page: Page, text: string) => page.locator('.mh-toast').filter({ hasText: text })

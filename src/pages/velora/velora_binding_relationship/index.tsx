@@ -30,6 +30,7 @@ export default definePage('VeloraBindingRelationship', function VeloraBindingRel
           <Empty top={120} />
         ) : (
           <RefreshList
+            key={logic.tab}
             onRefresh={() => logic.reloadData()}
             loadMore={() => logic.loadMore()}
             hasMore={logic.hasMore}

@@ -57,6 +57,14 @@ function Cell({ logic, position }: { logic: VeloraQuestionLogic; position: numbe
           draggable={false}
         />
       )}
+      {logic.isWrongChoice(option) && (
+        <img
+          className="quiz-mark"
+          src="/assets/images/club_answer_err.png"
+          alt="回答错误"
+          draggable={false}
+        />
+      )}
     </div>
   )
 }

@@ -84,6 +84,15 @@ describe('answering', () => {
     expect(gw.current!.to(ANSWER)).toHaveLength(2)
   })
 
+  it('marks a wrong choice only once answered', () => {
+    const logic = opened()
+    logic.selectOption('b')
+    expect(logic.isWrongChoice(logic.options[1])).toBe(false)
+    logic.answered = true
+    expect(logic.isWrongChoice(logic.options[1])).toBe(true)
+    expect(logic.isWrongChoice({ userAnswer: true, correct: true })).toBe(false)
+  })
+
   it('a question that comes answered takes no taps', () => {
     const logic = opened(true)
     logic.selectOption('b')

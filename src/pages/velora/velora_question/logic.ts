@@ -61,6 +61,11 @@ export class VeloraQuestionLogic extends Logic {
     })
   }
 
+  /** Once answered, the member's own choice is marked wrong when it was not the right one. */
+  isWrongChoice(option: JsonMap): boolean {
+    return this.answered && option.userAnswer === true && option.correct !== true
+  }
+
   selectOption(id: string): void {
     if (this.answered) return
     this.selectedId = id
