@@ -55,7 +55,9 @@ test('message centre: red dots, the chat row, and only the closed entry is read 
   expect((await marks())[0].body).toEqual({ messageId: [101, 102] })
   await shot(page, 'notice')
   // The next page brings the last unread row: the mark names the first page's ids again with it.
-  await top(page).locator('.msg-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await top(page)
+    .locator('.msg-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(top(page).locator('.msg-cell')).toHaveCount(12)
   await expect.poll(async () => (await marks()).length).toBe(2)
   expect((await marks())[1].body).toEqual({ messageId: [101, 102, 111] })

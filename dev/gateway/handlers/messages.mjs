@@ -68,7 +68,7 @@ function shownContent(call, message) {
     if (/^https?:/.test(key)) return key
     // Uploads are not kept: an uploaded key shows a stand-in picture or video, its marker kept in the query.
     if (key.startsWith('app/')) {
-      const file = Number(m.messageType) === 4 ? 'sample_video.webm' : 'chat/photo_wh_640_480.png'
+      const file = Number(m.messageType) === 4 ? 'sample_video.webm' : 'chat/upload.png'
       return `${assetUrl(call, file)}?key=${encodeURIComponent(key)}`
     }
     return assetUrl(call, key)

@@ -1,7 +1,32 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera'
-import type { MediaPicker, PickedImage } from './types'
+import { Camera, CameraDirection, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import type { MediaPicker, PickedImage, PickedMedia } from './types'
 
 const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e))
+
+/** "1920x1080" → [1920, 1080]; [0, 0] when absent. */
+function resolution(r: MediaResult): [number, number] {
+  const m = /^(\d+)x(\d+)$/.exec(r.metadata?.resolution ?? '')
+  return m ? [Number(m[1]), Number(m[2])] : [0, 0]
+}
+
+function toMedia(r: MediaResult): PickedMedia {
+  const [width, height] = resolution(r)
+  const path = r.uri ?? r.webPath ?? ''
+  const format = r.metadata?.format ?? ''
+  const base = path.split('/').pop() || 'media'
+  // Content URIs carry no extension; the format in the metadata names it then.
+  const name = base.includes('.') || format === '' ? base : `${base}.${format}`
+  return {
+    kind: r.type === MediaType.Video ? 'video' : 'image',
+    name,
+    width,
+    height,
+    file: async () => {
+      if (!r.webPath) throw new Error('no file for the picked item')
+      return (await fetch(r.webPath)).blob()
+    },
+  }
+}
 
 export class CapacitorMediaPicker implements MediaPicker {
   async pickImage(): Promise<PickedImage | null> {
@@ -20,5 +45,38 @@ export class CapacitorMediaPicker implements MediaPicker {
     const file = await (await fetch(first.webPath)).blob()
     const name = (first.uri ?? first.webPath).split('/').pop() || 'image'
     return { file, name, uri: first.uri }
+  }
+
+  async pickMedia(max: number): Promise<PickedMedia[]> {
+    try {
+      const picked = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.All,
+        allowMultipleSelection: true,
+        limit: max,
+        includeMetadata: true,
+      })
+      return picked.results.slice(0, max).map(toMedia)
+    } catch (e) {
+      if (cancelled(e)) return []
+      throw e
+    }
+  }
+
+  /**
+   * The camera plugin has no view that takes a photo or records a video in one: the device takes a photo
+   * (back camera, medium quality).
+   */
+  async capture(): Promise<PickedMedia | null> {
+    try {
+      const r = await Camera.takePhoto({
+        quality: 70,
+        cameraDirection: CameraDirection.Rear,
+        includeMetadata: true,
+      })
+      return toMedia(r)
+    } catch (e) {
+      if (cancelled(e)) return null
+      throw e
+    }
   }
 }

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core'
 import { CapacitorMediaPicker } from './capacitor'
-import type { MediaPicker, PickedImage } from './types'
+import type { MediaKind, MediaPicker, PickedImage, PickedMedia } from './types'
 import { WebMediaPicker } from './web'
 
 export const mediaPicker: MediaPicker = Capacitor.isNativePlatform()
   ? new CapacitorMediaPicker()
   : new WebMediaPicker()
-export type { MediaPicker, PickedImage }
+export type { MediaKind, MediaPicker, PickedImage, PickedMedia }

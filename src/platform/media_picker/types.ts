@@ -6,7 +6,28 @@ export interface PickedImage {
   uri?: string
 }
 
+export type MediaKind = 'image' | 'video' | 'other'
+
+/** A picture or video picked from the library or captured, its file obtained when it is needed. */
+export interface PickedMedia {
+  kind: MediaKind
+  /** The file's name or path as the platform gives it (its extension tells the format). */
+  name: string
+  /** Pixel size; 0 where the platform cannot tell. */
+  width: number
+  height: number
+  /** The file itself; rejects when it cannot be obtained (gone, unreadable). */
+  file(): Promise<Blob>
+}
+
 export interface MediaPicker {
   /** Lets the user choose one picture; null when the user backs out of the picker. */
   pickImage(): Promise<PickedImage | null>
+  /** Lets the user choose up to `max` pictures and videos; empty when the user backs out. */
+  pickMedia(max: number): Promise<PickedMedia[]>
+  /**
+   * The camera: a photo, or a video of `minSeconds` to `maxSeconds`; null when the user leaves without
+   * one, or the video's length is outside those bounds.
+   */
+  capture(opts: { minSeconds: number; maxSeconds: number }): Promise<PickedMedia | null>
 }

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react'
+import { Avatar } from '@/component/img_net'
+import { MyCard } from '@/component/my_card'
+import { PillButton } from '@/component/pill_button'
+import { openBottomSheet } from '@/component/sheet'
+import { yuan2 } from '@/pages/order/order_record'
+import { num, str, type JsonMap } from '@/tool/json'
+import { fetchListPage } from '@/tool/paged_list'
+import { withQuery } from '@/tool/url'
+import { orderStatusText } from '../../chat_record'
+import { useOnVisible } from './visible'
+
+export const ORDER_PAGE_SIZE = 10
+
+export const dataAPI = (pageNum: number, pageSize = ORDER_PAGE_SIZE) =>
+  withQuery('order/api/order-detail-list', { pageNum, pageSize })
+
+/** Opens the order picker; `onPick` gets the row whose "发送" was pressed, after the sheet has closed. */
+export function showOrderContent(onPick: (row: JsonMap) => void): number {
+  return openBottomSheet(
+    (ctl) => (
+      <OrderContent
+        onPick={(row) => {
+          ctl.close()
+          onPick(row)
+        }}
+      />
+    ),
+    'cs-order-sheet',
+  )
+}
+
+interface Paging {
+  rows: JsonMap[]
+  pageNum: number
+  loading: boolean
+}
+
+/** The user's orders, ten a page, each with its "发送" button. */
+export function OrderContent(props: { onPick: (row: JsonMap) => void }) {
+  const [rows, setRows] = useState<JsonMap[]>([])
+  // The paging rules read and write these at once; the rows above are what is drawn.
+  const paging = useRef<Paging>({ rows: [], pageNum: 1, loading: false })
+  const alive = useRef(true)
+  const picked = useRef(false)
+
+  useEffect(() => {
+    alive.current = true
+    const p = paging.current
+    void fetchListPage(dataAPI(1)).then((page) => {
+      if (!alive.current || !page) return
+      p.rows = [...p.rows, ...(page as JsonMap[])]
+      setRows(p.rows)
+    })
+    return () => {
+      alive.current = false
+    }
+  }, [])
+
+  const loadMore = () => {
+    const p = paging.current
+    if (p.loading || p.rows.length < p.pageNum * ORDER_PAGE_SIZE) return
+    p.loading = true
+    p.pageNum += 1
+    void fetchListPage(dataAPI(p.pageNum)).then((page) => {
+      p.loading = false
+      if (!page) {
+        p.pageNum -= 1
+        return
+      }
+      if (page.length === 0 || !alive.current) return
+      p.rows = [...p.rows, ...(page as JsonMap[])]
+      setRows(p.rows)
+    })
+  }
+
+  return (
+    <div className="cs-sheet">
+      <div className="cs-sheet-title">请选择您要咨询的订单</div>
+      <div className="cs-sheet-area">
+        {rows.length === 0 ? (
+          <img className="cs-sheet-empty" src="/assets/images/empty.png" alt="" draggable={false} />
+        ) : (
+          rows.map((row, i) => (
+            <OrderRow
+              key={`${str(row, 'orderMainId')}-${i}`}
+              row={row}
+              last={i === rows.length - 1}
+              onLast={loadMore}
+              onSend={() => {
+                // One tap sends one card; the sheet is on its way out after it.
+                if (picked.current) return
+                picked.current = true
+                props.onPick(row)
+              }}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  )
+}
+
+function OrderRow(props: { row: JsonMap; last: boolean; onLast: () => void; onSend: () => void }) {
+  const { row } = props
+  const ref = useOnVisible<HTMLDivElement>(props.onLast, props.last)
+  return (
+    <div ref={ref}>
+      <MyCard margin={[0, 0, 10, 0]} padding={[10, 12]} className="cs-pick">
+        <div className="cs-order-head">
+          <span className="cs-order-no">订单编号 {str(row, 'orderMainId')}</span>
+          <span className="cs-order-time">{str(row, 'createTime')}</span>
+        </div>
+        <div className="cs-order-body">
+          <Avatar src={str(row, 'commodityCoverUrl')} size={76} radius={6} resizeWidth={300} />
+          <div className="cs-order-info">
+            <div className="cs-order-name">{str(row, 'commodityName')}</div>
+          </div>
+          <div className="cs-pick-side">
+            <span className="cs-order-price">¥{yuan2(num(row, 'payableAmount'))}</span>
+            <span className="cs-pick-num">共{str(row, 'commodityNum')}件</span>
+            <div className="cs-pick-action">
+              <span className="cs-order-status">{orderStatusText(num(row, 'userOrderStatus', -1))}</span>
+              <PillButton label="发送" onTap={props.onSend} />
+            </div>
+          </div>
+        </div>
+      </MyCard>
+    </div>
+  )
+}
