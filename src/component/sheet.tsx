@@ -44,18 +44,19 @@ export function closeThen(ctl: Pick<OverlayControl, 'close'>, action?: () => voi
   action?.()
 }
 
-/** The title of the choice sheet: its only caller today picks a gender, whatever the content. */
+/** The title of the choice sheet unless the caller names another (the gender choice takes it as it is). */
 export const SHEET_TITLE = '选择性别'
 
 /**
  * The choice sheet around the caller's rows. It has no buttons of its own: a row makes the choice and
  * closes the sheet with the back action (`nav.back()`), which closes the top overlay only.
  */
-export function showSheet(content: ReactNode): void {
+export function showSheet(content: ReactNode, opts: { title?: string } = {}): void {
+  const title = opts.title ?? SHEET_TITLE
   openBottomSheet(
     () => (
       <div className="choice-sheet">
-        <div className="choice-sheet-title">{SHEET_TITLE}</div>
+        <div className="choice-sheet-title">{title}</div>
         <div className="choice-sheet-content">{content}</div>
       </div>
     ),

@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, gatewayLog, resetGateway } from '../helpers'
+import { back, openOnShell, shot, toast, top } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+const card = (page: Page, name: string) => top(page).locator(`[data-card="${name}"]`)
+const pair = (page: Page, label: string) => card(page, 'basic').locator('.aip-pair', { hasText: label })
+const inputAlert = (page: Page) => page.locator('.mh-input-alert')
+
+async function typeInAlert(page: Page, text: string): Promise<void> {
+  await inputAlert(page).locator('input').fill(text)
+  await inputAlert(page).getByText('确定').click()
+  await expect(inputAlert(page)).toHaveCount(0)
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await openOnShell(page, '/aiProfile', 'AiProfile')
+  await expect(card(page, 'records').locator('.aip-record')).toHaveCount(3)
+  await expect(pair(page, '性别:')).toContainText('女')
+}
+
+test('basic data edited with the sheets and the dialog, saved with only the filled fields', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page)
+  await expect(pair(page, '年龄:')).toContainText('未填写')
+  await expect(pair(page, '身高/体重:')).toContainText('未填写/未填写')
+  await shot(page, 'profile-view')
+  // View mode: the pairs do not react.
+  await pair(page, '性别:').click()
+  await expect(page.locator('.choice-sheet')).toHaveCount(0)
+
+  await top(page).getByText('编辑', { exact: true }).click()
+  await expect(top(page).getByText('保存基本信息')).toBeVisible()
+  await pair(page, '性别:').click()
+  await expect(page.locator('.choice-sheet-title')).toHaveText('选择性别')
+  await page.locator('.aip-choice-row', { hasText: '男' }).click()
+  await expect(page.locator('.choice-sheet')).toHaveCount(0)
+  await expect(pair(page, '性别:')).toContainText('男')
+
+  await pair(page, '血型:').click()
+  await expect(page.locator('.choice-sheet-title')).toHaveText('选择血型')
+  await page.locator('.aip-choice-row', { hasText: /^AB$/ }).click()
+  await expect(pair(page, '血型:')).toContainText('AB')
+
+  // One field empty: the toast, the dialog closes, nothing changes.
+  await pair(page, '身高/体重:').click()
+  await page.locator('.mh-figure-alert input').first().fill('172')
+  await page.locator('.mh-figure-alert').getByText('确定').click()
+  await expect(toast(page, '请输入体重')).toBeVisible()
+  await expect(page.locator('.mh-figure-alert')).toHaveCount(0)
+  await expect(pair(page, '身高/体重:')).toContainText('未填写/未填写')
+  await pair(page, '身高/体重:').click()
+  const fields = page.locator('.mh-figure-alert input')
+  await fields.nth(0).fill('172')
+  await fields.nth(1).fill('65')
+  await shot(page, 'profile-hw')
+  await page.locator('.mh-figure-alert').getByText('确定').click()
+  await expect(pair(page, '身高/体重:')).toContainText('172CM/65KG')
+
+  await top(page).getByText('保存基本信息').click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const [put] = await gatewayLog(request, 'user/api/user/update')
+  expect(put.method).toBe('PUT')
+  expect(JSON.stringify(put.body)).toBe('{"height":"172","weight":"65","gender":1,"bloodType":3}')
+  await expect(pair(page, 'BMI:')).toContainText('22.0')
+  await expect(pair(page, '血型:')).toContainText('AB')
+  await shot(page, 'profile-edit')
+})
+
+test('a tag chosen and an own tag added in the editor, saved with all four categories', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page)
+  await top(page).getByText('编辑', { exact: true }).click()
+  await card(page, 'health').click()
+  await expectTop(page, 'HealthInfoEditPage')
+  const group = top(page).locator('.aip-ed-group', { hasText: '慢性病史' })
+  await group.getByText('糖尿病').click()
+  await expect(group.getByText('糖尿病')).toHaveAttribute('aria-pressed', 'true')
+  await group.getByText('添加').click()
+  await typeInAlert(page, '高血压')
+  await expect(toast(page, '已存在该标签')).toBeVisible()
+  await group.getByText('添加').click()
+  await typeInAlert(page, '')
+  await expect(toast(page, '请输入信息')).toBeVisible()
+  await group.getByText('添加').click()
+  await typeInAlert(page, '痛风')
+  await expect(group.locator('.aip-tag').last()).toHaveText('痛风')
+  // The group whose chosen tag is no longer on offer has none chosen: the hint.
+  await expect(top(page).getByText('您尚未选择任何过敏史')).toBeVisible()
+  await shot(page, 'editor-health')
+  await top(page).getByText('保存', { exact: true }).click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  await expectTop(page, 'AiProfile')
+  const [post] = await gatewayLog(request, 'addOrUpdatePersonalProfile')
+  const body = post.body as Array<{
+    title: string
+    project: Array<{ key: string; defaults: string[]; selected: string[] }>
+  }>
+  expect(body.map((c) => c.title)).toEqual(['健康信息', '生活习惯', '兴趣爱好', '饮食偏好'])
+  expect(body[0].project).toEqual([
+    { key: '慢性病史', defaults: ['高血压', '糖尿病', '高血脂', '痛风'], selected: ['高血压', '糖尿病'] },
+    { key: '过敏史', defaults: ['青霉素', '花粉', '海鲜'], selected: [] },
+  ])
+  expect(body[3].project[0].selected).toEqual(['清淡'])
+})
+
+test('an own group: refused when the category has it, dropped when its editor closes unsaved', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page)
+  await top(page).getByText('编辑', { exact: true }).click()
+  await top(page).getByText('添加自定义生活习惯').click()
+  await typeInAlert(page, '作息')
+  await expect(toast(page, '该信息已存在')).toBeVisible()
+  await expectTop(page, 'AiProfile')
+  await top(page).getByText('添加自定义生活习惯').click()
+  await typeInAlert(page, '饮水')
+  await expectTop(page, 'LiveInfoEditPage')
+  await expect(top(page).locator('.aip-ed-group', { hasText: '饮水' })).toBeVisible()
+  const loads = (await gatewayLog(request, 'getPersonalProfile')).length
+  await back(page)
+  await expectTop(page, 'AiProfile')
+  await expect.poll(async () => (await gatewayLog(request, 'getPersonalProfile')).length).toBe(loads + 1)
+  await expect(card(page, 'live')).not.toContainText('饮水')
+  await expect(card(page, 'live')).toContainText('运动:--')
+})
+
+test('editors opened and closed again and again; a dialog up while the page is left', async ({
+  page,
+  request,
+}) => {
+  await openProfile(page)
+  for (const [name, cls, heading] of [
+    ['health', 'HealthInfoEditPage', '健康信息'],
+    ['live', 'LiveInfoEditPage', '生活习惯'],
+    ['interest', 'InterestInfoEditPage', '兴趣爱好'],
+    ['diet', 'DietInfoEditPage', '饮食偏好'],
+    ['health', 'HealthInfoEditPage', '健康信息'],
+    ['interest', 'InterestInfoEditPage', '兴趣爱好'],
+  ] as const) {
+    await card(page, name).click()
+    await expectTop(page, cls)
+    await expect(top(page).locator('.adm-nav-bar-title')).toHaveText(heading)
+    // View mode: no save bar, no own-tag buttons.
+    await expect(top(page).getByText('保存', { exact: true })).toHaveCount(0)
+    if (name === 'interest') await expect(top(page).getByText('推荐兴趣')).toBeVisible()
+    await back(page)
+    await expectTop(page, 'AiProfile')
+  }
+  await top(page).getByText('编辑', { exact: true }).click()
+  await card(page, 'diet').click()
+  await expectTop(page, 'DietInfoEditPage')
+  await shot(page, 'editor-diet')
+  await top(page).getByText('自定义').first().click()
+  await expect(inputAlert(page)).toBeVisible()
+  // The back key closes the dialog first, then the editor.
+  await page.goBack()
+  await expect(inputAlert(page)).toHaveCount(0)
+  await expectTop(page, 'DietInfoEditPage')
+  await page.goBack()
+  await expectTop(page, 'AiProfile')
+  // The profile page itself left with its editor's dialog up: nothing stays behind.
+  await card(page, 'live').click()
+  await top(page).getByText('自定义').first().click()
+  await expect(inputAlert(page)).toBeVisible()
+  await page.evaluate(() => {
+    ;(
+      window as unknown as { muheNav: { closeUntil: (f: (e: { name: string }) => boolean) => void } }
+    ).muheNav.closeUntil((e) => e.name === '/')
+  })
+  await expectTop(page, 'Tabbar')
+  await expect(inputAlert(page)).toHaveCount(0)
+  expect(await gatewayLog(request, 'addOrUpdatePersonalProfile')).toHaveLength(0)
+})
