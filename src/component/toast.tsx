@@ -79,10 +79,28 @@ export function showToast(msg: string, opts: { duration?: number } = {}): void {
   const duration = opts.duration ?? DEFAULT_TOAST_MS
   const id = nav.showOverlay((ctl) => <ToastView ctl={ctl} msg={msg} />, { passive: true })
   setTimeout(() => closeAndDrop(id), duration)
+  tellToastWatchers(msg, duration)
+}
+
+type ToastWatcher = (msg: string, durationMs: number) => void
+const toastWatchers = new Set<ToastWatcher>()
+
+function tellToastWatchers(msg: string, durationMs: number): void {
+  for (const w of [...toastWatchers]) w(msg, durationMs)
+}
+
+/**
+ * Hears every toast as it is shown; the returned function stops listening. A native view laid over the
+ * app (the in-app web page on the phone) draws them once more above itself, where they would be hidden.
+ */
+export function watchToasts(watcher: ToastWatcher): () => void {
+  toastWatchers.add(watcher)
+  return () => toastWatchers.delete(watcher)
 }
 
 /** The check-mark toast: 1 second, a white check mark above the message. */
 export function showIconText(msg: string): void {
+  tellToastWatchers(msg, ICON_TEXT_MS)
   const id = nav.showOverlay((ctl) => <ToastView ctl={ctl} msg={msg} icon />, { passive: true })
   setTimeout(() => closeAndDrop(id), ICON_TEXT_MS)
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react'
 import { AppPage } from '@/component/app_bar'
+import { watchToasts } from '@/component/toast'
 import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { webViews } from '@/platform/webview'
 import { WebLogic } from './logic'
@@ -36,6 +37,11 @@ export default definePage('Web', function Web() {
   const subscribe = useCallback((fn: () => void) => nav.subscribe(fn), [])
   const shown = useSyncExternalStore(subscribe, () => logic.isTop && !logic.dialogOpen)
   useEffect(() => logic.controller?.setVisible(shown), [logic, shown])
+  // While a native view is shown it covers the app's toasts: it draws them above itself.
+  useEffect(() => {
+    if (!shown) return
+    return watchToasts((msg, ms) => logic.controller?.drawToast?.(msg, ms))
+  }, [logic, shown])
 
   return (
     <AppPage title={logic.shownTitle} onBack={() => void logic.back()} className="web-page">

@@ -17,9 +17,68 @@ export function setTokenScript(token: string): string {
 }
 
 /**
- * On the phone: the in-app browser plugin's native web view, laid over the page's body. The document's
- * address comes from the view's own navigation events, never from the page; scripts and answers go to
- * the view only while it still shows the document they were meant for.
+ * Camera and microphone for the trusted origin only. The in-app browser plugin grants a page's capture
+ * request on its own, whatever the page; so every document of this view gets this guard, which turns the
+ * capture calls of a document of any other origin into a refusal (the document judges its own origin, so
+ * a navigation the app has not heard of yet is judged right as well).
+ */
+export function mediaGuardScript(trustedOrigin: string): string {
+  return `;(function (trusted) {
+  if (location.origin === trusted || window.__muheMediaGuard) return
+  window.__muheMediaGuard = true
+  var refuse = function () {
+    return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+  }
+  var lock = function (target, name, value) {
+    if (!target) return
+    try {
+      Object.defineProperty(target, name, { value: value, configurable: false, writable: false })
+    } catch (e) {}
+  }
+  var media = navigator.mediaDevices
+  if (media) {
+    lock(media, 'getUserMedia', refuse)
+    lock(media, 'getDisplayMedia', refuse)
+    if (window.MediaDevices) lock(MediaDevices.prototype, 'getUserMedia', refuse)
+  }
+  var legacy = function (c, ok, fail) {
+    if (typeof fail === 'function') fail(new DOMException('Permission denied', 'NotAllowedError'))
+  }
+  lock(navigator, 'getUserMedia', legacy)
+  lock(navigator, 'webkitGetUserMedia', legacy)
+})(${JSON.stringify(trustedOrigin)});`
+}
+
+/**
+ * One of the app's toasts drawn inside the page: the native view lies above the app, so its own toasts
+ * would be hidden under it. Same look as the app's toast (dark box, white text, centred).
+ */
+export function pageToastScript(msg: string, durationMs: number): string {
+  return `;(function (msg, ms) {
+  var box = document.createElement('div')
+  box.setAttribute('data-muhe-toast', '')
+  box.textContent = msg
+  box.style.cssText = 'position:fixed;left:50%;top:50%;transform:translate(-50%,-50%);max-width:300px;' +
+    'box-sizing:border-box;padding:16px;border-radius:10px;background:rgba(0,0,0,0.66);color:#fff;' +
+    'font-size:17px;line-height:1.4;text-align:center;word-break:break-word;z-index:2147483647;' +
+    'pointer-events:none;font-family:sans-serif'
+  ;(document.body || document.documentElement).appendChild(box)
+  setTimeout(function () { box.remove() }, ms)
+})(${JSON.stringify(msg)}, ${Math.max(0, Math.round(durationMs))});`
+}
+
+type ViewEvent = { id?: string }
+
+/**
+ * On the phone: the in-app browser plugin's native web view, laid over the page's body.
+ *
+ * The plugin's events come from every view it has open; this view acts only on those that carry its own
+ * id. Events that arrive before the plugin has told the id are held and judged once it is known, so a page
+ * that calls a handler while it is still loading gets its answer; an event without an id is nobody's. No
+ * call goes to the plugin without the id either (the plugin would send it to every open view).
+ *
+ * The document's address comes from the view's own navigation events, never from the page; scripts and
+ * answers go to the view only while it still shows the document they were meant for.
  */
 export class NativeWebViewFactory implements WebViewFactory {
   create(container: HTMLElement, opts: WebViewOptions): WebViewController {
@@ -27,48 +86,67 @@ export class NativeWebViewFactory implements WebViewFactory {
     let currentUrl = opts.url
     let destroyed = false
     let visible = true
+    const held: Array<() => void> = []
     const handles: Promise<PluginListenerHandle>[] = []
-    const mine = (e: { id?: string }) => !destroyed && (!e.id || !id || e.id === id)
+    const guard = mediaGuardScript(opts.trustedOrigin)
+
+    /** Runs `act` for an event of this view: now, or once the id is known. */
+    const ofThisView = (e: ViewEvent, act: () => void) => {
+      if (destroyed || typeof e.id !== 'string' || e.id === '') return
+      if (id === undefined) held.push(() => e.id === id && act())
+      else if (e.id === id) act()
+    }
+
+    const run = (code: string) => {
+      if (id !== undefined && !destroyed) void InAppBrowser.executeScript({ code, id }).catch(() => {})
+    }
+    // The guard first, then the bridge: both at the start of each document and again once it has loaded
+    // (a document that replaced its globals meanwhile gets them back; both install themselves once).
+    const prepareDocument = () => run(guard + '\n' + PAGE_BRIDGE)
 
     const ref = (): WebDocumentRef => {
       const url = currentUrl
       return {
         url,
         setToken: (token) => {
-          if (destroyed || currentUrl !== url) return
-          void InAppBrowser.executeScript({ code: setTokenScript(token), id }).catch(() => {})
+          if (currentUrl === url) run(setTokenScript(token))
         },
       }
     }
 
     handles.push(
-      InAppBrowser.addListener('urlChangeEvent', (e) => {
-        if (mine(e)) currentUrl = e.url
-      }),
-      InAppBrowser.addListener('browserPageLoaded', (e) => {
-        if (!mine(e)) return
-        void InAppBrowser.executeScript({ code: PAGE_BRIDGE, id }).catch(() => {})
-        opts.onLoad(ref())
-      }),
-      InAppBrowser.addListener('messageFromWebview', (e) => {
-        if (!mine(e)) return
-        const msg = readPageMessage(e.detail ?? e.rawMessage)
-        if (!msg) return
-        if (msg.kind === 'title' || msg.kind === 'ready') {
-          opts.onTitle(msg.title ?? '')
-          return
-        }
-        const doc = ref()
-        void opts
-          .onCall(msg.handler, msg.args, doc)
-          .catch((): Json | undefined => undefined)
-          .then((result) => {
-            if (destroyed || currentUrl !== doc.url) return
-            const detail = { tag: BRIDGE_TAG, kind: 'reply', id: msg.id, result: result ?? null }
-            return InAppBrowser.postMessage({ detail, id })
-          })
-          .catch(() => {})
-      }),
+      InAppBrowser.addListener('urlChangeEvent', (e) =>
+        ofThisView(e, () => {
+          currentUrl = e.url
+          prepareDocument()
+        }),
+      ),
+      InAppBrowser.addListener('browserPageLoaded', (e) =>
+        ofThisView(e, () => {
+          prepareDocument()
+          opts.onLoad(ref())
+        }),
+      ),
+      InAppBrowser.addListener('messageFromWebview', (e) =>
+        ofThisView(e, () => {
+          const msg = readPageMessage(e.detail ?? e.rawMessage)
+          if (!msg) return
+          if (msg.kind === 'title' || msg.kind === 'ready') {
+            opts.onTitle(msg.title ?? '')
+            return
+          }
+          const doc = ref()
+          void opts
+            .onCall(msg.handler, msg.args, doc)
+            .catch((): Json | undefined => undefined)
+            .then((result) => {
+              if (destroyed || id === undefined || currentUrl !== doc.url) return
+              const detail = { tag: BRIDGE_TAG, kind: 'reply', id: msg.id, result: result ?? null }
+              return InAppBrowser.postMessage({ detail, id })
+            })
+            .catch(() => {})
+        }),
+      ),
     )
 
     const rect = () => {
@@ -90,16 +168,28 @@ export class NativeWebViewFactory implements WebViewFactory {
       preventDeeplink: true,
       isAnimated: false,
       ...rect(),
-    }).then((r) => {
-      id = r.id
-      if (destroyed) void InAppBrowser.close({ id, isAnimated: false }).catch(() => {})
-      else if (!visible) void InAppBrowser.hide({ id }).catch(() => {})
-      return r.id
-    })
+    }).then(
+      (r) => {
+        if (destroyed) {
+          void InAppBrowser.close({ id: r.id, isAnimated: false }).catch(() => {})
+          return undefined
+        }
+        id = r.id
+        if (!visible) void InAppBrowser.hide({ id }).catch(() => {})
+        // The document that started before the id was known gets its guard and bridge now as well.
+        prepareDocument()
+        for (const act of held.splice(0)) act()
+        return r.id
+      },
+      () => {
+        held.length = 0
+        return undefined
+      },
+    )
 
     return {
       goBack: async () => {
-        const viewId = await opened.catch(() => undefined)
+        const viewId = await opened
         if (!viewId || destroyed) return false
         const r = await InAppBrowser.goBack({ id: viewId }).catch(() => ({ canGoBack: false }))
         return r.canGoBack
@@ -107,17 +197,22 @@ export class NativeWebViewFactory implements WebViewFactory {
       setVisible: (v) => {
         if (v === visible) return
         visible = v
-        if (!id) return
+        if (id === undefined || destroyed) return
         void (v ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id })).catch(() => {})
       },
       layout: () => {
-        if (id && !destroyed) void InAppBrowser.updateDimensions({ id, ...rect() }).catch(() => {})
+        if (id !== undefined && !destroyed)
+          void InAppBrowser.updateDimensions({ id, ...rect() }).catch(() => {})
+      },
+      drawToast: (msg, durationMs) => {
+        if (msg.trim() !== '') run(pageToastScript(msg, durationMs))
       },
       destroy: () => {
         if (destroyed) return
         destroyed = true
+        held.length = 0
         for (const h of handles) void h.then((x) => x.remove()).catch(() => {})
-        if (id) void InAppBrowser.close({ id, isAnimated: false }).catch(() => {})
+        if (id !== undefined) void InAppBrowser.close({ id, isAnimated: false }).catch(() => {})
       },
     }
   }

@@ -33,6 +33,12 @@ export interface WebViewController {
   setVisible(visible: boolean): void
   /** Follows the size and place of its container. */
   layout(): void
+  /**
+   * Draws one of the app's toasts inside the view, for `durationMs`. A native view lies above the app, so
+   * the app's own toast would be hidden under it; where the view lies below the app (a frame) it does
+   * nothing, the app's toast is seen already.
+   */
+  drawToast?(msg: string, durationMs: number): void
   destroy(): void
 }
 

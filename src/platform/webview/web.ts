@@ -103,6 +103,8 @@ export class FrameWebViewFactory implements WebViewFactory {
         frame.style.visibility = visible ? '' : 'hidden'
       },
       layout: () => {},
+      // The frame lies below the app's toasts.
+      drawToast: () => {},
       destroy: () => {
         window.removeEventListener('message', onMessage)
         frame.removeEventListener('load', onFrameLoad)
