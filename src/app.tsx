@@ -7,13 +7,14 @@ import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack } from '@
 import { Env } from '@/env'
 import { hidePermission, showPermission, showToast } from '@/component/toast'
 import { User } from '@/pages/my/user'
+import { loadTabPage } from '@/pages/tabbar/tab_logics'
 import { AppRouter } from '@/router/index'
 import { amap, AMapHelper } from '@/platform/amap'
 import { appState } from '@/platform/app_state'
 import { orientation } from '@/platform/orientation'
 import { statusBar } from '@/platform/status_bar'
 import { setFeedback } from '@/tool/feedback'
-import { initDioConfig } from '@/tool/http_tool'
+import { initDioConfig, preloadHttpClient } from '@/tool/http_tool'
 import { Tool } from '@/tool/tool'
 
 /**
@@ -46,9 +47,29 @@ export async function init(): Promise<void> {
 export function initialRoute(): string {
   // The app's own notice contains the location SDK's privacy terms and has been shown by now.
   amap.updatePrivacyShow(true, true)
+  return firstRoute()
+}
+
+function firstRoute(): string {
   if (Tool.getData('firstTime') === '') return '/firstTime'
   if (User.isLogin) return '/'
   return '/login'
+}
+
+/**
+ * Fetches the first page's code (for the shell also its first tab's) before the root view is built, so
+ * that the root view's first build holds the first page itself rather than a blank page that waits for
+ * it. A failure is left to the page stack, which loads the page itself as usual.
+ */
+export async function preloadFirstPage(): Promise<void> {
+  const route = firstRoute()
+  const def = AppRouter.pages.find((d) => d.name === route)
+  const loads: Array<Promise<unknown>> = [def ? def.page() : Promise.resolve()]
+  if (route === '/') {
+    // Signed in: the shell's first tab, and the HTTP client that the session's first calls need.
+    loads.push(loadTabPage(Tool.getData('useType') === 'b' ? 'B' : 'Shop'), preloadHttpClient())
+  }
+  await Promise.all(loads.map((p) => p.catch(() => undefined)))
 }
 
 /** Design sizes are multiplied by the screen width / 375, recomputed in portrait. */
@@ -67,6 +88,17 @@ function subscribeWidth(fn: () => void): () => void {
 }
 
 let started = false
+let routeOpened = false
+
+/**
+ * Opens the first route, once. The start-up opens it before the root view's first build (its code is
+ * there by then), so the first page is drawn in that very build; the root view opens it otherwise.
+ */
+export function openFirstRoute(): void {
+  if (routeOpened) return
+  routeOpened = true
+  void nav.openOnly(initialRoute())
+}
 
 /** The root view: built once per process. */
 export function MyApp() {
@@ -80,7 +112,7 @@ export function MyApp() {
     appState.installBackButton()
     // The update check and its prompt load only when they run, after the first screen.
     setTimeout(() => void import('@/update').then((m) => m.updatePackage({ ignoreTime: false })), 1000)
-    void nav.openOnly(initialRoute())
+    openFirstRoute()
   }, [])
   if (width === 0) return null
   return (

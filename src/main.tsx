@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
-import { nav } from '@/frame'
+import { nav, registry } from '@/frame'
 import { testHooks } from '@/env'
-import { init, MyApp, setupRoutes } from '@/app'
+import { init, MyApp, openFirstRoute, preloadFirstPage, setupRoutes } from '@/app'
 import '@/style/theme.css'
 import '@/style/frame.css'
 
@@ -20,9 +20,12 @@ unstableSetRender((node, container) => {
 async function main() {
   await init()
   setupRoutes()
+  // Nothing is drawn before the first page anyway: its code first, then one build that shows it.
+  await preloadFirstPage()
+  openFirstRoute()
   if (testHooks) {
-    // Test builds only: the browser tests reach the navigator, the pickers and the media views.
-    Object.assign(window, { muheNav: nav })
+    // Test builds only: the browser tests reach the navigator, the registry, the pickers and the media views.
+    Object.assign(window, { muheNav: nav, muheRegistry: registry })
     void import('@/component/media_hooks')
     void import('@/component/picker_test_hooks')
   }

@@ -2,11 +2,17 @@
  * The toolbox's pure helpers: money, dates and file extensions. Nothing here reads the store or shows
  * anything, so these run and test in plain Node; `Tool` offers each of them under the same name.
  */
-import dayjs from 'dayjs'
 
-const FULL = 'YYYY-MM-DD HH:mm:ss'
-const DAY_START = 'YYYY-MM-DD 00:00:00'
-const MONTH_START = 'YYYY-MM-01 00:00:00'
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
+/** Local "yyyy-MM-dd". (Plain Date arithmetic: no date library is needed for these few formats.) */
+const dayText = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** Local "yyyy-MM-dd HH:mm:ss". */
+const fullText = (d: Date) =>
+  `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const dayStart = (d: Date) => `${dayText(d)} 00:00:00`
+const monthFirst = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-01`
+const monthStart = (d: Date) => `${monthFirst(d)} 00:00:00`
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const MONTHS = [
   '一月',
@@ -48,7 +54,7 @@ export function toPrice(cents: number): string {
 
 /** Epoch milliseconds to local "yyyy-MM-dd HH:mm:ss". */
 export function formatTime(ms: number): string {
-  return Number.isFinite(ms) ? dayjs(ms).format(FULL) : ''
+  return Number.isFinite(ms) ? fullText(new Date(ms)) : ''
 }
 
 /** A date-time text (local time unless it names a zone) to epoch milliseconds; anything else throws. */
@@ -93,20 +99,20 @@ export function getDateTime(code: string): { startTime?: string; endTime?: strin
   const y = now.getFullYear()
   const m = now.getMonth()
   const d = now.getDate()
-  const nowText = dayjs(now).format(FULL)
+  const nowText = fullText(now)
   // The Date constructor carries over out-of-range months and days, e.g. 31 February → 2 or 3 March.
-  const day = (yy: number, mm: number, dd: number) => dayjs(new Date(yy, mm, dd)).format(DAY_START)
+  const day = (yy: number, mm: number, dd: number) => dayStart(new Date(yy, mm, dd))
   switch (code) {
     case '1':
       return { startTime: day(y, m, d), endTime: nowText }
     case '2':
       return { startTime: day(y, m, d - 6), endTime: nowText }
     case '3':
-      return { startTime: dayjs(now).format(MONTH_START), endTime: nowText }
+      return { startTime: monthStart(now), endTime: nowText }
     case '4':
       return {
-        startTime: dayjs(new Date(y, m - 1, 1)).format(MONTH_START),
-        endTime: dayjs(now).format(MONTH_START),
+        startTime: monthStart(new Date(y, m - 1, 1)),
+        endTime: monthStart(now),
       }
     case '5':
       return { startTime: day(y, m - 3, d), endTime: nowText }
@@ -123,8 +129,8 @@ export function getDateTime(code: string): { startTime?: string; endTime?: strin
 export function getMonthTime(): { startTime: string; endTime: string } {
   const now = new Date()
   return {
-    startTime: dayjs(new Date(now.getFullYear(), now.getMonth(), 1)).format('YYYY-MM-01'),
-    endTime: dayjs(new Date(now.getFullYear(), now.getMonth() + 1, 1)).format('YYYY-MM-01'),
+    startTime: monthFirst(new Date(now.getFullYear(), now.getMonth(), 1)),
+    endTime: monthFirst(new Date(now.getFullYear(), now.getMonth() + 1, 1)),
   }
 }
 

@@ -10,18 +10,32 @@
  * This layer sits below the user session and the views: the 401 reaches the session through the handler
  * the session installs at start (`setSessionExpiredHandler`), and toasts go through ./feedback.
  */
-import axios, {
+import type {
   AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios'
 import { defaultEnvIndex, Env } from '@/env'
 import { feedback } from './feedback'
 import { isMap, type Json, type JsonMap } from './json'
-import { LoggerInterceptor, type LogError, type LogRequest, type LogResponse } from './log_interceptor'
+import type { LogError, LoggerInterceptor, LogRequest, LogResponse } from './log_interceptor'
 import { session } from './session'
 import { Tool } from './tool'
+
+// The HTTP client is fetched with the first call, not at start: the consent and login pages draw without it.
+let axios: AxiosStatic | undefined
+let axiosLoad: Promise<AxiosStatic> | undefined
+
+function loadAxios(): Promise<AxiosStatic> {
+  return (axiosLoad ??= import('axios').then((m) => (axios = m.default)))
+}
+
+/** Fetches the client ahead of the first call (a signed-in start sends its first calls at once). */
+export function preloadHttpClient(): Promise<void> {
+  return loadAxios().then(() => undefined)
+}
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -116,22 +130,31 @@ function sessionExpired(): void {
 }
 
 function isCancelled(e: unknown, token?: CancelToken): boolean {
-  return axios.isCancel(e) || token?.cancelled === true
+  return axios?.isCancel(e) === true || token?.cancelled === true
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // The shared client and its logger
 
-let shared: AxiosInstance | undefined
+let shared: Promise<AxiosInstance> | undefined
+/** Set by `initDioConfig`: the shared client gets the request logger. */
+let logWanted = false
 let logger: LoggerInterceptor | undefined
 
-/** The client of `request`: created at first use, no time-outs, a status outside 2xx is a failure. */
-function sharedClient(): AxiosInstance {
-  return (shared ??= axios.create({ adapter: TRANSPORT }))
+/** The client of `request`: created at first use, no time-outs of its own, a status outside 2xx fails. */
+function sharedClient(): Promise<AxiosInstance> {
+  return (shared ??= loadAxios().then(async (ax) => {
+    const client = ax.create({ adapter: TRANSPORT })
+    if (logWanted) await installLogger(client)
+    return client
+  }))
 }
 
 function headersOf(h: unknown): Record<string, unknown> {
-  return AxiosHeaders.from((h ?? {}) as AxiosHeaders).toJSON() as Record<string, unknown>
+  return (axios as AxiosStatic).AxiosHeaders.from((h ?? {}) as AxiosHeaders).toJSON() as Record<
+    string,
+    unknown
+  >
 }
 
 function logRequestOf(client: AxiosInstance, config: InternalAxiosRequestConfig | undefined): LogRequest {
@@ -171,7 +194,7 @@ function logResponseOf(config: InternalAxiosRequestConfig | undefined, res: Axio
 }
 
 function logErrorOf(e: unknown): LogError {
-  if (axios.isAxiosError(e)) {
+  if (axios?.isAxiosError(e)) {
     return {
       kind: e.code ?? e.name,
       message: e.message,
@@ -183,12 +206,21 @@ function logErrorOf(e: unknown): LogError {
 
 /**
  * Installs the request logger on the shared client; once, at start-up. Its switch comes from the build's
- * default environment, so a release build (default 0) never logs, whatever environment a tester picked.
+ * default environment, so a release build (default 0) never logs, whatever environment a tester picked;
+ * there the logger's code is not even loaded.
  */
 export function initDioConfig(): void {
+  if (logWanted) return
+  logWanted = true
+  // A client made before (a call that went out first) gets it as well.
+  if (shared) void shared.then((client) => installLogger(client))
+}
+
+async function installLogger(client: AxiosInstance): Promise<void> {
+  if (logger || defaultEnvIndex === 0) return
+  const { LoggerInterceptor } = await import('./log_interceptor')
   if (logger) return
-  const client = sharedClient()
-  const log = (logger = new LoggerInterceptor({ enabled: defaultEnvIndex !== 0 }))
+  const log = (logger = new LoggerInterceptor({ enabled: true }))
   client.interceptors.request.use((config) => {
     log.onRequest(logRequestOf(client, config))
     return config
@@ -199,7 +231,7 @@ export function initDioConfig(): void {
       return res
     },
     (e: unknown) => {
-      log.onError(logRequestOf(client, axios.isAxiosError(e) ? e.config : undefined), logErrorOf(e))
+      log.onError(logRequestOf(client, axios?.isAxiosError(e) ? e.config : undefined), logErrorOf(e))
       return Promise.reject(e)
     },
   )
@@ -217,7 +249,8 @@ export async function request<T = Json>(
   const gen = session.generation
   let reply: unknown
   try {
-    const res = await sharedClient().request({
+    const client = await sharedClient()
+    const res = await client.request({
       method,
       url: Env.api + path,
       headers: gatewayHeaders(),
@@ -280,7 +313,8 @@ export async function requestCustom<T = Json>(
   let reply: unknown
   try {
     arm()
-    const res = await axios.create({ adapter: TRANSPORT, method: 'POST' }).request({
+    const ax = await loadAxios()
+    const res = await ax.create({ adapter: TRANSPORT, method: 'POST' }).request({
       method: 'POST',
       url: Env.api + path,
       headers: gatewayHeaders(),
@@ -324,12 +358,11 @@ export async function requestCustom<T = Json>(
 export async function requestOther(url: string, callback: (body: Json) => void): Promise<void> {
   let body: Json
   try {
-    const res = await axios
-      .create({ adapter: TRANSPORT })
-      .get(url, { headers: { 'Content-Type': JSON_TYPE } })
+    const ax = await loadAxios()
+    const res = await ax.create({ adapter: TRANSPORT }).get(url, { headers: { 'Content-Type': JSON_TYPE } })
     body = (res.data ?? null) as Json
   } catch (e) {
-    if (!axios.isCancel(e)) feedback.toast(SERVER_ERROR)
+    if (!isCancelled(e)) feedback.toast(SERVER_ERROR)
     return
   }
   callback(body)
@@ -338,7 +371,8 @@ export async function requestOther(url: string, callback: (body: Json) => void):
 /** A remote JSON file; every failure, also one inside `callback`, passes silently. */
 export async function download(url: string, callback: (body: Json) => void): Promise<void> {
   try {
-    const res = await axios.create({ adapter: TRANSPORT }).get<string>(url, { responseType: 'text' })
+    const ax = await loadAxios()
+    const res = await ax.create({ adapter: TRANSPORT }).get<string>(url, { responseType: 'text' })
     callback(JSON.parse(res.data) as Json)
   } catch {
     /* the caller keeps what it had */
@@ -366,7 +400,8 @@ export async function uploadFile(
   for (const [k, v] of Object.entries(form)) if (typeof v !== 'string') fd.append(k, v.file, v.filename)
   let body: unknown
   try {
-    const res = await axios.create({ adapter: TRANSPORT, method: 'POST' }).post(url, fd, {
+    const ax = await loadAxios()
+    const res = await ax.create({ adapter: TRANSPORT, method: 'POST' }).post(url, fd, {
       // No type of our own: the transport writes the multipart type with its boundary.
       headers: { 'Content-Type': false },
       signal: cancelToken?.signal,

@@ -1,8 +1,8 @@
 import { appLinkBase, Env, serviceKeys, testHooks } from '@/env'
 import { Logic, nav } from '@/frame'
-import { showCoinDialog } from '@/component/coin_dialog'
+import type { showCoinDialog } from '@/component/coin_dialog'
 import { showCouponDialog } from '@/component/coupon_dialog'
-import { showLevelUpgradeDialog } from '@/component/level_upgrade_dialog'
+import type { showLevelUpgradeDialog } from '@/component/level_upgrade_dialog'
 import { User } from '@/pages/my/user'
 import { analytics } from '@/platform/analytics'
 import { amap, AMapHelper } from '@/platform/amap'
@@ -16,7 +16,7 @@ import { request } from '@/tool/http_tool'
 import { isMap, list } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { updatePackage } from '@/update'
+import type { updatePackage as UpdatePackage } from '@/update'
 import { showShellDrawer } from './component/drawer'
 import { startPageTracking } from './page_tracker'
 import { clearLiveShell, setLiveShell, type ShellPort, type Side } from './shell'
@@ -138,7 +138,16 @@ export class TabbarLogic extends Logic implements ShellPort {
       }
     }
     if (testHooks && typeof window !== 'undefined') {
-      const dialogs = { showCouponDialog, showCoinDialog, showLevelUpgradeDialog }
+      // Test builds only; loaded when called, so that the release shell carries none of them.
+      const dialogs = {
+        showCouponDialog,
+        showCoinDialog: (...a: Parameters<typeof showCoinDialog>) =>
+          import('@/component/coin_dialog').then((m) => m.showCoinDialog(...a)),
+        showLevelUpgradeDialog: (...a: Parameters<typeof showLevelUpgradeDialog>) =>
+          import('@/component/level_upgrade_dialog').then((m) => m.showLevelUpgradeDialog(...a)),
+      }
+      const updatePackage = (...a: Parameters<typeof UpdatePackage>) =>
+        import('@/update').then((m) => m.updatePackage(...a))
       Object.assign(window, {
         muheShell: { analytics, amap, wechat, statusBar, dialogs, updatePackage, logic: this },
       })

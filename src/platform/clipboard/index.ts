@@ -1,9 +1,16 @@
 import { Capacitor } from '@capacitor/core'
-import { DeviceClipboard } from './capacitor'
 import type { TextClipboard } from './types'
 import { WebClipboard } from './web'
 
-export const clipboard: TextClipboard = Capacitor.isNativePlatform()
-  ? new DeviceClipboard()
-  : new WebClipboard()
+/** On the device the plugin's code is loaded with the first use, not with the app's first screen. */
+function deviceClipboard(): TextClipboard {
+  let impl: Promise<TextClipboard> | undefined
+  const device = () => (impl ??= import('./capacitor').then((m) => new m.DeviceClipboard()))
+  return {
+    read: () => device().then((c) => c.read()),
+    write: (text) => device().then((c) => c.write(text)),
+  }
+}
+
+export const clipboard: TextClipboard = Capacitor.isNativePlatform() ? deviceClipboard() : new WebClipboard()
 export type { TextClipboard }
