@@ -1,0 +1,157 @@
+// The functions handed to page.evaluate run in the page, with its globals.
+/* global window, document, requestAnimationFrame */
+// The measurements, each in a fresh browser context of a phone's size with the CPU slowed down.
+
+export const VIEWPORT = { width: 390, height: 844 }
+
+export const median = (xs) => {
+  if (!xs.length) return null
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/** A context like the browser tests' phone, the CPU slowed by `throttle`, the cache off. */
+export async function openPage(browser, { throttle, store }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (store) {
+    // The browser build keeps the app's store in localStorage under Capacitor's prefix.
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('__bench_store')) return
+      sessionStorage.setItem('__bench_store', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v)
+    }, store)
+  }
+  return { context, page, cdp }
+}
+
+/**
+ * One cold load up to the first screen: the frame in which `selector` first matches an element with text
+ * in it, timed from the start of the navigation, and the JS and CSS that had arrived by then (bytes on the
+ * wire, compressed, and unpacked).
+ */
+export async function coldLoad(browser, { url, selector, throttle, store }) {
+  const { context, page } = await openPage(browser, { throttle, store })
+  try {
+    await page.addInitScript((sel) => {
+      window.__firstScreen = null
+      const check = () => {
+        const el = document.querySelector(sel)
+        if (el && el.textContent && el.textContent.trim() !== '') window.__firstScreen = performance.now()
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    }, selector)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForFunction(() => window.__firstScreen !== null, null, { timeout: 60_000 })
+    return await page.evaluate(() => {
+      const at = window.__firstScreen
+      const sums = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, files: [] }
+      for (const e of performance.getEntriesByType('resource')) {
+        if (e.responseEnd > at) continue
+        const kind = /\.css(\?|$)/.test(e.name) ? 'css' : /\.m?js(\?|$)/.test(e.name) ? 'js' : null
+        if (!kind) continue
+        sums[kind] += e.encodedBodySize
+        sums[kind + 'Raw'] += e.decodedBodySize
+        sums.files.push(new URL(e.name).pathname)
+      }
+      return { ms: at, ...sums }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * Frame intervals while `push` and `pop` run, one after the other, `cycles` times (after one cycle to warm
+ * up). Each action is timed from the moment it is taken to the frames drawn in the `windowMs` after it.
+ */
+export async function pushPopFrames(page, { cycles, windowMs, push, pop }) {
+  return page.evaluate(
+    async ({ cycles, windowMs, push, pop }) => {
+      const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+      const act = new Function(`return (${push})`)()
+      const back = new Function(`return (${pop})`)()
+      const intervals = []
+      async function record(action) {
+        const ts = [performance.now()]
+        let on = true
+        const loop = (t) => {
+          ts.push(t)
+          if (on) requestAnimationFrame(loop)
+        }
+        requestAnimationFrame(loop)
+        await action()
+        await sleep(windowMs)
+        on = false
+        return ts.slice(1).map((t, i) => t - ts[i])
+      }
+      for (let i = 0; i <= cycles; i++) {
+        const a = await record(act)
+        const b = await record(back)
+        if (i > 0) intervals.push(...a, ...b)
+      }
+      return intervals
+    },
+    { cycles, windowMs, push: push.toString(), pop: pop.toString() },
+  )
+}
+
+/** The longest task of the page's main thread in a trace (milliseconds), and how many ran over 50 ms. */
+export function longestTask(traceBuffer) {
+  const { traceEvents = [] } = JSON.parse(traceBuffer.toString())
+  // The renderer's main thread: named CrRendererMain in the page's process.
+  const main = new Set()
+  for (const e of traceEvents) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') main.add(`${e.pid}:${e.tid}`)
+  }
+  let longest = 0
+  let over50 = 0
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue
+    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue
+    const ms = (e.dur ?? 0) / 1000
+    if (ms > longest) longest = ms
+    if (ms > 50) over50++
+  }
+  return { longestMs: longest, over50 }
+}
+
+/**
+ * Scrolls the element `selector` to its end in quick strokes of two screen heights, as a thumb flings a long list. (Chromium's
+ * synthetic touch scrolling does not move a scroller in this headless set-up; its synthetic wheel strokes
+ * run the same scrolling, hit testing and painting.)
+ */
+export async function scrollToEnd(page, cdp, selector, maxStrokes = 200) {
+  const box = await page.locator(selector).first().boundingBox()
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + box.height * 0.75)
+  let strokes = 0
+  for (; strokes < maxStrokes; strokes++) {
+    const atEnd = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+    }, selector)
+    if (atEnd) break
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -Math.round(box.height * 2),
+      speed: 5000,
+      gestureSourceType: 'mouse',
+    })
+  }
+  return strokes
+}

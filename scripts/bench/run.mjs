@@ -1,0 +1,412 @@
+// The functions handed to page.evaluate run in the page, with its globals.
+/* global window, document */
+// `npm run bench`: builds the app and a bare React + antd-mobile page with the same build settings, serves
+// both compressed, and measures them in one run in Chromium at 390 × 844 with the CPU slowed four times:
+// first-screen JS/CSS, time to the first screen, push/pop frames, the longest task while scrolling 1,000
+// goods cells, and what 50 push/pop cycles of a page with a controller leave behind. Prints a table and
+// writes bench/results/<time>.json (and latest.json).
+//
+//   BENCH_PORT   first of four ports (gateway, app, app with test hooks, bare page); default 4030
+//   BENCH_RUNS   cold loads per first screen; default 7
+//   BENCH_THROTTLE  CPU slow-down; default 4
+//   BENCH_ONLY   some of first,pushpop,scroll,leaks (comma-separated); default all
+import { spawn, spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { findChromium } from '../chromium.mjs'
+import { coldLoad, scrollToEnd, longestTask, median, openPage, pushPopFrames } from './measure.mjs'
+import { serveStatic } from './serve.mjs'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
+process.chdir(ROOT)
+
+const port = Number(process.env.BENCH_PORT || 4030)
+const RUNS = Number(process.env.BENCH_RUNS || 7)
+const THROTTLE = Number(process.env.BENCH_THROTTLE || 4)
+const ONLY = new Set((process.env.BENCH_ONLY || 'first,pushpop,scroll,leaks').split(','))
+const PUSH_POPS = 20
+const LEAK_CYCLES = 50
+const GW = `http://127.0.0.1:${port}`
+const URLS = {
+  app: `http://127.0.0.1:${port + 1}`,
+  hooks: `http://127.0.0.1:${port + 2}`,
+  bare: `http://127.0.0.1:${port + 3}`,
+}
+const BUILD = path.join(ROOT, 'bench', 'build')
+const RESULTS = path.join(ROOT, 'bench', 'results')
+
+const TARGETS = {
+  jsRatio: 1.3,
+  timeRatio: 1.5,
+  fps: 55,
+  taskMs: 50,
+  controllersLeft: 0,
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Builds
+
+function vite(args, env) {
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  })
+  if (r.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`)
+}
+
+function build() {
+  // The release build (environment 0), its addresses pointed at the stand-in gateway.
+  const appEnv = {
+    VITE_DEFAULT_ENV: '0',
+    VITE_ENV0_API: `${GW}/api/`,
+    VITE_ENV0_OSS: `${GW}/oss`,
+    VITE_ENV0_WEB: `${GW}/web`,
+    VITE_AMAP_WEB_BASE: `${GW}/amap`,
+    VITE_TEST_HOOKS: '0',
+  }
+  const out = (name) => path.join(BUILD, name)
+  vite(['--mode', 'production', '--outDir', out('app'), '--emptyOutDir'], appEnv)
+  // The same with the test hooks compiled in: the interaction figures drive the navigator through them.
+  vite(['--mode', 'production', '--outDir', out('hooks'), '--emptyOutDir'], { ...appEnv, VITE_TEST_HOOKS: '1' })
+  // The bare page with the app's own build settings (plugins, target, minifier).
+  vite(['bench/bare', '--config', 'vite.config.ts', '--mode', 'production', '--outDir', out('bare'), '--emptyOutDir'], {})
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Gateway
+
+async function startGateway() {
+  const child = spawn(process.execPath, ['dev/gateway/server.mjs'], {
+    env: { ...process.env, GATEWAY_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${GW}/health`)).ok) return child
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  child.kill()
+  throw new Error('the stand-in gateway did not start')
+}
+
+const gateway = {
+  reset: () => fetch(`${GW}/__test/reset`, { method: 'POST' }),
+  seed: (service, key, value) =>
+    fetch(`${GW}/__test/data`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ service, key, value }),
+    }),
+}
+
+/** A signed-in consumer with goods on the shop tab. */
+async function seedShopUser() {
+  await gateway.reset()
+  await gateway.seed('user', 'GET user/api/ai/ai-entry-white-list', false)
+  await gateway.seed('user', 'GET user/api/detail', {
+    userId: '10086',
+    userPhone: '13800138000',
+    userName: '林沐禾',
+    businessType: 0,
+    operateTypeList: [2, 3],
+  })
+  await gateway.seed('user', 'GET user/api/cottage/cottage-list', [])
+}
+
+const STORES = {
+  consent: {},
+  login: { firstTime: 'true' },
+  shop: { firstTime: 'true', token: 'bench-token' },
+}
+
+// What counts as the first screen: the page's element with its text drawn (for the shop, a goods cell
+// from the gateway).
+const FIRST_SCREEN = {
+  consent: '[data-page="FirstTime"]',
+  login: '[data-page="Login"]',
+  shop: '.shop-page .group-cell',
+  bare: '.adm-nav-bar',
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Figures
+
+async function firstScreens(browser) {
+  const out = {}
+  const one = async (target, scenario) => {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) {
+      if (scenario === 'shop') await seedShopUser()
+      else await gateway.reset()
+      runs.push(
+        await coldLoad(browser, {
+          url: URLS[target] + '/',
+          selector: FIRST_SCREEN[target === 'bare' ? 'bare' : scenario],
+          throttle: THROTTLE,
+          store: target === 'bare' ? undefined : STORES[scenario],
+        }),
+      )
+    }
+    return {
+      ms: median(runs.map((r) => r.ms)),
+      msRuns: runs.map((r) => Math.round(r.ms)),
+      js: median(runs.map((r) => r.js)),
+      css: median(runs.map((r) => r.css)),
+      jsRaw: median(runs.map((r) => r.jsRaw)),
+      files: runs[0].files,
+    }
+  }
+  out.bare = await one('bare', 'bare')
+  for (const s of ['consent', 'login', 'shop']) out[s] = await one('app', s)
+  return out
+}
+
+const frameStats = (intervals) => {
+  const med = median(intervals)
+  return {
+    frames: intervals.length,
+    medianFps: med ? 1000 / med : null,
+    medianFrameMs: med,
+    worstFrameMs: intervals.length ? Math.max(...intervals) : null,
+  }
+}
+
+/** The shell signed in, on the shop tab with its goods. */
+async function signedInShell(browser) {
+  await seedShopUser()
+  const opened = await openPage(browser, { throttle: THROTTLE, store: STORES.shop })
+  await opened.page.goto(URLS.hooks + '/')
+  await opened.page.locator(FIRST_SCREEN.shop).first().waitFor({ timeout: 60_000 })
+  await opened.page.waitForTimeout(1500)
+  return opened
+}
+
+async function appPushPop(browser) {
+  const { context, page } = await signedInShell(browser)
+  try {
+    const intervals = await pushPopFrames(page, {
+      cycles: PUSH_POPS,
+      windowMs: 500,
+      push: async () => {
+        void window.muheNav.open('/goodsDetail?id=2001')
+      },
+      pop: async () => {
+        window.muheNav.back()
+      },
+    })
+    const shown = await page.evaluate(() => window.muheNav.current)
+    return { route: '/goodsDetail?id=2001', backAt: shown, ...frameStats(intervals) }
+  } finally {
+    await context.close()
+  }
+}
+
+async function barePushPop(browser) {
+  const { context, page } = await openPage(browser, { throttle: THROTTLE })
+  try {
+    await page.goto(URLS.bare + '/')
+    await page.locator('[data-bench="push"]').waitFor()
+    await page.waitForTimeout(500)
+    const intervals = await pushPopFrames(page, {
+      cycles: PUSH_POPS,
+      windowMs: 500,
+      push: async () => document.querySelector('[data-bench="push"]').click(),
+      pop: async () => document.querySelector('[data-bench="pop"] .adm-nav-bar-back').click(),
+    })
+    return frameStats(intervals)
+  } finally {
+    await context.close()
+  }
+}
+
+const LIST_ROUTE = '/goodsList?id=0&title=%E7%89%B9%E4%BB%B7%E5%95%86%E5%93%81'
+const LIST_SCROLLER = '[data-page="GoodsList"] .app-page-body'
+
+/** 1,000 goods cells in the goods list page (the bargain list), scrolled to the end. */
+async function scrollList(browser) {
+  const { context, page, cdp } = await signedInShell(browser)
+  try {
+    const catalogue = await (await fetch(`${GW}/api/product/api/api-sku/get-bargain-sku-list`)).json()
+    const base = Array.isArray(catalogue.data) && catalogue.data.length ? catalogue.data : [{}]
+    const thousand = Array.from({ length: 1000 }, (_, i) => ({
+      ...base[i % base.length],
+      skuId: String(900000 + i),
+      skuName: `${base[i % base.length].skuName ?? '商品'} ${i + 1}`,
+    }))
+    await gateway.seed('product', 'GET product/api/api-sku/get-bargain-sku-list', thousand)
+    await page.evaluate((r) => void window.muheNav.open(r), LIST_ROUTE)
+    await page.locator(`${LIST_SCROLLER} .group-cell`).first().waitFor({ timeout: 60_000 })
+    const cells = await page.locator(`${LIST_SCROLLER} .group-cell`).count()
+    await page.waitForTimeout(1500)
+    await context.browser().startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
+    const strokes = await scrollToEnd(page, cdp, LIST_SCROLLER)
+    await page.waitForTimeout(300)
+    const trace = await context.browser().stopTracing()
+    const end = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      return { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, cells: el.querySelectorAll('.group-cell').length }
+    }, LIST_SCROLLER)
+    return { route: LIST_ROUTE, items: thousand.length, cellsAtStart: cells, cellsAtEnd: end.cells, strokes, reachedEnd: end.scrollTop + 900 >= end.scrollHeight, ...longestTask(trace) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** 50 pushes and pops of a page with a controller: controllers and overlays left, heap after a collection. */
+async function leaks(browser) {
+  const { context, page, cdp } = await signedInShell(browser)
+  try {
+    await cdp.send('HeapProfiler.enable')
+    const gc = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    }
+    const cycle = () =>
+      page.evaluate(async (r) => {
+        const nav = window.muheNav
+        const sleep = (ms) => new Promise((res) => setTimeout(res, ms))
+        const depth = nav.depth
+        void nav.open(r)
+        for (let i = 0; i < 100 && !document.querySelector('[data-page="GoodsList"] .app-page'); i++) await sleep(20)
+        await sleep(350)
+        nav.back()
+        for (let i = 0; i < 100 && (nav.depth !== depth || nav.stack.length !== depth); i++) await sleep(20)
+      }, LIST_ROUTE)
+    const state = () =>
+      page.evaluate(() => ({ controllers: window.muheRegistry.count(), overlays: window.muheNav.overlays.length }))
+    await cycle()
+    await page.waitForTimeout(500)
+    await gc()
+    const before = { ...(await state()), heap: (await cdp.send('Runtime.getHeapUsage')).usedSize }
+    const run = async () => {
+      for (let i = 0; i < LEAK_CYCLES; i++) await cycle()
+      await page.waitForTimeout(1000)
+      await gc()
+      return { ...(await state()), heap: (await cdp.send('Runtime.getHeapUsage')).usedSize }
+    }
+    const after = await run()
+    // Another 50: what a leak keeps adding, once the first uses (code compiled, caches filled) are done.
+    const again = await run()
+    return {
+      route: LIST_ROUTE,
+      cycles: LEAK_CYCLES,
+      controllersLeft: after.controllers - before.controllers,
+      overlaysLeft: after.overlays - before.overlays,
+      heapGrowthKB: (after.heap - before.heap) / 1024,
+      heapGrowthNext50KB: (again.heap - after.heap) / 1024,
+      controllersLeftNext50: again.controllers - after.controllers,
+      heapBeforeKB: before.heap / 1024,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Report
+
+const kb = (n) => (n === null || n === undefined ? '–' : (n / 1024).toFixed(1))
+const ms = (n) => (n === null || n === undefined ? '–' : Math.round(n).toString())
+const ratio = (a, b) => (a && b ? a / b : null)
+const fix = (n, d = 2) => (n === null || n === undefined ? '–' : n.toFixed(d))
+
+function table(r) {
+  const rows = []
+  const fs = r.firstScreen ?? {}
+  const b = fs.bare
+  if (b) for (const s of ['consent', 'login', 'shop']) {
+    const q = ratio(fs[s].js, b.js)
+    rows.push([`first-screen JS KB, ${s}`, kb(fs[s].js), kb(b.js), fix(q), `≤ ${TARGETS.jsRatio}×`, q !== null && q <= TARGETS.jsRatio])
+  }
+  if (b) for (const s of ['consent', 'login', 'shop']) {
+    rows.push([`first-screen CSS KB, ${s}`, kb(fs[s].css), kb(b.css), fix(ratio(fs[s].css, b.css)), '', null])
+  }
+  if (b) for (const s of ['consent', 'login', 'shop']) {
+    const q = ratio(fs[s].ms, b.ms)
+    rows.push([`time to first screen ms, ${s}`, ms(fs[s].ms), ms(b.ms), fix(q), `≤ ${TARGETS.timeRatio}×`, q !== null && q <= TARGETS.timeRatio])
+  }
+  const pp = r.pushPop
+  if (pp) {
+    rows.push(['push/pop median fps', fix(pp.app.medianFps, 1), fix(pp.bare.medianFps, 1), fix(ratio(pp.app.medianFps, pp.bare.medianFps)), `≥ ${TARGETS.fps}`, pp.app.medianFps >= TARGETS.fps])
+    rows.push(['push/pop worst frame ms', ms(pp.app.worstFrameMs), ms(pp.bare.worstFrameMs), fix(ratio(pp.app.worstFrameMs, pp.bare.worstFrameMs)), '', null])
+  }
+  if (r.scroll) rows.push(['scroll 1,000 cells: longest task ms', ms(r.scroll.longestMs), '–', '–', `≤ ${TARGETS.taskMs}`, r.scroll.longestMs <= TARGETS.taskMs])
+  if (r.leaks) {
+    rows.push(['50 push/pop: controllers left', String(r.leaks.controllersLeft), '–', '–', '0', r.leaks.controllersLeft === TARGETS.controllersLeft])
+    rows.push(['50 push/pop: heap growth KB', fix(r.leaks.heapGrowthKB, 0), '–', '–', '', null])
+    rows.push(['next 50 push/pop: heap growth KB', fix(r.leaks.heapGrowthNext50KB, 0), '–', '–', '', null])
+  }
+  const head = ['figure', 'app', 'bare', 'app÷bare', 'target', 'met']
+  const cells = [head, ...rows.map((row) => row.map((c, i) => (i === 5 ? (c === null ? '' : c ? 'yes' : 'NO') : c)))]
+  const widths = head.map((_, i) => Math.max(...cells.map((row) => String(row[i]).length)))
+  return cells.map((row) => row.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n')
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error('The benchmark needs Chromium: install the Debian package "chromium" or set CHROMIUM_PATH.')
+    process.exit(1)
+  }
+  const started = Date.now()
+  console.log('bench: building the app and the bare page …')
+  build()
+  const gw = await startGateway()
+  const servers = await Promise.all([
+    serveStatic(path.join(BUILD, 'app'), port + 1),
+    serveStatic(path.join(BUILD, 'hooks'), port + 2),
+    serveStatic(path.join(BUILD, 'bare'), port + 3),
+  ])
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    let firstScreen, pushPop, scroll, leak
+    if (ONLY.has('first')) {
+      console.log(`bench: first screens, ${RUNS} cold loads each …`)
+      firstScreen = await firstScreens(browser)
+    }
+    if (ONLY.has('pushpop')) {
+      console.log(`bench: push/pop ×${PUSH_POPS} …`)
+      pushPop = { app: await appPushPop(browser), bare: await barePushPop(browser) }
+    }
+    if (ONLY.has('scroll')) {
+      console.log('bench: scrolling 1,000 goods cells …')
+      scroll = await scrollList(browser)
+    }
+    if (ONLY.has('leaks')) {
+      console.log(`bench: ${LEAK_CYCLES} push/pop cycles of a page with a controller …`)
+      leak = await leaks(browser)
+    }
+    const result = {
+      when: new Date().toISOString(),
+      commit: spawnSync('git', ['rev-parse', '--short', 'HEAD']).stdout?.toString().trim() || '',
+      settings: { viewport: '390x844', cpuThrottling: THROTTLE, coldLoads: RUNS, compression: 'gzip -6', pushPops: PUSH_POPS, leakCycles: LEAK_CYCLES },
+      targets: TARGETS,
+      firstScreen,
+      pushPop,
+      scroll,
+      leaks: leak,
+      seconds: Math.round((Date.now() - started) / 1000),
+    }
+    console.log('\n' + table(result) + '\n')
+    fs.mkdirSync(RESULTS, { recursive: true })
+    const file = path.join(RESULTS, `${result.when.replace(/[:.]/g, '-')}.json`)
+    fs.writeFileSync(file, JSON.stringify(result, null, 2))
+    fs.writeFileSync(path.join(RESULTS, 'latest.json'), JSON.stringify(result, null, 2))
+    console.log(`bench: written ${path.relative(ROOT, file)} (${result.seconds} s)`)
+  } finally {
+    await browser.close()
+    for (const s of servers) s.close()
+    gw.kill()
+  }
+}
+
+await main()
