@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, presetStore, resetGateway, scriptReply, seed } from '../helpers'
+
+// A session that ends ends cleanly: an expired token at start-up on the business side, four refresh calls
+// answered 401 at once, and replies of the old session that come in after the logout.
+
+const REFRESH = [
+  'user/api/user/activity',
+  'user/api/ai/ai-entry-white-list',
+  'user/api/detail',
+  'user/api/parents/vip',
+]
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
+
+test.beforeEach(async ({ request }) => resetGateway(request))
+
+test('four 401s at a business-side start: one toast, one logout, the next sign-in on the consumer side', async ({
+  page,
+  request,
+}) => {
+  // The replies come a moment late, all together: the shell's code may not even be there yet.
+  for (const path of REFRESH) await scriptReply(request, { path, code: 401, msg: 'token失效', delayMs: 150 })
+  await presetStore(page, {
+    firstTime: 'true',
+    token: 'expired',
+    refreshToken: 'r-1',
+    useType: 'b',
+    userId: '7',
+  })
+  await page.goto('/')
+  await expectTop(page, 'Login')
+  await expect(page.getByText('Login Again Please!')).toHaveCount(1)
+  await page.waitForTimeout(500)
+  await expect(page.getByText('Login Again Please!')).toHaveCount(1)
+  expect(await page.evaluate(() => (window as unknown as { muheNav: { depth: number } }).muheNav.depth)).toBe(
+    1,
+  )
+  expect(await stored(page, 'useType')).toBe('c')
+  for (const key of ['token', 'refreshToken', 'userId']) expect(await stored(page, key)).toBeNull()
+  await expect(page.locator('html')).not.toHaveClass(/dark/)
+})
+
+test('a user record that arrives after the logout is not the next user’s', async ({ page, request }) => {
+  await seed(request, 'user', 'GET user/api/detail', {
+    userId: '31',
+    userPhone: '13900000031',
+    userName: '旧用户',
+  })
+  // The record is slow; the membership call meanwhile says the session is over.
+  await scriptReply(request, { path: 'user/api/detail', passThrough: true, delayMs: 1200 })
+  await scriptReply(request, { path: 'user/api/parents/vip', code: 401, delayMs: 100 })
+  await presetStore(page, { firstTime: 'true', token: 'expired' })
+  await page.goto('/')
+  await expectTop(page, 'Login')
+  await page.waitForTimeout(1800)
+  for (const key of ['userId', 'userPhone', 'userDetail']) expect(await stored(page, key)).toBeNull()
+  await expectTop(page, 'Login')
+})
