@@ -1,0 +1,200 @@
+import { hideLoading, showAlertWithTextCenter, showLoading, showToast } from '@/component/toast'
+import { Logic, nav } from '@/frame'
+import { request, type CancelToken } from '@/tool/http_tool'
+import { asList, asMap, list, num, str, type Json } from '@/tool/json'
+import { Tool } from '@/tool/tool'
+import { withQuery } from '@/tool/url'
+import { closePage } from '../close_page'
+import { showQrEnlarge } from './component/qr_enlarge'
+import { RedemptionWait, SERVICE_CARD_WAIT } from '../redemption_wait'
+import { serviceCardLink } from '../voucher_links'
+import {
+  cardLook,
+  ICON_ERROR,
+  ICON_SUCCESS,
+  type CardDevice,
+  type QrLook,
+  type ServiceCard,
+  type UsageRecord,
+} from '../voucher_record'
+
+export const LIFE_HOLOGRAPHY_TYPE = 6
+export const LIFE_HOLOGRAPHY_ASK = '是否启动生命全息评估设备？'
+
+/** Opens the scanner and yields its text, or nothing when the user left it. */
+export type ScanFn = () => Promise<string | undefined | null>
+
+async function scanWithCamera(): Promise<string | undefined> {
+  const { QRCodeScan } = await import('@/component/qrcode_scan')
+  return nav.push<string>(QRCodeScan)
+}
+
+/** Whether a device row offers "去使用": the assessment device with uses left. */
+export function canUseDevice(d: CardDevice): boolean {
+  return num(d, 'deviceType') === LIFE_HOLOGRAPHY_TYPE && num(d, 'totalCount') > num(d, 'usedCount')
+}
+
+/**
+ * "服务卡详情": one card with its QR, device uses and usage records. While the page is open it waits for
+ * the card's redemption and reloads when the store has redeemed it.
+ */
+export class ServiceCardLogic extends Logic {
+  detail: ServiceCard = {}
+  records: UsageRecord[] = []
+  /** The QR picture of the redemption code; "" until the first one is drawn. */
+  qrCode = ''
+  private readonly waiter = new RedemptionWait(SERVICE_CARD_WAIT)
+  private scanning = false
+  /** Only the latest QR drawing is stored, so an older code never replaces a newer one. */
+  private qrSeq = 0
+
+  constructor(
+    readonly id: string,
+    /** The page's route key: an invalid card closes this page only. */
+    private readonly routeKey: string,
+    private readonly scan: ScanFn = scanWithCamera,
+  ) {
+    super()
+  }
+
+  get cancelToken(): CancelToken {
+    return this.waiter.cancelToken
+  }
+
+  get loaded(): boolean {
+    return Object.keys(this.detail).length > 0
+  }
+
+  get look(): QrLook | null {
+    return cardLook(this.detail)
+  }
+
+  get devices(): CardDevice[] {
+    return list(this.detail, 'userServerCardDeviceVOS').map(asMap)
+  }
+
+  get writeOffCode(): string {
+    return str(this.detail, 'writeOffCode')
+  }
+
+  override onReady(): void {
+    this.getServiceCardDetail()
+  }
+
+  override onClose(): void {
+    this.waiter.close()
+  }
+
+  getServiceCardDetail(): void {
+    showLoading()
+    void request('GET', withQuery('user/api/server-card/server-card-detail', { userServerCardId: this.id }), {
+      callback: (data) => {
+        hideLoading()
+        if (this.closed) return
+        this.detail = asMap(data)
+        if (num(this.detail, 'useStatus') > 2) {
+          showToast('此服务卡已失效')
+          closePage(this.routeKey)
+          return
+        }
+        const code = this.writeOffCode
+        this.getQrCode(code)
+        void this.refreshServiceCard(code)
+        this.getUsageRecord()
+        this.update()
+      },
+      errorCallback: () => hideLoading(),
+    })
+  }
+
+  getUsageRecord(): void {
+    showLoading()
+    void request(
+      'GET',
+      withQuery('user/api/server-card/server-card-log-list', { userServerCardId: this.id }),
+      {
+        callback: (data: Json) => {
+          hideLoading()
+          if (this.closed) return
+          this.records = asList(data).map(asMap)
+          this.update()
+        },
+        errorCallback: () => hideLoading(),
+      },
+    )
+  }
+
+  getQrCode(code: string): void {
+    const seq = ++this.qrSeq
+    Tool.generateQrCode(serviceCardLink(code)).then(
+      (image) => {
+        if (this.closed || seq !== this.qrSeq) return
+        this.qrCode = image
+        this.update()
+      },
+      // A code the encoder cannot draw keeps the picture shown before.
+      () => {},
+    )
+  }
+
+  /** The redemption wait: a redeemed card is loaded again, which waits again. */
+  async refreshServiceCard(code: string): Promise<void> {
+    const r = await this.waiter.wait({ writeOffCode: code })
+    if (r.kind === 'redeemed' && !this.closed) this.getServiceCardDetail()
+  }
+
+  /** The enlarge dialog; only a card to be used enlarges. */
+  showQrCode(): void {
+    if (!this.look?.enlarge || this.qrCode === '') return
+    showQrEnlarge(this)
+  }
+
+  copyCode(): void {
+    Tool.copy(this.writeOffCode)
+  }
+
+  /** "去使用": the device's QR from the scanner, then the question before the write-off. */
+  async onUseLifeHolography(): Promise<void> {
+    if (this.scanning) return
+    this.scanning = true
+    let text: string | undefined | null
+    try {
+      text = await this.scan()
+    } catch {
+      text = undefined
+    } finally {
+      this.scanning = false
+    }
+    if (this.closed || !text) return
+    const scanned = text
+    showAlertWithTextCenter('提示', {
+      dec: LIFE_HOLOGRAPHY_ASK,
+      isDone: true,
+      cancelText: '取消',
+      doneText: '确定',
+      done: () => this.startLifeWithQrcode(scanned),
+    })
+  }
+
+  /** The write-off with the scanned text as it came; any answer ends the pending wait and reloads. */
+  startLifeWithQrcode(qrCode: string): void {
+    if (this.closed) return
+    showLoading()
+    void request('POST', 'user/api/life-hologram/write-off', {
+      body: { qrCode, serviceCode: this.writeOffCode },
+      dataCallback: (env) => {
+        hideLoading()
+        if (this.closed) return
+        const done = env.code === 200
+        showAlertWithTextCenter('提示', {
+          icon: done ? ICON_SUCCESS : ICON_ERROR,
+          dec: done ? '核销成功' : typeof env.msg === 'string' ? env.msg : '',
+          cancelText: '确定',
+        })
+        this.waiter.renew()
+        this.getServiceCardDetail()
+      },
+      errorCallback: () => hideLoading(),
+    })
+  }
+}

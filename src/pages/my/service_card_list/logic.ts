@@ -1,0 +1,24 @@
+import { str, type JsonMap } from '@/tool/json'
+import { withQuery } from '@/tool/url'
+import { VoucherListLogic } from '../voucher_list_logic'
+import { CARD_TITLES, CARD_TYPES, cardRowOpens } from '../voucher_record'
+
+/** "服务卡": the user's cards in four tabs by state. */
+export class ServiceCardListLogic extends VoucherListLogic {
+  readonly titles = CARD_TITLES
+  readonly types = CARD_TYPES
+
+  dataAPI(pageNum: number): string {
+    return withQuery('user/api/user-server-card/list', {
+      pageNum,
+      pageSize: this.pageSize,
+      userServerCardStatus: this.type,
+    })
+  }
+
+  /** Void cards and cards under an after-sale do not open. */
+  toDetail(row: JsonMap): void {
+    if (!cardRowOpens(this.type, row)) return
+    void this.openAndReload(withQuery('/serviceCardDetail', { id: str(row, 'userServerCardId') }))
+  }
+}
