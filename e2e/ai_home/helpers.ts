@@ -35,6 +35,8 @@ export async function openOnShell(page: Page, route: string, pageClass: string):
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  // After the page's slide-in.
+  await page.waitForTimeout(350)
   await page.screenshot({ path: `/tmp/ai29/${name}.png` })
 }
 

@@ -68,9 +68,12 @@ test('reminders: dots for the unread, "全部已读" reloads them read; a failed
 
   await top(page).getByText('全部已读').click()
   await expect(toast(page, '操作成功')).toBeVisible()
-  await expect(cards(page)).toHaveCount(10)
+  // Page 1 again (page 2 follows while the list is scrolled to its end), every row read.
   await expect(top(page).locator('.ai-list-dot[data-unread="true"]')).toHaveCount(0)
-  await expect(top(page).locator('.ai-list-card[data-read="true"]')).toHaveCount(10)
+  await expect(top(page).locator('.ai-list-card[data-read="false"]')).toHaveCount(0)
+  expect(
+    (await gatewayLog(request, 'other/api/message-ai/list')).map((r) => r.query.pageNum).slice(3, 4),
+  ).toEqual(['1'])
   await expect(page.locator('.mh-loading')).toHaveCount(0)
   await shot(page, 'reminders-read')
 })
