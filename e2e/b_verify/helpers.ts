@@ -57,5 +57,8 @@ export async function expectAlert(page: Page, text: string): Promise<void> {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SHOTS) await page.screenshot({ path: `/tmp/b-verify/${name}.png` })
+  if (!process.env.SHOTS) return
+  // Pictures are taken once the opening and closing animations are over.
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `/tmp/b-verify/${name}.png` })
 }

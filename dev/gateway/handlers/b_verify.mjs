@@ -1,6 +1,7 @@
 // Redemption at the store's counter: the report permission, Meituan, Douyin and prize vouchers, service
 // cards with their entitlements and the store's devices per service type (start, ozone, door), self-pickup
-// vouchers, the redemption history, the user's and the customers' card wallets, and the stock report.
+// vouchers, the redemption history, the customers' card wallet and the stock report. The user's own card
+// list and card detail are the consumer side's calls and answered there.
 // Seeds in data/user/b_verify.json ("SEED verify/…"); what a redemption changes is kept in call.mem.verify,
 // so a voucher redeemed once is refused the next time, until /__test/reset.
 
@@ -173,16 +174,6 @@ export const routes = {
     page(call, seedOf(call, 'history')['1'] ?? []),
   'GET order/api/self-pickup-verification/cottage-list': (call) =>
     page(call, seedOf(call, 'history')['2'] ?? []),
-
-  // ---- the user's own cards ----
-
-  'GET user/api/user-server-card/list': (call) =>
-    page(call, seedOf(call, 'myCards')[q(call, 'userServerCardStatus')] ?? []),
-
-  'GET user/api/server-card/server-card-detail': (call) => {
-    const code = seedOf(call, 'myCardCodes')[q(call, 'userServerCardId')]
-    return code ? call.ok({ writeOffCode: code }) : call.fail(500, '服务卡不存在')
-  },
 
   // ---- the store's customer cards ----
 
