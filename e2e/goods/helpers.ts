@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, topPage } from '../helpers'
 import { openShop, seedShopUser } from '../shop/helpers'
 
@@ -49,9 +49,14 @@ export async function bodies(request: APIRequestContext, path: string): Promise<
 }
 
 /** A dialog's button by its text. */
-export const dialogButton = (page: Page, text: string) => page.locator('.mh-alert button', { hasText: text })
+export const dialogButton = (page: Page, text: string) =>
+  page.locator('.mh-alert:visible button', { hasText: text }).last()
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
   await page.screenshot({ path: `test-results/goods-${name}.png` })
 }
+
+/** The quantity stepper's buttons of a sheet. */
+export const plus = (sheet: Locator) => sheet.getByTestId('stepper').getByRole('button', { name: '增加' })
+export const minus = (sheet: Locator) => sheet.getByTestId('stepper').getByRole('button', { name: '减少' })

@@ -72,9 +72,10 @@ export interface GoodsDetailDeps {
   /** Opens the purchase sheet; returns a way to close it (nothing when it is closed already). */
   sheetPayment(logic: GoodsDetailLogic): () => void
   sheetTrolley(logic: GoodsDetailLogic): () => void
+  /** The member-discount sheet with the amount (yuan text) and the ratio; `done` gets the new choice. */
   vipDiscountSheet(
     amountText: string,
-    discountText: string,
+    ratio: number,
     selected: boolean,
     done: (use: boolean) => void,
   ): void
@@ -181,6 +182,9 @@ export class GoodsDetailLogic extends Logic {
 
   override onClose(): void {
     this.flight.dispose()
+    // Sheets lie above the pages: a page that goes takes its sheets with it.
+    this.closePayment?.()
+    this.closeTrolley?.()
   }
 
   private get request() {
@@ -306,6 +310,8 @@ export class GoodsDetailLogic extends Logic {
    * attempt; a refused ratio prices nothing. Only the latest attempt's reply applies.
    */
   async getCalOrderAmount(): Promise<void> {
+    // Nothing to price before the goods record (and with it the purchase status) is held.
+    if (!this.data.commodity) return
     const seq = ++this.pricingSeq
     if (skipsPricing(this.buyIsV4, this.fromType)) {
       this.payAmount = num(this.commodity, 'sellingPrice')

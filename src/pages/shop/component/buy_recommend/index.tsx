@@ -48,14 +48,14 @@ function AddOnCard(props: { item: JsonMap; single: boolean; onStep: (delta: numb
             <span className="addon-stepper">
               <img
                 src="/assets/images/icon_num_sub.png"
-                alt="减少"
+                alt="减少搭配"
                 role="button"
                 onClick={() => props.onStep(-1)}
               />
               <span className="addon-stepper-num">{count}</span>
               <img
                 src="/assets/images/icon_num_add.png"
-                alt="增加"
+                alt="增加搭配"
                 role="button"
                 onClick={() => props.onStep(1)}
               />

@@ -164,4 +164,6 @@ export function sheetCoupon(
       <SheetCoupon logic={logic} />
     </BottomSheet>
   ))
+  // The page below going away closes the sheet too.
+  logic.addCleanup(() => nav.closeOverlay(id))
 }
