@@ -73,12 +73,7 @@ export interface GoodsDetailDeps {
   sheetPayment(logic: GoodsDetailLogic): () => void
   sheetTrolley(logic: GoodsDetailLogic): () => void
   /** The member-discount sheet with the amount (yuan text) and the ratio; `done` gets the new choice. */
-  vipDiscountSheet(
-    amountText: string,
-    ratio: number,
-    selected: boolean,
-    done: (use: boolean) => void,
-  ): void
+  vipDiscountSheet(amountText: string, ratio: number, selected: boolean, done: (use: boolean) => void): void
   directSale(): boolean
   /** The cart controller, when the shell has registered it. */
   trolley(): Pick<TrolleyLogic, 'add'> | undefined
