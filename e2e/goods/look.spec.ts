@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test'
-import { resetGateway } from '../helpers'
-import { GOODS, detail, openGoods, paymentSheet, shot } from './helpers'
+import { expectTop, openRoute, resetGateway, topPage } from '../helpers'
+import { GOODS, couponSheet, detail, openGoods, paymentSheet, shot } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
-test('the goods page and its sheets, looked at', async ({ page, request }) => {
+test('the goods page, its sheets and the reviews page, looked at', async ({ page, request }) => {
   await openGoods(page, request, GOODS.goji)
   await shot(page, 'detail-top')
   await detail(page)
@@ -14,4 +14,15 @@ test('the goods page and its sheets, looked at', async ({ page, request }) => {
   await detail(page).getByRole('button', { name: '立即购买' }).click()
   await expect(paymentSheet(page)).toBeVisible()
   await shot(page, 'payment-sheet')
+  await paymentSheet(page).getByTestId('coupon-row').click()
+  await expect(couponSheet(page).getByTestId('coupon-cell')).toHaveCount(8)
+  await couponSheet(page).getByRole('tab', { name: '不可用代金券' }).click()
+  await expect(couponSheet(page).getByTestId('coupon-cell')).toHaveCount(1)
+  await shot(page, 'coupon-sheet-unusable')
+  await page.evaluate(() => (window as unknown as { muheNav: { back(): boolean } }).muheNav.back())
+  await page.evaluate(() => (window as unknown as { muheNav: { back(): boolean } }).muheNav.back())
+  await openRoute(page, '/evaluationContent?id=2001')
+  await expectTop(page, 'EvaluationContentList')
+  await expect(topPage(page).getByTestId('review')).toHaveCount(12)
+  await shot(page, 'reviews')
 })
