@@ -26,7 +26,8 @@ export async function openShell(page: Page, keys: Record<string, string> = {}): 
 }
 
 /** The shell's tab items, in order. */
-export const tabs = (page: Page) => page.locator('.frame-page:not(.frame-page-leave)').last().getByRole('tab')
+export const tabs = (page: Page) =>
+  page.locator('.frame-page:not(.frame-page-leave)').last().locator('nav.tab-bar').getByRole('tab')
 
 /** The tab page shown in the top shell. */
 export const shownTab = (page: Page) =>

@@ -36,7 +36,8 @@ test.describe('tab layouts by the stored keys', () => {
 
   test('five tabs with the AI switch; the AI tab opens once by itself', async ({ page, request }) => {
     await seedUser(request, { ai: true })
-    await openShell(page, { 'com.qvtx.showAI': '1' })
+    // The AI tab's usage agreement was accepted before; its own tests walk it.
+    await openShell(page, { 'com.qvtx.showAI': '1', 'com.qvtx.aiAgreement': '1' })
     await expect(tabs(page)).toHaveText(['商城', '资讯', '青禾会', '我的'])
     await expect(page.locator('.tab-bar-ai')).toBeVisible()
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'AIHome')
