@@ -338,4 +338,57 @@ describe('order creation', () => {
     expect(m.add).toHaveBeenCalledWith('2001', 3)
     expect(m.add).toHaveBeenCalledTimes(1)
   })
+
+  it('the address book hands back a map, or nothing and the held address is asked again', async () => {
+    const m = make(
+      { id: '2001' },
+      { open: async (route) => (route.startsWith('/address?') ? { id: '502' } : undefined) },
+    )
+    m.logic.data.address = { id: '501' }
+    await m.logic.toAddress()
+    expect(m.logic.data.address).toEqual({ id: '502' })
+    const n = make({ id: '2001' }, { open: async () => undefined })
+    n.logic.data.address = { id: '501' }
+    const p = n.logic.toAddress()
+    await Promise.resolve()
+    await gw.pending('order/api/delivery/address?id=501').reply(null)
+    await p
+    expect(n.logic.data.address).toEqual({})
+  })
+
+  it('"去设置" adds an address and then reads the default one', async () => {
+    const routes: string[] = []
+    let done: (() => void) | undefined
+    const m = make(
+      { id: '2001' },
+      {
+        open: (route) => {
+          routes.push(route)
+          return Promise.resolve(undefined)
+        },
+        alert: (_t, o) => void (done = o.done),
+      },
+    )
+    m.logic.data.product = { ...PRODUCT }
+    m.logic.data.commodity = { ...COMMODITY }
+    await m.logic.toCreateOrder()
+    done?.()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(routes).toEqual(['/addressUpdate?id='])
+    expect(gw.paths()).toEqual(['order/api/delivery/address'])
+  })
+
+  it.each([
+    [true, 5, true],
+    [true, 4, false],
+    [false, 9, false],
+  ])('partial shipment offered for direct sale %s with %i units: %s', (direct, units, offered) => {
+    const m = make({ id: '2001' }, { directSale: () => direct })
+    m.logic.data.product = { ...PRODUCT }
+    m.logic.data.commodity = { ...COMMODITY }
+    m.logic.productNum = units
+    expect(m.logic.showPartialShipment).toBe(offered)
+    expect('isPartialShipments' in m.logic.orderBody()).toBe(offered)
+  })
 })
