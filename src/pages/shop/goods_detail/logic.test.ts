@@ -391,4 +391,18 @@ describe('order creation', () => {
     expect(m.logic.showPartialShipment).toBe(offered)
     expect('isPartialShipments' in m.logic.orderBody()).toBe(offered)
   })
+
+  it('team sizes only when starting a group; a size sets the step and price and re-applies coupons', () => {
+    const m = make()
+    m.logic.data.groupBuy = { groupNumList: [{ groupNum: 3, numberStep: 1, groupPrice: 1500 }, 'x'] }
+    expect(m.logic.groupSizes).toEqual([])
+    m.logic.isNormalBuy = false
+    expect(m.logic.groupSizes).toHaveLength(1)
+    m.logic.groupBuyTeamId = 'T1'
+    expect(m.logic.groupSizes).toEqual([])
+    m.logic.groupBuyTeamId = ''
+    m.logic.chooseGroupBuyType(m.logic.groupSizes[0])
+    expect([m.logic.stairs, m.logic.groupPrice, m.logic.payAmount]).toEqual([1, 1500, 1500])
+    expect(gw.calls).toHaveLength(0)
+  })
 })

@@ -137,6 +137,8 @@ export class GoodsDetailLogic extends Logic {
   isGroupBuy = false
   groupBuyTeamId = ''
   stairs = -1
+  /** The price of the chosen team size of a group buy (cents). */
+  groupPrice = 0
   vipRatio: VipRatio | undefined
   /** The ratio call answered without a record: no member discount, until a later answer has one. */
   noVipRecord = false
@@ -462,6 +464,24 @@ export class GoodsDetailLogic extends Logic {
     this.data.recommendGoods = chosen
     this.update()
     void this.getCalOrderAmount()
+  }
+
+  /**
+   * A team size of the group buy chosen in the purchase sheet: its step and price; chosen coupons are
+   * applied again, which prices the order anew.
+   */
+  chooseGroupBuyType(entry: JsonMap): void {
+    this.stairs = num(entry, 'numberStep', -1)
+    this.groupPrice = num(entry, 'groupPrice')
+    this.payAmount = this.groupPrice
+    this.update()
+    if (this.selectedCoupons.length > 0) void this.updateCoupon(this.selectedCoupons)
+  }
+
+  /** The team sizes the purchase sheet offers: only when starting a group. */
+  get groupSizes(): JsonMap[] {
+    if (this.isNormalBuy || this.groupBuyTeamId !== '') return []
+    return list(this.data.groupBuy, 'groupNumList').filter(isMap)
   }
 
   setRemark(text: string): void {

@@ -15,6 +15,30 @@ import { faceTotalText } from '../../common/order_request'
 import type { GoodsDetailLogic } from '../logic'
 import { Stepper } from './stepper'
 
+/** "成团人数": one chip per team size while a group is being started. */
+function GroupSizes(props: { logic: GoodsDetailLogic }) {
+  const { logic } = props
+  const sizes = logic.groupSizes
+  if (sizes.length === 0) return null
+  return (
+    <div className="gd-sheet-group" data-testid="group-sizes">
+      <div className="gd-sheet-label">成团人数</div>
+      <div className="gd-sheet-group-chips">
+        {sizes.map((g, i) => (
+          <span
+            key={i}
+            role="button"
+            className={`gd-chip${num(g, 'numberStep', -2) === logic.stairs ? ' gd-chip-on' : ''}`}
+            onClick={() => logic.chooseGroupBuyType(g)}
+          >
+            {str(g, 'groupNum')}人团
+          </span>
+        ))}
+      </div>
+    </div>
+  )
+}
+
 function AddressBlock(props: { logic: GoodsDetailLogic }) {
   const { logic } = props
   const a = logic.data.address
@@ -91,6 +115,7 @@ function SheetPayment(props: { logic: GoodsDetailLogic; close: () => void }) {
         <div className="gd-sheet-title">{str(c, 'skuName')}</div>
       </div>
       <div className="gd-sheet-list">
+        <GroupSizes logic={logic} />
         {logic.isNeedAddress && <AddressBlock logic={logic} />}
         <div className="gd-sheet-goods">
           <div className="gd-sheet-row">
