@@ -56,7 +56,8 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
 
   // Older pages, 15 at a time with the oldest id as the cursor; an empty page changes nothing.
   await scrollToOldest(page)
-  await expect(items(page)).toHaveCount(30)
+  // The sentinel may still be in view once the page lands, so the next page can follow by itself.
+  await expect.poll(async () => await items(page).count()).toBeGreaterThanOrEqual(30)
   await scrollToOldest(page)
   await expect(items(page)).toHaveCount(35)
   await scrollToOldest(page)
