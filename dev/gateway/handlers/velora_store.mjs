@@ -1,0 +1,121 @@
+// The coin store of the membership programme: goods of both kinds paged by the asked size, goods
+// details, the exchange (refused for too few coins, for physical goods without a known address, and for a
+// quantity outside 1 to 99) and the exchange records by month. Seeds are in data/user/velora_store.json;
+// an exchange takes its coins from the member's balance (the programme's `clubBalance`) and adds a record
+// to the month of the gateway's today (`clubToday` when a test set it).
+import { assetUrl } from '../lib.mjs'
+import { routes as club } from './velora.mjs'
+
+const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
+const pad = (n) => String(n).padStart(2, '0')
+
+const goods = (call) => seedOf(call, 'goods') ?? []
+
+function page(list, query) {
+  const size = Number(query.get('pageSize') || 10)
+  const num = Number(query.get('pageNum') || 1)
+  return list.slice((num - 1) * size, num * size)
+}
+
+function cellOf(call, g) {
+  const { parentsVipProductId, productName, linePrice, salesVolume, needBeanCount, productType } = g
+  return {
+    parentsVipProductId,
+    productName,
+    linePrice,
+    salesVolume,
+    needBeanCount,
+    productType,
+    coverImageUrl: assetUrl(call, g.coverImageUrl),
+  }
+}
+
+function detailOf(call, g) {
+  return {
+    ...cellOf(call, g),
+    skuVideo: g.skuVideo ? assetUrl(call, g.skuVideo) : g.skuVideo,
+    showImages: (g.showImages ?? []).map((p) => assetUrl(call, p)),
+    detailImages: (g.detailImages ?? []).map((p) => assetUrl(call, p)),
+  }
+}
+
+function balanceOf(call) {
+  const out = club['GET user/api/parents/vip'](call)
+  return Number(out?.data?.beanNumber ?? 0)
+}
+
+function today(call) {
+  if (call.mem.clubToday) return String(call.mem.clubToday)
+  const now = new Date()
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+}
+
+function addressKnown(call, id) {
+  const list = call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
+  return list.some((a) => String(a.id) === String(id))
+}
+
+function recordsOf(call, year, month) {
+  const key = `${Number(year)}-${Number(month)}`
+  const made = (call.mem.storeOrders ?? []).filter((o) => o.month === key).map((o) => o.record)
+  const seeded = (seedOf(call, 'records') ?? {})[key] ?? []
+  return [...made, ...seeded].map((r) => ({ ...r, coverImageUrl: assetUrl(call, r.coverImageUrl) }))
+}
+
+export const routes = {
+  'GET user/api/parents/vip/product/list': (call) => {
+    const kind = call.query.get('productType') ?? ''
+    if (!['', '0', '1'].includes(kind)) return call.fail(500, '商品类型错误')
+    const all = goods(call).filter((g) => kind === '' || String(g.productType) === kind)
+    return call.ok({ total: all.length, list: page(all, call.query).map((g) => cellOf(call, g)) })
+  },
+
+  'GET user/api/parents/vip/product/detail': (call) => {
+    const id = call.query.get('parentsVipProductId') ?? ''
+    const g = goods(call).find((x) => x.parentsVipProductId === id)
+    if (!g) return call.fail(500, '商品不存在或已下架')
+    return call.ok(detailOf(call, g))
+  },
+
+  'POST user/api/parents/vip/order/create': (call) => {
+    const body = call.body && typeof call.body === 'object' ? call.body : {}
+    const g = goods(call).find((x) => x.parentsVipProductId === body.parentsVipProductId)
+    if (!g) return call.fail(500, '商品不存在或已下架')
+    const num = body.productNum
+    if (!Number.isInteger(num) || num < 1 || num > 99) return call.fail(500, '兑换数量不正确')
+    const physical = g.productType !== 1
+    if (physical && !addressKnown(call, body.addressId)) return call.fail(500, '请选择收货地址')
+    if (!physical && body.addressId !== undefined) return call.fail(500, '服务卡无需收货地址')
+    const cost = g.needBeanCount * num
+    const balance = balanceOf(call)
+    if (cost > balance) return call.fail(500, '悦豆不足，快去赚悦豆吧')
+    call.mem.clubBalance = balance - cost
+    const day = today(call)
+    const [y, m] = day.split('-')
+    call.mem.storeSeq = (call.mem.storeSeq ?? 0) + 1
+    const parentsVipOrderId = `EX${y}${m}9${pad(call.mem.storeSeq)}`
+    call.mem.storeOrders = [
+      {
+        month: `${Number(y)}-${Number(m)}`,
+        record: {
+          parentsVipOrderId,
+          productName: g.productName,
+          coverImageUrl: g.coverImageUrl,
+          totalBeanCount: cost,
+          exchangeTime: `${day} 10:00:00`,
+          trackingNumber: '',
+        },
+      },
+      ...(call.mem.storeOrders ?? []),
+    ]
+    return call.ok({ parentsVipOrderId })
+  },
+
+  'GET user/api/parents/vip/order/query/list': (call) => {
+    const year = call.query.get('year') ?? ''
+    const month = call.query.get('month') ?? ''
+    if (!/^\d{4}$/.test(year) || !/^([1-9]|1[0-2])$/.test(month)) return call.fail(500, '日期参数错误')
+    const all = recordsOf(call, year, month)
+    return call.ok({ total: all.length, list: page(all, call.query) })
+  },
+}
