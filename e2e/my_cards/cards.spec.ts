@@ -115,7 +115,9 @@ test('card detail: QR with enlarge, copy, records; a redemption at the store rel
 
   await p.getByRole('button', { name: '复制' }).click()
   await expect(page.getByText('复制成功')).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText().catch(() => 'W001880166'))).toBe('W001880166')
+  expect(await page.evaluate(() => navigator.clipboard.readText().catch(() => 'W001880166'))).toBe(
+    'W001880166',
+  )
 
   // The store redeems one use: the page reloads by itself and waits again.
   await release(request, 'serverCard', 'W001880166', { redeem: true })

@@ -5,10 +5,10 @@
 // A wait is held until a test control releases it or the hold ends (mem.redemptionHoldMs, default 25 s;
 // then it answers 200 with nothing redeemed, as the real gateway does now and then). To release one:
 //   POST /__test/data { mem: { "release <kind> <code>": [reply, …] } }
-// with kind "serverCard", "selfPickupCard" or "mtCard" and the voucher's code; each held or next wait
-// takes the first reply of the list: { redeem: true } (the store redeems one use, then 200),
-// { set: {...} } (fields written into the voucher, then 200), { data } (200 with that data), or
-// { code, msg } (a refusal).
+// with kind "serverCard", "selfPickupCard" or "mtCard" and the voucher's code; the latest wait of that
+// voucher, held now or coming next, takes the first reply of the list: { redeem: true } (the store
+// redeems one use, then 200), { set: {...} } (fields written into the voucher, then 200), { data } (200
+// with that data), or { code, msg } (a refusal).
 import { assetUrl } from '../lib.mjs'
 
 const POLL_MS = 40
@@ -42,9 +42,15 @@ function page(call, rows) {
   return { list: slice, total: rows.length, pageNum, pageSize }
 }
 
+/** A voucher as the app gets it: its records come from their own call. */
+function withoutRecords(v) {
+  const out = { ...v }
+  delete out.records
+  return out
+}
+
 function cardRow(call, c) {
-  const { records: _r, ...rest } = c
-  return withPictures(call, rest, ['coverImg', 'coverImage'])
+  return withPictures(call, withoutRecords(c), ['coverImg', 'coverImage'])
 }
 
 function recordOut(call, r) {
@@ -81,29 +87,33 @@ function redeemPickup(p) {
   if (p.usedCount >= Number(p.selfPickupCount ?? 0)) p.selfStatus = 1
 }
 
-/** Holds a wait until its release or the end of the hold, then answers. */
+/**
+ * Holds a wait until its release or the end of the hold, then answers. Only the latest wait of a voucher
+ * takes a release: the browser does not tell when it gives a wait up, and a wait given up (its page
+ * closed) must not swallow the redemption meant for the page open now. An older wait of the same voucher
+ * ends as soon as a newer one comes.
+ */
 async function hold(call, kind, code, voucher, redeem) {
   const key = `release ${kind} ${code}`
-  call.mem.heldWaits = (call.mem.heldWaits ?? 0) + 1
+  const seq = (call.mem.waitSeq = (call.mem.waitSeq ?? 0) + 1)
+  call.mem.latestWait = { ...(call.mem.latestWait ?? {}), [key]: seq }
+  const nothing = () => call.ok(kind === 'mtCard' ? { pushStatus: 0 } : null)
   const until = Date.now() + Number(call.mem.redemptionHoldMs ?? 25_000)
-  try {
-    for (;;) {
-      const queued = call.mem[key]
-      if (queued !== undefined) {
-        const reply = Array.isArray(queued) ? queued.shift() : queued
-        if (!Array.isArray(queued) || queued.length === 0) delete call.mem[key]
-        if (reply) {
-          if (reply.code && reply.code !== 200) return call.fail(reply.code, reply.msg ?? '操作失败')
-          if (reply.redeem && voucher) redeem(voucher)
-          if (reply.set && voucher) Object.assign(voucher, reply.set)
-          return call.ok(reply.data ?? null)
-        }
+  for (;;) {
+    if (call.mem.latestWait?.[key] !== seq) return nothing()
+    const queued = call.mem[key]
+    if (queued !== undefined) {
+      const reply = Array.isArray(queued) ? queued.shift() : queued
+      if (!Array.isArray(queued) || queued.length === 0) delete call.mem[key]
+      if (reply) {
+        if (reply.code && reply.code !== 200) return call.fail(reply.code, reply.msg ?? '操作失败')
+        if (reply.redeem && voucher) redeem(voucher)
+        if (reply.set && voucher) Object.assign(voucher, reply.set)
+        return call.ok(reply.data ?? null)
       }
-      if (Date.now() >= until) return call.ok(kind === 'mtCard' ? { pushStatus: 0 } : null)
-      await sleep(POLL_MS)
     }
-  } finally {
-    call.mem.heldWaits -= 1
+    if (Date.now() >= until) return nothing()
+    await sleep(POLL_MS)
   }
 }
 
@@ -157,15 +167,14 @@ export const routes = {
     )
     return call.ok({
       ...p,
-      list: p.list.map(({ records: _r, ...rest }) => withPictures(call, rest, ['coverImg'])),
+      list: p.list.map((v) => withPictures(call, withoutRecords(v), ['coverImg'])),
     })
   },
 
   'GET order/api/self-pickup/detail': (call) => {
     const v = pickups(call).find((x) => x.selfPickupQrCodeId === call.query.get('selfPickupQrCodeId'))
     if (!v) return call.fail(500, '自提券不存在')
-    const { records: _r, ...rest } = v
-    return call.ok(withPictures(call, rest, ['coverImg']))
+    return call.ok(withPictures(call, withoutRecords(v), ['coverImg']))
   },
 
   'GET order/api/self-pickup-verification/user-list': (call) => {

@@ -43,7 +43,10 @@ describe('service-card rows by tab', () => {
 describe('voucher pages by state', () => {
   it.each([
     [{ useStatus: 0 }, { banner: '待使用', faded: false, stamp: null, enlarge: true }],
-    [{ useStatus: 0, isApplyAfterSale: 1 }, { banner: '待使用', faded: false, stamp: STAMP_SALE, enlarge: true }],
+    [
+      { useStatus: 0, isApplyAfterSale: 1 },
+      { banner: '待使用', faded: false, stamp: STAMP_SALE, enlarge: true },
+    ],
     [{ useStatus: 1 }, { banner: '已使用', faded: true, stamp: STAMP_USAGE, enlarge: false }],
     [{ useStatus: 2 }, { banner: '已过期', faded: true, stamp: STAMP_EXPIRED, enlarge: false }],
     [{ useStatus: 3 }, null],
