@@ -1,0 +1,96 @@
+import { Logic } from '@/frame'
+import { DatePicker } from '@/component/date_picker'
+import { request } from '@/tool/http_tool'
+import { asMap, isMap, type JsonMap } from '@/tool/json'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { beanBalance, storeApi, type ExchangeRecord } from '../coin_store'
+
+export const PAGE_SIZE = 10
+export const FIRST_MONTH = new Date(2021, 0, 1)
+export const LAST_MONTH = new Date(2035, 0, 1)
+
+/** "兑换记录": the balance and one month's exchanges, ten a page. */
+export class VeloraConversionRecordLogic extends Logic {
+  clubUser: JsonMap = {}
+  year: string
+  month: string
+  readonly records = new PagedList<ExchangeRecord>(
+    PAGE_SIZE,
+    async (pageNum, pageSize) => {
+      const rows = await fetchListPage(storeApi.records(pageNum, pageSize, this.year, this.month))
+      return rows && rows.map(asMap)
+    },
+    () => this.update(),
+  )
+
+  constructor(now: Date = new Date()) {
+    super()
+    this.year = String(now.getFullYear())
+    this.month = String(now.getMonth() + 1)
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+    void this.getRecord()
+  }
+
+  get balance(): number {
+    return beanBalance(this.clubUser)
+  }
+
+  /** The path of the page now asked for; the month goes without a leading zero. */
+  get api(): string {
+    return storeApi.records(this.records.pageNum, PAGE_SIZE, this.year, this.month)
+  }
+
+  /** A new month is a new list: its paging starts afresh. */
+  get listKey(): string {
+    return `${this.year}-${this.month}`
+  }
+
+  async reloadData(): Promise<void> {
+    await request('GET', storeApi.member, {
+      callback: (data) => {
+        if (this.closed || !isMap(data)) return
+        this.clubUser = data
+        this.update()
+      },
+    })
+  }
+
+  /**
+   * Page 1 of the month shown. The rows of the month before go at once, so a slow or failed reply never
+   * leaves one month's rows under another month, and a reply of a month left behind is dropped.
+   */
+  getRecord(): Promise<boolean> {
+    this.records.clear()
+    return this.records.reload()
+  }
+
+  /** The pull-down; it settles on every outcome, so the indicator always ends. */
+  onRefresh(): Promise<boolean> {
+    return this.records.reload()
+  }
+
+  /** The next page; rejects when it failed so the list offers a retry. */
+  loadMore(): Promise<void> {
+    return this.records.scrollLoader()
+  }
+
+  /** Year and month wheels from January 2021 to January 2035, opening on today whatever is shown. */
+  showDatePicker(now: Date = new Date()): void {
+    DatePicker.show(
+      LAST_MONTH,
+      true,
+      (date) => {
+        if (this.closed) return
+        this.year = String(date.getFullYear())
+        this.month = String(date.getMonth() + 1)
+        this.update()
+        void this.getRecord()
+      },
+      now,
+      FIRST_MONTH,
+    )
+  }
+}
