@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, GATEWAY, resetGateway, scriptReply, topPage } from '../helpers'
 import { navState, picturesShown, shot, toast } from '../velora/helpers'
-import { back, cells, openGood, openStore, orderBodies, sheet, store } from './helpers'
+import { back, cells, goodsPages, openGood, openStore, orderBodies, sheet, store } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -86,6 +86,7 @@ test('a good with a video: carousel and gallery, the stepper, the exchange onto 
   await expectTop(page, 'VeloraStore')
   await expect(store(page).getByTestId('store-balance')).toHaveText('980')
   await expect(cells(page).first().locator('.store-cell-grey').nth(1)).toHaveText('已售  12')
+  expect(await goodsPages(request)).toEqual(['#1'])
 })
 
 test('physical goods without an address: the alert, then an address chosen in the book', async ({

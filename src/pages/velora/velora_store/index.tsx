@@ -28,7 +28,7 @@ export default definePage('VeloraStore', function VeloraStore() {
           className="store-grid"
           items={logic.goods.list}
           itemKey={(g, i) => `${str(g, 'parentsVipProductId')}-${i}`}
-          padding={[10, 10, 10, 10]}
+          padding={[0, 10, 10, 10]}
           renderItem={(g, i) => <Cell good={g} onTap={() => logic.toDetail(i)} />}
         />
         <InfiniteScroll loadMore={() => logic.loadMore()} hasMore={logic.goods.hasMore}>
