@@ -282,3 +282,21 @@ test('add to cart: the flight and the count; the sheets and the page opened and 
   await expect(page.locator('.adm-popup-body:visible')).toHaveCount(0)
   expect(await registered()).toBe(before)
 })
+
+test('signed out while the order is being created: the overlay goes, the login shows, nothing else follows', async ({
+  page,
+  request,
+}) => {
+  await openGoods(page, request, GOODS.goji)
+  await openSheet(page)
+  await expect(pay(page)).toHaveText('立即支付 ￥17.91')
+  await scriptReply(request, { path: 'order/api/create', code: 401, delayMs: 600 })
+  await pay(page).click()
+  await expect(page.locator('.mh-loading')).toBeVisible()
+  await expect(page.getByText('Login Again Please!')).toBeVisible()
+  await expectTop(page, 'Login')
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+  await expect(paymentSheet(page)).toHaveCount(0)
+  await page.waitForTimeout(500)
+  expect(await topPage(page).getAttribute('data-page')).toBe('Login')
+})
