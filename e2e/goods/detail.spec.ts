@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
 import { openShop, shop } from '../shop/helpers'
-import { GOODS, bodies, detail, openGoods, seedShopUser } from './helpers'
+import { GOODS, bodies, detail, openGoods, paymentSheet, seedShopUser } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -89,4 +89,22 @@ test('a refused favourite turns back; goods without video count only pictures; n
   await d.getByTestId('favourite').click()
   await expect(page.getByText('参数错误')).toBeVisible()
   await expect(d.getByTestId('favourite')).toHaveAttribute('src', /save_0\.png$/)
+})
+
+test('a goods detail above another one has its own goods, add-ons and purchase', async ({
+  page,
+  request,
+}) => {
+  await openGoods(page, request, GOODS.goji)
+  await openRoute(page, `/goodsDetail?id=${GOODS.massager}`)
+  await expect(detail(page).locator('.gd-info-name')).toHaveText('智能颈椎按摩仪 热敷护颈 低频脉冲')
+  await detail(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(paymentSheet(page).getByTestId('addon-card')).toHaveText(/颈椎按摩仪 替换贴片/)
+  await back(page)
+  await expect(paymentSheet(page)).toHaveCount(0)
+  await back(page)
+  await expect(detail(page).locator('.gd-info-name')).toHaveText('宁夏中宁头茬枸杞 特级大果 250g/罐')
+  await detail(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(paymentSheet(page).getByTestId('addon-card')).toHaveCount(2)
+  await expect(paymentSheet(page).getByTestId('pay')).toHaveText('立即支付 ￥17.91')
 })

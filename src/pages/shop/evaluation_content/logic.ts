@@ -3,7 +3,7 @@ import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { isMap, num, type Json, type JsonMap } from '@/tool/json'
 import { fetchListPage, PagedList } from '@/tool/paged_list'
-import { pathSegment } from '@/tool/url'
+import { pathSegment, withQuery } from '@/tool/url'
 import { RefreshController } from '../common/controllers'
 
 export const REVIEW_PAGE_SIZE = 10
@@ -51,7 +51,7 @@ export class EvaluationContentListLogic extends Logic {
   }
 
   private pageAPI(pageNum: number, pageSize: number): string {
-    return `product/api/sku-reviews/${pathSegment(this.id)}/list?pageNum=${pageNum}&pageSize=${pageSize}`
+    return withQuery(`product/api/sku-reviews/${pathSegment(this.id)}/list`, { pageNum, pageSize })
   }
 
   /** The page of reviews asked for next (or last). */

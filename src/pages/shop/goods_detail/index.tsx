@@ -216,27 +216,33 @@ function FlyingPicture(props: { logic: GoodsDetailLogic }) {
 
 export default definePage('GoodsDetail', function GoodsDetail() {
   const route = useRoute()
-  const logic = useLogic(GoodsDetailLogic, () => {
-    const l: GoodsDetailLogic = new GoodsDetailLogic(
-      route.params,
-      goodsDetailDeps({
-        confirm: showAlertAsync,
-        alert: (title, o) =>
-          void showAlert(title, { dec: o.dec, isDone: true, doneText: o.doneText, done: o.done }),
-        toast: showToast,
-        showLoading,
-        hideLoading,
-        vipDiscountSheet: (amount, ratio, selected, done) =>
-          showVipDiscountSheet(amount, vipDiscountText(ratio), selected, done),
-        sheetPayment: (g) => openPaymentSheet(g),
-        sheetTrolley: (g) => openTrolleySheet(g),
-      }),
-    )
-    return l
-  })
+  const logic = useLogic(
+    GoodsDetailLogic,
+    () => {
+      const l: GoodsDetailLogic = new GoodsDetailLogic(
+        route.params,
+        goodsDetailDeps({
+          confirm: showAlertAsync,
+          alert: (title, o) =>
+            void showAlert(title, { dec: o.dec, isDone: true, doneText: o.doneText, done: o.done }),
+          toast: showToast,
+          showLoading,
+          hideLoading,
+          vipDiscountSheet: (amount, ratio, selected, done) =>
+            showVipDiscountSheet(amount, vipDiscountText(ratio), selected, done),
+          sheetPayment: (g) => openPaymentSheet(g),
+          sheetTrolley: (g) => openTrolleySheet(g),
+        }),
+        route.key,
+      )
+      return l
+    },
+    { tag: route.key },
+  )
   useLogic(
     BuyRecommendGoodsLogic,
     () => new BuyRecommendGoodsLogic(logic.skuId, (chosen) => logic.recommendGoods(chosen)),
+    { tag: route.key },
   )
   const c = logic.data.commodity
   return (

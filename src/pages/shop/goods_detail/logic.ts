@@ -77,8 +77,8 @@ export interface GoodsDetailDeps {
   directSale(): boolean
   /** The cart controller, when the shell has registered it. */
   trolley(): Pick<TrolleyLogic, 'add'> | undefined
-  /** The add-on controller of this page. */
-  addOns(): Pick<BuyRecommendGoodsLogic, 'reloadData'> | undefined
+  /** The add-on controller of the page with this tag. */
+  addOns(tag: string): Pick<BuyRecommendGoodsLogic, 'reloadData'> | undefined
   flight(
     goods: ElementRef,
     trolley: ElementRef,
@@ -161,9 +161,14 @@ export class GoodsDetailLogic extends Logic {
   private closePayment: (() => void) | undefined
   private closeTrolley: (() => void) | undefined
 
+  /**
+   * @param tag the registry tag of this page's controllers: a goods detail opened above another one (from
+   *   the cart, an order) has controllers of its own.
+   */
   constructor(
     params: Params,
     private readonly deps: GoodsDetailDeps,
+    readonly tag = '',
   ) {
     super()
     this.skuId = params.id ?? ''
@@ -620,7 +625,7 @@ export class GoodsDetailLogic extends Logic {
     if (!order || this.closed) return
     this.data.order = order
     this.dropCoupons()
-    void this.deps.addOns()?.reloadData()
+    void this.deps.addOns(this.tag)?.reloadData()
     this.update()
     this.closePayment?.()
     this.closePayment = undefined
@@ -691,7 +696,7 @@ export function goodsDetailDeps(
     toShell: () => nav.closeUntil((e) => e.name === '/'),
     directSale: () => Tool.getData('directsale') !== '',
     trolley: () => registry.maybe(TrolleyLogic),
-    addOns: () => registry.maybe(BuyRecommendGoodsLogic),
+    addOns: (tag) => registry.maybe(BuyRecommendGoodsLogic, tag),
     flight: (goods, trolley, onChange) => new FlyToCart(goods, trolley, onChange),
     ...over,
   }

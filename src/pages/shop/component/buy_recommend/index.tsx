@@ -67,9 +67,9 @@ function AddOnCard(props: { item: JsonMap; single: boolean; onStep: (delta: numb
   )
 }
 
-/** Draws the registered add-on controller; nothing while there is no offer. */
-export function BuyRecommendGoods() {
-  const logic = registry.maybe(BuyRecommendGoodsLogic)
+/** Draws the add-on controller registered under `tag` (its owner's); nothing while there is no offer. */
+export function BuyRecommendGoods(props: { tag?: string }) {
+  const logic = registry.maybe(BuyRecommendGoodsLogic, props.tag)
   if (!logic) return null
   return <Block logic={logic} />
 }
