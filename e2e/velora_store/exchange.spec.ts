@@ -199,3 +199,21 @@ test('the goods page opened and closed again and again, and closed with its shee
   expect(await navState(page)).toMatchObject({ overlays: 0 })
   await expect(store(page).getByTestId('store-balance')).toHaveText('1280')
 })
+
+test('signed out while the exchange is on its way: the login page, no overlay, no records page', async ({
+  page,
+  request,
+}) => {
+  await openStore(page, request)
+  await openGood(page, '宁夏头茬枸杞 250g')
+  await topPage(page).getByRole('button', { name: '立即兑换' }).click()
+  await scriptReply(request, { path: 'user/api/parents/vip/order/create', code: 401, delayMs: 600 })
+  await confirm(page).click()
+  await expect(page.locator('.mh-loading')).toBeVisible()
+  await expectTop(page, 'Login')
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+  await expect(sheet(page)).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await expectTop(page, 'Login')
+  await expect(toast(page, '兑换成功')).toHaveCount(0)
+})
