@@ -566,7 +566,7 @@ export class GoodsDetailLogic extends Logic {
         },
       })
       if (this.closed || !answered) return
-      if (num({ v: verdict }, 'v', 0) === 1) {
+      if (Number(verdict) === 1) {
         if (!(await this.deps.confirm(GIVE_UP_RIGHTS_TEXT, '确定')) || this.closed) return
       }
       await this.toCreateOrder()
