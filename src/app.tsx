@@ -57,9 +57,9 @@ function firstRoute(): string {
 }
 
 /**
- * Fetches the first page's code (for the shell also its first tab's) before the root view is built, so
- * that the root view's first build holds the first page itself rather than a blank page that waits for
- * it. A failure is left to the page stack, which loads the page itself as usual.
+ * Fetches the first page's code (for the shell also its first tab's, and the HTTP client) while the root
+ * view is being built, instead of after it: the first screen then waits for one download less. A failure
+ * is left to the page stack, which loads the page itself as usual.
  */
 export async function preloadFirstPage(): Promise<void> {
   const route = firstRoute()
@@ -90,14 +90,26 @@ function subscribeWidth(fn: () => void): () => void {
 let started = false
 let routeOpened = false
 
-/**
- * Opens the first route, once. The start-up opens it before the root view's first build (its code is
- * there by then), so the first page is drawn in that very build; the root view opens it otherwise.
- */
-export function openFirstRoute(): void {
+/** Opens the first route, once, when the root view has been built. */
+function openFirstRoute(): void {
   if (routeOpened) return
   routeOpened = true
   void nav.openOnly(initialRoute())
+}
+
+/**
+ * The root view's start, once: the user refresh, the back actions and the update check. The start-up runs
+ * it as soon as the store is open, so a signed-in user's refresh goes out while the first page's code is
+ * still on its way; the root view runs it otherwise.
+ */
+export function startRoot(): void {
+  if (started) return
+  started = true
+  User.refreshUserData()
+  installHistoryBack()
+  appState.installBackButton()
+  // The update check and its prompt load only when they run, after the first screen.
+  setTimeout(() => void import('@/update').then((m) => m.updatePackage({ ignoreTime: false })), 1000)
 }
 
 /** The root view: built once per process. */
@@ -105,13 +117,7 @@ export function MyApp() {
   const width = useSyncExternalStore(subscribeWidth, () => window.innerWidth)
   if (width > 0) applyScreenScale()
   useEffect(() => {
-    if (started) return
-    started = true
-    User.refreshUserData()
-    installHistoryBack()
-    appState.installBackButton()
-    // The update check and its prompt load only when they run, after the first screen.
-    setTimeout(() => void import('@/update').then((m) => m.updatePackage({ ignoreTime: false })), 1000)
+    startRoot()
     openFirstRoute()
   }, [])
   if (width === 0) return null

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
 import { nav, registry } from '@/frame'
 import { testHooks } from '@/env'
-import { init, MyApp, openFirstRoute, preloadFirstPage, setupRoutes } from '@/app'
+import { init, MyApp, preloadFirstPage, setupRoutes, startRoot } from '@/app'
 import '@/style/theme.css'
 import '@/style/frame.css'
 
@@ -20,9 +20,9 @@ unstableSetRender((node, container) => {
 async function main() {
   await init()
   setupRoutes()
-  // Nothing is drawn before the first page anyway: its code first, then one build that shows it.
-  await preloadFirstPage()
-  openFirstRoute()
+  // The first page's code (and a signed-in user's refresh) on their way while the root view is built.
+  void preloadFirstPage()
+  startRoot()
   if (testHooks) {
     // Test builds only: the browser tests reach the navigator, the registry, the pickers and the media views.
     Object.assign(window, { muheNav: nav, muheRegistry: registry })

@@ -137,33 +137,38 @@ const FIRST_SCREEN = {
 // Figures
 
 async function firstScreens(browser) {
-  const out = {}
-  const one = async (target, scenario) => {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) {
+  // Round by round, each first screen once per round: a machine that gets busier or quieter during the
+  // run then weighs on the app and on the bare page alike.
+  const targets = [
+    ['bare', 'bare'],
+    ['app', 'consent'],
+    ['app', 'login'],
+    ['app', 'shop'],
+  ]
+  const runs = Object.fromEntries(targets.map(([, s]) => [s, []]))
+  for (let i = 0; i < RUNS; i++) {
+    for (const [target, scenario] of targets) {
       if (scenario === 'shop') await seedShopUser()
       else await gateway.reset()
-      runs.push(
+      runs[scenario].push(
         await coldLoad(browser, {
           url: URLS[target] + '/',
-          selector: FIRST_SCREEN[target === 'bare' ? 'bare' : scenario],
+          selector: FIRST_SCREEN[scenario],
           throttle: THROTTLE,
           store: target === 'bare' ? undefined : STORES[scenario],
         }),
       )
     }
-    return {
-      ms: median(runs.map((r) => r.ms)),
-      msRuns: runs.map((r) => Math.round(r.ms)),
-      js: median(runs.map((r) => r.js)),
-      css: median(runs.map((r) => r.css)),
-      jsRaw: median(runs.map((r) => r.jsRaw)),
-      files: runs[0].files,
-    }
   }
-  out.bare = await one('bare', 'bare')
-  for (const s of ['consent', 'login', 'shop']) out[s] = await one('app', s)
-  return out
+  const summary = (rs) => ({
+    ms: median(rs.map((r) => r.ms)),
+    msRuns: rs.map((r) => Math.round(r.ms)),
+    js: median(rs.map((r) => r.js)),
+    css: median(rs.map((r) => r.css)),
+    jsRaw: median(rs.map((r) => r.jsRaw)),
+    files: rs[0].files,
+  })
+  return Object.fromEntries(Object.entries(runs).map(([s, rs]) => [s, summary(rs)]))
 }
 
 const frameStats = (intervals) => {
