@@ -99,6 +99,8 @@ export const serviceKeys = {
   umengAppKey: e.VITE_UMENG_APP_KEY ?? '',
   umengChannel: e.VITE_UMENG_CHANNEL ?? '',
   wxAppId: e.VITE_WX_APP_ID ?? '',
+  /** The invoice mini-program the statements page opens in WeChat. */
+  wxInvoiceMiniId: e.VITE_WX_INVOICE_MINI_ID ?? '',
   aliSmsSceneCode: e.VITE_ALI_SMS_SCENE_CODE ?? '',
   aliAuthSecret: e.VITE_ALI_AUTH_SECRET ?? '',
   aliAuthIosSecret: e.VITE_ALI_AUTH_IOS_SECRET ?? '',
@@ -110,6 +112,16 @@ export const serviceKeys = {
   xfApiSecret: e.VITE_XF_API_SECRET ?? '',
   /** Douyin's id of this system's vouchers: "tt" followed by 18 lower-case hexadecimal digits. */
   douyinAppId: e.VITE_DOUYIN_APP_ID ?? '',
+}
+
+/**
+ * The speech service's websocket hosts (recognition on "/v1", read-aloud on "/v2/tts"); the host value is
+ * signed as it stands. Release builds use "wss"; the browser tests point both at the stand-in with "ws".
+ */
+export const speechHosts = {
+  scheme: e.VITE_XF_WS_SCHEME === 'ws' ? 'ws' : 'wss',
+  iat: e.VITE_XF_IAT_HOST ?? '',
+  tts: e.VITE_XF_TTS_HOST ?? '',
 }
 
 /** The installed version where the platform cannot tell it (the browser build). */

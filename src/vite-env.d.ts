@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_APP_KEY?: string
   readonly VITE_UMENG_CHANNEL?: string
   readonly VITE_WX_APP_ID?: string
+  readonly VITE_WX_INVOICE_MINI_ID?: string
   readonly VITE_ALI_SMS_SCENE_CODE?: string
   readonly VITE_ALI_AUTH_SECRET?: string
   readonly VITE_TEST_HOOKS?: string
@@ -34,5 +35,8 @@ interface ImportMetaEnv {
   readonly VITE_XF_APP_ID?: string
   readonly VITE_XF_API_KEY?: string
   readonly VITE_XF_API_SECRET?: string
+  readonly VITE_XF_IAT_HOST?: string
+  readonly VITE_XF_TTS_HOST?: string
+  readonly VITE_XF_WS_SCHEME?: string
   readonly VITE_DOUYIN_APP_ID?: string
 }

@@ -37,3 +37,24 @@ export interface WeChatPay {
   /** Subscribes to the SDK's responses; returns the unsubscription. */
   onResponse(fn: (r: WeChatResponse) => void): () => void
 }
+
+/** A WeChat mini-program to open: its id, the page with its query, and the release (0) or preview (2) build. */
+export interface MiniProgramLaunch {
+  userName: string
+  path: string
+  miniProgramType: 0 | 1 | 2
+}
+
+/** A network file shared to a chat. */
+export interface FileShare {
+  url: string
+  title: string
+  description: string
+}
+
+export interface WeChatOpen {
+  /** Opens the mini-program; rejects when WeChat cannot be reached in this build. */
+  launchMiniProgram(req: MiniProgramLaunch): Promise<void>
+  /** Shares a network file to a chat; rejects when WeChat cannot be reached. */
+  shareFile(req: FileShare): Promise<void>
+}
