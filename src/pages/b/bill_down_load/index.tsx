@@ -31,7 +31,10 @@ export function showShare(first: () => void, second: () => void): void {
 
 export default definePage('BillDownLoad', function BillDownLoad() {
   const route = useRoute()
-  const logic = useLogic(BillDownLoadLogic, () => new BillDownLoadLogic(route.params.id ?? '', route.params.type ?? ''))
+  const logic = useLogic(
+    BillDownLoadLogic,
+    () => new BillDownLoadLogic(route.params.id ?? '', route.params.type ?? ''),
+  )
   return (
     <AppPage title="下载对账单" className="ik-page">
       {logic.isError ? (

@@ -29,7 +29,9 @@ export default definePage('ReceiptCheck', function ReceiptCheck() {
               </span>
             </div>
             <div className="rc-grey">申请单号：{str(d, 'id')}</div>
-            <DeviceLines details={list(d, 'details').map((x) => ({ name: str(x, 'deviceName'), qty: num(x, 'qty') }))} />
+            <DeviceLines
+              details={list(d, 'details').map((x) => ({ name: str(x, 'deviceName'), qty: num(x, 'qty') }))}
+            />
             <div className="rc-devices">
               <span className="rc-grey">收货单照片：</span>
               <ImagesUploadWidget initial={logic.imgUrls} editable={false} />

@@ -35,7 +35,12 @@ export default definePage('ReceiptManage', function ReceiptManage() {
                     {chip.label}
                   </span>
                 </div>
-                <DeviceLines details={list(r, 'details').map((d) => ({ name: str(d, 'deviceName'), qty: num(d, 'qty') }))} />
+                <DeviceLines
+                  details={list(r, 'details').map((d) => ({
+                    name: str(d, 'deviceName'),
+                    qty: num(d, 'qty'),
+                  }))}
+                />
                 <img className="rc-arrow" src="assets/images/right_icon.png" alt="" />
               </div>
             )

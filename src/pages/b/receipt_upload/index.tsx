@@ -15,7 +15,10 @@ export default definePage('ReceiptUpload', function ReceiptUpload() {
   return (
     <AppPage title="上传收货单" className="ik-page">
       <div className="ik-body">
-        <div className="rc-card-plain" style={{ margin: 'calc(12px * var(--s, 1)) calc(12px * var(--s, 1)) 0' }}>
+        <div
+          className="rc-card-plain"
+          style={{ margin: 'calc(12px * var(--s, 1)) calc(12px * var(--s, 1)) 0' }}
+        >
           <div className="rc-title">上传收货单(1~3张)</div>
           <ImagesUploadWidget
             initial={NO_PHOTOS}
@@ -27,7 +30,12 @@ export default definePage('ReceiptUpload', function ReceiptUpload() {
         <div className="rc-card-plain ik-list" style={{ margin: 'calc(12px * var(--s, 1))' }}>
           <div className="rc-title">确认到货设备及数量</div>
           {logic.details.map((d, i) => (
-            <DeviceCountCell key={i} name={str(d, 'deviceName')} qty={num(d, 'qty')} cover={str(d, 'cover')} />
+            <DeviceCountCell
+              key={i}
+              name={str(d, 'deviceName')}
+              qty={num(d, 'qty')}
+              cover={str(d, 'cover')}
+            />
           ))}
         </div>
         <button type="button" className="rc-submit" onClick={() => void logic.onSubmit()}>
@@ -42,7 +50,9 @@ export default definePage('ReceiptUpload', function ReceiptUpload() {
 export function DeviceCountCell(props: { name: string; qty: number; cover: string }) {
   return (
     <div className="rc-device-row" data-testid="device-line">
-      <div className="rc-device-tile">{props.cover && <ImgNet src={props.cover} width={40} height={40} fit="contain" />}</div>
+      <div className="rc-device-tile">
+        {props.cover && <ImgNet src={props.cover} width={40} height={40} fit="contain" />}
+      </div>
       <span className="rc-device-name">{props.name}</span>
       <b>x{props.qty}</b>
     </div>
