@@ -179,6 +179,9 @@ function useNav<T>(pick: () => T): T {
 /** The page stack: lower pages stay mounted (their state survives), the top one slides in. */
 export function PageStack() {
   const stack = useNav(() => nav.stack)
+  // Read with the stack: a dialog that comes or goes moves the pages' levels too, and a page drawn at a
+  // level that is no longer its own would lie above a dialog opened later.
+  useNav(() => nav.overlays)
   const first = useRef<string | null>(null)
   if (first.current === null && stack.length) first.current = stack[0].key
   let liveTop = -1
