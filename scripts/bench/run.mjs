@@ -266,6 +266,8 @@ async function scrollList(browser) {
 async function leaks(browser) {
   const { context, page, cdp } = await signedInShell(browser)
   try {
+    // Devtools keeps every response while its network domain is on; that is not the app's memory.
+    await cdp.send('Network.disable')
     await cdp.send('HeapProfiler.enable')
     const gc = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
