@@ -180,16 +180,17 @@ function logRequestOf(client: AxiosInstance, config: InternalAxiosRequestConfig 
   }
 }
 
+/** Where a reply finally came from, when it is another address than the one asked; set with the logger. */
+let finalAddressOf: ((requested: string, reported: unknown) => string | undefined) | undefined
+
 function logResponseOf(config: InternalAxiosRequestConfig | undefined, res: AxiosResponse): LogResponse {
-  const finalUrl = (res.request as { responseURL?: unknown } | undefined)?.responseURL
   return {
     status: res.status,
     statusText: res.statusText ?? '',
     headers: headersOf(res.headers),
     body: res.data,
     extra: {},
-    redirect:
-      typeof finalUrl === 'string' && finalUrl !== '' && finalUrl !== config?.url ? finalUrl : undefined,
+    redirect: finalAddressOf?.(config?.url ?? '', res.request),
   }
 }
 
@@ -218,9 +219,12 @@ export function initDioConfig(): void {
 
 async function installLogger(client: AxiosInstance): Promise<void> {
   if (logger || defaultEnvIndex === 0) return
-  const { LoggerInterceptor } = await import('./log_interceptor')
+  const { LoggerInterceptor, finalAddress, reportingFetch } = await import('./log_interceptor')
   if (logger) return
   const log = (logger = new LoggerInterceptor({ enabled: true }))
+  // The fetch transport keeps no reply address of its own; this one marks it, so a redirect is logged.
+  client.defaults.env = { ...client.defaults.env, fetch: reportingFetch() }
+  finalAddressOf = finalAddress
   client.interceptors.request.use((config) => {
     log.onRequest(logRequestOf(client, config))
     return config

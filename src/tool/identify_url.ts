@@ -47,7 +47,8 @@ export function parseAppLink(text: string): URLSearchParams | null {
 export function identifyURL(text: string): boolean {
   const params = parseAppLink(text)
   if (!params) return false
-  if (nav.top?.name !== '/') nav.closeUntil((e) => e.name === '/')
+  // Back to the shell, closing the dialogs above it too (an alert open over the shell itself included).
+  nav.closeUntil((e) => e.name === '/')
   session.setTimeout(() => act(params), ACT_DELAY_MS)
   return true
 }
