@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { scanAction } from '@/pages/b/verification/scan_code'
 import { groupCouponLink, selfPickupLink, serviceCardLink } from './voucher_links'
 
 const BASE = 'https://www.muhe.example'
@@ -33,5 +34,15 @@ describe('voucher QR texts', () => {
 
   it("uses the build's app-link base by default", () => {
     expect(serviceCardLink('X')).toMatch(/^https?:\/\/[^/]+\/app\?type=serverCard&code=X$/)
+  })
+})
+
+describe('the store scan reads what these pages draw', () => {
+  it.each([
+    [serviceCardLink('W 1&x', BASE), { kind: 'serverCard', code: 'W 1&x' }],
+    [selfPickupLink('P+1', 'SP/9', BASE), { kind: 'selfPickup', code: 'P+1' }],
+    [groupCouponLink('MT#1', BASE), { kind: 'mt', code: 'MT#1' }],
+  ])('%s', (text, action) => {
+    expect(scanAction(text, BASE)).toEqual(action)
   })
 })
