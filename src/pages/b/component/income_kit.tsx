@@ -3,9 +3,11 @@
  * laid over the page, the totals lines and the frame of the month sheets.
  */
 import type { ReactNode } from 'react'
+import { RefreshList } from '@/component/refresh_list'
 import { openBottomSheet } from '@/component/sheet'
 import { str, type JsonMap } from '@/tool/json'
 import { CREDITED, NOT_CREDITED } from './income_filters'
+import type { IncomeFilterLogic } from './income_logic'
 import './income_kit.css'
 
 export function IncomeTabs(props: {
@@ -146,4 +148,69 @@ export function MonthSheetFrame(props: {
 /** Opens a month sheet on the black sheet ground. */
 export function openMonthSheet(render: () => ReactNode): void {
   openBottomSheet(() => render(), 'ik-sheet-body')
+}
+
+/** The app bar's month-summary button. */
+export function MonthIcon(props: { onTap: () => void }) {
+  return (
+    <img
+      className="ik-month-icon"
+      src="assets/images/icon_month_earnings.png"
+      alt="月度收益"
+      role="button"
+      onClick={props.onTap}
+    />
+  )
+}
+
+/** The option bar of the two tabbed income pages: the date, and in the person view the member and role. */
+export function FilterOptions(props: { logic: IncomeFilterLogic }) {
+  const { logic } = props
+  return (
+    <div className="ik-options">
+      <OptionLabel
+        text={logic.dateValue}
+        open={logic.isDateDropDown}
+        onTap={() => logic.changeOptionType('date')}
+        testId="date-option"
+      />
+      {logic.type === '1' && (
+        <>
+          <OptionLabel
+            text={logic.realName}
+            open={logic.isMemberDropDown}
+            onTap={() => logic.changeOptionType('member')}
+            testId="member-option"
+          />
+          <span>{logic.partnerTypeName}</span>
+        </>
+      )}
+    </div>
+  )
+}
+
+/** The paged list of a tabbed income page and its open drop-down. */
+export function IncomeListArea(props: { logic: IncomeFilterLogic; children: ReactNode }) {
+  const { logic } = props
+  return (
+    <>
+      {logic.list.length > 0 && (
+        <RefreshList
+          className="ik-list"
+          onRefresh={() => logic.onRefresh()}
+          loadMore={() => logic.loadMore()}
+          hasMore={logic.list.length >= logic.pageNum * logic.pageSize}
+        >
+          {props.children}
+        </RefreshList>
+      )}
+      {(logic.isDateDropDown || logic.isMemberDropDown) && (
+        <DropDown
+          list={logic.optionList}
+          optionKey={logic.optionKey}
+          onPick={(i) => logic.changeOptionItem(i)}
+        />
+      )}
+    </>
+  )
 }

@@ -1,7 +1,7 @@
 import { showToast } from '@/component/toast'
 import { Logic } from '@/frame'
-import { request } from '@/tool/http_tool'
-import { asList, isMap, list, type JsonMap } from '@/tool/json'
+import { request, type Envelope } from '@/tool/http_tool'
+import { asList, isMap, list, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import {
   dateOptions,
@@ -142,6 +142,38 @@ export abstract class IncomeFilterLogic extends Logic {
         }
         reject(new Error('the next page could not be loaded'))
       })
+    })
+  }
+
+  /** A person-view list: its rows and, after them, its totals; a failure empties the list. */
+  protected loadPersonList(path: string, totals: () => void): void {
+    const latest = this.startList()
+    void this.req('GET', path, {
+      callback: (data) => {
+        if (this.closed || !latest()) return
+        this.list = list(data, 'list').filter(isMap)
+        this.endRefresh()
+        totals()
+        this.update()
+      },
+      errorCallback: () => {
+        if (this.closed || !latest()) return
+        this.endRefresh()
+        this.list = []
+        this.update()
+      },
+    })
+  }
+
+  /** A month summary: the map on code 200, nothing otherwise. */
+  protected loadMonth(path: string): void {
+    const latest = this.gens.next('month')
+    void this.req('GET', path, {
+      dataCallback: (env: Envelope<Json>) => {
+        if (this.closed || !latest()) return
+        this.monthData = env.code === 200 && isMap(env.data) ? env.data : {}
+        this.update()
+      },
     })
   }
 

@@ -1,7 +1,13 @@
 import { AppPage } from '@/component/app_bar'
-import { RefreshList } from '@/component/refresh_list'
 import { definePage, useLogic, useRoute } from '@/frame'
-import { DropDown, IncomeTabs, OptionLabel, openMonthSheet, TotalLine } from '../component/income_kit'
+import {
+  FilterOptions,
+  IncomeListArea,
+  IncomeTabs,
+  MonthIcon,
+  openMonthSheet,
+  TotalLine,
+} from '../component/income_kit'
 import { Cell } from './component/cell'
 import { SheetMonthEarnings } from './component/sheet_month_earnings'
 import { EarningListLogic } from './logic'
@@ -20,15 +26,7 @@ export default definePage('EarningList', function EarningList() {
     <AppPage
       title="收益明细"
       className="ik-page"
-      right={
-        <img
-          className="ik-month-icon"
-          src="assets/images/icon_month_earnings.png"
-          alt="月度收益"
-          role="button"
-          onClick={() => logic.showMonthEarnings()}
-        />
-      }
+      right={<MonthIcon onTap={() => logic.showMonthEarnings()} />}
     >
       <div className="ik-body" onClick={() => logic.isDropDownHideChange()}>
         <IncomeTabs typeList={logic.typeList} type={logic.type} onChange={(i) => logic.changeType(i)} />
@@ -38,25 +36,7 @@ export default definePage('EarningList', function EarningList() {
             ¥{logic.totalEarnings}
           </span>
         </div>
-        <div className="ik-options">
-          <OptionLabel
-            text={logic.dateValue}
-            open={logic.isDateDropDown}
-            onTap={() => logic.changeOptionType('date')}
-            testId="date-option"
-          />
-          {person && (
-            <>
-              <OptionLabel
-                text={logic.realName}
-                open={logic.isMemberDropDown}
-                onTap={() => logic.changeOptionType('member')}
-                testId="member-option"
-              />
-              <span>{logic.partnerTypeName}</span>
-            </>
-          )}
-        </div>
+        <FilterOptions logic={logic} />
         <TotalLine label="收益" value={logic.conditionEarnings} sign="¥" big testId="condition-earnings" />
         {person ? (
           <TotalLine label="团队服务费" value={logic.teamEarnings} sign="¥" />
@@ -75,25 +55,11 @@ export default definePage('EarningList', function EarningList() {
             </div>
           </div>
         )}
-        {logic.list.length > 0 && (
-          <RefreshList
-            className="ik-list"
-            onRefresh={() => logic.onRefresh()}
-            loadMore={() => logic.loadMore()}
-            hasMore={logic.list.length >= logic.pageNum * logic.pageSize}
-          >
-            {logic.list.map((r, i) => (
-              <Cell key={i} row={r} type={logic.type} />
-            ))}
-          </RefreshList>
-        )}
-        {(logic.isDateDropDown || logic.isMemberDropDown) && (
-          <DropDown
-            list={logic.optionList}
-            optionKey={logic.optionKey}
-            onPick={(i) => logic.changeOptionItem(i)}
-          />
-        )}
+        <IncomeListArea logic={logic}>
+          {logic.list.map((r, i) => (
+            <Cell key={i} row={r} type={logic.type} />
+          ))}
+        </IncomeListArea>
       </div>
     </AppPage>
   )

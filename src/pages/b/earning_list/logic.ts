@@ -93,23 +93,7 @@ export class EarningListLogic extends IncomeFilterLogic {
   }
 
   getMemberData(): void {
-    const latest = this.startList()
-    const path = this.dataMemberEarningsAPI
-    void this.req('GET', path, {
-      callback: (data) => {
-        if (this.closed || !latest()) return
-        this.list = list(data, 'list').filter(isMap)
-        this.endRefresh()
-        this.getcConditionMemberTotalEarnings()
-        this.update()
-      },
-      errorCallback: () => {
-        if (this.closed || !latest()) return
-        this.endRefresh()
-        this.list = []
-        this.update()
-      },
-    })
+    this.loadPersonList(this.dataMemberEarningsAPI, () => this.getcConditionMemberTotalEarnings())
   }
 
   getcConditionMemberTotalEarnings(): void {
@@ -142,14 +126,7 @@ export class EarningListLogic extends IncomeFilterLogic {
   }
 
   getPersonMonthEarnings(): void {
-    const latest = this.gens.next('month')
-    void this.req('GET', 'user/api/order-share/person-income-details', {
-      dataCallback: (env: Envelope<Json>) => {
-        if (this.closed || !latest()) return
-        this.monthData = env.code === 200 && isMap(env.data) ? env.data : {}
-        this.update()
-      },
-    })
+    this.loadMonth('user/api/order-share/person-income-details')
   }
 
   getCottageData(): void {
@@ -203,13 +180,6 @@ export class EarningListLogic extends IncomeFilterLogic {
   }
 
   getCottageMonthEarnings(): void {
-    const latest = this.gens.next('month')
-    void this.req('GET', withQuery('user/api/order-share/cottage-income-details', { cottageId: this.id }), {
-      dataCallback: (env: Envelope<Json>) => {
-        if (this.closed || !latest()) return
-        this.monthData = env.code === 200 && isMap(env.data) ? env.data : {}
-        this.update()
-      },
-    })
+    this.loadMonth(withQuery('user/api/order-share/cottage-income-details', { cottageId: this.id }))
   }
 }

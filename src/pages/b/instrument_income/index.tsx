@@ -1,7 +1,13 @@
 import { AppPage } from '@/component/app_bar'
-import { RefreshList } from '@/component/refresh_list'
 import { definePage, useLogic, useRoute } from '@/frame'
-import { DropDown, IncomeTabs, OptionLabel, openMonthSheet, TotalLine } from '../component/income_kit'
+import {
+  FilterOptions,
+  IncomeListArea,
+  IncomeTabs,
+  MonthIcon,
+  openMonthSheet,
+  TotalLine,
+} from '../component/income_kit'
 import { Cell } from './component/cell'
 import { SheetMonthIncome } from './component/sheet_month_income'
 import { InstrumentIncomeLogic } from './logic'
@@ -29,13 +35,7 @@ export default definePage('InstrumentIncome', function InstrumentIncome() {
             role="button"
             onClick={() => logic.toSealList()}
           />
-          <img
-            className="ik-month-icon"
-            src="assets/images/icon_month_earnings.png"
-            alt="月度收益"
-            role="button"
-            onClick={() => logic.showMonthEarnings()}
-          />
+          <MonthIcon onTap={() => logic.showMonthEarnings()} />
         </span>
       }
     >
@@ -47,25 +47,7 @@ export default definePage('InstrumentIncome', function InstrumentIncome() {
             <span className="ik-orange">¥{logic.totalEarnings}</span>
           </div>
         )}
-        <div className="ik-options">
-          <OptionLabel
-            text={logic.dateValue}
-            open={logic.isDateDropDown}
-            onTap={() => logic.changeOptionType('date')}
-            testId="date-option"
-          />
-          {person && (
-            <>
-              <OptionLabel
-                text={logic.realName}
-                open={logic.isMemberDropDown}
-                onTap={() => logic.changeOptionType('member')}
-                testId="member-option"
-              />
-              <span>{logic.partnerTypeName}</span>
-            </>
-          )}
-        </div>
+        <FilterOptions logic={logic} />
         {person ? (
           <TotalLine label="收益（元）" value={logic.conditionEarnings} testId="condition-earnings" />
         ) : (
@@ -75,25 +57,11 @@ export default definePage('InstrumentIncome', function InstrumentIncome() {
             <TotalLine label="小屋应发金额合计（元）" value={logic.conditionTotalFee} big />
           </>
         )}
-        {logic.list.length > 0 && (
-          <RefreshList
-            className="ik-list"
-            onRefresh={() => logic.onRefresh()}
-            loadMore={() => logic.loadMore()}
-            hasMore={logic.list.length >= logic.pageNum * logic.pageSize}
-          >
-            {logic.list.map((r, i) => (
-              <Cell key={i} row={r} type={logic.type} />
-            ))}
-          </RefreshList>
-        )}
-        {(logic.isDateDropDown || logic.isMemberDropDown) && (
-          <DropDown
-            list={logic.optionList}
-            optionKey={logic.optionKey}
-            onPick={(i) => logic.changeOptionItem(i)}
-          />
-        )}
+        <IncomeListArea logic={logic}>
+          {logic.list.map((r, i) => (
+            <Cell key={i} row={r} type={logic.type} />
+          ))}
+        </IncomeListArea>
       </div>
     </AppPage>
   )

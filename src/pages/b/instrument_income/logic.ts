@@ -84,22 +84,7 @@ export class InstrumentIncomeLogic extends IncomeFilterLogic {
   }
 
   getMemberData(): void {
-    const latest = this.startList()
-    void this.req('GET', this.dataMemberEarningsAPI, {
-      callback: (data) => {
-        if (this.closed || !latest()) return
-        this.list = list(data, 'list').filter(isMap)
-        this.endRefresh()
-        this.getcConditionMemberTotalEarnings()
-        this.update()
-      },
-      errorCallback: () => {
-        if (this.closed || !latest()) return
-        this.endRefresh()
-        this.list = []
-        this.update()
-      },
-    })
+    this.loadPersonList(this.dataMemberEarningsAPI, () => this.getcConditionMemberTotalEarnings())
   }
 
   getcConditionMemberTotalEarnings(): void {
@@ -146,29 +131,11 @@ export class InstrumentIncomeLogic extends IncomeFilterLogic {
   }
 
   getPersonMonthEarnings(): void {
-    const latest = this.gens.next('month')
-    void this.req('GET', 'user/api/verification-settlement/get-inviter-fee', {
-      dataCallback: (env: Envelope<Json>) => {
-        if (this.closed || !latest()) return
-        this.monthData = env.code === 200 && isMap(env.data) ? env.data : {}
-        this.update()
-      },
-    })
+    this.loadMonth('user/api/verification-settlement/get-inviter-fee')
   }
 
   getCottageMonthEarnings(): void {
-    const latest = this.gens.next('month')
-    void this.req(
-      'GET',
-      withQuery('user/api/verification-settlement/get-cottage-fee', { cottageId: this.id }),
-      {
-        dataCallback: (env: Envelope<Json>) => {
-          if (this.closed || !latest()) return
-          this.monthData = env.code === 200 && isMap(env.data) ? env.data : {}
-          this.update()
-        },
-      },
-    )
+    this.loadMonth(withQuery('user/api/verification-settlement/get-cottage-fee', { cottageId: this.id }))
   }
 
   toSealList(): void {
