@@ -1,0 +1,298 @@
+import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
+import { Logic } from '@/frame'
+import {
+  DEVICE_BASE,
+  deviceCommand,
+  deviceType,
+  statusText,
+  type StoreDevice,
+} from '@/pages/b/component/device_record'
+import { ICON_ERROR } from '@/pages/b/component/redeem'
+import { closePage } from '@/pages/my/close_page'
+import { createCancelToken, request, type CancelToken } from '@/tool/http_tool'
+import { isMap, num } from '@/tool/json'
+import { pathSegment, withQuery } from '@/tool/url'
+import { clampVolume, fromReported, tempOf, timeFormat, tooLateForTemp, type SliderSpan } from './rules'
+
+export const REFRESH_MS = 5000
+export const CHANGE_DELAY_MS = 500
+export const SERVICE_ENDED = '服务已结束'
+
+type TempSlider = 'temperature' | 'upperTemperature' | 'lowTemperature'
+
+const SLIDERS: Record<TempSlider, { span: SliderSpan; command: string }> = {
+  temperature: { span: 40, command: 'temperature' },
+  upperTemperature: { span: 40, command: 'upper/temperature' },
+  lowTemperature: { span: 30, command: 'lower/temperature' },
+}
+
+/**
+ * "/deviceDetail?id=&imei=": the remote control of one device in service. It follows the device every
+ * 5 s, counts the remaining time down each second between replies, and closes itself (once) when the
+ * gateway reports the service as ended.
+ */
+export class DeviceDetailLogic extends Logic {
+  readonly id: string
+  readonly imei: string
+  device: StoreDevice = {}
+  toggleCabin = false
+  temperature = 0
+  temperatureValue = 0
+  upperTemperature = 0
+  upperTemperatureValue = 0
+  lowTemperature = 0
+  lowTemperatureValue = 0
+  volume = 0
+  lastVolume = 0
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private countDownTimer: ReturnType<typeof setInterval> | undefined
+  private tempTimer: ReturnType<typeof setTimeout> | undefined
+  private volumeTimer: ReturnType<typeof setTimeout> | undefined
+  /** The change waiting in each debounce, sent at once if the page closes first. */
+  private pendingTemp: (() => void) | undefined
+  private pendingVolume: (() => void) | undefined
+  private ended = false
+  private readonly inFlight: CancelToken = createCancelToken()
+  private seq = 0
+  private applied = 0
+
+  constructor(
+    params: { id?: string; imei?: string },
+    private readonly pageKey = '',
+  ) {
+    super()
+    this.id = params.id ?? ''
+    this.imei = params.imei ?? ''
+  }
+
+  override onReady(): void {
+    this.reloadData()
+  }
+
+  override onClose(): void {
+    this.stopTimer()
+    this.clearInterval(this.countDownTimer)
+    // A poll still under way is dropped; a setting the user made just before leaving is not lost.
+    this.inFlight.cancel()
+    const t = this.pendingTemp
+    const v = this.pendingVolume
+    this.pendingTemp = this.pendingVolume = undefined
+    t?.()
+    v?.()
+  }
+
+  get loaded(): boolean {
+    return Object.keys(this.device).length > 0
+  }
+
+  get kind(): number {
+    return deviceType(this.device)
+  }
+
+  get online(): boolean {
+    return this.device.onlineStatus === true
+  }
+
+  get running(): boolean {
+    return statusText(this.device) === '1'
+  }
+
+  get timeFormat(): string {
+    return timeFormat(this.device.remainingTime)
+  }
+
+  reloadData(): void {
+    if (this.closed || this.ended) return
+    this.resetTiemr()
+    const seq = ++this.seq
+    void request('GET', withQuery(DEVICE_BASE + pathSegment(this.imei), { cottageId: this.id }), {
+      cancelToken: this.inFlight,
+      callback: (data) => {
+        if (this.closed || this.ended || seq <= this.applied) return
+        this.applied = seq
+        // A success without a record changes nothing; the next poll asks again.
+        if (isMap(data)) this.apply(data)
+      },
+    })
+  }
+
+  private apply(r: StoreDevice): void {
+    this.device = r
+    this.toggleCabin = r.toggleCabin === true
+    if (typeof r.temperature === 'number') {
+      ;({ temp: this.temperature, value: this.temperatureValue } = fromReported(r.temperature, 40))
+    }
+    if (typeof r.upperTemperature === 'number') {
+      ;({ temp: this.upperTemperature, value: this.upperTemperatureValue } = fromReported(
+        r.upperTemperature,
+        40,
+      ))
+    }
+    if (typeof r.lowTemperature === 'number') {
+      ;({ temp: this.lowTemperature, value: this.lowTemperatureValue } = fromReported(r.lowTemperature, 30))
+    }
+    if (typeof r.volume === 'number') {
+      this.volume = r.volume
+      if (this.volume > 0) this.lastVolume = this.volume
+    }
+    this.clearInterval(this.countDownTimer)
+    this.countDownTimer = undefined
+    if (statusText(r) === '1') this.countDownTimer = this.setInterval(() => this.tick(), 1000)
+    if (statusText(r) === '0') {
+      this.end()
+      return
+    }
+    this.update()
+  }
+
+  /** The service is over: one toast, and this page (only this one) closes. */
+  private end(): void {
+    if (this.ended) return
+    this.ended = true
+    this.stopTimer()
+    this.clearInterval(this.countDownTimer)
+    showToast(SERVICE_ENDED)
+    closePage(this.pageKey)
+  }
+
+  private tick(): void {
+    const left = num(this.device, 'remainingTime', 0)
+    if (left > 1) this.device = { ...this.device, remainingTime: left - 1 }
+    this.update()
+  }
+
+  resetTiemr(): void {
+    this.stopTimer()
+    if (this.closed || this.ended) return
+    this.timer = this.setTimeout(() => this.reloadData(), REFRESH_MS)
+  }
+
+  stopTimer(): void {
+    this.clearTimeout(this.timer)
+    this.timer = undefined
+  }
+
+  async switchChange(): Promise<void> {
+    if (this.closed || !this.online) return
+    this.stopTimer()
+    const path = deviceCommand(this.running ? 'pause' : 'restart', this.imei)
+    await this.send(path)
+    this.reloadData()
+  }
+
+  changeTemp(p: number): void {
+    this.changeSlider('temperature', p, this.kind === 3 || this.kind === 8)
+  }
+
+  changeUpperTemp(p: number): void {
+    this.changeSlider('upperTemperature', p, true)
+  }
+
+  changeLowerTemp(p: number): void {
+    this.changeSlider('lowTemperature', p, true)
+  }
+
+  private changeSlider(which: TempSlider, p: number, guarded: boolean): void {
+    if (this.closed) return
+    if (guarded && tooLateForTemp(this.device.remainingTime)) return
+    this.resetTiemr()
+    if (!this.online) return
+    const { span, command } = SLIDERS[which]
+    const temp = tempOf(p, span)
+    const value = (temp - 30) / span
+    if (which === 'temperature') [this.temperature, this.temperatureValue] = [temp, value]
+    else if (which === 'upperTemperature') [this.upperTemperature, this.upperTemperatureValue] = [temp, value]
+    else [this.lowTemperature, this.lowTemperatureValue] = [temp, value]
+    this.update()
+    // One timer for the three sliders: a change of another replaces the pending one.
+    this.clearTimeout(this.tempTimer)
+    const path = deviceCommand(command, this.imei, { temperature: temp })
+    this.pendingTemp = () => void request('POST', path, { errorCallback: () => {} })
+    this.tempTimer = this.setTimeout(() => {
+      this.pendingTemp = undefined
+      void this.send(path)
+    }, CHANGE_DELAY_MS)
+  }
+
+  changeVolume(v: number): void {
+    if (this.closed) return
+    this.resetTiemr()
+    this.volume = clampVolume(v)
+    if (this.volume > 0) this.lastVolume = this.volume
+    this.update()
+    this.clearTimeout(this.volumeTimer)
+    const path = deviceCommand('volume', this.imei, { volume: this.volume })
+    this.pendingVolume = () => void request('POST', path, { errorCallback: () => {} })
+    this.volumeTimer = this.setTimeout(() => {
+      this.pendingVolume = undefined
+      void this.send(path)
+    }, CHANGE_DELAY_MS)
+  }
+
+  /** The speaker button: mute, or back to the last volume above 0. */
+  speakerTap(): void {
+    this.changeVolume(this.volume !== 0 ? 0 : this.lastVolume)
+  }
+
+  changeLightEnergyWave(mode: number): void {
+    if (this.closed) return
+    this.resetTiemr()
+    if (!this.online) return
+    this.device = { ...this.device, lightEnergyWave: mode }
+    this.update()
+    void this.send(deviceCommand('light-energy', this.imei, { mode }))
+  }
+
+  changeQuantumLight(on: boolean): void {
+    if (this.closed) return
+    this.resetTiemr()
+    if (!this.online) return
+    this.device = { ...this.device, quantumLight: on }
+    this.update()
+    void this.send(deviceCommand('quantumLight', this.imei, { on: on ? 'true' : 'false' }))
+  }
+
+  /** The switch's own value is ignored: the stored state is flipped. */
+  changeDoor(): void {
+    if (this.closed) return
+    this.resetTiemr()
+    if (!this.online) return
+    this.toggleCabin = !this.toggleCabin
+    this.update()
+    void this.send(
+      deviceCommand('toggle-cabin', this.imei, { toggleCabin: this.toggleCabin ? 'true' : 'false' }),
+    )
+  }
+
+  overTap(): void {
+    if (this.closed) return
+    showAlert('提示', {
+      icon: ICON_ERROR,
+      dec: '确定要结束服务吗？',
+      isDone: true,
+      cancelText: '取消',
+      doneText: '结束服务',
+      done: () => void this.stop(),
+    })
+  }
+
+  private async stop(): Promise<void> {
+    if (this.closed || this.ended) return
+    let ok = false
+    await request('POST', deviceCommand('stop', this.imei), { callback: () => (ok = true) })
+    if (!ok || this.closed || this.ended) return
+    this.ended = true
+    this.stopTimer()
+    closePage(this.pageKey)
+  }
+
+  /** A control call under the loading overlay, which ends on every outcome. */
+  private async send(path: string): Promise<void> {
+    showLoading()
+    try {
+      await request('POST', path, { errorCallback: () => {} })
+    } finally {
+      hideLoading()
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { hideLoading, showLoading } from '@/component/toast'
+import { Logic, nav } from '@/frame'
+import {
+  deviceCommand,
+  deviceListPath,
+  imeiOf,
+  inService,
+  isPlainType,
+  statusText,
+  type StoreDevice,
+} from '@/pages/b/component/device_record'
+import { request } from '@/tool/http_tool'
+import { asList, isMap } from '@/tool/json'
+import { withQuery } from '@/tool/url'
+
+/** The list is asked for again this long after each request started. */
+export const REFRESH_MS = 5000
+
+/**
+ * "/deviceList?id=": the store's devices with their live state, asked for every 5 s while the page is
+ * open. A device in service opens its remote control in place of this page.
+ */
+export class DeviceListLogic extends Logic {
+  readonly id: string
+  list: StoreDevice[] = []
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private seq = 0
+  private applied = 0
+
+  constructor(id: string) {
+    super()
+    this.id = id
+  }
+
+  override onInit(): void {
+    this.reloadData()
+  }
+
+  override onClose(): void {
+    this.stopTimer()
+  }
+
+  reloadData(): void {
+    if (this.closed) return
+    this.resetTiemr()
+    const seq = ++this.seq
+    void request('GET', deviceListPath(this.id), {
+      callback: (data) => {
+        // A slow reply older than the one shown is dropped.
+        if (this.closed || seq <= this.applied) return
+        this.applied = seq
+        this.list = asList(data).filter(isMap)
+        this.update()
+      },
+    })
+  }
+
+  resetTiemr(): void {
+    this.stopTimer()
+    if (this.closed) return
+    this.timer = this.setTimeout(() => this.reloadData(), REFRESH_MS)
+  }
+
+  stopTimer(): void {
+    this.clearTimeout(this.timer)
+    this.timer = undefined
+  }
+
+  addTap(): void {
+    if (this.closed) return
+    void nav.open(withQuery('/deviceManage', { id: this.id }))
+  }
+
+  /** Whether a tap on the row opens the remote control. */
+  static opensDetail(d: StoreDevice): boolean {
+    return !isPlainType(d) && inService(d) && d.ozone !== true
+  }
+
+  itemTap(index: number): void {
+    const d = this.list[index]
+    if (this.closed || !d || !DeviceListLogic.opensDetail(d)) return
+    // In place of the list: leaving the remote control returns below the list.
+    void nav.replace(withQuery('/deviceDetail', { id: this.id, imei: imeiOf(d) }))
+  }
+
+  changeDoor(index: number): Promise<void> {
+    const d = this.list[index]
+    if (this.closed || !d) return Promise.resolve()
+    this.resetTiemr()
+    if (d.onlineStatus !== true) return Promise.resolve()
+    const toggleCabin = d.toggleCabin === true ? 'false' : 'true'
+    return this.command(deviceCommand('toggle-cabin', imeiOf(d), { toggleCabin }))
+  }
+
+  ozone(index: number): Promise<void> {
+    const d = this.list[index]
+    if (this.closed || !d) return Promise.resolve()
+    this.resetTiemr()
+    const s = statusText(d)
+    if ((s !== '0' && s !== '2') || d.onlineStatus !== true) return Promise.resolve()
+    return this.command(deviceCommand('start/ozone', imeiOf(d)))
+  }
+
+  private async command(path: string): Promise<void> {
+    showLoading()
+    let ok = false
+    try {
+      await request('POST', path, { callback: () => (ok = true), errorCallback: () => {} })
+    } finally {
+      hideLoading()
+    }
+    if (ok && !this.closed) this.reloadData()
+  }
+}
