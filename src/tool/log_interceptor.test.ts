@@ -149,6 +149,7 @@ describe('LoggerInterceptor masking', () => {
       kept: 'stsToken',
     },
     { name: 'upload form', body: fd, kept: 'app/1/42_1.png' },
+    { name: 'real-name check', body: { realName: '张伟', idCard: 'S-ID', accountNo: 'S-ACC' }, kept: '张伟' },
     { name: 'query string body', body: 'a=1&token=S-QT', kept: 'a=1' },
     { name: 'query of the address', url: 'https://h5.test/page?token=S-URL&id=3', kept: 'id=3' },
   ])('masks $name in request, reply and curl', ({ body, url, kept }) => {

@@ -109,6 +109,9 @@ const SECRET_KEYS = new Set(
     'bizToken',
     'signature',
     'policy',
+    // The real-name check sends the identity card and bank account numbers.
+    'idCard',
+    'accountNo',
   ].map((k) => k.toLowerCase()),
 )
 
