@@ -292,6 +292,15 @@ export const routes = {
   'POST order/api/create': (call) =>
     isCartBody(call, call.body) ? createCartOrder(call) : goodsDetail['POST order/api/create'](call),
 
+  // The coupon sheet asks the purchase status of the first goods: cart goods and cards have their own.
+  'GET product/api/api-sku/get-product-details-status': (call) => {
+    const id = call.query.get('skuId') ?? ''
+    if (!isCartSku(call, id) && !cardBySku(call, id)) {
+      return goodsDetail['GET product/api/api-sku/get-product-details-status'](call)
+    }
+    return call.ok({ maxOverlayCouponCount: 2, couponStatus: 1, notUseCoupon: 0, isNeedAddress: 1 })
+  },
+
   // ---- custom cards ----
 
   'GET product/api/sku-optional/list': (call) => call.ok(withAssets(call, call.data.product[CARDS] ?? [])),

@@ -47,15 +47,13 @@ async function priced(t = make()) {
   await gw.pending('order/api/cart/getCartDetailByIds').reply(lines)
   await envelope('order/api/create/skucanusevip', { data: true })
   await gw.pending('user/api/userPercentage/ratio').reply({ discountRatio: 0.95, discountType: 'V1' })
-  await gw
-    .pending('order/api/create/cal-order-amount')
-    .reply({
-      payableAmount: 9000,
-      productNum: 5,
-      buyNum: 5,
-      canUseCouponAmount: 9000,
-      vipDiscountAmount: 500,
-    })
+  await gw.pending('order/api/create/cal-order-amount').reply({
+    payableAmount: 9000,
+    productNum: 5,
+    buyNum: 5,
+    canUseCouponAmount: 9000,
+    vipDiscountAmount: 500,
+  })
   return t
 }
 
