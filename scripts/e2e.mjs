@@ -72,6 +72,8 @@ Object.assign(process.env, {
   VITE_ENV1_WEB: `${gw}/web`,
   VITE_ENV2_WEB: `${gw}/web`,
   VITE_AMAP_WEB_BASE: `${gw}/amap`,
+  VITE_XF_IAT_HOST: `127.0.0.1:${port}`,
+  VITE_XF_TTS_HOST: `127.0.0.1:${port}`,
 })
 const outDir = `dist-e2e-${port}`
 process.env.E2E_DIST = outDir

@@ -37,10 +37,13 @@ function readSeed() {
 }
 
 const handlers = {}
+// Websocket stand-ins by path: (request, socket, ctx) => void.
+const upgrades = {}
 for (const f of fs.readdirSync(path.join(here, 'handlers')).sort()) {
   if (!f.endsWith('.mjs')) continue
   const mod = await import(pathToFileURL(path.join(here, 'handlers', f)).href)
   Object.assign(handlers, mod.routes)
+  Object.assign(upgrades, mod.upgrades)
 }
 
 // A handler under "METHOD some/path/*" answers every path below "some/path/" (ids in the path); the
@@ -299,6 +302,12 @@ const server = http.createServer(async (req, res) => {
     console.error(e)
     return send(res, 500, { error: String(e) })
   }
+})
+
+server.on('upgrade', (req, socket) => {
+  const up = upgrades[new URL(req.url, 'http://localhost').pathname]
+  if (!up) return socket.destroy()
+  up(req, socket, ctx)
 })
 
 const port = Number(process.env.GATEWAY_PORT || process.argv[2] || 4010)

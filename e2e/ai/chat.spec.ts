@@ -107,7 +107,14 @@ test('an ask waits with its tips, then shows the answer cleaned, with its note, 
   await answer.getByRole('button', { name: '复制' }).click()
   await expect(toast(page, /复制(成功|失败)/)).toBeVisible()
   await answer.getByRole('button', { name: '朗读' }).click()
-  await expect(toast(page, '当前版本暂不支持语音播报')).toBeVisible()
+  // The read-aloud text goes to the synthesis stand-in.
+  await expect
+    .poll(
+      async () =>
+        (await gatewayLog(request, '/xf/v2/tts')).filter((e) => (e.body as { spoken?: string }).spoken)
+          .length,
+    )
+    .toBe(1)
   await expectNoOverlay(page)
   expect((await chatCalls(request, 1005)).at(-1)!.body).toMatchObject({ recordId: 'r3', cmd: 1005 })
 
@@ -182,14 +189,20 @@ test('the goods of an answer that cannot be prepared stay unbuyable until a retr
   await expect.poll(async () => (await chatCalls(request, 1006)).length).toBe(2)
 })
 
-test('voice input says it is not available yet and returns to typing', async ({ page }) => {
+test('voice input: a tap on the talk bar records nothing; the keyboard returns to typing', async ({
+  page,
+  request,
+}) => {
   await openChat(page)
   await top(page).getByRole('button', { name: '语音输入' }).click()
   const hold = top(page).getByRole('button', { name: '按住 说话' })
   await expect(hold).toBeVisible()
   await shot(page, 'chat-voice')
   await hold.dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true })
-  await expect(toast(page, '语音识别失败：当前版本暂不支持语音输入')).toBeVisible()
+  await hold.dispatchEvent('pointerup', { pointerId: 1, isPrimary: true })
+  await page.waitForTimeout(700)
+  expect(await gatewayLog(request, '/xf/v1')).toEqual([])
+  await top(page).getByRole('button', { name: '键盘' }).click()
   await expect(input(page)).toBeVisible()
   await expect(input(page)).toHaveValue('')
 })

@@ -433,8 +433,20 @@ export type PermissionDeniedKind = '位置' | '麦克风' | '相机' | '相机/�
  * that cannot be dismissed ("您即将使用的功能需要访问…。请在系统设置中开启权限以继续使用", single button "下一步").
  * Both open the app's settings.
  */
-export function showPermissionDenied(kind: PermissionDeniedKind, opts: { blocking?: boolean } = {}): void {
-  const openSettings = () => void Tool.openAppSettings()
+export function showPermissionDenied(
+  kind: PermissionDeniedKind,
+  opts: {
+    blocking?: boolean
+    /** The titled alert: false keeps it up against the back key and a tap outside (default true). */
+    dismissible?: boolean
+    /** Runs after "前往设置" has asked for the settings page (the voice input leaves its page then). */
+    afterSettings?: () => void
+  } = {},
+): void {
+  const openSettings = () => {
+    void Tool.openAppSettings()
+    opts.afterSettings?.()
+  }
   if (opts.blocking) {
     showAlert('您即将使用的功能需要访问' + kind + '。请在系统设置中开启权限以继续使用', {
       dec: '您可以稍后在设置应用中更改这个选项。',
@@ -449,6 +461,7 @@ export function showPermissionDenied(kind: PermissionDeniedKind, opts: { blockin
     cancelText: '我知道了',
     doneText: '前往设置',
     isDone: true,
+    isCancel: opts.dismissible ?? true,
     done: openSettings,
   })
 }

@@ -262,6 +262,11 @@ export class Tool {
     return explainedRequest('location', PERMISSION_LOCATION_TEXT)
   }
 
+  /** The microphone permission behind the media banner (voice input). */
+  static requestMicrophonePermission(): Promise<PermissionState> {
+    return explainedRequest('microphone', PERMISSION_MEDIA_TEXT)
+  }
+
   /** The app's page of the system settings; where it cannot be opened, the user is told where to go. */
   static async openAppSettings(): Promise<void> {
     const opened = await permissions.openAppSettings().catch(() => false)

@@ -1,0 +1,94 @@
+import { ChunkGatherer, Pcm16Resampler } from './resample'
+import { RecorderUnavailableError, type PcmRecorder, type PcmRecorderOptions } from './types'
+
+// Runs on the audio thread and hands every render quantum of the first channel to the page.
+const TAP_WORKLET = `
+class PcmTap extends AudioWorkletProcessor {
+  process(inputs) {
+    const ch = inputs[0] && inputs[0][0]
+    if (ch) this.port.postMessage(ch.slice(0))
+    return true
+  }
+}
+registerProcessor('pcm-tap', PcmTap)
+`
+
+/**
+ * The browser's microphone (also the Capacitor web view's): getUserMedia into an AudioWorklet, or a
+ * ScriptProcessor where worklets are missing, resampled on the page to the asked rate.
+ */
+export class WebPcmRecorder implements PcmRecorder {
+  private stream?: MediaStream
+  private ctx?: AudioContext
+  private nodes: AudioNode[] = []
+  private gatherer?: ChunkGatherer
+  private running = false
+
+  async open(): Promise<void> {
+    const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+    if (!media?.getUserMedia || typeof AudioContext === 'undefined') throw new RecorderUnavailableError()
+    this.stream = await media.getUserMedia({
+      audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
+    })
+    this.ctx = new AudioContext()
+  }
+
+  async start(opts: PcmRecorderOptions): Promise<void> {
+    const { ctx, stream } = this
+    if (!ctx || !stream) throw new RecorderUnavailableError('录音未打开')
+    if (ctx.state === 'suspended') await ctx.resume().catch(() => undefined)
+    const resampler = new Pcm16Resampler(ctx.sampleRate, opts.sampleRate)
+    const gatherer = new ChunkGatherer(opts.chunkBytes, (c) => {
+      if (this.running) opts.onChunk(c)
+    })
+    this.gatherer = gatherer
+    const feed = (samples: Float32Array) => {
+      if (this.running) gatherer.push(resampler.push(samples))
+    }
+    const source = ctx.createMediaStreamSource(stream)
+    // A silent sink keeps the tap in the rendered graph without playing the microphone back.
+    const sink = ctx.createGain()
+    sink.gain.value = 0
+    sink.connect(ctx.destination)
+    let tap: AudioNode
+    if (ctx.audioWorklet && typeof AudioWorkletNode !== 'undefined') {
+      const url = URL.createObjectURL(new Blob([TAP_WORKLET], { type: 'text/javascript' }))
+      try {
+        await ctx.audioWorklet.addModule(url)
+      } finally {
+        URL.revokeObjectURL(url)
+      }
+      const node = new AudioWorkletNode(ctx, 'pcm-tap')
+      node.port.onmessage = (e: MessageEvent<Float32Array>) => feed(e.data)
+      tap = node
+    } else {
+      const node = ctx.createScriptProcessor(4096, 1, 1)
+      node.onaudioprocess = (e) => feed(e.inputBuffer.getChannelData(0))
+      tap = node
+    }
+    source.connect(tap)
+    tap.connect(sink)
+    this.nodes = [source, tap, sink]
+    this.running = true
+  }
+
+  async stop(): Promise<void> {
+    if (!this.running) return
+    // What is gathered so far still goes out before the end.
+    this.gatherer?.flush()
+    this.running = false
+    for (const n of this.nodes) n.disconnect()
+    this.nodes = []
+  }
+
+  async close(): Promise<void> {
+    this.running = false
+    for (const n of this.nodes) n.disconnect()
+    this.nodes = []
+    for (const t of this.stream?.getTracks() ?? []) t.stop()
+    this.stream = undefined
+    const ctx = this.ctx
+    this.ctx = undefined
+    if (ctx && ctx.state !== 'closed') await ctx.close().catch(() => undefined)
+  }
+}
