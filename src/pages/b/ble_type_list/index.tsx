@@ -1,3 +1,29 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { ImgNet } from '@/component/img_net'
+import { definePage } from '@/frame'
+import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { hfWifi } from '@/plugins/hf_wifi'
+import { BleTypeListLogic } from './logic'
+import '@/pages/b/wifi_contact/wifi_contact.css'
 
-export default placeholderPage('BleTypeList')
+/** "/bleTypeList": choose the product to provision. */
+export default definePage('BleTypeList', function BleTypeList() {
+  const logic = useLiveLogic(BleTypeListLogic, () => new BleTypeListLogic(hfWifi))
+  return (
+    <AppPage title="选择配网设备" className="dv-page">
+      <div className="dv-list">
+        {logic.list.map((row, i) => (
+          <button
+            key={row.filter}
+            type="button"
+            className="dv-card bt-row"
+            onClick={() => logic.onItemTap(i)}
+          >
+            <ImgNet src={row.icon} width={70} height={70} radius={8} />
+            <span className="bt-name">{row.name}</span>
+          </button>
+        ))}
+      </div>
+    </AppPage>
+  )
+})
