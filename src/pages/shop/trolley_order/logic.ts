@@ -125,14 +125,9 @@ export class TrolleyOrderLogic extends Logic {
   async getCartDetailByIds(): Promise<void> {
     if (this.isFromAI) return this.getDetailWithRecordId()
     let lines: JsonMap[] | undefined
-    this.deps.showLoading()
-    try {
-      await this.request<Json>('GET', withQuery(CART_DETAIL_PATH, { cartIdStr: this.ids }), {
-        callback: (data) => (lines = asList(data).filter(isMap)),
-      })
-    } finally {
-      this.deps.hideLoading()
-    }
+    await this.request<Json>('GET', withQuery(CART_DETAIL_PATH, { cartIdStr: this.ids }), {
+      callback: (data) => (lines = asList(data).filter(isMap)),
+    })
     if (!lines || this.closed) return
     this.data.cartList = lines
     if (lines.length > 0) {
@@ -146,13 +141,8 @@ export class TrolleyOrderLogic extends Logic {
 
   async getDetailWithRecordId(): Promise<void> {
     let lines: JsonMap[] | undefined
-    this.deps.showLoading()
-    try {
-      const path = withQuery(AI_DETAIL_PATH, { recordId: this.ids, sessionId: this.sessionId })
-      await this.request<Json>('GET', path, { callback: (data) => (lines = asList(data).filter(isMap)) })
-    } finally {
-      this.deps.hideLoading()
-    }
+    const path = withQuery(AI_DETAIL_PATH, { recordId: this.ids, sessionId: this.sessionId })
+    await this.request<Json>('GET', path, { callback: (data) => (lines = asList(data).filter(isMap)) })
     if (!lines || this.closed) return
     this.data.cartList = lines
     this.update()
@@ -232,17 +222,14 @@ export class TrolleyOrderLogic extends Logic {
   /**
    * Prices the lines. The ratio is asked for at most once per attempt; while no record is held nothing is
    * priced (the page shows no amount and no submit button). Only the latest attempt's reply applies.
+   * Loads and pricing run without the modal overlay, which would hold the back action while the gateway
+   * answers; only the creation shows it.
    */
   async getCalOrderAmount(): Promise<void> {
     const seq = ++this.pricingSeq
     if (!this.vipRatio) {
       let ratio: VipRatio | null = null
-      this.deps.showLoading()
-      try {
-        await this.request<Json>('GET', VIP_RATIO_PATH, { callback: (data) => (ratio = asVipRatio(data)) })
-      } finally {
-        this.deps.hideLoading()
-      }
+      await this.request<Json>('GET', VIP_RATIO_PATH, { callback: (data) => (ratio = asVipRatio(data)) })
       if (this.closed || seq !== this.pricingSeq || !ratio) return
       this.vipRatio = ratio
     }
@@ -252,13 +239,8 @@ export class TrolleyOrderLogic extends Logic {
       orderDetailDTOList: this.orderLines(),
       ...this.discount,
     }
-    this.deps.showLoading()
     let reply: JsonMap | undefined
-    try {
-      await this.request<Json>('POST', PRICING_PATH, { body, callback: (data) => (reply = asMap(data)) })
-    } finally {
-      this.deps.hideLoading()
-    }
+    await this.request<Json>('POST', PRICING_PATH, { body, callback: (data) => (reply = asMap(data)) })
     if (!reply || this.closed || seq !== this.pricingSeq) return
     this.data.calOrderAmount = reply
     this.productNum = num(reply, 'productNum', 1)
