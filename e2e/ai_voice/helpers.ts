@@ -24,9 +24,11 @@ export const FAKE_MIC_LAUNCH = {
  */
 export async function watchAudio(page: Page, opts: { refuseMic?: boolean } = {}): Promise<void> {
   await page.addInitScript((refuse) => {
-    const w = window as unknown as { __audio: string[]; __tracks: MediaStreamTrack[] }
+    const w = window as unknown as { __audio: string[]; __tracks: MediaStreamTrack[]; __buzz: number[] }
     w.__audio = []
     w.__tracks = []
+    w.__buzz = []
+    navigator.vibrate = (p: VibratePattern) => (w.__buzz.push(Number(p)), true)
     const play = HTMLMediaElement.prototype.play
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       w.__audio.push('play')
@@ -52,6 +54,9 @@ export async function watchAudio(page: Page, opts: { refuseMic?: boolean } = {})
 
 export const audioEvents = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audio: string[] }).__audio.slice())
+/** The lengths of the vibrations asked for so far (a short tick at a press, a longer one when cancel arms). */
+export const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __buzz: number[] }).__buzz.slice())
 export const liveMicTracks = (page: Page) =>
   page.evaluate(
     () =>

@@ -7,6 +7,7 @@ import {
   liveMicTracks,
   panel,
   pressTalk,
+  vibrations,
   speechFrames,
   watchAudio,
 } from './helpers'
@@ -34,6 +35,7 @@ test('hold to talk: the panel, the recognised text in the field and nothing sent
 
   const finger = await pressTalk(page)
   await expect(panel(page)).toContainText('松手发送，上移取消')
+  expect(await vibrations(page)).toEqual([20])
   await expect(panel(page).locator('.ai-voice-bar')).toHaveCount(12)
   // The microphone streams frames while the finger is down.
   await expect
@@ -60,6 +62,7 @@ test('hold to talk: the panel, the recognised text in the field and nothing sent
   await again.moveTo(-60)
   await expect(panel(page)).toHaveClass(/ai-voice-panel-cancel/)
   await expect(panel(page)).toContainText('松手取消')
+  expect(await vibrations(page)).toEqual([20, 20, 50])
   await shot(page, 'voice-cancel')
   await again.release()
   await expect(panel(page)).toHaveCount(0)
@@ -189,6 +192,15 @@ test.describe('a refused microphone', () => {
     await page.getByRole('button', { name: '我知道了' }).click()
     await expect(page.getByText('麦克风权限未开启')).toHaveCount(0)
     await expectTop(page, 'AIChat')
+    expect(await speechFrames(request, 'v1')).toEqual([])
+
+    // "前往设置": the browser has no settings page to open (the hint says so) and the chat is left.
+    await top(page).getByRole('button', { name: '语音输入' }).click()
+    const again = await pressTalk(page)
+    await expect(page.getByText('麦克风权限未开启')).toBeVisible()
+    await again.release()
+    await page.getByRole('button', { name: '前往设置' }).click()
+    await expectTop(page, 'Tabbar')
     expect(await speechFrames(request, 'v1')).toEqual([])
   })
 })
