@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
 import { shop } from '../shop/helpers'
 import { bodies, navDo, openCart, row, rows, shot, swipeOpen, tick, total } from './helpers'
 
@@ -106,4 +106,26 @@ test('page 2 after scrolling; opening and closing the page again and again', asy
   }
   await expect(rows(page)).toHaveCount(12)
   expect((await gatewayLog(request, 'order/api/cart/list')).length).toBe(2)
+})
+
+test('racing quantity taps: one change at a time, the last tap last; a refused last change shows what the gateway holds', async ({
+  page,
+  request,
+}) => {
+  await openCart(page, request)
+  const plus = row(page, 'CT03').getByRole('button', { name: '增加' })
+  const qty = row(page, 'CT03').getByTestId('quantity')
+  await scriptReply(request, { path: 'order/api/cart/skuNum', passThrough: true, delayMs: 800 })
+  await plus.click()
+  await plus.click()
+  await plus.click()
+  await expect(qty).toHaveText('5')
+  await expect
+    .poll(async () => (await bodies(request, 'order/api/cart/skuNum')).map((b) => b.skuNum))
+    .toEqual([3, 5])
+  // The next change is refused: the row goes back to the 5 the gateway holds.
+  await scriptReply(request, { path: 'order/api/cart/skuNum', code: 500, msg: '库存不足' })
+  await plus.click()
+  await expect(page.getByText('库存不足')).toBeVisible()
+  await expect(qty).toHaveText('5')
 })

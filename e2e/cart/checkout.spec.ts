@@ -159,3 +159,19 @@ test('no address: the alert leads to the form; the AI-prepared order from its ro
   }
   await expect(payable(page)).toHaveText('¥250.92')
 })
+
+test('signed out while the order is being created: the overlay goes, the login shows, nothing else follows', async ({
+  page,
+  request,
+}) => {
+  await openCart(page, request)
+  await toCheckout(page, ['CT01'])
+  await expect(payable(page)).toHaveText('¥35.91')
+  await scriptReply(request, { path: 'order/api/create', code: 401, delayMs: 600 })
+  await topPage(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(page.locator('.mh-loading')).toBeVisible()
+  await expectTop(page, 'Login')
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  expect(await topPage(page).getAttribute('data-page')).toBe('Login')
+})
