@@ -132,10 +132,10 @@ test('a service ended elsewhere: "服务已结束" once, and only the detail clo
   await openRouteHelper(page, '/deviceDetail?id=101&imei=DEV-3R')
   await expectTop(page, 'DeviceDetail')
   const under = await page.evaluate(() => (window as unknown as { muheNav: { depth: number } }).muheNav.depth)
+  await countToasts(page, '服务已结束')
   await commandDirect(request, 'stop/DEV-3R')
-  await page.clock.runFor(5000)
-  await expect(toastOf(page, '服务已结束')).toHaveCount(1)
-  await page.clock.runFor(6000)
+  for (let i = 0; i < 12; i++) await page.clock.runFor(1000)
+  expect(await page.evaluate(() => (window as unknown as { __toasts: number }).__toasts)).toBe(1)
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { muheNav: { depth: number } }).muheNav.depth))
     .toBe(under - 1)
@@ -152,6 +152,24 @@ test('closing the detail with a poll in flight: nothing after', async ({ page, r
   await expect(toastOf(page, '服务已结束')).toHaveCount(0)
   expect((await gatewayLog(request, 'DEV-3R')).length).toBe(2)
 })
+
+/** Counts the toasts of a text as they appear, however short they stay. */
+async function countToasts(page: import('@playwright/test').Page, text: string) {
+  await page.evaluate((t) => {
+    const w = window as unknown as { __toasts: number }
+    w.__toasts = 0
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (
+            n instanceof HTMLElement &&
+            n.matches('.mh-toast, :has(.mh-toast)') &&
+            n.textContent?.includes(t)
+          )
+            w.__toasts++
+    }).observe(document.body, { childList: true, subtree: true })
+  }, text)
+}
 
 async function openRouteHelper(page: import('@playwright/test').Page, route: string) {
   const { openRoute } = await import('../helpers')

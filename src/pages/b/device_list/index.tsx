@@ -18,7 +18,7 @@ import { DeviceListLogic } from './logic'
 /** "/deviceList?id=": the store's devices, refreshed every 5 s. */
 export default definePage('DeviceList', function DeviceList() {
   const route = useRoute()
-  const logic = useLiveLogic(DeviceListLogic, () => new DeviceListLogic(route.params.id ?? ''))
+  const logic = useLiveLogic(DeviceListLogic, () => new DeviceListLogic(route.params.id ?? '', route.key))
   return (
     <AppPage title="设备列表" className="dv-page">
       {logic.list.length === 0 ? (

@@ -27,7 +27,10 @@ export class DeviceListLogic extends Logic {
   private seq = 0
   private applied = 0
 
-  constructor(id: string) {
+  constructor(
+    id: string,
+    private readonly pageKey?: string,
+  ) {
     super()
     this.id = id
   }
@@ -79,7 +82,8 @@ export class DeviceListLogic extends Logic {
   itemTap(index: number): void {
     const d = this.list[index]
     if (this.closed || !d || !DeviceListLogic.opensDetail(d)) return
-    // In place of the list: leaving the remote control returns below the list.
+    // In place of the list (and only of the list): leaving the remote control returns below it.
+    if (this.pageKey !== undefined && nav.top?.key !== this.pageKey) return
     void nav.replace(withQuery('/deviceDetail', { id: this.id, imei: imeiOf(d) }))
   }
 
