@@ -113,6 +113,8 @@ export class WifiContactLogic extends Logic {
   }
 
   override onClose(): void {
+    // The password does not outlive the pass.
+    this.password = ''
     this.unsubscribe?.()
     this.unsubscribe = undefined
     this.endScan()
