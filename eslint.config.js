@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'],
@@ -19,14 +29,23 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['axios'], message: 'axios is used only in src/tool/http_tool.' },
-            { group: ['@capacitor/*', '!@capacitor/core'], message: 'Capacitor plugins are used only in src/platform and src/plugins.' },
+            {
+              group: ['@capacitor/*', '!@capacitor/core'],
+              message: 'Capacitor plugins are used only in src/platform and src/plugins.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['src/tool/http_tool.ts', 'src/tool/http_tool.test.ts', 'src/tool/log_interceptor.ts', 'src/platform/**', 'src/plugins/**'],
+    files: [
+      'src/tool/http_tool.ts',
+      'src/tool/http_tool.test.ts',
+      'src/tool/log_interceptor.ts',
+      'src/platform/**',
+      'src/plugins/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -29,6 +29,8 @@ export async function scriptReply(
 }
 
 export type LoggedRequest = {
+  /** When the stand-in received it (epoch milliseconds). */
+  time: number
   method: string
   path: string
   query: Record<string, string>

@@ -28,7 +28,7 @@ export async function watchAudio(page: Page, opts: { refuseMic?: boolean } = {})
     w.__audio = []
     w.__tracks = []
     w.__buzz = []
-    navigator.vibrate = (p: VibratePattern) => (w.__buzz.push(Number(p)), true)
+    navigator.vibrate = ((p: VibratePattern) => (w.__buzz.push(Number(p)), true)) as typeof navigator.vibrate
     const play = HTMLMediaElement.prototype.play
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       w.__audio.push('play')
