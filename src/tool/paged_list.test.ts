@@ -80,3 +80,35 @@ describe('PagedList', () => {
     expect(p.list).toEqual([1])
   })
 })
+
+describe('PagedList.refetchLoaded', () => {
+  it('asks every loaded page in one call, keeps the page number and drops a next page on its way', async () => {
+    const pending: Array<{ page: number; size: number; resolve: (rows: number[] | null) => void }> = []
+    const p = new PagedList<number>(
+      2,
+      (page, size) => new Promise((resolve) => pending.push({ page, size, resolve })),
+    )
+    const answer = async (i: number, rows: number[] | null) => {
+      pending[i].resolve(rows)
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    void p.reload()
+    await answer(0, [1, 2])
+    void p.loadMore()
+    await answer(1, [3, 4])
+    void p.loadMore()
+    void p.refetchLoaded()
+    expect(pending.slice(2).map((x) => [x.page, x.size])).toEqual([
+      [3, 2],
+      [1, 6],
+    ])
+    await answer(2, [5, 6])
+    expect(p.list).toEqual([1, 2, 3, 4])
+    await answer(3, [1, 3, 4, 5, 6])
+    expect([p.list, p.pageNum, p.busy]).toEqual([[1, 3, 4, 5, 6], 3, false])
+    void p.refetchLoaded()
+    void p.reload()
+    await answer(4, [9])
+    expect(p.list).toEqual([1, 3, 4, 5, 6])
+  })
+})

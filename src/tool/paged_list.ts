@@ -78,6 +78,25 @@ export class PagedList<T = Json> {
   }
 
   /**
+   * Every page loaded so far again, in one request (page 1 with page number × page size rows), after a
+   * change elsewhere (a removed row); the page number stays. A reply overtaken by a reload is dropped,
+   * and a next page still on its way is dropped too, since this reply holds its rows.
+   */
+  async refetchLoaded(): Promise<boolean> {
+    const gen = ++this.gen
+    this.busy = false
+    this.reloading = true
+    const rows = await this.fetch(1, this.pageNum * this.pageSize).catch(() => null)
+    if (gen !== this.gen) return false
+    this.reloading = false
+    if (rows === null) return false
+    this.list = rows
+    this.loaded = true
+    this.onChange()
+    return true
+  }
+
+  /**
    * The load-more for the UI kit's infinite scroll: it rejects when the page failed, so the list offers
    * a retry instead of asking again at once.
    */

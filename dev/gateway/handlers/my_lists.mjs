@@ -1,0 +1,211 @@
+// The lists of the "我的" pages: favourites (goods, videos, articles), reviews to write and written,
+// coupons by state with the extension, prizes by activity type, the activity centre and its goods, and
+// invited users with their counts.
+//
+// Favourites are the seeded ids joined with their catalogues: goods with the goods details, videos and
+// articles with the news catalogue. The switch itself stays with the goods and news handlers
+// (PUT other/api/collect-up/update-collect-up); these lists read the flags it writes (`cancelFlg` of a
+// goods detail, `isCollect` of a video or article), so a removal here or on the detail page shows on both.
+import { assetUrl } from '../lib.mjs'
+
+const sameId = (a, b) => String(a) === String(b)
+
+function page(call, rows, pageNum, pageSize) {
+  const n = Math.max(1, Number(pageNum || 1))
+  const size = Math.max(1, Number(pageSize || 20))
+  return { pageNum: n, pageSize: size, total: rows.length, list: rows.slice((n - 1) * size, n * size) }
+}
+
+const pageOf = (call, rows) => page(call, rows, call.query.get('pageNum'), call.query.get('pageSize'))
+
+// The seeded favourites are marked on their records once after each reset, so the detail pages agree.
+function primeFavourites(call) {
+  if (call.mem.myFavouritesPrimed) return
+  call.mem.myFavouritesPrimed = true
+  const other = call.data.other
+  const details = call.data.marketing['SEED goods/detail'] ?? {}
+  for (const id of other['SEED my/favourite-goods'] ?? []) {
+    if (details[id]?.commodity) details[id].commodity.cancelFlg = 1
+  }
+  const mark = (rows, ids, key) => {
+    for (const r of rows ?? []) if (ids.some((id) => sameId(id, r[key]))) r.isCollect = '1'
+  }
+  mark(other['GET other/api/video/video-list'], other['SEED my/favourite-videos'] ?? [], 'videoId')
+  mark(other['GET other/api/article/list'], other['SEED my/favourite-articles'] ?? [], 'articleId')
+}
+
+function favouriteGoods(call) {
+  const details = call.data.marketing['SEED goods/detail'] ?? {}
+  const catalogue = call.data.product['SEED shop/goods'] ?? []
+  const seeded = call.data.other['SEED my/favourite-goods'] ?? []
+  const ids = [...seeded, ...Object.keys(details).filter((id) => !seeded.includes(id))]
+  return ids
+    .filter((id) => Number(details[id]?.commodity?.cancelFlg) === 1)
+    .map((id) => {
+      const c = details[id].commodity
+      const g = catalogue.find((x) => sameId(x.skuId, id)) ?? {}
+      return {
+        skuId: String(id),
+        coverImg: assetUrl(call, c.coverImg ?? g.coverImg),
+        label: g.label ?? '',
+        skuName: c.skuName ?? g.skuName,
+        salesVokume: c.salesVolume ?? g.salesVolume ?? 0,
+        sellingPrice: c.sellingPrice ?? g.sellingPrice ?? 0,
+      }
+    })
+}
+
+function favourites(call, key, idKey, seedKey) {
+  const seeded = call.data.other[seedKey] ?? []
+  const rows = (call.data.other[key] ?? []).filter((r) => String(r.isCollect) === '1')
+  const rank = (r) => {
+    const i = seeded.findIndex((id) => sameId(id, r[idKey]))
+    return i < 0 ? -1 : i
+  }
+  return [...rows].sort((a, b) => rank(a) - rank(b))
+}
+
+function videoRow(call, v) {
+  return {
+    videoId: String(v.videoId),
+    coverImg: assetUrl(call, v.coverImg),
+    title: v.title,
+    authorImg: v.authorImg ? assetUrl(call, v.authorImg) : null,
+    authorName: v.authorName,
+  }
+}
+
+function articleRow(call, a) {
+  return {
+    articleId: String(a.articleId),
+    articleName: a.articleName,
+    imageUrls: (a.imageUrls ?? []).map((u) => assetUrl(call, u)),
+    author: a.author,
+    commentCount: a.commentCount ?? 0,
+    createTime: a.createData ?? a.createTime ?? '',
+  }
+}
+
+const reviews = (call) => call.data.product['SEED my/reviews'] ?? []
+const coupons = (call) => call.data.marketing['SEED my/coupons'] ?? []
+const prizes = (call) => call.data.user['SEED my/prizes'] ?? []
+const invited = (call) => call.data.user['SEED my/invited'] ?? []
+
+const isoDay = (d) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+function goodsByIds(call, ids) {
+  const catalogue = call.data.product['SEED shop/goods'] ?? []
+  return ids
+    .map((id) => catalogue.find((g) => sameId(g.skuId, id)))
+    .filter(Boolean)
+    .map((g) => ({ ...g, coverImg: assetUrl(call, g.coverImg) }))
+}
+
+export const routes = {
+  'GET other/api/collect-up/sku-collect-up-list': (call) => {
+    primeFavourites(call)
+    return call.ok(pageOf(call, favouriteGoods(call)))
+  },
+
+  'GET other/api/collect-up/video-stream-collect-up-list': (call) => {
+    primeFavourites(call)
+    const rows = favourites(call, 'GET other/api/video/video-list', 'videoId', 'SEED my/favourite-videos')
+    const out = pageOf(call, rows)
+    return call.ok({ ...out, list: out.list.map((v) => videoRow(call, v)) })
+  },
+
+  'GET other/api/collect-up/article-collect-up-list': (call) => {
+    primeFavourites(call)
+    const rows = favourites(call, 'GET other/api/article/list', 'articleId', 'SEED my/favourite-articles')
+    const out = pageOf(call, rows)
+    return call.ok({ ...out, list: out.list.map((a) => articleRow(call, a)) })
+  },
+
+  'GET product/api/sku-reviews/me/list': (call) => {
+    const status = Number(call.query.get('status'))
+    const rows = reviews(call)
+      .filter((r) => r.status === status)
+      .map((r) => ({ ...r, skuCoverUrl: assetUrl(call, r.skuCoverUrl) }))
+    return call.ok(pageOf(call, rows))
+  },
+
+  'POST product/api/sku-reviews/review': (call) => {
+    const { skuReviewsId, rating, content } = call.body ?? {}
+    const r = reviews(call).find((x) => sameId(x.id, skuReviewsId) && x.status === 1)
+    if (!r) return call.fail(500, '该商品已评价或不存在')
+    const stars = Number(rating)
+    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return call.fail(500, '评分不正确')
+    const text = String(content ?? '').trim()
+    if (!text) return call.fail(500, '请输入评价内容')
+    Object.assign(r, { status: 2, rating: stars, content: text })
+    return call.ok(null)
+  },
+
+  'GET marketing/api/coupon/get-own-coupon-list': (call) => {
+    const status = Number(call.query.get('status'))
+    return call.ok(
+      pageOf(
+        call,
+        coupons(call).filter((c) => c.status === status),
+      ),
+    )
+  },
+
+  // An expired coupon marked `postpone` 1 is usable again for 29 days from today's midnight, once.
+  'POST marketing/api/coupon/coupon-postpone': (call) => {
+    const id = call.body?.couponRecordId
+    const c = coupons(call).find((x) => sameId(x.couponRecordId, id))
+    if (!c) return call.fail(500, '优惠券不存在')
+    if (c.status !== 4 || Number(c.postpone) !== 1) return call.fail(500, '该券不可延期')
+    const d = new Date()
+    d.setHours(0, 0, 0, 0)
+    d.setSeconds(d.getSeconds() + 2505600)
+    Object.assign(c, { status: 1, postpone: 0, expTime: `${isoDay(d)} 00:00:00` })
+    return call.ok(null)
+  },
+
+  'POST user/api/activity/getWheelUserDraws': (call) => {
+    const b = call.body ?? {}
+    const kinds = Array.isArray(b.prizeTypeList) ? b.prizeTypeList : null
+    const rows = prizes(call)
+      .filter((p) => p.activityType === Number(b.activityType))
+      .filter((p) => !kinds || kinds.includes(p.prizeType ?? 1))
+      .map((p) => ({ ...p, prizeImage: p.prizeImage ? assetUrl(call, p.prizeImage) : p.prizeImage }))
+    return call.ok(page(call, rows, b.pageNum, b.pageSize))
+  },
+
+  'POST user/api/activity/getActivityList': (call) => {
+    const b = call.body ?? {}
+    const types = Array.isArray(b.activityTypes) ? b.activityTypes : []
+    const rows = (call.data.user['SEED my/activities'] ?? [])
+      .filter((a) => a.activityStatus === Number(b.activityStatus) && types.includes(a.activityType))
+      .map((a) => ({ ...a, coverImage: assetUrl(call, a.coverImage) }))
+    return call.ok(rows)
+  },
+
+  'GET product/api/api-sku/get-sku-for-direct-sale-by-activity': (call) => {
+    const all = call.data.user['SEED my/activity-goods'] ?? {}
+    return call.ok(goodsByIds(call, all[call.query.get('activityId') ?? '']?.direct ?? []))
+  },
+
+  'GET user/api/activity/installmentRebate/upgrade-goods': (call) => {
+    const all = call.data.user['SEED my/activity-goods'] ?? {}
+    return call.ok(goodsByIds(call, all[call.query.get('activityId') ?? '']?.upgrade ?? []))
+  },
+
+  'GET user/api/invitation/users/my-bind': (call) => {
+    const members = call.query.get('vipType') === 'true'
+    return call.ok(
+      pageOf(
+        call,
+        invited(call).filter((u) => (Number(u.vipType) !== 0) === members),
+      ),
+    )
+  },
+
+  'GET user/api/invitation/users/my-bind/count': (call) => {
+    const vipCount = invited(call).filter((u) => Number(u.vipType) !== 0).length
+    return call.ok({ vipCount, notVipCount: invited(call).length - vipCount })
+  },
+}

@@ -1,0 +1,118 @@
+import { showAlertWithTextCenter, showToast } from '@/component/toast'
+import { Logic, nav, registry } from '@/frame'
+import { TabbarLogic } from '@/pages/tabbar/logic'
+import { request } from '@/tool/http_tool'
+import { asMap, num, str, type JsonMap } from '@/tool/json'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { withQuery } from '@/tool/url'
+import { deadlineDate } from './coupon'
+
+export const POSTPONE_PATH = 'marketing/api/coupon/coupon-postpone'
+
+/**
+ * "代金券": the user's coupons by state ("1" usable, "3" used, "4" expired), twenty a page. A reply of
+ * another tab, or a next page asked for before a reload, is dropped.
+ */
+export class CouponListLogic extends Logic {
+  readonly titles = ['待使用', '已使用', '已过期']
+  readonly statuses = ['1', '3', '4']
+  typeIndex = '0'
+  status = '1'
+  readonly pageSize = 20
+  readonly pages: PagedList<JsonMap>
+
+  constructor() {
+    super()
+    this.pages = new PagedList<JsonMap>(
+      this.pageSize,
+      async (pageNum) => {
+        const rows = await fetchListPage(this.dataAPI(pageNum))
+        return rows && rows.map(asMap)
+      },
+      () => this.update(),
+    )
+  }
+
+  dataAPI(pageNum: number = this.pages.pageNum): string {
+    return withQuery('marketing/api/coupon/get-own-coupon-list', {
+      status: this.status,
+      pageSize: this.pageSize,
+      pageNum,
+    })
+  }
+
+  get list(): JsonMap[] {
+    return this.pages.list
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  reloadData(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  onRefresh(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  changeType(index: string): Promise<boolean> {
+    const status = this.statuses[Number(index)]
+    if (status === undefined) return Promise.resolve(false)
+    this.typeIndex = index
+    this.status = status
+    this.update()
+    return this.onRefresh()
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+
+  getDeadlineDateString(): string {
+    return deadlineDate()
+  }
+
+  /** "延长有效期": the date it would reach, confirmed first; then the extension and page 1 again. */
+  onDelayTap(index: number): void {
+    const row = this.list[index]
+    if (!row) return
+    const couponRecordId = str(row, 'couponRecordId')
+    showAlertWithTextCenter('提示', {
+      dec: '确定将券有效期延长至' + this.getDeadlineDateString() + '\n该功能只能使用一次',
+      isDone: true,
+      cancelText: '取消',
+      doneText: '确定',
+      done: () => void this.postpone(couponRecordId),
+    })
+  }
+
+  async postpone(couponRecordId: string): Promise<boolean> {
+    let ok = false
+    await request('POST', POSTPONE_PATH, { body: { couponRecordId }, callback: () => (ok = true) })
+    if (!ok || this.closed) return false
+    showToast('操作成功')
+    void this.reloadData()
+    return true
+  }
+
+  /** The goods a designated-goods coupon is spent on. */
+  tapGoods(index: number): void {
+    const row = this.list[index]
+    if (!row) return
+    void nav.open(withQuery('/goodsList', { id: str(row, 'couponId'), title: '指定商品' }))
+  }
+
+  /** "立即使用": a designated-goods coupon lists its goods; any other goes back to the shop tab. */
+  use(index: number): void {
+    const row = this.list[index]
+    if (!row) return
+    if (num(row, 'couponType', 1) === 3) {
+      this.tapGoods(index)
+      return
+    }
+    void nav.openOnly('/')
+    registry.maybe(TabbarLogic)?.changeTabbar(0)
+  }
+}

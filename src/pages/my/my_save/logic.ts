@@ -1,0 +1,107 @@
+import { Logic, nav } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { asMap, str, type JsonMap } from '@/tool/json'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { withQuery } from '@/tool/url'
+import { COLLECT_PATH } from '@/pages/news/news_record'
+import { isSaveKind, SAVE_KINDS, type SaveKind } from './kinds'
+import { showCancelSave } from './component/sheet'
+
+/**
+ * "收藏": the user's favourite goods, videos and articles, twenty a page. A removal (and the return
+ * from an entry's page) refetches every loaded page in one call, so the rows below the removed one move
+ * up without losing the pages already read. A reply of an earlier tab or reload is dropped.
+ */
+export class MySaveLogic extends Logic {
+  type: SaveKind = '0'
+  readonly pageSize = 20
+  readonly pages: PagedList<JsonMap>
+
+  constructor() {
+    super()
+    this.pages = new PagedList<JsonMap>(
+      this.pageSize,
+      (pageNum, pageSize) => this.fetchPage(this.type, pageNum, pageSize),
+      () => this.update(),
+    )
+  }
+
+  /** The list path of one page of the current kind. */
+  dataAPI(pageNum: number = this.pages.pageNum, pageSize: number = this.pageSize): string {
+    return withQuery(SAVE_KINDS[this.type].listPath, { pageNum, pageSize })
+  }
+
+  private async fetchPage(type: SaveKind, pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    const rows = await fetchListPage(withQuery(SAVE_KINDS[type].listPath, { pageNum, pageSize }))
+    return rows && rows.map(asMap)
+  }
+
+  get list(): JsonMap[] {
+    return this.pages.list
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum
+  }
+
+  override onInit(): void {
+    void this.reloadData()
+  }
+
+  /** Page 1 of the current kind; the old rows go at once, so the empty view shows while it loads. */
+  reloadData(): Promise<boolean> {
+    this.pages.clear()
+    return this.pages.reload()
+  }
+
+  /** The pull: page 1 replaces the rows when it comes; the indicator ends either way. */
+  onRefresh(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  changeType(type: string): void {
+    if (!isSaveKind(type) || type === this.type) return
+    this.type = type
+    this.update()
+    void this.reloadData()
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+
+  /** Every page loaded so far, again, in one call. */
+  reload(): Promise<boolean> {
+    return this.pages.refetchLoaded()
+  }
+
+  /** The favourite icon of a row: the removal sheet, and on "取消收藏" the removal and the refetch. */
+  onSaveTap(index: number): void {
+    const row = this.list[index]
+    if (!row) return
+    const { collectType, idKey } = SAVE_KINDS[this.type]
+    const commonId = str(row, idKey)
+    showCancelSave(() => void this.remove(collectType, commonId))
+  }
+
+  async remove(collectType: string, commonId: string): Promise<boolean> {
+    let ok = false
+    await request('PUT', COLLECT_PATH, {
+      body: { collectType, commonId, isCollect: '0' },
+      callback: () => (ok = true),
+    })
+    if (ok && !this.closed) void this.reload()
+    return ok
+  }
+
+  /** Opens the row's own page; whatever happened there, the loaded pages are fetched again after. */
+  async detail(index: number): Promise<void> {
+    const row = this.list[index]
+    if (!row) return
+    const kind = SAVE_KINDS[this.type]
+    const id = str(row, kind.idKey)
+    if (id === '') return
+    await nav.open(kind.route(id))
+    if (!this.closed) void this.reload()
+  }
+}

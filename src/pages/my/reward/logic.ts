@@ -1,0 +1,115 @@
+import { showQrcodeWithAlert } from '@/component/toast'
+import { appLinkBase } from '@/env'
+import { Logic } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { asMap, list, type JsonMap } from '@/tool/json'
+import { PagedList } from '@/tool/paged_list'
+import { Tool } from '@/tool/tool'
+import { withQuery } from '@/tool/url'
+
+export const REWARD_LIST_PATH = 'user/api/activity/getWheelUserDraws'
+export const REWARD_TITLES = ['转盘活动', '拉新活动', '返利活动', '分期赠品']
+export const REWARD_TYPES = [3, 4, 2, 6]
+
+/** The prize QR the store's reward scan reads: base + "/app?type=actCard&activityId=…". */
+export function rewardLink(id: string, base: string = appLinkBase): string {
+  return withQuery(`${base}/app`, { type: 'actCard', activityId: id })
+}
+
+/** The tab a route's `type` names; anything but "0" to "3" opens the first. */
+export function rewardTab(type: string | undefined): string {
+  return type !== undefined && /^[0-3]$/.test(type) ? type : '0'
+}
+
+/**
+ * "中奖记录": the prizes won, in four tabs by kind of activity, ten a page. A prize still to be
+ * collected shows its QR; closing it reloads page 1 so the row shows what the store has done meanwhile.
+ */
+export class RewardLogic extends Logic {
+  readonly titles = REWARD_TITLES
+  readonly types = REWARD_TYPES
+  typeIndex: string
+  activityType: number
+  readonly pageSize = 10
+  readonly pages: PagedList<JsonMap>
+  private qrBusy = false
+
+  constructor(type?: string) {
+    super()
+    this.typeIndex = rewardTab(type)
+    this.activityType = this.types[Number(this.typeIndex)]
+    this.pages = new PagedList<JsonMap>(
+      this.pageSize,
+      (pageNum) => this.fetchPage(pageNum),
+      () => this.update(),
+    )
+  }
+
+  /** The list request's body, keys in the gateway's order. */
+  body(pageNum: number) {
+    return {
+      pageNum,
+      pageSize: this.pageSize,
+      activityType: this.activityType,
+      isMyselfWheelUserDraws: true,
+      prizeTypeList: [1, 2, 3, 4],
+    }
+  }
+
+  private async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+    let rows: JsonMap[] | null = null
+    await request('POST', REWARD_LIST_PATH, {
+      body: this.body(pageNum),
+      callback: (data) => (rows = list(data, 'list').map(asMap)),
+    })
+    return rows
+  }
+
+  get list(): JsonMap[] {
+    return this.pages.list
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  reloadData(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  onRefresh(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  changeType(index: string): Promise<boolean> {
+    const type = this.types[Number(index)]
+    if (type === undefined) return Promise.resolve(false)
+    this.typeIndex = index
+    this.activityType = type
+    this.update()
+    return this.onRefresh()
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+
+  /** A prize to collect (status 0): its QR in the dialog; nothing for the others. */
+  async toShowQrcode(name: string, id: string, status: number): Promise<boolean> {
+    if (status !== 0 || this.qrBusy) return false
+    this.qrBusy = true
+    let image: string
+    try {
+      image = await Tool.generateQrCode(rewardLink(id))
+    } catch {
+      return false
+    } finally {
+      this.qrBusy = false
+    }
+    if (this.closed) return false
+    showQrcodeWithAlert(name, image, () => {
+      if (!this.closed) void this.reloadData()
+    })
+    return true
+  }
+}
