@@ -102,7 +102,7 @@ export class NativeWebViewFactory implements WebViewFactory {
     }
     // The guard first, then the bridge: both at the start of each document and again once it has loaded
     // (a document that replaced its globals meanwhile gets them back; both install themselves once).
-    const prepareDocument = () => run(guard + '\n' + PAGE_BRIDGE)
+    const prepareDocument = () => run(opts.bridge === false ? guard : guard + '\n' + PAGE_BRIDGE)
 
     const ref = (): WebDocumentRef => {
       const url = currentUrl
@@ -129,6 +129,7 @@ export class NativeWebViewFactory implements WebViewFactory {
       ),
       InAppBrowser.addListener('messageFromWebview', (e) =>
         ofThisView(e, () => {
+          if (opts.bridge === false) return
           const msg = readPageMessage(e.detail ?? e.rawMessage)
           if (!msg) return
           if (msg.kind === 'title' || msg.kind === 'ready') {

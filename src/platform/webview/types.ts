@@ -24,6 +24,11 @@ export interface WebViewOptions extends WebViewEvents {
   url: string
   /** Pages of this origin get the page-level permissions (camera, microphone) they ask for; others none. */
   trustedOrigin: string
+  /**
+   * False for an outside provider's page (a contract to sign): no script bridge is offered, no handler is
+   * called, and in the browser the frame is sandboxed. The app's own pages keep the bridge (the default).
+   */
+  bridge?: boolean
 }
 
 export interface WebViewController {

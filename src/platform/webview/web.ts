@@ -40,6 +40,21 @@ export class FrameWebViewFactory implements WebViewFactory {
     // Camera and microphone are delegated to the trusted origin only; media may start without a tap.
     const trusted = opts.trustedOrigin !== 'null' ? ` ${opts.trustedOrigin}` : " 'none'"
     frame.setAttribute('allow', `camera${trusted}; microphone${trusted}; autoplay; fullscreen`)
+    const bridged = opts.bridge !== false
+    if (!bridged) {
+      // An outside page keeps its own scripts, forms and origin, but gets no way to the app's origin: a
+      // page of the app's own origin loses its origin too, so it cannot lift the sandbox from inside.
+      let sameOrigin = true
+      try {
+        sameOrigin = new URL(opts.url, window.location.href).origin === window.location.origin
+      } catch {
+        // not an address: the strictest sandbox
+      }
+      frame.setAttribute(
+        'sandbox',
+        sameOrigin ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin allow-popups',
+      )
+    }
     frame.src = opts.url
     container.appendChild(frame)
 
@@ -59,7 +74,7 @@ export class FrameWebViewFactory implements WebViewFactory {
     }
 
     const onMessage = (e: MessageEvent) => {
-      if (!frame.contentWindow || e.source !== frame.contentWindow) return
+      if (!bridged || !frame.contentWindow || e.source !== frame.contentWindow) return
       const msg = readPageMessage(e.data)
       if (!msg) return
       const source = e.source
