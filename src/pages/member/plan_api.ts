@@ -104,3 +104,42 @@ export async function call(method: Method, path: string, body?: Json): Promise<R
   await request(method, path, { body, callback: (data: Json) => (out = { data }) })
   return out
 }
+
+/** What the plan page shows for a plan state (`checkStatus`, the record's `planStatus`). */
+export interface PlanStateView {
+  badge: string
+  /** The main button's label and whether it submits; null keeps the current ones. */
+  main: { text: string; canSubmit: boolean } | null
+  extra: '创业管理' | '关闭计划' | null
+}
+
+const FAIL_BADGE = 'assets/images/icon_plan_fail.png'
+
+export function planState(checkStatus: string): PlanStateView {
+  switch (checkStatus) {
+    case '0':
+      return {
+        badge: 'assets/images/icon_plan_checking.png',
+        main: { text: '审核中...', canSubmit: false },
+        extra: null,
+      }
+    case '1':
+      return {
+        badge: 'assets/images/icon_planing.png',
+        main: { text: '计划进行中...', canSubmit: false },
+        extra: '创业管理',
+      }
+    case '2':
+      return { badge: '', main: { text: '发起计划', canSubmit: true }, extra: null }
+    case '3':
+      return { badge: FAIL_BADGE, main: { text: '重新发起计划', canSubmit: true }, extra: '关闭计划' }
+    default:
+      return { badge: FAIL_BADGE, main: null, extra: null }
+  }
+}
+
+/** "2026-03-01 10:20:30" → "2026-03-01". */
+export function datePart(optTime: string): string {
+  const i = optTime.indexOf(' ')
+  return i < 0 ? optTime : optTime.slice(0, i)
+}
