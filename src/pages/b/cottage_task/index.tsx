@@ -6,6 +6,7 @@ import { codeOf } from '@/pages/b/cottage_record'
 import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { list, str, type Json } from '@/tool/json'
 import { CottageTaskLogic, countOf, share } from './logic'
+import '@/pages/b/component/opening_parts.css'
 import './task.css'
 
 /** A ring on a scale of 0 … 100, blue on a clear track. */
