@@ -18,16 +18,28 @@ test.beforeEach(async ({ request }) => resetGateway(request))
 const family = (page: Page) => top(page).locator('.equity-family-title')
 const rights = (page: Page) => top(page).locator('.equity-right-button')
 
-/** A horizontal drag across the carousel: negative dx shows the next card. */
+/**
+ * A finger drag across the carousel: negative dx shows the next card. A touch, not the mouse: the pager
+ * listens to touches on a touch screen.
+ */
 async function swipe(page: Page, dx: number) {
   const box = (await page.locator('.equity-carousel').boundingBox())!
   const y = box.y + box.height / 2
   const x = box.x + box.width / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (dx * i) / 8, y)
-  await page.mouse.up()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 8, y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
+
+/** The card in view. */
+const activeSlide = (page: Page) => page.locator('.equity-slide[data-active="1"]')
 
 test('the carousel shows the next level, swipes around the loop and claims what is reached', async ({
   page,
@@ -40,12 +52,12 @@ test('the carousel shows the next level, swipes around the loop and claims what 
   await expect(family(page)).toHaveText('悦君家族权益')
   await expect(family(page)).toHaveCSS('color', 'rgb(8, 78, 158)')
   await expect(page.locator('.equity-unlock')).toHaveText('●待解锁')
-  await expect(page.locator('.swiper-slide-active')).toHaveAttribute('data-page', '2')
+  await expect(activeSlide(page)).toHaveAttribute('data-page', '2')
   await expect(rights(page).first()).toBeDisabled()
   await expect(rights(page).first()).toHaveCSS('background-color', 'rgb(151, 151, 151)')
   const levels = (await gatewayLog(request, 'interests/detail')).map((e) => e.query.level)
   expect(levels).toContain('3')
-  await expect(page.locator('.swiper-slide-active .equity-card')).toHaveAttribute(
+  await expect(activeSlide(page).locator('.equity-card')).toHaveAttribute(
     'data-src',
     /club_equity_v3_lock_720/,
   )
@@ -56,7 +68,7 @@ test('the carousel shows the next level, swipes around the loop and claims what 
   await swipe(page, 200)
   await expect(family(page)).toHaveText('悦卿家族权益')
   await expect(page.locator('.equity-unlock')).toHaveText('解锁时间:2024-11-02')
-  await expect(page.locator('.swiper-slide-active .equity-card')).toHaveAttribute(
+  await expect(activeSlide(page).locator('.equity-card')).toHaveAttribute(
     'data-src',
     /club_equity_2_720\.png/,
   )

@@ -1,38 +1,43 @@
-import { useEffect, useRef } from 'react'
-import { Swiper, SwiperSlide } from 'swiper/react'
-import type { Swiper as SwiperCore } from 'swiper'
+import { useEffect, useRef, useState } from 'react'
+import { Swiper, type SwiperRef } from 'antd-mobile'
 import { ImgNet } from '@/component/img_net'
 import { FAMILIES, ossPic } from '../../club'
 import type { VeloraEquityLogic } from '../logic'
-import 'swiper/css'
 
 /**
  * The six family cards, looping, the one in view centred at 0.8 of the width and its neighbours drawn
  * smaller. A settled page change tells the controller.
  */
 export function EquityCarousel({ logic }: { logic: VeloraEquityLogic }) {
-  const ref = useRef<SwiperCore | null>(null)
+  const ref = useRef<SwiperRef>(null)
+  const [active, setActive] = useState(0)
   useEffect(() => {
+    logic.attachCarousel({ slideTo: (page) => ref.current?.swipeTo(page) })
     return () => logic.attachCarousel(undefined)
   }, [logic])
   return (
     <Swiper
+      ref={ref}
       className="equity-carousel"
       loop
-      centeredSlides
-      slidesPerView={1.25}
-      speed={300}
-      initialSlide={0}
-      onSwiper={(s) => {
-        ref.current = s
-        logic.attachCarousel({ slideTo: (page) => ref.current?.slideToLoop(page, 300) })
+      slideSize={80}
+      trackOffset={10}
+      defaultIndex={0}
+      indicator={false}
+      onIndexChange={(page) => {
+        setActive(page)
+        logic.onPageChanged(page)
       }}
-      onRealIndexChange={(s) => logic.onPageChanged(s.realIndex)}
     >
       {FAMILIES.map((f, i) => (
-        <SwiperSlide key={f.title} className="equity-slide" data-page={i}>
+        <Swiper.Item
+          key={f.title}
+          className="equity-slide"
+          data-page={i}
+          data-active={i === active ? '1' : '0'}
+        >
           <ImgNet src={ossPic(logic.cardPicture(i))} fit="fill" className="equity-card" />
-        </SwiperSlide>
+        </Swiper.Item>
       ))}
     </Swiper>
   )
