@@ -20,7 +20,14 @@ const COUPONS = 'SEED goods/coupons'
 const ORDERS = 'SEED orders'
 const CART_COUNT = 'GET order/api/cart/getCartCount'
 
-const detailOf = (call, id) => (call.data.marketing[DETAIL] ?? {})[String(id ?? '')]
+// Goods of other topics (group buying) are seeded under "SEED goods/detail/<topic>" and read the same way.
+const detailOf = (call, id) => {
+  const key = String(id ?? '')
+  const m = call.data.marketing
+  if (m[DETAIL]?.[key]) return m[DETAIL][key]
+  for (const k of Object.keys(m)) if (k.startsWith(DETAIL + '/') && m[k]?.[key]) return m[k][key]
+  return undefined
+}
 
 /** Pictures named relative to the assets base, as addresses on the host the app called. */
 function withAssets(call, v) {

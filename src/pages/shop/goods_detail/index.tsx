@@ -19,6 +19,10 @@ import { BuyRecommendGoodsLogic } from '../component/buy_recommend/logic'
 import { CellEvalution, ratingText } from '../component/cell_evalution'
 import { openPaymentSheet } from './component/sheet_payment'
 import { openTrolleySheet } from './component/sheet_trolley'
+import { GroupBuySections, groupBuybottom } from './component/group_buy'
+import { closePage } from '@/pages/my/close_page'
+import { sheetGroupBuyRule } from '../component/sheet_group_buy_rule'
+import { groupBuyShareDeps } from '../component/sheet_group_buy_invite'
 import { GoodsDetailLogic, goodsDetailDeps } from './logic'
 import './goods_detail.css'
 
@@ -232,6 +236,10 @@ export default definePage('GoodsDetail', function GoodsDetail() {
             showVipDiscountSheet(amount, vipDiscountText(ratio), selected, done),
           sheetPayment: (g) => openPaymentSheet(g),
           sheetTrolley: (g) => openTrolleySheet(g),
+          groupBuyEnded: (done) => void showAlert('拼团结束', { isCancel: false, cancelText: '确定', done }),
+          leave: () => closePage(route.key),
+          groupBuyRule: sheetGroupBuyRule,
+          shareDeps: groupBuyShareDeps,
         }),
         route.key,
       )
@@ -276,7 +284,7 @@ export default definePage('GoodsDetail', function GoodsDetail() {
         <div className="gd-body">
           <div className="gd-scroll">
             <Carousel commodity={c} />
-            <InfoCard commodity={c} />
+            {logic.isGroupBuy ? <GroupBuySections logic={logic} /> : <InfoCard commodity={c} />}
             <OptionCard logic={logic} />
             <ReviewCard logic={logic} />
             <div className="gd-divider-title">
@@ -287,7 +295,7 @@ export default definePage('GoodsDetail', function GoodsDetail() {
             <div className="gd-gap" />
             <Description pictures={list(c, 'description').map(String)} />
           </div>
-          <BottomBar logic={logic} />
+          {logic.isGroupBuy ? groupBuybottom(logic) : <BottomBar logic={logic} />}
         </div>
       )}
       {c && <FlyingPicture logic={logic} />}

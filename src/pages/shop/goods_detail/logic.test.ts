@@ -96,6 +96,7 @@ describe('loads and pricing', () => {
       'order/api/create/skucanusevip?skuId=2001',
       'product/api/sku-reviews/sku-detail/2001',
       'order/api/delivery/address',
+      'marketing/api/group-buy/sku-info?skuId=2001',
       'user/api/detail',
     ])
     expect(gw.calls[2].method).toBe('GET')

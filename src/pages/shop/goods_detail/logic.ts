@@ -4,8 +4,10 @@
  * choices themselves (quantity, coupons, member discount, add-ons, remark); the purchase with its checks
  * and order creation; the add-to-cart with its flight into the cart; the favourite.
  *
- * Group buying on this page comes later: `isNormalBuy`, `isGroupBuy`, `groupBuyTeamId`, `stairs` and
- * `getCommodityGroupBuyInfo` are where it plugs in.
+ * Group buying: a goods with an activity switches the page to its group-buy layout for good; the activity,
+ * the open teams (or the one team of an invite link) and the user's state reload every 4 seconds while
+ * the page is open; a team is initiated with a size or joined through the purchase sheet, and invited to
+ * through the invite dialog.
  */
 import { Logic, nav, registry, type Params } from '@/frame'
 import { request as gatewayRequest, type Envelope } from '@/tool/http_tool'
@@ -39,6 +41,8 @@ import {
   type VipRatio,
 } from '../common/order_request'
 import { FlyToCart, type ElementRef } from './fly_to_cart'
+import { groupBuyTeam, type GroupBuyTeam } from '@/component/group_buy'
+import { GroupBuyShare, type GroupBuyShareDeps } from '../component/group_buy_share'
 
 export const PRODUCT_STATUS_PATH = 'product/api/api-sku/get-product-details-status'
 export const COMMODITY_PATH = 'marketing/api/sku-detail/get-sku-detail'
@@ -55,6 +59,13 @@ export const VIP_THRESHOLD_TEXT = '享受会员折扣优惠后不满足所选代
 export const GIVE_UP_RIGHTS_TEXT = '购买此套餐，视为放弃青禾会员权益'
 export const NO_ADDRESS_TITLE = '您还没有收货地址,赶快设置一个吧'
 export const CHOOSE_GROUP_SIZE = '请选择成团人数'
+export const GROUP_BUY_PATH = 'marketing/api/group-buy/sku-info'
+export const GROUP_TEAM_PATH = 'marketing/api/group-buy-team/id'
+export const GROUP_LIST_PATH = 'marketing/api/group-buy-team/list-by-sku-id'
+export const GROUP_USER_PATH = 'marketing/api/group-buy/group-buy-team-info-buy-sku-id'
+export const GROUP_BUY_ENDED = '拼团结束'
+/** The group-buy data reloads on every fourth tick of the activity count-down. */
+export const GROUP_REFRESH_TICKS = 4
 
 /** Everything the controller asks of the world; the page gives the real ones, the tests their own. */
 export interface GoodsDetailDeps {
@@ -84,6 +95,13 @@ export interface GoodsDetailDeps {
     trolley: ElementRef,
     onChange: () => void,
   ): Pick<FlyToCart, 'start' | 'dispose' | 'state'>
+  /** "拼团结束" with "确定" only, not dismissed beside it or by back; `done` runs for "确定". */
+  groupBuyEnded?(done: () => void): void
+  /** Closes this page only (nothing when it is gone already). */
+  leave?(): void
+  groupBuyRule?(text: string, groupType: number): void
+  /** The world of the invite dialog; `closed` tells whether the page is gone. */
+  shareDeps?(closed: () => boolean): GroupBuyShareDeps
 }
 
 export interface GoodsDetailData {
@@ -139,6 +157,23 @@ export class GoodsDetailLogic extends Logic {
   stairs = -1
   /** The price of the chosen team size of a group buy (cents). */
   groupPrice = 0
+  groupBuyInfoId = ''
+  /** The open teams shown under the price block. */
+  groupBuyList: JsonMap[] = []
+  /** Team-list cursor: the team id of the last row of the last non-empty list reply. */
+  startId = ''
+  groupBuyTeam: GroupBuyTeam = { data: {}, differNum: 0, groupBuyOrg: {}, groupBuyMember: [] }
+  singleGroupBuyLoads = 0
+  /** The user's state for this goods's group buy. */
+  groupBuyBottomInfo: JsonMap = {}
+  isCanJoinGroupStatus = 1
+  canInvite = false
+  countDownTicks = 0
+  /** "拼团结束" was confirmed: the page is on its way out and leaves once. */
+  private leftEnded = false
+  private groupTimer: ReturnType<typeof setInterval> | undefined
+  private groupListSeq = 0
+  readonly share: GroupBuyShare
   vipRatio: VipRatio | undefined
   /** The ratio call answered without a record: no member discount, until a later answer has one. */
   noVipRecord = false
@@ -176,6 +211,7 @@ export class GoodsDetailLogic extends Logic {
     this.fromType = intParam(params.fromType)
     this.interestsNum = intParam(params.interestsNum)
     this.flight = deps.flight(this.goodsKey, this.trolleyKey, () => this.update())
+    this.share = new GroupBuyShare(deps.shareDeps?.(() => this.closed) ?? inertShare(), () => this.update())
   }
 
   override onReady(): void {
@@ -183,6 +219,7 @@ export class GoodsDetailLogic extends Logic {
   }
 
   override onClose(): void {
+    this.stopGroupTimer()
     this.flight.dispose()
     // Sheets lie above the pages: a page that goes takes its sheets with it.
     this.closePayment?.()
@@ -293,8 +330,204 @@ export class GoodsDetailLogic extends Logic {
     this.update()
   }
 
-  /** Group buying of this goods loads here (a later part of the page). */
-  async getCommodityGroupBuyInfo(): Promise<void> {}
+  // ---- group buying ----
+
+  /** The activity: a non-empty record switches the page to group buying, which it keeps for its life. */
+  async getCommodityGroupBuyInfo(): Promise<void> {
+    let got: JsonMap | undefined
+    await this.request<Json>('GET', withQuery(GROUP_BUY_PATH, { skuId: this.skuId }), {
+      callback: (data) => (got = asMap(data)),
+    })
+    if (this.closed) return
+    if (got && Object.keys(got).length > 0) {
+      const first = !this.isGroupBuy
+      this.isGroupBuy = true
+      this.data.groupBuy = got
+      this.groupBuyInfoId = str(got, 'groupBuyInfoId')
+      void this.getIsGroupBuySingleOrList()
+      void this.getGroupBuyBottomInfo()
+      // A count-down that starts below one second never ticks, so it never reloads either.
+      if (first && num(got, 'endEventSecond') >= 1) this.startGroupTimer()
+    }
+    this.update()
+  }
+
+  private startGroupTimer(): void {
+    this.stopGroupTimer()
+    this.groupTimer = this.setInterval(() => this.changeTotalSecond(), 1000)
+  }
+
+  private stopGroupTimer(): void {
+    this.clearInterval(this.groupTimer)
+    this.groupTimer = undefined
+  }
+
+  /** A tick of the activity count-down: every fourth one reloads the group-buy data. */
+  changeTotalSecond(): void {
+    if (this.closed) return
+    this.countDownTicks += 1
+    if (this.countDownTicks >= GROUP_REFRESH_TICKS) {
+      this.countDownTicks = 0
+      void this.getCommodityGroupBuyInfo()
+    }
+  }
+
+  getIsGroupBuySingleOrList(): Promise<void> {
+    return this.groupId !== '' ? this.getSingleGroupBuy() : this.getGroupBuyList()
+  }
+
+  /** The one team of an invite link; only the page's first load may say that it has ended. */
+  async getSingleGroupBuy(): Promise<void> {
+    const load = ++this.singleGroupBuyLoads
+    let got: JsonMap | undefined
+    await this.request<Json>('GET', withQuery(GROUP_TEAM_PATH, { groupBuyTeamId: this.groupId }), {
+      callback: (data) => (got = asMap(data)),
+      errorCallback: () => {},
+    })
+    if (this.closed || !got) return
+    this.groupBuyTeam = groupBuyTeam(got)
+    if (num(got, 'groupBuyTeamStatus', 0) !== 0 && load === 1) {
+      this.deps.groupBuyEnded?.(() => this.leaveEnded())
+    }
+    this.update()
+  }
+
+  /** "确定" of "拼团结束": this page goes, once, whatever reloads came meanwhile. */
+  private leaveEnded(): void {
+    if (this.leftEnded || this.closed) return
+    this.leftEnded = true
+    this.stopGroupTimer()
+    this.deps.leave?.()
+  }
+
+  /** The next open teams after the last one shown; only the latest request's reply applies. */
+  async getGroupBuyList(): Promise<void> {
+    const seq = ++this.groupListSeq
+    let rows: JsonMap[] | undefined
+    const query = { skuId: this.skuId, groupBuyInfoId: this.groupBuyInfoId, startId: this.startId }
+    await this.request<Json>('GET', withQuery(GROUP_LIST_PATH, query), {
+      callback: (data) => (rows = (Array.isArray(data) ? data : list(data, 'list')).filter(isMap)),
+    })
+    if (this.closed || !rows || seq !== this.groupListSeq) return
+    this.groupBuyList = rows
+    if (rows.length > 0) this.startId = str(rows[rows.length - 1], 'groupBuyTeamId')
+    this.update()
+  }
+
+  async getGroupBuyBottomInfo(): Promise<void> {
+    let got: JsonMap | undefined
+    await this.request<Json>('GET', withQuery(GROUP_USER_PATH, { skuId: this.skuId }), {
+      callback: (data) => (got = asMap(data)),
+    })
+    if (this.closed || !got) return
+    this.groupBuyBottomInfo = got
+    this.isCanJoinGroupStatus = num(got, 'isCanJoinGroupStatus', 1)
+    if (num(got, 'remainMemberCount') > 0) this.canInvite = true
+    else if (str(got, 'waitPayOrderMainId') !== '') this.canInvite = false
+    this.update()
+  }
+
+  /** The notice strip of the bottom bar: shown with a state that misses members or awaits a payment. */
+  get showGroupNotice(): boolean {
+    const b = this.groupBuyBottomInfo
+    return (
+      Object.keys(b).length > 0 && (num(b, 'remainMemberCount') > 0 || str(b, 'waitPayOrderMainId') !== '')
+    )
+  }
+
+  /** The notice strip's button: invite to the user's own team, or pay the waiting group-buy order. */
+  bottomTap(): void {
+    if (this.canInvite) {
+      void this.reloadShareData(str(this.groupBuyBottomInfo, 'groupBuyTeamId'))
+      return
+    }
+    const cashier = withQuery('/cashier', { id: str(this.groupBuyBottomInfo, 'waitPayOrderMainId') })
+    void this.deps.open(cashier).then(() => {
+      if (!this.closed) this.onRefresh()
+    })
+  }
+
+  /** The size and price the price block shows: the invited team's, else the activity's. */
+  get groupBuyHead(): { groupType: number; groupNum: number; groupBuyPrice: number } {
+    const team = this.groupBuyTeam.data
+    if (this.groupId !== '' && Object.keys(team).length > 0) {
+      return {
+        groupType: num(team, 'groupType'),
+        groupNum: num(team, 'groupNum'),
+        groupBuyPrice: num(team, 'groupBuyPrice'),
+      }
+    }
+    const a = this.data.groupBuy
+    const first = list(a, 'groupNumList').filter(isMap)[0]
+    return {
+      groupType: num(a, 'groupType'),
+      groupNum: num(first, 'groupNum'),
+      groupBuyPrice: num(a, 'groupBuyPrice'),
+    }
+  }
+
+  /** "发起团购": a fixed-size activity chooses its one size; a multi-size one leaves the choice to the sheet. */
+  payInitiateGroupBuyTap(): void {
+    if (this.isCanJoinGroupStatus === 0) return
+    if (num(this.data.groupBuy, 'groupType') === 0) {
+      const first = list(this.data.groupBuy, 'groupNumList').filter(isMap)[0]
+      if (first) this.chooseGroupBuyType(first)
+    }
+    this.isNormalBuy = false
+    this.canChangeNum = false
+    this.groupBuyTeamId = ''
+    this.data.commodityNum = 1
+    this.update()
+    this.closePayment = this.deps.sheetPayment(this)
+  }
+
+  /** Joins the team of a row (or the invited team); a team the user is in is invited to instead. */
+  toGroupBuy(team: JsonMap): void {
+    if (num(team, 'isJoinTeam', 0) !== 0) {
+      void this.reloadShareData(str(team, 'groupBuyTeamId'))
+      return
+    }
+    this.groupBuyTeamId = str(team, 'groupBuyTeamId')
+    this.payAmount = num(team, 'groupBuyPrice')
+    this.payTap(false)
+  }
+
+  toGroupBuyRule(): void {
+    this.deps.groupBuyRule?.(str(this.data.groupBuy, 'groupRemark'), num(this.data.groupBuy, 'groupType'))
+  }
+
+  /** The share record of a team, then the invite dialog; taps while it is on its way ask nothing more. */
+  reloadShareData(groupBuyTeamId: string): Promise<boolean> {
+    return this.share.reloadShareData(groupBuyTeamId)
+  }
+
+  get shareData(): JsonMap {
+    return this.share.shareData
+  }
+
+  get shareUrl(): string {
+    return this.share.shareUrl
+  }
+
+  get posterKey(): { current: HTMLElement | null } {
+    return this.share.posterKey
+  }
+
+  toGroupBuyInvite(): void {
+    this.share.toGroupBuyInvite()
+  }
+
+  copyShare(): void {
+    this.share.copyShare()
+  }
+
+  shareWeChat(): Promise<void> {
+    return this.share.shareWeChat()
+  }
+
+  save(): Promise<void> {
+    return this.share.save()
+  }
 
   async getUserBindCottageStatus(): Promise<void> {
     await this.request<Json>('GET', 'user/api/detail', {
@@ -672,6 +905,19 @@ export class GoodsDetailLogic extends Logic {
 
   telTap(): void {
     void this.deps.open('/chatService')
+  }
+}
+
+/** Without a world for the invite (tests that do not need it): nothing is asked and nothing opens. */
+function inertShare(): GroupBuyShareDeps {
+  return {
+    request: async () => null,
+    qrCode: async () => '',
+    copy: () => {},
+    openDialog: () => {},
+    shareWeChat: async () => {},
+    save: async () => {},
+    closed: () => true,
   }
 }
 
