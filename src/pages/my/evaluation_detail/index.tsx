@@ -11,7 +11,10 @@ const blurText = () => {
 
 export default definePage('EvaluationDetail', function EvaluationDetail() {
   const route = useRoute()
-  const logic = useLogic(EvaluationDetailLogic, () => new EvaluationDetailLogic(route.params.id || '0'))
+  const logic = useLogic(
+    EvaluationDetailLogic,
+    () => new EvaluationDetailLogic(route.params.id || '0', route.key),
+  )
   return (
     <AppPage
       title="评价中心"

@@ -20,10 +20,7 @@ vi.mock('@/component/toast', () => ({
   showLoading: () => {},
   hideLoading: () => {},
 }))
-vi.mock('@/frame', async (orig) => {
-  const real = await orig<typeof import('@/frame')>()
-  return { ...real, nav: { close: () => (closes += 1) } }
-})
+vi.mock('../close_page', () => ({ closePage: (key: string) => key === 'k1' && (closes += 1) }))
 
 const { EvaluationDetailLogic } = await import('./logic')
 
@@ -47,7 +44,7 @@ describe('writing a review', () => {
   })
 
   it('sends once while the call runs; "评价成功" and the page closes', async () => {
-    const logic = new EvaluationDetailLogic('R1')
+    const logic = new EvaluationDetailLogic('R1', 'k1')
     logic.tapStar(5)
     logic.setContent('  很好用\n')
     const first = logic.submit()
@@ -61,7 +58,7 @@ describe('writing a review', () => {
   })
 
   it('a refused review keeps the stars and text for another try', async () => {
-    const logic = new EvaluationDetailLogic('R1')
+    const logic = new EvaluationDetailLogic('R1', 'k1')
     logic.setContent('不错')
     const first = logic.submit()
     answer!(false)

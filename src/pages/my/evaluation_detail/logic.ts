@@ -1,6 +1,7 @@
 import { hideLoading, showLoading, showToast } from '@/component/toast'
-import { Logic, nav } from '@/frame'
+import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
+import { closePage } from '../close_page'
 import { RATING_WORDS, ratingWord, tappedRating } from '../evaluation_list/rating'
 
 export const REVIEW_PATH = 'product/api/sku-reviews/review'
@@ -13,7 +14,11 @@ export class EvaluationDetailLogic extends Logic {
   /** A review is on its way: further taps of "提交" send nothing. */
   submitting = false
 
-  constructor(readonly id: string) {
+  constructor(
+    readonly id: string,
+    /** The route key of its page: a late success closes this page only. */
+    readonly routeKey = '',
+  ) {
     super()
   }
 
@@ -58,7 +63,7 @@ export class EvaluationDetailLogic extends Logic {
     }
     if (ok && !this.closed) {
       showToast('评价成功')
-      nav.close()
+      closePage(this.routeKey)
     }
     return ok
   }
