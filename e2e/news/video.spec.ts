@@ -9,18 +9,19 @@ const feedIds = (page: Page) =>
     .locator('.feed-page')
     .evaluateAll((slides) => slides.map((s) => s.getAttribute('data-video-id')))
 const shownId = (page: Page) =>
-  topPage(page).locator('.feed-page.swiper-slide-active').getAttribute('data-video-id')
+  topPage(page).locator('.feed-page[data-active="1"]').getAttribute('data-video-id')
 
-/**
- * A flick on the feed: up shows the next video, down the one before. Drawn with the pointer: the pager
- * takes mouse drags the same way, and the browser's touch emulation does not reach it.
- */
+/** A finger flick on the feed: up shows the next video, down the one before. */
 async function flick(page: Page, direction: 'up' | 'down') {
   const [from, to] = direction === 'up' ? [620, 220] : [220, 620]
-  await page.mouse.move(195, from)
-  await page.mouse.down()
-  await page.mouse.move(195, to, { steps: 10 })
-  await page.mouse.up()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
+  for (let i = 1; i <= 10; i++) {
+    const y = from + ((to - from) * i) / 10
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
   await page.waitForTimeout(450)
 }
 
@@ -34,7 +35,7 @@ test('the feed opens on the card tapped and grows at both ends without repeating
   await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104'])
   expect(await shownId(page)).toBe('103')
   await expect(topPage(page).locator('.feed-title').nth(1)).toHaveText('足浴的讲究：水温与时长（3）')
-  await expect(topPage(page).locator('.feed-page.swiper-slide-active .feed-video')).toHaveAttribute(
+  await expect(topPage(page).locator('.feed-page[data-active="1"] .feed-video')).toHaveAttribute(
     'data-state',
     /playing|paused/,
   )
@@ -64,13 +65,53 @@ test('the feed opens on the card tapped and grows at both ends without repeating
   expect(await feedIds(page)).toEqual(['101', '102', '103', '104', '105'])
 })
 
+test('a video put in front leaves the one on screen in place, still the same player', async ({
+  page,
+  request,
+}) => {
+  await openNews(page, request)
+  await scriptReply(request, { path: 'other/api/video/slide', passThrough: true, delayMs: 1200, times: 2 })
+  await newsTab(page).locator('.cell-video[data-video-id="103"]').click()
+  await expectTop(page, 'NewsVideo')
+  const active = topPage(page).locator('.feed-page[data-active="1"]')
+  await expect(active.locator('.feed-video')).toHaveAttribute('data-state', /playing|paused/)
+  expect(await feedIds(page)).toEqual(['103'])
+  await active.locator('video').evaluate((v) => v.setAttribute('data-mark', 'first'))
+  // Read on the first frame that has the new video in front: the page on screen must not move at all.
+  const seen = await page.waitForFunction(
+    () => {
+      const pages = document.querySelectorAll('[data-page="NewsVideo"] .feed-page')
+      if (pages.length < 2) return null
+      const shown = document.querySelector('[data-page="NewsVideo"] .feed-page[data-active="1"]')
+      return {
+        id: shown?.getAttribute('data-video-id'),
+        top: Math.round(shown?.getBoundingClientRect().top ?? -1),
+        mark: shown?.querySelector('video')?.getAttribute('data-mark'),
+      }
+    },
+    undefined,
+    { polling: 'raf', timeout: 5000 },
+  )
+  expect(await seen.jsonValue()).toEqual({ id: '103', top: 0, mark: 'first' })
+  await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104'])
+  await expect(active.locator('video')).toHaveAttribute('data-mark', 'first')
+  await expect(active.locator('.feed-video')).toHaveAttribute('data-state', /playing|paused/)
+  await expect(topPage(page).locator('video')).toHaveCount(3)
+  // The pager still moves both ways from there.
+  await flick(page, 'down')
+  expect(await shownId(page)).toBe('102')
+  await flick(page, 'up')
+  await flick(page, 'up')
+  expect(await shownId(page)).toBe('104')
+})
+
 test('play, pause and seek; like on the player reaches the tab; favourite', async ({ page, request }) => {
   await openNews(page, request)
   const card = newsTab(page).locator('.cell-video[data-video-id="101"]')
   await expect(card.locator('.cell-video-like')).toHaveAttribute('data-liked', '0')
   await card.click()
   await expectTop(page, 'NewsVideo')
-  const active = topPage(page).locator('.feed-page.swiper-slide-active')
+  const active = topPage(page).locator('.feed-page[data-active="1"]')
   const player = active.locator('.feed-video')
   await expect(player).toHaveAttribute('data-state', /playing|paused/)
   if ((await player.getAttribute('data-state')) === 'paused') await active.locator('.feed-video-tap').click()
@@ -111,7 +152,7 @@ test('the comment sheet pages by 20; a posted comment updates the feed', async (
   await openNews(page, request)
   await openRoute(page, '/newsVideo?id=101')
   await expectTop(page, 'NewsVideo')
-  const active = topPage(page).locator('.feed-page.swiper-slide-active')
+  const active = topPage(page).locator('.feed-page[data-active="1"]')
   await expect(active.getByRole('button', { name: '评论' })).toHaveText('25')
   await active.getByRole('button', { name: '评论' }).click()
   const sheet = page.locator('.comment-sheet')
@@ -132,7 +173,7 @@ test('the comment sheet pages by 20; a posted comment updates the feed', async (
   await expect(sheet).toHaveCount(0)
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await openRoute(page, '/newsVideo?id=110')
-  await topPage(page).locator('.feed-page.swiper-slide-active').getByRole('button', { name: '评论' }).click()
+  await topPage(page).locator('.feed-page[data-active="1"]').getByRole('button', { name: '评论' }).click()
   await expect(page.locator('.comment-sheet-head')).toHaveText('共0条评论')
   await expect(page.locator('.comment-sheet-empty')).toHaveText('暂无评论')
 })

@@ -5,6 +5,7 @@
  */
 import {
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -31,13 +32,15 @@ function ProgressBar(props: { shell: VideoShell; state: PlayerState }) {
   return (
     <div
       // Dragging the bar seeks; it never swipes the feed.
-      className={`feed-progress swiper-no-swiping${state.playing ? '' : ' feed-progress-paused'}`}
+      className={`feed-progress${state.playing ? '' : ' feed-progress-paused'}`}
       role="slider"
       aria-label="播放进度"
       aria-valuemin={0}
       aria-valuemax={Math.round(state.duration)}
       aria-valuenow={Math.round(state.position)}
       onClick={(e) => e.stopPropagation()}
+      // The pager follows touches: one that starts on the bar stays with the bar.
+      onTouchStart={(e) => e.stopPropagation()}
       onPointerDown={(e) => {
         e.stopPropagation()
         e.currentTarget.setPointerCapture(e.pointerId)
@@ -54,6 +57,33 @@ function ProgressBar(props: { shell: VideoShell; state: PlayerState }) {
   )
 }
 
+const HAVE_CURRENT_DATA = 2
+
+/**
+ * Players let go by a page that is built again in the same commit (the pager is rebuilt when videos are
+ * put in front) are taken over by the new page, so the video on screen goes on instead of loading again.
+ * A player nobody takes over is disposed right after.
+ */
+const parked = new Map<string, VideoShell>()
+
+function park(url: string, shell: VideoShell): void {
+  const before = parked.get(url)
+  if (before && before !== shell) before.dispose()
+  parked.set(url, shell)
+  window.setTimeout(() => {
+    if (parked.get(url) !== shell) return
+    parked.delete(url)
+    shell.dispose()
+  }, 0)
+}
+
+function takeParked(url: string): VideoShell | null {
+  const shell = parked.get(url)
+  if (!shell) return null
+  parked.delete(url)
+  return shell
+}
+
 export function Video(props: { url: string; active: boolean; overlay: ReactNode }) {
   const { url, active } = props
   const host = useRef<HTMLDivElement>(null)
@@ -66,24 +96,36 @@ export function Video(props: { url: string; active: boolean; overlay: ReactNode 
     activeRef.current = active
   }, [active])
 
-  useEffect(() => {
+  // Before the frame is drawn, so a player taken over never leaves its page blank for a frame.
+  useLayoutEffect(() => {
     if (!url) return
     let created: VideoShell
-    try {
-      created = new VideoShell(new URL(url, location.href).href)
-    } catch {
-      return
+    const kept = takeParked(url)
+    if (kept) {
+      created = kept
+    } else {
+      try {
+        created = new VideoShell(new URL(url, location.href).href)
+      } catch {
+        return
+      }
+      created.el.preload = 'auto'
     }
-    created.el.preload = 'auto'
     const onReady = () => {
       setInitialized(true)
       if (activeRef.current) created.play()
     }
-    created.el.addEventListener('loadeddata', onReady, { once: true })
+    // A player taken over may be ready already.
+    if (kept && created.el.readyState >= HAVE_CURRENT_DATA) onReady()
+    else {
+      setInitialized(false)
+      created.el.addEventListener('loadeddata', onReady, { once: true })
+    }
+    if (host.current) created.attach(host.current)
     setShell(created)
-    setInitialized(false)
     return () => {
-      created.dispose()
+      created.el.removeEventListener('loadeddata', onReady)
+      park(url, created)
       setShell(null)
     }
   }, [url])
