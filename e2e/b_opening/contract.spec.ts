@@ -61,6 +61,7 @@ test.describe('the licence page', () => {
     // everything again when it closes.
     await step(page, '战略合作协议').click()
     await expect(alertCard(page)).toContainText('暂未上传营业执照， 是否去上传营业执照。')
+    await page.waitForTimeout(400)
     await shot(page, 'licence-alert')
     await alertCard(page).getByText('取消').click()
     await expect(page.locator('.mh-alert')).toHaveCount(0)
