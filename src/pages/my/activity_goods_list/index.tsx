@@ -5,7 +5,7 @@ import { Masonry } from '@/component/masonry'
 import { definePage, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
 import { ActivityGoodsListLogic } from './logic'
-import '../activity_center/activity_center.css'
+import './activity_goods.css'
 
 export default definePage('ActivityGoodsList', function ActivityGoodsList() {
   const route = useRoute()
