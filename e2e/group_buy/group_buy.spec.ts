@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
 import { bodies, detail, dialogButton, openGoods, paymentSheet } from '../goods/helpers'
 import { openShop, seedShopUser } from '../shop/helpers'
@@ -12,6 +12,11 @@ test.afterEach(async ({ page }) => {
 const MULTI = '2601'
 const FIXED = '2602'
 const LINK_BASE = 'https://www.muhe.example'
+/** How many activity loads reached the gateway so far. */
+const activityLoads = async (request: APIRequestContext) =>
+  (await gatewayLog(request, 'group-buy/sku-info')).filter(
+    (r) => r.path === '/api/marketing/api/group-buy/sku-info',
+  ).length
 const invite = (page: Page) => page.getByTestId('group-buy-invite')
 const groupButton = (page: Page) => detail(page).getByTestId('group-button')
 const shot = async (page: Page, name: string) => {
@@ -130,9 +135,9 @@ test('an ended team from a link: one "拼团结束" through the reloads, and "�
   await expect(topPage(page)).not.toHaveAttribute('data-page', 'GoodsDetail')
   const depth = await page.evaluate(() => (window as unknown as { muheNav: { depth: number } }).muheNav.depth)
   expect(depth).toBe(1)
-  const reloads = (await gatewayLog(request, 'group-buy/sku-info')).length
+  const reloads = await activityLoads(request)
   await page.waitForTimeout(2500)
-  expect((await gatewayLog(request, 'group-buy/sku-info')).length).toBe(reloads)
+  expect(await activityLoads(request)).toBe(reloads)
 })
 
 test('an open team from a link: its members and empty places, and "参与拼团"', async ({ page, request }) => {
@@ -178,6 +183,14 @@ test('the invite dialog: poster with the QR of the link, "复制链接", WeChat 
       await invite(page).getByText('微信').click()
       await expect(page.getByText('请先安装微信')).toBeVisible()
       await expect(invite(page)).toBeVisible()
+      const download = page.waitForEvent('download')
+      await invite(page).getByText('保存').click()
+      const saved = await download
+      expect(saved.suggestedFilename()).toMatch(/^group_buy_\d+\.png$/)
+      await saved.saveAs('test-results/group-buy-poster.png')
+      await expect(page.getByText('已保存')).toBeVisible()
+      await expect(page.locator('.mh-loading:visible')).toHaveCount(0)
+      await expect(invite(page)).toBeVisible()
     }
     await invite(page).getByText('关闭').click()
     await expect(invite(page)).toBeHidden()
@@ -188,9 +201,17 @@ test('the invite dialog: poster with the QR of the link, "复制链接", WeChat 
   // Leaving the page under the dialog takes the dialog with it and stops the reloads.
   await page.evaluate(() => (window as unknown as { muheNav: { close: () => boolean } }).muheNav.close())
   await expect(page.locator('.shop-page').first()).toBeVisible()
-  const n = (await gatewayLog(request, 'group-buy/sku-info')).length
+  // Opened and closed again and again: no page left behind keeps reloading.
+  for (let i = 0; i < 3; i++) {
+    await openRoute(page, `/goodsDetail?id=${MULTI}`)
+    await expect(detail(page).getByTestId('group-buy-price')).toBeVisible()
+    await page.evaluate(() => (window as unknown as { muheNav: { close: () => boolean } }).muheNav.close())
+    await expect(page.locator('.shop-page').first()).toBeVisible()
+  }
+  await page.waitForTimeout(300)
+  const n = await activityLoads(request)
   await page.waitForTimeout(4500)
-  expect((await gatewayLog(request, 'group-buy/sku-info')).length).toBe(n)
+  expect(await activityLoads(request)).toBe(n)
 })
 
 test('the group-buy order detail opened directly: goods, members, empty places, invite and leave', async ({

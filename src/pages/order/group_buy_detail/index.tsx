@@ -29,6 +29,8 @@ export default definePage('GroupBuyDetail', function GroupBuyDetail() {
             showAlert(EXIT_TITLE, {
               dec: EXIT_TEXT,
               isDone: true,
+              // Answered by a button only, so the page always learns the answer.
+              isCancel: false,
               doneText: '确定',
               cancel: () => resolve(false),
               done: () => resolve(true),

@@ -19,7 +19,7 @@ export interface GroupBuyDetailDeps {
   request: typeof gatewayRequest
   showLoading(): void
   hideLoading(): void
-  /** "退出拼团" with "取消" and "确定": true for "确定". */
+  /** "退出拼团" with "取消" and "确定", answered by one of them: true for "确定". */
   confirmExit(): Promise<boolean>
   /** Closes this page only. */
   leave(): void
@@ -115,26 +115,29 @@ export class GroupBuyDetailLogic extends Logic {
     return this.share.save()
   }
 
-  /** "退出拼团": asked first; "确定" leaves the team and then the page; "取消" leaves the page too. */
+  /**
+   * "退出拼团": asked first; "确定" leaves the team and then the page; "取消" leaves the page too. Taps
+   * while the question is up or the exit is on its way do nothing.
+   */
   async cancelGroupBuy(): Promise<void> {
     if (this.exiting) return
-    const yes = await this.deps.confirmExit()
-    if (this.closed) return
-    if (!yes) {
-      this.deps.leave()
-      return
-    }
     this.exiting = true
-    let ok = false
     try {
+      const yes = await this.deps.confirmExit()
+      if (this.closed) return
+      if (!yes) {
+        this.deps.leave()
+        return
+      }
+      let ok = false
       await this.deps.request('DELETE', EXIT_PATH, {
         body: { groupBuyTeamId: this.teamId },
         callback: () => (ok = true),
       })
+      if (ok && !this.closed) this.deps.leave()
     } finally {
       this.exiting = false
     }
-    if (ok && !this.closed) this.deps.leave()
   }
 
   toGroupBuyRule(): void {

@@ -35,7 +35,7 @@ export class GroupBuyShare {
   readonly posterKey: { current: HTMLElement | null } = { current: null }
   /** A share record is being asked for: another tap asks for nothing more. */
   loading = false
-  private seq = 0
+  private openWhenReady = false
 
   constructor(
     private readonly deps: GroupBuyShareDeps,
@@ -44,18 +44,22 @@ export class GroupBuyShare {
 
   /**
    * Asks for the team's share record, builds the link and its QR picture; with `open` the dialog opens
-   * once both are there. Returns whether the record came.
+   * once both are there. While one is on its way no other is asked for; a tap meanwhile that wants the
+   * dialog has it open when the record arrives. Returns whether the record came.
    */
   async reloadShareData(groupBuyTeamId: string, open = true): Promise<boolean> {
-    if (open && this.loading) return false
-    const seq = ++this.seq
+    if (this.loading) {
+      if (open) this.openWhenReady = true
+      return false
+    }
     this.loading = true
-    let got: JsonMap | undefined
+    this.openWhenReady = open
     try {
+      let got: JsonMap | undefined
       await this.deps.request<Json>('GET', withQuery(SHARE_PATH, { groupBuyTeamId }), {
         callback: (data) => (got = asMap(data)),
       })
-      if (!got || this.deps.closed() || seq !== this.seq) return false
+      if (!got || this.deps.closed()) return false
       this.shareData = got
       this.shareUrl = inviteLink(str(got, 'skuId'), str(got, 'groupBuyTeamId'))
       this.onChange()
@@ -65,13 +69,14 @@ export class GroupBuyShare {
       } catch {
         return false
       }
-      if (this.deps.closed() || seq !== this.seq) return false
+      if (this.deps.closed()) return false
       this.shareData = { ...this.shareData, qrCode: qr }
       this.onChange()
-      if (open) this.toGroupBuyInvite()
+      if (this.openWhenReady) this.toGroupBuyInvite()
       return true
     } finally {
-      if (seq === this.seq) this.loading = false
+      this.loading = false
+      this.openWhenReady = false
     }
   }
 
