@@ -1,21 +1,17 @@
 /**
  * The stores an answer names ("🏠 门店导航"), each with its navigate button, and the way to a store.
  */
-import { showToast } from '@/component/toast'
+import { currentContext, markerAction, NO_MAP_APP, showStoreMaps } from '@/component/maps_action'
 import { parseNavItems, type NavItem } from '../answer_text'
 
-export { parseNavItems, type NavItem }
-
-/** What the map-app sheet says when no navigation app can be offered. */
-export const NO_MAP_APP = '当前设备未找到可用的地图APP'
+export { parseNavItems, type NavItem, NO_MAP_APP }
 
 /**
  * Opens the map-app sheet for a store with a readable position; the chosen app shows a marker there titled
- * with the store's name. The sheet of installed navigation apps comes with the nearby-stores pages; until
- * it is here no app can be offered, and the user is told so.
+ * with the store's name.
  */
-export function openStoreNavigation(_store: NavItem): void {
-  showToast(NO_MAP_APP)
+export function openStoreNavigation(store: NavItem): void {
+  void showStoreMaps(currentContext(), markerAction(store.latitude, store.longitude, store.name))
 }
 
 /** The store section of an answer bubble; nothing when the answer names no store. */
