@@ -2,9 +2,12 @@
  * The parts the voucher pages share: the tab header of the lists, and on the voucher pages the state
  * banner, the QR block with the remaining uses and the code, and the usage records.
  */
-import type { ReactNode } from 'react'
+import { Fragment, type ReactNode } from 'react'
+import { Empty } from '@/component/empty'
 import { ImgNet } from '@/component/img_net'
+import { RefreshList } from '@/component/refresh_list'
 import { str, type JsonMap } from '@/tool/json'
+import type { VoucherListLogic } from './voucher_list_logic'
 import { SEPARATOR, type QrLook } from './voucher_record'
 import './voucher_parts.css'
 
@@ -24,6 +27,41 @@ export function VoucherTabs(props: { titles: string[]; current: number; onChange
         </div>
       ))}
     </div>
+  )
+}
+
+/**
+ * A voucher list's body: the tabs, then the empty picture or the pulled and paged rows; `rowKey` names
+ * the row's id field.
+ */
+export function VoucherListBody(props: {
+  logic: VoucherListLogic
+  rowKey: string
+  row: (row: JsonMap) => ReactNode
+}) {
+  const { logic } = props
+  return (
+    <>
+      <VoucherTabs
+        titles={logic.titles}
+        current={Number(logic.typeIndex)}
+        onChange={(i) => void logic.changeType(String(i))}
+      />
+      {logic.list.length === 0 ? (
+        <Empty top={120} />
+      ) : (
+        <RefreshList
+          className="vp-list"
+          onRefresh={() => logic.onRefresh()}
+          loadMore={() => logic.loadMore()}
+          hasMore={logic.pages.hasMore}
+        >
+          {logic.list.map((row, i) => (
+            <Fragment key={`${str(row, props.rowKey)}-${i}`}>{props.row(row)}</Fragment>
+          ))}
+        </RefreshList>
+      )}
+    </>
   )
 }
 

@@ -1,12 +1,12 @@
 import { hideLoading, showAlertWithTextCenter, showLoading, showToast } from '@/component/toast'
-import { Logic, nav } from '@/frame'
-import { request, type CancelToken } from '@/tool/http_tool'
-import { asList, asMap, list, num, str, type Json } from '@/tool/json'
-import { Tool } from '@/tool/tool'
+import { nav } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { asMap, list, num } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { closePage } from '../close_page'
 import { showQrEnlarge } from './component/qr_enlarge'
-import { RedemptionWait, SERVICE_CARD_WAIT } from '../redemption_wait'
+import { SERVICE_CARD_WAIT } from '../redemption_wait'
+import { VoucherDetailLogic } from '../voucher_detail_logic'
 import { serviceCardLink } from '../voucher_links'
 import {
   cardLook,
@@ -15,7 +15,6 @@ import {
   type CardDevice,
   type QrLook,
   type ServiceCard,
-  type UsageRecord,
 } from '../voucher_record'
 
 export const LIFE_HOLOGRAPHY_TYPE = 6
@@ -38,31 +37,17 @@ export function canUseDevice(d: CardDevice): boolean {
  * "服务卡详情": one card with its QR, device uses and usage records. While the page is open it waits for
  * the card's redemption and reloads when the store has redeemed it.
  */
-export class ServiceCardLogic extends Logic {
-  detail: ServiceCard = {}
-  records: UsageRecord[] = []
-  /** The QR picture of the redemption code; "" until the first one is drawn. */
-  qrCode = ''
-  private readonly waiter = new RedemptionWait(SERVICE_CARD_WAIT)
+export class ServiceCardLogic extends VoucherDetailLogic {
+  declare detail: ServiceCard
   private scanning = false
-  /** Only the latest QR drawing is stored, so an older code never replaces a newer one. */
-  private qrSeq = 0
 
   constructor(
-    readonly id: string,
+    id: string,
     /** The page's route key: an invalid card closes this page only. */
     private readonly routeKey: string,
     private readonly scan: ScanFn = scanWithCamera,
   ) {
-    super()
-  }
-
-  get cancelToken(): CancelToken {
-    return this.waiter.cancelToken
-  }
-
-  get loaded(): boolean {
-    return Object.keys(this.detail).length > 0
+    super(id, SERVICE_CARD_WAIT)
   }
 
   get look(): QrLook | null {
@@ -73,84 +58,32 @@ export class ServiceCardLogic extends Logic {
     return list(this.detail, 'userServerCardDeviceVOS').map(asMap)
   }
 
-  get writeOffCode(): string {
-    return str(this.detail, 'writeOffCode')
+  protected detailPath(): string {
+    return withQuery('user/api/server-card/server-card-detail', { userServerCardId: this.id })
   }
 
-  override onReady(): void {
-    this.getServiceCardDetail()
+  protected recordsPath(): string {
+    return withQuery('user/api/server-card/server-card-log-list', { userServerCardId: this.id })
   }
 
-  override onClose(): void {
-    this.waiter.close()
+  protected qrLink(code: string): string {
+    return serviceCardLink(code)
   }
 
-  getServiceCardDetail(): void {
-    showLoading()
-    void request('GET', withQuery('user/api/server-card/server-card-detail', { userServerCardId: this.id }), {
-      callback: (data) => {
-        hideLoading()
-        if (this.closed) return
-        this.detail = asMap(data)
-        if (num(this.detail, 'useStatus') > 2) {
-          showToast('此服务卡已失效')
-          closePage(this.routeKey)
-          return
-        }
-        const code = this.writeOffCode
-        this.getQrCode(code)
-        void this.refreshServiceCard(code)
-        this.getUsageRecord()
-        this.update()
-      },
-      errorCallback: () => hideLoading(),
-    })
-  }
-
-  getUsageRecord(): void {
-    showLoading()
-    void request(
-      'GET',
-      withQuery('user/api/server-card/server-card-log-list', { userServerCardId: this.id }),
-      {
-        callback: (data: Json) => {
-          hideLoading()
-          if (this.closed) return
-          this.records = asList(data).map(asMap)
-          this.update()
-        },
-        errorCallback: () => hideLoading(),
-      },
-    )
-  }
-
-  getQrCode(code: string): void {
-    const seq = ++this.qrSeq
-    Tool.generateQrCode(serviceCardLink(code)).then(
-      (image) => {
-        if (this.closed || seq !== this.qrSeq) return
-        this.qrCode = image
-        this.update()
-      },
-      // A code the encoder cannot draw keeps the picture shown before.
-      () => {},
-    )
-  }
-
-  /** The redemption wait: a redeemed card is loaded again, which waits again. */
-  async refreshServiceCard(code: string): Promise<void> {
-    const r = await this.waiter.wait({ writeOffCode: code })
-    if (r.kind === 'redeemed' && !this.closed) this.getServiceCardDetail()
+  /** A card past its use closes this page. */
+  protected override accept(): boolean {
+    if (num(this.detail, 'useStatus') > 2) {
+      showToast('此服务卡已失效')
+      closePage(this.routeKey)
+      return false
+    }
+    return true
   }
 
   /** The enlarge dialog; only a card to be used enlarges. */
   showQrCode(): void {
     if (!this.look?.enlarge || this.qrCode === '') return
     showQrEnlarge(this)
-  }
-
-  copyCode(): void {
-    Tool.copy(this.writeOffCode)
   }
 
   /** "去使用": the device's QR from the scanner, then the question before the write-off. */
