@@ -42,12 +42,16 @@ test('plan cards: the gateway list, then each eligibility answer', async ({ page
     }
     await expectTop(page, c.top)
     if (c.top !== 'Member') {
+      // The modal loading overlay holds the back key while the page loads.
+      await expect(page.getByText('请稍后')).toHaveCount(0)
       await page.goBack()
       await expectTop(page, 'Member')
     }
   }
   const verifies = await gatewayLog(request, 'plan/verify')
   expect(verifies[1].query).toEqual({ planType: '2', isPinkish: '1', pinkishSub: '4' })
+  const planOpen = (await gatewayLog(request, 'user/api/plan')).filter((e) => e.path.endsWith('/plan'))
+  expect(planOpen[0].query).toEqual({ planType: '2', isPinkish: '1', pinkishSub: '4' })
   // Coming back from the plan page reloads the cards.
   expect((await gatewayLog(request, 'get-plan-dto-list')).length).toBeGreaterThanOrEqual(4)
   // "取消" of the kind-6 alert opens nothing.
