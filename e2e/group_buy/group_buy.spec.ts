@@ -75,8 +75,10 @@ test('initiate: no size gives "请选择成团人数"; a chosen size goes to the
   await sheet.getByText('5人团').click()
   await expect(page.getByTestId('pay')).toHaveText('立即支付 ￥79')
   // A second tap while the order is on its way creates nothing more.
+  await shot(page, 'sheet')
   await page.getByTestId('pay').dblclick()
   await expectTop(page, 'Cashier')
+  await expect(topPage(page)).toContainText('¥79')
   const created = await bodies(request, 'order/api/create')
   expect(created).toHaveLength(1)
   expect(created[0]).toMatchObject({ isJoinGroupBuy: true, isInitiateGroup: true, stairs: 2 })
@@ -125,6 +127,7 @@ test('an ended team from a link: one "拼团结束" through the reloads, and "�
   await expect(page.locator('.mh-alert:visible')).toHaveCount(1)
   await expect(page.locator('.mh-alert:visible')).toContainText('拼团结束')
   await expect(detail(page).locator('.group-buy-result')).toHaveText('拼团失败')
+  await shot(page, 'ended')
   // Neither the barrier nor back dismisses it; the reloads raise no second one.
   await page.mouse.click(10, 10)
   await page.evaluate(() => (window as unknown as { muheNav: { back: () => boolean } }).muheNav.back())

@@ -117,3 +117,18 @@ export const routes = {
     return call.ok({ reviews: [], count: 0, rating: 0 })
   },
 }
+
+/**
+ * The unit price of a group purchase of `skuId` (cents): the joined team's price, or the price of the
+ * size chosen to initiate one; undefined for any other purchase. The goods-detail pricing asks it.
+ */
+export function groupUnitPrice(call, body, skuId) {
+  if (body?.isJoinGroupBuy !== true) return undefined
+  if (body.groupBuyTeamId) {
+    const t = teams(call)[String(body.groupBuyTeamId)]
+    return t && t.skuId === String(skuId) ? Number(t.groupBuyPrice) : undefined
+  }
+  const a = (m(call)[ACTIVITIES] ?? {})[String(skuId)]
+  const size = (a?.groupNumList ?? []).find((g) => g.numberStep === Number(body.stairs))
+  return size ? Number(size.groupPrice) : undefined
+}

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { assetUrl } from '../lib.mjs'
 import { routes as visitor } from './login.mjs'
 import { routes as news } from './news.mjs'
+import { groupUnitPrice } from './group_buy.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const seedFile = JSON.parse(
@@ -53,7 +54,8 @@ function price(call, body) {
   let units = 0
   for (const l of lines) {
     const d = detailOf(call, l.commodityId)
-    mate += Number(d?.commodity?.sellingPrice ?? 0) * Number(l.commodityNum ?? 0)
+    const unit = groupUnitPrice(call, body, l.commodityId) ?? Number(d?.commodity?.sellingPrice ?? 0)
+    mate += unit * Number(l.commodityNum ?? 0)
     units += Number(l.commodityNum ?? 0)
     for (const a of addOns) {
       const offer = (d?.recommend ?? []).find((r) => r.skuId === a.commodityId)
