@@ -9,10 +9,18 @@ export class DeviceAppState implements AppState {
   constructor(private readonly fallbackVersion: string) {}
 
   onForeground(fn: () => void): () => void {
+    return this.onActive(true, fn)
+  }
+
+  onBackground(fn: () => void): () => void {
+    return this.onActive(false, fn)
+  }
+
+  private onActive(active: boolean, fn: () => void): () => void {
     let removed = false
     let remove: (() => Promise<void>) | undefined
     void App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive && !removed) fn()
+      if (isActive === active && !removed) fn()
     }).then((h) => {
       remove = () => h.remove()
       if (removed) void remove()

@@ -2,6 +2,8 @@
 export interface AppState {
   /** Calls `fn` whenever the app returns to the foreground; yields the unsubscribe function. */
   onForeground(fn: () => void): () => void
+  /** Calls `fn` whenever the app goes to the background; yields the unsubscribe function. */
+  onBackground(fn: () => void): () => void
   /**
    * Adds a guard asked first when the Android back button is pressed: a guard that answers true has
    * handled the press. Yields the function that removes it.

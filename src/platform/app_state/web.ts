@@ -24,6 +24,14 @@ export class WebAppState implements AppState {
     return () => document.removeEventListener('visibilitychange', onChange)
   }
 
+  onBackground(fn: () => void): () => void {
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') fn()
+    }
+    document.addEventListener('visibilitychange', onChange)
+    return () => document.removeEventListener('visibilitychange', onChange)
+  }
+
   addBackGuard(guard: () => boolean): () => void {
     return this.back.add(guard)
   }
