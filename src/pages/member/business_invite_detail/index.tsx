@@ -2,6 +2,7 @@ import { AppPage } from '@/component/app_bar'
 import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
 import { BusinessInviteDetailLogic } from './logic'
+import '../plan.css'
 import '../invite.css'
 
 export default definePage('BusinessInviteDetail', function BusinessInviteDetail() {
