@@ -204,6 +204,7 @@ test('the invite dialog: poster with the QR of the link, "复制链接", WeChat 
   // Leaving the page under the dialog takes the dialog with it and stops the reloads.
   await page.evaluate(() => (window as unknown as { muheNav: { close: () => boolean } }).muheNav.close())
   await expect(page.locator('.shop-page').first()).toBeVisible()
+  await expect(invite(page)).toBeHidden()
   // Opened and closed again and again: no page left behind keeps reloading.
   for (let i = 0; i < 3; i++) {
     await openRoute(page, `/goodsDetail?id=${MULTI}`)

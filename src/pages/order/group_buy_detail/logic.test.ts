@@ -11,7 +11,10 @@ function make(answer: boolean[] = []) {
     request: gw.request as GroupBuyShareDeps['request'],
     qrCode: async (t) => `qr:${t}`,
     copy: () => {},
-    openDialog: () => void seen.dialogs++,
+    openDialog: () => {
+      seen.dialogs++
+      return () => {}
+    },
     shareWeChat: async () => {},
     save: async () => {},
     closed: () => false,

@@ -52,6 +52,10 @@ export class GroupBuyDetailLogic extends Logic {
     void this.getOrder()
   }
 
+  override onClose(): void {
+    this.share.dispose()
+  }
+
   get teamId(): string {
     return str(this.order, 'groupBuyTeamId')
   }

@@ -17,7 +17,10 @@ describe('share preparation', () => {
         new Promise((r) => (answer = (d) => (opts.callback?.(d as never), r(d))))) as never,
       qrCode: async (t) => `qr:${t}`,
       copy: () => {},
-      openDialog: (s) => void opened.push(s.shareData),
+      openDialog: (s) => {
+        opened.push(s.shareData)
+        return () => {}
+      },
       shareWeChat: async () => {},
       save: async () => {},
       closed: () => false,

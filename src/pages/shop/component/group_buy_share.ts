@@ -19,8 +19,11 @@ export interface GroupBuyShareDeps {
   request: typeof gatewayRequest
   qrCode(text: string): Promise<string>
   copy(text: string): void
-  /** Opens the invite dialog with the share record; the dialog's actions call back into this object. */
-  openDialog(share: GroupBuyShare): void
+  /**
+   * Opens the invite dialog with the share record; the dialog's actions call back into this object.
+   * Returns a way to close it.
+   */
+  openDialog(share: GroupBuyShare): () => void
   /** The poster's capture and what happens with it: WeChat, the album. */
   shareWeChat(poster: HTMLElement | null): Promise<void>
   save(poster: HTMLElement | null): Promise<void>
@@ -36,6 +39,7 @@ export class GroupBuyShare {
   /** A share record is being asked for: another tap asks for nothing more. */
   loading = false
   private openWhenReady = false
+  private closeDialogs: (() => void)[] = []
 
   constructor(
     private readonly deps: GroupBuyShareDeps,
@@ -87,7 +91,12 @@ export class GroupBuyShare {
 
   toGroupBuyInvite(): void {
     if (!this.ready || this.deps.closed()) return
-    this.deps.openDialog(this)
+    this.closeDialogs.push(this.deps.openDialog(this))
+  }
+
+  /** The page goes: its dialogs, which lie above every page, go with it. */
+  dispose(): void {
+    for (const close of this.closeDialogs.splice(0)) close()
   }
 
   copyShare(): void {

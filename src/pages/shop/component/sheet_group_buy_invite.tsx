@@ -11,6 +11,7 @@ import { hideLoading, showAlert, showLoading, showToast } from '@/component/toas
 import { noWeChat, saveBase64Image, SAVE_FAILED, type ImageShare } from '@/pages/web/poster'
 import { base64ToBytes } from '@/platform/album/web'
 import { request } from '@/tool/http_tool'
+import { nav } from '@/frame'
 import { GroupBuyShare, type GroupBuyShareDeps } from './group_buy_share'
 import './sheet_group_buy_invite.css'
 
@@ -166,14 +167,16 @@ export function groupBuyShareDeps(closed: () => boolean): GroupBuyShareDeps {
     request,
     qrCode: (text) => Tool.generateQrCode(text),
     copy: (text) => Tool.copy(text),
-    openDialog: (s: GroupBuyShare) =>
-      void showGroupBuyShareDialog(
+    openDialog: (s: GroupBuyShare) => {
+      const id = showGroupBuyShareDialog(
         s.posterKey,
         s.shareData,
         () => void s.shareWeChat(),
         () => s.copyShare(),
         () => void s.save(),
-      ),
+      )
+      return () => nav.closeOverlay(id)
+    },
     shareWeChat: (el) => sharePosterOf(el),
     save: (el) => savePosterOf(el),
     closed,

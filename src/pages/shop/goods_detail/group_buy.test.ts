@@ -26,7 +26,10 @@ function make(params: Record<string, string> = { id: '2601' }) {
     request: gw.request as GroupBuyShareDeps['request'],
     qrCode: async (t) => `qr:${t}`,
     copy: () => {},
-    openDialog: () => void seen.dialogs++,
+    openDialog: () => {
+      seen.dialogs++
+      return () => void seen.dialogs--
+    },
     shareWeChat: async () => {},
     save: async () => {},
     closed: () => false,
@@ -54,7 +57,10 @@ function make(params: Record<string, string> = { id: '2601' }) {
       dispose: vi.fn(),
       state: { left: 0, top: 0, imgWidth: 0, imgHeight: 0 },
     }),
-    groupBuyEnded: (done) => void seen.ended.push(done),
+    groupBuyEnded: (done) => {
+      seen.ended.push(done)
+      return () => {}
+    },
     leave: () => void seen.leaves++,
     groupBuyRule: (...a) => void seen.rules.push(a),
     shareDeps: (closed) => ({ ...share, closed }),
@@ -198,6 +204,9 @@ describe('sizes and prices', () => {
     expect(logic.shareUrl).toBe(inviteLink('2601', 'T8'))
     expect(logic.shareData.qrCode).toBe(`qr:${logic.shareUrl}`)
     expect(seen.sheets).toBe(1)
+    // The dialog lies above every page: the page that goes closes it.
+    logic._dispose()
+    expect(seen.dialogs).toBe(0)
   })
 })
 

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react'
 import { Swiper } from 'antd-mobile'
-import { definePage, useLogic, useRoute } from '@/frame'
+import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { AppPage } from '@/component/app_bar'
 import { Avatar, ImgNet } from '@/component/img_net'
 import { HeroWidget, showSlidePage } from '@/component/slide_page'
@@ -236,7 +236,10 @@ export default definePage('GoodsDetail', function GoodsDetail() {
             showVipDiscountSheet(amount, vipDiscountText(ratio), selected, done),
           sheetPayment: (g) => openPaymentSheet(g),
           sheetTrolley: (g) => openTrolleySheet(g),
-          groupBuyEnded: (done) => void showAlert('拼团结束', { isCancel: false, cancelText: '确定', done }),
+          groupBuyEnded: (done) => {
+            const id = showAlert('拼团结束', { isCancel: false, cancelText: '确定', done })
+            return () => nav.closeOverlay(id)
+          },
           leave: () => closePage(route.key),
           groupBuyRule: sheetGroupBuyRule,
           shareDeps: groupBuyShareDeps,

@@ -95,8 +95,11 @@ export interface GoodsDetailDeps {
     trolley: ElementRef,
     onChange: () => void,
   ): Pick<FlyToCart, 'start' | 'dispose' | 'state'>
-  /** "拼团结束" with "确定" only, not dismissed beside it or by back; `done` runs for "确定". */
-  groupBuyEnded?(done: () => void): void
+  /**
+   * "拼团结束" with "确定" only, not dismissed beside it or by back; `done` runs for "确定". Returns a way
+   * to close it.
+   */
+  groupBuyEnded?(done: () => void): () => void
   /** Closes this page only (nothing when it is gone already). */
   leave?(): void
   groupBuyRule?(text: string, groupType: number): void
@@ -173,6 +176,7 @@ export class GoodsDetailLogic extends Logic {
   private leftEnded = false
   private groupTimer: ReturnType<typeof setInterval> | undefined
   private groupListSeq = 0
+  private closeEnded: (() => void) | undefined
   readonly share: GroupBuyShare
   vipRatio: VipRatio | undefined
   /** The ratio call answered without a record: no member discount, until a later answer has one. */
@@ -220,6 +224,8 @@ export class GoodsDetailLogic extends Logic {
 
   override onClose(): void {
     this.stopGroupTimer()
+    this.share.dispose()
+    this.closeEnded?.()
     this.flight.dispose()
     // Sheets lie above the pages: a page that goes takes its sheets with it.
     this.closePayment?.()
@@ -387,7 +393,7 @@ export class GoodsDetailLogic extends Logic {
     if (this.closed || !got) return
     this.groupBuyTeam = groupBuyTeam(got)
     if (num(got, 'groupBuyTeamStatus', 0) !== 0 && load === 1) {
-      this.deps.groupBuyEnded?.(() => this.leaveEnded())
+      this.closeEnded = this.deps.groupBuyEnded?.(() => this.leaveEnded())
     }
     this.update()
   }
@@ -914,7 +920,7 @@ function inertShare(): GroupBuyShareDeps {
     request: async () => null,
     qrCode: async () => '',
     copy: () => {},
-    openDialog: () => {},
+    openDialog: () => () => {},
     shareWeChat: async () => {},
     save: async () => {},
     closed: () => true,
