@@ -52,21 +52,21 @@ class DevicePulseSession implements PulseCameraSession {
 
   async start(host: HTMLElement | null): Promise<void> {
     if (this.disposed) return
-    this.listener = await plugin.addListener('frame', (e) => {
-      if (this.disposed) return
-      this.onFrame({
-        kind: 'yuv',
-        width: e.width,
-        height: e.height,
-        y: fromBase64(e.y),
-        u: fromBase64(e.u),
-        v: fromBase64(e.v),
-        uvRowStride: e.uvRowStride,
-        uvPixelStride: e.uvPixelStride,
-      })
-    })
     const r = host?.getBoundingClientRect()
     try {
+      this.listener = await plugin.addListener('frame', (e) => {
+        if (this.disposed) return
+        this.onFrame({
+          kind: 'yuv',
+          width: e.width,
+          height: e.height,
+          y: fromBase64(e.y),
+          u: fromBase64(e.u),
+          v: fromBase64(e.v),
+          uvRowStride: e.uvRowStride,
+          uvPixelStride: e.uvPixelStride,
+        })
+      })
       const out = await plugin.start({
         intervalMs: FRAME_INTERVAL_MS,
         torch: true,
@@ -75,7 +75,7 @@ class DevicePulseSession implements PulseCameraSession {
       this.started = true
       this.torchOn = out.torch
     } catch (e) {
-      void this.listener.remove()
+      void this.listener?.remove()
       this.listener = undefined
       throw new CameraPulseUnavailableError(e instanceof Error ? e.message : undefined)
     }
