@@ -5,7 +5,6 @@
 import { Popup } from 'antd-mobile'
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react'
 import { AppBar } from '@/component/app_bar'
-import { CodeButton } from '@/component/code_button'
 import { ImgNet } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { Env, envTable } from '@/env'
@@ -16,6 +15,7 @@ import { IntroduceLogic } from '@/pages/first_time/logic'
 import { agreementUrls } from '@/tool/aliyun'
 import { asList, asMap, num, str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
+import { PhoneCodeInput } from './component/phone_code_input'
 import { IntroduceDecLogic, LoginLogic } from './logic'
 import './login.css'
 
@@ -193,16 +193,12 @@ const Login = definePage('Login', function Login() {
 
         {logic.codeMode ? (
           <div className="login-row login-code">
-            <input
+            <PhoneCodeInput
               className="login-input"
-              type="text"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              placeholder="请输入验证码"
               value={logic.code}
-              onChange={(e) => logic.inputChange('code', e.target.value)}
+              onChange={(text) => logic.inputChange('code', text)}
+              onCodeTap={(start) => logic.codeButton(start)}
             />
-            <CodeButton onTap={(start) => logic.codeButton(start)} />
           </div>
         ) : (
           <div className="login-row login-pwd">

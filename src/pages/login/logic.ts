@@ -13,7 +13,8 @@ import { asMap, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
 import { showLoginAgreement } from './component/agreement_dialog'
-import { CODE_LENGTH, filterCode, filterPhone, PHONE_LENGTH } from './input_filters'
+import { sendPhoneCode } from './phone_code'
+import { filterCode, filterPhone, PHONE_LENGTH } from './input_filters'
 
 export type LoginField = 'phone' | 'code' | 'pwd'
 
@@ -141,28 +142,15 @@ export class LoginLogic extends Logic {
 
   /** The code button's tap: its 60-second block starts at once, before the gateway answers. */
   codeButton(start: () => void): void {
-    if (!this.isCompletePhone) {
-      showToast('请输入手机号')
-      return
-    }
-    this.codeRequested = true
-    this.update()
-    start()
-    void request('POST', 'user/api/login/send-verify-code', {
-      body: { phoneNumber: this.phone, codeLength: CODE_LENGTH },
-      callback: () => showToast('验证码已发送'),
+    sendPhoneCode(this.phone, 'sms', () => {
+      this.codeRequested = true
+      this.update()
+      start()
     })
   }
 
   onVoiceCodeTap(): void {
-    if (!this.isCompletePhone) {
-      showToast('请输入手机号')
-      return
-    }
-    void request('POST', 'user/api/login/send-voice-verify-code', {
-      body: { phoneNumber: this.phone, codeLength: CODE_LENGTH },
-      callback: () => showToast('语音验证码已发送'),
-    })
+    sendPhoneCode(this.phone, 'voice')
   }
 
   /** Password or SMS-code sign-in; without the agreement ticked the agreement dialog comes first. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 import { AppBar } from '@/component/app_bar'
-import { CodeButton } from '@/component/code_button'
+import { PhoneCodeInput } from '@/pages/login/component/phone_code_input'
 import { definePage, useLogic, useRoute } from '@/frame'
 import { PASSWORD_MAX, SetPwdLogic } from './logic'
 import './set_pwd.css'
@@ -46,16 +46,12 @@ export default definePage('SetPwd', function SetPwd() {
         {verify ? (
           <>
             <div className="pwd-row">
-              <input
+              <PhoneCodeInput
                 className="pwd-input"
-                type="text"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                placeholder="请输入验证码"
                 value={logic.code}
-                onChange={(e) => logic.inputChange('code', e.target.value)}
+                onChange={(text) => logic.inputChange('code', text)}
+                onCodeTap={(start) => logic.codeButton(start)}
               />
-              <CodeButton onTap={(start) => logic.codeButton(start)} />
             </div>
             {logic.voiceShown && (
               <div className="pwd-voice-line">

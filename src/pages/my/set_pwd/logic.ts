@@ -5,7 +5,8 @@
 import { hideLoading, showIconText, showLoading, showToast } from '@/component/toast'
 import { Logic, type Params } from '@/frame'
 import { User } from '@/pages/my/user'
-import { CODE_LENGTH, filterCode, filterPhone, PHONE_LENGTH } from '@/pages/login/input_filters'
+import { filterCode, filterPhone } from '@/pages/login/input_filters'
+import { sendPhoneCode } from '@/pages/login/phone_code'
 import { AliSms } from '@/plugins/ali_sms'
 import { sceneCode, updateToken } from '@/tool/aliyun'
 import { request } from '@/tool/http_tool'
@@ -87,10 +88,6 @@ export class SetPwdLogic extends Logic {
     return this.pwd !== '' && this.pwd2 !== ''
   }
 
-  private get isCompletePhone(): boolean {
-    return this.phone.length === PHONE_LENGTH
-  }
-
   inputChange(field: PwdField, text: string): void {
     switch (field) {
       case 'phone':
@@ -111,28 +108,15 @@ export class SetPwdLogic extends Logic {
 
   /** The code button: its count-down starts at once, whatever the gateway answers. */
   codeButton(start: () => void): void {
-    if (!this.isCompletePhone) {
-      showToast('请输入手机号')
-      return
-    }
-    this.voiceShown = true
-    this.update()
-    start()
-    void request('POST', 'user/api/login/send-verify-code', {
-      body: { phoneNumber: this.phone, codeLength: CODE_LENGTH },
-      callback: () => showToast('验证码已发送'),
+    sendPhoneCode(this.phone, 'sms', () => {
+      this.voiceShown = true
+      this.update()
+      start()
     })
   }
 
   onVoiceCodeTap(): void {
-    if (!this.isCompletePhone) {
-      showToast('请输入手机号')
-      return
-    }
-    void request('POST', 'user/api/login/send-voice-verify-code', {
-      body: { phoneNumber: this.phone, codeLength: CODE_LENGTH },
-      callback: () => showToast('语音验证码已发送'),
-    })
+    sendPhoneCode(this.phone, 'voice')
   }
 
   /** "验证": a code the gateway accepts opens the set step. */
