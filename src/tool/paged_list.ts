@@ -8,7 +8,7 @@
  *    next page that was asked for before the latest reload.
  */
 import { request } from './http_tool'
-import { asList, list, type Json, type JsonList } from './json'
+import { asList, list, type Json, type JsonList, type JsonMap } from './json'
 
 /** A page's rows, or null when the request failed (refused, transport, or signed out). */
 export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<T[] | null>
@@ -121,4 +121,20 @@ export async function fetchListPage(path: string, key = 'list'): Promise<JsonLis
   let rows: JsonList | null = null
   await request('GET', path, { callback: (data) => (rows = key ? list(data, key) : asList(data)) })
   return rows
+}
+
+/**
+ * A paged list of gateway rows: page n is a GET of `path(n, pageSize)` whose `data.list` holds the rows
+ * (fetchListPage); `onChange` runs whenever the rows change.
+ */
+export function gatewayPages(
+  pageSize: number,
+  path: (pageNum: number, pageSize: number) => string,
+  onChange: () => void,
+): PagedList<JsonMap> {
+  return new PagedList<JsonMap>(
+    pageSize,
+    (pageNum, size) => fetchListPage(path(pageNum, size)) as Promise<JsonMap[] | null>,
+    onChange,
+  )
 }

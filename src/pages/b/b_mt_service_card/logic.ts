@@ -3,7 +3,7 @@ import { Logic, nav, type Params } from '@/frame'
 import { replyMsg, requestWhole } from '@/pages/b/component/redeem'
 import { request } from '@/tool/http_tool'
 import { str, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { gatewayPages, type PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 
 export type CardKind = '0' | '1'
@@ -42,9 +42,9 @@ export class ServiceCardMtLogic extends Logic {
   ) {
     super()
     this.id = params.id ?? ''
-    this.pages = new PagedList<JsonMap>(
+    this.pages = gatewayPages(
       PAGE_SIZE,
-      (pageNum, pageSize) => fetchListPage(this.dataAPI(pageNum, pageSize)) as Promise<JsonMap[] | null>,
+      (pageNum, pageSize) => this.dataAPI(pageNum, pageSize),
       () => this.update(),
     )
   }

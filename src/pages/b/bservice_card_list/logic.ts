@@ -2,7 +2,7 @@ import { hideLoading, showLoading, showToast } from '@/component/toast'
 import { Logic, nav, type Params } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { str, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { gatewayPages, type PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 
 export const LIST_PATH = 'user/api/user-server-card/list'
@@ -30,9 +30,9 @@ export class BServiceCardListLogic extends Logic {
   ) {
     super()
     this.id = params.id ?? ''
-    this.pages = new PagedList<JsonMap>(
+    this.pages = gatewayPages(
       PAGE_SIZE,
-      (pageNum, pageSize) => fetchListPage(this.dataAPI(pageNum, pageSize)) as Promise<JsonMap[] | null>,
+      (pageNum, pageSize) => this.dataAPI(pageNum, pageSize),
       () => this.update(),
     )
   }

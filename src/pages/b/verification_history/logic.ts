@@ -1,6 +1,6 @@
 import { Logic, type Params } from '@/frame'
 import type { JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { gatewayPages, type PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 
 export type HistoryKind = '0' | '1' | '2'
@@ -25,9 +25,9 @@ export class VerificationHistoryLogic extends Logic {
   constructor(params: Params) {
     super()
     this.id = params.id ?? ''
-    this.pages = new PagedList<JsonMap>(
+    this.pages = gatewayPages(
       PAGE_SIZE,
-      (pageNum, pageSize) => fetchListPage(this.dataAPI(pageNum, pageSize)) as Promise<JsonMap[] | null>,
+      (pageNum, pageSize) => this.dataAPI(pageNum, pageSize),
       () => this.update(),
     )
   }
