@@ -1,9 +1,8 @@
 import { hideLoading, showLoading, showToast } from '@/component/toast'
-import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { isMap, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
+import { AIListLogic } from '../ai_list_logic'
 
 /** A reminder as the gateway sends it: `title`, `sendTime`, `msg`, `readStatus` (1 read, 0 or none unread). */
 export type Reminder = JsonMap
@@ -24,46 +23,9 @@ export function cardColor(row: Reminder): string {
 }
 
 /** "健康服务提醒": the assistant's reminders, ten a page, and "全部已读". */
-export class AIRemaindListLogic extends Logic {
-  readonly pageSize = 10
-  readonly pages: PagedList<Reminder>
-
-  constructor() {
-    super()
-    this.pages = new PagedList<Reminder>(
-      this.pageSize,
-      (pageNum, pageSize) => fetchListPage(this.api(pageNum, pageSize)) as Promise<Reminder[] | null>,
-      () => this.update(),
-    )
-  }
-
-  get list(): Reminder[] {
-    return this.pages.list
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
-  }
-
-  get isLoading(): boolean {
-    return this.pages.busy
-  }
-
-  api(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
+export class AIRemaindListLogic extends AIListLogic {
+  override api(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
     return withQuery('other/api/message-ai/list', { pageNum, pageSize })
-  }
-
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  async reloadData(): Promise<void> {
-    if (this.closed) return
-    await this.pages.reload()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
   }
 
   getCirlceColor(row: Reminder): string {
