@@ -9,7 +9,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react'
 import { openBottomSheet } from '@/component/sheet'
 import { ImgNet } from '@/component/img_net'
 import { showAlert, showPermissionDenied, showToast } from '@/component/toast'
-import { amapWebBase, serviceKeys } from '@/env'
+import { amapWebBase, serviceKeys, testHooks } from '@/env'
 import { mediaPicker, type PickedMedia } from '@/platform/media_picker'
 import { Tool } from '@/tool/tool'
 import { buildQuery } from '@/tool/url'
@@ -500,4 +500,14 @@ export function showSheetCottageAddress(
     () => (latitude === '' || addressC.text === '' ? false : submit()),
   )
   return id
+}
+
+// Test builds: the browser tests open the person sheet directly, its callers being pages of other areas.
+if (testHooks && typeof window !== 'undefined') {
+  Object.assign(window, {
+    muhePartnerSheet: (title: string, id: string, kind: PartnerKind) =>
+      showSheetPartnerName(title, id, kind, (person) => {
+        Object.assign(window, { muhePartnerPicked: person })
+      }),
+  })
 }
