@@ -2,18 +2,28 @@ import { lazy, Suspense, useState, type ComponentType, type CSSProperties } from
 import { definePage, useLogic } from '@/frame'
 import { BottomBar } from './component/bottom_bar'
 import { TabbarLogic, type TabPage } from './logic'
-import { loadTabPage } from './tab_logics'
+import { loadedTabPage, loadTabPage } from './tab_logics'
 import './tabbar.css'
 
 // Each tab's code is its own chunk, fetched when the tab is first shown.
 const lazyTab = (page: TabPage): ComponentType => lazy(() => loadTabPage(page))
-const PAGES: Record<TabPage, ComponentType> = {
+const LAZY: Record<TabPage, ComponentType> = {
   Shop: lazyTab('Shop'),
   News: lazyTab('News'),
   AIHome: lazyTab('AIHome'),
   Velora: lazyTab('Velora'),
   My: lazyTab('My'),
   B: lazyTab('B'),
+}
+
+/**
+ * One tab's page. A page whose code is here already (the first tab, fetched at start-up) is drawn at once:
+ * waiting on it, even for a moment, would show the tab blank first and React then holds the blank for a
+ * while. The choice is made once per tab, so the page is never built twice.
+ */
+function TabPageView({ page }: { page: TabPage }) {
+  const [Page] = useState<ComponentType>(() => loadedTabPage(page) ?? LAZY[page])
+  return <Page />
 }
 const LABELS: Record<TabPage, string> = {
   Shop: '商城',
@@ -39,13 +49,12 @@ export default definePage('Tabbar', function Tabbar() {
     <div className={`tabbar tabbar-${logic.side}`} data-side={logic.side}>
       <div className="tabbar-pages">
         {built.map((name) => {
-          const Page = PAGES[name]
           const shown = name === current
           const label = { '--tab-label': JSON.stringify(LABELS[name]) } as CSSProperties
           return (
             <div key={name} className="tabbar-page" data-tab={name} hidden={!shown} style={label}>
               <Suspense fallback={null}>
-                <Page />
+                <TabPageView page={name} />
               </Suspense>
             </div>
           )

@@ -61,7 +61,15 @@ export async function loadTabLogic(page: TabPage): Promise<void> {
  */
 export async function loadTabPage(page: TabPage): Promise<{ default: PageComponent }> {
   const [module] = await Promise.all([pageLoaders[page](), loadTabLogic(page)])
+  loadedPages.set(page, module.default)
   return module
+}
+
+const loadedPages = new Map<TabPage, PageComponent>()
+
+/** The tab's page when its code has loaded already (fetched ahead at start-up, or shown before). */
+export function loadedTabPage(page: TabPage): PageComponent | undefined {
+  return loadedPages.get(page)
 }
 
 /** The tab's controller while it lives; undefined when that tab was never built or has closed. */
