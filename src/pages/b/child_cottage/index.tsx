@@ -1,3 +1,37 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { RefreshList } from '@/component/refresh_list'
+import { definePage, useRoute } from '@/frame'
+import '@/pages/b/component/ref_parts.css'
+import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { str, type JsonMap } from '@/tool/json'
+import { ChildCottageLogic } from './logic'
 
-export default placeholderPage('ChildCottage')
+function Cell(props: { row: JsonMap }) {
+  const { row } = props
+  return (
+    <div className="ref-sub">
+      <div className="ref-sub-name">{str(row, 'cottageName')}</div>
+      <div>
+        {str(row, 'initiatorRealName')} {str(row, 'initiatorPhone')}
+      </div>
+      <div>开业时间:{str(row, 'openDate')}</div>
+    </div>
+  )
+}
+
+/** "/childCottage": the user's sub-stores. */
+export default definePage('ChildCottage', function ChildCottage() {
+  const route = useRoute()
+  const logic = useLiveLogic(ChildCottageLogic, () => new ChildCottageLogic(route.key))
+  return (
+    <AppPage title="子小屋列表">
+      {logic.list.length > 0 && (
+        <RefreshList className="ref-list" onRefresh={() => logic.onRefresh()}>
+          {logic.list.map((r, i) => (
+            <Cell key={i} row={r} />
+          ))}
+        </RefreshList>
+      )}
+    </AppPage>
+  )
+})

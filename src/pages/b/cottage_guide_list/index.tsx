@@ -1,3 +1,28 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { RefreshList } from '@/component/refresh_list'
+import { definePage } from '@/frame'
+import { RefCell } from '@/pages/b/component/ref_parts'
+import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { str } from '@/tool/json'
+import { CottageGuideListLogic } from './logic'
 
-export default placeholderPage('CottageGuideList')
+/** "/cottageGuideList": the store-opening guide documents. */
+export default definePage('CottageGuideList', function CottageGuideList() {
+  const logic = useLiveLogic(CottageGuideListLogic, () => new CottageGuideListLogic())
+  return (
+    <AppPage title="小屋开业前指导文件" className="guide-list-page">
+      {logic.list.length > 0 && (
+        <RefreshList className="ref-list" onRefresh={() => logic.reloadData()}>
+          {logic.list.map((r, i) => (
+            <RefCell
+              key={`${str(r, 'id')}-${i}`}
+              title={str(r, 'themeName')}
+              date={`发布时间：${str(r, 'createTime')}`}
+              onTap={() => logic.openGuide(r)}
+            />
+          ))}
+        </RefreshList>
+      )}
+    </AppPage>
+  )
+})

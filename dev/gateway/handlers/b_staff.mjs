@@ -1,0 +1,33 @@
+// The business side's reference lists: market policies (paged), the store-opening guides with their
+// documents, and the sub-stores of the signed-in user. Seeds in data/other/b_staff_refs.json and
+// data/user/b_staff_refs.json. Document names are relative to the stand-in's assets ("web:" for its web
+// pages); the address follows the host the app called.
+
+const seedOf = (call, key, fallback) => call.data.other[`SEED staff/${key}`] ?? fallback
+
+function address(call, p) {
+  if (typeof p !== 'string' || p === '' || /^[a-z]+:\/\//i.test(p)) return p
+  const host = `http://${call.headers?.host || '127.0.0.1:4010'}`
+  return p.startsWith('web:') ? `${host}/web/${p.slice(4)}` : `${host}/oss/assets/${p}`
+}
+
+function page(call, rows) {
+  const n = Math.max(1, Number(call.query.get('pageNum') ?? 1) || 1)
+  const size = Math.max(1, Number(call.query.get('pageSize') ?? 20) || 20)
+  return rows.slice((n - 1) * size, n * size)
+}
+
+export const routes = {
+  'GET other/api/market-policy/get-policy-list': (call) => {
+    const rows = seedOf(call, 'policies', []).map((r) => ({ ...r, policyUrl: address(call, r.policyUrl) }))
+    return call.ok({ list: page(call, rows), total: rows.length })
+  },
+
+  'GET other/api/material-data/get-material-list': (call) => call.ok(page(call, seedOf(call, 'guides', []))),
+
+  'GET other/api/material-data/get-material-details': (call) => {
+    const d = seedOf(call, 'guideDetails', {})[String(call.query.get('id') ?? '')]
+    if (!d) return call.fail(500, '资料不存在')
+    return call.ok({ ...d, materialList: (d.materialList ?? []).map((p) => address(call, p)) })
+  },
+}
