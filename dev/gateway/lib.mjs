@@ -19,3 +19,12 @@ export function assetUrl(call, p) {
   if (typeof p !== 'string' || p === '' || /^https?:/.test(p)) return p
   return `http://${call.headers?.host || '127.0.0.1:4010'}/oss/assets/${p}`
 }
+/**
+ * One page of `rows` by the call's `pageNum` and `pageSize` query values; a missing, empty or unreadable
+ * one reads as page 1 and `sizeDefault` rows.
+ */
+export function pageOf(call, rows, sizeDefault = 10) {
+  const pageNum = Math.max(1, Number(call.query.get('pageNum')) || 1)
+  const pageSize = Math.max(1, Number(call.query.get('pageSize')) || sizeDefault)
+  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+}

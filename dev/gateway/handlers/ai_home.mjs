@@ -1,7 +1,7 @@
 // The AI tab's lists and the health profile. Seeds: data/user/ai_home.json (questions, conversations,
 // profile, medical records) and data/other/ai_home.json (unread count, reminders). What the app changes
 // (all reminders read, a saved profile, added records, the basic health data) is kept in memory until a reset.
-import { assetUrl } from '../lib.mjs'
+import { assetUrl, pageOf } from '../lib.mjs'
 
 const SESSIONS = 'SEED ai/sessions'
 const REMINDERS = 'SEED message-ai/list'
@@ -10,12 +10,6 @@ const RECORDS = 'SEED medical-records'
 const CATEGORY_TITLES = ['健康信息', '生活习惯', '兴趣爱好', '饮食偏好']
 const BLOOD_TYPES = { 1: 'A', 2: 'B', 3: 'AB', 4: 'O', 5: '其他' }
 const REPORT_KINDS = { 0: '体检报告', 1: '检查报告' }
-
-function page(call, rows) {
-  const pageNum = Math.max(1, Number(call.query.get('pageNum')) || 1)
-  const pageSize = Math.max(1, Number(call.query.get('pageSize')) || 10)
-  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-}
 
 const isTexts = (v) => Array.isArray(v) && v.every((x) => typeof x === 'string')
 
@@ -66,14 +60,14 @@ export const routes = {
   'GET user/api/ai/session-list': (call) => {
     if (!call.query.get('userId')) return call.fail(500, '用户不存在')
     if (call.query.get('channel') !== '0') return call.ok([])
-    return call.ok(page(call, call.data.user[SESSIONS] ?? []))
+    return call.ok(pageOf(call, call.data.user[SESSIONS] ?? []))
   },
 
   'GET other/api/message-ai/list': (call) => {
     const all = (call.data.other[REMINDERS] ?? []).map((r) =>
       call.mem.remindersRead ? { ...r, readStatus: 1 } : r,
     )
-    return call.ok({ list: page(call, all), total: all.length })
+    return call.ok({ list: pageOf(call, all), total: all.length })
   },
 
   'PUT other/api/message-ai/update-read-status': (call) => {
@@ -97,7 +91,7 @@ export const routes = {
       reportImg: (r.reportImg ?? []).map((p) => assetUrl(call, p)),
     }))
     const all = [...(call.mem.medicalRecords ?? []), ...seeded]
-    return call.ok({ list: page(call, all), total: all.length })
+    return call.ok({ list: pageOf(call, all), total: all.length })
   },
 
   'POST user/api/personal-profile/addMedicalRecords': (call) => {

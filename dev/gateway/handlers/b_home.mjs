@@ -7,7 +7,7 @@
 // the plain seeded store list, so tests that seed "GET user/api/cottage/cottage-list" keep working. The
 // user record ("GET user/api/detail") belongs to the account handlers: tests seed a business user's
 // record from "SEED b/users" themselves.
-import { userOf } from '../lib.mjs'
+import { assetUrl, userOf } from '../lib.mjs'
 
 const STORES = 'GET user/api/cottage/cottage-list'
 
@@ -27,13 +27,8 @@ function businessUser(call) {
   return Object.entries(users).find(([, u]) => u.phone === phone)
 }
 
-/** Pictures are named relative to the assets base; the address follows the host the app called. */
-function asset(call, p) {
-  if (typeof p !== 'string' || p === '' || /^https?:/.test(p)) return p
-  return `http://${call.headers?.host || '127.0.0.1:4010'}/oss/assets/${p}`
-}
-
-const withAvatar = (call, m) => (m && 'userAvatar' in m ? { ...m, userAvatar: asset(call, m.userAvatar) } : m)
+const withAvatar = (call, m) =>
+  m && 'userAvatar' in m ? { ...m, userAvatar: assetUrl(call, m.userAvatar) } : m
 
 function byStoreId(call, key) {
   const id = String(call.query.get('cottageId') ?? '')

@@ -9,7 +9,7 @@
 // The long poll holds until a message is there for its window (the timestamp), the window is closed, or
 // holdMs has passed. Test control: POST other/api/cust-service/test/agent-message with {message} (a new
 // message of the agent) or {id, retracted: true} (the message sent again, withdrawn).
-import { assetUrl } from '../lib.mjs'
+import { assetUrl, pageOf } from '../lib.mjs'
 
 const HISTORY = 'GET other/api/cust-service/messages'
 const ORDERS = 'GET order/api/order-detail-list'
@@ -45,13 +45,6 @@ function settings(call) {
 function state(call) {
   call.mem.chat ??= { seq: 0, live: [], windows: {}, unread: null }
   return call.mem.chat
-}
-
-/** A page of `rows` by the query's pageNum and pageSize. */
-function pageOf(call, rows) {
-  const pageNum = Math.max(1, Number(call.query.get('pageNum')) || 1)
-  const pageSize = Math.max(1, Number(call.query.get('pageSize')) || 10)
-  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
 }
 
 const withAssets = (call, row, keys) => {
