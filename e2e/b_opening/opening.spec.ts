@@ -67,6 +67,8 @@ test.describe('the opening steps', () => {
     for (const [title, route] of targets) {
       await step(page, title).click()
       await expectTopRoute(page, route)
+      // The step's page reads the store behind the loading overlay; back then leaves the page itself.
+      await expect.poll(() => visibleOverlays(page)).toBe(0)
       const before = await detailLoads(request)
       await pressBack(page)
       await expectTop(page, 'CottageManage')
@@ -186,6 +188,7 @@ test.describe('the opening steps', () => {
     // The agreements step of the upgrade path passes the update marker on.
     await step(page, '合作协议').click()
     await expectTopRoute(page, '/cottageUpdateInfo?id=102&type=3&isUpdate=1')
+    await expect.poll(() => visibleOverlays(page)).toBe(0)
     await pressBack(page)
     await expectTop(page, 'CottageManage')
     // The store now holds the submitted type: reopened, the sheet marks it.
