@@ -61,16 +61,20 @@ test('a plain user: the card, the order strip with its pills, the banner and bot
     await navBack(page)
     await expect.poll(() => calls(request)).toBe(before + 1)
   }
-  // An entry page reloads nothing when it is popped; the banner opens the activity centre.
+  // An entry page reloads nothing when it is popped; the banner opens the activity centre. Back is refused
+  // while a page's loading overlay is up, so each is left once it has loaded.
   const before = await calls(request)
   await tab.locator('.my-entry', { hasText: '团购券' }).click()
   await expectTop(page, 'GroupCouponList')
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
   await navBack(page)
   await tab.locator('.my-banner').click()
   await expectTop(page, 'ActivityCenter')
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
   await navBack(page)
   await tab.locator('.my-msg-button').click()
   await expectTop(page, 'MessageCenter')
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
   await navBack(page)
   await expect.poll(() => calls(request)).toBe(before + 1)
 })
