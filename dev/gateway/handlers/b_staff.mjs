@@ -1,7 +1,7 @@
 // The business side's reference lists: market policies (paged), the store-opening guides with their
 // documents, and the sub-stores of the signed-in user. Seeds in data/other/b_staff_refs.json and
 // data/user/b_staff_refs.json. Document names are relative to the stand-in's assets ("web:" for its web
-// pages); the address follows the host the app called.
+// pages); the address follows the host the app called. Card orders of the stores in data/order/b_staff_cards.json.
 
 const seedOf = (call, key, fallback) => call.data.other[`SEED staff/${key}`] ?? fallback
 
@@ -17,7 +17,24 @@ function page(call, rows) {
   return rows.slice((n - 1) * size, n * size)
 }
 
+/** Card orders of the store asked for, sold by the staff member asked for (all when none is given). */
+function cardOrders(call) {
+  const store = String(call.query.get('cottageId') ?? '')
+  const inviter = String(call.query.get('inviterId') ?? '')
+  return (call.data.order['SEED staff/cardOrders'] ?? []).filter(
+    (r) => String(r.cottageId) === store && (inviter === '' || String(r.inviterId) === inviter),
+  )
+}
+
+const sold = (rows) =>
+  rows.reduce((n, r) => n + (r.cardListVOList ?? []).reduce((m, c) => m + Number(c.cardCount ?? 0), 0), 0)
+
 export const routes = {
+  'GET order/api/card-order-list': (call) => call.ok({ list: page(call, cardOrders(call)) }),
+  'GET order/api/card-order-count': (call) => call.ok(sold(cardOrders(call))),
+  'GET order/api/own-card-order-count': (call) =>
+    call.ok(sold(call.data.order['SEED staff/cardOrders'] ?? [])),
+
   'GET other/api/market-policy/get-policy-list': (call) => {
     const rows = seedOf(call, 'policies', []).map((r) => ({ ...r, policyUrl: address(call, r.policyUrl) }))
     return call.ok({ list: page(call, rows), total: rows.length })

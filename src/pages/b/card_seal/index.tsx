@@ -1,3 +1,33 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { definePage, useRoute } from '@/frame'
+import { FilterOptions, IncomeListArea, TotalLine } from '../component/income_kit'
+import { useLiveLogic } from '../component/use_live_logic'
+import { Cell } from './component/cell'
+import { CardSealLogic } from './logic'
+import '../component/income_kit.css'
+import './card_seal.css'
 
-export default placeholderPage('CardSeal')
+/** "/cardSeal?id=": the store's card sales. */
+export default definePage('CardSeal', function CardSeal() {
+  const route = useRoute()
+  const logic = useLiveLogic(CardSealLogic, () => new CardSealLogic(route.params.id ?? ''))
+  return (
+    <AppPage title="服务卡销售列表" className="ik-page">
+      <div className="ik-body" onClick={() => logic.isDropDownHideChange()}>
+        <div className="ik-band">
+          <span>累计售出数量（张）</span>
+          <span className="ik-orange" data-testid="total-count">
+            {logic.totalCount}
+          </span>
+        </div>
+        <FilterOptions logic={logic} />
+        <TotalLine label="售出（张）" value={logic.sealCount} sign="" testId="seal-count" />
+        <IncomeListArea logic={logic}>
+          {logic.list.map((r, i) => (
+            <Cell key={i} row={r} />
+          ))}
+        </IncomeListArea>
+      </div>
+    </AppPage>
+  )
+})
