@@ -72,7 +72,9 @@ export const routes = {
   },
 
   'GET user/api/alliance-region-plan/get-user-region-contract': (call) =>
-    call.ok({ signStatus: signed(call, 'region') ? 3 : 1 }),
+    signed(call, 'region')
+      ? call.ok({ signStatus: 3, ...call.data.user['SEED region/signedContract'] })
+      : call.ok({ signStatus: call.mem.regionUnsigned ?? 1 }),
 
   'GET user/api/cottage/get-cottage-schedule': (call) => {
     const m = seedOf(call, 'schedules', {})[storeId(call)]

@@ -1,3 +1,35 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { showFullImg } from '@/component/full_img'
+import { ImgNet } from '@/component/img_net'
+import { definePage, useRoute } from '@/frame'
+import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { AlianceRegionIntrduceLogic } from './logic'
+import '@/pages/b/aliance_region_plan/region.css'
 
-export default placeholderPage('AlianceRegionIntrduce')
+/** The alliance region's introduction picture, its rules and "申请创建". */
+export default definePage('AlianceRegionIntrduce', function AlianceRegionIntrduce() {
+  const route = useRoute()
+  const logic = useLiveLogic(AlianceRegionIntrduceLogic, () => new AlianceRegionIntrduceLogic(route.key), {
+    tag: route.key,
+  })
+  return (
+    <AppPage
+      title={logic.title}
+      className="ar-page"
+      right={
+        <span className="ar-rules" role="button" onClick={() => showFullImg('组建规则', logic.rulesUrl)}>
+          组建规则
+        </span>
+      }
+    >
+      <div className="ar-intro">
+        <ImgNet src={logic.imgUrl} width="100%" />
+      </div>
+      <div className="ar-bottom">
+        <button type="button" className="ar-button" onClick={() => void logic.verify()}>
+          申请创建
+        </button>
+      </div>
+    </AppPage>
+  )
+})
