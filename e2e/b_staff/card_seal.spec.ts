@@ -26,7 +26,7 @@ test('card sales: counts, paging, the seller filter, and a late reply of the ear
   await top(page).locator('.cs-cell').last().scrollIntoViewIfNeeded()
   await expect(top(page).locator('.cs-cell')).toHaveCount(12)
   await expect(top(page).getByText('订单编号:CO2026000001')).toBeVisible()
-  await expect(top(page).getByText('交易金额:¥99.00').first()).toBeVisible()
+  await expect(top(page).locator('.cs-amount', { hasText: '¥99.00' }).first()).toBeVisible()
 
   // the date filter answers late; the seller chosen after it is what stays on screen
   await scriptReply(request, { path: 'order/api/card-order-list', delayMs: 800, passThrough: true, times: 1 })

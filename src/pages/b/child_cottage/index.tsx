@@ -3,21 +3,8 @@ import { RefreshList } from '@/component/refresh_list'
 import { definePage, useRoute } from '@/frame'
 import '@/pages/b/component/ref_parts.css'
 import { useLiveLogic } from '@/pages/b/component/use_live_logic'
-import { str, type JsonMap } from '@/tool/json'
+import { Cell } from './component/cell'
 import { ChildCottageLogic } from './logic'
-
-function Cell(props: { row: JsonMap }) {
-  const { row } = props
-  return (
-    <div className="ref-sub">
-      <div className="ref-sub-name">{str(row, 'cottageName')}</div>
-      <div>
-        {str(row, 'initiatorRealName')} {str(row, 'initiatorPhone')}
-      </div>
-      <div>开业时间:{str(row, 'openDate')}</div>
-    </div>
-  )
-}
 
 /** "/childCottage": the user's sub-stores. */
 export default definePage('ChildCottage', function ChildCottage() {

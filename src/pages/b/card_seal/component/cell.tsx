@@ -7,21 +7,31 @@ export function Cell(props: { row: JsonMap }) {
   const { row } = props
   return (
     <MyCard className="cs-cell" color="#1e1e1e" margin={[10, 0, 0, 0]} padding={[12, 12]}>
-      <div className="cs-head">
-        <span className="cs-name">{str(row, 'userName')}</span>
-        <span>{str(row, 'userPhone')}</span>
+      <div className="cs-row">
+        <span className="cs-name">{amountText(row.userName)}</span>
+        <span className="cs-phone">
+          <img src="assets/images/phone.png" alt="" />
+          {amountText(row.userPhone)}
+        </span>
       </div>
-      <div className="cs-line">订单编号:{str(row, 'orderMainId')}</div>
-      <div className="cs-line">交易时间:{str(row, 'payTime')}</div>
+      <div className="cs-row cs-grey">
+        <span>订单编号:{amountText(row.orderMainId)}</span>
+        <span>交易时间:{str(row, 'payTime')}</span>
+      </div>
+      <div className="cs-across" />
       {list(row, 'cardListVOList')
         .filter(isMap)
         .map((c, i) => (
-          <div className="cs-card" key={i}>
-            <span>{str(c, 'cardName')}</span>
+          <div className="cs-row cs-card" key={i}>
+            <span>{amountText(c.cardName)}</span>
             <span>售出:{amountText(c.cardCount)}</span>
           </div>
         ))}
-      <div className="cs-amount">交易金额:¥{amountText(row.actualAmount)}</div>
+      <div className="cs-across" />
+      <div className="cs-row">
+        <span>交易金额:</span>
+        <span className="cs-amount">¥{amountText(row.actualAmount)}</span>
+      </div>
     </MyCard>
   )
 }
