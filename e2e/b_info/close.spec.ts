@@ -7,6 +7,16 @@ import { alertCard, shot } from './helpers'
 const VIDEO = { name: 'close.MOV', mimeType: 'video/quicktime', buffer: Buffer.from('not really a video') }
 const button = (page: Page) => top(page).locator('.cs-button')
 const area = (page: Page) => top(page).getByTestId('close-video')
+const sourceSheet = (page: Page) => page.locator('.media-source-sheet').last()
+
+/** A tap on the video area offers the camera first; the library is the second choice. */
+async function pickFromLibrary(page: Page) {
+  await area(page).click()
+  await expect(sourceSheet(page).locator('.adm-action-sheet-button-item-name').first()).toHaveText('使用相机')
+  const chooser = page.waitForEvent('filechooser')
+  await sourceSheet(page).getByText('从相册选择').click()
+  await (await chooser).setFiles(VIDEO)
+}
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -24,16 +34,21 @@ test('closing with a picked video goes to "待审核"; reopening the page shows 
   await expect(alertCard(page)).toContainText('请上传视频')
   await alertCard(page).getByRole('button', { name: '取消' }).click()
 
-  const chooser = page.waitForEvent('filechooser')
+  // Leaving the source sheet without a choice changes nothing.
   await area(page).click()
-  await (await chooser).setFiles(VIDEO)
+  await expect(sourceSheet(page)).toContainText('使用相机')
+  await shot(page, 'close-source')
+  await sourceSheet(page).getByText('取消').click()
+  await expect(page.locator('.media-source-sheet:visible')).toHaveCount(0)
+  await expect(top(page).locator('.cs-placeholder')).toBeVisible()
+  await expect(button(page)).toHaveText('提交申请')
+
+  await pickFromLibrary(page)
   await expect(top(page).locator('.cs-del')).toBeVisible()
   await shot(page, 'close-picked')
   await top(page).locator('.cs-del').click()
   await expect(top(page).locator('.cs-placeholder')).toBeVisible()
-  const again = page.waitForEvent('filechooser')
-  await area(page).click()
-  await (await again).setFiles(VIDEO)
+  await pickFromLibrary(page)
 
   await button(page).click()
   await expect(alertCard(page)).toContainText('您是否确认申请小屋解约，一旦申请无法撤回！')

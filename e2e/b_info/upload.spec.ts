@@ -16,8 +16,17 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function add(page: Page, index: number, file: string | typeof VIDEO) {
+  const tile = dataSheet(page).locator('.media-add').nth(index)
+  if (typeof file !== 'string') {
+    const chooser = page.waitForEvent('filechooser')
+    await tile.click()
+    await (await chooser).setFiles(file)
+    return
+  }
+  // A picture may also come from the camera: the source sheet comes first.
+  await tile.click()
   const chooser = page.waitForEvent('filechooser')
-  await dataSheet(page).locator('.media-add').nth(index).click()
+  await page.locator('.media-source-sheet').last().getByText('从相册选择').click()
   await (await chooser).setFiles(file)
 }
 

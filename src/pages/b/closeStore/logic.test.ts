@@ -24,7 +24,7 @@ vi.mock('@/component/toast', () => ({
   showLoading: () => {},
   hideLoading: () => {},
 }))
-vi.mock('@/pages/b/component/store_sheets', () => ({ pickOneMedia: () => Promise.resolve(null) }))
+vi.mock('@/pages/b/component/media_source', () => ({ pickOneMedia: () => Promise.resolve(null) }))
 vi.mock('@/pages/b/component/store_upload', () => ({
   fetchUploadForm: () => Promise.resolve(h.replies.has('form') ? { dir: 'app/10/' } : null),
   keyOfAddress: (a: string) => a.replace('https://oss.example/', ''),

@@ -1,6 +1,6 @@
 import { Logic, nav, type Params } from '@/frame'
 import { hideLoading, showAlert, showAlertAsync, showLoading, showToast } from '@/component/toast'
-import { pickOneMedia } from '@/pages/b/component/store_sheets'
+import { pickOneMedia } from '@/pages/b/component/media_source'
 import { fetchUploadForm, keyOfAddress, uploadPicked } from '@/pages/b/component/store_upload'
 import type { PickedMedia } from '@/platform/media_picker'
 import { codeOf } from '@/pages/b/cottage_record'
@@ -102,7 +102,7 @@ export class CloseStoreLogic extends Logic {
 
   async addVideo(): Promise<void> {
     if (this.closed || !this.view.picks) return
-    const m = await pickOneMedia('2')
+    const m = await pickOneMedia('2', { camera: true })
     if (!m || this.closed) return
     let preview = ''
     try {

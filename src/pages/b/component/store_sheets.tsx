@@ -8,10 +8,10 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react'
 import { openBottomSheet } from '@/component/sheet'
 import { ImgNet } from '@/component/img_net'
-import { showAlert, showPermissionDenied, showToast } from '@/component/toast'
+import { showAlert } from '@/component/toast'
 import { amapWebBase, serviceKeys, testHooks } from '@/env'
-import { mediaPicker, type PickedMedia } from '@/platform/media_picker'
-import { Tool } from '@/tool/tool'
+import type { PickedMedia } from '@/platform/media_picker'
+import { pickOneMedia, type MediaKindCode } from './media_source'
 import { buildQuery } from '@/tool/url'
 import type { UploadEntry } from './store_upload'
 import { nav, type OverlayControl } from '@/frame'
@@ -242,33 +242,7 @@ export function showSheetBusinessAccount(
   )
 }
 
-export type MediaKindCode = '1' | '2'
-
-/**
- * One picture or video from the library after the photo permission; a refusal shows the settings alert.
- * A file of the other kind is not taken.
- */
-export async function pickOneMedia(kind: MediaKindCode): Promise<PickedMedia | null> {
-  const status = await Tool.requestPhotoPermission()
-  if (status === 'denied' || status === 'permanentlyDenied') {
-    showPermissionDenied('相机和照片库', { blocking: true })
-    return null
-  }
-  let picked: PickedMedia[] = []
-  try {
-    picked = await mediaPicker.pickMedia(1)
-  } catch {
-    return null
-  }
-  const m = picked[0]
-  if (!m) return null
-  const want = kind === '1' ? 'image' : 'video'
-  if (m.kind !== want) {
-    showToast(kind === '1' ? '请选择图片' : '请选择视频')
-    return null
-  }
-  return m
-}
+export { pickOneMedia, type MediaKindCode }
 
 /** A preview address for a picked file, released when the tile goes away. */
 function usePickedUrl(entry: UploadEntry): string {
@@ -354,7 +328,8 @@ function AddTile(props: { kind: MediaKindCode; onAdd: (m: PickedMedia) => void }
       onClick={() => {
         if (busy.current) return
         busy.current = true
-        void pickOneMedia(props.kind)
+        // Pictures may also be taken with the camera; videos come from the library only.
+        void pickOneMedia(props.kind, { camera: props.kind === '1' })
           .then((m) => m && props.onAdd(m))
           .finally(() => (busy.current = false))
       }}
