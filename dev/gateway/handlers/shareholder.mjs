@@ -3,6 +3,10 @@
 // list (seed "shareholder/list"). Seeds in data/user/shareholder.json. A submitted plan is under review
 // (planStatus 0) until a test seeds another record.
 
+// The region staff handler answers the same invitation cancel for its own kind (addType 3); this file
+// is loaded after it, so it passes every other kind on.
+const regionStaff = (await import('./region_more.mjs').catch(() => null))?.routes ?? {}
+
 const seedOf = (call, key, fallback) => call.data.user[`SEED shareholder/${key}`] ?? fallback
 
 function names(call) {
@@ -18,7 +22,78 @@ function remember(call, plan) {
   call.data.user['SEED shareholder/plan'] = plan
 }
 
+/** The people of a plan as they are now (seed "shareholder/members" by plan id, then the changes). */
+function membersOf(call, planId) {
+  const all = (call.mem.shareholderMembers ??= structuredClone(seedOf(call, 'members', {})))
+  return (all[planId] ??= [])
+}
+
+/** A member action: the row of `userId` in the plan, or a refusal. */
+function rowOf(call, planId, userId) {
+  return membersOf(call, planId).find((r) => r.userId === String(userId ?? ''))
+}
+
 export const routes = {
+  'GET user/api/commission/commission-list': (call) =>
+    call.ok(membersOf(call, call.query.get('planId') ?? '')),
+
+  'GET user/api/commission/get-shareholder-data': (call) => {
+    const owner = seedOf(call, 'owners', {})[call.query.get('planId') ?? '']
+    return owner ? call.ok(owner) : call.fail(500, '计划不存在')
+  },
+
+  'POST user/api/commission/add-new-commission': (call) => {
+    const b = call.body ?? {}
+    if (!b.userId || !b.planId) return call.fail(500, '参数错误')
+    if (rowOf(call, String(b.planId), b.userId)) return call.fail(500, '该用户已在计划中')
+    membersOf(call, String(b.planId)).push({
+      userId: String(b.userId),
+      userRealName: String(b.userRealName ?? ''),
+      userPhone: String(b.userPhone ?? ''),
+      cottageNum: 0,
+      isStatus: 1,
+      hide: true,
+    })
+    return call.ok(null)
+  },
+
+  'POST user/api/commission/remove-commission': (call) => {
+    const b = call.body ?? {}
+    const row = rowOf(call, String(b.planId ?? ''), b.userId)
+    if (!row || row.isStatus === 1) return call.fail(500, '成员不存在')
+    row.isStatus = 9
+    return call.ok(null)
+  },
+
+  'PUT user/api/cottage-manage/cancel-status': (call) => {
+    const b = call.body ?? {}
+    if (Number(b.addType) !== 2) {
+      const other = regionStaff['PUT user/api/cottage-manage/cancel-status']
+      return other ? other(call) : call.fail(500, '类型错误')
+    }
+    const list = membersOf(call, String(b.commonId ?? ''))
+    const i = list.findIndex((r) => r.userId === String(b.userId ?? '') && r.isStatus === 1)
+    if (i < 0) return call.fail(500, '邀请不存在')
+    list.splice(i, 1)
+    return call.ok(null)
+  },
+
+  'POST user/api/commission/own-quit': (call) => {
+    const row = membersOf(call, String(call.body?.planId ?? ''))[0]
+    if (!row) return call.fail(500, '计划不存在')
+    row.isStatus = 9
+    return call.ok(null)
+  },
+
+  'PUT user/api/cottage-manage/own-cancel': (call) => {
+    const b = call.body ?? {}
+    if (Number(b.addType) !== 2) return call.fail(500, '类型错误')
+    const row = rowOf(call, String(b.commonId ?? ''), b.userId)
+    if (!row || row.isStatus !== 9) return call.fail(500, '没有待审核的退出')
+    row.isStatus = 0
+    return call.ok(null)
+  },
+
   'GET user/api/shareholder-plan/verify': (call) => call.ok(seedOf(call, 'verify', {})),
 
   'GET user/api/shareholder-plan/list': (call) => call.ok(seedOf(call, 'list', [])),
