@@ -1,64 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav, registry } from '@/frame'
 import type { Json } from '@/tool/json'
+import { answer, flush, pending, refuse, resetKit, ui } from './test_kit'
 
-type Opts = { body?: Json; callback?: (d: Json) => void; errorCallback?: (m: string) => void }
-type Call = { method: string; path: string; opts: Opts; resolve: (v: Json) => void }
-const calls: Call[] = []
-vi.mock('@/tool/http_tool', () => ({
-  request: (method: string, path: string, opts: Opts = {}) =>
-    new Promise<Json>((resolve) => calls.push({ method, path, opts, resolve })),
-}))
-const ui = vi.hoisted(() => ({
-  alerts: [] as Array<{ title: string; dec?: string; cancelText?: string; done?: () => void }>,
-  toasts: [] as string[],
-  loading: 0,
-}))
-vi.mock('@/component/toast', () => ({
-  showAlert: (title: string, o: { dec?: string; cancelText?: string; done?: () => void }) =>
-    void ui.alerts.push({ title, ...o }),
-  showToast: (t: string) => void ui.toasts.push(t),
-  showLoading: () => void (ui.loading = 1),
-  hideLoading: () => void (ui.loading = 0),
-}))
+vi.mock('@/tool/http_tool', async () => (await import('./test_kit')).httpMock)
+vi.mock('@/component/toast', async () => (await import('./test_kit')).toastMock)
 
 const { AlianceRegionPlanLogic } = await import('./logic')
 const { planButtonState, examineStatusOf, datePart, agreementSigned } = await import('./apply_state')
 
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const pending = (part: string, method?: string) =>
-  calls.filter((c) => c.path.includes(part) && (!method || c.method === method))
-async function answer(part: string, data: Json, method?: string) {
-  const c = pending(part, method).at(-1)!
-  calls.splice(calls.indexOf(c), 1)
-  c.opts.callback?.(data)
-  c.resolve(data)
-  await flush()
-}
-async function refuse(part: string) {
-  const c = pending(part).at(-1)!
-  calls.splice(calls.indexOf(c), 1)
-  c.opts.errorCallback?.('不行')
-  c.resolve(null)
-  await flush()
-}
-
-beforeEach(() => {
-  calls.length = 0
-  ui.alerts.length = 0
-  ui.toasts.length = 0
-  ui.loading = 0
-  nav.leaveMs = 0
-  nav.setRoutes(
-    ['/', '/alianceRegionPlan', '/contract'].map((name) => ({
-      name,
-      page: () => Promise.resolve({ default: () => null }),
-    })),
-  )
-  nav.reset()
-  registry.reset()
-  void nav.openOnly('/')
-})
+beforeEach(() => resetKit(['/alianceRegionPlan', '/contract']))
 
 async function form(plan: Json, contract: Json = { signStatus: 0 }) {
   void nav.open('/alianceRegionPlan')
