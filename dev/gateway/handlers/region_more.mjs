@@ -1,0 +1,58 @@
+// Alliance regions, the people side: a region's staff with open invitations (added by phone after the VP
+// check of b_info.mjs, cancelled by PUT cancel-status), the user's region list of both kinds, the
+// push status of a settlement year and the two yearly divide reads. Seeds in data/user/region_more.json.
+//
+// Seeds: staff by regionPlanId; regionList; pushStatus by year; divide / subDivide by regionId, then year.
+const seedOf = (call, key, fallback) => call.data.user[`SEED region_more/${key}`] ?? fallback
+const q = (call, key) => String(call.query.get(key) ?? '')
+
+function staffOf(call, id) {
+  const all = (call.data.user['SEED region_more/staff'] ??= {})
+  return (all[id] ??= [])
+}
+
+function divide(key) {
+  return (call) => {
+    const byYear = seedOf(call, key, {})[q(call, 'regionId')] ?? {}
+    return call.ok(byYear[q(call, 'years')] ?? {})
+  }
+}
+
+export const routes = {
+  'GET user/api/alliance-region-plan/get-region-staff': (call) =>
+    call.ok(staffOf(call, q(call, 'regionPlanId'))),
+
+  'POST user/api/alliance-region-plan/add-region-staff': (call) => {
+    const b = call.body ?? {}
+    if (!b.regionPlanId || !b.userId) return call.fail(500, '缺少参数')
+    const list = staffOf(call, String(b.regionPlanId))
+    if (list.some((r) => r.userId === String(b.userId))) return call.fail(500, '该用户已在大区中')
+    list.push({
+      userId: String(b.userId),
+      userRealName: String(b.userRealName ?? ''),
+      userPhone: String(b.userPhone ?? ''),
+      createTime: '',
+      cottageNum: 0,
+      personStatus: 0,
+    })
+    return call.ok(null)
+  },
+
+  'PUT user/api/cottage-manage/cancel-status': (call) => {
+    const b = call.body ?? {}
+    if (Number(b.addType) !== 3) return call.fail(500, '类型错误')
+    const list = staffOf(call, String(b.commonId ?? ''))
+    const i = list.findIndex((r) => r.userId === String(b.userId) && !r.personStatus)
+    if (i < 0) return call.fail(500, '邀请不存在')
+    list.splice(i, 1)
+    return call.ok(null)
+  },
+
+  'GET user/api/alliance-region-plan/get-region-plan-list': (call) => call.ok(seedOf(call, 'regionList', [])),
+
+  'GET user/api/divide-deploy/get-push-status': (call) =>
+    call.ok({ pushStatus: seedOf(call, 'pushStatus', {})[q(call, 'years')] ?? 1 }),
+
+  'GET user/api/divide-deploy/get-region-divide': divide('divide'),
+  'GET user/api/divide-deploy/get-sub-region-divide': divide('subDivide'),
+}
