@@ -29,7 +29,20 @@ function cardOrders(call) {
 const sold = (rows) =>
   rows.reduce((n, r) => n + (r.cardListVOList ?? []).reduce((m, c) => m + Number(c.cardCount ?? 0), 0), 0)
 
+/** Bound users of a group, for the staff member asked for; `total` counts them all. */
+function boundUsers(call, group) {
+  const staff = String(call.query.get('userId') ?? '')
+  const rows = (call.data.user[`SEED staff/bound-${group}`] ?? []).filter(
+    (r) => String(r.bindUserId) === staff,
+  )
+  return call.ok({ total: rows.length, list: page(call, rows) })
+}
+
 export const routes = {
+  'GET user/api/belongs/binding-parents-vip-list': (call) => boundUsers(call, 'vip'),
+  'GET user/api/belongs/binding-normal-user-list': (call) =>
+    boundUsers(call, call.query.get('businessType') === '1' ? 'founder' : 'user'),
+
   'GET order/api/card-order-list': (call) => call.ok({ list: page(call, cardOrders(call)) }),
   'GET order/api/card-order-count': (call) => call.ok(sold(cardOrders(call))),
   'GET order/api/own-card-order-count': (call) =>

@@ -30,7 +30,7 @@ export abstract class IncomeFilterLogic extends Logic {
     { title: '小屋收益', type: '2' },
   ]
   type = '1'
-  readonly pageSize = 10
+  readonly pageSize: number = 10
   pageNum = 1
   list: JsonMap[] = []
   memberList: JsonMap[] = []

@@ -1,3 +1,56 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { definePage, useRoute } from '@/frame'
+import { IncomeListArea, IncomeTabs, OptionLabel } from '../component/income_kit'
+import { useLiveLogic } from '../component/use_live_logic'
+import { Cell } from './component/cell'
+import { CottageUserLogic } from './logic'
+import '../component/income_kit.css'
+import './cottage_user.css'
 
-export default placeholderPage('CottageUser')
+/** "/cottageUser?id=": the store's bound users. */
+export default definePage('CottageUser', function CottageUser() {
+  const route = useRoute()
+  const logic = useLiveLogic(CottageUserLogic, () => new CottageUserLogic(route.params.id ?? ''))
+  return (
+    <AppPage
+      title="我的用户"
+      className="ik-page"
+      right={
+        <img
+          className="cu-search"
+          src="assets/images/search_icon.png"
+          alt="搜索"
+          role="button"
+          onClick={() => logic.rightTap()}
+        />
+      }
+    >
+      <div className="ik-body" onClick={() => logic.isDropDownHideChange()}>
+        <IncomeTabs typeList={logic.typeList} type={logic.type} onChange={(i) => logic.changeType(i)} />
+        <div className="ik-options">
+          <OptionLabel
+            text={logic.dateValue}
+            open={logic.isDateDropDown}
+            onTap={() => logic.changeOptionType('date')}
+            testId="date-option"
+          />
+          <OptionLabel
+            text={logic.realName}
+            open={logic.isMemberDropDown}
+            onTap={() => logic.changeOptionType('member')}
+            testId="member-option"
+          />
+          <span>{logic.partnerTypeName}</span>
+          <span data-testid="member-total">
+            人数<span className="ik-orange">{logic.total}</span>
+          </span>
+        </div>
+        <IncomeListArea logic={logic}>
+          {logic.list.map((r, i) => (
+            <Cell key={i} row={r} type={logic.type} />
+          ))}
+        </IncomeListArea>
+      </div>
+    </AppPage>
+  )
+})
