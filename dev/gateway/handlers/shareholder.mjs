@@ -34,6 +34,23 @@ function rowOf(call, planId, userId) {
 }
 
 export const routes = {
+  // Stores of a plan ("SEED shareholder/cottages": rows with their plan, person and opening state);
+  // userId "0" asks for the stores of every person.
+  'GET user/api/alliance-region-plan/get-region-cottage-list': (call) => {
+    const q = (k) => call.query.get(k) ?? ''
+    const rows = seedOf(call, 'cottages', []).filter(
+      (r) =>
+        String(r.planType) === q('planType') &&
+        String(r.regionPlanId) === q('regionPlanId') &&
+        String(r.openStatus) === q('openStatus') &&
+        (q('userId') === '0' || String(r.userId) === q('userId')),
+    )
+    const hidden = ['planType', 'regionPlanId', 'userId', 'openStatus']
+    return call.ok(
+      rows.map((r) => Object.fromEntries(Object.entries(r).filter(([k]) => !hidden.includes(k)))),
+    )
+  },
+
   'GET user/api/commission/commission-list': (call) =>
     call.ok(membersOf(call, call.query.get('planId') ?? '')),
 
