@@ -38,7 +38,28 @@ function boundUsers(call, group) {
   return call.ok({ total: rows.length, list: page(call, rows) })
 }
 
+const tasksOf = (call) => (call.mem.staffTasks ??= structuredClone(call.data.user['SEED staff/tasks'] ?? []))
+
 export const routes = {
+  'GET user/api/parents-task/get-task-progress-list': (call) => {
+    const type = String(call.query.get('matterType') ?? '')
+    const pass = String(call.query.get('isPass') ?? '')
+    const phone = String(call.query.get('userPhone') ?? '')
+    const rows = tasksOf(call).filter(
+      (t) =>
+        String(t.matterType) === type &&
+        String(t.isPass ?? 0) === pass &&
+        (phone === '' || String(t.userPhone).includes(phone)),
+    )
+    return call.ok({ list: page(call, rows) })
+  },
+  'PUT user/api/parents-task/audit-task-progress': (call) => {
+    const t = tasksOf(call).find((r) => r.id === call.body?.id)
+    if (!t) return call.fail(500, '任务不存在')
+    t.isPass = 1
+    return call.ok(null)
+  },
+
   'GET user/api/belongs/binding-parents-vip-list': (call) => boundUsers(call, 'vip'),
   'GET user/api/belongs/binding-normal-user-list': (call) =>
     boundUsers(call, call.query.get('businessType') === '1' ? 'founder' : 'user'),
