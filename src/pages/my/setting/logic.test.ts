@@ -4,8 +4,9 @@ vi.mock('@/pages/my/user', () => ({ User: { user: {} } }))
 vi.mock('@/update_prompt', () => ({ showUpdatePrompt: vi.fn() }))
 vi.mock('@/component/toast', () => ({ showAlert: vi.fn() }))
 vi.mock('@/tool/aliyun', () => ({ agreementUrls: {} }))
+vi.mock('@/platform/app_state', () => ({ appState: { version: () => Promise.resolve('2.3.1') } }))
 
-const { envName, hasNewVersion, updateText } = await import('./logic')
+const { envName, hasNewVersion, updateText, SettingLogic } = await import('./logic')
 
 describe('the version rows', () => {
   it.each([
@@ -25,5 +26,19 @@ describe('the version rows', () => {
   ])('latest %s against installed %s', (latest, current, dot, text) => {
     expect(hasNewVersion(latest, current)).toBe(dot)
     expect(updateText(latest, current)).toBe(text)
+  })
+})
+
+describe('the installed version', () => {
+  it('is read by the page itself when it opens before the start-up update check has run', async () => {
+    const logic = new SettingLogic()
+    const updates = vi.spyOn(logic, 'update')
+    logic.onInit()
+    expect(logic.currentVersion).toBe('')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(logic.currentVersion).toBe('2.3.1')
+    expect(updates).toHaveBeenCalled()
+    expect(logic.updateText).toBe('当前是最新版本')
   })
 })

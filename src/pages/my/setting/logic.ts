@@ -6,6 +6,7 @@ import { showAlert } from '@/component/toast'
 import { Env, envTable } from '@/env'
 import { Logic, nav } from '@/frame'
 import { User } from '@/pages/my/user'
+import { appState } from '@/platform/app_state'
 import { agreementUrls } from '@/tool/aliyun'
 import type { JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -43,8 +44,24 @@ export class SettingLogic extends Logic {
     return envName(Env.envIndex)
   }
 
+  /** The installed version read by this page, for an opening before the start's update check has run. */
+  private installed = ''
+
+  override onInit(): void {
+    super.onInit()
+    if (currentVersion !== '') return
+    void appState
+      .version()
+      .then((v) => {
+        if (this.closed) return
+        this.installed = v
+        this.update()
+      })
+      .catch(() => {})
+  }
+
   get currentVersion(): string {
-    return currentVersion
+    return currentVersion || this.installed
   }
 
   get latestVersion(): string {
@@ -52,11 +69,11 @@ export class SettingLogic extends Logic {
   }
 
   get hasNewVersion(): boolean {
-    return hasNewVersion(latestVersion, currentVersion)
+    return hasNewVersion(latestVersion, this.currentVersion)
   }
 
   get updateText(): string {
-    return updateText(latestVersion, currentVersion)
+    return updateText(latestVersion, this.currentVersion)
   }
 
   userTap(): void {
