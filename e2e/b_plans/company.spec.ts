@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, gatewayLog, openRoute, resetGateway } from '../helpers'
+import { openAs, pressBack, top } from '../b/helpers'
+
+const PICTURE = { name: 'licence.JPG', mimeType: 'image/jpeg', buffer: Buffer.from('not really a picture') }
+const tile = (page: Page, name: string) => top(page).getByRole('button', { name })
+const input = (page: Page, i: number) => top(page).locator('.data-text-field').nth(i)
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/b-plans-e2e/${name}.png` })
+
+/** A tap on a tile; the source sheet offers the camera first, the album second. */
+async function pick(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await tile(page, name).click()
+  const sheet = page.locator('.media-source-sheet').last()
+  await sheet.getByText('从相册选择').click()
+  await (await chooser).setFiles(PICTURE)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetGateway(request)
+})
+
+test('a store payee: pictures recognised, one submission for a double tap, a failed upload keeps the form', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openAs(page, request, 'owner')
+  for (let i = 0; i < 2; i++) {
+    await openRoute(page, '/shareHolderCompany?id=102&type=1&isUpdate=0')
+    await expectTop(page, 'ShareHolderCompany')
+    await pressBack(page)
+  }
+  await openRoute(page, '/shareHolderCompany?id=102&type=1&isUpdate=0')
+  await expectTop(page, 'ShareHolderCompany')
+
+  await pick(page, '营业执照')
+  await expect(input(page, 0)).toHaveValue('沐禾示例科技有限公司')
+  await expect(input(page, 2)).toHaveValue('91330100MA2ABCDE1X')
+  await pick(page, '银行卡')
+  await expect(input(page, 4)).toHaveValue('6222020200112233445')
+  await expect(input(page, 5)).toHaveValue('中国工商银行杭州分行')
+
+  // The storage host refuses: the certificate tile stays empty and nothing is sent.
+  await page.route('**/oss/upload', (r) => r.fulfill({ status: 500, body: 'no' }))
+  await pick(page, '开户证明')
+  await expect(tile(page, '开户证明').locator('.shc-box-filled')).toHaveCount(0)
+  await top(page).locator('.shc-submit').click()
+  await expect(page.getByText('请上传开户证明')).toBeVisible()
+  await page.unroute('**/oss/upload')
+
+  await pick(page, '开户证明')
+  await expect(tile(page, '开户证明').locator('.shc-box-filled')).toHaveCount(1)
+  await shot(page, 'company-store')
+  await top(page).locator('.shc-submit').dblclick()
+  await expect.poll(async () => (await gatewayLog(request, 'add-or-update-material')).length).toBe(2)
+  const sent = (await gatewayLog(request, 'add-or-update-material')).filter((r) => r.method === 'POST')
+  expect(sent.map((r) => (r.body as { reviewType: string }).reviewType)).toEqual(['1', '3'])
+  const licence = sent[0].body as { businessImgList: string[]; companyName: string }
+  expect(licence.businessImgList[0]).toMatch(/^app\/10\//)
+  expect(licence.companyName).toBe('沐禾示例科技有限公司')
+})
+
+test('the region company: recognised fields, a single POST with belongType 2, then closed', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/shareHolderCompany?type=2')
+  await expectTop(page, 'ShareHolderCompany')
+  await pick(page, '营业执照')
+  await expect(input(page, 1)).toHaveValue('林青')
+  await pick(page, '银行卡')
+  await expect(input(page, 5)).toHaveValue('中国工商银行杭州分行')
+  await pick(page, '开户证明')
+  await expect(tile(page, '开户证明').locator('.shc-box-filled')).toHaveCount(1)
+  await shot(page, 'company-region')
+  await top(page).locator('.shc-submit').dblclick()
+  await expect
+    .poll(async () => (await gatewayLog(request, 'shareholder-plan-material')).length)
+    .toBeGreaterThan(1)
+  const sent = (await gatewayLog(request, 'shareholder-plan-material')).filter((r) => r.method !== 'GET')
+  expect(sent).toHaveLength(1)
+  expect((sent[0].body as { belongType: string }).belongType).toBe('2')
+  const ocr = await gatewayLog(request, 'ocr-cottage-enterprise')
+  expect(ocr[0].query.url).toMatch(/^app\/10\/[^/]+\.jpg$/)
+
+  // Filed now and under review: the form opens closed, without a button.
+  await openRoute(page, '/shareHolderCompany?type=2')
+  await expectTop(page, 'ShareHolderCompany')
+  await expect(input(page, 0)).toHaveValue('沐禾示例科技有限公司')
+  await expect(top(page).locator('.shc-submit')).toHaveCount(0)
+  await pressBack(page)
+})
