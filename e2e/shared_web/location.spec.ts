@@ -73,19 +73,25 @@ test('a suggestion without a position says so and the list stays', async ({ page
 test('dragging the map searches around its new centre', async ({ page, request }) => {
   await openForResult(page, '/locationMap')
   await expect(list(page).first()).toBeVisible()
-  const before = (await gatewayLog(request, 'amap/v3/geocode/regeo')).length
+  const regeo = () => gatewayLog(request, 'amap/v3/geocode/regeo')
+  // The search of the first fix may still be on its way; the drag's search is the one at another place.
+  await expect.poll(async () => (await regeo()).length).toBeGreaterThan(0)
   const box = (await page.locator('.lm-map').boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 + 40, { steps: 6 })
   await page.mouse.up()
-  await expect.poll(async () => (await gatewayLog(request, 'amap/v3/geocode/regeo')).length).toBe(before + 1)
-  const last = (await gatewayLog(request, 'amap/v3/geocode/regeo')).at(-1)!
-  const [lng, lat] = last.query.location.split(',').map(Number)
+  const at = (entry: { query: Record<string, string> }) => entry.query.location.split(',').map(Number)
+  await expect
+    .poll(async () => {
+      const log = await regeo()
+      return log.at(-1)!.query.location !== log[0].query.location
+    })
+    .toBe(true)
+  const log = await regeo()
+  const [lng, lat] = at(log.at(-1)!)
   // Dragged left and down: the centre moved east and north.
-  const [lng0, lat0] = (await gatewayLog(request, 'amap/v3/geocode/regeo'))[0].query.location
-    .split(',')
-    .map(Number)
+  const [lng0, lat0] = at(log[0])
   expect(lng).toBeGreaterThan(lng0)
   expect(lat).toBeGreaterThan(lat0)
 })
