@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, seed } from '../helpers'
 import { cell, openAs, pressBack, storeTiles, toast, top, visibleOverlays } from '../b/helpers'
 import {
@@ -20,6 +20,18 @@ test.beforeEach(async ({ request }) => {
 
 const detailLoads = async (request: Parameters<typeof gatewayLog>[0]) =>
   (await gatewayLog(request, 'select-by-cottage-id')).length
+
+/**
+ * Taps a step and waits until its page has read the store behind its loading overlay and the overlay is
+ * gone: back is refused while the overlay is up.
+ */
+async function openStep(page: Page, request: APIRequestContext, title: string, route: string) {
+  const loads = await detailLoads(request)
+  await step(page, title).click()
+  await expectTopRoute(page, route)
+  await expect.poll(() => detailLoads(request)).toBeGreaterThan(loads)
+  await expect.poll(() => visibleOverlays(page)).toBe(0)
+}
 
 test.describe('the opening steps', () => {
   test('three stores: a unit-plan store preparing, an open store with an upgrade type, a partner’s store', async ({
@@ -65,10 +77,7 @@ test.describe('the opening steps', () => {
       ['合作协议', '/cottageUpdateInfo?id=102&type=3&isUpdate=0'],
     ]
     for (const [title, route] of targets) {
-      await step(page, title).click()
-      await expectTopRoute(page, route)
-      // The step's page reads the store behind the loading overlay; back then leaves the page itself.
-      await expect.poll(() => visibleOverlays(page)).toBe(0)
+      await openStep(page, request, title, route)
       const before = await detailLoads(request)
       await pressBack(page)
       await expectTop(page, 'CottageManage')
@@ -186,9 +195,7 @@ test.describe('the opening steps', () => {
     const posts = await gatewayLog(request, 'add-or-update-material')
     expect(posts.map((p) => p.body)).toEqual([{ cottageId: '102', pinkishSub: '2', reviewType: '9' }])
     // The agreements step of the upgrade path passes the update marker on.
-    await step(page, '合作协议').click()
-    await expectTopRoute(page, '/cottageUpdateInfo?id=102&type=3&isUpdate=1')
-    await expect.poll(() => visibleOverlays(page)).toBe(0)
+    await openStep(page, request, '合作协议', '/cottageUpdateInfo?id=102&type=3&isUpdate=1')
     await pressBack(page)
     await expectTop(page, 'CottageManage')
     // The store now holds the submitted type: reopened, the sheet marks it.
