@@ -30,6 +30,12 @@ async function openStep(page: Page, request: APIRequestContext, title: string, r
   await step(page, title).click()
   await expectTopRoute(page, route)
   await expect.poll(() => detailLoads(request)).toBeGreaterThan(loads)
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+  // The company form of a store with nothing reviewed opens with its "提示" note; back closes it first.
+  if (route.startsWith('/shareHolderCompany')) {
+    await expect(page.locator('.mh-alert-title', { hasText: '提示' })).toBeVisible()
+    await pressBack(page)
+  }
   await expect.poll(() => visibleOverlays(page)).toBe(0)
 }
 

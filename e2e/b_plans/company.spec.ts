@@ -26,13 +26,19 @@ test('a store payee: pictures recognised, one submission for a double tap, a fai
 }) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await openAs(page, request, 'owner')
-  for (let i = 0; i < 2; i++) {
+  // A store with nothing reviewed opens with the "提示" note; back closes the note, then the page.
+  const openForm = async () => {
     await openRoute(page, '/shareHolderCompany?id=102&type=1&isUpdate=0')
     await expectTop(page, 'ShareHolderCompany')
+    await expect(page.locator('.mh-alert-title', { hasText: '提示' })).toBeVisible()
+    await pressBack(page)
+    await expect(page.locator('.mh-alert')).toHaveCount(0)
+  }
+  for (let i = 0; i < 2; i++) {
+    await openForm()
     await pressBack(page)
   }
-  await openRoute(page, '/shareHolderCompany?id=102&type=1&isUpdate=0')
-  await expectTop(page, 'ShareHolderCompany')
+  await openForm()
 
   await pick(page, '营业执照')
   await expect(input(page, 0)).toHaveValue('沐禾示例科技有限公司')

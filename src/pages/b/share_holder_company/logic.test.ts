@@ -102,6 +102,18 @@ describe('loading', () => {
     expect(h.alerts).toEqual([])
   })
 
+  it.each([
+    [{ accountStatus: 0, businessStatus: 0, businessReason: '执照过期' }, ['提示|执照过期']],
+    [{ companyName: 'A' }, ['提示|']],
+    [{ accountStatus: 0, businessStatus: 1 }, []],
+  ])('a store with states %j shows %j and stays open while nothing is filed', async (reply, alerts) => {
+    h.replies.set('user/api/cottage/select-by-cottage-id', reply)
+    const l = new ShareHolderCompanyLogic({ type: '1', id: '7', isUpdate: '0' })
+    l.onReady()
+    await flush()
+    expect(h.alerts).toEqual(alerts)
+  })
+
   it('a refused region company shows the reason and stays open; PUT carries its id', async () => {
     h.replies.set('user/api/shareholder-plan-material', {
       shareholderPlanMaterialId: 'S9',

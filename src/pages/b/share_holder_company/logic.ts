@@ -120,9 +120,8 @@ export class ShareHolderCompanyLogic extends Logic {
         const business = codeOf(d, 'businessStatus') ?? 0
         const filed = (s: number) => s === 1 || s === 2
         this.examineStatus = filed(account) || filed(business) ? 0 : -1
-        // The refusal note only for material that was reviewed: a store that never filed has no states.
-        const reviewed = codeOf(d, 'accountStatus') !== null || codeOf(d, 'businessStatus') !== null
-        if (reviewed && account === 0 && business === 0) {
+        // Both states 0 (or not there) carry the review's note.
+        if (account === 0 && business === 0) {
           const reason = str(d, 'businessReason')
           showAlert('提示', { dec: reason === '' ? undefined : reason, cancelText: '取消' })
         }
