@@ -21,7 +21,7 @@ if (!chromium) {
 }
 process.env.CHROMIUM_PATH = chromium
 
-// Shards: with E2E_SHARDS=N the spec files are split into N runs side by side, each with its own build,
+// Shards: with E2E_SHARDS=N the test files are split into N runs side by side, each with its own build,
 // gateways and ports (E2E_PORT + 10·i); each run's output is printed whole when it ends. CI runs three,
 // which keeps the whole suite well inside its time limit.
 const shards = Number(process.env.E2E_SHARDS || (process.env.CI && !process.argv.slice(2).length ? 3 : 1))

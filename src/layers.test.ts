@@ -28,8 +28,8 @@ function specifiers(text: string): string[] {
 }
 
 /** The file a specifier names, relative to src ("pages/my/user"), or null for a package. */
-function target(file: string, spec: string): string | null {
-  const bare = spec.split('?')[0]
+function target(file: string, specifier: string): string | null {
+  const bare = specifier.split('?')[0]
   if (bare.startsWith('@/')) return bare.slice(2)
   if (bare.startsWith('.')) return relative(SRC, resolve(dirname(file), bare))
   return null
@@ -51,9 +51,9 @@ describe('one-way layers', () => {
   it.each(['tool', 'platform'])('src/%s names no page, shared view or start-up module', (layer) => {
     const offences: string[] = []
     for (const file of sources(join(SRC, layer))) {
-      for (const spec of specifiers(readFileSync(file, 'utf8'))) {
-        const to = target(file, spec)
-        if (to !== null && forbidden(to)) offences.push(`${relative(SRC, file)} → ${spec}`)
+      for (const name of specifiers(readFileSync(file, 'utf8'))) {
+        const to = target(file, name)
+        if (to !== null && forbidden(to)) offences.push(`${relative(SRC, file)} → ${name}`)
       }
     }
     expect(offences).toEqual([])

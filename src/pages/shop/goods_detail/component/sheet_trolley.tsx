@@ -1,4 +1,4 @@
-/** The add-to-cart sheet: price, specification, quantity and "加入购物车". */
+/** The add-to-cart sheet: price, the chosen variant, quantity and "加入购物车". */
 import { nav, useUpdates } from '@/frame'
 import { ImgNet } from '@/component/img_net'
 import { openBottomSheet } from '@/component/sheet'
