@@ -3,7 +3,7 @@
  * factor and the blank error view.
  */
 import { useEffect, useSyncExternalStore } from 'react'
-import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack } from '@/frame'
+import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack, preloadPage } from '@/frame'
 import { Env } from '@/env'
 import { hidePermission, showPermission, showToast } from '@/component/toast'
 import { User } from '@/pages/my/user'
@@ -64,7 +64,7 @@ function firstRoute(): string {
 export async function preloadFirstPage(): Promise<void> {
   const route = firstRoute()
   const def = AppRouter.pages.find((d) => d.name === route)
-  const loads: Array<Promise<unknown>> = [def ? def.page() : Promise.resolve()]
+  const loads: Array<Promise<unknown>> = [def ? preloadPage(def.page) : Promise.resolve()]
   if (route === '/') {
     // Signed in: the shell's first tab, and the HTTP client that the session's first calls need.
     loads.push(loadTabPage(Tool.getData('useType') === 'b' ? 'B' : 'Shop'), preloadHttpClient())

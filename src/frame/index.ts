@@ -21,6 +21,7 @@ export {
   definePage,
   BlankOnError,
   PageStack,
+  preloadPage,
   OverlayHost,
   installHistoryBack,
   layerStyle,

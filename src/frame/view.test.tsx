@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Logic } from './logic'
 import { nav, type PageLoader } from './nav'
 import { registry } from './registry'
-import { definePage, OverlayHost, PageStack, useLogic, useRoute } from './view'
+import { definePage, OverlayHost, PageStack, preloadPage, useLogic, useRoute } from './view'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -171,6 +171,18 @@ describe('page code', () => {
     }
     expect(calls).toBe(2)
     expect(shownPages()).toEqual(['Home', 'Activity'])
+    expect(host.querySelector('.activity')?.textContent).toBe('live')
+  })
+
+  it('draws a page whose code was fetched ahead in the same render, without the blank fallback', async () => {
+    const web: PageLoader = () => Promise.resolve({ default: Activity })
+    await preloadPage(web)
+    await mount({ '/': () => Promise.resolve({ default: Home }), '/web': web })
+    act(() => {
+      void nav.open('/web')
+    })
+    // no timer or promise turn has run since the open: the page is there already
+    expect(host.querySelector('.frame-page:last-child .frame-blank')).toBeNull()
     expect(host.querySelector('.activity')?.textContent).toBe('live')
   })
 })

@@ -136,14 +136,27 @@ const loaded = new Map<PageLoader, Promise<PageModule>>()
 function loadPage(load: PageLoader): Promise<PageModule> {
   let p = loaded.get(load)
   if (!p) {
-    const attempt = load().catch((e: unknown) => {
-      if (loaded.get(load) === attempt) loaded.delete(load)
-      throw e
-    })
+    const attempt: Promise<PageModule> = load().then(
+      (m) => {
+        // Marked the way React's `use` reads a settled promise: a page whose code is already here
+        // renders at once instead of suspending for one more turn (and the fallback's reveal delay).
+        Object.assign(attempt, { status: 'fulfilled', value: m })
+        return m
+      },
+      (e: unknown) => {
+        if (loaded.get(load) === attempt) loaded.delete(load)
+        throw e
+      },
+    )
     p = attempt
     loaded.set(load, p)
   }
   return p
+}
+
+/** Starts loading a page's code ahead of its first opening (the same load the page will wait on). */
+export function preloadPage(load: PageLoader): Promise<PageModule> {
+  return loadPage(load)
 }
 
 /** The load each opened page waits on: a page whose load failed keeps its failure (and stays blank). */
