@@ -1,7 +1,8 @@
 // The business side's reference lists: market policies (paged), the store-opening guides with their
 // documents, and the sub-stores of the signed-in user. Seeds in data/other/b_staff_refs.json and
 // data/user/b_staff_refs.json. Document names are relative to the stand-in's assets ("web:" for its web
-// pages); the address follows the host the app called. Card orders of the stores in data/order/b_staff_cards.json.
+// pages); the address follows the host the app called. Card orders of the stores in data/order/b_staff_cards.json;
+// the member search's extra users and the assessment reports in data/user/b_reports.json.
 
 const seedOf = (call, key, fallback) => call.data.other[`SEED staff/${key}`] ?? fallback
 
@@ -29,8 +30,39 @@ function cardOrders(call) {
 const sold = (rows) =>
   rows.reduce((n, r) => n + (r.cardListVOList ?? []).reduce((m, c) => m + Number(c.cardCount ?? 0), 0), 0)
 
+/**
+ * The member search: a phone (and no staff member) asks for the store's bound users of the group whose
+ * number holds it, from the staff lists' users and the search seeds of data/user/b_reports.json (rows
+ * there name their store; the staff lists' rows belong to every store).
+ */
+function searchedUsers(call, group) {
+  const store = String(call.query.get('cottageId') ?? '')
+  const phone = String(call.query.get('userPhone') ?? '')
+  const rows = [
+    ...(call.data.user[`SEED staff/bound-${group}`] ?? []),
+    ...(call.data.user[`SEED search/bound-${group}`] ?? []),
+  ].filter(
+    (r) =>
+      (r.cottageId === undefined || String(r.cottageId) === store) &&
+      phone !== '' &&
+      String(r.userPhone ?? '').includes(phone),
+  )
+  return call.ok({ total: rows.length, list: page(call, rows) })
+}
+
+/** A customer's assessment reports, by phone, in seed order; the document addresses on the stand-in. */
+function reports(call) {
+  const phone = String(call.query.get('userPhone') ?? '')
+  const rows = (call.data.user['SEED reports/byPhone'] ?? {})[phone] ?? []
+  return call.ok({
+    total: rows.length,
+    list: page(call, rows).map((r) => ({ ...r, reportUrl: address(call, r.reportUrl) })),
+  })
+}
+
 /** Bound users of a group, for the staff member asked for; `total` counts them all. */
 function boundUsers(call, group) {
+  if (call.query.has('userPhone') && !call.query.has('userId')) return searchedUsers(call, group)
   const staff = String(call.query.get('userId') ?? '')
   const rows = (call.data.user[`SEED staff/bound-${group}`] ?? []).filter(
     (r) => String(r.bindUserId) === staff,
@@ -63,6 +95,8 @@ export const routes = {
   'GET user/api/belongs/binding-parents-vip-list': (call) => boundUsers(call, 'vip'),
   'GET user/api/belongs/binding-normal-user-list': (call) =>
     boundUsers(call, call.query.get('businessType') === '1' ? 'founder' : 'user'),
+
+  'GET user/api/get-user-health-list': reports,
 
   'GET order/api/card-order-list': (call) => call.ok({ list: page(call, cardOrders(call)) }),
   'GET order/api/card-order-count': (call) => call.ok(sold(cardOrders(call))),
