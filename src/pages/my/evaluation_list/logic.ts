@@ -1,30 +1,31 @@
-import { Logic, nav } from '@/frame'
-import { asMap, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { nav } from '@/frame'
+import type { JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
+import { fetchRows, TabbedListLogic } from '../tabbed_list_logic'
 
 /**
  * "评价中心": goods waiting for a review ("1") and the reviews written ("2"), ten a page. A reply of the
  * other tab, or a next page asked for before a reload, is dropped.
  */
-export class EvaluationListLogic extends Logic {
+export class EvaluationListLogic extends TabbedListLogic {
   readonly titles = ['待评价', '已评价']
   readonly statuses = ['1', '2']
-  typeIndex = '0'
   status = '1'
-  readonly pageSize = 10
-  readonly pages: PagedList<JsonMap>
 
   constructor() {
-    super()
-    this.pages = new PagedList<JsonMap>(
-      this.pageSize,
-      async (pageNum) => {
-        const rows = await fetchListPage(this.dataAPI(pageNum))
-        return rows && rows.map(asMap)
-      },
-      () => this.update(),
-    )
+    super(10)
+  }
+
+  protected get tabCodes(): readonly string[] {
+    return this.statuses
+  }
+
+  protected takeTab(code: string): void {
+    this.status = code
+  }
+
+  protected fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum))
   }
 
   dataAPI(pageNum: number = this.pages.pageNum): string {
@@ -33,36 +34,6 @@ export class EvaluationListLogic extends Logic {
       pageNum,
       pageSize: this.pageSize,
     })
-  }
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  reloadData(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  /** A tab tap, the current one too: the rows shown stay until page 1 of the tab replaces them. */
-  changeType(index: string): Promise<boolean> {
-    const status = this.statuses[Number(index)]
-    if (status === undefined) return Promise.resolve(false)
-    this.typeIndex = index
-    this.status = status
-    this.update()
-    return this.onRefresh()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
   }
 
   /** The review page; page 1 of this tab again when it is gone, so a reviewed row leaves the list. */

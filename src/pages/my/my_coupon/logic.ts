@@ -1,10 +1,10 @@
 import { showAlertWithTextCenter, showToast } from '@/component/toast'
-import { Logic, nav, registry } from '@/frame'
+import { nav, registry } from '@/frame'
 import { TabbarLogic } from '@/pages/tabbar/logic'
 import { request } from '@/tool/http_tool'
-import { asMap, num, str, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { num, str, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
+import { fetchRows, TabbedListLogic } from '../tabbed_list_logic'
 import { deadlineDate } from './coupon'
 
 export const POSTPONE_PATH = 'marketing/api/coupon/coupon-postpone'
@@ -13,24 +13,25 @@ export const POSTPONE_PATH = 'marketing/api/coupon/coupon-postpone'
  * "代金券": the user's coupons by state ("1" usable, "3" used, "4" expired), twenty a page. A reply of
  * another tab, or a next page asked for before a reload, is dropped.
  */
-export class CouponListLogic extends Logic {
+export class CouponListLogic extends TabbedListLogic {
   readonly titles = ['待使用', '已使用', '已过期']
   readonly statuses = ['1', '3', '4']
-  typeIndex = '0'
   status = '1'
-  readonly pageSize = 20
-  readonly pages: PagedList<JsonMap>
 
   constructor() {
-    super()
-    this.pages = new PagedList<JsonMap>(
-      this.pageSize,
-      async (pageNum) => {
-        const rows = await fetchListPage(this.dataAPI(pageNum))
-        return rows && rows.map(asMap)
-      },
-      () => this.update(),
-    )
+    super(20)
+  }
+
+  protected get tabCodes(): readonly string[] {
+    return this.statuses
+  }
+
+  protected takeTab(code: string): void {
+    this.status = code
+  }
+
+  protected fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum))
   }
 
   dataAPI(pageNum: number = this.pages.pageNum): string {
@@ -39,35 +40,6 @@ export class CouponListLogic extends Logic {
       pageSize: this.pageSize,
       pageNum,
     })
-  }
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  reloadData(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  changeType(index: string): Promise<boolean> {
-    const status = this.statuses[Number(index)]
-    if (status === undefined) return Promise.resolve(false)
-    this.typeIndex = index
-    this.status = status
-    this.update()
-    return this.onRefresh()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
   }
 
   getDeadlineDateString(): string {

@@ -1,11 +1,10 @@
 import { showQrcodeWithAlert } from '@/component/toast'
 import { appLinkBase } from '@/env'
-import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap, list, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
+import { TabbedListLogic } from '../tabbed_list_logic'
 
 export const REWARD_LIST_PATH = 'user/api/activity/getWheelUserDraws'
 export const REWARD_TITLES = ['转盘活动', '拉新活动', '返利活动', '分期赠品']
@@ -25,24 +24,24 @@ export function rewardTab(type: string | undefined): string {
  * "中奖记录": the prizes won, in four tabs by kind of activity, ten a page. A prize still to be
  * collected shows its QR; closing it reloads page 1 so the row shows what the store has done meanwhile.
  */
-export class RewardLogic extends Logic {
+export class RewardLogic extends TabbedListLogic<number> {
   readonly titles = REWARD_TITLES
   readonly types = REWARD_TYPES
-  typeIndex: string
   activityType: number
-  readonly pageSize = 10
-  readonly pages: PagedList<JsonMap>
   private qrBusy = false
 
   constructor(type?: string) {
-    super()
-    this.typeIndex = rewardTab(type)
-    this.activityType = this.types[Number(this.typeIndex)]
-    this.pages = new PagedList<JsonMap>(
-      this.pageSize,
-      (pageNum) => this.fetchPage(pageNum),
-      () => this.update(),
-    )
+    const tab = rewardTab(type)
+    super(10, tab)
+    this.activityType = this.types[Number(tab)]
+  }
+
+  protected get tabCodes(): readonly number[] {
+    return this.types
+  }
+
+  protected takeTab(code: number): void {
+    this.activityType = code
   }
 
   /** The list request's body, keys in the gateway's order. */
@@ -56,42 +55,13 @@ export class RewardLogic extends Logic {
     }
   }
 
-  private async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+  protected async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
     let rows: JsonMap[] | null = null
     await request('POST', REWARD_LIST_PATH, {
       body: this.body(pageNum),
       callback: (data) => (rows = list(data, 'list').map(asMap)),
     })
     return rows
-  }
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  reloadData(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  changeType(index: string): Promise<boolean> {
-    const type = this.types[Number(index)]
-    if (type === undefined) return Promise.resolve(false)
-    this.typeIndex = index
-    this.activityType = type
-    this.update()
-    return this.onRefresh()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
   }
 
   /** A prize to collect (status 0): its QR in the dialog; nothing for the others. */

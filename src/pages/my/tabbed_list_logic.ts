@@ -1,0 +1,89 @@
+import { Logic, nav } from '@/frame'
+import { asMap, type JsonMap } from '@/tool/json'
+import { fetchListPage, PagedList } from '@/tool/paged_list'
+
+/** One page of rows of a list address whose reply holds them in `data.list`; null when it failed. */
+export async function fetchRows(path: string): Promise<JsonMap[] | null> {
+  const rows = await fetchListPage(path)
+  return rows && rows.map(asMap)
+}
+
+/**
+ * A paged list of the user's records in tabs (by state or kind): page 1 on a tab tap, a pull or a
+ * reload, the next page when the last row is built. A reply of an earlier tab or reload is dropped and a
+ * failed next page steps the page number back (PagedList).
+ */
+export abstract class TabbedListLogic<C extends string | number = string> extends Logic {
+  abstract readonly titles: string[]
+  /** The current tab's index, as text. */
+  typeIndex: string
+  readonly pages: PagedList<JsonMap>
+
+  constructor(
+    readonly pageSize: number,
+    typeIndex = '0',
+  ) {
+    super()
+    this.typeIndex = typeIndex
+    this.pages = new PagedList<JsonMap>(
+      pageSize,
+      (pageNum) => this.fetchPage(pageNum),
+      () => this.update(),
+    )
+  }
+
+  /** The code of each tab, in the order of the titles. */
+  protected abstract get tabCodes(): readonly C[]
+
+  /** Takes the chosen tab's code into the state the list request reads. */
+  protected abstract takeTab(code: C): void
+
+  /** One page of the current tab; null when it failed. */
+  protected abstract fetchPage(pageNum: number): Promise<JsonMap[] | null>
+
+  get list(): JsonMap[] {
+    return this.pages.list
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum
+  }
+
+  /** A next-page request is running. */
+  get isLoading(): boolean {
+    return this.pages.busy
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  reloadData(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  /** The pull: its indicator ends when page 1 has come or failed. */
+  onRefresh(): Promise<boolean> {
+    return this.pages.reload()
+  }
+
+  /** A tab tap, the current one too: the header moves at once, the rows shown stay until page 1 comes. */
+  changeType(index: string): Promise<boolean> {
+    const code = this.tabCodes[Number(index)]
+    if (code === undefined) return Promise.resolve(false)
+    this.typeIndex = index
+    this.takeTab(code)
+    this.update()
+    return this.onRefresh()
+  }
+
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+
+  /** Opens a record's page; the list reloads its tab when that page is gone, whatever it returns. */
+  protected async openAndReload(route: string): Promise<void> {
+    await nav.open(route)
+    if (!this.closed) void this.reloadData()
+  }
+}
