@@ -1,3 +1,18 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { definePage } from '@/frame'
+import { PhoneSearchPage } from '../component/phone_search_page'
+import { useLiveLogic } from '../component/use_live_logic'
+import { Cell } from './component/cell'
+import { DiagnosticReportLogic } from './logic'
+import './diagnostic_report.css'
 
-export default placeholderPage('DiagnosticReport')
+/** "/diagnosticReport": a customer's assessment reports, by phone. */
+export default definePage('DiagnosticReport', function DiagnosticReport() {
+  const logic = useLiveLogic(DiagnosticReportLogic, () => new DiagnosticReportLogic())
+  return (
+    <PhoneSearchPage logic={logic}>
+      {logic.list.map((r, i) => (
+        <Cell key={i} row={r} onTap={() => void logic.openReport(r)} />
+      ))}
+    </PhoneSearchPage>
+  )
+})
