@@ -6,6 +6,8 @@
 // The region staff handler answers the same invitation cancel for its own kind (addType 3); this file
 // is loaded after it, so it passes every other kind on.
 const regionStaff = (await import('./region_more.mjs').catch(() => null))?.routes ?? {}
+// A store's invitations and leave applications (addType 1) are the store team handler's.
+const storeTeam = (await import('./b_team.mjs').catch(() => null))?.routes ?? {}
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED shareholder/${key}`] ?? fallback
 
@@ -84,6 +86,8 @@ export const routes = {
 
   'PUT user/api/cottage-manage/cancel-status': (call) => {
     const b = call.body ?? {}
+    if (Number(b.addType) === 1 && storeTeam['PUT user/api/cottage-manage/cancel-status'])
+      return storeTeam['PUT user/api/cottage-manage/cancel-status'](call)
     if (Number(b.addType) !== 2) {
       const other = regionStaff['PUT user/api/cottage-manage/cancel-status']
       return other ? other(call) : call.fail(500, '类型错误')
@@ -104,6 +108,8 @@ export const routes = {
 
   'PUT user/api/cottage-manage/own-cancel': (call) => {
     const b = call.body ?? {}
+    if (Number(b.addType) === 1 && storeTeam['PUT user/api/cottage-manage/own-cancel'])
+      return storeTeam['PUT user/api/cottage-manage/own-cancel'](call)
     if (Number(b.addType) !== 2) return call.fail(500, '类型错误')
     const row = rowOf(call, String(b.commonId ?? ''), b.userId)
     if (!row || row.isStatus !== 9) return call.fail(500, '没有待审核的退出')

@@ -1,3 +1,34 @@
-import { placeholderPage } from '@/component/placeholder_page'
+import { AppPage } from '@/component/app_bar'
+import { definePage, useRoute } from '@/frame'
+import { teamSheets } from '@/pages/b/component/team_sheets'
+import { TeamBody, TeamEditAction } from '@/pages/b/component/team_parts'
+import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { str } from '@/tool/json'
+import { Cell } from './component/cell'
+import { EmployeeManageLogic } from './logic'
 
-export default placeholderPage('EmployeeManage')
+/** "/employeeManage?id=": the store's employees. */
+export default definePage('EmployeeManage', function EmployeeManage() {
+  const route = useRoute()
+  const logic = useLiveLogic(
+    EmployeeManageLogic,
+    () => new EmployeeManageLogic(route.params.id ?? '', teamSheets),
+  )
+  return (
+    <AppPage title="员工管理" className="team-page" right={<TeamEditAction logic={logic} />}>
+      <TeamBody
+        logic={logic}
+        addText="添加员工 +"
+        rows={logic.list.map((row, i) => (
+          <Cell
+            key={`${logic.listVersion}-${i}-${str(row, 'userId')}`}
+            row={row}
+            isDelete={logic.isDelete}
+            onDelete={() => logic.deletePartner('减员', i)}
+            onCancel={() => logic.cancelPartner(i)}
+          />
+        ))}
+      />
+    </AppPage>
+  )
+})

@@ -1,0 +1,139 @@
+// A store's team: partners, unit-plan members and employees by store (seed "team/partners": the member
+// records of each store, listed by the `partnerType` asked for, the owner's record with the joint
+// executives), their invitations, removals and leave applications, the equity ratios and the equity
+// proof of each store (seed "team/equity"; "{oss}" in an address stands for this stand-in's storage).
+// Seeds in data/user/b_team.json; the changes live in call.mem until the gateway's reset or a new seed.
+//
+// The removal "user/api/cottage-user-bing-log/remove" is answered here; the other re-binding calls
+// belong to the re-binding stand-in. Invitation cancels and own cancels of a store (addType 1) reach
+// this file through the plan members' handler, which answers the same paths for its own kinds.
+
+const oss = (call, v) =>
+  typeof v === 'string' ? v.replaceAll('{oss}', `http://${call.headers?.host || '127.0.0.1:4010'}/oss`) : v
+
+/** A seed's working copy in call.mem, cloned again once a test seeds it anew (and after a reset). */
+function working(call, key) {
+  const seed = call.data.user[`SEED team/${key}`] ?? {}
+  const state = (call.mem.team ??= {})
+  if (state[key]?.seed !== seed) state[key] = { seed, value: structuredClone(seed) }
+  return state[key].value
+}
+
+/** The member records of a store as they are now. */
+const membersOf = (call, cottageId) => (working(call, 'partners')[String(cottageId ?? '')] ??= [])
+
+const equityOf = (call, cottageId) => (working(call, 'equity')[String(cottageId ?? '')] ??= {})
+
+const rowOf = (call, cottageId, userId) =>
+  membersOf(call, cottageId).find((r) => String(r.userId) === String(userId ?? ''))
+
+/** Which records a list of `partnerType` shows: the joint executives' list leads with the owner. */
+const listed = (type) => (r) =>
+  type === '1' ? r.partnerType === 0 || r.partnerType === 1 : String(r.partnerType) === type
+
+function ratioOf(v) {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : null
+}
+
+/** Removal or leave: the person's record waits for review (partnerStatus 2). */
+function markLeaving(call, cottageId, userId) {
+  const row = rowOf(call, cottageId, userId)
+  if (!row) return call.fail(500, '成员不存在')
+  if (row.partnerStatus === 1) return call.fail(500, '该成员尚未接受邀请')
+  if (row.partnerType === 0) return call.fail(500, '屋主不能减员')
+  row.partnerStatus = 2
+  return call.ok(null)
+}
+
+export const routes = {
+  'GET user/api/cottage-manage/partner-list': (call) => {
+    const type = String(call.query.get('partnerType') ?? '')
+    return call.ok(membersOf(call, call.query.get('cottageId')).filter(listed(type)))
+  },
+
+  'POST user/api/cottage-manage/add-new-partner': (call) => {
+    const b = call.body ?? {}
+    if (!b.cottageId || !b.userId) return call.fail(500, '参数错误')
+    if (!['1', '2', '3'].includes(String(b.partnerType))) return call.fail(500, '成员类型错误')
+    if (rowOf(call, b.cottageId, b.userId)) return call.fail(500, '该用户已是小屋成员')
+    membersOf(call, b.cottageId).push({
+      userId: String(b.userId),
+      realName: String(b.realName ?? ''),
+      userPhone: String(b.userPhone ?? ''),
+      partnerType: Number(b.partnerType),
+      partnerStatus: 1,
+      hide: true,
+      equityRatio: 0,
+    })
+    return call.ok(null)
+  },
+
+  'PUT user/api/cottage-manage/remove-partner': (call) => {
+    const b = call.body ?? {}
+    const row = rowOf(call, b.cottageId, b.userId)
+    if (row && row.partnerType !== 2) return call.fail(500, '成员类型错误')
+    return markLeaving(call, b.cottageId, b.userId)
+  },
+
+  'POST user/api/cottage-user-bing-log/remove': (call) => {
+    const b = call.body ?? {}
+    return markLeaving(call, b.cottageId, b.unBindUserId)
+  },
+
+  // addType 1: a store's invitation (the other kinds are the plans' and the regions')
+  'PUT user/api/cottage-manage/cancel-status': (call) => {
+    const b = call.body ?? {}
+    const list = membersOf(call, b.commonId)
+    const i = list.findIndex((r) => String(r.userId) === String(b.userId ?? '') && r.partnerStatus === 1)
+    if (i < 0) return call.fail(500, '邀请不存在')
+    list.splice(i, 1)
+    return call.ok(null)
+  },
+
+  'PUT user/api/cottage-manage/own-cancel': (call) => {
+    const b = call.body ?? {}
+    const row = rowOf(call, b.commonId, b.userId)
+    if (!row || row.partnerStatus !== 2) return call.fail(500, '没有待审核的退出')
+    row.partnerStatus = 0
+    return call.ok(null)
+  },
+
+  'PUT user/api/cottage-manage/put-equity-ratio': (call) => {
+    const b = call.body ?? {}
+    const items = Array.isArray(b.dataList) ? b.dataList : null
+    if (!b.cottageId || !items) return call.fail(500, '参数错误')
+    const ratios = items.map((d) => ratioOf(d?.equityRatio ?? 0))
+    if (ratios.some((r) => r === null)) return call.fail(500, '股权比例格式错误')
+    if (ratios.some((r) => r > 100)) return call.fail(500, '股权比例不能超过100%')
+    if (ratios.reduce((s, r) => s + r, 0) > 100) return call.fail(500, '股权比例合计不能超过100%')
+    items.forEach((d, i) => {
+      const row = rowOf(call, b.cottageId, d?.userId)
+      if (row) row.equityRatio = ratios[i]
+    })
+    return call.ok(null)
+  },
+
+  'GET user/api/cottage-manage/get-cottage-equity': (call) => {
+    const e = equityOf(call, call.query.get('cottageId'))
+    return call.ok({ ...e, equityRatioImgList: (e.equityRatioImgList ?? []).map((v) => oss(call, v)) })
+  },
+
+  'POST user/api/cottage-manage/add-or-update-equity': (call) => {
+    const b = call.body ?? {}
+    const keys = b.equityRatioImgList
+    if (
+      !b.cottageId ||
+      !Array.isArray(keys) ||
+      keys.length === 0 ||
+      !keys.every((k) => typeof k === 'string' && k)
+    )
+      return call.fail(500, '请上传凭证')
+    const e = equityOf(call, b.cottageId)
+    // a new proof waits for review again
+    delete e.isStatus
+    e.reason = ''
+    e.equityRatioImgList = keys.map((k) => `{oss}/${k}`)
+    return call.ok(null)
+  },
+}
