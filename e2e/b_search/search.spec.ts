@@ -77,6 +77,7 @@ test('member search: from the member page, paging on with the phone searched, di
   await expect(rows).toHaveCount(2)
   // a member without names, dates or amounts reads blank, never "null"
   await expect(rows.nth(1)).toHaveText('13787654321注册时间：绑定时间：消费笔数：0会员到期：总消费总额：¥0')
+  await shot(page, 'search-members-blank')
 
   // a tap dials (the browser cannot and says so); a long press copies
   const phone = rows.first().locator('.cu-phone')
@@ -145,10 +146,16 @@ test('assessment reports: from the store tile, paging with the phone searched, a
   await expect(rows.first()).toContainText('王晓晴健康评估报告1')
   await page.waitForTimeout(300)
   await shot(page, 'search-reports-rows')
+  // page 2 refused once: the same page is asked again when the last row shows again
+  await scriptReply(request, { path: `user/api/${REPORTS}`, code: 500, msg: '报告服务繁忙', times: 1 })
   await field(page).fill('13987654321')
   await rows.last().scrollIntoViewIfNeeded()
+  await expect(toast(page, '报告服务繁忙')).toBeVisible()
+  await expect(rows).toHaveCount(20)
+  await rows.first().scrollIntoViewIfNeeded()
+  await rows.last().scrollIntoViewIfNeeded()
   await expect(rows).toHaveCount(23)
-  expect(await asked(request, REPORTS)).toEqual(['13912345678#1', '13912345678#2'])
+  expect(await asked(request, REPORTS)).toEqual(['13912345678#1', '13912345678#2', '13912345678#2'])
 
   await rows.getByText('健康评估报告22', { exact: true }).click()
   await expectTop(page, 'PDFPage')
