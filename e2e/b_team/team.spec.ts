@@ -1,7 +1,16 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
 import { cell, currentRoute, openAs, pressBack, storeTiles, toast, top, visibleOverlays } from '../b/helpers'
 
+const PHOTO = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'shared_media',
+  'fixtures',
+  'qr_goods.png',
+)
 const alert = (page: Page) => page.locator('.mh-alert').last()
 const sheet = (page: Page) => page.locator('.data-sheet').last()
 const rows = (page: Page) => top(page).locator('.team-row')
@@ -160,7 +169,10 @@ test('the owner edits the equity, is refused once, removes a partner, cancels an
   ])
 })
 
-test('the owner submits the stored equity proof again through the sheet', async ({ page, request }) => {
+test('the owner uploads an equity proof through the sheet beside the stored one', async ({
+  page,
+  request,
+}) => {
   await openAs(page, request, 'owner')
   await openRoute(page, '/partnerManage?id=101')
   const t = top(page)
@@ -168,17 +180,23 @@ test('the owner submits the stored equity proof again through the sheet', async 
   await expect(sheet(page).locator('.data-sheet-title')).toHaveText('材料')
   await expect(sheet(page)).toContainText('上传凭证')
   await expect(sheet(page).getByTestId('media-tile')).toHaveCount(1)
+  await sheet(page).locator('.media-add').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.media-source-sheet').last().getByText('从相册选择').click()
+  await (await chooser).setFiles(PHOTO)
+  await expect(sheet(page).getByTestId('media-tile')).toHaveCount(2)
   await sheet(page).locator('.data-sheet-submit').click()
   await expect(page.locator('.data-sheet')).toHaveCount(0)
   await noLoading(page)
-  await expect
-    .poll(async () => (await actions(request)).map((a) => [a[1], a[2]]))
-    .toEqual([
-      [
-        'user/api/cottage-manage/add-or-update-equity',
-        { cottageId: '101', equityRatioImgList: ['assets/ai_report_1.png'] },
-      ],
-    ])
+  await expect.poll(async () => (await actions(request)).length).toBe(1)
+  const [[, path, body]] = await actions(request)
+  expect(path).toBe('user/api/cottage-manage/add-or-update-equity')
+  const keys = (body as { equityRatioImgList: string[] }).equityRatioImgList
+  expect(keys[0]).toBe('assets/ai_report_1.png')
+  expect(keys[1]).toMatch(/^app\/10\/30001_\d+\.png$/)
+  expect((body as { cottageId: string }).cottageId).toBe('101')
+  const uploads = await gatewayLog(request, 'oss/upload')
+  expect(uploads).toHaveLength(1)
   // the record was read again after the submission
   await expect.poll(async () => (await gatewayLog(request, 'get-cottage-equity')).length).toBe(2)
 
