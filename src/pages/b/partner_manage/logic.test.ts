@@ -53,6 +53,16 @@ describe('tabs by store type and role', () => {
     expect(tabsFor(cottageType, role)).toEqual(tabs === null ? null : { tabs, type })
   })
 
+  it('loads the store, the equity and the waiting members, each id encoded', () => {
+    const k = kit()
+    new PartnerManageLogic('1/0?1', undefined, k.deps).onReady()
+    expect(k.calls.map((c) => c.path)).toEqual([
+      'user/api/cottage/select-by-cottage-id?cottageId=1%2F0%3F1',
+      'user/api/cottage-manage/get-cottage-equity?cottageId=1%2F0%3F1',
+      'user/api/cottage-user-bing-log/list?pageNum=1&pageSize=10&cottageId=1%2F0%3F1',
+    ])
+  })
+
   it('the store record sets the tabs; another store type keeps both tabs and the first', async () => {
     const k = kit()
     const a = new PartnerManageLogic('1', undefined, k.deps)
