@@ -441,10 +441,12 @@ export function showPermissionDenied(
     dismissible?: boolean
     /** Runs after "前往设置" has asked for the settings page (the voice input leaves its page then). */
     afterSettings?: () => void
+    /** The way to the settings page (the system's by default). */
+    openAppSettings?: () => Promise<unknown>
   } = {},
 ): void {
   const openSettings = () => {
-    void Tool.openAppSettings()
+    void (opts.openAppSettings ?? Tool.openAppSettings)()
     opts.afterSettings?.()
   }
   if (opts.blocking) {

@@ -9,6 +9,7 @@ vi.mock('@/component/toast', () => ({
   hideLoading: vi.fn(),
   showToast: vi.fn(),
   showAlert: vi.fn(),
+  showPermissionDenied: vi.fn(),
   showPermission: vi.fn(),
   hidePermission: vi.fn(),
   PERMISSION_LOCATION_TEXT: 'location',
@@ -113,15 +114,11 @@ describe('permission', () => {
     await logic.permission()
     expect(logic.permissionGranted).toBe(false)
     expect(create).not.toHaveBeenCalled()
-    const [title, opts] = vi.mocked(toast.showAlert).mock.calls[0]
-    expect(title).toBe('位置权限未开启')
-    expect(opts).toMatchObject({
-      dec: '您即将使用的功能需要访问位置。\n请在系统设置中开启权限以继续使用',
-      isDone: true,
-      cancelText: '我知道了',
-      doneText: '前往设置',
-    })
-    opts?.done?.()
+    const [kind, opts] = vi.mocked(toast.showPermissionDenied).mock.calls[0]
+    expect(kind).toBe('位置')
+    expect(opts?.blocking).toBeFalsy()
+    void opts?.openAppSettings?.()
+    opts?.afterSettings?.()
     expect(deps.openAppSettings).toHaveBeenCalled()
     expect(closed).toEqual([null])
   })

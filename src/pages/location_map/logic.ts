@@ -1,6 +1,6 @@
 import { amapWebBase, serviceKeys } from '@/env'
 import { city1, findCounty, loadCity1, type RegionMap } from '@/component/city_tree'
-import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
+import { hideLoading, showLoading, showPermissionDenied, showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
 import { createLocationClient, type LocationClient, type LocationReport } from '@/platform/geolocation'
 import type { CameraPosition, LatLng, MapController } from '@/platform/map'
@@ -102,13 +102,10 @@ export class LocationMapLogic extends Logic {
     const status = await this.deps.requestPermission()
     if (this.closed) return
     if (status === 'denied' || status === 'permanentlyDenied') {
-      showAlert('位置权限未开启', {
-        dec: '您即将使用的功能需要访问位置。\n请在系统设置中开启权限以继续使用',
-        isDone: true,
-        cancelText: '我知道了',
-        doneText: '前往设置',
-        done: () => {
-          void this.deps.openAppSettings()
+      // "前往设置" leaves the page: it has nothing to show without the position
+      showPermissionDenied('位置', {
+        openAppSettings: () => this.deps.openAppSettings(),
+        afterSettings: () => {
           if (!this.closed) this.deps.close()
         },
       })

@@ -1,6 +1,6 @@
 import { amapWebBase, serviceKeys } from '@/env'
 import { currentContext, markerAction, showStoreMaps, type SheetContext } from '@/component/maps_action'
-import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
+import { hideLoading, showLoading, showPermissionDenied, showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
 import { createLocationClient, type LocationClient, type LocationReport } from '@/platform/geolocation'
 import type { InstalledMap } from '@/platform/nav_apps'
@@ -108,13 +108,10 @@ export class NearCottageLogic extends Logic {
     const status = await this.deps.requestPermission()
     if (this.closed) return
     if (status === 'denied' || status === 'permanentlyDenied') {
-      showAlert('位置权限未开启', {
-        dec: '您即将使用的功能需要访问位置。\n请在系统设置中开启权限以继续使用',
-        isDone: true,
-        cancelText: '我知道了',
-        doneText: '前往设置',
-        done: () => {
-          void this.deps.openAppSettings()
+      // "前往设置" leaves the page: it has nothing to show without the position
+      showPermissionDenied('位置', {
+        openAppSettings: () => this.deps.openAppSettings(),
+        afterSettings: () => {
           if (!this.closed) this.deps.close()
         },
       })
