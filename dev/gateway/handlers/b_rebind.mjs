@@ -1,0 +1,103 @@
+// Members waiting for a new referrer in a store, the store's people they can be bound to, the change of
+// referrer with its history, and the person card of the bind page. Seeds in data/user/b_rebind.json, per
+// store id: "SEED rebind/waiting", "SEED rebind/staff", "SEED rebind/history", "SEED rebind/stores".
+//
+// The waiting lists and the history change with every change of referrer; that state lives in call.mem
+// and starts again from the seeds whenever a test seeds them anew (and on a gateway reset).
+// "POST user/api/cottage-user-bing-log/remove" (a person leaving the store) belongs to the team handlers.
+import { assetUrl, pageOf, userOf } from '../lib.mjs'
+
+const seedOf = (call, key) => call.data.user[`SEED rebind/${key}`] ?? {}
+const storeOf = (call) => String(call.query.get('cottageId') ?? '')
+
+/** The store lists that change, cloned from their seeds; cloned again once the seeds are replaced. */
+function state(call) {
+  const waiting = seedOf(call, 'waiting')
+  const history = seedOf(call, 'history')
+  const s = call.mem.rebind
+  if (s && s.waitingSeed === waiting && s.historySeed === history) return s
+  call.mem.rebind = {
+    waitingSeed: waiting,
+    historySeed: history,
+    waiting: structuredClone(waiting),
+    history: structuredClone(history),
+  }
+  return call.mem.rebind
+}
+
+const withAvatar = (call, m) => ({ ...m, userAvatar: assetUrl(call, m.userAvatar ?? '') })
+
+/** The signed-in business user's record (b_home's users), by the bearer token or the session's phone. */
+function signedIn(call) {
+  const users = call.data.user['SEED b/users'] ?? {}
+  const auth = call.headers?.authorization || ''
+  const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
+  if (users[token]) return users[token].detail ?? {}
+  const phone = userOf(call)?.phoneNumber
+  const found = phone ? Object.values(users).find((u) => u.phone === phone) : undefined
+  return found?.detail ?? {}
+}
+
+const pad = (n) => String(n).padStart(2, '0')
+function now() {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const BASE = 'user/api/cottage-user-bing-log'
+
+export const routes = {
+  [`GET ${BASE}/list`]: (call) => {
+    const rows = state(call).waiting[storeOf(call)] ?? []
+    return call.ok({ total: rows.length, list: pageOf(call, rows).map((r) => withAvatar(call, r)) })
+  },
+
+  [`GET ${BASE}/get-id-list`]: (call) => call.ok((state(call).waiting[storeOf(call)] ?? []).map((r) => r.id)),
+
+  [`GET ${BASE}/get-staff-list`]: (call) =>
+    call.ok((seedOf(call, 'staff')[storeOf(call)] ?? []).map((r) => withAvatar(call, r))),
+
+  [`POST ${BASE}/change-bind`]: (call) => {
+    const { cottageId, newBindUserId, ids } = call.body ?? {}
+    const store = String(cottageId ?? '')
+    if (!Array.isArray(ids) || ids.length === 0) return call.fail(500, '请选择待绑定会员')
+    const person = (seedOf(call, 'staff')[store] ?? []).find(
+      (p) => String(p.newBindUserId) === String(newBindUserId ?? ''),
+    )
+    if (!person) return call.fail(500, '推荐人不存在')
+    const s = state(call)
+    const chosen = new Set(ids.map(String))
+    const rows = s.waiting[store] ?? []
+    const moved = rows.filter((r) => chosen.has(String(r.id)) && Number(r.deleted ?? 0) !== 1)
+    s.waiting[store] = rows.filter((r) => !chosen.has(String(r.id)))
+    const at = now()
+    s.history[store] = [
+      ...moved.map((r) => ({
+        userName: r.userName,
+        userPhone: r.userPhone,
+        oldBindRealName: r.oldBindRealName,
+        oldBindPhone: r.oldBindPhone,
+        newBindRealName: person.realName,
+        newBindPhone: person.userPhone,
+        bindTime: at,
+      })),
+      ...(s.history[store] ?? []),
+    ]
+    return call.ok(null)
+  },
+
+  [`GET ${BASE}/get-list`]: (call) =>
+    call.ok({ list: pageOf(call, state(call).history[storeOf(call)] ?? []) }),
+
+  'GET user/api/belongs/myself/msg': (call) => {
+    const me = signedIn(call)
+    const store = seedOf(call, 'stores')[storeOf(call)] ?? {}
+    return call.ok({
+      realName: me.realName ?? '',
+      userPhone: me.userPhone ?? '',
+      userAvatar: assetUrl(call, me.userAvatar ?? ''),
+      cottageName: store.cottageName ?? '',
+      address: store.address ?? '',
+    })
+  },
+}

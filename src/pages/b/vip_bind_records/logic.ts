@@ -1,0 +1,68 @@
+import { Logic } from '@/frame'
+import { request } from '@/tool/http_tool'
+import { PagedList } from '@/tool/paged_list'
+import { isMap, list, type JsonMap } from '@/tool/json'
+import { BIND_RECORDS, liveStoreId, pagePath, type BindRecord } from '../vip_nobind_list/rebind'
+
+/** "/vipBindRecords": the store's changes of referrer, newest first, ten at a time. */
+export class VipBindRecordsLogic extends Logic {
+  cottageId = ''
+  readonly pageSize = 10
+  readonly pages: PagedList<BindRecord>
+
+  constructor(private readonly req: typeof request = request) {
+    super()
+    this.pages = new PagedList<BindRecord>(
+      this.pageSize,
+      (n, size) => this.fetchPage(n, size),
+      () => this.update(),
+    )
+  }
+
+  get list(): BindRecord[] {
+    return this.pages.list
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum
+  }
+
+  get isLoading(): boolean {
+    return this.pages.busy
+  }
+
+  get api(): string {
+    return pagePath(BIND_RECORDS, this.pageNum, this.pageSize, this.cottageId)
+  }
+
+  override onInit(): void {
+    this.cottageId = liveStoreId()
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  private async fetchPage(pageNum: number, pageSize: number): Promise<BindRecord[] | null> {
+    let rows: BindRecord[] | null = null
+    await this.req('GET', pagePath(BIND_RECORDS, pageNum, pageSize, this.cottageId), {
+      callback: (data) => {
+        // after the page closed a reply is not taken in
+        if (!this.closed) rows = list(data, 'list').filter(isMap) as JsonMap[]
+      },
+    })
+    return rows
+  }
+
+  /** Page 1 again; resolves on every outcome, so the pull indicator always ends. */
+  async reloadData(): Promise<void> {
+    if (this.closed || this.cottageId === '') return
+    await this.pages.reload()
+  }
+
+  /** The next page (rejects when it failed, so the list offers a retry). */
+  loadMore(): Promise<void> {
+    if (this.closed || this.cottageId === '') return Promise.resolve()
+    return this.pages.scrollLoader()
+  }
+}
