@@ -176,18 +176,26 @@ test('re-binding two waiting members from the store’s team page: the change se
   await expect(page.locator('.mh-toast')).toHaveCount(0)
   await shot(page, 'rebind-sheet')
 
+  // a refused change keeps the sheet open with its choice
+  const confirm = sheet(page).getByRole('button', { name: '确认绑定' })
+  await scriptReply(request, { path: `${BASE}/change-bind`, code: 500, msg: '会员绑定失败', times: 1 })
+  await confirm.click()
+  await expect(toast(page, '会员绑定失败')).toBeVisible()
+  await expect(sheet(page)).toBeVisible()
+  await expect(staff.first()).toHaveAttribute('aria-checked', 'true')
+  await expectTop(page, 'VipNobindList')
+
   // the change answers slowly: taps meanwhile send nothing more
   await scriptReply(request, { path: `${BASE}/change-bind`, delayMs: 500, passThrough: true, times: 1 })
-  const confirm = sheet(page).getByRole('button', { name: '确认绑定' })
   await confirm.click()
   await confirm.click({ force: true }).catch(() => {})
   await expect(toast(page, '绑定成功')).toBeVisible()
   await expect(sheet(page)).toBeHidden()
   await expectTop(page, 'PartnerManage')
   const changes = await gatewayLog(request, `${BASE}/change-bind`)
-  expect(changes.map((c) => c.body)).toEqual([
-    { cottageId: '102', newBindUserId: '30005', ids: [9001, 9002] },
-  ])
+  const body = { cottageId: '102', newBindUserId: '30005', ids: [9001, 9002] }
+  // the refused one and the one that went through
+  expect(changes.map((c) => c.body)).toEqual([body, body])
   // the page below is still there, and the store page below it
   await pressBack(page)
   await expectTop(page, 'Cottage')

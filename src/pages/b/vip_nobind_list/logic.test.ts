@@ -70,6 +70,15 @@ describe('the waiting list', () => {
     expect([logic.total, logic.list.length]).toEqual([3, 3])
   })
 
+  it('a refused refresh still ends (the pull indicator waits on it) and keeps the rows', async () => {
+    const { gw, logic } = open()
+    await gw.calls[0].reply({ total: 12, list: rows(1, 10) })
+    const pull = logic.reloadData()
+    await gw.last('user/api/cottage-user-bing-log/list').refuse()
+    await expect(pull).resolves.toBeUndefined()
+    expect([logic.total, logic.list.length]).toEqual([12, 10])
+  })
+
   it('replies after the page closed change nothing', async () => {
     const { gw, logic } = open()
     registry.delete(VipNobindLogic)
