@@ -15,7 +15,7 @@ const poster = await import('./poster')
 const { WebLogic } = await import('./logic')
 
 const BASE = Env.luckUrl
-const page = () => import('@/component/placeholder_page') as never
+const page = (() => Promise.resolve({ default: () => null })) as never
 const ROUTES = [
   '/',
   '/web',
