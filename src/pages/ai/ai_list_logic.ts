@@ -1,39 +1,23 @@
-import { Logic } from '@/frame'
 import type { JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { fetchListPage } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/paged_logic'
 
 /**
  * A list of the assistant's pages (conversations, reminders), ten rows a page: page 1 when the page is
  * ready and on a pull, the next page when the end of the list is reached.
  */
-export abstract class AIListLogic extends Logic {
-  readonly pageSize = 10
-  readonly pages: PagedList<JsonMap>
-
+export abstract class AIListLogic extends PagedLogic {
   /** `listKey`: where a reply holds its rows ("" for a reply that is the rows). */
-  constructor(listKey = 'list') {
-    super()
-    this.pages = new PagedList<JsonMap>(
-      this.pageSize,
-      (pageNum, pageSize) => fetchListPage(this.api(pageNum, pageSize), listKey) as Promise<JsonMap[] | null>,
-      () => this.update(),
-    )
+  constructor(private readonly listKey = 'list') {
+    super(10)
+  }
+
+  protected fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    return fetchListPage(this.api(pageNum, pageSize), this.listKey) as Promise<JsonMap[] | null>
   }
 
   /** The gateway path of one page. */
   abstract api(pageNum?: number, pageSize?: number): string
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
-  }
-
-  get isLoading(): boolean {
-    return this.pages.busy
-  }
 
   override onReady(): void {
     void this.reloadData()

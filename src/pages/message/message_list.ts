@@ -3,10 +3,10 @@
  * page, and after every load that brought rows, one read mark listing every unread row loaded so far
  * (rows keep the read state they came with, so earlier ids go again with the new ones).
  */
-import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { num, type Json, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { fetchListPage } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/paged_logic'
 import { withQuery } from '@/tool/url'
 
 export const MESSAGE_PAGE_SIZE = 10
@@ -34,34 +34,19 @@ export function unreadIds(rows: readonly JsonMap[]): Json[] {
   return rows.filter((r) => num(r, 'readStatus', -1) === 0).map((r) => r.messageId ?? null)
 }
 
-export abstract class MessageListLogic extends Logic {
-  readonly pages: PagedList<JsonMap>
-  readonly pageSize = MESSAGE_PAGE_SIZE
-
+export abstract class MessageListLogic extends PagedLogic {
   constructor(private readonly paths: MessageListPaths) {
-    super()
-    this.pages = new PagedList<JsonMap>(
-      MESSAGE_PAGE_SIZE,
-      (pageNum, pageSize) => fetchListPage(this.listPath(pageNum, pageSize)) as Promise<JsonMap[] | null>,
-      () => {
-        // Called for a first page that arrived and for a next page that brought rows.
-        if (this.closed) return
-        this.readMessage()
-        this.update()
-      },
-    )
+    super(MESSAGE_PAGE_SIZE)
   }
 
-  get list(): JsonMap[] {
-    return this.pages.list
+  protected fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    return fetchListPage(this.listPath(pageNum, pageSize)) as Promise<JsonMap[] | null>
   }
 
-  get pageNum(): number {
-    return this.pages.pageNum
-  }
-
-  get isLoading(): boolean {
-    return this.pages.busy
+  protected override pagesChanged(): void {
+    if (this.closed) return
+    this.readMessage()
+    this.update()
   }
 
   /** The list path of a page. */

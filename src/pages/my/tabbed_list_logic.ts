@@ -1,6 +1,7 @@
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { asMap, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { fetchListPage } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/paged_logic'
 
 /** One page of rows of a list address whose reply holds them in `data.list`; null when it failed. */
 export async function fetchRows(path: string): Promise<JsonMap[] | null> {
@@ -13,23 +14,14 @@ export async function fetchRows(path: string): Promise<JsonMap[] | null> {
  * reload, the next page when the last row is built. A reply of an earlier tab or reload is dropped and a
  * failed next page steps the page number back (PagedList).
  */
-export abstract class TabbedListLogic<C extends string | number = string> extends Logic {
+export abstract class TabbedListLogic<C extends string | number = string> extends PagedLogic {
   abstract readonly titles: string[]
   /** The current tab's index, as text. */
   typeIndex: string
-  readonly pages: PagedList<JsonMap>
 
-  constructor(
-    readonly pageSize: number,
-    typeIndex = '0',
-  ) {
-    super()
+  constructor(pageSize: number, typeIndex = '0') {
+    super(pageSize)
     this.typeIndex = typeIndex
-    this.pages = new PagedList<JsonMap>(
-      pageSize,
-      (pageNum) => this.fetchPage(pageNum),
-      () => this.update(),
-    )
   }
 
   /** The code of each tab, in the order of the titles. */
@@ -37,22 +29,6 @@ export abstract class TabbedListLogic<C extends string | number = string> extend
 
   /** Takes the chosen tab's code into the state the list request reads. */
   protected abstract takeTab(code: C): void
-
-  /** One page of the current tab; null when it failed. */
-  protected abstract fetchPage(pageNum: number): Promise<JsonMap[] | null>
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
-  }
-
-  /** A next-page request is running. */
-  get isLoading(): boolean {
-    return this.pages.busy
-  }
 
   override onReady(): void {
     void this.reloadData()

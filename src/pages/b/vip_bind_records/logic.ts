@@ -1,34 +1,14 @@
-import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/paged_logic'
 import { isMap, list, type JsonMap } from '@/tool/json'
 import { BIND_RECORDS, liveStoreId, pagePath, type BindRecord } from '../vip_nobind_list/rebind'
 
 /** "/vipBindRecords": the store's changes of referrer, newest first, ten at a time. */
-export class VipBindRecordsLogic extends Logic {
+export class VipBindRecordsLogic extends PagedLogic<BindRecord> {
   cottageId = ''
-  readonly pageSize = 10
-  readonly pages: PagedList<BindRecord>
 
   constructor(private readonly req: typeof request = request) {
-    super()
-    this.pages = new PagedList<BindRecord>(
-      this.pageSize,
-      (n, size) => this.fetchPage(n, size),
-      () => this.update(),
-    )
-  }
-
-  get list(): BindRecord[] {
-    return this.pages.list
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
-  }
-
-  get isLoading(): boolean {
-    return this.pages.busy
+    super(10)
   }
 
   get api(): string {
@@ -43,7 +23,7 @@ export class VipBindRecordsLogic extends Logic {
     void this.reloadData()
   }
 
-  private async fetchPage(pageNum: number, pageSize: number): Promise<BindRecord[] | null> {
+  protected async fetchPage(pageNum: number, pageSize: number): Promise<BindRecord[] | null> {
     let rows: BindRecord[] | null = null
     await this.req('GET', pagePath(BIND_RECORDS, pageNum, pageSize, this.cottageId), {
       callback: (data) => {

@@ -1,8 +1,8 @@
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { showToast } from '@/component/toast'
 import { closePage } from '@/pages/my/close_page'
 import { request } from '@/tool/http_tool'
-import { PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/paged_logic'
 import { asList, isMap, list, num, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import {
@@ -42,15 +42,13 @@ const defaults: VipNobindDeps = {
  * ("全选" takes the ids of every waiting member, also of those not loaded yet), and handed to the person
  * chooser. The choice survives refreshes and next pages.
  */
-export class VipNobindLogic extends Logic {
+export class VipNobindLogic extends PagedLogic<WaitingMember> {
   cottageId = ''
   total = 0
-  readonly pageSize = 10
   isSelectAll = false
   allIds: WaitingId[] = []
   /** The chosen ids; the chooser sends this very list. */
   selectIds: WaitingId[] = []
-  readonly pages: PagedList<WaitingMember>
   private readonly deps: VipNobindDeps
   /** The total of each first page, by its rows, so only the total of the page applied is taken. */
   private readonly totals = new WeakMap<object, number>()
@@ -62,25 +60,8 @@ export class VipNobindLogic extends Logic {
     private readonly pageKey = '',
     deps: Partial<VipNobindDeps> = {},
   ) {
-    super()
+    super(10)
     this.deps = { ...defaults, ...deps }
-    this.pages = new PagedList<WaitingMember>(
-      this.pageSize,
-      (n, size) => this.fetchPage(n, size),
-      () => this.update(),
-    )
-  }
-
-  get list(): WaitingMember[] {
-    return this.pages.list
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
-  }
-
-  get isLoading(): boolean {
-    return this.pages.busy
   }
 
   get api(): string {
@@ -96,7 +77,7 @@ export class VipNobindLogic extends Logic {
     void this.httpGetAllIds()
   }
 
-  private async fetchPage(pageNum: number, pageSize: number): Promise<WaitingMember[] | null> {
+  protected async fetchPage(pageNum: number, pageSize: number): Promise<WaitingMember[] | null> {
     let rows: WaitingMember[] | null = null
     await this.deps.req('GET', pagePath(WAITING_LIST, pageNum, pageSize, this.cottageId), {
       callback: (data) => {
