@@ -49,6 +49,16 @@ export function PhoneLink(props: { phone: string }) {
   )
 }
 
+/** When the user registered and when they were bound to the store, as days. */
+export function DatesRow(props: { row: JsonMap }) {
+  return (
+    <div className="cu-row">
+      <span>注册时间：{dayText(str(props.row, 'createTime'))}</span>
+      <span>绑定时间：{dayText(str(props.row, 'bindTime'))}</span>
+    </div>
+  )
+}
+
 /** One bound user: name with level, phone, dates, orders and amounts. */
 export function Cell(props: { row: JsonMap; type: string }) {
   const { row } = props
@@ -64,10 +74,7 @@ export function Cell(props: { row: JsonMap; type: string }) {
         <PhoneLink phone={str(row, 'userPhone')} />
       </div>
       <div className="cu-line" />
-      <div className="cu-row">
-        <span>注册时间：{dayText(str(row, 'createTime'))}</span>
-        <span>绑定时间：{dayText(str(row, 'bindTime'))}</span>
-      </div>
+      <DatesRow row={row} />
       <div className="cu-line" />
       <div className="cu-row">
         <span>

@@ -1,7 +1,7 @@
 import { MyCard } from '@/component/my_card'
 import { num, str, type JsonMap } from '@/tool/json'
 import { amountText } from '../../component/income_filters'
-import { dayText, PhoneLink } from '../../cottage_user/component/cell'
+import { DatesRow, dayText, PhoneLink } from '../../cottage_user/component/cell'
 
 /** One user found: name, phone, dates, order count with the membership's end, and the amount spent. */
 export function Cell(props: { row: JsonMap }) {
@@ -15,10 +15,7 @@ export function Cell(props: { row: JsonMap }) {
         {phone !== '' && <PhoneLink phone={phone} />}
       </div>
       <div className="cu-line" />
-      <div className="cu-row">
-        <span>注册时间：{dayText(str(row, 'createTime'))}</span>
-        <span>绑定时间：{dayText(str(row, 'bindTime'))}</span>
-      </div>
+      <DatesRow row={row} />
       <div className="cu-line" />
       <div className="cu-row">
         <span>
