@@ -8,13 +8,8 @@ import { Logic, nav, registry, type Params } from '@/frame'
 import { request as gatewayRequest } from '@/tool/http_tool'
 import { asMap, isMap, list, map, num, str, type Json, type JsonMap } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'
-import {
-  addressApi,
-  addressId,
-  addressUpdateRoute,
-  asAddressMap,
-  chooseAddressRoute,
-} from '@/pages/my/address/address'
+import { addressId } from '@/pages/my/address/address'
+import { HeldAddress } from '@/pages/my/address/held_address'
 import { BuyRecommendGoodsLogic } from '../component/buy_recommend/logic'
 import type { CouponRecord } from '../component/coupon_sheet/rules'
 import { couponRecordIds, yuanToCents } from '../common/order_request'
@@ -167,7 +162,12 @@ export class CustomCardLogic extends Logic {
 
   // Only the reply to the latest pricing request may set the amounts.
   private pricingSeq = 0
-  private addressSeq = 0
+  private readonly heldAddress = new HeldAddress(this, {
+    getAddress: () => this.address,
+    setAddress: (a) => this.setAddress(a),
+    request: (...args) => this.deps.request(...args),
+    open: (route) => this.deps.open(route),
+  })
 
   constructor(
     params: Params,
@@ -452,30 +452,15 @@ export class CustomCardLogic extends Logic {
   }
 
   async toAddress(): Promise<void> {
-    const result = asAddressMap(await this.deps.open(chooseAddressRoute(addressId(this.address))))
-    if (this.closed) return
-    if (result) {
-      this.addressSeq += 1
-      this.setAddress(result)
-      this.update()
-    } else await this.getAddressInfo()
+    await this.heldAddress.choose()
   }
 
   async toAddAddress(): Promise<void> {
-    await this.deps.open(addressUpdateRoute(''))
-    if (!this.closed) await this.getAddressInfo()
+    await this.heldAddress.add()
   }
 
   async getAddressInfo(): Promise<void> {
-    const seq = ++this.addressSeq
-    const id = addressId(this.address)
-    let got: JsonMap | undefined
-    await this.deps.request<Json>('GET', id === '' ? addressApi.base : addressApi.one(id), {
-      callback: (data) => (got = asAddressMap(data) ?? {}),
-    })
-    if (this.closed || seq !== this.addressSeq) return
-    this.setAddress(got ?? {})
-    this.update()
+    await this.heldAddress.reload()
   }
 
   orderBody(): JsonMap {

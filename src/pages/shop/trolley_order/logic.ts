@@ -8,13 +8,8 @@ import { request as gatewayRequest, type Envelope } from '@/tool/http_tool'
 import { asList, asMap, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import {
-  addressApi,
-  addressId,
-  addressUpdateRoute,
-  asAddressMap,
-  chooseAddressRoute,
-} from '@/pages/my/address/address'
+import { addressId } from '@/pages/my/address/address'
+import { HeldAddress } from '@/pages/my/address/held_address'
 import type { CouponRecord } from '../component/coupon_sheet/rules'
 import {
   asVipRatio,
@@ -89,7 +84,12 @@ export class TrolleyOrderLogic extends Logic {
 
   // Only the reply to the latest pricing request may set the amounts.
   private pricingSeq = 0
-  private addressSeq = 0
+  private readonly heldAddress = new HeldAddress(this, {
+    getAddress: () => this.data.address,
+    setAddress: (a) => (this.data.address = a),
+    request: (...args) => this.request(...args),
+    open: (route) => this.deps.open(route),
+  })
 
   constructor(
     params: Params,
@@ -183,15 +183,7 @@ export class TrolleyOrderLogic extends Logic {
 
   /** The held address again (by its id), or the default one while none is held; none on a failure. */
   async getAddressInfo(): Promise<void> {
-    const seq = ++this.addressSeq
-    const id = addressId(this.data.address)
-    let got: JsonMap | undefined
-    await this.request<Json>('GET', id === '' ? addressApi.base : addressApi.one(id), {
-      callback: (data) => (got = asAddressMap(data) ?? {}),
-    })
-    if (this.closed || seq !== this.addressSeq) return
-    this.data.address = got ?? {}
-    this.update()
+    await this.heldAddress.reload()
   }
 
   async getIsBindingInviter(): Promise<void> {
@@ -358,20 +350,11 @@ export class TrolleyOrderLogic extends Logic {
   }
 
   async toAddress(): Promise<void> {
-    const result = asAddressMap(
-      await this.deps.open(chooseAddressRoute(addressId(this.data.address), { random: false })),
-    )
-    if (this.closed) return
-    if (result) {
-      this.addressSeq += 1
-      this.data.address = result
-      this.update()
-    } else await this.getAddressInfo()
+    await this.heldAddress.choose({ random: false })
   }
 
   async toAddAddress(): Promise<void> {
-    await this.deps.open(addressUpdateRoute(''))
-    if (!this.closed) await this.getAddressInfo()
+    await this.heldAddress.add()
   }
 
   // ---- submission ----
