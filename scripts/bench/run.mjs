@@ -10,6 +10,7 @@
 //   BENCH_RUNS   cold loads per first screen; default 7
 //   BENCH_THROTTLE  CPU slow-down; default 4
 //   BENCH_ONLY   some of first,pushpop,scroll,leaks (comma-separated); default all
+//   BENCH_TRACE  a file to keep the trace of the scroll in
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -252,6 +253,8 @@ async function scrollList(browser) {
     const strokes = await scrollToEnd(page, cdp, LIST_SCROLLER)
     await page.waitForTimeout(300)
     const trace = await context.browser().stopTracing()
+    // BENCH_TRACE=<file> keeps the scroll's trace for a look in the performance panel.
+    if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace)
     const end = await page.evaluate((sel) => {
       const el = document.querySelector(sel)
       return { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, cells: el.querySelectorAll('.group-cell').length }
