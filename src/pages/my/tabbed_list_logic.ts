@@ -63,3 +63,30 @@ export abstract class TabbedListLogic<C extends string | number = string> extend
     if (!this.closed) void this.reloadData()
   }
 }
+
+/** Tabs by a state code that the list request sends as `status`. */
+export abstract class StatusListLogic extends TabbedListLogic {
+  abstract readonly statuses: string[]
+  /** The current tab's state code. */
+  status: string
+
+  constructor(pageSize: number, status: string) {
+    super(pageSize)
+    this.status = status
+  }
+
+  protected get tabCodes(): readonly string[] {
+    return this.statuses
+  }
+
+  protected takeTab(code: string): void {
+    this.status = code
+  }
+
+  /** The gateway path of one page of the current tab (the current page by default). */
+  abstract dataAPI(pageNum?: number): string
+
+  protected fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum))
+  }
+}

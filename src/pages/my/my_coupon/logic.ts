@@ -2,9 +2,9 @@ import { showAlertWithTextCenter, showToast } from '@/component/toast'
 import { nav, registry } from '@/frame'
 import { TabbarLogic } from '@/pages/tabbar/logic'
 import { request } from '@/tool/http_tool'
-import { num, str, type JsonMap } from '@/tool/json'
+import { num, str } from '@/tool/json'
 import { withQuery } from '@/tool/url'
-import { fetchRows, TabbedListLogic } from '../tabbed_list_logic'
+import { StatusListLogic } from '../tabbed_list_logic'
 import { deadlineDate } from './coupon'
 
 export const POSTPONE_PATH = 'marketing/api/coupon/coupon-postpone'
@@ -13,25 +13,12 @@ export const POSTPONE_PATH = 'marketing/api/coupon/coupon-postpone'
  * "代金券": the user's coupons by state ("1" usable, "3" used, "4" expired), twenty a page. A reply of
  * another tab, or a next page asked for before a reload, is dropped.
  */
-export class CouponListLogic extends TabbedListLogic {
+export class CouponListLogic extends StatusListLogic {
   readonly titles = ['待使用', '已使用', '已过期']
   readonly statuses = ['1', '3', '4']
-  status = '1'
 
   constructor() {
-    super(20)
-  }
-
-  protected get tabCodes(): readonly string[] {
-    return this.statuses
-  }
-
-  protected takeTab(code: string): void {
-    this.status = code
-  }
-
-  protected fetchPage(pageNum: number): Promise<JsonMap[] | null> {
-    return fetchRows(this.dataAPI(pageNum))
+    super(20, '1')
   }
 
   dataAPI(pageNum: number = this.pages.pageNum): string {
