@@ -185,6 +185,13 @@ test('the owner uploads an equity proof through the sheet beside the stored one'
   await page.locator('.media-source-sheet').last().getByText('从相册选择').click()
   await (await chooser).setFiles(PHOTO)
   await expect(sheet(page).getByTestId('media-tile')).toHaveCount(2)
+  // a failed upload keeps the sheet with both pictures; the next tap uploads again
+  await scriptReply(request, { path: 'oss/upload', status: 500 })
+  await sheet(page).locator('.data-sheet-submit').click()
+  await expect(toast(page, '服务器错误, 请稍后再试!')).toBeVisible()
+  await noLoading(page)
+  await expect(sheet(page).getByTestId('media-tile')).toHaveCount(2)
+  expect(await actions(request)).toHaveLength(0)
   await sheet(page).locator('.data-sheet-submit').click()
   await expect(page.locator('.data-sheet')).toHaveCount(0)
   await noLoading(page)
@@ -196,7 +203,7 @@ test('the owner uploads an equity proof through the sheet beside the stored one'
   expect(keys[1]).toMatch(/^app\/10\/30001_\d+\.png$/)
   expect((body as { cottageId: string }).cottageId).toBe('101')
   const uploads = await gatewayLog(request, 'oss/upload')
-  expect(uploads).toHaveLength(1)
+  expect(uploads).toHaveLength(2)
   // the record was read again after the submission
   await expect.poll(async () => (await gatewayLog(request, 'get-cottage-equity')).length).toBe(2)
 

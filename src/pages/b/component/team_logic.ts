@@ -89,7 +89,7 @@ export interface TeamSheets {
     title: string,
     label: string,
     kind: string,
-    onSubmit: (entries: UploadEntry[]) => boolean,
+    onSubmit: (entries: UploadEntry[]) => boolean | Promise<boolean>,
     items: UploadEntry[],
     reason: string,
   ): void

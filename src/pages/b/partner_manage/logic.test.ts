@@ -193,7 +193,7 @@ describe('equity proof', () => {
     return { k, logic, sheets }
   }
 
-  it('opens the sheet with the stored proofs and the reason; the submit closes it, then uploads and submits keys', async () => {
+  it('opens the sheet with the stored proofs and the reason; the submit uploads, submits the keys and only then closes it', async () => {
     const { k, logic, sheets } = withUpload()
     logic.equity = { equityRatioImgList: ['https://oss.example/app/10/old.jpg', 3], reason: '不清晰' }
     logic.uploadTap()
@@ -201,7 +201,7 @@ describe('equity proof', () => {
       string,
       string,
       string,
-      (e: unknown[]) => boolean,
+      (e: unknown[]) => Promise<boolean>,
       string[],
       string,
     ]
@@ -213,7 +213,7 @@ describe('equity proof', () => {
       '不清晰',
     ])
     posted.length = 0
-    expect(submit([items[0], picked('new.PNG')])).toBe(true)
+    const closes = submit([items[0], picked('new.PNG')])
     await vi.waitFor(() => expect(k.calls).toHaveLength(1))
     const [sent] = k.calls
     const keys = (sent.body as { equityRatioImgList: string[] }).equityRatioImgList
@@ -223,6 +223,7 @@ describe('equity proof', () => {
     expect(posted.map((f) => f.key)).toEqual([keys[1]])
     expect(k.loading).toEqual([true, false])
     await k.answer('user/api/cottage-manage/add-or-update-equity', ok(null))
+    await expect(closes).resolves.toBe(true)
     expect(k.calls.map((c) => c.path)).toEqual(['user/api/cottage-manage/get-cottage-equity?cottageId=101'])
   })
 
@@ -235,12 +236,21 @@ describe('equity proof', () => {
     expect(posted).toHaveLength(0)
   })
 
-  it('a failed file upload hides the overlay and submits nothing', async () => {
+  it('a failed file upload hides the overlay, submits nothing and keeps the sheet up', async () => {
     const { k, logic } = withUpload()
     const bad = { ...picked('x.jpg'), file: () => Promise.reject(new Error('gone')) }
-    await logic.submitVouchers([bad])
+    await expect(logic.submitVouchers([bad])).resolves.toBe(false)
     await tick()
     expect(k.loading).toEqual([true, false])
+    expect(k.calls).toHaveLength(0)
+  })
+
+  it('a refused submission keeps the sheet up', async () => {
+    const { k, logic } = withUpload()
+    const closes = logic.submitVouchers(['https://oss.example/app/10/a.jpg'])
+    await vi.waitFor(() => expect(k.calls).toHaveLength(1))
+    await k.answer('user/api/cottage-manage/add-or-update-equity', { ok: false, msg: '凭证无效' })
+    await expect(closes).resolves.toBe(false)
     expect(k.calls).toHaveLength(0)
   })
 })

@@ -180,20 +180,21 @@ export class PartnerManageLogic extends TeamLogic {
       '材料',
       '上传凭证',
       '1',
-      (entries) => {
-        void this.submitVouchers(entries)
-        return true
-      },
+      // the sheet stays up (with the pictures picked) until the proofs are stored
+      (entries) => this.submitVouchers(entries),
       stored,
       str(this.equity, 'reason'),
     )
   }
 
-  /** The sheet has closed: uploads the picked proofs, then tells the gateway every key in order. */
-  async submitVouchers(entries: readonly UploadEntry[]): Promise<void> {
-    if (entries.length === 0) return
+  /**
+   * Uploads the picked proofs, then tells the gateway every key in order; true once it has taken them
+   * (the sheet closes then), false on any failure (the sheet stays up with its pictures).
+   */
+  async submitVouchers(entries: readonly UploadEntry[]): Promise<boolean> {
+    if (entries.length === 0) return false
     const form = await this.deps.uploadForm()
-    if (!form || this.closed) return
+    if (!form || this.closed) return false
     this.deps.loading(true)
     let keys: string[] | null
     try {
@@ -201,8 +202,10 @@ export class PartnerManageLogic extends TeamLogic {
     } finally {
       this.deps.loading(false)
     }
-    if (keys === null || this.closed) return
+    if (keys === null || this.closed) return false
     const r = await this.deps.send('POST', VOUCHER_PATH, { cottageId: this.id, equityRatioImgList: keys })
-    if (r.ok && !this.closed) await this.getCottageEquity()
+    if (!r.ok || this.closed) return false
+    void this.getCottageEquity()
+    return true
   }
 }
