@@ -181,11 +181,13 @@ test.describe('one-click login', () => {
   test('after a logout ("type=1") the page does not open by itself, the button does', async ({ page }) => {
     await page.addInitScript(() => Object.assign(window, { muheAliAuthScript: { available: true } }))
     await openLogin(page)
+    // The SDK's test hook appears once its layer has loaded (with the login page's first step).
     const calls = () =>
-      page.evaluate(() =>
-        (window as unknown as { muheAliAuth: { calls: { method: string }[] } }).muheAliAuth.calls.map(
-          (c) => c.method,
-        ),
+      page.evaluate(
+        () =>
+          (window as unknown as { muheAliAuth?: { calls: { method: string }[] } }).muheAliAuth?.calls.map(
+            (c) => c.method,
+          ) ?? [],
       )
     await expect.poll(calls).toEqual(['init', 'login'])
     await page.evaluate(() => {
