@@ -192,6 +192,16 @@ export class VipNobindLogic extends PagedLogic<WaitingMember> {
     this.deps.closePage(this.pageKey)
   }
 
+  /** A change made for this choice after its chooser had closed: the choice is spent, the list read again. */
+  boundElsewhere(): void {
+    if (this.closed) return
+    this.allIds = []
+    this.selectIds = []
+    this.isSelectAll = false
+    this.update()
+    void this.reloadData()
+  }
+
   toVipBindRecords(): void {
     if (this.closed) return
     void this.deps.open(RECORDS_ROUTE)

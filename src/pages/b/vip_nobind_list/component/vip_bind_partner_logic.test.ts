@@ -132,13 +132,27 @@ describe('the person chooser', () => {
     expect([counts(), toasts]).toEqual([{ closes: 1, successes: 1 }, [BOUND_TEXT]])
   })
 
-  it('a change answered after the sheet closed does nothing more', async () => {
-    const { gw, logic, toasts, counts } = open()
+  it('a change taken after the sheet closed: no second closing, but the list drops its choice and reads again', async () => {
+    const { gw, logic, waiting, toasts, counts } = open()
+    waiting.cottageId = '102'
     logic.selectUser(p('e', 3))
     const sent = logic.confirmBind()
     registry.delete(VipBindPartnerLogic)
     await gw.last('user/api/cottage-user-bing-log/change-bind').reply(null)
     await sent
-    expect([counts(), toasts]).toEqual([{ closes: 0, successes: 0 }, []])
+    expect([counts(), toasts]).toEqual([{ closes: 0, successes: 0 }, [BOUND_TEXT]])
+    expect(waiting.selectIds).toEqual([])
+    expect(gw.to('user/api/cottage-user-bing-log/list?')).toHaveLength(1)
+  })
+
+  it('a change refused after the sheet closed keeps the list and its choice', async () => {
+    const { gw, logic, waiting, toasts } = open()
+    logic.selectUser(p('e', 3))
+    const sent = logic.confirmBind()
+    registry.delete(VipBindPartnerLogic)
+    await gw.last('user/api/cottage-user-bing-log/change-bind').refuse()
+    await sent
+    expect(toasts).toEqual([])
+    expect(waiting.selectIds).toEqual([9001, 9002])
   })
 })

@@ -150,7 +150,15 @@ export class VipBindPartnerLogic extends Logic {
       body: { cottageId: this.cottageId, newBindUserId: str(person, 'newBindUserId'), ids: this.ids },
       callback: () => (ok = true),
     })
-    if (this.closed) return
+    if (this.closed) {
+      // The sheet went while the change was on its way: the waiting list still learns that its choice
+      // was bound, so it does not offer those members again.
+      if (ok) {
+        this.deps.toast(BOUND_TEXT)
+        registry.maybe(VipNobindLogic)?.boundElsewhere()
+      }
+      return
+    }
     this.binding = false
     this.update()
     if (!ok) return
