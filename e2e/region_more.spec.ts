@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, GATEWAY, gatewayLog, openRoute, resetGateway, scriptReply, seed } from './helpers'
-import { businessDetail, openAs, pressBack, top } from './b/helpers'
+import { businessDetail, currentRoute, openAs, pressBack, top } from './b/helpers'
 
 type Seed = Record<string, Record<string, Record<string, unknown>>>
 const DIVIDE = 'SEED region_more/divide'
@@ -107,13 +107,18 @@ test('my regions are grouped, started ones first, each opening its dashboard', a
   expect(
     await page.evaluate(() => (window as unknown as { muheNav: { current: string } }).muheNav.current),
   ).toBe('/alianceRegion?id=91')
+  // back is refused while a loading overlay is up: each step waits for the page it leads to
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
   await pressBack(page)
+  await expectTop(page, 'AlianceRegionList')
 
   // Only joined regions: no "我发起的".
   await seed(request, 'user', 'SEED region_more/regionList', [
     { regionPlanId: '93', regionName: '西北联盟大区', regionType: 2, joinTime: '2024-06-18' },
   ])
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
   await pressBack(page)
+  await expect.poll(() => currentRoute(page)).not.toBe('/alianceRegionList')
   await openRoute(page, '/alianceRegionList')
   await expect(top(page).getByTestId('joined')).toBeVisible()
   await expect(top(page).getByTestId('started')).toHaveCount(0)
