@@ -42,6 +42,10 @@ async function toWifiPage(page: Page, request: import('@playwright/test').APIReq
   await shot(page, 'ble-types')
   await top(page).getByRole('button', { name: '澜屿宁曜石舱' }).click()
   await expectTop(page, 'WifiContact')
+  // The component's events reach the page once its layer has loaded and the page listens.
+  await page.waitForFunction(
+    () => (window as unknown as { muheHfWifi?: { isListening: boolean } }).muheHfWifi?.isListening === true,
+  )
 }
 
 test('the provisioning road: the checks in order, the nearby devices, success to "去绑定设备"', async ({
