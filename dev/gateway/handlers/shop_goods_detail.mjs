@@ -102,24 +102,7 @@ function createOrder(call) {
       commodityType: 0,
     }
   })
-  const order = {
-    orderMainId: id,
-    orderStatus: 0,
-    isPay: 0,
-    payType: 0,
-    payTypeName: '在线支付',
-    orderSource: 0,
-    totalAmount: priced.mateAmount,
-    deliveryAmount: 0,
-    discountAmount: priced.vipDiscountAmount + priced.couponAmount,
-    payableAmount: priced.payableAmount,
-    actualAmount: priced.payableAmount,
-    createTime: chinaTime(Date.now()),
-    closedTimestamp: 10740000,
-    isNeedAddress: body.addressId !== undefined ? 1 : 0,
-    remark: body.remark === '无' ? '' : (body.remark ?? ''),
-    orderDetailVOS: detailLines,
-  }
+  const order = unpaidOrder(id, priced, body, detailLines)
   call.data.order[ORDERS] = { [id]: order, ...(call.data.order[ORDERS] ?? {}) }
   call.mem.createdOrders = [...(call.mem.createdOrders ?? []), { path: call.path, body }]
   return call.ok(order)
@@ -210,4 +193,26 @@ export const routes = {
     const added = (call.mem.cartAdds ?? []).reduce((s, a) => s + a.skuNum, 0)
     return call.ok(Number(call.data.order[CART_COUNT] ?? 0) + added)
   },
+}
+
+/** A new order waiting for payment, as the create calls answer it (the cart's checkout uses it too). */
+export function unpaidOrder(id, priced, body, orderDetailVOS) {
+  return {
+    orderMainId: id,
+    orderStatus: 0,
+    isPay: 0,
+    payType: 0,
+    payTypeName: '在线支付',
+    orderSource: 0,
+    totalAmount: priced.mateAmount,
+    deliveryAmount: 0,
+    discountAmount: priced.vipDiscountAmount + priced.couponAmount,
+    payableAmount: priced.payableAmount,
+    actualAmount: priced.payableAmount,
+    createTime: chinaTime(Date.now()),
+    closedTimestamp: 10740000,
+    isNeedAddress: body.addressId !== undefined ? 1 : 0,
+    remark: body.remark === '无' ? '' : (body.remark ?? ''),
+    orderDetailVOS,
+  }
 }

@@ -6,7 +6,7 @@
 // detail's handlers unchanged. Created orders join "SEED orders", so the cashier's stand-in shows them.
 // The custom cards live in data/product/custom_cards.json.
 import { assetUrl } from '../lib.mjs'
-import { routes as goodsDetail } from './shop_goods_detail.mjs'
+import { routes as goodsDetail, unpaidOrder } from './shop_goods_detail.mjs'
 
 const CART = 'SEED cart'
 const SKUS = 'SEED cart/skus'
@@ -123,36 +123,27 @@ function createCartOrder(call) {
   if (lines.length === 0) return call.fail(500, '参数错误')
   const priced = priceCart(call, body)
   const id = newOrderId(call)
-  storeOrder(call, {
-    orderMainId: id,
-    orderStatus: 0,
-    isPay: 0,
-    payType: 0,
-    payTypeName: '在线支付',
-    orderSource: 0,
-    totalAmount: priced.mateAmount,
-    deliveryAmount: 0,
-    discountAmount: priced.vipDiscountAmount + priced.couponAmount,
-    payableAmount: priced.payableAmount,
-    actualAmount: priced.payableAmount,
-    createTime: chinaTime(Date.now()),
-    closedTimestamp: 10740000,
-    isNeedAddress: body.addressId !== undefined ? 1 : 0,
-    remark: body.remark === '无' ? '' : (body.remark ?? ''),
-    orderDetailVOS: lines.map((l) => {
-      const s = skuOf(call, l.commodityId) ?? {}
-      return {
-        commodityId: String(l.commodityId),
-        commodityName: s.skuName ?? '',
-        commodityCoverUrl: s.coverImg ?? '',
-        commodityNum: Number(l.commodityNum ?? 1),
-        sellingPrice: Number(s.sellingPrice ?? 0),
-        payableAmount: lineAmount(s, Number(l.commodityNum ?? 1)),
-        commodityStatus: 1,
-        commodityType: 0,
-      }
-    }),
-  })
+  storeOrder(
+    call,
+    unpaidOrder(
+      id,
+      priced,
+      body,
+      lines.map((l) => {
+        const s = skuOf(call, l.commodityId) ?? {}
+        return {
+          commodityId: String(l.commodityId),
+          commodityName: s.skuName ?? '',
+          commodityCoverUrl: s.coverImg ?? '',
+          commodityNum: Number(l.commodityNum ?? 1),
+          sellingPrice: Number(s.sellingPrice ?? 0),
+          payableAmount: lineAmount(s, Number(l.commodityNum ?? 1)),
+          commodityStatus: 1,
+          commodityType: 0,
+        }
+      }),
+    ),
+  )
   // The rows bought leave the cart.
   const bought = new Set((Array.isArray(body.cartIds) ? body.cartIds : []).map(String))
   const before = cartOf(call).length

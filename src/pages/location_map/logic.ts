@@ -1,6 +1,7 @@
 import { amapWebBase, serviceKeys } from '@/env'
 import { city1, findCounty, loadCity1, type RegionMap } from '@/component/city_tree'
-import { hideLoading, showLoading, showPermissionDenied, showToast } from '@/component/toast'
+import { LoadingHold, locationGranted } from '@/component/location_gate'
+import { showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
 import { createLocationClient, type LocationClient, type LocationReport } from '@/platform/geolocation'
 import type { CameraPosition, LatLng, MapController } from '@/platform/map'
@@ -74,7 +75,7 @@ export class LocationMapLogic extends Logic {
   private debounce?: ReturnType<typeof setTimeout>
   /** Only the answer to the latest place search or suggestion request fills the list. */
   private listSeq = 0
-  private overlayUp = false
+  private readonly overlay = new LoadingHold()
   private locateFailureShown = false
   private lastScrollTop = 0
 
@@ -95,29 +96,18 @@ export class LocationMapLogic extends Logic {
   override onClose(): void {
     this.client?.stop()
     this.client = undefined
-    this.hideOverlay()
+    this.overlay.hide()
   }
 
   async permission(): Promise<void> {
-    const status = await this.deps.requestPermission()
-    if (this.closed) return
-    if (status === 'denied' || status === 'permanentlyDenied') {
-      // "前往设置" leaves the page: it has nothing to show without the position
-      showPermissionDenied('位置', {
-        openAppSettings: () => this.deps.openAppSettings(),
-        afterSettings: () => {
-          if (!this.closed) this.deps.close()
-        },
-      })
-      return
-    }
+    if (!(await locationGranted(this, this.deps))) return
     this.permissionGranted = true
     this.update()
     this.startLocation()
   }
 
   startLocation(): void {
-    this.showOverlay()
+    this.overlay.show()
     if (!this.client) {
       this.client = this.deps.createClient()
       this.client.start({ intervalMs: 2000, highAccuracy: true }, (r) => this.onLocation(r))
@@ -131,7 +121,7 @@ export class LocationMapLogic extends Logic {
     if (!report.fix) {
       // Reports keep coming; the page stays usable (search box, map) and the user is told once.
       if (!this.located) {
-        this.hideOverlay()
+        this.overlay.hide()
         if (!this.locateFailureShown) {
           this.locateFailureShown = true
           showToast(LOCATE_FAILED)
@@ -143,7 +133,7 @@ export class LocationMapLogic extends Logic {
     this.current = point
     if (this.located || !this.mapController) return
     this.located = true
-    this.hideOverlay()
+    this.overlay.hide()
     this.client?.stop()
     this.mapController.moveCamera(point, 17, true)
     this.searchPoiWithCenter(point)
@@ -235,9 +225,9 @@ export class LocationMapLogic extends Logic {
     const component = this.addressComponent
     const centre = { latitude: this.centerLatitude, longitude: this.centerLongitude }
     if (city1.length === 0) {
-      this.showOverlay()
+      this.overlay.show()
       const ok = await this.deps.loadRegions()
-      this.hideOverlay()
+      this.overlay.hide()
       if (this.closed) return
       if (!ok) {
         showToast(REGIONS_FAILED)
@@ -272,17 +262,5 @@ export class LocationMapLogic extends Logic {
         if (!this.closed) onBody(body)
       })
       .catch(() => {})
-  }
-
-  private showOverlay(): void {
-    if (this.overlayUp) return
-    this.overlayUp = true
-    showLoading()
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return
-    this.overlayUp = false
-    hideLoading()
   }
 }

@@ -7,7 +7,7 @@ import { Empty } from '@/component/empty'
 import { ImgNet } from '@/component/img_net'
 import { RefreshList } from '@/component/refresh_list'
 import { str, type JsonMap } from '@/tool/json'
-import type { VoucherListLogic } from './voucher_list_logic'
+import type { TabbedListLogic } from './tabbed_list_logic'
 import { SEPARATOR, type QrLook } from './voucher_record'
 import './voucher_parts.css'
 
@@ -31,13 +31,14 @@ export function VoucherTabs(props: { titles: string[]; current: number; onChange
 }
 
 /**
- * A voucher list's body: the tabs, then the empty picture or the pulled and paged rows; `rowKey` names
- * the row's id field.
+ * A tabbed list's body (vouchers, reviews, coupons, prizes): the tabs, then the empty picture or the
+ * pulled and paged rows; `rowKey` names the row's id field, `className` the list's own look.
  */
-export function VoucherListBody(props: {
-  logic: VoucherListLogic
+export function VoucherListBody<C extends string | number>(props: {
+  logic: TabbedListLogic<C>
   rowKey: string
-  row: (row: JsonMap) => ReactNode
+  className?: string
+  row: (row: JsonMap, index: number) => ReactNode
 }) {
   const { logic } = props
   return (
@@ -51,13 +52,13 @@ export function VoucherListBody(props: {
         <Empty top={120} />
       ) : (
         <RefreshList
-          className="vp-list"
+          className={props.className ? `vp-list ${props.className}` : 'vp-list'}
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}
         >
           {logic.list.map((row, i) => (
-            <Fragment key={`${str(row, props.rowKey)}-${i}`}>{props.row(row)}</Fragment>
+            <Fragment key={`${str(row, props.rowKey)}-${i}`}>{props.row(row, i)}</Fragment>
           ))}
         </RefreshList>
       )}

@@ -1,6 +1,7 @@
 import { amapWebBase, serviceKeys } from '@/env'
 import { currentContext, markerAction, showStoreMaps, type SheetContext } from '@/component/maps_action'
-import { hideLoading, showLoading, showPermissionDenied, showToast } from '@/component/toast'
+import { LoadingHold, locationGranted } from '@/component/location_gate'
+import { showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
 import { createLocationClient, type LocationClient, type LocationReport } from '@/platform/geolocation'
 import type { InstalledMap } from '@/platform/nav_apps'
@@ -84,7 +85,7 @@ export class NearCottageLogic extends Logic {
   private client?: LocationClient
   private debounce?: ReturnType<typeof setTimeout>
   private fixTimer?: ReturnType<typeof setTimeout>
-  private overlayUp = false
+  private readonly overlay = new LoadingHold()
   /** Locating gave up (an error or no fix in time): reports that still come are not taken. */
   private locatingStopped = false
   /** Only the reply to the latest list request (tips, places or stores) changes the page. */
@@ -101,22 +102,11 @@ export class NearCottageLogic extends Logic {
 
   override onClose(): void {
     this.stopClient()
-    this.hideOverlay()
+    this.overlay.hide()
   }
 
   async permission(): Promise<void> {
-    const status = await this.deps.requestPermission()
-    if (this.closed) return
-    if (status === 'denied' || status === 'permanentlyDenied') {
-      // "前往设置" leaves the page: it has nothing to show without the position
-      showPermissionDenied('位置', {
-        openAppSettings: () => this.deps.openAppSettings(),
-        afterSettings: () => {
-          if (!this.closed) this.deps.close()
-        },
-      })
-      return
-    }
+    if (!(await locationGranted(this, this.deps))) return
     this.permissionGranted = true
     this.update()
     this.startLocation()
@@ -124,7 +114,7 @@ export class NearCottageLogic extends Logic {
 
   startLocation(): void {
     if (this.closed || this.firstPositionHandled) return
-    this.showOverlay()
+    this.overlay.show()
     if (!this.client) this.client = this.deps.createClient()
     this.client.start({ intervalMs: 2000, highAccuracy: true }, (r) => this.onLocation(r))
     this.clearTimeout(this.fixTimer)
@@ -143,7 +133,7 @@ export class NearCottageLogic extends Logic {
     if (this.firstPositionHandled) return
     this.firstPositionHandled = true
     this.clearTimeout(this.fixTimer)
-    this.hideOverlay()
+    this.overlay.hide()
     this.stopClient()
     void this.getNearCottage(pos)
   }
@@ -154,14 +144,14 @@ export class NearCottageLogic extends Logic {
     this.locatingStopped = true
     this.clearTimeout(this.fixTimer)
     this.stopClient()
-    this.hideOverlay()
+    this.overlay.hide()
     showToast(LOCATE_FAILED)
   }
 
   async getNearCottage(pos: Position | undefined): Promise<void> {
     if (!this.permissionGranted || !pos || this.closed) return
     const seq = ++this.listSeq
-    this.showOverlay()
+    this.overlay.show()
     const path = withQuery('user/api/cottage/get-nearby-cottage', {
       longitude: String(pos.longitude),
       latitude: String(pos.latitude),
@@ -170,7 +160,7 @@ export class NearCottageLogic extends Logic {
     try {
       data = await this.deps.nearby(path)
     } finally {
-      this.hideOverlay()
+      this.overlay.hide()
     }
     if (this.closed || data === null || seq !== this.listSeq) return
     this.storeList = (Array.isArray(data) ? data : []).filter(isMap)
@@ -274,17 +264,5 @@ export class NearCottageLogic extends Logic {
   private stopClient(): void {
     this.client?.stop()
     this.client = undefined
-  }
-
-  private showOverlay(): void {
-    if (this.overlayUp) return
-    this.overlayUp = true
-    showLoading()
-  }
-
-  private hideOverlay(): void {
-    if (!this.overlayUp) return
-    this.overlayUp = false
-    hideLoading()
   }
 }

@@ -1,9 +1,6 @@
 import { AppPage } from '@/component/app_bar'
-import { Empty } from '@/component/empty'
-import { RefreshList } from '@/component/refresh_list'
 import { definePage, useLogic } from '@/frame'
-import { str } from '@/tool/json'
-import { VoucherTabs } from '../voucher_parts'
+import { VoucherListBody } from '../voucher_parts'
 import { Cell } from './component/cell'
 import { CouponListLogic } from './logic'
 import './coupon.css'
@@ -12,30 +9,12 @@ export default definePage('CouponList', function CouponList() {
   const logic = useLogic(CouponListLogic, () => new CouponListLogic())
   return (
     <AppPage title="代金券" className="vp-list-page">
-      <VoucherTabs
-        titles={logic.titles}
-        current={Number(logic.typeIndex)}
-        onChange={(i) => void logic.changeType(String(i))}
+      <VoucherListBody
+        logic={logic}
+        rowKey="couponRecordId"
+        className="cp-list"
+        row={(row, i) => <Cell row={row} onUse={() => logic.use(i)} onDelay={() => logic.onDelayTap(i)} />}
       />
-      {logic.list.length === 0 ? (
-        <Empty top={120} />
-      ) : (
-        <RefreshList
-          className="vp-list cp-list"
-          onRefresh={() => logic.onRefresh()}
-          loadMore={() => logic.loadMore()}
-          hasMore={logic.pages.hasMore}
-        >
-          {logic.list.map((row, i) => (
-            <Cell
-              key={`${str(row, 'couponRecordId')}-${i}`}
-              row={row}
-              onUse={() => logic.use(i)}
-              onDelay={() => logic.onDelayTap(i)}
-            />
-          ))}
-        </RefreshList>
-      )}
     </AppPage>
   )
 })
