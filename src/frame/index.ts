@@ -15,6 +15,7 @@ export {
 } from './nav'
 export {
   useLogic,
+  usePageLogic,
   useUpdates,
   useRoute,
   Builder,

@@ -451,4 +451,7 @@ class Navigator {
 }
 
 export const nav = new Navigator()
+// The topmost copy of a page is the one that lies highest: controllers of pages that are leaving are
+// already gone from the registry.
+registry.setRanker((owner) => nav.stack.find((e) => e.key === owner && !e.leaving)?.layer)
 export type { Navigator }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Logic } from './logic'
 import { nav, type PageLoader } from './nav'
 import { registry } from './registry'
-import { definePage, OverlayHost, PageStack, preloadPage, useLogic, useRoute } from './view'
+import { definePage, OverlayHost, PageStack, preloadPage, useLogic } from './view'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -28,8 +28,7 @@ class ActivityLogic extends Logic {
 }
 
 const Activity = definePage('Activity', function Activity() {
-  const route = useRoute()
-  const logic = useLogic(ActivityLogic, () => new ActivityLogic(), { tag: route.key })
+  const logic = useLogic(ActivityLogic, () => new ActivityLogic())
   return <div className="activity">{logic.closed ? 'closed' : 'live'}</div>
 })
 const Home = definePage('Home', () => <div className="home" />)

@@ -46,8 +46,12 @@ export function useRoute(): StackEntry {
 
 /**
  * Binds a view to its controller. On the first build the controller is created and registered, owned by
- * the page's route, so it is disposed when that route is removed. A controller of that type and tag
- * that is already registered (a second copy of the same page on top) is reused and left to its owner.
+ * the page's route (its copy in the stack), so it is disposed when that route is removed. Each copy of a
+ * page has its own: a page opened again above itself never draws the lower copy's controller. Views of
+ * one copy that ask for the same type (and tag) share that copy's controller.
+ *
+ * `shared` is the explicit choice of one controller for every copy and every page that asks for it (the
+ * shell, the tabs, the cart count): the one registered is reused, and left to the route that made it.
  *
  * A page that is leaving (its route removed, the page still sliding out) never builds a controller: it
  * keeps drawing the closed one it had. Without this it would build and start a new one under a route
@@ -56,7 +60,7 @@ export function useRoute(): StackEntry {
 export function useLogic<T extends Logic>(
   type: LogicType<T>,
   create: () => T,
-  opts: { tag?: string } = {},
+  opts: { tag?: string; shared?: boolean } = {},
 ): T {
   const route = useRoute()
   const ref = useRef<T | null>(null)
@@ -69,8 +73,13 @@ export function useLogic<T extends Logic>(
         never._discard()
         ref.current = never
       }
-    } else if (registry.isRegistered(type, opts.tag)) ref.current = registry.find(type, opts.tag)
-    else ref.current = registry.put(type, create(), { tag: opts.tag, owner: route.key })
+    } else {
+      const found = opts.shared
+        ? registry.sharedOf(type, opts.tag)
+        : registry.ownedBy(type, route.key, opts.tag)
+      ref.current =
+        found ?? registry.put(type, create(), { tag: opts.tag, owner: route.key, shared: opts.shared })
+    }
   }
   const logic = ref.current
   useUpdates(logic)
@@ -79,6 +88,15 @@ export function useLogic<T extends Logic>(
     return () => cancelAnimationFrame(raf)
   }, [logic])
   return logic
+}
+
+/**
+ * A part of a page (a row, a block) reaching the controller of its page: the one its own page copy
+ * registered, else the topmost live one of that type (a page reaching the page below it).
+ */
+export function usePageLogic<T extends Logic>(type: LogicType<T>, tag?: string): T | undefined {
+  const route = useRoute()
+  return registry.ownedBy(type, route.key, tag) ?? registry.maybe(type, tag)
 }
 
 /** Rebuilds when the controller calls `update()` without ids, or with one of `id`. */

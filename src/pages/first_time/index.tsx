@@ -71,7 +71,7 @@ const ENTRIES = [
 
 /** What the app offers, shown before consent: every tap on it asks for the consent again. */
 export const Introduce = definePage('Introduce', function Introduce() {
-  const logic = useLogic(IntroduceLogic, () => new IntroduceLogic(), { tag: 'first' })
+  const logic = useLogic(IntroduceLogic, () => new IntroduceLogic())
   return (
     <div className="visitor-page" onClick={() => showAgreement()}>
       <VisitorHeader />

@@ -293,7 +293,7 @@ export default Login
 
 /** The visitor goods list behind the sign-in page's close button; each goods opens its visitor page. */
 export const Introduce = definePage('Introduce', function Introduce() {
-  const logic = useLogic(IntroduceLogic, () => new IntroduceLogic(), { tag: 'login' })
+  const logic = useLogic(IntroduceLogic, () => new IntroduceLogic())
   return (
     <div className="visitor-page">
       <VisitorHeader />

@@ -40,7 +40,7 @@ const LABELS: Record<TabPage, string> = {
  * A second copy of the shell on top (an unknown route opens "/") shares the live controller.
  */
 export default definePage('Tabbar', function Tabbar() {
-  const logic = useLogic(TabbarLogic, () => new TabbarLogic())
+  const logic = useLogic(TabbarLogic, () => new TabbarLogic(), { shared: true })
   const pages = logic.pages
   const current = pages[Math.min(logic.index, pages.length - 1)] ?? pages[0]
   const [built, setBuilt] = useState<readonly TabPage[]>([current])

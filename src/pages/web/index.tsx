@@ -10,7 +10,7 @@ import './web.css'
 export default definePage('Web', function Web() {
   const route = useRoute()
   // Tagged by route: two web pages on the stack never share a title or a view.
-  const logic = useLogic(WebLogic, () => new WebLogic(route.params, route.key), { tag: route.key })
+  const logic = useLogic(WebLogic, () => new WebLogic(route.params, route.key))
   const host = useRef<HTMLDivElement>(null)
 
   useEffect(() => {

@@ -8,7 +8,9 @@ const IMG = 'assets/images'
 
 /** The 沐禾AI tab inside the shell: greeting, search box, frequently asked questions. */
 export default definePage('AIHome', function AIHome() {
-  const logic = useLogic(AIHomeLogic, () => new AIHomeLogic({ showAgreement: showAIAgreementDialog }))
+  const logic = useLogic(AIHomeLogic, () => new AIHomeLogic({ showAgreement: showAIAgreementDialog }), {
+    shared: true,
+  })
 
   const _buildAppBarAction = (src: string, label: string, onTap: () => void) => (
     <img className="ai-home-action" src={`${IMG}/${src}`} alt={label} role="button" onClick={onTap} />

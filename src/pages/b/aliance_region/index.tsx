@@ -23,9 +23,7 @@ function EntryCard(props: { title: string; line: string; side?: string; onTap: (
 /** One alliance region: figures and agreement for its executive, the own application for a member. */
 export default definePage('AlianceRegion', function AlianceRegion() {
   const route = useRoute()
-  const logic = useLiveLogic(AlianceRegionLogic, () => new AlianceRegionLogic(route.params), {
-    tag: route.key,
-  })
+  const logic = useLiveLogic(AlianceRegionLogic, () => new AlianceRegionLogic(route.params))
   return (
     <AppPage title="联盟事业大区" className="ar-page">
       <div className="ar-cards">

@@ -26,7 +26,6 @@ export default definePage('AlianceRegionAnnualSettlement', function AlianceRegio
   const logic = useLogic(
     AlianceRegionAnnualSettlementLogic,
     () => new AlianceRegionAnnualSettlementLogic(route.params.id ?? '', ui),
-    { tag: route.key },
   )
   return (
     <AppPage title="年度汇算" className="ik-page ars-page">

@@ -47,9 +47,6 @@ export default definePage('AlianceRegionCottageList', function AlianceRegionCott
   const logic = useLiveLogic(
     AlianceRegionCottageListLogic,
     () => new AlianceRegionCottageListLogic(route.params),
-    {
-      tag: route.key,
-    },
   )
   return (
     <AppPage title="店群详情" className="arc-page">

@@ -9,9 +9,7 @@ import '@/pages/b/aliance_region_plan/region.css'
 /** The alliance region's introduction picture, its rules and "申请创建". */
 export default definePage('AlianceRegionIntrduce', function AlianceRegionIntrduce() {
   const route = useRoute()
-  const logic = useLiveLogic(AlianceRegionIntrduceLogic, () => new AlianceRegionIntrduceLogic(route.key), {
-    tag: route.key,
-  })
+  const logic = useLiveLogic(AlianceRegionIntrduceLogic, () => new AlianceRegionIntrduceLogic(route.key))
   return (
     <AppPage
       title={logic.title}

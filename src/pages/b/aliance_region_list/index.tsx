@@ -1,6 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { MyCard } from '@/component/my_card'
-import { definePage, useLogic, useRoute } from '@/frame'
+import { definePage, useLogic } from '@/frame'
 import { str, type JsonMap } from '@/tool/json'
 import { AlianceRegionListLogic } from './logic'
 import './region_list.css'
@@ -40,8 +40,7 @@ function item(r: JsonMap, started: boolean, onTap: () => void) {
 
 /** The user's alliance regions, those started and those joined. */
 export default definePage('AlianceRegionList', function AlianceRegionList() {
-  const route = useRoute()
-  const logic = useLogic(AlianceRegionListLogic, () => new AlianceRegionListLogic(), { tag: route.key })
+  const logic = useLogic(AlianceRegionListLogic, () => new AlianceRegionListLogic())
   // Nothing at all, not even the bar, until there is a region to show.
   if (logic.regions.length === 0) return <div className="arl-blank" />
   const open = (r: JsonMap) => () => logic.toListDetail(str(r, 'regionPlanId'))

@@ -17,9 +17,7 @@ function ItemIdentity({ label, value }: { label: string; value: string }) {
 /** The application to start an alliance region: its state, the applicant and the agreement. */
 export default definePage('AlianceRegionPlan', function AlianceRegionPlan() {
   const route = useRoute()
-  const logic = useLiveLogic(AlianceRegionPlanLogic, () => new AlianceRegionPlanLogic(route.key), {
-    tag: route.key,
-  })
+  const logic = useLiveLogic(AlianceRegionPlanLogic, () => new AlianceRegionPlanLogic(route.key))
   const id = logic.identity
   return (
     <AppPage title="申请创建联盟事业大区" className="ar-page">

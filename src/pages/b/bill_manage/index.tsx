@@ -11,13 +11,9 @@ import './bill_manage.css'
 
 export default definePage('BillManage', function BillManage() {
   const route = useRoute()
-  // A statements page opened above another (the store's above the personal one) keeps its own controller.
   const logic = useLogic(
     BillManageLogic,
     () => new BillManageLogic(route.params.id ?? '', route.params.type ?? ''),
-    {
-      tag: route.key,
-    },
   )
   const detail = logic.cottageDetail
   const state = cottageState(detail.cottageStatus)

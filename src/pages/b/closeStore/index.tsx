@@ -19,7 +19,7 @@ function AttentionItem(props: { children: React.ReactNode }) {
 /** "解约申请": the proof video, the notes, the shooting advice and the button of the application state. */
 export default definePage('CloseStore', function CloseStore() {
   const route = useRoute()
-  const logic = useLiveLogic(CloseStoreLogic, () => new CloseStoreLogic(route.params), { tag: route.key })
+  const logic = useLiveLogic(CloseStoreLogic, () => new CloseStoreLogic(route.params))
   const v = logic.view
   return (
     <AppPage title="解约申请" className="cs-page">

@@ -10,7 +10,7 @@ import { useLogic, type Logic, type LogicType } from '@/frame'
 export function useLiveLogic<T extends Logic>(
   type: LogicType<T>,
   create: () => T,
-  opts: { tag?: string } = {},
+  opts: { tag?: string; shared?: boolean } = {},
 ): T {
   const logic = useLogic(type, create, opts)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)

@@ -25,9 +25,7 @@ function askDownload(address: string): void {
  */
 export default definePage('ContractWebView', function ContractWebView() {
   const route = useRoute()
-  const logic = useLogic(WebPageController, () => new WebPageController(route.params, route.key), {
-    tag: route.key,
-  })
+  const logic = useLogic(WebPageController, () => new WebPageController(route.params, route.key))
   const address = contractAddress(route.params.url)
   const host = useRef<HTMLDivElement>(null)
   const view = useRef<ReturnType<typeof webViews.create> | null>(null)

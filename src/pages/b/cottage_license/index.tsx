@@ -13,9 +13,7 @@ const PLAN_TEXTS: Record<number, string> = { 1: '沐禾健康同行计划', 2: '
 export default definePage('CottageLicense', function CottageLicense() {
   const route = useRoute()
   // Tagged by route: the same page opened above itself (another store) keeps a controller of its own.
-  const logic = useLiveLogic(CottageLicenseLogic, () => new CottageLicenseLogic(route.params), {
-    tag: route.key,
-  })
+  const logic = useLiveLogic(CottageLicenseLogic, () => new CottageLicenseLogic(route.params))
   const r = logic.record
   const type = r.cottageType
   return (

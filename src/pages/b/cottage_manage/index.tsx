@@ -9,9 +9,7 @@ import './manage.css'
 export default definePage('CottageManage', function CottageManage() {
   const route = useRoute()
   // Tagged by route: the same page opened above itself (another store) keeps a controller of its own.
-  const logic = useLiveLogic(CottageManageLogic, () => new CottageManageLogic(route.params), {
-    tag: route.key,
-  })
+  const logic = useLiveLogic(CottageManageLogic, () => new CottageManageLogic(route.params))
   const r = logic.record
   return (
     <AppPage title="小屋管理" className="op-page">

@@ -70,11 +70,7 @@ function Cell(props: { step: Json }) {
 export default definePage('CottagePrepareProgress', function CottagePrepareProgress() {
   const route = useRoute()
   // Tagged by route: the same page opened above itself (another store) keeps a controller of its own.
-  const logic = useLiveLogic(
-    CottagePrepareProgressLogic,
-    () => new CottagePrepareProgressLogic(route.params),
-    { tag: route.key },
-  )
+  const logic = useLiveLogic(CottagePrepareProgressLogic, () => new CottagePrepareProgressLogic(route.params))
   const s = logic.schedule
   const empty = Object.keys(s).length === 0
   const predict = str(s, 'predictOpenDate')

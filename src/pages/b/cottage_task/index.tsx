@@ -87,7 +87,7 @@ function Cell(props: { item: Json }) {
 export default definePage('CottageTask', function CottageTask() {
   const route = useRoute()
   // Tagged by route: the same page opened above itself (another store) keeps a controller of its own.
-  const logic = useLiveLogic(CottageTaskLogic, () => new CottageTaskLogic(route.params), { tag: route.key })
+  const logic = useLiveLogic(CottageTaskLogic, () => new CottageTaskLogic(route.params))
   const empty = Object.keys(logic.task).length === 0
   return (
     <AppPage title="小屋任务" className="op-page">

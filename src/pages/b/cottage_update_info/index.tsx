@@ -63,9 +63,7 @@ function Cell(props: { title: string; indicator: Indicator; onTap: () => void; o
 /** "准备开业": the store's materials of one group, each with its review or signing state. */
 export default definePage('CottageUpdateInfo', function CottageUpdateInfo() {
   const route = useRoute()
-  const logic = useLiveLogic(CottageUpdateInfoLogic, () => new CottageUpdateInfoLogic(route.params), {
-    tag: route.key,
-  })
+  const logic = useLiveLogic(CottageUpdateInfoLogic, () => new CottageUpdateInfoLogic(route.params))
   logic.sheets = sheets
   return (
     <AppPage title="准备开业" className="ui-page">

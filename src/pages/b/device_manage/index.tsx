@@ -1,6 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
-import { definePage, useRoute } from '@/frame'
+import { definePage, registry, useRoute } from '@/frame'
 import { devicePicture, isPlainType, type StoreDevice } from '@/pages/b/component/device_record'
 import { AssetIcon, EmptyDeviceCard } from '@/pages/b/component/device_parts'
 import { StateWidget, stateRunType, stateType } from '@/pages/b/component/state_widget'
@@ -17,7 +17,11 @@ export default definePage('DeviceManage', function DeviceManage() {
   const route = useRoute()
   const logic = useLiveLogic(
     DeviceManageLogic,
-    () => new DeviceManageLogic(route.params.id ?? '', defaultManageDeps(DeviceAdd)),
+    () =>
+      new DeviceManageLogic(
+        route.params.id || (registry.maybe(DeviceManageLogic)?.id ?? ''),
+        defaultManageDeps(DeviceAdd),
+      ),
   )
   const filled = logic.code.text !== ''
   return (

@@ -41,7 +41,7 @@ export const defaultManageDeps = (addPage: PageComponent): ManageDeps => ({
 /**
  * "/deviceManage?id=": the store's bound devices (asked for every 5 s), binding by a scanned or typed
  * code, renaming and unbinding, and the way into Wi-Fi provisioning. A page opened by the bare route
- * while one lives below is served by that one (and its store).
+ * (the provisioning success sheet) works on the store of the management page below it.
  */
 export class DeviceManageLogic extends Logic {
   readonly id: string

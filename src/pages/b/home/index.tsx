@@ -13,7 +13,7 @@ export const NET_ERROR_TEXT = '您的网络好像不太给力，请稍后再试'
 
 /** The business home tab inside the shell. */
 export default definePage('B', function B() {
-  const logic = useLiveLogic(BLogic, () => new BLogic())
+  const logic = useLiveLogic(BLogic, () => new BLogic(), { shared: true })
   return (
     <div className="tab-page b-home">
       <NavBar

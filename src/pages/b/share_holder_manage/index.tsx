@@ -83,9 +83,7 @@ function MemberView(props: { logic: ShareHolderManageLogic }) {
 /** "人员列表": the plan's people. */
 export default definePage('ShareHolderManage', function ShareHolderManage() {
   const route = useRoute()
-  const logic = useLiveLogic(ShareHolderManageLogic, () => new ShareHolderManageLogic(route.params), {
-    tag: route.key,
-  })
+  const logic = useLiveLogic(ShareHolderManageLogic, () => new ShareHolderManageLogic(route.params))
   return (
     <AppPage
       title="人员列表"

@@ -23,9 +23,7 @@ function Note(props: { text: string }) {
 /** "合同签署": the termination contract with its signing state, the notes, the summary and the two buttons. */
 export default definePage('TerminationContract', function TerminationContract() {
   const route = useRoute()
-  const logic = useLiveLogic(TerminationContractLogic, () => new TerminationContractLogic(route.params), {
-    tag: route.key,
-  })
+  const logic = useLiveLogic(TerminationContractLogic, () => new TerminationContractLogic(route.params))
   const c = logic.contract
   const state = logic.signStatus
   const signed = isSignedOff(state)

@@ -22,9 +22,7 @@ const ui: VPManageUi = {
 /** "人员列表": the region's VPs; the executive adds them by phone and cancels open invitations. */
 export default definePage('VPManage', function VPManage() {
   const route = useRoute()
-  const logic = useLogic(VPManageLogic, () => new VPManageLogic(route.params.id ?? '', ui), {
-    tag: route.key,
-  })
+  const logic = useLogic(VPManageLogic, () => new VPManageLogic(route.params.id ?? '', ui))
   return (
     <AppPage title="人员列表" className="vpm-page">
       {logic.isCeo && (

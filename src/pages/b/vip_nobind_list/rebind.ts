@@ -46,11 +46,8 @@ export function pagePath(base: string, pageNum: number, pageSize: number, cottag
 
 /** The team page of a stack entry, the live controller of which holds its store id. */
 function teamStoreId(e: StackEntry): string | undefined {
-  // Each team page registers its controller under its own route key.
-  if (e.name === '/partnerManage')
-    return (registry.maybe(PartnerManageLogic, e.key) ?? registry.maybe(PartnerManageLogic))?.id
-  if (e.name === '/employeeManage')
-    return (registry.maybe(EmployeeManageLogic, e.key) ?? registry.maybe(EmployeeManageLogic))?.id
+  if (e.name === '/partnerManage') return registry.ownedBy(PartnerManageLogic, e.key)?.id
+  if (e.name === '/employeeManage') return registry.ownedBy(EmployeeManageLogic, e.key)?.id
   return undefined
 }
 

@@ -9,10 +9,7 @@ import './address.css'
 
 export default definePage('Address', function Address() {
   const route = useRoute()
-  const logic = useLogic(AddressLogic, () => new AddressLogic(route.params, route.key), {
-    // A book opened above another one (browsing, then choosing) keeps its own mode and list.
-    tag: route.key,
-  })
+  const logic = useLogic(AddressLogic, () => new AddressLogic(route.params, route.key))
   const rows = logic.list.map((a, i) => (
     <Cell
       key={addressId(a) || i}

@@ -23,9 +23,7 @@ function Row(props: { label: string; children: ReactNode; className?: string; on
 
 export default definePage('AddressUpdate', function AddressUpdate() {
   const route = useRoute()
-  const logic = useLogic(AddressUpdateLogic, () => new AddressUpdateLogic(route.params, route.key), {
-    tag: route.key,
-  })
+  const logic = useLogic(AddressUpdateLogic, () => new AddressUpdateLogic(route.params, route.key))
   const region = logic.regionText
   return (
     <AppPage title={logic.title} className="addr-form-page">

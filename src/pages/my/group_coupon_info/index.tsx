@@ -7,7 +7,7 @@ import '../group_coupon_list/group_coupon.css'
 
 export default definePage('GroupCouponInfo', function GroupCouponInfo() {
   const route = useRoute()
-  const logic = useLogic(GroupCouponLogic, () => new GroupCouponLogic(route.args), { tag: route.key })
+  const logic = useLogic(GroupCouponLogic, () => new GroupCouponLogic(route.args))
   const c = logic.coupon
   const look = logic.look
   return (

@@ -10,7 +10,7 @@ import './my.css'
 
 /** The "我的" tab inside the shell: the user card over the scrolling panel of orders and entries. */
 export default definePage('My', function My() {
-  const logic = useLogic(MyLogic, () => new MyLogic())
+  const logic = useLogic(MyLogic, () => new MyLogic(), { shared: true })
   const review = logic.isReview
   return (
     <div className="my-page">

@@ -7,9 +7,7 @@ import { SelfPickupDetailLogic } from './logic'
 
 export default definePage('SelfPickupDetail', function SelfPickupDetail() {
   const route = useRoute()
-  const logic = useLogic(SelfPickupDetailLogic, () => new SelfPickupDetailLogic(route.params.id ?? ''), {
-    tag: route.key,
-  })
+  const logic = useLogic(SelfPickupDetailLogic, () => new SelfPickupDetailLogic(route.params.id ?? ''))
   const d = logic.detail
   const total = num(d, 'selfPickupCount')
   const left = remaining(total, num(d, 'usedCount'))

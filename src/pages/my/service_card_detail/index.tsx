@@ -11,12 +11,7 @@ import './service_card_detail.css'
 
 export default definePage('ServiceCard', function ServiceCard() {
   const route = useRoute()
-  const logic = useLogic(
-    ServiceCardLogic,
-    () => new ServiceCardLogic(route.params.id ?? '', route.key),
-    // Each open card page has its own controller and its own wait.
-    { tag: route.key },
-  )
+  const logic = useLogic(ServiceCardLogic, () => new ServiceCardLogic(route.params.id ?? '', route.key))
   const d = logic.detail
   const look = logic.look
   return (

@@ -7,7 +7,7 @@ import '../user_profile/user_profile.css'
 /** Opened from the profile page it shares that page's controller; from the "我的" tab it has its own. */
 export default definePage('SetUserName', function SetUserName() {
   const route = useRoute()
-  const logic = useLogic(UserProfileLogic, () => new UserProfileLogic())
+  const logic = useLogic(UserProfileLogic, () => new UserProfileLogic(), { shared: true })
   const input = useRef<HTMLInputElement>(null)
   useEffect(() => input.current?.focus(), [])
   return (

@@ -14,7 +14,7 @@ function showSexPicker(logic: UserProfileLogic): void {
 
 export default definePage('UserProfile', function UserProfile() {
   const route = useRoute()
-  const logic = useLogic(UserProfileLogic, () => new UserProfileLogic())
+  const logic = useLogic(UserProfileLogic, () => new UserProfileLogic(), { shared: true })
   const user = logic.user
   return (
     <AppPage title="个人信息" className="profile-page" onBack={() => logic.leaveTap(route.key)}>

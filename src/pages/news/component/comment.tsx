@@ -31,7 +31,7 @@ function CommentSheet({ logic }: { logic: CommentLogic }) {
   // The controller goes with the sheet, once it has closed (by a tap above it, a swipe or the back key).
   useEffect(
     () => () => {
-      if (registry.maybe(CommentLogic) === logic) registry.delete(CommentLogic)
+      registry.remove(logic)
     },
     [logic],
   )

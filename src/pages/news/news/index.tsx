@@ -16,7 +16,7 @@ const TABS: Array<{ type: NewsTab; label: string }> = [
 
 /** The 资讯 tab inside the shell: short videos in two columns, or the article rows. */
 export default definePage('News', function News() {
-  const logic = useLogic(NewsLogic, () => new NewsLogic())
+  const logic = useLogic(NewsLogic, () => new NewsLogic(), { shared: true })
   const rows = logic.list
   return (
     <div className="tab-page news-tab" data-tab-type={logic.tab}>

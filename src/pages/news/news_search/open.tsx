@@ -40,7 +40,7 @@ function Search(props: { ctl: OverlayControl; logic: NewsSearchLogic; bindBlur: 
   }, [bindBlur])
   useEffect(
     () => () => {
-      if (registry.maybe(NewsSearchLogic) === logic) registry.delete(NewsSearchLogic)
+      registry.remove(logic)
     },
     [logic],
   )

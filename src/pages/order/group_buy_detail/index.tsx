@@ -41,7 +41,6 @@ export default definePage('GroupBuyDetail', function GroupBuyDetail() {
         groupBuyRule: sheetGroupBuyRule,
         shareDeps: groupBuyShareDeps,
       }),
-    { tag: route.key },
   )
   const data = logic.groupBuyData
   const empty = Object.keys(data).length === 0

@@ -23,7 +23,7 @@ export default definePage('OrderDetail', function OrderDetail() {
   const route = useRoute()
   const id = route.params.id ?? ''
   // Tagged by the order: a detail opened above another one (from the chat) has its own controller.
-  const logic = useLogic(OrderDetailLogic, () => new OrderDetailLogic(id), { tag: id })
+  const logic = useLogic(OrderDetailLogic, () => new OrderDetailLogic(id))
   const o = logic.order
   const act = (a: OrderAction) => {
     if (a === 'cancel') logic.cancelTap()

@@ -220,40 +220,35 @@ function FlyingPicture(props: { logic: GoodsDetailLogic }) {
 
 export default definePage('GoodsDetail', function GoodsDetail() {
   const route = useRoute()
-  const logic = useLogic(
-    GoodsDetailLogic,
-    () => {
-      const l: GoodsDetailLogic = new GoodsDetailLogic(
-        route.params,
-        goodsDetailDeps({
-          confirm: showAlertAsync,
-          alert: (title, o) =>
-            void showAlert(title, { dec: o.dec, isDone: true, doneText: o.doneText, done: o.done }),
-          toast: showToast,
-          showLoading,
-          hideLoading,
-          vipDiscountSheet: (amount, ratio, selected, done) =>
-            showVipDiscountSheet(amount, vipDiscountText(ratio), selected, done),
-          sheetPayment: (g) => openPaymentSheet(g),
-          sheetTrolley: (g) => openTrolleySheet(g),
-          groupBuyEnded: (done) => {
-            const id = showAlert('拼团结束', { isCancel: false, cancelText: '确定', done })
-            return () => nav.closeOverlay(id)
-          },
-          leave: () => closePage(route.key),
-          groupBuyRule: sheetGroupBuyRule,
-          shareDeps: groupBuyShareDeps,
-        }),
-        route.key,
-      )
-      return l
-    },
-    { tag: route.key },
-  )
+  const logic = useLogic(GoodsDetailLogic, () => {
+    const l: GoodsDetailLogic = new GoodsDetailLogic(
+      route.params,
+      goodsDetailDeps({
+        confirm: showAlertAsync,
+        alert: (title, o) =>
+          void showAlert(title, { dec: o.dec, isDone: true, doneText: o.doneText, done: o.done }),
+        toast: showToast,
+        showLoading,
+        hideLoading,
+        vipDiscountSheet: (amount, ratio, selected, done) =>
+          showVipDiscountSheet(amount, vipDiscountText(ratio), selected, done),
+        sheetPayment: (g) => openPaymentSheet(g),
+        sheetTrolley: (g) => openTrolleySheet(g),
+        groupBuyEnded: (done) => {
+          const id = showAlert('拼团结束', { isCancel: false, cancelText: '确定', done })
+          return () => nav.closeOverlay(id)
+        },
+        leave: () => closePage(route.key),
+        groupBuyRule: sheetGroupBuyRule,
+        shareDeps: groupBuyShareDeps,
+      }),
+      route.key,
+    )
+    return l
+  })
   useLogic(
     BuyRecommendGoodsLogic,
     () => new BuyRecommendGoodsLogic(logic.skuId, (chosen) => logic.recommendGoods(chosen)),
-    { tag: route.key },
   )
   const c = logic.data.commodity
   return (

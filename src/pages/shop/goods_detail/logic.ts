@@ -933,7 +933,7 @@ export function goodsDetailDeps(
     toShell: () => nav.closeUntil((e) => e.name === '/'),
     directSale: () => Tool.getData('directsale') !== '',
     trolley: () => registry.maybe(TrolleyLogic),
-    addOns: (tag) => registry.maybe(BuyRecommendGoodsLogic, tag),
+    addOns: (tag) => registry.ownedBy(BuyRecommendGoodsLogic, tag),
     flight: (goods, trolley, onChange) => new FlyToCart(goods, trolley, onChange),
     ...over,
   }

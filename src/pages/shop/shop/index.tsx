@@ -28,9 +28,9 @@ function GoodsGrid({ items }: { items: readonly JsonMap[] }) {
 }
 
 export default definePage('Shop', function Shop() {
-  const logic = useLogic(ShopLogic, () => new ShopLogic())
+  const logic = useLogic(ShopLogic, () => new ShopLogic(), { shared: true })
   // The one cart controller of the consumer side: registered with the shell, so the count loads at once.
-  useLogic(TrolleyLogic, () => new TrolleyLogic())
+  useLogic(TrolleyLogic, () => new TrolleyLogic(), { shared: true })
   const direct = logic.isDirectSale
   const tabs = !direct && logic.recommendTabs.length > 0
   return (

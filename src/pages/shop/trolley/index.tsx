@@ -15,7 +15,7 @@ import './trolley.css'
 
 export default definePage('Trolley', function Trolley() {
   // The shell's shop side registered one already: show it as it is, without loading again.
-  const logic = useLogic(TrolleyLogic, () => new TrolleyLogic())
+  const logic = useLogic(TrolleyLogic, () => new TrolleyLogic(), { shared: true })
   const loadMore = useCallback(() => void logic.loadMore(), [logic])
   const refresh = useCallback(() => {
     const done = logic.refreshC.begin()

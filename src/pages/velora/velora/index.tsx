@@ -8,7 +8,7 @@ import './velora.css'
 
 /** The 青禾会 tab inside the shell: member card, level card and the tasks of the member's level. */
 export default definePage('Velora', function Velora() {
-  const logic = useLogic(VeloraLogic, () => new VeloraLogic())
+  const logic = useLogic(VeloraLogic, () => new VeloraLogic(), { shared: true })
   const [top, middle, bottom] = logic.theme.pageColors
   const ground = { background: `linear-gradient(180deg, ${top}, ${middle}, ${bottom})` } as CSSProperties
   return (

@@ -18,7 +18,6 @@ export default definePage('VeloraGoodsDetail', function VeloraGoodsDetail() {
   const logic = useLogic(
     VeloraGoodsDetailLogic,
     () => new VeloraGoodsDetailLogic(route.params.id ?? '', { sheet: sheetCoinPayment }),
-    { tag: route.key },
   )
   const c = logic.commodity
   return (

@@ -1,5 +1,5 @@
 /** The like bar under an answer: "赞" and "踩", blue when marked. */
-import { registry } from '@/frame'
+import { usePageLogic } from '@/frame'
 import { AIChatLogic } from '../logic'
 
 function Thumb(props: { up: boolean; on: boolean; onTap: () => void }) {
@@ -17,9 +17,9 @@ function Thumb(props: { up: boolean; on: boolean; onTap: () => void }) {
   )
 }
 
-/** Finds the chat's controller under its tag at every build; the chat redraws it on every change. */
+/** Finds its chat's controller at every build; the chat redraws it on every change. */
 export function AiMessageLike(props: { index: number; tag: string }) {
-  const logic = registry.maybe(AIChatLogic, props.tag)
+  const logic = usePageLogic(AIChatLogic, props.tag)
   if (!logic) return null
   return (
     <div className="ai-like">

@@ -120,7 +120,7 @@ export function showVipBindPartner(onSuccess: () => void): void {
   const logic = new VipBindPartnerLogic(onSuccess, { close })
   registry.put(VipBindPartnerLogic, logic, { owner: nav.top?.key })
   const dispose = () => {
-    if (registry.maybe(VipBindPartnerLogic) === logic) registry.delete(VipBindPartnerLogic)
+    registry.remove(logic)
   }
   id = nav.showOverlay((ctl: OverlayControl) => (
     <BottomSheet ctl={ctl} className="vbp-popup">

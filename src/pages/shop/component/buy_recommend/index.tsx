@@ -67,9 +67,14 @@ function AddOnCard(props: { item: JsonMap; single: boolean; onStep: (delta: numb
   )
 }
 
-/** Draws the add-on controller registered under `tag` (its owner's); nothing while there is no offer. */
-export function BuyRecommendGoods(props: { tag?: string }) {
-  const logic = registry.maybe(BuyRecommendGoodsLogic, props.tag)
+/**
+ * Draws the add-on controller of the page copy `owner` (the goods detail that opened the sheet), or the
+ * topmost one; nothing while there is no offer.
+ */
+export function BuyRecommendGoods(props: { owner?: string }) {
+  const logic = props.owner
+    ? registry.ownedBy(BuyRecommendGoodsLogic, props.owner)
+    : registry.maybe(BuyRecommendGoodsLogic)
   if (!logic) return null
   return <Block logic={logic} />
 }

@@ -148,7 +148,7 @@ export function sheetCoupon(
   )
   registry.put(SheetCouponLogic, logic, { owner: nav.top?.key })
   const dispose = () => {
-    if (registry.maybe(SheetCouponLogic) === logic) registry.delete(SheetCouponLogic)
+    registry.remove(logic)
   }
   id = nav.showOverlay((ctl: OverlayControl) => (
     <BottomSheet

@@ -144,7 +144,7 @@ function SheetPayment(props: { logic: GoodsDetailLogic; close: () => void }) {
             />
           </div>
         </div>
-        {logic.isNormalBuy && <BuyRecommendGoods tag={logic.tag} />}
+        {logic.isNormalBuy && <BuyRecommendGoods owner={logic.tag} />}
         {logic.showPartialShipment && (
           <div className="gd-sheet-row" data-testid="partial-row">
             <span className="gd-sheet-label">是否分批提货</span>
