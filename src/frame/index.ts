@@ -28,3 +28,4 @@ export {
   popupLayerStyle,
 } from './view'
 export { useBackGuard } from './back_guard'
+export { closePage } from './close_page'

@@ -40,7 +40,7 @@ vi.mock('@/platform/app_state', () => ({
 }))
 
 const session = vi.hoisted(() => ({ user: {} as Record<string, unknown>, refreshes: 0 }))
-vi.mock('@/pages/my/user', () => ({
+vi.mock('@/session/user', () => ({
   User: {
     get user() {
       return session.user

@@ -8,7 +8,7 @@ import {
   type CottageDocumentMap,
   type Stars,
 } from '@/pages/b/cottage_record'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { TabbarLogic } from '@/pages/tabbar/logic'
 import { appState } from '@/platform/app_state'
 import { request } from '@/tool/http_tool'

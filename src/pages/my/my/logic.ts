@@ -5,7 +5,7 @@
  */
 import { showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { request } from '@/tool/http_tool'
 import { identifyURL } from '@/tool/identify_url'
 import { asList, asMap, list, map, num, str, type Json, type JsonList, type JsonMap } from '@/tool/json'

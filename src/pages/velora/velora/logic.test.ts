@@ -30,7 +30,7 @@ vi.mock('@/component/toast', () => ({
     shown.alerts.push(`${title}|${o.cancelText}`),
 }))
 const session = vi.hoisted(() => ({ user: {} as Record<string, unknown> }))
-vi.mock('@/pages/my/user', () => ({ User: session }))
+vi.mock('@/session/user', () => ({ User: session }))
 const tabs = vi.hoisted(() => ({ changed: [] as number[] }))
 vi.mock('@/pages/tabbar/logic', async () => {
   const { Logic } = await import('@/frame')

@@ -7,7 +7,7 @@ import {
   showLoading,
   showToast,
 } from '@/component/toast'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { TabbarLogic } from '@/pages/tabbar/logic'
 import { request } from '@/tool/http_tool'
 import { asList, asMap, isMap, num, str, type JsonMap } from '@/tool/json'

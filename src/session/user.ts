@@ -13,8 +13,8 @@ import { request, setSessionExpiredHandler } from '@/tool/http_tool'
 import { asList, asMap, isMap, list, str, type JsonMap } from '@/tool/json'
 import { session } from '@/tool/session'
 import { Tool } from '@/tool/tool'
-import { liveShell } from '@/pages/tabbar/shell'
-import { liveTabLogic } from '@/pages/tabbar/tab_logics'
+import { liveShell } from '@/session/shell'
+import { liveTabLogic } from '@/router/tab_logics'
 
 /**
  * Keys removed at logout; "userDetail", "userPhone", "directsale" and "useType" stay. The refresh token

@@ -112,7 +112,7 @@ describe('User.login and the refresh', () => {
   })
 
   it('after the store list, the live tab controllers and an open store-plan page rebuild', async () => {
-    const { loadTabLogic, liveTabLogic } = await import('@/pages/tabbar/tab_logics')
+    const { loadTabLogic, liveTabLogic } = await import('@/router/tab_logics')
     const { ShopLogic } = await import('@/pages/shop/shop/logic')
     const { MemberLogic } = await import('@/pages/cottage/member/logic')
     await loadTabLogic('Shop')
