@@ -1,6 +1,6 @@
 import { hideLoading, showIconText, showLoading, showToast } from '@/component/toast'
-import { Logic, nav, registry } from '@/frame'
-import { TabbarLogic } from '@/pages/tabbar/logic'
+import { Logic, nav } from '@/frame'
+import { liveShell } from '@/session/shell'
 import { liveTabLogic } from '@/router/tab_logics'
 import { request, type Envelope } from '@/tool/http_tool'
 import { asMap, str, type Json, type JsonMap } from '@/tool/json'
@@ -32,7 +32,7 @@ const defaultDeps: BindDeps = {
   },
   closeSelf: () => void nav.close(),
   toShop: () => {
-    registry.maybe(TabbarLogic)?.changeTabbar(0)
+    liveShell()?.changeTabbar(0)
     liveTabLogic('Shop')?.onRefresh()
   },
 }

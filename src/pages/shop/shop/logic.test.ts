@@ -7,10 +7,6 @@ vi.mock('@/component/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }
 vi.mock('../search/open_search', () => ({ openSearch: vi.fn() }))
 vi.mock('@/tool/identify_url', () => ({ identifyURL: vi.fn(() => false) }))
 vi.mock('@/session/user', () => ({ User: { user: {} } }))
-vi.mock('@/pages/tabbar/logic', async () => {
-  const { Logic } = await import('@/frame')
-  return { TabbarLogic: class extends Logic {} }
-})
 
 const toast = await import('@/component/toast')
 const { nav, registry } = await import('@/frame')
