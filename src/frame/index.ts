@@ -29,3 +29,4 @@ export {
   popupLayerStyle,
 } from './view'
 export { useBackGuard } from './back_guard'
+export { closePage } from './close_page'

@@ -1,6 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { definePage, useLogic } from '@/frame'
-import { Cell } from './component/cell'
+import { Cell } from '@/component/place_cell'
 import { MapArea } from './component/map_area'
 import { LocationMapLogic } from './logic'
 import './location_map.css'

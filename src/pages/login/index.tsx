@@ -15,7 +15,7 @@ import { IntroduceLogic } from '@/pages/first_time/logic'
 import { agreementUrls } from '@/tool/aliyun'
 import { asList, asMap, num, str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
-import { PhoneCodeInput } from './component/phone_code_input'
+import { PhoneCodeInput } from '@/component/phone_code_input'
 import { IntroduceDecLogic, LoginLogic } from './logic'
 import './login.css'
 

@@ -17,7 +17,7 @@ vi.mock('@/component/toast', () => ({
   showLoading: h.showLoading,
   hideLoading: h.hideLoading,
 }))
-vi.mock('@/pages/my/user', () => ({ User: { login: h.userLogin } }))
+vi.mock('@/session/user', () => ({ User: { login: h.userLogin } }))
 vi.mock('./component/agreement_dialog', () => ({ showLoginAgreement: h.agreement }))
 vi.mock('@/plugins/ali_sms', () => ({
   AliAuthClient: h.auth,

@@ -6,7 +6,7 @@
 import { request } from '@/tool/http_tool'
 import { num, type Json, type JsonMap } from '@/tool/json'
 import { PagedList } from '@/tool/paged_list'
-import { rowsOf } from './news_record'
+import { rowsOf } from '@/records/news_record'
 
 export interface NewsPagesOptions {
   pageSize: number

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type CSSProperties } from
 import { definePage, useLogic } from '@/frame'
 import { BottomBar } from './component/bottom_bar'
 import { TabbarLogic, type TabPage } from './logic'
-import { loadedTabPage, loadTabPage } from './tab_logics'
+import { loadedTabPage, loadTabPage } from '@/router/tab_logics'
 import './tabbar.css'
 
 // Each tab's code is its own chunk, fetched when the tab is first shown.

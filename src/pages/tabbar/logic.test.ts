@@ -10,7 +10,7 @@ import { MyLogic } from '@/pages/my/my/logic'
 import { BLogic } from '@/pages/b/home/logic'
 
 const user = vi.hoisted(() => ({ user: {} as Record<string, unknown>, refreshes: 0 }))
-vi.mock('@/pages/my/user', () => ({
+vi.mock('@/session/user', () => ({
   User: {
     get user() {
       return user.user
@@ -70,7 +70,7 @@ vi.mock('@/tool/identify_url', () => ({
 }))
 
 const { TabbarLogic, consumerTabs } = await import('./logic')
-const { loadTabLogic } = await import('./tab_logics')
+const { loadTabLogic } = await import('@/router/tab_logics')
 const { appState } = await import('@/platform/app_state')
 const { statusBar } = await import('@/platform/status_bar')
 

@@ -4,7 +4,7 @@ import { watchToasts } from '@/component/toast'
 import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { webViews } from '@/platform/webview'
 import { WebLogic } from './logic'
-import { trustedOrigin } from './trusted'
+import { trustedOrigin } from '@/tool/trusted'
 import './web.css'
 
 export default definePage('Web', function Web() {

@@ -3,7 +3,7 @@ import type { WebDocumentRef, WebViewController } from '@/platform/webview'
 
 const store = new Map<string, string>()
 vi.mock('@/tool/tool', () => ({ Tool: { getData: (k: string) => store.get(k) ?? '' } }))
-vi.mock('./poster', () => ({
+vi.mock('@/component/poster', () => ({
   savePoster: vi.fn(async () => {}),
   sharePoster: vi.fn(async () => {}),
   noWeChat: {},
@@ -11,7 +11,7 @@ vi.mock('./poster', () => ({
 
 const { nav, registry } = await import('@/frame')
 const { Env } = await import('@/env')
-const poster = await import('./poster')
+const poster = await import('@/component/poster')
 const { WebLogic } = await import('./logic')
 
 const BASE = Env.luckUrl

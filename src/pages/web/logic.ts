@@ -3,8 +3,8 @@ import type { WebDocumentRef, WebViewController } from '@/platform/webview'
 import { asMap, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { savePoster, sharePoster, type ImageShare, noWeChat } from './poster'
-import { isTrustedAddress, loadableAddress, webAddress } from './trusted'
+import { savePoster, sharePoster, type ImageShare, noWeChat } from '@/component/poster'
+import { isTrustedAddress, loadableAddress, webAddress } from '@/tool/trusted'
 
 type Handler = (arg: JsonMap, doc: WebDocumentRef) => Json | undefined | Promise<Json | undefined>
 

@@ -42,8 +42,8 @@ vi.mock('@/component/toast', () => ({
   hideLoading: () => void (loading = 0),
   showPermissionDenied: vi.fn(),
 }))
-vi.mock('@/pages/my/user', () => ({ User: { refreshUserData: vi.fn() } }))
-vi.mock('@/pages/my/picture_upload', () => ({
+vi.mock('@/session/user', () => ({ User: { refreshUserData: vi.fn() } }))
+vi.mock('@/component/picture_upload', () => ({
   safeExtension: (n: string) => n.split('.').pop()!.toLowerCase(),
 }))
 vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickMedia: vi.fn(async () => []) } }))

@@ -1,7 +1,7 @@
 import { AppPage } from '@/component/app_bar'
 import { definePage } from '@/frame'
 import { Env } from '@/env'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { cardOf } from './card'
 import type { SyntheticEvent } from 'react'
 import './region_card.css'

@@ -1,7 +1,6 @@
-import { Logic, nav } from '@/frame'
+import { Logic, nav, closePage } from '@/frame'
 import { hideLoading, showAlert, showLoading } from '@/component/toast'
 import { Env } from '@/env'
-import { closePage } from '@/pages/my/close_page'
 import { ALLIANCE_URL_PATH, ICON_ERROR } from '@/pages/b/aliance_region_plan/apply_state'
 import { send } from '@/pages/b/aliance_region_plan/gateway'
 import { asMap, num, str, type JsonMap } from '@/tool/json'

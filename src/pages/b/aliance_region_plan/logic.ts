@@ -1,6 +1,5 @@
-import { Logic, nav } from '@/frame'
+import { Logic, nav, closePage } from '@/frame'
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { closePage } from '@/pages/my/close_page'
 import { asMap, str, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import {

@@ -8,7 +8,7 @@ vi.mock('@/component/toast', () => {
   const none = () => {}
   return { showAlert: none, showIconText: none, showLoading: none, hideLoading: none, showToast: none }
 })
-vi.mock('@/pages/shop/component/sheet_group_buy_invite', () => ({ PHOTO_DENIED_TITLE: '' }))
+vi.mock('@/component/sheet_group_buy_invite', () => ({ PHOTO_DENIED_TITLE: '' }))
 
 const { BindUserLogic, bindUserLink } = await import('./logic')
 

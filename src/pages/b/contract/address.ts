@@ -1,4 +1,4 @@
-import { loadableAddress } from '@/pages/web/trusted'
+import { loadableAddress } from '@/tool/trusted'
 
 /**
  * What the contract page loads: the `url` parameter as the navigator delivers it (decoded once, which

@@ -1,7 +1,6 @@
-import { Logic, type Params } from '@/frame'
+import { Logic, type Params, closePage } from '@/frame'
 import { showToast } from '@/component/toast'
 import { codeOf } from '@/pages/b/cottage_record'
-import { closePage } from '@/pages/my/close_page'
 import { request } from '@/tool/http_tool'
 import type { Json } from '@/tool/json'
 import { withQuery } from '@/tool/url'

@@ -23,7 +23,7 @@ vi.mock('@/component/toast', () => ({
   hideLoading: () => {},
   showAlert: () => 0,
 }))
-vi.mock('@/pages/my/close_page', () => ({ closePage: (k: string) => void shown.closed.push(k) }))
+vi.mock('@/frame/close_page', () => ({ closePage: (k: string) => void shown.closed.push(k) }))
 
 const { DeviceDetailLogic } = await import('./logic')
 

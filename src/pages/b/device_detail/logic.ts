@@ -1,5 +1,5 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic } from '@/frame'
+import { Logic, closePage } from '@/frame'
 import {
   DEVICE_BASE,
   deviceCommand,
@@ -8,7 +8,6 @@ import {
   type StoreDevice,
 } from '@/pages/b/component/device_record'
 import { ICON_ERROR } from '@/pages/b/component/redeem'
-import { closePage } from '@/pages/my/close_page'
 import { createCancelToken, request, type CancelToken } from '@/tool/http_tool'
 import { isMap, num } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'

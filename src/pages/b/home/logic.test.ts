@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav, registry } from '@/frame'
 import type { Json } from '@/tool/json'
+import { setLiveShell, type ShellPort, type Side } from '@/session/shell'
 
 type Call = {
   method: string
@@ -40,7 +41,7 @@ vi.mock('@/platform/app_state', () => ({
 }))
 
 const session = vi.hoisted(() => ({ user: {} as Record<string, unknown>, refreshes: 0 }))
-vi.mock('@/pages/my/user', () => ({
+vi.mock('@/session/user', () => ({
   User: {
     get user() {
       return session.user
@@ -49,27 +50,24 @@ vi.mock('@/pages/my/user', () => ({
   },
 }))
 
-const shell = vi.hoisted(() => ({ events: [] as string[] }))
-vi.mock('@/pages/tabbar/logic', async () => {
-  const { Logic } = await import('@/frame')
-  class TabbarLogic extends Logic {
-    side: 'b' | 'c' = 'b'
-    drawerOpen() {
-      shell.events.push('drawer')
-    }
-    useTypeChange(side: 'b' | 'c') {
-      this.side = side
-      shell.events.push(`side:${side}`)
-    }
-    changeTabbar(i: number) {
-      shell.events.push(`tab:${i}`)
-    }
+const shell = { events: [] as string[] }
+/** The shell as its port shows it, put live with `setLiveShell`. */
+class FakeShell implements ShellPort {
+  side: Side = 'b'
+  drawerOpen() {
+    shell.events.push('drawer')
   }
-  return { TabbarLogic }
-})
+  useTypeChange(side: Side) {
+    this.side = side
+    shell.events.push(`side:${side}`)
+  }
+  changeTabbar(i: number) {
+    shell.events.push(`tab:${i}`)
+  }
+  reloadData() {}
+}
 
 const { BLogic } = await import('./logic')
-const { TabbarLogic } = await import('@/pages/tabbar/logic')
 const { Tool } = await import('@/tool/tool')
 
 const ROUTES = [
@@ -118,6 +116,7 @@ beforeEach(() => {
   void nav.openOnly('/')
 })
 afterEach(() => {
+  setLiveShell(undefined)
   nav.reset()
   registry.reset()
   Tool.removeData('directsale')
@@ -219,7 +218,8 @@ describe('store documents', () => {
   })
 
   it('waits while the consumer side is shown and offers the document on the next load', () => {
-    const tab = registry.put(TabbarLogic, new TabbarLogic())
+    const tab = new FakeShell()
+    setLiveShell(tab)
     const b = loaded()
     tab.side = 'c'
     last('user/api/cottage-document/list').opts.callback?.([PENDING])
@@ -322,7 +322,7 @@ describe('entries', () => {
   })
 
   it('a user without a store of their own is sent to the consumer side, unless direct sale', () => {
-    registry.put(TabbarLogic, new TabbarLogic())
+    setLiveShell(new FakeShell())
     const b = start()
     session.user = { identityTypeList: [14] }
     b.shareholderPlan()
@@ -367,7 +367,7 @@ describe('entries', () => {
   })
 
   it('"切换" opens the drawer of the live shell', () => {
-    registry.put(TabbarLogic, new TabbarLogic())
+    setLiveShell(new FakeShell())
     start().back()
     expect(shell.events).toEqual(['drawer'])
   })

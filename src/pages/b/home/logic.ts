@@ -1,4 +1,4 @@
-import { Logic, nav, registry } from '@/frame'
+import { Logic, nav } from '@/frame'
 import { showAlert, showToast, showWebAlert } from '@/component/toast'
 import {
   CottageRecord,
@@ -8,8 +8,9 @@ import {
   type CottageDocumentMap,
   type Stars,
 } from '@/pages/b/cottage_record'
-import { User } from '@/pages/my/user'
-import { TabbarLogic } from '@/pages/tabbar/logic'
+import { User } from '@/session/user'
+import { onUserRecord } from '@/session/user_events'
+import { liveShell } from '@/session/shell'
 import { appState } from '@/platform/app_state'
 import { request } from '@/tool/http_tool'
 import { asList, list, str, type Json, type JsonList } from '@/tool/json'
@@ -68,6 +69,7 @@ export class BLogic extends Logic {
 
   override onInit(): void {
     super.onInit()
+    this.addCleanup(onUserRecord('detail', () => this.update()))
     this.reloadData()
   }
 
@@ -122,7 +124,7 @@ export class BLogic extends Logic {
   }
 
   private get businessShown(): boolean {
-    const shell = registry.maybe(TabbarLogic)
+    const shell = liveShell()
     return shell === undefined || shell.side === 'b'
   }
 
@@ -232,7 +234,7 @@ export class BLogic extends Logic {
 
   /** "切换": the shell's drawer, where the user switches sides. */
   back(): void {
-    registry.maybe(TabbarLogic)?.drawerOpen()
+    liveShell()?.drawerOpen()
   }
 
   private follow(outcome: EntryOutcome): void {
@@ -270,7 +272,7 @@ export class BLogic extends Logic {
   /** A user without a store of their own is sent to the consumer side's third tab (not a direct-sale user). */
   private toConsumerSide(): void {
     if (Tool.getData('directsale') !== '') return
-    const shell = registry.maybe(TabbarLogic)
+    const shell = liveShell()
     if (!shell) return
     shell.useTypeChange('c')
     shell.changeTabbar(2)

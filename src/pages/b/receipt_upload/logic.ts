@@ -1,6 +1,6 @@
 import { hideLoading, showLoading, showPermissionDenied, showToast } from '@/component/toast'
 import { Logic, nav, registry } from '@/frame'
-import { safeExtension } from '@/pages/my/picture_upload'
+import { safeExtension } from '@/component/picture_upload'
 import { mediaPicker } from '@/platform/media_picker'
 import { request, uploadFile, type Envelope } from '@/tool/http_tool'
 import { isMap, list, str, type Json, type JsonMap } from '@/tool/json'

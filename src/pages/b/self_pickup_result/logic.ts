@@ -1,7 +1,6 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic, type Params } from '@/frame'
+import { Logic, type Params, closePage } from '@/frame'
 import { replyMsg, requestWhole } from '@/pages/b/component/redeem'
-import { closePage } from '@/pages/my/close_page'
 import { request } from '@/tool/http_tool'
 import { asMap, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'

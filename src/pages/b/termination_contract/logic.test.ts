@@ -16,7 +16,7 @@ vi.mock('@/tool/http_tool', () => ({
     return Promise.resolve(hit ? hit[1] : null)
   },
 }))
-vi.mock('@/pages/my/close_page', () => ({ closePage: vi.fn() }))
+vi.mock('@/frame/close_page', () => ({ closePage: vi.fn() }))
 vi.mock('@/frame', async (orig) => {
   const real = await orig<typeof import('@/frame')>()
   return {

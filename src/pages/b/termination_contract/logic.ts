@@ -1,6 +1,5 @@
-import { Logic, nav, type Params } from '@/frame'
+import { Logic, nav, type Params, closePage } from '@/frame'
 import { codeOf } from '@/pages/b/cottage_record'
-import { closePage } from '@/pages/my/close_page'
 import { request } from '@/tool/http_tool'
 import { asMap, str, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'

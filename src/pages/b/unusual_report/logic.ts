@@ -1,8 +1,7 @@
 import { showAlert, showAlertAsync, showToast } from '@/component/toast'
-import { Logic, registry } from '@/frame'
+import { Logic, registry, closePage } from '@/frame'
 import { BCottageLogic } from '@/pages/b/cottage/logic'
 import { ICON_ERROR, replyMsg, requestWhole } from '@/pages/b/component/redeem'
-import { closePage } from '@/pages/my/close_page'
 import { filterQuantity, limitReason, quantityValid } from './rules'
 
 export { REASON_MAX } from './rules'

@@ -1,7 +1,6 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic, nav, type Params } from '@/frame'
+import { Logic, nav, type Params, closePage } from '@/frame'
 import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole } from '@/pages/b/component/redeem'
-import { closePage } from '@/pages/my/close_page'
 import { withQuery } from '@/tool/url'
 
 export const MT_CONSUME_PATH = 'user/api/meituan/consume'

@@ -1,7 +1,6 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic, nav, type Params } from '@/frame'
+import { Logic, nav, type Params, closePage } from '@/frame'
 import { ICON_ERROR, replyMsg, requestWhole } from '@/pages/b/component/redeem'
-import { closePage } from '@/pages/my/close_page'
 import { request } from '@/tool/http_tool'
 import { asList, asMap, isMap, list, str, type Json, type JsonMap } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'

@@ -1,6 +1,5 @@
-import { nav } from '@/frame'
+import { nav, closePage } from '@/frame'
 import { showToast } from '@/component/toast'
-import { closePage } from '@/pages/my/close_page'
 import { request } from '@/tool/http_tool'
 import { PagedLogic } from '@/tool/paged_logic'
 import { asList, isMap, list, num, type JsonMap } from '@/tool/json'

@@ -1,9 +1,8 @@
 import { showWiFiMsgSheet, WIFI_FAILED, WIFI_OK } from '@/component/sheet'
 import { showToast } from '@/component/toast'
-import { Logic, nav } from '@/frame'
+import { Logic, nav, closePage } from '@/frame'
 import type { BleScanner, ScannedDevice } from '@/platform/ble'
 import type { ConfigWifiArgs, HfResult, HfWifiEvent } from '@/plugins/hf_wifi'
-import { closePage } from '@/pages/my/close_page'
 import { Tool } from '@/tool/tool'
 
 export const NO_SSID = '--'

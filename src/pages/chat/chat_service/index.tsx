@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react'
 import { AppBar } from '@/component/app_bar'
 import { definePage, useLogic } from '@/frame'
-import { showsTimeline, SERVICE_NAME } from '../chat_record'
+import { showsTimeline, SERVICE_NAME } from '@/records/chat_record'
 import { Cell } from './component/cell'
 import { InputBox } from './component/input_box'
 import { showOrderContent } from './component/sheet_order'

@@ -10,7 +10,7 @@ vi.mock('@/component/toast', () => ({
   showPermissionDenied: vi.fn(),
   PERMISSION_MEDIA_TEXT: '',
 }))
-vi.mock('@/pages/my/user', () => ({ User: { user: {} } }))
+vi.mock('@/session/user', () => ({ User: { user: {} } }))
 
 const { ChatServiceLogic, deliver, pollReply, MAX_MEDIA_BYTES, POLL_RETRY_MS } = await import('./logic')
 const { session } = await import('@/tool/session')

@@ -11,7 +11,7 @@ import {
   showToast,
 } from '@/component/toast'
 import { Logic } from '@/frame'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { mediaPicker, type PickedMedia } from '@/platform/media_picker'
 import { permissions, type PermissionState } from '@/platform/permissions'
 import { createCancelToken, request, SERVER_ERROR, uploadFile, type CancelToken } from '@/tool/http_tool'
@@ -28,7 +28,7 @@ import {
   TEXT_MESSAGE,
   VIDEO_MESSAGE,
   type ChatRecord,
-} from '../chat_record'
+} from '@/records/chat_record'
 
 export const HISTORY_PAGE_SIZE = 15
 /** The wait before the next poll after an empty reply or a failure. */

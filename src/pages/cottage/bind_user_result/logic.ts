@@ -1,7 +1,7 @@
 import { hideLoading, showIconText, showLoading, showToast } from '@/component/toast'
-import { Logic, nav, registry } from '@/frame'
-import { TabbarLogic } from '@/pages/tabbar/logic'
-import { liveTabLogic } from '@/pages/tabbar/tab_logics'
+import { Logic, nav } from '@/frame'
+import { liveShell } from '@/session/shell'
+import { liveTabLogic } from '@/router/tab_logics'
 import { request, type Envelope } from '@/tool/http_tool'
 import { asMap, str, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -32,7 +32,7 @@ const defaultDeps: BindDeps = {
   },
   closeSelf: () => void nav.close(),
   toShop: () => {
-    registry.maybe(TabbarLogic)?.changeTabbar(0)
+    liveShell()?.changeTabbar(0)
     liveTabLogic('Shop')?.onRefresh()
   },
 }

@@ -1,6 +1,7 @@
 import { hideLoading, showAlert, showLoading } from '@/component/toast'
 import { showFullImg } from '@/component/full_img'
 import { Logic, nav } from '@/frame'
+import { onUserRecord } from '@/session/user_events'
 import { asMap, isMap, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import {
@@ -38,6 +39,11 @@ export class MemberLogic extends Logic {
   constructor(deps: Partial<MemberDeps> = {}) {
     super()
     this.deps = { ...defaultDeps, ...deps }
+  }
+
+  override onInit(): void {
+    // A new user record (with its store list) redraws this page, as it does the tabs.
+    this.addCleanup(onUserRecord('detail', () => this.update()))
   }
 
   override onReady(): void {

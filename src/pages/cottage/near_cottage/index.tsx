@@ -1,6 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { definePage, useLogic } from '@/frame'
-import { Cell } from '@/pages/location_map/component/cell'
+import { Cell } from '@/component/place_cell'
 import { str, type JsonMap } from '@/tool/json'
 import { NearCottageLogic, UNNAMED } from './logic'
 import './near_cottage.css'

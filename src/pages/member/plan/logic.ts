@@ -1,7 +1,7 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { Env } from '@/env'
 import { Logic, nav } from '@/frame'
-import { liveShell } from '@/pages/tabbar/shell'
+import { liveShell } from '@/session/shell'
 import type { Method } from '@/tool/http_tool'
 import { asMap, num, str, type Json, type JsonMap } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'

@@ -2,7 +2,7 @@ import { AppBar } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { definePage, useLogic } from '@/frame'
-import { SERVICE_NAME } from '@/pages/chat/chat_record'
+import { SERVICE_NAME } from '@/records/chat_record'
 import { MessageCenterLogic } from './logic'
 import './message_center.css'
 

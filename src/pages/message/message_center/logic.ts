@@ -1,7 +1,7 @@
 import { Logic, nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, num, str, type Json } from '@/tool/json'
-import { previewDate, previewText, type ChatRecord } from '@/pages/chat/chat_record'
+import { previewDate, previewText, type ChatRecord } from '@/records/chat_record'
 
 /** A red-status reply taken as an integer as it comes (anything else reads as 0). */
 export function redValue(data: unknown): number {

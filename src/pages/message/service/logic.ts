@@ -1,5 +1,5 @@
-import { nav, registry } from '@/frame'
-import { TabbarLogic } from '@/pages/tabbar/logic'
+import { nav } from '@/frame'
+import { liveShell } from '@/session/shell'
 import { num, str } from '@/tool/json'
 import { MessageListLogic, SERVICE_PATHS } from '../message_list'
 import { serviceJump } from './jump'
@@ -17,7 +17,7 @@ export class ServiceLogic extends MessageListLogic {
     if (!jump) return
     if (jump.toShell) {
       nav.closeUntil((e) => e.name === '/')
-      const shell = registry.maybe(TabbarLogic)
+      const shell = liveShell()
       if (jump.side) shell?.useTypeChange(jump.side)
       if (jump.tab !== undefined) shell?.changeTabbar(jump.tab)
     }

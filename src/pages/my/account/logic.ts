@@ -1,7 +1,7 @@
 /** Account security: the password page and the deletion of the account. */
 import { showAlert, showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { request } from '@/tool/http_tool'
 
 export const LOGOFF_TEXT = [

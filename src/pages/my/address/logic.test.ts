@@ -7,7 +7,7 @@ vi.mock('@/component/toast', () => ({ showAlert: h.showAlert, showIconText: h.ic
 
 const { nav, registry } = await import('@/frame')
 const { AddressLogic } = await import('./logic')
-const { addressApi, chooseAddressRoute } = await import('./address')
+const { addressApi, chooseAddressRoute } = await import('@/records/address')
 
 type Opts = { callback?: (d: unknown) => void }
 const book = () => [

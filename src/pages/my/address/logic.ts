@@ -3,11 +3,10 @@
  * mode ("type" "1") closes with the address the user picked, or with the one just added.
  */
 import { showAlert, showIconText } from '@/component/toast'
-import { Logic, nav, type Params } from '@/frame'
+import { Logic, nav, type Params, closePage } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, type Json } from '@/tool/json'
-import { closePage } from '../close_page'
-import { addressApi, addressId, addressUpdateRoute, asAddressMap, type AddressMap } from './address'
+import { addressApi, addressId, addressUpdateRoute, asAddressMap, type AddressMap } from '@/records/address'
 
 export class AddressLogic extends Logic {
   /** The opener's current address id ("" for none). */

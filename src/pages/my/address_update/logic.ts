@@ -4,11 +4,10 @@
  */
 import { showCity, type RegionMap } from '@/component/city'
 import { showToast } from '@/component/toast'
-import { Logic, nav, type Params } from '@/frame'
+import { Logic, nav, type Params, closePage } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap, bool, isMap, str, type Json, type JsonMap } from '@/tool/json'
-import { addressApi, regionText, type AddressMap } from '../address/address'
-import { closePage } from '../close_page'
+import { addressApi, regionText, type AddressMap } from '@/records/address'
 import { addressError, filterAddressPhone, filterDetail, filterRecipient } from './rules'
 
 export type AddressField = 'recipientName' | 'phoneNumber' | 'addressDetail'

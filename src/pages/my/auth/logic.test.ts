@@ -19,7 +19,7 @@ vi.mock('@/component/toast', () => ({
   showPermissionDenied: vi.fn(),
 }))
 vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickImage: h.pick } }))
-vi.mock('@/pages/my/user', () => ({ User: { refreshUserData: h.refresh } }))
+vi.mock('@/session/user', () => ({ User: { refreshUserData: h.refresh } }))
 
 const { Tool } = await import('@/tool/tool')
 const tool = await import('@/tool/tool')

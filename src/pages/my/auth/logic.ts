@@ -4,11 +4,11 @@
  */
 import { hideLoading, showLoading, showToast } from '@/component/toast'
 import { Logic } from '@/frame'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { request } from '@/tool/http_tool'
 import { asMap, str, type Json, type JsonMap } from '@/tool/json'
 import { compressImage } from '@/tool/tool'
-import { FILE_TYPE_ID_CARD, pickPicture, uploadPicture } from '../picture_upload'
+import { FILE_TYPE_ID_CARD, pickPicture, uploadPicture } from '@/component/picture_upload'
 
 /** Compressed identity-card photographs stay under 1 MiB where they can. */
 export const ID_CARD_LIMIT = 1024 * 1024

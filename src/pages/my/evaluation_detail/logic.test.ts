@@ -20,7 +20,7 @@ vi.mock('@/component/toast', () => ({
   showLoading: () => {},
   hideLoading: () => {},
 }))
-vi.mock('../close_page', () => ({ closePage: (key: string) => key === 'k1' && (closes += 1) }))
+vi.mock('@/frame/close_page', () => ({ closePage: (key: string) => key === 'k1' && (closes += 1) }))
 
 const { EvaluationDetailLogic } = await import('./logic')
 

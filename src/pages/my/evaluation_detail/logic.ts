@@ -1,7 +1,6 @@
 import { hideLoading, showLoading, showToast } from '@/component/toast'
-import { Logic } from '@/frame'
+import { Logic, closePage } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { closePage } from '../close_page'
 import { RATING_WORDS, ratingWord, tappedRating } from '../evaluation_list/rating'
 
 export const REVIEW_PATH = 'product/api/sku-reviews/review'

@@ -11,7 +11,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/tool/http_tool', () => ({ request: h.request }))
 vi.mock('@/component/toast', () => ({ showToast: h.toast }))
 vi.mock('@/tool/identify_url', () => ({ identifyURL: h.identifyURL }))
-vi.mock('@/pages/my/user', () => ({ User: { user: {} } }))
+vi.mock('@/session/user', () => ({ User: { user: {} } }))
 
 const { nav } = await import('@/frame')
 const { MyLogic, ACTIVITY_QUERY } = await import('./logic')

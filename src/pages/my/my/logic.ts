@@ -5,7 +5,8 @@
  */
 import { showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
+import { onUserRecord } from '@/session/user_events'
 import { request } from '@/tool/http_tool'
 import { identifyURL } from '@/tool/identify_url'
 import { asList, asMap, list, map, num, str, type Json, type JsonList, type JsonMap } from '@/tool/json'
@@ -50,6 +51,10 @@ export class MyLogic extends Logic {
   constructor(deps: Partial<MyDeps> = {}) {
     super()
     this.deps = { ...defaultDeps, ...deps }
+  }
+
+  override onInit(): void {
+    this.addCleanup(onUserRecord('detail', () => this.update()))
   }
 
   override onReady(): void {

@@ -40,7 +40,7 @@ vi.mock('@/component/toast', () => ({
     alertDone = o.done
   },
 }))
-vi.mock('@/pages/tabbar/logic', () => ({ TabbarLogic: class {} }))
+vi.mock('@/session/shell', () => ({ liveShell: () => ({ changeTabbar: (i: number) => tabChanges.push(i) }) }))
 vi.mock('@/frame', async (orig) => {
   const real = await orig<typeof import('@/frame')>()
   return {
@@ -49,7 +49,6 @@ vi.mock('@/frame', async (orig) => {
       open: async (r: string) => void opened.push(r),
       openOnly: async (r: string) => void opened.push(r),
     },
-    registry: { maybe: () => ({ changeTabbar: (i: number) => tabChanges.push(i) }) },
   }
 })
 

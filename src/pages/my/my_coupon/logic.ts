@@ -1,6 +1,6 @@
 import { showAlertWithTextCenter, showToast } from '@/component/toast'
-import { nav, registry } from '@/frame'
-import { TabbarLogic } from '@/pages/tabbar/logic'
+import { nav } from '@/frame'
+import { liveShell } from '@/session/shell'
 import { request } from '@/tool/http_tool'
 import { num, str } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -72,6 +72,6 @@ export class CouponListLogic extends StatusListLogic {
       return
     }
     void nav.openOnly('/')
-    registry.maybe(TabbarLogic)?.changeTabbar(0)
+    liveShell()?.changeTabbar(0)
   }
 }

@@ -4,7 +4,7 @@
  * favourite.
  */
 import { goodsDetailRoute } from '@/component/goods'
-import { articleRoute, coverHeight, videoRoute } from '@/pages/news/news_record'
+import { articleRoute, coverHeight, videoRoute } from '@/records/news_record'
 
 export type SaveKind = '0' | '1' | '2'
 

@@ -3,7 +3,7 @@ import { request } from '@/tool/http_tool'
 import { asMap, str, type JsonMap } from '@/tool/json'
 import { fetchListPage, PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
-import { COLLECT_PATH } from '@/pages/news/news_record'
+import { COLLECT_PATH } from '@/records/news_record'
 import { isSaveKind, SAVE_KINDS, type SaveKind } from './kinds'
 import { showCancelSave } from './component/sheet'
 

@@ -5,7 +5,7 @@ import { MyCard } from '@/component/my_card'
 import { definePage, useLogic, useRoute } from '@/frame'
 import { list, str } from '@/tool/json'
 import { PickupRecordDetailsLogic } from './logic'
-import '@/pages/order/pickup_goods/pickup_goods.css'
+import '@/component/pickup_goods.css'
 
 export default definePage('PickupRecordDetails', function PickupRecordDetails() {
   const route = useRoute()

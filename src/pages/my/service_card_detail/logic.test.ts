@@ -34,11 +34,11 @@ vi.mock('@/component/toast', () => ({
 vi.mock('@/tool/tool', () => ({
   Tool: { generateQrCode: vi.fn(async (t: string) => `qr:${t}`), copy: vi.fn() },
 }))
-vi.mock('../close_page', () => ({ closePage: vi.fn() }))
+vi.mock('@/frame/close_page', () => ({ closePage: vi.fn() }))
 vi.mock('./component/qr_enlarge', () => ({ showQrEnlarge: vi.fn() }))
 
 const toast = await import('@/component/toast')
-const { closePage } = await import('../close_page')
+const { closePage } = await import('@/frame/close_page')
 const { ServiceCardLogic } = await import('./logic')
 
 const CARD = {

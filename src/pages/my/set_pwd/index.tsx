@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 import { AppBar } from '@/component/app_bar'
-import { PhoneCodeInput } from '@/pages/login/component/phone_code_input'
+import { PhoneCodeInput } from '@/component/phone_code_input'
 import { definePage, useLogic, useRoute } from '@/frame'
 import { PASSWORD_MAX, SetPwdLogic } from './logic'
 import './set_pwd.css'

@@ -17,7 +17,7 @@ vi.mock('@/component/toast', () => ({
   showLoading: h.showLoading,
   hideLoading: h.hideLoading,
 }))
-vi.mock('@/pages/my/user', () => ({ User: { login: h.login } }))
+vi.mock('@/session/user', () => ({ User: { login: h.login } }))
 vi.mock('@/plugins/ali_sms', () => ({
   AliSms: class {
     initWithSceneCode = h.sms.initWithSceneCode

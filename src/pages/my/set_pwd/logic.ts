@@ -3,16 +3,15 @@
  * login page (type "0") it signs in with the new password; from account security (type "1") it closes.
  */
 import { hideLoading, showIconText, showLoading, showToast } from '@/component/toast'
-import { Logic, type Params } from '@/frame'
-import { User } from '@/pages/my/user'
-import { filterCode, filterPhone } from '@/pages/login/input_filters'
-import { sendPhoneCode } from '@/pages/login/phone_code'
+import { Logic, type Params, closePage } from '@/frame'
+import { User } from '@/session/user'
+import { filterCode, filterPhone } from '@/tool/input_filters'
+import { sendPhoneCode } from '@/component/phone_code'
 import { AliSms } from '@/plugins/ali_sms'
 import { sceneCode, updateToken } from '@/tool/aliyun'
 import { request } from '@/tool/http_tool'
 import { asMap, type Json } from '@/tool/json'
 import { Tool } from '@/tool/tool'
-import { closePage } from '../close_page'
 
 export const PASSWORD_MAX = 18
 export const PASSWORD_MIN = 6

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/pages/my/user', () => ({ User: { user: {} } }))
+vi.mock('@/session/user', () => ({ User: { user: {} } }))
 vi.mock('@/update_prompt', () => ({ showUpdatePrompt: vi.fn() }))
 vi.mock('@/component/toast', () => ({ showAlert: vi.fn() }))
 vi.mock('@/tool/aliyun', () => ({ agreementUrls: {} }))

@@ -5,7 +5,7 @@
 import { showAlert } from '@/component/toast'
 import { Env, envTable } from '@/env'
 import { Logic, nav } from '@/frame'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { appState } from '@/platform/app_state'
 import { agreementUrls } from '@/tool/aliyun'
 import type { JsonMap } from '@/tool/json'

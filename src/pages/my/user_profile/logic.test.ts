@@ -24,7 +24,7 @@ vi.mock('@/component/toast', () => ({
 }))
 vi.mock('@/component/date_picker', () => ({ DatePicker: { show: vi.fn() } }))
 vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickImage: h.pick } }))
-vi.mock('@/pages/my/user', () => ({
+vi.mock('@/session/user', () => ({
   User: {
     get user() {
       return h.user

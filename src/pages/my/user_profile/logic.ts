@@ -5,12 +5,11 @@
 import dayjs from 'dayjs'
 import { DatePicker } from '@/component/date_picker'
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic, nav } from '@/frame'
-import { User } from '@/pages/my/user'
+import { Logic, nav, closePage } from '@/frame'
+import { User } from '@/session/user'
 import { request } from '@/tool/http_tool'
 import { num, str, type JsonMap } from '@/tool/json'
-import { closePage } from '../close_page'
-import { FILE_TYPE_AVATAR, pickPicture, uploadPicture } from '../picture_upload'
+import { FILE_TYPE_AVATAR, pickPicture, uploadPicture } from '@/component/picture_upload'
 
 export const NICKNAME_MAX = 20
 export const NICKNAME_RULE = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,8}$/

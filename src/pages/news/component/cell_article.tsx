@@ -1,6 +1,6 @@
 import { ImgNet } from '@/component/img_net'
 import { str, type JsonMap } from '@/tool/json'
-import { articleLayout } from '../news_record'
+import { articleLayout } from '@/records/news_record'
 import './cells.css'
 
 /** The info line: pinned mark, author, comment count and the publishing time as the gateway wrote it. */

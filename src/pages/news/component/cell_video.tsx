@@ -1,6 +1,6 @@
 import { Avatar, ImgNet } from '@/component/img_net'
 import { num, str, type JsonMap } from '@/tool/json'
-import { coverHeight, IMAGES, isOn, likeIcon } from '../news_record'
+import { coverHeight, IMAGES, isOn, likeIcon } from '@/records/news_record'
 import './cells.css'
 
 /** Height of a card's text below the cover, for keeping the masonry's columns level. */

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react'
-import { IMAGES } from '../news_record'
+import { IMAGES } from '@/records/news_record'
 import './comment.css'
 
 /**

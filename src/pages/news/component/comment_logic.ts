@@ -3,7 +3,7 @@ import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import type { JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
-import { ADD_COMMENT_PATH, KIND_VIDEO } from '../news_record'
+import { ADD_COMMENT_PATH, KIND_VIDEO } from '@/records/news_record'
 import { NewsPages } from '../paged_list'
 
 /** The comment list of an article or a video: the id alone selects the comments. */

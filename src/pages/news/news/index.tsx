@@ -5,7 +5,7 @@ import { str } from '@/tool/json'
 import { CellArticle } from '../component/cell_article'
 import { CellVideo, videoCardHeight } from '../component/cell_video'
 import { LoadMore } from '../component/load_more'
-import { IMAGES, type NewsTab } from '../news_record'
+import { IMAGES, type NewsTab } from '@/records/news_record'
 import { NewsLogic } from './logic'
 import './news.css'
 

@@ -4,7 +4,7 @@ import { request } from '@/tool/http_tool'
 import { isMap, type Json, type JsonMap } from '@/tool/json'
 import { pathSegment } from '@/tool/url'
 import { CommentPoster, commentListPath } from '../component/comment_logic'
-import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, toggleFlag } from '../news_record'
+import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, toggleFlag } from '@/records/news_record'
 import { NewsPages } from '../paged_list'
 import { readFrameMessage } from './article_frame'
 

@@ -1,7 +1,7 @@
 import { showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
 import { Tool } from '@/tool/tool'
-import { searchListRoute } from '../news_record'
+import { searchListRoute } from '@/records/news_record'
 
 export const HISTORY_KEY = 'newsSearchHistory'
 export const EMPTY_SEARCH = '请输入搜索内容'

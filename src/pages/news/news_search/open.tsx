@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { BackArrowIcon } from '@/component/back_arrow'
 import { nav, registry, useUpdates, type OverlayControl } from '@/frame'
-import { IMAGES } from '../news_record'
+import { IMAGES } from '@/records/news_record'
 import { NewsSearchLogic, type NewsSearchOptions } from './logic'
 import { fitChips } from './wrap'
 import './search.css'

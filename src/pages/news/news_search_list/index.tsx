@@ -6,7 +6,7 @@ import { str } from '@/tool/json'
 import { CellArticle } from '../component/cell_article'
 import { CellVideo, videoCardHeight } from '../component/cell_video'
 import { LoadMore } from '../component/load_more'
-import { IMAGES } from '../news_record'
+import { IMAGES } from '@/records/news_record'
 import { NewsSearchListLogic } from './logic'
 import './search_list.css'
 

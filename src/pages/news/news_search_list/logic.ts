@@ -7,7 +7,7 @@ import {
   newsListPath,
   videoRoute,
   type NewsTab,
-} from '../news_record'
+} from '@/records/news_record'
 import { openSearch } from '../news_search/open'
 import { NewsPages } from '../paged_list'
 

@@ -12,7 +12,7 @@ vi.mock('../component/comment', () => ({
 
 const { NewsVideoLogic, mergeNeighbours } = await import('./logic')
 const { NewsLogic } = await import('../news/logic')
-const { loadTabLogic } = await import('@/pages/tabbar/tab_logics')
+const { loadTabLogic } = await import('@/router/tab_logics')
 await loadTabLogic('News')
 const { registry } = await import('@/frame')
 

@@ -1,10 +1,10 @@
 import { Logic, registry } from '@/frame'
-import { liveTabLogic } from '@/pages/tabbar/tab_logics'
+import { liveTabLogic } from '@/router/tab_logics'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, str, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { openComment } from '../component/comment'
-import { COLLECT_PATH, KIND_VIDEO, LIKE_PATH, toggleFlag } from '../news_record'
+import { COLLECT_PATH, KIND_VIDEO, LIKE_PATH, toggleFlag } from '@/records/news_record'
 import { NewsSearchListLogic } from '../news_search_list/logic'
 
 export const detailsPath = (videoId: string) => withQuery('other/api/video/video-details', { videoId })

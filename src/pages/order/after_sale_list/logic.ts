@@ -5,7 +5,7 @@ import { asList, num, type Json, type JsonMap } from '@/tool/json'
 import { fetchListPage, PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 import { firstTab } from '../after_sale_texts'
-import { orderPath } from '../order_record'
+import { orderPath } from '@/records/order_record'
 import {
   applicationLines,
   checkHadSelectItem,

@@ -7,7 +7,7 @@ import { download, request } from '@/tool/http_tool'
 import { asMap, isMap, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { orderPath, type OrderRecord } from '../order_record'
+import { orderPath, type OrderRecord } from '@/records/order_record'
 
 /** A payment method of the cashier; `payType` is the code the gateway takes. */
 export interface PayMethod {

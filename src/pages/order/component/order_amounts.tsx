@@ -12,7 +12,7 @@ import {
   yuan2,
   type AmountFlags,
   type OrderRecord,
-} from '../order_record'
+} from '@/records/order_record'
 import './order_amounts.css'
 
 function Arrow(props: { up: boolean }) {

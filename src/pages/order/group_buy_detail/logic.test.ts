@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeGateway } from '@/pages/shop/testing/fake_request'
-import type { GroupBuyShareDeps } from '@/pages/shop/component/group_buy_share'
+import type { GroupBuyShareDeps } from '@/tool/group_buy_share'
 import { GroupBuyDetailLogic, type GroupBuyDetailDeps } from './logic'
 
 const gw = fakeGateway()

@@ -15,7 +15,7 @@ import {
   isGroupBuy,
   yuan2,
   type OrderAction,
-} from '../order_record'
+} from '@/records/order_record'
 import { OrderDetailLogic } from './logic'
 import './order_detail.css'
 

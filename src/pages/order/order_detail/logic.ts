@@ -12,7 +12,7 @@ import {
   toggleExpand,
   type AmountFlags,
   type OrderRecord,
-} from '../order_record'
+} from '@/records/order_record'
 
 export const PAY_TYPE_DESC = ['现金支付', '微信支付', '支付宝支付', '银联支付']
 export const ORDER_SOURCES = ['商城', '小程序', '美团']

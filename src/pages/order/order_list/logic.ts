@@ -3,7 +3,7 @@ import { Logic, nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { fetchListPage, PagedList } from '@/tool/paged_list'
 import { pathSegment, withQuery } from '@/tool/url'
-import type { OrderRecord } from '../order_record'
+import type { OrderRecord } from '@/records/order_record'
 
 export const TAB_TITLES = ['全部', '待付款', '待收货', '已完成', '已取消']
 /** The `userOrderQueryStatus` of each tab: the cancelled tab sends "6". */

@@ -4,7 +4,7 @@ import { request } from '@/tool/http_tool'
 import { asMap, isMap, list, str, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { consigneeAddress, orderPath } from '../order_record'
+import { consigneeAddress, orderPath } from '@/records/order_record'
 
 export interface TimelineRow {
   desc: string

@@ -5,7 +5,7 @@ import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { num, str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { OrderAmounts } from '../component/order_amounts'
-import { consigneeAddress, consigneeLine, goodsLines, needsDelivery, yuan2 } from '../order_record'
+import { consigneeAddress, consigneeLine, goodsLines, needsDelivery, yuan2 } from '@/records/order_record'
 import { PayCompletLogic } from './logic'
 import './pay_complet.css'
 

@@ -1,7 +1,13 @@
 import { Logic, nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap } from '@/tool/json'
-import { orderPath, toggleCoupon, toggleExpand, type AmountFlags, type OrderRecord } from '../order_record'
+import {
+  orderPath,
+  toggleCoupon,
+  toggleExpand,
+  type AmountFlags,
+  type OrderRecord,
+} from '@/records/order_record'
 
 /** The payment result: loads the paid order once and shows it. */
 export class PayCompletLogic extends Logic implements AmountFlags {

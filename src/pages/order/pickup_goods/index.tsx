@@ -5,7 +5,7 @@ import { definePage, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
 import { Cell } from './component/cell'
 import { PickupGoodsLogic } from './logic'
-import './pickup_goods.css'
+import '@/component/pickup_goods.css'
 
 export default definePage('PickupGoods', function PickupGoods() {
   const route = useRoute()

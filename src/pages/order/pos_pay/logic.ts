@@ -3,7 +3,7 @@ import { request } from '@/tool/http_tool'
 import { asMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { orderPath, type OrderRecord } from '../order_record'
+import { orderPath, type OrderRecord } from '@/records/order_record'
 
 export interface PosPayDeps {
   request: typeof request

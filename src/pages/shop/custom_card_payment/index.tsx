@@ -7,7 +7,7 @@ import { definePage, nav, registry, useLogic, useRoute, useUpdates } from '@/fra
 import { AppPage } from '@/component/app_bar'
 import { str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
-import { NO_ADDRESS_TEXT } from '@/pages/my/address/address'
+import { NO_ADDRESS_TEXT } from '@/records/address'
 import { BuyRecommendGoods, BuyRecommendGoodsLogic } from '../component/buy_recommend'
 import { sheetCoupon } from '../component/coupon_sheet'
 import { CustomCardLogic, priceUI, tierText } from '../custom_card/logic'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeGateway } from '../testing/fake_request'
-import type { GroupBuyShareDeps } from '../component/group_buy_share'
-import { inviteLink } from '../component/group_buy_share'
+import type { GroupBuyShareDeps } from '@/tool/group_buy_share'
+import { inviteLink } from '@/tool/group_buy_share'
 import { GoodsDetailLogic, type GoodsDetailDeps } from './logic'
 
 const gw = fakeGateway()

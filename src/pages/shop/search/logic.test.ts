@@ -4,7 +4,7 @@ import { fakeGateway } from '../testing/fake_request'
 const gw = fakeGateway()
 vi.mock('@/tool/http_tool', () => ({ request: (...a: Parameters<typeof gw.request>) => gw.request(...a) }))
 vi.mock('@/component/toast', () => ({ showToast: vi.fn() }))
-vi.mock('@/pages/my/user', () => ({ User: { user: {} } }))
+vi.mock('@/session/user', () => ({ User: { user: {} } }))
 
 const toast = await import('@/component/toast')
 const { nav, registry } = await import('@/frame')

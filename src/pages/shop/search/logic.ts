@@ -5,7 +5,7 @@ import { request } from '@/tool/http_tool'
 import { asList, isMap, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { operateTypesOf } from '../common/operate_types'
 import { addToHistory, HISTORY_KEY, joinHistory, moveToFront, parseHistory, removeAt } from './history'
 

@@ -4,7 +4,7 @@ import { fakeGateway } from '../testing/fake_request'
 const gw = fakeGateway()
 vi.mock('@/tool/http_tool', () => ({ request: (...a: Parameters<typeof gw.request>) => gw.request(...a) }))
 vi.mock('@/component/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/pages/my/user', () => ({ User: { user: { operateTypeList: [2, 3] } } }))
+vi.mock('@/session/user', () => ({ User: { user: { operateTypeList: [2, 3] } } }))
 vi.mock('../search/open_search', () => ({ openSearch: vi.fn() }))
 
 const { registry } = await import('@/frame')

@@ -1,6 +1,6 @@
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { operateTypesOf } from '../common/operate_types'
 import { PagedLogic } from '../common/paged_logic'
 import { openSearch } from '../search/open_search'

@@ -5,7 +5,7 @@
 import { goodsDetailRoute } from '@/component/goods'
 import { map, num, str } from '@/tool/json'
 import { withQuery } from '@/tool/url'
-import { isTrustedAddress } from '@/pages/web/trusted'
+import { isTrustedAddress } from '@/tool/trusted'
 
 export type BannerAction =
   | { kind: 'none' }

@@ -6,16 +6,12 @@ vi.mock('@/tool/http_tool', () => ({ request: (...a: Parameters<typeof gw.reques
 vi.mock('@/component/toast', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('../search/open_search', () => ({ openSearch: vi.fn() }))
 vi.mock('@/tool/identify_url', () => ({ identifyURL: vi.fn(() => false) }))
-vi.mock('@/pages/my/user', () => ({ User: { user: {} } }))
-vi.mock('@/pages/tabbar/logic', async () => {
-  const { Logic } = await import('@/frame')
-  return { TabbarLogic: class extends Logic {} }
-})
+vi.mock('@/session/user', () => ({ User: { user: {} } }))
 
 const toast = await import('@/component/toast')
 const { nav, registry } = await import('@/frame')
 const { Tool } = await import('@/tool/tool')
-const { User } = await import('@/pages/my/user')
+const { User } = await import('@/session/user')
 const { ShopLogic, MEMBER_TILE_NAME } = await import('./logic')
 
 const LIST = 'product/api/recommend/list'

@@ -1,5 +1,5 @@
 import { Env } from '@/env'
-import { Logic, nav, registry } from '@/frame'
+import { Logic, nav } from '@/frame'
 import { goodsDetailRoute, goodsId, type GoodsMap } from '@/component/goods'
 import { showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
@@ -7,8 +7,9 @@ import { identifyURL } from '@/tool/identify_url'
 import { asList, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { User } from '@/pages/my/user'
-import { TabbarLogic } from '@/pages/tabbar/logic'
+import { User } from '@/session/user'
+import { onUserRecord } from '@/session/user_events'
+import { liveShell } from '@/session/shell'
 import { RefreshController, TabController } from '../common/controllers'
 import { operateTypesOf } from '../common/operate_types'
 import { openSearch } from '../search/open_search'
@@ -95,6 +96,7 @@ export class ShopLogic extends Logic {
 
   override onInit(): void {
     this.refreshC = new RefreshController()
+    this.addCleanup(onUserRecord('detail', () => this.update()))
   }
 
   override onReady(): void {
@@ -310,7 +312,7 @@ export class ShopLogic extends Logic {
   }
 
   userTap(): void {
-    registry.maybe(TabbarLogic)?.drawerOpen()
+    liveShell()?.drawerOpen()
   }
 
   toSearch(): void {

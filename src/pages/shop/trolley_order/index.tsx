@@ -9,7 +9,7 @@ import { hideLoading, showAlert, showAlertAsync, showLoading } from '@/component
 import { showVipDiscountSheet, vipDiscountText } from '@/component/vip_discount_sheet'
 import { str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
-import { NO_ADDRESS_TEXT } from '@/pages/my/address/address'
+import { NO_ADDRESS_TEXT } from '@/records/address'
 import { sheetCoupon } from '../component/coupon_sheet'
 import { faceTotalText } from '../common/order_request'
 import { openGoodsListSheet } from './component/sheet_goods_list'

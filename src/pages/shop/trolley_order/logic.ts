@@ -8,8 +8,8 @@ import { request as gatewayRequest, type Envelope } from '@/tool/http_tool'
 import { asList, asMap, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { addressId } from '@/pages/my/address/address'
-import { HeldAddress } from '@/pages/my/address/held_address'
+import { addressId } from '@/records/address'
+import { HeldAddress } from '@/records/held_address'
 import type { CouponRecord } from '../component/coupon_sheet/rules'
 import {
   asVipRatio,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav, registry } from '@/frame'
+import { setLiveShell, type ShellPort } from '@/session/shell'
 import type { Json } from '@/tool/json'
 import { fakeGateway, flush } from '../fake_request'
 
@@ -30,17 +31,16 @@ vi.mock('@/component/toast', () => ({
     shown.alerts.push(`${title}|${o.cancelText}`),
 }))
 const session = vi.hoisted(() => ({ user: {} as Record<string, unknown> }))
-vi.mock('@/pages/my/user', () => ({ User: session }))
-const tabs = vi.hoisted(() => ({ changed: [] as number[] }))
-vi.mock('@/pages/tabbar/logic', async () => {
-  const { Logic } = await import('@/frame')
-  class TabbarLogic extends Logic {
-    changeTabbar(i: number) {
-      tabs.changed.push(i)
-    }
-  }
-  return { TabbarLogic }
-})
+vi.mock('@/session/user', () => ({ User: session }))
+const tabs = { changed: [] as number[] }
+/** The shell as its port shows it, put live with `setLiveShell`. */
+const fakeShell: ShellPort = {
+  side: 'c',
+  changeTabbar: (i) => void tabs.changed.push(i),
+  useTypeChange: () => {},
+  reloadData: () => {},
+  drawerOpen: () => {},
+}
 
 const { VeloraLogic } = await import('./logic')
 const toast = await import('@/component/toast')
@@ -93,6 +93,7 @@ beforeEach(() => {
   void nav.openOnly('/')
 })
 afterEach(() => {
+  setLiveShell(undefined)
   nav.reset()
   registry.reset()
 })
@@ -221,8 +222,7 @@ describe('the tab', () => {
   })
 
   it('a shop task switches the shell to the shop tab', async () => {
-    const { TabbarLogic } = await import('@/pages/tabbar/logic')
-    registry.put(TabbarLogic, new TabbarLogic())
+    setLiveShell(fakeShell)
     const { logic } = setup()
     logic.toTask(1, '')
     expect(tabs.changed).toEqual([0])

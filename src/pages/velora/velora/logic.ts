@@ -1,4 +1,4 @@
-import { Logic, nav, registry } from '@/frame'
+import { Logic, nav } from '@/frame'
 import { showLevelUpgradeDialog } from '@/component/level_upgrade_dialog'
 import {
   hideLoading,
@@ -7,8 +7,9 @@ import {
   showLoading,
   showToast,
 } from '@/component/toast'
-import { User } from '@/pages/my/user'
-import { TabbarLogic } from '@/pages/tabbar/logic'
+import { User } from '@/session/user'
+import { onUserRecord } from '@/session/user_events'
+import { liveShell } from '@/session/shell'
 import { request } from '@/tool/http_tool'
 import { asList, asMap, isMap, num, str, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
@@ -46,7 +47,7 @@ export function taskName(task: unknown): string {
 /**
  * Controller of the "青禾会" tab: the member record, the inviter, the tasks of the member's level and the
  * birthday gift, and the colours of the level. The shell calls `reloadData` when the tab is chosen; the
- * user refresh calls `update` after it stored `User.clubUser` (this tab draws from its own copy).
+ * tab redraws each time the session stores a new `User.clubUser` (it draws from its own copy).
  */
 export class VeloraLogic extends Logic {
   clubUser: ClubUser = {}
@@ -62,6 +63,10 @@ export class VeloraLogic extends Logic {
   private taskSeq = 0
   private bindingSeq = 0
   private birthdaySeq = 0
+
+  override onInit(): void {
+    this.addCleanup(onUserRecord('club', () => this.update()))
+  }
 
   override onReady(): void {
     this.reloadData()
@@ -228,7 +233,7 @@ export class VeloraLogic extends Logic {
         void this.openThen(withQuery('/goodsDetail', { id: commonId }), () => this.reloadData())
         return
       case 1:
-        registry.maybe(TabbarLogic)?.changeTabbar(0)
+        liveShell()?.changeTabbar(0)
         return
       case 2:
         this.toMyQRCode()

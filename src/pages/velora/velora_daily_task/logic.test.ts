@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nav, registry } from '@/frame'
+import { setLiveShell, type ShellPort } from '@/session/shell'
 import { fakeGateway, flush } from '../fake_request'
 
 const gw = vi.hoisted(() => ({ current: undefined as ReturnType<typeof fakeGateway> | undefined }))
@@ -16,16 +17,15 @@ vi.mock('@/tool/tool', () => ({
 const shown = vi.hoisted(() => ({ toasts: [] as string[], coins: [] as unknown[][] }))
 vi.mock('@/component/toast', () => ({ showToast: (t: string) => shown.toasts.push(t) }))
 vi.mock('@/component/coin_dialog', () => ({ showCoinDialog: (...a: unknown[]) => shown.coins.push(a) }))
-const tabs = vi.hoisted(() => ({ changed: [] as number[] }))
-vi.mock('@/pages/tabbar/logic', async () => {
-  const { Logic } = await import('@/frame')
-  class TabbarLogic extends Logic {
-    changeTabbar(i: number) {
-      tabs.changed.push(i)
-    }
-  }
-  return { TabbarLogic }
-})
+const tabs = { changed: [] as number[] }
+/** The shell as its port shows it, put live with `setLiveShell`. */
+const fakeShell: ShellPort = {
+  side: 'c',
+  changeTabbar: (i) => void tabs.changed.push(i),
+  useTypeChange: () => {},
+  reloadData: () => {},
+  drawerOpen: () => {},
+}
 
 const { DailyTaskLogic, GREY, ORANGE } = await import('./logic')
 const LOG = 'user/api/parents/vip/check-in/log'
@@ -61,6 +61,7 @@ beforeEach(() => {
   void nav.openOnly('/')
 })
 afterEach(() => {
+  setLiveShell(undefined)
   nav.reset()
   registry.reset()
 })
@@ -155,8 +156,7 @@ describe('tasks', () => {
     [5, 0],
     [9, 1],
   ])('type %s closes the pages above the shell and shows tab %s', async (type, tab) => {
-    const { TabbarLogic } = await import('@/pages/tabbar/logic')
-    registry.put(TabbarLogic, new TabbarLogic())
+    setLiveShell(fakeShell)
     void nav.open('/veloraDailyTask')
     const { logic } = opened()
     logic.toTask(type, true)

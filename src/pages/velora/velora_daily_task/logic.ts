@@ -1,7 +1,7 @@
-import { Logic, nav, registry } from '@/frame'
+import { Logic, nav } from '@/frame'
 import { showCoinDialog } from '@/component/coin_dialog'
 import { showToast } from '@/component/toast'
-import { TabbarLogic } from '@/pages/tabbar/logic'
+import { liveShell } from '@/session/shell'
 import { request } from '@/tool/http_tool'
 import { asMap, isMap, list, str, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
@@ -120,7 +120,7 @@ export class DailyTaskLogic extends Logic {
     const tab = TAB_OF_TYPE[taskType]
     if (tab !== undefined) {
       nav.closeUntil((e) => e.name === '/')
-      registry.maybe(TabbarLogic)?.changeTabbar(tab)
+      liveShell()?.changeTabbar(tab)
       return
     }
     const page = PAGE_OF_TYPE[taskType]

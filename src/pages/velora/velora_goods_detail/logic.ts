@@ -8,7 +8,7 @@ import {
   chooseAddress,
   hasAddress,
   type AddressMap,
-} from '@/pages/my/address/address'
+} from '@/records/address'
 import { request } from '@/tool/http_tool'
 import { isMap, list, num, str, type Json, type JsonMap } from '@/tool/json'
 import { isPhysical, storeApi, type StoreGood } from '../coin_store'

@@ -1,7 +1,7 @@
 import { AppBar } from '@/component/app_bar'
 import { Avatar, ImgNet } from '@/component/img_net'
 import { definePage, useLogic } from '@/frame'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { str } from '@/tool/json'
 import { badgeUrls, clubLevel, levelIconUrl, ossPic } from '../club'
 import { VeloraMyQRCodeLogic } from './logic'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/pages/my/user', () => ({ User: { clubUser: {} } }))
+vi.mock('@/session/user', () => ({ User: { clubUser: {} } }))
 const qr = vi.hoisted(() => ({ texts: [] as string[], fail: false }))
 vi.mock('@/tool/tool', () => ({
   Tool: {

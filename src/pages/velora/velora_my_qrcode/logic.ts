@@ -1,6 +1,6 @@
 import { appLinkBase } from '@/env'
 import { Logic, nav } from '@/frame'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'

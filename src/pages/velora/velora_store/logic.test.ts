@@ -10,7 +10,7 @@ vi.mock('@/tool/http_tool', () => ({
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/component/toast', () => ({ showToast: (t: string) => shown.toasts.push(t) }))
 const session = vi.hoisted(() => ({ user: {} as Record<string, unknown> }))
-vi.mock('@/pages/my/user', () => ({ User: session }))
+vi.mock('@/session/user', () => ({ User: session }))
 
 const { StoreLogic } = await import('./logic')
 

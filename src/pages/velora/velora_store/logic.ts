@@ -1,6 +1,6 @@
 import { Logic, nav } from '@/frame'
 import { showToast } from '@/component/toast'
-import { User } from '@/pages/my/user'
+import { User } from '@/session/user'
 import { request } from '@/tool/http_tool'
 import { asMap, isMap, num, str, type JsonMap } from '@/tool/json'
 import { fetchListPage, PagedList } from '@/tool/paged_list'

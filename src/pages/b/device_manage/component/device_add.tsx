@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react'
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
-import { definePage, useRoute } from '@/frame'
-import { closePage } from '@/pages/my/close_page'
+import { definePage, useRoute, closePage } from '@/frame'
 import { bindDevice, type DeviceAddArgs } from '../logic'
 
 /** "添加设备": pushed as a page object with the looked-up code; "绑定" binds it to the store. */

@@ -13,7 +13,7 @@ import {
   UPGRADE_NOTICE,
   VIDEO_MESSAGE,
   type ChatRecord,
-} from '../../chat_record'
+} from '@/records/chat_record'
 import { ImgCell } from './img_cell'
 import { OrderCell } from './order_cell'
 import { TextCell } from './text_cell'

@@ -1,6 +1,6 @@
 import { designSize, ImgNet } from '@/component/img_net'
 import { showSlidePage } from '@/component/slide_page'
-import { mediaBox } from '../../chat_record'
+import { mediaBox } from '@/records/chat_record'
 import { Side } from './text_cell'
 
 /** A picture, its box sized from the marker in its address before it loads; a tap opens the gallery. */

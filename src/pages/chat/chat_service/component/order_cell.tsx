@@ -1,7 +1,7 @@
 import { Avatar } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { nav } from '@/frame'
-import { yuan2 } from '@/pages/order/order_record'
+import { yuan2 } from '@/records/order_record'
 import { num, str, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { Side } from './text_cell'

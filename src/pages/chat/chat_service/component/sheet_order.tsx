@@ -3,11 +3,11 @@ import { Avatar } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { PillButton } from '@/component/pill_button'
 import { openBottomSheet } from '@/component/sheet'
-import { yuan2 } from '@/pages/order/order_record'
+import { yuan2 } from '@/records/order_record'
 import { num, str, type JsonMap } from '@/tool/json'
 import { fetchListPage } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
-import { orderStatusText } from '../../chat_record'
+import { orderStatusText } from '@/records/chat_record'
 import { useOnVisible } from './visible'
 
 export const ORDER_PAGE_SIZE = 10

@@ -1,6 +1,6 @@
 import { designSize } from '@/component/img_net'
 import { Video } from '@/component/video'
-import { mediaBox } from '../../chat_record'
+import { mediaBox } from '@/records/chat_record'
 import { Side } from './text_cell'
 
 /** A video in a box sized from its address; the video view takes the taps itself. */

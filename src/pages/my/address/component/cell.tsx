@@ -1,6 +1,6 @@
 import { MyCard } from '@/component/my_card'
 import { str } from '@/tool/json'
-import { addressId, type AddressMap } from '../address'
+import { addressId, type AddressMap } from '@/records/address'
 
 export interface CellProps {
   address: AddressMap

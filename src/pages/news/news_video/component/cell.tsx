@@ -1,5 +1,5 @@
 import { num, str, type JsonMap } from '@/tool/json'
-import { IMAGES, isOn, likeIcon, saveIcon } from '../../news_record'
+import { IMAGES, isOn, likeIcon, saveIcon } from '@/records/news_record'
 import { Video } from './video'
 
 function Item(props: { icon: string; count: string | number; label: string; onTap: () => void }) {

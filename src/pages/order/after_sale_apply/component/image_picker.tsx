@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { hideLoading, showLoading } from '@/component/toast'
-import { pickPicture, uploadPicture } from '@/pages/my/picture_upload'
+import { pickPicture, uploadPicture } from '@/component/picture_upload'
 
 /** The upload class of after-sale voucher pictures. */
 export const FILE_TYPE_VOUCHER = '9'

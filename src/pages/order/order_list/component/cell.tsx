@@ -14,7 +14,7 @@ import {
   yuan2,
   type OrderAction,
   type OrderRecord,
-} from '../../order_record'
+} from '@/records/order_record'
 
 /** One order of the list: header, goods, amount and the buttons its state allows. */
 export function Cell(props: {

@@ -9,7 +9,7 @@ import { Groupbuy } from '@/component/group_buy'
 import { TimeDownWidget } from '@/component/time_down_widget'
 import { num, str, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
-import { groupBuyRulePicture } from '../../component/sheet_group_buy_rule'
+import { groupBuyRulePicture } from '@/component/sheet_group_buy_rule'
 import type { GoodsDetailLogic } from '../logic'
 import './group_buy.css'
 

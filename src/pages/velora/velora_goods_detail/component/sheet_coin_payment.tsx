@@ -2,7 +2,7 @@ import { ImgNet } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { openBottomSheet } from '@/component/sheet'
 import { useUpdates } from '@/frame'
-import { NO_ADDRESS_TEXT } from '@/pages/my/address/address'
+import { NO_ADDRESS_TEXT } from '@/records/address'
 import { str } from '@/tool/json'
 import type { VeloraGoodsDetailLogic } from '../logic'
 

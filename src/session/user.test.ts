@@ -111,25 +111,34 @@ describe('User.login and the refresh', () => {
     expect(User.clubUser).toEqual({ level: 3, beanNumber: 120 })
   })
 
-  it('after the store list, the live tab controllers and an open store-plan page rebuild', async () => {
-    const { loadTabLogic, liveTabLogic } = await import('@/pages/tabbar/tab_logics')
+  it('after the store list the live tab controllers and an open store-plan page rebuild, after the member record the member tab', async () => {
     const { ShopLogic } = await import('@/pages/shop/shop/logic')
     const { MemberLogic } = await import('@/pages/cottage/member/logic')
-    await loadTabLogic('Shop')
+    const { VeloraLogic } = await import('@/pages/velora/velora/logic')
     nav.setRoutes(
       ['/', '/login', '/member'].map((name) => ({ name, page: async () => ({ default: () => null }) })),
     )
     void nav.openOnly('/')
     void nav.open('/member')
     const shop = registry.put(ShopLogic, new ShopLogic(), { owner: nav.stack[0].key })
+    const velora = registry.put(VeloraLogic, new VeloraLogic(), { owner: nav.stack[0].key })
     const member = registry.put(MemberLogic, new MemberLogic(), { owner: nav.top!.key })
-    expect(liveTabLogic('Shop')).toBe(shop)
-    const rebuilt = [vi.spyOn(shop, 'update'), vi.spyOn(member, 'update')]
+    const rebuilt = [vi.spyOn(shop, 'update'), vi.spyOn(member, 'update'), vi.spyOn(velora, 'update')]
+    const counts = () => rebuilt.map((s) => s.mock.calls.length)
     Tool.setData('token', 't')
     User.refreshUserData()
     answer('user/api/detail', { userId: 5 })
     answer('user/api/cottage/cottage-list', [])
-    await vi.waitFor(() => expect(rebuilt.map((s) => s.mock.calls.length)).toEqual([1, 1]))
+    expect(counts()).toEqual([1, 1, 0])
+    answer('user/api/parents/vip', { level: 1 })
+    expect(counts()).toEqual([1, 1, 1])
+    // A page that closed hears of no record any more.
+    registry.delete(MemberLogic)
+    calls.length = 0
+    User.refreshUserData()
+    answer('user/api/detail', { userId: 5 })
+    answer('user/api/cottage/cottage-list', [])
+    expect(counts()).toEqual([2, 1, 1])
   })
 
   it('adopts the cached record only when it belongs to the stored user id', () => {

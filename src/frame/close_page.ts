@@ -1,4 +1,4 @@
-import { nav } from '@/frame'
+import { nav } from './nav'
 
 /**
  * Closes the page with this route key, handing `result` to its opener, but only that page: on top it is

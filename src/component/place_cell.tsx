@@ -1,5 +1,5 @@
 import { str, type JsonMap } from '@/tool/json'
-import './cell.css'
+import './place_cell.css'
 
 /** "123.00m" for a place's distance in metres; "" when it has none. */
 export function distanceText(entry: JsonMap): string {

@@ -1,16 +1,22 @@
 /**
  * The live shell as the rest of the app reaches it. The user session runs from the first frame, long
- * before the shell's code has loaded (the login page never loads it), so it asks through this small port
- * instead of importing the shell's controller: the controller puts itself here when it starts and takes
- * itself away when it closes.
+ * before the shell's code has loaded (the login page never loads it), and pages above the shell switch its
+ * tab or side, so all of them ask through this small port instead of importing the shell's controller:
+ * the controller puts itself here when it starts and takes itself away when it closes.
  */
 export type Side = 'c' | 'b'
 
 export interface ShellPort {
+  /** The side shown now. */
+  readonly side: Side
   /** Switches sides ("c" consumer, "b" business): stored side, theme, first tab. */
   useTypeChange(side: Side): void
   /** Rebuilds the tab list from the stored keys. */
   reloadData(): void
+  /** Shows the tab at `index` of the side shown and refreshes that tab and the user record. */
+  changeTabbar(index: number): void
+  /** Opens the side drawer. */
+  drawerOpen(): void
 }
 
 let live: ShellPort | undefined

@@ -2,19 +2,18 @@
  * The signed-in user: the token in the store, the user record and the membership record in memory, and
  * the operations that start a session, end it and refresh both records from the gateway.
  *
- * This module runs from the first frame, so it imports no page: the shell and the tab controllers are
- * reached through the shell's port and the tabs' loader, which find them only once their code has loaded
- * with their page.
+ * This module runs from the first frame, so it imports no page: the shell is reached through its port,
+ * and the controllers that draw from a record hear of a new one through the session's record news.
  */
-import { nav, registry } from '@/frame'
+import { nav } from '@/frame'
 import { analytics } from '@/platform/analytics'
 import { setDarkTheme } from '@/style/theme'
 import { request, setSessionExpiredHandler } from '@/tool/http_tool'
 import { asList, asMap, isMap, list, str, type JsonMap } from '@/tool/json'
 import { session } from '@/tool/session'
 import { Tool } from '@/tool/tool'
-import { liveShell } from '@/pages/tabbar/shell'
-import { liveTabLogic } from '@/pages/tabbar/tab_logics'
+import { liveShell } from './shell'
+import { announceUserRecord } from './user_events'
 
 /**
  * Keys removed at logout; "userDetail", "userPhone", "directsale" and "useType" stay. The refresh token
@@ -28,12 +27,6 @@ export const LOGOUT_KEYS = [
   'com.qvtx.showAI',
   'com.qvtx.aiServiceSessionId',
 ] as const
-
-/** The store-plan page "/member" is a page of its own, not a tab: reached only while it is open. */
-function updateMemberPage(): void {
-  if (!nav.stack.some((e) => e.name === '/member' && !e.leaving)) return
-  void import('@/pages/cottage/member/logic').then(({ MemberLogic }) => registry.maybe(MemberLogic)?.update())
-}
 
 export class User {
   /** "user/api/detail" plus the store list under `cottages`. */
@@ -105,10 +98,7 @@ export class User {
             // The store list joins the record that the detail reply made (pages may hold that object).
             User.user.cottages = asList(stores)
             Tool.setData('userDetail', JSON.stringify(User.user))
-            liveTabLogic('Shop')?.update()
-            liveTabLogic('B')?.update()
-            updateMemberPage()
-            liveTabLogic('My')?.update()
+            announceUserRecord('detail')
           },
         })
       },
@@ -117,7 +107,7 @@ export class User {
     void request('GET', 'user/api/parents/vip', {
       callback: (data) => {
         User.clubUser = asMap(data)
-        liveTabLogic('Velora')?.update()
+        announceUserRecord('club')
       },
     })
   }

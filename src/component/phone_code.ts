@@ -1,6 +1,6 @@
 import { showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
-import { CODE_LENGTH, PHONE_LENGTH } from './input_filters'
+import { CODE_LENGTH, PHONE_LENGTH } from '@/tool/input_filters'
 
 /**
  * Asks the gateway to send a sign-in code to `phone` by SMS or by a voice call, as the login and the

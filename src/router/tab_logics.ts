@@ -1,8 +1,8 @@
 /**
  * The tab pages and their controllers, each loaded with its tab: the shell builds a tab the first time it
  * is shown, and only then is its code fetched. Whoever must reach a tab's controller (the shell on a tab
- * change, the user session after a refresh) asks here; a tab that has not been built has no controller, so
- * its code is never loaded just to find that out.
+ * change, a page that refreshes a tab it changed) asks here; a tab that has not been built has no
+ * controller, so its code is never loaded just to find that out.
  */
 import type { Logic, LogicType, PageComponent } from '@/frame'
 import { registry } from '@/frame'

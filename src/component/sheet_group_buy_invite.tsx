@@ -8,11 +8,11 @@ import { str, type JsonMap } from '@/tool/json'
 import { ImgNet } from '@/component/img_net'
 import { openCenterDialog } from '@/component/center_dialog'
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { noWeChat, saveBase64Image, SAVE_FAILED, type ImageShare } from '@/pages/web/poster'
+import { noWeChat, saveBase64Image, SAVE_FAILED, type ImageShare } from '@/component/poster'
 import { base64ToBytes } from '@/platform/album/web'
 import { request } from '@/tool/http_tool'
 import { nav } from '@/frame'
-import { GroupBuyShare, type GroupBuyShareDeps } from './group_buy_share'
+import { GroupBuyShare, type GroupBuyShareDeps } from '@/tool/group_buy_share'
 import './sheet_group_buy_invite.css'
 
 export const POSTER_PIXEL_RATIO = 6
