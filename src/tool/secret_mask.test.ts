@@ -50,4 +50,16 @@ describe('the table of secret keys', () => {
     expect(maskUrl('https://h5.test/p?%74oken=x&a=1')).toBe(`https://h5.test/p?%74oken=${MASK}&a=1`)
     expect(maskUrl('https://h5.test/p/token/x')).toBe('https://h5.test/p/token/x')
   })
+
+  it.each([
+    [
+      'https://gw.test/api/user/api/user-server-card/SC-88?cottageId=1',
+      `https://gw.test/api/user/api/user-server-card/${MASK}?cottageId=1`,
+    ],
+    ['user/api/user-server-card/SC%2088', `user/api/user-server-card/${MASK}`],
+    ['user/api/user-server-card/list?pageNum=1', 'user/api/user-server-card/list?pageNum=1'],
+    ['user/api/user-server-card/list-cottage', 'user/api/user-server-card/list-cottage'],
+  ])('masks the redemption code the counter looks a card up by: %s', (url, shown) => {
+    expect(maskUrl(url)).toBe(shown)
+  })
 })

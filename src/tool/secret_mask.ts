@@ -3,7 +3,8 @@
  * values, queries and addresses. The request logger passes every header, body, form, query and reply
  * through it; the few other console lines that print a gateway path (a refused `requestCustom`) use it
  * too. Device logs are read by other apps and end up in bug reports, so a value under one of these keys
- * is written as the mask wherever it stands, at any depth, whatever the case of its key.
+ * is written as the mask wherever it stands, at any depth, whatever the case of its key; so is the one
+ * path segment that carries a redemption code.
  */
 
 export const MASK = '******'
@@ -40,6 +41,14 @@ export const SECRET_KEYS: readonly string[] = [
   'writeOffCode',
   'receiptCode',
   'serviceCode',
+]
+
+/**
+ * Gateway paths whose last segment is a secret: the counter looks a scanned service card up by its
+ * redemption code ("user/api/user-server-card/" + code; the lists under the same base are not codes).
+ */
+const SECRET_SEGMENTS: readonly RegExp[] = [
+  /((?:^|\/)user\/api\/user-server-card\/)(?!list(?:-cottage)?$)[^/]+$/,
 ]
 
 const KEYS = new Set(SECRET_KEYS.map((k) => k.toLowerCase()))
@@ -86,11 +95,18 @@ export function maskQueryString(q: string): string {
     .join('&')
 }
 
-/** An address (or a gateway path) with the secret values of its query masked. */
+function maskPath(path: string): string {
+  return SECRET_SEGMENTS.reduce((p, re) => p.replace(re, `$1${MASK}`), path)
+}
+
+/** An address (or a gateway path) with its secret path segment and the secret values of its query masked. */
 export function maskUrl(url: string): string {
   const q = url.indexOf('?')
-  if (q < 0) return url
+  if (q < 0) {
+    const hash = url.indexOf('#')
+    return hash < 0 ? maskPath(url) : maskPath(url.slice(0, hash)) + url.slice(hash)
+  }
   const hash = url.indexOf('#', q)
   const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash)
-  return url.slice(0, q + 1) + maskQueryString(query) + (hash < 0 ? '' : url.slice(hash))
+  return maskPath(url.slice(0, q)) + '?' + maskQueryString(query) + (hash < 0 ? '' : url.slice(hash))
 }
