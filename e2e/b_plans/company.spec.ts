@@ -142,6 +142,8 @@ test('a filed picture outside the storage base is never sent as an empty key; a 
   await expect(input(page, 0)).toHaveAttribute('placeholder', '请输入营业执照上公司名称')
   await expect(input(page, 3)).toHaveAttribute('placeholder', '输入经营场所')
   await expect(tile(page, '营业执照').locator('.shc-box-filled')).toHaveCount(1)
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+  await shot(page, 'company-recognition-refused')
   // A new picture is recognised and the form goes out with the new key.
   await pick(page, '营业执照')
   await expect(input(page, 0)).toHaveValue('沐禾示例科技有限公司')
