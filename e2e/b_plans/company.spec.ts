@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway } from '../helpers'
-import { openAs, pressBack, top } from '../b/helpers'
+import { expectTop, GATEWAY, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import { openAs, pressBack, toast, top } from '../b/helpers'
 
 const PICTURE = { name: 'licence.JPG', mimeType: 'image/jpeg', buffer: Buffer.from('not really a picture') }
 const tile = (page: Page, name: string) => top(page).getByRole('button', { name })
@@ -98,4 +98,64 @@ test('the region company: recognised fields, a single POST with belongType 2, th
   await expect(input(page, 0)).toHaveValue('沐禾示例科技有限公司')
   await expect(top(page).locator('.shc-submit')).toHaveCount(0)
   await pressBack(page)
+})
+
+test('a filed picture outside the storage base is never sent as an empty key; a refused recognition gives the hints back', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await seed(request, 'user', 'SEED company/plan', {
+    shareholderPlanMaterialId: 'S1',
+    examineStatus: 2,
+    msg: '执照模糊',
+    companyName: '沐禾示例科技有限公司',
+    legalPerson: '林青',
+    taxIdNumber: '91330100MA2ABCDE1X',
+    businessAddress: '杭州市西湖区文三路100号',
+    accountNo: '6222020200112233445',
+    accountBank: '中国工商银行杭州分行',
+    businessImgList: ['http://cdn.other.example/a.jpg'],
+    accountUrl: `${GATEWAY}/oss/app/10/b.jpg`,
+    accountDetailsUrl: `${GATEWAY}/oss/app/10/c.jpg`,
+  })
+  await openAs(page, request, 'owner')
+  for (let i = 0; i < 2; i++) {
+    await openRoute(page, '/shareHolderCompany?type=2')
+    await expectTop(page, 'ShareHolderCompany')
+    await expect(page.locator('.mh-alert-title', { hasText: '拒绝原因' })).toBeVisible()
+    await pressBack(page)
+    await expect(page.locator('.mh-alert')).toHaveCount(0)
+    await top(page).locator('.shc-submit').click()
+    await expect(toast(page, '请上传营业执照').last()).toBeVisible()
+    if (i === 0) await pressBack(page)
+  }
+  expect((await gatewayLog(request, 'shareholder-plan-material')).filter((r) => r.method !== 'GET')).toEqual(
+    [],
+  )
+
+  // The recognition is refused: the picture stays, the four inputs show their own hints again.
+  await scriptReply(request, { path: 'user/api/cottage/ocr-cottage-enterprise', code: 500, msg: '识别失败' })
+  await input(page, 0).fill('')
+  await pick(page, '营业执照')
+  await expect(toast(page, '识别失败').last()).toBeVisible()
+  await expect(input(page, 0)).toHaveAttribute('placeholder', '请输入营业执照上公司名称')
+  await expect(input(page, 3)).toHaveAttribute('placeholder', '输入经营场所')
+  await expect(tile(page, '营业执照').locator('.shc-box-filled')).toHaveCount(1)
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
+  await shot(page, 'company-recognition-refused')
+  // A new picture is recognised and the form goes out with the new key.
+  await pick(page, '营业执照')
+  await expect(input(page, 0)).toHaveValue('沐禾示例科技有限公司')
+  await expect(input(page, 0)).toHaveAttribute('placeholder', '请输入营业执照上公司名称')
+  await top(page).locator('.shc-submit').click()
+  await expect.poll(async () => (await gatewayLog(request, 'shareholder-plan-material')).length).toBe(3)
+  const sent = (await gatewayLog(request, 'shareholder-plan-material')).filter((r) => r.method === 'PUT')
+  const body = sent[0].body as {
+    businessImgList: string[]
+    accountUrl: string
+    shareholderPlanMaterialId: string
+  }
+  expect(body.businessImgList).toEqual([expect.stringMatching(/^app\/10\/.+\.jpg$/)])
+  expect([body.accountUrl, body.shareholderPlanMaterialId]).toEqual(['app/10/b.jpg', 'S1'])
 })

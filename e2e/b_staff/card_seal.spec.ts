@@ -19,7 +19,16 @@ test('card sales: counts, paging, the seller filter, and a late reply of the ear
     await expect(top(page).getByTestId('total-count')).toHaveText('31')
     await expect(top(page).getByTestId('seal-count')).toContainText('24')
     await expect(top(page).locator('.cs-cell')).toHaveCount(10)
-    if (round === 0) await shot(page, 'staff-card-seal')
+    if (round === 0) {
+      await shot(page, 'staff-card-seal')
+      // The range asks once, the first seller once: no query goes out twice.
+      await page.waitForTimeout(300)
+      expect(await gatewayLog(request, 'get-staff-list')).toHaveLength(1)
+      const lists = (await gatewayLog(request, 'card-order-list')).map((r) => r.query.inviterId)
+      expect(lists).toEqual(['', lists[1]])
+      expect(lists[1]).not.toBe('')
+      expect(await gatewayLog(request, 'own-card-order-count')).toHaveLength(2)
+    }
     await pressBack(page)
   }
   await openRoute(page, 'cardSeal?id=101')

@@ -22,6 +22,12 @@ test('store members: tabs, paging, the staff filter, a late earlier tab dropped,
   await expect(rows.nth(1)).toContainText('V1')
   await expect(rows.first()).toContainText('注册时间：2026/01/02')
   await shot(page, 'staff-cottage-user')
+  // The opening asks for the staff once and for the members once, with the first staff member.
+  await page.waitForTimeout(300)
+  expect(await gatewayLog(request, 'get-staff-list')).toHaveLength(1)
+  const opening = await gatewayLog(request, 'binding-parents-vip-list')
+  expect(opening.map((r) => [r.query.userId, r.query.pageNum])).toEqual([[opening[0].query.userId, '1']])
+  expect(opening[0].query.userId).not.toBe('')
   await rows.last().scrollIntoViewIfNeeded()
   await expect(rows).toHaveCount(23)
 

@@ -42,8 +42,18 @@ test('the card list, a card composed through each failing check, paid with an ad
   await expect(item(page, '艾灸养护').getByRole('textbox')).toHaveValue('3')
   await expect(topPage(page).getByTestId('cc-gifts')).toContainText('可选2次')
   await refusedWith(page, '赠送服务次数与可选次数不符')
+  // A gift typed over the allowance is refused: the field reads the count the model kept, as it
+  // does after every accepted value.
+  const footGift = item(page, '足部放松').getByRole('textbox')
+  await footGift.fill('3')
+  await expect(page.getByText('超过最大赠送数量').last()).toBeVisible()
+  await expect(footGift).toHaveValue('0')
+  await footGift.fill('1')
+  await expect(footGift).toHaveValue('1')
   await plus(page, '足部放松').click()
-  await plus(page, '足部放松').click()
+  await expect(footGift).toHaveValue('2')
+  await footGift.fill('3')
+  await expect(footGift).toHaveValue('2')
   await plus(page, '头部按摩').click()
   await expect(page.getByText('已达最大赠送数量')).toBeVisible()
   // 5 × 128 + 3 × 19.9 = 699.70 at the 9 tier.

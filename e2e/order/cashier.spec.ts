@@ -108,6 +108,30 @@ test('a POS code that runs out closes the cashier once, with the leave guard ope
   expect(await state(page)).toEqual({ depth: 2, current: '/orderList' })
 })
 
+test('a second "确认付款" while a code is shown replaces the code; the count-down keeps its first end time', async ({
+  page,
+  request,
+}) => {
+  await seedUser(request, { directSale: true })
+  await request.post(`${GATEWAY}/__test/data`, { data: { mem: { posExpireSeconds: 8 } } })
+  await openCashier(page, ORDER, { directSale: true, wxPay: false })
+  await methods(page).nth(1).click()
+  const pay = topPage(page).getByRole('button', { name: '确认付款' })
+  await pay.click()
+  const pos = topPage(page).getByTestId('cashier-pos')
+  await expect(pos.locator('.time-down')).toHaveText(/^00:00:0[5-8]$/)
+  const firstCode = await pos.locator('img.cashier-qr').getAttribute('src')
+  // The next code would be valid for 15 minutes.
+  await request.post(`${GATEWAY}/__test/data`, { data: { mem: { posExpireSeconds: 900 } } })
+  await pay.click()
+  await expect(pos.locator('img.cashier-qr')).not.toHaveAttribute('src', firstCode ?? '')
+  await expect(pos.locator('.time-down')).toHaveText(/^00:00:0[0-7]$/)
+  expect((await gatewayLog(request, 'order/api/pay/pre')).length).toBe(2)
+  // The first end time holds: the cashier closes when it runs out.
+  await expectTop(page, 'OrderList')
+  expect(await state(page)).toEqual({ depth: 2, current: '/orderList' })
+})
+
 test('the leave guard: "继续支付" stays, "确认离开" goes back one page', async ({ page, request }) => {
   await seedUser(request)
   await openCashier(page, SERVICE_ORDER)

@@ -37,6 +37,14 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   await page.waitForTimeout(400)
   const pages = (await gatewayLog(request, 'order/api/list')).map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2', '3'])
+  // The current tab tapped again reloads it from its first page.
+  await tab(page, '全部').click()
+  await expect(cards(page)).toHaveCount(10)
+  const again = (await gatewayLog(request, 'order/api/list')).map((r) => [
+    r.query.userOrderQueryStatus,
+    r.query.pageNum,
+  ])
+  expect(again.slice(3)).toEqual([['0', '1']])
 
   // The reply of the tab left behind comes late and must not replace the current tab's rows.
   await scriptReply(request, { path: 'order/api/list', delayMs: 1200, passThrough: true })

@@ -363,6 +363,14 @@ describe('requestCustom', () => {
     expect(log.mock.calls.some((c) => c[0] === 'path--------user/api/ai/chat')).toBe(logsPath === true)
   })
 
+  it('writes the path of a refusal with the secrets of its query masked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    answers = [envelope(500, null, '核销失败')]
+    const { data, error } = cbs()
+    await requestCustom('order/api/redeem?writeOffCode=S-CODE&id=3', {}, data, error)
+    expect(log.mock.calls.map((c) => c[0])).toContain('path--------order/api/redeem?writeOffCode=******&id=3')
+  })
+
   it('sends its body whole, not as a stream (Chromium refuses streamed uploads over HTTP/1.1)', async () => {
     const axios = (await import('axios')).default
     const spy = vi.spyOn(axios.Axios.prototype, 'request')

@@ -21,6 +21,7 @@ import { defaultEnvIndex, Env } from '@/env'
 import { feedback } from './feedback'
 import { isMap, type Json, type JsonMap } from './json'
 import type { LogError, LoggerInterceptor, LogRequest, LogResponse } from './log_interceptor'
+import { maskUrl } from './secret_mask'
 import { session } from './session'
 import { Tool } from './tool'
 
@@ -349,7 +350,8 @@ export async function requestCustom<T = Json>(
     return null
   }
   const msg = msgOf(env)
-  console.log('path--------' + path)
+  // The path's query may carry a redemption code or a token: masked as in the request log.
+  console.log('path--------' + maskUrl(path))
   errorCallback(msg)
   toastMsg(msg)
   return null

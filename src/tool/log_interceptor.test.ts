@@ -150,8 +150,19 @@ describe('LoggerInterceptor masking', () => {
     },
     { name: 'upload form', body: fd, kept: 'app/1/42_1.png' },
     { name: 'real-name check', body: { realName: '张伟', idCard: 'S-ID', accountNo: 'S-ACC' }, kept: '张伟' },
+    { name: 'speech credentials', body: { appId: '5f3a', appKey: 'S-AK', appSecret: 'S-AS' }, kept: '5f3a' },
+    {
+      name: 'a recognised bank card and the redemption codes',
+      body: { data: { bankName: '工行', cardNumber: 'S-CARD', writeOffCode: 'S-WO', receiptCode: 'S-RC' } },
+      kept: '工行',
+    },
     { name: 'query string body', body: 'a=1&token=S-QT', kept: 'a=1' },
     { name: 'query of the address', url: 'https://h5.test/page?token=S-URL&id=3', kept: 'id=3' },
+    {
+      name: 'a redemption code in the query',
+      url: 'https://gw.test/api/order/api/self-pickup/scan-detail?writeOffCode=S-WQ',
+      kept: 'scan-detail',
+    },
   ])('masks $name in request, reply and curl', ({ body, url, kept }) => {
     const { lines, log } = capture()
     const req: LogRequest = {

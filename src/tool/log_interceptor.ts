@@ -2,9 +2,10 @@
  * The developer log of gateway calls: framed blocks for the request, its reply or failure, and a curl
  * command that repeats the call. It only reads what it is given and never touches the call itself.
  *
- * Tokens, passwords, SMS codes and the upload signature must never reach the log (device logs are read by
- * other apps and end up in bug reports), so every header, body, form and query passes the mask first.
+ * Secrets (tokens, passwords, service credentials, identity and bank numbers, redemption codes) must never
+ * reach the log, so every header, body, form, query and reply passes the one mask of `secret_mask` first.
  */
+import { MASK, maskFlat, maskJson, maskQueryString, maskUrl } from './secret_mask'
 
 /** What the logger needs of a request; the HTTP layer fills it from its own client. */
 export interface LogRequest {
@@ -46,7 +47,7 @@ export interface LogInterceptorConfig {
   sink?: (line: string) => void
 }
 
-export const MASK = '******'
+export { MASK, maskJson, maskQueryString, maskUrl }
 
 // ---- where a reply came from ----
 
@@ -97,72 +98,8 @@ export function reportingFetch(base: Fetch = (input, init) => globalThis.fetch(i
   }
 }
 
-const SECRET_KEYS = new Set(
-  [
-    'password',
-    'smsCode',
-    'accessToken',
-    'refreshToken',
-    'token',
-    'stsAccessKeySecret',
-    'stsToken',
-    'bizToken',
-    'signature',
-    'policy',
-    // The real-name check sends the identity card and bank account numbers.
-    'idCard',
-    'accountNo',
-  ].map((k) => k.toLowerCase()),
-)
-
-const isSecretKey = (key: string) => SECRET_KEYS.has(key.toLowerCase())
-
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-/** A copy of a JSON value with the value of every secret key, at any depth, replaced by the mask. */
-export function maskJson(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(maskJson)
-  if (!isPlainObject(v)) return v
-  const out: Record<string, unknown> = {}
-  for (const [k, val] of Object.entries(v)) out[k] = isSecretKey(k) ? MASK : maskJson(val)
-  return out
-}
-
-function decodeKey(raw: string): string {
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' '))
-  } catch {
-    return raw
-  }
-}
-
-/** "a=1&token=x" → "a=1&token=******"; keys stay as written. */
-export function maskQueryString(q: string): string {
-  return q
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=')
-      const key = eq < 0 ? pair : pair.slice(0, eq)
-      return eq >= 0 && isSecretKey(decodeKey(key)) ? `${key}=${MASK}` : pair
-    })
-    .join('&')
-}
-
-/** An address with the secret values of its query masked. */
-export function maskUrl(url: string): string {
-  const q = url.indexOf('?')
-  if (q < 0) return url
-  const hash = url.indexOf('#', q)
-  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash)
-  return url.slice(0, q + 1) + maskQueryString(query) + (hash < 0 ? '' : url.slice(hash))
-}
-
-function maskHeaders(h: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(h)) out[k] = k.toLowerCase() === 'authorization' ? MASK : v
-  return out
 }
 
 function isFormData(v: unknown): v is FormData {
@@ -173,9 +110,9 @@ function isFormData(v: unknown): v is FormData {
 function formFields(fd: FormData): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   fd.forEach((v, k) => {
-    if (typeof v === 'string') out[k] = isSecretKey(k) ? MASK : v
+    if (typeof v === 'string') out[k] = v
   })
-  return out
+  return maskFlat(out)
 }
 
 /**
@@ -283,7 +220,7 @@ export class LoggerInterceptor {
     if ('queryParameters' in options) options.queryParameters = maskJson(options.queryParameters)
     this.map(options)
     this.text('headers:')
-    this.map(maskHeaders(req.headers))
+    this.map(maskFlat(req.headers))
     this.text('body:')
     const body = safeBody(req.body)
     if (body !== undefined) this.bodyLines(asText(body))
@@ -300,7 +237,7 @@ export class LoggerInterceptor {
     for (const [k, v] of Object.entries(res.headers)) {
       headers[k] = Array.isArray(v) ? v.map(String).join('\r\n\t') : v
     }
-    this.map(headers)
+    this.map(maskFlat(headers))
     this.text('body:')
     const body = safeBody(res.body)
     this.bodyLines(body === undefined ? '' : asText(body))
@@ -311,7 +248,7 @@ export class LoggerInterceptor {
     const parts = ['curl -i']
     const method = req.method.toUpperCase()
     if (method !== 'GET') parts.push('-X ' + method)
-    for (const [k, v] of Object.entries(maskHeaders(req.headers))) {
+    for (const [k, v] of Object.entries(maskFlat(req.headers))) {
       if (k.toLowerCase() === 'cookie') continue
       parts.push(`-H "${k}: ${asText(v)}"`)
     }

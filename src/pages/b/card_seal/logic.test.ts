@@ -24,3 +24,37 @@ describe('card sales queries', () => {
     )
   })
 })
+
+/** A gateway that answers the staff list at once and leaves every other call unanswered. */
+function gateway(staff: unknown[]) {
+  const asked: string[] = []
+  const req = ((_m: string, path: string, o: { callback?: (d: unknown) => void } = {}) => {
+    asked.push(path)
+    // The staff list comes back after the page's first calls have gone out, as on the wire.
+    if (!path.startsWith('user/api/order-share/get-staff-list')) return Promise.resolve(undefined)
+    return Promise.resolve().then(() => o.callback?.(staff))
+  }) as unknown as typeof request
+  const sellers = (p: string) =>
+    asked.filter((a) => a.startsWith(p)).map((a) => new URLSearchParams(a.split('?')[1]).get('inviterId'))
+  return { asked, req, sellers }
+}
+
+describe('card sales opening', () => {
+  it.each([
+    [
+      'a staff list: the range, then its first member, each asked once',
+      [{ userId: 'u1', realName: '林青' }],
+      ['', 'u1'],
+    ],
+    ['an empty staff list: the range only', [], ['']],
+  ])('%s', async (_name, staff, sellers) => {
+    const g = gateway(staff)
+    const l = new CardSealLogic('101', g.req)
+    l.onReady()
+    await Promise.resolve()
+    expect(g.sellers('order/api/card-order-list')).toEqual(sellers)
+    expect(g.asked.filter((a) => a === 'order/api/own-card-order-count')).toHaveLength(sellers.length)
+    expect(g.asked.filter((a) => a.startsWith('user/api/order-share/get-staff-list'))).toHaveLength(1)
+    expect(l.realName).toBe(staff.length > 0 ? '林青' : '')
+  })
+})

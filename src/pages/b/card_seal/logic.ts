@@ -13,6 +13,8 @@ export const OWN_CARD_ORDER_COUNT = 'order/api/own-card-order-count'
  */
 export class CardSealLogic extends IncomeFilterLogic {
   override readonly pageSize = 10
+  // The staff list's first member is chosen when it arrives, and that choice reloads.
+  protected override readonly refreshAfterStaff = false
   totalCount = '0'
   sealCount = '0'
 

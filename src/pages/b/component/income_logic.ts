@@ -53,6 +53,11 @@ export abstract class IncomeFilterLogic extends Logic {
   private refreshDone: (() => void) | undefined
   /** Whether the refresh under way has sent a list call (with no store it sends none). */
   private listSent = false
+  /**
+   * The earnings pages refresh once more after the staff list, whatever it held; a page whose choice of
+   * the first staff member is its reload turns this off, or the same query would go out twice.
+   */
+  protected readonly refreshAfterStaff: boolean = true
 
   constructor(
     readonly id: string,
@@ -184,7 +189,7 @@ export abstract class IncomeFilterLogic extends Logic {
         if (this.closed || !latest()) return
         this.memberList = asList(data).filter(isMap)
         if (this.memberList.length > 0) this.changeMember(0)
-        void this.onRefresh()
+        if (this.refreshAfterStaff) void this.onRefresh()
         this.update()
       },
     })

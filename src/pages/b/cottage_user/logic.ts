@@ -37,6 +37,8 @@ export class CottageUserLogic extends IncomeFilterLogic {
     { title: '用户', type: '1' },
   ]
   override readonly pageSize = 20
+  // The staff list's first member is chosen when it arrives, and that choice reloads.
+  protected override readonly refreshAfterStaff = false
   total = '0'
 
   constructor(id: string, req: typeof request = request) {

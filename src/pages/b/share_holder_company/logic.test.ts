@@ -50,6 +50,9 @@ function filled(type: string): L {
   l.licenceUrl = 'https://oss.example/a.jpg'
   l.bankCardUrl = 'https://oss.example/b.jpg'
   l.accountProofUrl = 'https://oss.example/c.jpg'
+  l.licenceKey = 'a.jpg'
+  l.bankCardKey = 'b.jpg'
+  l.accountProofKey = 'c.jpg'
   for (const k of Object.keys(l.fields) as Array<keyof L['fields']>) l.fields[k].text = 'x'
   return l
 }
@@ -63,21 +66,47 @@ beforeEach(() => {
 
 describe('checking the form', () => {
   it.each([
-    ['licenceUrl', '请上传营业执照'],
-    ['bankCardUrl', '请上传银行卡'],
-    ['accountProofUrl', '请上传开户证明'],
+    ['licenceKey', '请上传营业执照'],
+    ['bankCardKey', '请上传银行卡'],
+    ['accountProofKey', '请上传开户证明'],
     ['companyName', '请输入公司名称'],
     ['taxIdNumber', '请输入税号'],
     ['businessAddress', '请输入公司住址'],
     ['accountBank', '请输入开户行'],
   ])('an empty %s stops with its toast and sends nothing', async (name, toast) => {
     const l = filled('2')
-    if (name.endsWith('Url')) (l as unknown as Record<string, string>)[name] = ''
+    if (name.endsWith('Key')) (l as unknown as Record<string, string>)[name] = ''
     else l.fields[name as 'companyName'].text = ''
     await l.submit()
     expect(h.toasts).toEqual([toast])
     expect(sends()).toEqual([])
   })
+
+  it.each([
+    ['businessImgList', ['http://cdn.other.example/a.jpg'], '请上传营业执照'],
+    ['accountUrl', 'http://cdn.other.example/b.jpg', '请上传银行卡'],
+    ['accountDetailsUrl', 'http://cdn.other.example/c.jpg', '请上传开户证明'],
+  ])(
+    'a filed %s outside the storage base shows but stops the form: no empty key is sent',
+    async (key, value, toast) => {
+      const filedReply: Record<string, Json> = {
+        companyName: 'A',
+        examineStatus: 2,
+        businessImgList: ['https://oss.example/app/a.jpg'],
+        accountUrl: 'https://oss.example/app/b.jpg',
+        accountDetailsUrl: 'https://oss.example/app/c.jpg',
+      }
+      h.replies.set('user/api/shareholder-plan-material', { ...filedReply, [key]: value })
+      const l = new ShareHolderCompanyLogic({ type: '2' })
+      l.onReady()
+      await flush()
+      for (const k of Object.keys(l.fields) as Array<keyof L['fields']>) l.fields[k].text = 'x'
+      expect([l.licenceUrl, l.bankCardUrl, l.accountProofUrl].every((u) => u !== '')).toBe(true)
+      await l.submit()
+      expect(h.toasts).toEqual([toast])
+      expect(sends()).toEqual([])
+    },
+  )
 
   it('blanks count as content', () => {
     const l = filled('2')
@@ -178,6 +207,19 @@ describe('pictures and recognition', () => {
       false,
     ])
   })
+
+  it.each([1, 2])(
+    'a refused recognition of slot %i gives the inputs their hints back and keeps the picture',
+    async (slot) => {
+      const l = new ShareHolderCompanyLogic({ type: '2' })
+      l.fields.accountBank.text = l.fields.companyName.text = 'typed'
+      await l.upload(media, slot as 1 | 2)
+      await flush()
+      expect([l.recognisingLicence, l.recognisingBankCard]).toEqual([false, false])
+      expect(slot === 1 ? l.licenceKey : l.bankCardKey).toBe('app/10/k1.jpg')
+      expect([l.text('companyName'), l.text('accountBank')]).toEqual(['typed', 'typed'])
+    },
+  )
 
   it('a failed upload leaves the slot as it was and recognises nothing', async () => {
     h.uploaded = null

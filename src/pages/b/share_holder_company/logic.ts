@@ -154,11 +154,15 @@ export class ShareHolderCompanyLogic extends Logic {
     })
   }
 
-  /** The first failing check's toast, or null when the form may be sent. */
+  /**
+   * The first failing check's toast, or null when the form may be sent. The pictures are checked by the
+   * keys that will be sent: a filed picture outside the storage base shows but has no key, and sending
+   * an empty key would replace the filed picture with nothing.
+   */
   check(): string | null {
-    if (this.licenceUrl === '') return '请上传营业执照'
-    if (this.bankCardUrl === '') return '请上传银行卡'
-    if (this.accountProofUrl === '') return '请上传开户证明'
+    if (this.licenceKey === '') return '请上传营业执照'
+    if (this.bankCardKey === '') return '请上传银行卡'
+    if (this.accountProofKey === '') return '请上传开户证明'
     for (const f of FIELDS) if (this.text(f.name) === '') return f.empty
     return null
   }
@@ -297,29 +301,38 @@ export class ShareHolderCompanyLogic extends Logic {
     }
   }
 
-  /** Reads the picture's text into the inputs; a reply for a picture since replaced is dropped. */
+  /**
+   * Reads the picture's text into the inputs; a reply for a picture since replaced is dropped. However
+   * the recognition of the slot's current picture ends (read, refused, failed), its inputs get their own
+   * hints back; one of a replaced picture leaves the hints to the newer recognition.
+   */
   async ocrInfo(slot: 1 | 2, seq = this.picture[slot]): Promise<void> {
     const path =
       slot === 1
         ? withQuery(OCR_ENTERPRISE_PATH, { url: this.licenceKey })
         : withQuery(OCR_BANK_PATH, { url: this.bankCardKey })
-    await request<Json>('GET', path, {
-      callback: (d) => {
-        if (this.closed || seq !== this.picture[slot]) return
-        const f = this.fields
-        if (slot === 1) {
-          f.companyName.text = str(d, 'companyName')
-          f.legalPerson.text = str(d, 'legalPerson')
-          f.taxIdNumber.text = str(d, 'creditCode')
-          f.businessAddress.text = str(d, 'businessAddress')
-          this.recognisingLicence = false
-        } else {
-          f.accountBank.text = str(d, 'bankName')
-          f.accountNo.text = str(d, 'cardNumber')
-          this.recognisingBankCard = false
-        }
+    try {
+      await request<Json>('GET', path, {
+        callback: (d) => {
+          if (this.closed || seq !== this.picture[slot]) return
+          const f = this.fields
+          if (slot === 1) {
+            f.companyName.text = str(d, 'companyName')
+            f.legalPerson.text = str(d, 'legalPerson')
+            f.taxIdNumber.text = str(d, 'creditCode')
+            f.businessAddress.text = str(d, 'businessAddress')
+          } else {
+            f.accountBank.text = str(d, 'bankName')
+            f.accountNo.text = str(d, 'cardNumber')
+          }
+        },
+      })
+    } finally {
+      if (!this.closed && seq === this.picture[slot]) {
+        if (slot === 1) this.recognisingLicence = false
+        else this.recognisingBankCard = false
         this.update()
-      },
-    })
+      }
+    }
   }
 }

@@ -212,6 +212,38 @@ describe('paying', () => {
     expect(t.logic.selectIndex).toBe(2)
   })
 
+  it.each([
+    [
+      'while its count-down runs keeps the first end time',
+      '2099-01-01 00:00:00',
+      false,
+      '2099-01-01 00:00:00',
+    ],
+    [
+      'after the block was hidden starts from the new expiry',
+      '2099-01-01 00:00:00',
+      true,
+      '2098-06-01 12:00:00',
+    ],
+    ['after a count-down that ended at once starts from the new expiry', '', false, '2098-06-01 12:00:00'],
+  ])('a second POS code %s', async (_name, first, hideBetween, kept) => {
+    const t = setup({ directSale: true })
+    t.order()
+    t.logic.changePayType(2)
+    t.logic.posMPay({ orderStr: 'POS-1', timeExpire: first })
+    await tick()
+    const seq = t.logic.qrSeq
+    if (hideBetween) {
+      t.logic.changePayType(0)
+      t.logic.changePayType(2)
+    }
+    t.logic.posMPay({ orderStr: 'POS-2', timeExpire: '2098-06-01 12:00:00' })
+    await tick()
+    expect([t.logic.qrCode, t.logic.showQr, t.logic.timeExpire]).toEqual(['qr:POS-2', true, kept])
+    // The count-down view is built anew exactly when its end time changes.
+    expect(t.logic.qrSeq !== seq).toBe(kept !== first)
+  })
+
   it('replies after the cashier closed change nothing', async () => {
     const t = setup({ directSale: true })
     t.logic.changePayType(2)

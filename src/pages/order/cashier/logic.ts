@@ -8,6 +8,7 @@ import { asMap, isMap, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
 import { orderPath, type OrderRecord } from '@/records/order_record'
+import { parseEndTime } from '../component/count_down'
 
 /** A payment method of the cashier; `payType` is the code the gateway takes. */
 export interface PayMethod {
@@ -51,6 +52,7 @@ export interface CashierDeps {
   removeSelf(key: string): void
   /** Shows the leave guard; returns a way to close it when it is still open. */
   showLeaveGuard(onLeave: () => void): () => void
+  now(): number
 }
 
 const defaultDeps: CashierDeps = {
@@ -78,6 +80,7 @@ const defaultDeps: CashierDeps = {
       if (nav.isOverlayOpen(id)) nav.closeOverlay(id)
     }
   },
+  now: () => Date.now(),
 }
 
 /**
@@ -91,7 +94,11 @@ export class CashierLogic extends Logic {
   qrCode = ''
   timeExpire = ''
   showQr = false
-  /** Raised with every new POS code, so its count-down starts afresh. */
+  /**
+   * Raised when the POS block gets a new count-down. A new code while one is counting down keeps that
+   * count-down's end time; only a block shown anew, or one whose count-down has already ended (an empty
+   * or past expiry: no polling any more), starts from the new code's expiry.
+   */
   qrSeq = 0
   /** A payment is under way: "确认付款" ignores taps until it has an answer. */
   paying = false
@@ -222,10 +229,18 @@ export class CashierLogic extends Logic {
   }
 
   posMPay(d: JsonMap): void {
-    this.timeExpire = str(d, 'timeExpire')
+    if (!this.countingDown()) {
+      this.timeExpire = str(d, 'timeExpire')
+      this.qrSeq += 1
+    }
     this.update()
     const orderStr = str(d, 'orderStr')
     if (orderStr) this.getQrCode(orderStr)
+  }
+
+  /** A POS code is shown and its count-down still runs. */
+  private countingDown(): boolean {
+    return this.showQr && parseEndTime(this.timeExpire) - this.deps.now() >= 1000
   }
 
   getQrCode(text: string): void {
@@ -234,7 +249,6 @@ export class CashierLogic extends Logic {
         if (this.closed) return
         this.qrCode = img
         this.showQr = true
-        this.qrSeq += 1
         this.update()
       },
       () => {},

@@ -52,8 +52,8 @@ export class OrderListLogic extends Logic {
     return this.pages.scrollLoader()
   }
 
+  /** A tab tapped, the current one too: a second tap on it is how a user asks for its newest orders. */
   changeType(type: string): void {
-    if (type === this.type) return
     this.type = type
     this.update()
     void this.onRefresh()

@@ -328,8 +328,9 @@ export class CustomCardLogic extends Logic {
     if (this.currentGiftNum > this.giftNumber) {
       this.setCount(g, before)
       this.deps.toast(GIFT_OVER)
-      this.update()
     }
+    // Either way the row redraws from the model: the accepted count, or the one put back.
+    this.update()
   }
 
   // ---- confirmation ----

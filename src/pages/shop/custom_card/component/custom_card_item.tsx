@@ -1,5 +1,4 @@
 /** One service or gift row of a custom card: its name badge and a stepper with a four-digit field. */
-import { useRef, useState } from 'react'
 import { MAX_COUNT } from '../logic'
 
 const img = (name: string) => `/assets/images/${name}.png`
@@ -24,13 +23,9 @@ export function CustomCardItem(props: {
   changed: (value: number) => void
 }) {
   const { deviceCount } = props
-  const [text, setText] = useState(String(deviceCount))
-  const drawn = useRef(deviceCount)
-  // A rebuild with another count shows it; the same count leaves what is typed alone.
-  if (drawn.current !== deviceCount) {
-    drawn.current = deviceCount
-    if (text !== String(deviceCount)) setText(String(deviceCount))
-  }
+  // The field always shows the count the model holds: a typed value the model refuses (a gift over the
+  // allowance) goes back to the kept count at once, so the page never shows more than will be ordered.
+  // A cleaned text is the decimal form of its number, so an accepted value reads as it was typed.
   return (
     <div className="cc-item" data-testid="cc-item">
       <span className="cc-item-name">{props.deviceName}</span>
@@ -49,11 +44,10 @@ export function CustomCardItem(props: {
           className="cc-num"
           inputMode="numeric"
           maxLength={4}
-          value={text}
+          value={String(deviceCount)}
           aria-label={props.deviceName}
           onChange={(e) => {
             const t = cleanCountText(e.target.value)
-            setText(t)
             const n = Number.parseInt(t, 10)
             props.changed(Number.isFinite(n) ? n : deviceCount)
           }}
