@@ -7,7 +7,8 @@ test.beforeEach(async ({ request }) => resetGateway(request))
 
 const PRICING = 'order/api/create/cal-order-amount'
 const payable = (page: Page) => topPage(page).getByTestId('payable')
-const coupons = (page: Page) => page.getByTestId('coupon-sheet')
+// The sheet opened last: the one closed before it may still be sliding out.
+const coupons = (page: Page) => page.getByTestId('coupon-sheet').last()
 
 async function toCheckout(page: Page, ids: string[]) {
   for (const id of ids) await tick(page, id).click()
