@@ -5,7 +5,10 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: {} }))
 const { DeviceNavApps } = await import('./capacitor')
 const { KNOWN_MAPS, markerUrl } = await import('./schemes')
 
-const manifest = readFileSync(new URL('../../../android/app/src/main/AndroidManifest.xml', import.meta.url), 'utf8')
+const manifest = readFileSync(
+  new URL('../../../android/app/src/main/AndroidManifest.xml', import.meta.url),
+  'utf8',
+)
 const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? ''
 
 function launcher(installed: string[], opens = true) {
