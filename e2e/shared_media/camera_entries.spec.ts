@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway } from '../helpers'
-import { openAs } from '../b/helpers'
+import { openAs, pressBack } from '../b/helpers'
 import { openOnShell, top } from '../ai_home/helpers'
 
 const PHOTO = {
@@ -92,6 +92,19 @@ test('receipt photos: the camera tile of the add sheet takes a photo for the del
   await openRoute(page, '/cottage?id=101')
   await expectTop(page, 'Cottage')
   await openRoute(page, '/receiptManage')
+  // back while the sheet is up closes only the sheet; the page then closes and opens again, twice
+  for (let i = 0; i < 2; i++) {
+    await top(page).getByTestId('receipt').first().click()
+    await expectTop(page, 'ReceiptUpload')
+    await top(page).getByTestId('photo-add').click()
+    await expect(sheet(page).getByText('使用相机')).toBeVisible()
+    await pressBack(page)
+    await expect(page.locator('.media-source-sheet')).toHaveCount(0)
+    await expectTop(page, 'ReceiptUpload')
+    await expect(top(page).getByTestId('photo')).toHaveCount(0)
+    await pressBack(page)
+    await expectTop(page, 'ReceiptManage')
+  }
   await top(page).getByTestId('receipt').first().click()
   await expectTop(page, 'ReceiptUpload')
   await top(page).getByTestId('photo-add').click()
