@@ -88,6 +88,7 @@ export class CapacitorMediaPicker implements MediaPicker {
         quality: 70,
         cameraDirection: CameraDirection.Rear,
         includeMetadata: true,
+        saveToGallery: opts.keepInAlbum === true,
       })
       return toMedia(r)
     } catch (e) {

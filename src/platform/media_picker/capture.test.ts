@@ -39,6 +39,9 @@ describe('the device camera', () => {
       expect(m).toMatchObject({ kind: 'image', name: '42.jpeg' })
     }
     expect(camera.recordVideo).not.toHaveBeenCalled()
+    expect(camera.takePhoto.mock.calls.map((c) => c[0].saveToGallery)).toEqual([false, false])
+    await picker.capture({ ...BOUNDS, kind: 'image', keepInAlbum: true })
+    expect(camera.takePhoto.mock.calls[2][0].saveToGallery).toBe(true)
   })
 
   it.each([

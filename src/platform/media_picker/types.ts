@@ -29,6 +29,8 @@ export interface CaptureOptions {
   /** The bounds of a recording's length in seconds. */
   minSeconds: number
   maxSeconds: number
+  /** The photo or video is kept in the phone's album as well (where the platform has one). */
+  keepInAlbum?: boolean
 }
 
 export interface MediaPicker {

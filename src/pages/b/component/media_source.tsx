@@ -38,11 +38,12 @@ const CAPTURE_BOUNDS = { minSeconds: 0, maxSeconds: 300 }
 
 /**
  * One picture or video. `camera` offers the camera beside the library; without it the library opens
- * at once. An item of the other kind is not taken. Null when nothing was chosen or access was refused.
+ * at once; `keepInAlbum` keeps what the camera took in the album too. An item of the other kind is not
+ * taken. Null when nothing was chosen or access was refused.
  */
 export async function pickOneMedia(
   kind: MediaKindCode,
-  opts: { camera?: boolean } = {},
+  opts: { camera?: boolean; keepInAlbum?: boolean } = {},
   deps: MediaSourceDeps = mediaSourceDeps,
 ): Promise<PickedMedia | null> {
   if (refused(await deps.requestPhotos())) {
@@ -59,7 +60,7 @@ export async function pickOneMedia(
         deps.denied('相机/录音')
         return null
       }
-      m = await deps.capture({ ...CAPTURE_BOUNDS, kind: want })
+      m = await deps.capture({ ...CAPTURE_BOUNDS, kind: want, keepInAlbum: opts.keepInAlbum })
     } else {
       m = (await deps.pickLibrary())[0]
     }

@@ -53,10 +53,10 @@ export class ReceiptUploadLogic extends Logic {
 
   /**
    * The add tile: the photo permission (a refusal leads to the settings), then the camera or the album
-   * for one picture.
+   * for one picture; a photo taken stays in the album as well.
    */
   async pickPhoto(): Promise<ReceiptPhoto | null> {
-    const picked = await this.pick('1', { camera: true })
+    const picked = await this.pick('1', { camera: true, keepInAlbum: true })
     if (!picked || this.closed) return null
     const file = await picked.file().catch(() => null)
     if (!file || this.closed) return null
