@@ -79,3 +79,24 @@ export async function openRoute(page: Page, route: string): Promise<void> {
     void (window as unknown as { muheNav: { open: (r: string) => Promise<unknown> } }).muheNav.open(r)
   }, route)
 }
+
+/**
+ * Records the "tel:" links the app follows (the browser build dials through one) instead of handing them to
+ * the system; `dialled` reads them. A link whose own tap handler took over (default prevented) is not one.
+ */
+export async function watchDialler(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    window.addEventListener('click', (e) => {
+      const a = e.target instanceof Element ? e.target.closest('a') : null
+      if (!a || e.defaultPrevented || !a.href.startsWith('tel:')) return
+      e.preventDefault()
+      w.__dialled.push(a.href)
+    })
+  })
+}
+
+export async function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+}

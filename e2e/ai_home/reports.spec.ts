@@ -28,10 +28,20 @@ async function toUploadPage(page: Page, kind: '点击上传'): Promise<void> {
   await expectTop(page, 'SelectUploadReport')
 }
 
+/** The add tile offers the camera first and the album second. */
 async function addPictures(page: Page, names: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
   await top(page).getByText('添加图片').click()
-  await (await chooser).setFiles(pictures(names))
+  const sheet = page.locator('.media-source-sheet').last()
+  await expect(sheet.locator('.adm-action-sheet-button-item-name')).toHaveText([
+    '使用相机',
+    '从相册选择',
+    '取消',
+  ])
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByText('从相册选择').click()
+  const fc = await chooser
+  expect(await fc.element().getAttribute('capture')).toBeNull()
+  await fc.setFiles(pictures(names))
 }
 
 test('a report of three pictures, uploaded one after another, back to the reloaded card', async ({

@@ -114,8 +114,12 @@ test('receipts: the list to an upload with two photos, back to a reloaded list; 
   await expectTop(page, 'ReceiptUpload')
   await expect(topPage(page).getByTestId('device-line')).toHaveCount(2)
   for (let i = 0; i < 2; i++) {
-    const chooser = page.waitForEvent('filechooser')
+    // the add tile offers the camera first, then the album
     await topPage(page).getByTestId('photo-add').click()
+    const sheet = page.locator('.media-source-sheet').last()
+    await expect(sheet.locator('.adm-action-sheet-button-item-name').first()).toHaveText('使用相机')
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByText('从相册选择').click()
     await (await chooser).setFiles(PHOTO)
     await expect(topPage(page).getByTestId('photo')).toHaveCount(i + 1)
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, expectTop, gatewayLog, resetGateway } from '../helpers'
+import { GATEWAY, dialled, expectTop, gatewayLog, resetGateway, watchDialler } from '../helpers'
 import { pressBack, top } from '../b/helpers'
 import { expectTopRoute, openFor, stackRoutes } from '../b_opening/helpers'
 import { shot } from './helpers'
@@ -13,10 +13,15 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('termination signing through the contract page, and the signing states', async ({ page, request }) => {
+  await watchDialler(page)
   await openFor(page, request, 'owner', '/terminationContract?id=201', 'TerminationContract')
   await expect(status(page)).toHaveText('未签约')
   await expect(look(page)).toHaveCount(0)
   await expect(top(page)).toContainText('TERM201')
+  // the hotline of the notes opens the dialler
+  await expect(top(page).locator('.tc-note').last()).toHaveText('✓如需咨询，请联系客服400-800-1234')
+  await top(page).locator('.tc-phone').click()
+  await expect.poll(() => dialled(page)).toEqual(['tel:4008001234'])
   await shot(page, 'termination-unsigned')
   await sign(page).click()
   await expectTopRoute(page, '/contract?url=')

@@ -1,6 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { cell, currentRoute, openAs, pressBack, shot, storeTiles, toast, top } from '../b/helpers'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import {
+  dialled,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  watchDialler,
+} from '../helpers'
 
 const VIP = 'binding-parents-vip-list'
 const REPORTS = 'get-user-health-list'
@@ -32,6 +41,7 @@ test('member search: from the member page, paging on with the phone searched, di
   request,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await watchDialler(page)
   await openAs(page, request, 'owner')
   await openRoute(page, '/cottageUser?id=101')
   await expectTop(page, 'CottageUser')
@@ -79,10 +89,11 @@ test('member search: from the member page, paging on with the phone searched, di
   await expect(rows.nth(1)).toHaveText('13787654321注册时间：绑定时间：消费笔数：0会员到期：总消费总额：¥0')
   await shot(page, 'search-members-blank')
 
-  // a tap dials (the browser cannot and says so); a long press copies
+  // a tap opens the dialler with the number; a long press copies
   const phone = rows.first().locator('.cu-phone')
   await phone.click()
-  await expect(toast(page, '当前设备无法拨打电话')).toBeVisible()
+  await expect.poll(() => dialled(page)).toEqual(['tel:13787654321'])
+  await expect(toast(page, '当前设备无法拨打电话')).toHaveCount(0)
   const box = (await phone.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()

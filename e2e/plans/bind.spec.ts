@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  dialled,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchDialler,
+} from '../helpers'
 import { shot, signedInAt } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -61,10 +70,15 @@ test('an inviter link: the inviter by user name, a refused binding keeps "确认
 })
 
 test('my referrer: the inviter and the store person, empty when both are', async ({ page, request }) => {
+  await watchDialler(page)
   await signedInAt(page, request, '/myInvite')
   await expectTop(page, 'MyInvite')
   await expect(topPage(page).locator('.inviter-name')).toHaveText('张邀请')
-  await expect(topPage(page).locator('.referrer-phone')).toHaveAttribute('href', 'tel://13900008888')
+  await expect(topPage(page).locator('.referrer-phone')).toHaveAttribute('href', 'tel:13900008888')
+  // the store person's number opens the dialler, twice for two taps
+  await topPage(page).locator('.referrer-phone').click()
+  await topPage(page).locator('.referrer-phone').click()
+  await expect.poll(() => dialled(page)).toEqual(['tel:13900008888', 'tel:13900008888'])
   await shot(page, 'my-invite')
   await page.goBack()
   await scriptReply(request, { path: 'user/api/invitation/users/inviter', data: {} })

@@ -23,6 +23,23 @@ test('an invitation accepted, its answered state, and "发起计划" to the plan
   await cards.first().click()
   await expectTop(page, 'BusinessInviteDetail')
   await expect(topPage(page).locator('.bid-text')).toHaveText('杭州西湖小屋邀请您成为合伙人')
+  // the header and card pictures are there and drawn
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('img.bid-head')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    )
+    .toBe(750)
+  const card = await page.request.get('/assets/images/icon_bg_business_invite.png')
+  expect(card.headers()['content-type']).toBe('image/png')
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('.bid-card')
+        .evaluate((e) => getComputedStyle(e).backgroundImage),
+    )
+    .toContain('icon_bg_business_invite.png')
   await shot(page, 'invite-detail')
   const agree = topPage(page).getByRole('button', { name: '同意加入' })
   await agree.dblclick()

@@ -35,7 +35,7 @@ test('a trusted page gets the token in its address, through setToken and through
   await shot(page, 'web-trusted')
 })
 
-test.describe('pages that are not under the web base get no token', () => {
+test.describe('pages that are not under the web base get no token and no handler', () => {
   for (const [name, prefix] of [
     ['another origin (the second gateway)', null],
     ['another host name of the same server', `http://localhost:${PORT}/web/`],
@@ -54,9 +54,18 @@ test.describe('pages that are not under the web base get no token', () => {
       await expect(doc.locator('#get-token')).toHaveText('(空)')
       await expect(doc.locator('#url-token')).toHaveText('无')
       await expect(doc.locator('#set-token')).toHaveText('未收到')
-      // The page still reaches the handlers that open app pages.
-      await doc.getByText('我的优惠券').click()
-      await expectTop(page, 'CouponList')
+      // Nor any other handler: no page opens or replaces this one, no poster is saved.
+      let downloads = 0
+      page.on('download', () => downloads++)
+      for (const entry of ['我的优惠券', '分期专区', '返回商城', '保存海报'])
+        await doc.getByText(entry).click()
+      await doc.getByText('查询令牌').click()
+      await expect(doc.locator('#get-token')).toHaveText('(空)')
+      await page.waitForTimeout(400)
+      await expectTop(page, 'Web')
+      await expect(page.locator('.frame-page:not(.frame-page-leave)')).toHaveCount(2)
+      expect(downloads).toBe(0)
+      await expect(page.getByText('已保存')).toHaveCount(0)
     })
   }
 })

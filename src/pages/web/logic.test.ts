@@ -94,9 +94,7 @@ describe('handlers that open pages', () => {
     ['rebateJumpToMyPrize', undefined, '/reward?type=2'],
   ])('%s %j opens %s above the web page', async (handler, arg, route) => {
     const logic = openWeb()
-    expect(
-      await logic.onCall(handler, arg === undefined ? [] : [arg], doc('https://other.example/')),
-    ).toBeUndefined()
+    expect(await logic.onCall(handler, arg === undefined ? [] : [arg], doc(`${BASE}/rebate`))).toBeUndefined()
     expect(routes()).toEqual(['/', '/web', route])
   })
 
@@ -116,13 +114,35 @@ describe('handlers that open pages', () => {
 
   it('the poster handlers read "key" from the first argument; unknown handlers do nothing', async () => {
     const logic = openWeb()
-    await logic.onCall('savePosterToPhoto', [{ key: 'data:image/png;base64,AAAA' }], doc('x'))
-    await logic.onCall('sharePosterToWechat', [], doc('x'))
+    const trusted = doc(`${BASE}/poster`)
+    await logic.onCall('savePosterToPhoto', [{ key: 'data:image/png;base64,AAAA' }], trusted)
+    await logic.onCall('sharePosterToWechat', [], trusted)
     expect(poster.savePoster).toHaveBeenCalledWith('data:image/png;base64,AAAA')
     expect(vi.mocked(poster.sharePoster).mock.calls[0][0]).toBe('')
-    expect(await logic.onCall('toString', [], doc('x'))).toBeUndefined()
-    expect(await logic.onCall('evil', [], doc('x'))).toBeUndefined()
+    expect(await logic.onCall('toString', [], trusted)).toBeUndefined()
+    expect(await logic.onCall('evil', [], trusted)).toBeUndefined()
     expect(routes()).toEqual(['/', '/web'])
+  })
+
+  it.each([
+    'https://other.example/',
+    'https://h5.muhe.example.evil.net/lucky-draw',
+    'https://agreement.muhe.example/agreement-user.html',
+    'null',
+  ])('a document of %s may call no handler: nothing opens, nothing is saved or shared', async (url) => {
+    vi.mocked(poster.savePoster).mockClear()
+    vi.mocked(poster.sharePoster).mockClear()
+    void nav.open('/goodsDetail?id=1')
+    const logic = openWeb()
+    const d = doc(url)
+    for (const handler of Object.keys(logic.handlers)) {
+      const answer = await logic.onCall(handler, [{ id: 9, key: 'data:image/png;base64,AAAA' }], d)
+      expect(answer).toBe(handler === 'getToken' ? '' : undefined)
+    }
+    expect(routes()).toEqual(['/', '/goodsDetail?id=1', '/web'])
+    expect(logic.closed).toBe(false)
+    expect(poster.savePoster).not.toHaveBeenCalled()
+    expect(poster.sharePoster).not.toHaveBeenCalled()
   })
 
   it('a call that arrives after the page closed changes nothing', async () => {

@@ -10,7 +10,8 @@ type Handler = (arg: JsonMap, doc: WebDocumentRef) => Json | undefined | Promise
 
 /**
  * The in-app web page: one address in a web view, and the script handlers its pages may call. The login
- * token goes only to documents of the web-page base, judged on each document's own current address.
+ * token and every handler are for documents of the web-page base only, judged on each document's own
+ * current address.
  */
 export class WebLogic extends Logic {
   /** The loaded document's title; "" until it has one. */
@@ -75,8 +76,14 @@ export class WebLogic extends Logic {
     doc.setToken(Tool.getData('token'))
   }
 
+  /**
+   * A call of the page's script bridge. Only documents of the web-page base may drive the app (open pages,
+   * replace the stack, save or share pictures); any other document is answered as if the handler did not
+   * exist, and its `getToken` with "".
+   */
   async onCall(handler: string, args: Json[], doc: WebDocumentRef): Promise<Json | undefined> {
     if (this.closed || !Object.prototype.hasOwnProperty.call(this.handlers, handler)) return undefined
+    if (!isTrustedAddress(doc.url)) return handler === 'getToken' ? '' : undefined
     return this.handlers[handler](asMap(args[0]), doc)
   }
 

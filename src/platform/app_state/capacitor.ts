@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { BackDispatcher } from './back'
+import { telAddress } from './tel'
 import type { AppState } from './types'
 
 export class DeviceAppState implements AppState {
@@ -57,5 +58,12 @@ export class DeviceAppState implements AppState {
     // The native bridge hands every address outside the app's own origin to Android as a view intent:
     // web pages go to the browser, "market://" to the store.
     window.open(url, '_system')
+  }
+
+  async dial(phone: string): Promise<void> {
+    const url = telAddress(phone)
+    if (url === '') throw new Error('no phone number')
+    // A "tel:" address goes to Android as a view intent, which opens the dialler.
+    await this.openExternal(url)
   }
 }

@@ -11,3 +11,4 @@ export const appState: AppState = Capacitor.isNativePlatform()
   ? new DeviceAppState(buildVersion)
   : new WebAppState(buildVersion)
 export type { AppState }
+export { telAddress } from './tel'

@@ -15,4 +15,6 @@ export interface AppState {
   version(): Promise<string>
   /** Opens an address in another app: a web page in the browser, "market://…" in the app store. */
   openExternal(url: string): Promise<void>
+  /** Opens the phone's dialler with the number filled in (the user still places the call); rejects for a text without digits. */
+  dial(phone: string): Promise<void>
 }

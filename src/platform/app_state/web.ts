@@ -1,10 +1,12 @@
 import { BackDispatcher } from './back'
+import { telAddress } from './tel'
 import type { AppState } from './types'
 
 /**
  * Browser stand-in: the foreground is the page becoming visible again; the browser's own back button is
  * handled by the frame's history guard, so there is no hardware button to install. App-store addresses
- * cannot open in a browser: that is refused with a message.
+ * cannot open in a browser: that is refused with a message. A number is dialled through a "tel:" link,
+ * which a phone's browser hands to its dialler.
  */
 export class WebAppState implements AppState {
   private readonly back = new BackDispatcher()
@@ -50,5 +52,19 @@ export class WebAppState implements AppState {
   async openExternal(url: string): Promise<void> {
     if (!/^https?:\/\//i.test(url)) throw new Error('当前环境无法打开应用商店')
     window.open(url, '_blank', 'noopener')
+  }
+
+  async dial(phone: string): Promise<void> {
+    const url = telAddress(phone)
+    if (url === '') throw new Error('no phone number')
+    const a = document.createElement('a')
+    a.href = url
+    a.style.display = 'none'
+    document.body.appendChild(a)
+    try {
+      a.click()
+    } finally {
+      a.remove()
+    }
   }
 }

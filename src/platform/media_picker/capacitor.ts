@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
-import type { MediaPicker, PickedImage, PickedMedia } from './types'
+import type { CaptureOptions, MediaPicker, PickedImage, PickedMedia } from './types'
 
 const cancelled = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e))
 
@@ -28,7 +28,16 @@ function toMedia(r: MediaResult): PickedMedia {
   }
 }
 
+/** A recording's length in seconds as the camera reports it; NaN when it does not. */
+function seconds(r: MediaResult): number {
+  const d = r.metadata?.duration
+  return typeof d === 'number' && Number.isFinite(d) ? d : Number.NaN
+}
+
 export class CapacitorMediaPicker implements MediaPicker {
+  /** The camera plugin takes a photo or records a video, each in a view of its own. */
+  readonly captureTakesEither = false
+
   async pickImage(): Promise<PickedImage | null> {
     let picked
     try {
@@ -62,16 +71,24 @@ export class CapacitorMediaPicker implements MediaPicker {
     }
   }
 
-  /**
-   * The camera plugin has no view that takes a photo or records a video in one: the device takes a photo
-   * (back camera, medium quality).
-   */
-  async capture(): Promise<PickedMedia | null> {
+  /** A photo (back camera, medium quality) or a recording, as asked; a recording outside the bounds is dropped. */
+  async capture(opts: CaptureOptions): Promise<PickedMedia | null> {
     try {
+      if (opts.kind === 'video') {
+        const r = await Camera.recordVideo({
+          includeMetadata: true,
+          saveToGallery: false,
+          isPersistent: false,
+        })
+        const s = seconds(r)
+        if (Number.isFinite(s) && (s < opts.minSeconds || s > opts.maxSeconds)) return null
+        return toMedia(r)
+      }
       const r = await Camera.takePhoto({
         quality: 70,
         cameraDirection: CameraDirection.Rear,
         includeMetadata: true,
+        saveToGallery: opts.keepInAlbum === true,
       })
       return toMedia(r)
     } catch (e) {

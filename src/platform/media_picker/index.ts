@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core'
 import { CapacitorMediaPicker } from './capacitor'
-import type { MediaKind, MediaPicker, PickedImage, PickedMedia } from './types'
+import type { CaptureKind, CaptureOptions, MediaKind, MediaPicker, PickedImage, PickedMedia } from './types'
 import { WebMediaPicker } from './web'
 
 export const mediaPicker: MediaPicker = Capacitor.isNativePlatform()
   ? new CapacitorMediaPicker()
   : new WebMediaPicker()
-export type { MediaKind, MediaPicker, PickedImage, PickedMedia }
+export type { CaptureKind, CaptureOptions, MediaKind, MediaPicker, PickedImage, PickedMedia }

@@ -20,7 +20,25 @@ export interface PickedMedia {
   file(): Promise<Blob>
 }
 
+/** What the camera is asked for: a photo or a recording. */
+export type CaptureKind = 'image' | 'video'
+
+export interface CaptureOptions {
+  /** A photo or a video; absent: whichever the camera view offers (a photo where it offers one only). */
+  kind?: CaptureKind
+  /** The bounds of a recording's length in seconds. */
+  minSeconds: number
+  maxSeconds: number
+  /** The photo or video is kept in the phone's album as well (where the platform has one). */
+  keepInAlbum?: boolean
+}
+
 export interface MediaPicker {
+  /**
+   * Whether one camera view lets the user take either a photo or a video (the browser's camera input);
+   * where it does not (the device's camera), a caller that takes both asks the user which first.
+   */
+  readonly captureTakesEither: boolean
   /** Lets the user choose one picture; null when the user backs out of the picker. */
   pickImage(): Promise<PickedImage | null>
   /** Lets the user choose up to `max` pictures and videos; empty when the user backs out. */
@@ -29,5 +47,5 @@ export interface MediaPicker {
    * The camera: a photo, or a video of `minSeconds` to `maxSeconds`; null when the user leaves without
    * one, or the video's length is outside those bounds.
    */
-  capture(opts: { minSeconds: number; maxSeconds: number }): Promise<PickedMedia | null>
+  capture(opts: CaptureOptions): Promise<PickedMedia | null>
 }

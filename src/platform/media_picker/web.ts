@@ -1,4 +1,4 @@
-import type { MediaKind, MediaPicker, PickedImage, PickedMedia } from './types'
+import type { CaptureOptions, MediaKind, MediaPicker, PickedImage, PickedMedia } from './types'
 
 const IMAGE_EXT = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i
 const VIDEO_EXT = /\.(mp4|mov|webm|m4v|3gp|mkv|avi)$/i
@@ -83,6 +83,9 @@ function chooseFiles(accept: string, opts: { multiple?: boolean; capture?: boole
 
 /** Browser side: file inputs; the browser reads each item's size (and a video's length) itself. */
 export class WebMediaPicker implements MediaPicker {
+  /** A phone's browser offers photo and video in its own camera chooser. */
+  readonly captureTakesEither = true
+
   async pickImage(): Promise<PickedImage | null> {
     const [f] = await chooseFiles('image/*')
     return f ? { file: f, name: f.name } : null
@@ -94,8 +97,9 @@ export class WebMediaPicker implements MediaPicker {
     return Promise.all(files.map(async (f) => toMedia(f)))
   }
 
-  async capture(opts: { minSeconds: number; maxSeconds: number }): Promise<PickedMedia | null> {
-    const [f] = await chooseFiles('image/*,video/*', { capture: true })
+  async capture(opts: CaptureOptions): Promise<PickedMedia | null> {
+    const accept = opts.kind === 'image' ? 'image/*' : opts.kind === 'video' ? 'video/*' : 'image/*,video/*'
+    const [f] = await chooseFiles(accept, { capture: true })
     if (!f) return null
     const m = await toMedia(f)
     // The browser's camera cannot be told how long to record: a recording outside the bounds is refused.

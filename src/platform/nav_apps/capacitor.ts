@@ -1,20 +1,24 @@
-import { registerPlugin } from '@capacitor/core'
+import { AppLauncher } from '@capacitor/app-launcher'
 import { KNOWN_MAPS, markerUrl } from './schemes'
 import type { InstalledMap, MapMarker, NavApps } from './types'
 
-/** The app's launcher plugin: whether an address can be opened, and opening it in its app. */
-interface LauncherPlugin {
+/** The launcher's two calls, as this layer uses them (tests hand in their own). */
+export interface Launcher {
   canOpenUrl(opts: { url: string }): Promise<{ value: boolean }>
   openUrl(opts: { url: string }): Promise<{ completed: boolean }>
 }
 
-const Launcher = registerPlugin<LauncherPlugin>('AppLauncher')
-
+/**
+ * On the phone: an app counts as installed when Android knows its package (the manifest names each one in
+ * its package queries), and the marker goes to it through its own address scheme.
+ */
 export class DeviceNavApps implements NavApps {
+  constructor(private readonly launcher: Launcher = AppLauncher) {}
+
   async installedMaps(): Promise<InstalledMap[]> {
     const found: InstalledMap[] = []
     for (const m of KNOWN_MAPS) {
-      const ok = await Launcher.canOpenUrl({ url: m.probe }).then(
+      const ok = await this.launcher.canOpenUrl({ url: m.packageId }).then(
         (r) => r.value,
         () => false,
       )
@@ -24,7 +28,7 @@ export class DeviceNavApps implements NavApps {
   }
 
   async showMarker(app: InstalledMap, marker: MapMarker): Promise<void> {
-    const r = await Launcher.openUrl({ url: markerUrl(app.kind, marker) })
+    const r = await this.launcher.openUrl({ url: markerUrl(app.kind, marker) })
     if (!r.completed) throw new Error(`cannot open ${app.name}`)
   }
 }

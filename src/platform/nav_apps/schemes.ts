@@ -21,10 +21,13 @@ export function markerUrl(kind: MapKind, m: MapMarker): string {
   }
 }
 
-/** The apps looked for, in the order they are offered, with the address that tells whether one is there. */
-export const KNOWN_MAPS: ReadonlyArray<InstalledMap & { probe: string }> = [
-  { kind: 'amap', name: '高德地图', probe: 'androidamap://' },
-  { kind: 'baidu', name: '百度地图', probe: 'baidumap://' },
-  { kind: 'tencent', name: '腾讯地图', probe: 'qqmap://' },
-  { kind: 'google', name: 'Google Maps', probe: 'geo:0,0' },
+/**
+ * The apps looked for, in the order they are offered, with the Android package that tells whether one is
+ * installed (a "geo:" address would answer for any map app). The manifest's package queries name each one.
+ */
+export const KNOWN_MAPS: ReadonlyArray<InstalledMap & { packageId: string }> = [
+  { kind: 'amap', name: '高德地图', packageId: 'com.autonavi.minimap' },
+  { kind: 'baidu', name: '百度地图', packageId: 'com.baidu.BaiduMap' },
+  { kind: 'tencent', name: '腾讯地图', packageId: 'com.tencent.map' },
+  { kind: 'google', name: 'Google Maps', packageId: 'com.google.android.apps.maps' },
 ]

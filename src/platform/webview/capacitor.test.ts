@@ -3,7 +3,7 @@
 // what reaches the page and when, and the camera and microphone for the trusted origin only.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Json } from '@/tool/json'
-import { BRIDGE_TAG, type WebViewOptions } from './types'
+import { BRIDGE_TAG, type WebViewController, type WebViewOptions } from './types'
 
 type Listener = (e: Record<string, unknown>) => void
 
@@ -38,12 +38,14 @@ const plugin = vi.hoisted(() => {
     close: record('close'),
     updateDimensions: record('updateDimensions'),
     goBack: record('goBack', { canGoBack: true }),
+    setCaptureOrigin: record('setCaptureOrigin'),
   }
   return { state, InAppBrowser }
 })
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: plugin.InAppBrowser, ToolBarType: { BLANK: 'blank' } }))
 
-const { NativeWebViewFactory, mediaGuardScript, pageToastScript } = await import('./capacitor')
+const { NativeWebViewFactory, captureOriginFor, mediaGuardScript, pageToastScript } =
+  await import('./capacitor')
 
 const TRUSTED = 'https://h5.example'
 
@@ -60,6 +62,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 const callsOf = (method: string) => plugin.state.calls.filter((c) => c.method === method)
 const scripts = () => callsOf('executeScript').map((c) => String(c.options.code))
 
+const created: WebViewController[] = []
+
 function create(overrides: Partial<WebViewOptions> = {}) {
   const onCall = vi.fn(async (handler: string): Promise<Json | undefined> => `answer:${handler}`)
   const onLoad = vi.fn()
@@ -72,10 +76,13 @@ function create(overrides: Partial<WebViewOptions> = {}) {
     onTitle,
     ...overrides,
   })
+  created.push(ctl)
   return { ctl, onCall, onLoad, onTitle }
 }
 
 beforeEach(() => {
+  // Every view of the last test goes, so the views open are this test's own.
+  for (const ctl of created.splice(0)) ctl.destroy()
   plugin.state.listeners.clear()
   plugin.state.calls.length = 0
   plugin.state.open = undefined
@@ -112,9 +119,9 @@ describe('events of this view only', () => {
     fire('messageFromWebview', call('v1', 'getToken', 7))
     fire('messageFromWebview', call('v9', 'getToken', 8))
     await flush()
-    // Nothing was answered or sent to the plugin before the view's id was known.
+    // Nothing was answered or sent to the view before its id was known.
     expect(onCall).not.toHaveBeenCalled()
-    expect(plugin.state.calls.map((c) => c.method)).toEqual(['openWebView'])
+    expect(plugin.state.calls.map((c) => c.method)).toEqual(['setCaptureOrigin', 'openWebView'])
     plugin.state.open!('v1')
     await flush()
     expect(onCall).toHaveBeenCalledTimes(1)
@@ -137,7 +144,9 @@ describe('events of this view only', () => {
     ctl.drawToast?.('已保存', 1000)
     await ctl.goBack()
     ctl.destroy()
-    const others = plugin.state.calls.filter((c) => c.method !== 'openWebView')
+    const others = plugin.state.calls.filter(
+      (c) => c.method !== 'openWebView' && c.method !== 'setCaptureOrigin',
+    )
     expect(others.length).toBeGreaterThan(5)
     for (const c of others) expect(c.options.id).toBe('v1')
     expect(callsOf('hide')).toHaveLength(1)
@@ -247,4 +256,33 @@ describe('camera and microphone', () => {
       expect(typeof nav.webkitGetUserMedia).toBe('function')
     },
   )
+})
+
+describe('the origin the native rule lets capture', () => {
+  const bridged = (trustedOrigin: string) => ({ bridged: true, trustedOrigin })
+  const outside = { bridged: false, trustedOrigin: TRUSTED }
+  it.each([
+    ['no view', [], ''],
+    ['one bridged view', [bridged(TRUSTED)], TRUSTED],
+    ['two bridged views of one base', [bridged(TRUSTED), bridged(TRUSTED)], TRUSTED],
+    ['a view without the bridge', [outside], ''],
+    ['a bridged view under an outside page', [bridged(TRUSTED), outside], ''],
+    ['views that disagree', [bridged(TRUSTED), bridged('https://other.example')], ''],
+    ['a base that is not a web address', [bridged('null')], ''],
+  ])('%s: %j', (_name, views, origin) => {
+    expect(captureOriginFor(views)).toBe(origin)
+  })
+
+  it('is told before each view opens and again when one goes', async () => {
+    const told = () => callsOf('setCaptureOrigin').map((c) => c.options.origin)
+    const a = create()
+    expect(plugin.state.calls.map((c) => c.method).slice(0, 2)).toEqual(['setCaptureOrigin', 'openWebView'])
+    const contract = create({ url: 'https://sign.provider.example/x', bridge: false })
+    expect(told()).toEqual([TRUSTED, ''])
+    contract.ctl.destroy()
+    contract.ctl.destroy()
+    expect(told()).toEqual([TRUSTED, '', TRUSTED])
+    a.ctl.destroy()
+    expect(told()).toEqual([TRUSTED, '', TRUSTED, ''])
+  })
 })

@@ -17,10 +17,10 @@ export function setTokenScript(token: string): string {
 }
 
 /**
- * Camera and microphone for the trusted origin only. The in-app browser plugin grants a page's capture
- * request on its own, whatever the page; so every document of this view gets this guard, which turns the
- * capture calls of a document of any other origin into a refusal (the document judges its own origin, so
- * a navigation the app has not heard of yet is judged right as well).
+ * Camera and microphone for the trusted origin only, a first line inside the page: the capture calls of a
+ * top document of any other origin become a refusal. The decision proper is native (the permission
+ * callback of the app's build of the plugin, `captureOriginFor`), which child frames and a page's first
+ * scripts cannot pass by.
  */
 export function mediaGuardScript(trustedOrigin: string): string {
   return `;(function (trusted) {
@@ -47,6 +47,45 @@ export function mediaGuardScript(trustedOrigin: string): string {
   lock(navigator, 'getUserMedia', legacy)
   lock(navigator, 'webkitGetUserMedia', legacy)
 })(${JSON.stringify(trustedOrigin)});`
+}
+
+/** What one open view allows: its trusted origin, and whether it carries the app's script bridge. */
+export interface CaptureGrant {
+  bridged: boolean
+  trustedOrigin: string
+}
+
+/**
+ * The one origin whose documents may use the camera and microphone while these views are open: none while
+ * any view without the bridge is open (an outside provider's page), none when the views disagree, else the
+ * trusted origin. The app's native side of the plugin refuses every capture request of any other origin.
+ */
+export function captureOriginFor(views: Iterable<CaptureGrant>): string {
+  const origins = new Set<string>()
+  for (const v of views) {
+    if (!v.bridged) return ''
+    origins.add(v.trustedOrigin)
+  }
+  const [only] = origins
+  return origins.size === 1 && only !== 'null' ? only : ''
+}
+
+/** The native rule's setting, a method the app's own build of the plugin adds (android/app). */
+interface CapturePolicy {
+  setCaptureOrigin(opts: { origin: string }): Promise<void>
+}
+
+const openViews = new Set<CaptureGrant>()
+
+/** Tells the native side the origin the open views allow; it refuses everything until it has been told. */
+function tellCaptureOrigin(): void {
+  const origin = captureOriginFor(openViews)
+  // Sent at once (not after a tick): the plugin runs its calls in order, so this comes before the view's.
+  try {
+    void (InAppBrowser as unknown as CapturePolicy).setCaptureOrigin({ origin }).catch(() => {})
+  } catch {
+    // A build without the native rule: the page guard is then the only barrier.
+  }
 }
 
 /**
@@ -89,6 +128,10 @@ export class NativeWebViewFactory implements WebViewFactory {
     const held: Array<() => void> = []
     const handles: Promise<PluginListenerHandle>[] = []
     const guard = mediaGuardScript(opts.trustedOrigin)
+    // Told before the view opens, so its first document is already judged by the native rule.
+    const grant: CaptureGrant = { bridged: opts.bridge !== false, trustedOrigin: opts.trustedOrigin }
+    openViews.add(grant)
+    tellCaptureOrigin()
 
     /** Runs `act` for an event of this view: now, or once the id is known. */
     const ofThisView = (e: ViewEvent, act: () => void) => {
@@ -211,6 +254,8 @@ export class NativeWebViewFactory implements WebViewFactory {
       destroy: () => {
         if (destroyed) return
         destroyed = true
+        openViews.delete(grant)
+        tellCaptureOrigin()
         held.length = 0
         for (const h of handles) void h.then((x) => x.remove()).catch(() => {})
         if (id !== undefined) void InAppBrowser.close({ id, isAnimated: false }).catch(() => {})

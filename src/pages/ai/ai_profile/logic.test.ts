@@ -46,7 +46,20 @@ vi.mock('@/session/user', () => ({ User: { refreshUserData: vi.fn() } }))
 vi.mock('@/component/picture_upload', () => ({
   safeExtension: (n: string) => n.split('.').pop()!.toLowerCase(),
 }))
-vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickMedia: vi.fn(async () => []) } }))
+const picker = vi.hoisted(() => ({
+  pickMedia: vi.fn(async (_max: number): Promise<unknown[]> => []),
+  capture: vi.fn(async (_o: unknown): Promise<unknown> => null),
+}))
+vi.mock('@/platform/media_picker', () => ({ mediaPicker: picker }))
+const source = vi.hoisted(() => ({
+  choice: 'library' as 'camera' | 'library' | null,
+  camera: 'granted' as string,
+}))
+vi.mock('@/component/media_source', () => ({
+  chooseMediaSource: async () => source.choice,
+  requestCameraWithBanner: async () => source.camera,
+  refused: (s: string) => s === 'denied' || s === 'permanentlyDenied',
+}))
 vi.mock('@/tool/tool', () => ({
   Tool: {
     getOssKey: (p: string) => `u1_${stamps.shift() ?? clock++}.${p.split('.').pop()}`,
@@ -182,6 +195,34 @@ describe('own groups and tags', () => {
     calls[1].opts.callback!([{ title: '健康信息', project: [{ key: '新', defaults: [], selected: [] }] }])
     calls[0].opts.callback!([{ title: '健康信息', project: [{ key: '旧', defaults: [], selected: [] }] }])
     expect(l.healthList.map((g) => g.title)).toEqual(['新'])
+  })
+})
+
+describe('adding report pictures', () => {
+  const toastMock = async () => vi.mocked((await import('@/component/toast')).showPermissionDenied)
+
+  it.each([
+    ['the album: up to the room left', 'library', 'granted', ['p1.png', 'p2.png'], 9, null],
+    ['the camera: one photo', 'camera', 'granted', ['cam.jpg'], 1, null],
+    ['the camera left without a photo', 'camera', 'granted', [], 0, null],
+    ['the camera refused: the settings alert', 'camera', 'permanentlyDenied', [], 0, '相机/录音'],
+    ['the sheet closed', null, 'granted', [], 0, null],
+  ] as const)('%s', async (_name, choice, camera, names, _room, denied) => {
+    source.choice = choice
+    source.camera = camera
+    picker.pickMedia.mockImplementation(async () => names.map((n) => media(n)))
+    picker.capture.mockImplementation(async () => (names[0] ? media(names[0]) : null))
+    const denial = await toastMock()
+    denial.mockClear()
+    const { l } = setup()
+    l.toDoctorInfoEdit()
+    await l.pickImages('0')
+    expect(l.reportTypeList[0].imgs.map((p) => p.media.name)).toEqual(names)
+    if (choice === 'library') expect(picker.pickMedia).toHaveBeenLastCalledWith(9)
+    if (choice === 'camera' && !denied)
+      expect(picker.capture).toHaveBeenLastCalledWith({ kind: 'image', minSeconds: 0, maxSeconds: 0 })
+    if (denied) expect(denial).toHaveBeenCalledWith(denied, { blocking: true })
+    else expect(denial).not.toHaveBeenCalled()
   })
 })
 

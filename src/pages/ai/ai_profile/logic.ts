@@ -3,6 +3,7 @@
  * draw from it and change it in place. It is registered by the profile page and closes with it.
  */
 import dayjs from 'dayjs'
+import { chooseMediaSource, refused, requestCameraWithBanner } from '@/component/media_source'
 import { hideLoading, showLoading, showPermissionDenied, showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
 import { User } from '@/session/user'
@@ -485,21 +486,37 @@ export class AiProfileLogic extends Logic {
     this.update()
   }
 
-  /** The add tile: the photo permission, then up to what the kind still has room for. */
+  /**
+   * The add tile: the photo permission, then the camera (one photo) or the album (up to what the kind
+   * still has room for).
+   */
   async pickImages(code: string): Promise<void> {
     const room = MAX_REPORT_PICTURES - this.kind(code).imgs.length
     if (room <= 0) return
     const status = await Tool.requestPhotoPermission()
     if (this.closed) return
-    if (status === 'denied' || status === 'permanentlyDenied') {
+    if (refused(status)) {
       showPermissionDenied('相机和照片库', { blocking: true })
       return
     }
+    const source = await chooseMediaSource()
+    if (this.closed || source === null) return
     let picked: PickedMedia[] = []
     try {
-      picked = await mediaPicker.pickMedia(room)
+      if (source === 'camera') {
+        const camera = await requestCameraWithBanner()
+        if (this.closed) return
+        if (refused(camera)) {
+          showPermissionDenied('相机/录音', { blocking: true })
+          return
+        }
+        const photo = await mediaPicker.capture({ kind: 'image', minSeconds: 0, maxSeconds: 0 })
+        picked = photo ? [photo] : []
+      } else {
+        picked = await mediaPicker.pickMedia(room)
+      }
     } catch {
-      // A picker that cannot open chose nothing.
+      // A picker or camera that cannot open chose nothing.
       picked = []
     }
     // Reports are pictures: a video chosen with them is left out, and so is an item that cannot be read.

@@ -33,7 +33,7 @@ function fakes(o: {
     chooseSource: () => (log.push('sheet'), Promise.resolve(o.source ?? null)),
     pickLibrary: () => (log.push('library'), Promise.resolve(o.library ?? [])),
     capture: (b) => (
-      log.push(`capture ${b.minSeconds}-${b.maxSeconds}`),
+      log.push(`capture ${b.kind} ${b.minSeconds}-${b.maxSeconds}`),
       Promise.resolve(o.captured ?? null)
     ),
     denied: (k) => void log.push('denied ' + k),
@@ -64,19 +64,19 @@ describe('choosing where the media comes from', () => {
       'camera granted: the recording is taken',
       { source: 'camera' as const, captured: clip },
       clip,
-      ['photos', 'sheet', 'camera', 'capture 0-300'],
+      ['photos', 'sheet', 'camera', 'capture video 0-300'],
     ],
     [
       'camera left without a recording',
       { source: 'camera' as const },
       null,
-      ['photos', 'sheet', 'camera', 'capture 0-300'],
+      ['photos', 'sheet', 'camera', 'capture video 0-300'],
     ],
     [
       'camera took a photo instead',
       { source: 'camera' as const, captured: photo },
       null,
-      ['photos', 'sheet', 'camera', 'capture 0-300', 'toast 请选择视频'],
+      ['photos', 'sheet', 'camera', 'capture video 0-300', 'toast 请选择视频'],
     ],
     ['library pick', { source: 'library' as const, library: [clip] }, clip, ['photos', 'sheet', 'library']],
     ['library left empty', { source: 'library' as const }, null, ['photos', 'sheet', 'library']],
@@ -93,6 +93,13 @@ describe('choosing where the media comes from', () => {
     const b = fakes({ library: [clip] })
     expect(await pickOneMedia('1', {}, b.deps)).toBeNull()
     expect(b.log).toEqual(['photos', 'library', 'toast 请选择图片'])
+  })
+
+  it('the camera is asked for a photo for a picture', async () => {
+    const photo = item('image', 'p.jpg')
+    const { deps, log } = fakes({ source: 'camera', captured: photo })
+    expect(await pickOneMedia('1', { camera: true }, deps)).toBe(photo)
+    expect(log).toEqual(['photos', 'sheet', 'camera', 'capture image 0-300'])
   })
 
   it('a failing picker or camera yields nothing', async () => {

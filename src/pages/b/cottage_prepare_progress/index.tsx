@@ -1,19 +1,14 @@
 import { AppPage } from '@/component/app_bar'
+import { dialPhone } from '@/component/phone'
 import { showToast } from '@/component/toast'
 import { definePage, useRoute } from '@/frame'
 import { codeOf, CottageRecord } from '@/pages/b/cottage_record'
 import { PlanPill } from '@/pages/b/component/opening_parts'
 import { useLiveLogic } from '@/pages/b/component/use_live_logic'
-import { appState } from '@/platform/app_state'
 import { clipboard } from '@/platform/clipboard'
 import { str, type Json } from '@/tool/json'
 import { CottagePrepareProgressLogic, stepState } from './logic'
 import './progress.css'
-
-function dial(phone: string): void {
-  if (phone === '') return
-  appState.openExternal(`tel://${phone}`).catch(() => showToast('当前设备无法拨打电话'))
-}
 
 function copy(phone: string): void {
   clipboard.write(phone).then(
@@ -44,7 +39,7 @@ function Phone(props: { phone: string }) {
       onPointerCancel={end}
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
-        if (!long) dial(props.phone)
+        if (!long) dialPhone(props.phone)
       }}
     >
       <img src="/assets/images/phone.png" alt="" />

@@ -1,7 +1,7 @@
-import { hideLoading, showLoading, showPermissionDenied, showToast } from '@/component/toast'
+import { hideLoading, showLoading, showToast } from '@/component/toast'
 import { Logic, nav, registry } from '@/frame'
 import { safeExtension } from '@/component/picture_upload'
-import { mediaPicker } from '@/platform/media_picker'
+import { pickOneMedia } from '@/pages/b/component/media_source'
 import { request, uploadFile, type Envelope } from '@/tool/http_tool'
 import { isMap, list, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
@@ -24,6 +24,7 @@ export class ReceiptUploadLogic extends Logic {
   constructor(
     readonly orderId: string,
     private readonly req: typeof request = request,
+    private readonly pick: typeof pickOneMedia = pickOneMedia,
   ) {
     super()
   }
@@ -50,16 +51,16 @@ export class ReceiptUploadLogic extends Logic {
     this.photos = photos
   }
 
-  /** The add tile: the photo permission (a refusal leads to the settings), then one picture. */
+  /**
+   * The add tile: the photo permission (a refusal leads to the settings), then the camera or the album
+   * for one picture; a photo taken stays in the album as well.
+   */
   async pickPhoto(): Promise<ReceiptPhoto | null> {
-    const status = await Tool.requestPhotoPermission()
-    if (status === 'denied' || status === 'permanentlyDenied') {
-      showPermissionDenied('相机和照片库', { blocking: true })
-      return null
-    }
-    const picked = await mediaPicker.pickImage()
+    const picked = await this.pick('1', { camera: true, keepInAlbum: true })
     if (!picked || this.closed) return null
-    return { file: picked.file, name: picked.name, preview: URL.createObjectURL(picked.file) }
+    const file = await picked.file().catch(() => null)
+    if (!file || this.closed) return null
+    return { file, name: picked.name, preview: URL.createObjectURL(file) }
   }
 
   async onSubmit(): Promise<void> {

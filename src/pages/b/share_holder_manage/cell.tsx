@@ -1,14 +1,9 @@
 import { useRef } from 'react'
+import { dialPhone } from '@/component/phone'
 import { showToast } from '@/component/toast'
-import { appState } from '@/platform/app_state'
 import { clipboard } from '@/platform/clipboard'
 import { num, str, type JsonMap } from '@/tool/json'
 import { rowAction } from './logic'
-
-function dial(phone: string): void {
-  if (phone === '') return
-  appState.openExternal(`tel://${phone}`).catch(() => showToast('当前设备无法拨打电话'))
-}
 
 function copy(phone: string): void {
   clipboard.write(phone).then(
@@ -38,7 +33,7 @@ function Phone(props: { phone: string }) {
       onPointerLeave={end}
       onClick={(e) => {
         e.stopPropagation()
-        if (!long.current) dial(props.phone)
+        if (!long.current) dialPhone(props.phone)
       }}
     >
       <img src="/assets/images/phone.png" alt="" />

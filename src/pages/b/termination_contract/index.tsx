@@ -1,5 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
+import { dialPhone } from '@/component/phone'
 import { definePage, useRoute } from '@/frame'
 import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { str } from '@/tool/json'
@@ -9,13 +10,20 @@ import './termination.css'
 /** The customer-service hotline of the signing notes, a build setting. */
 const HOTLINE = String(import.meta.env.VITE_SERVICE_HOTLINE ?? '').trim()
 
-function Note(props: { text: string }) {
+function Note(props: { text: string; phone?: string }) {
   return (
     <div className="tc-note">
       <span className="tc-check" aria-hidden>
         ✓
       </span>
-      <span>{props.text}</span>
+      <span>
+        {props.text}
+        {props.phone && (
+          <span className="tc-phone" role="link" onClick={() => dialPhone(props.phone ?? '')}>
+            {props.phone}
+          </span>
+        )}
+      </span>
     </div>
   )
 }
@@ -62,7 +70,7 @@ export default definePage('TerminationContract', function TerminationContract() 
               <div className="tc-title">签署说明</div>
               <Note text="请仔细阅读合同条款，确认无误后再签署" />
               <Note text="签署后合同将立即生效" />
-              <Note text={'如需咨询，请联系客服' + HOTLINE} />
+              <Note text="如需咨询，请联系客服" phone={HOTLINE} />
             </div>
             <div className="tc-summary">
               <div className="tc-title">合同摘要</div>

@@ -3,6 +3,7 @@
  * comes 15 messages at a time, new messages (the user's own included) arrive only through one long poll,
  * and pictures, videos and order cards are sent as content objects.
  */
+import { captureEither } from '@/component/media_source'
 import {
   hidePermission,
   PERMISSION_MEDIA_TEXT,
@@ -101,7 +102,8 @@ export const defaultChatDeps: Omit<ChatDeps, 'showOrderContent'> = {
   requestPhotoPermission: () => Tool.requestPhotoPermission(),
   requestCameraPermissions: cameraPermissions,
   pickMedia: (max) => mediaPicker.pickMedia(max),
-  capture: () => mediaPicker.capture({ minSeconds: 1, maxSeconds: 15 }),
+  // A photo or a video: on the device the user says which first.
+  capture: () => captureEither({ minSeconds: 1, maxSeconds: 15 }),
   permissionDenied: (kind) => showPermissionDenied(kind),
   toast: (msg) => showToast(msg),
 }

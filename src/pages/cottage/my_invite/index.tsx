@@ -1,17 +1,13 @@
 import { AppPage } from '@/component/app_bar'
 import { Empty } from '@/component/empty'
 import { Avatar } from '@/component/img_net'
-import { showToast } from '@/component/toast'
+import { dialPhone } from '@/component/phone'
 import { definePage, useLogic } from '@/frame'
-import { appState } from '@/platform/app_state'
+import { telAddress } from '@/platform/app_state'
 import { str } from '@/tool/json'
 import { InviterCard, StoreRows } from '../component/people'
 import { MyInviteLogic } from './logic'
 import '../component/people.css'
-
-function call(phone: string) {
-  appState.openExternal(`tel://${phone}`).catch(() => showToast('当前设备无法拨打电话'))
-}
 
 function Cottage(props: { logic: MyInviteLogic }) {
   const r = props.logic.referrer
@@ -24,10 +20,10 @@ function Cottage(props: { logic: MyInviteLogic }) {
         <div className="referrer-name">{str(r, 'realName')}</div>
         <a
           className="referrer-phone"
-          href={`tel://${str(r, 'userPhone')}`}
+          href={telAddress(str(r, 'userPhone'))}
           onClick={(e) => {
             e.preventDefault()
-            call(str(r, 'userPhone'))
+            dialPhone(str(r, 'userPhone'))
           }}
         >
           <img src="/assets/images/phone.png" alt="" />

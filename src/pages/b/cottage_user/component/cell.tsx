@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import { useRef } from 'react'
 import { MyCard } from '@/component/my_card'
+import { dialPhone } from '@/component/phone'
 import { showToast } from '@/component/toast'
-import { appState } from '@/platform/app_state'
 import { clipboard } from '@/platform/clipboard'
 import { num, str, type JsonMap } from '@/tool/json'
 import { amountText } from '../../component/income_filters'
@@ -40,7 +40,7 @@ export function PhoneLink(props: { phone: string }) {
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {
         if (long.current || phone === '') return
-        appState.openExternal(`tel://${phone}`).catch(() => showToast('当前设备无法拨打电话'))
+        dialPhone(phone)
       }}
     >
       <img src="assets/images/phone.png" alt="" />

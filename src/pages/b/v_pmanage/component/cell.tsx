@@ -1,13 +1,9 @@
 import { MyCard } from '@/component/my_card'
+import { dialPhone } from '@/component/phone'
 import { showToast } from '@/component/toast'
-import { appState } from '@/platform/app_state'
 import { clipboard } from '@/platform/clipboard'
 import { num, str, type JsonMap } from '@/tool/json'
 import { isInvitation, joinDate } from '../logic'
-
-function dial(phone: string): void {
-  appState.openExternal(`tel://${phone}`).catch(() => showToast('当前设备无法拨打电话'))
-}
 
 function copyPhone(phone: string): void {
   clipboard.write(phone).then(
@@ -41,7 +37,7 @@ export function Cell(props: { row: JsonMap; onTap: () => void; onCancel: () => v
               role="link"
               onClick={(e) => {
                 e.stopPropagation()
-                dial(phone)
+                dialPhone(phone)
               }}
               onContextMenu={(e) => {
                 e.preventDefault()

@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+
+function readEnv(name: string): Record<string, string> {
+  const text = readFileSync(new URL(`../../${name}`, import.meta.url), 'utf8')
+  const out: Record<string, string> = {}
+  for (const line of text.split('\n')) {
+    const m = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim())
+    if (m) out[m[1]] = m[2]
+  }
+  return out
+}
+
+describe('npm start', () => {
+  const dev = readEnv('.env.development')
+  const start = readFileSync(new URL('../../scripts/start.mjs', import.meta.url), 'utf8')
+  const port = /GATEWAY_PORT: '(\d+)'/.exec(start)?.[1]
+
+  it('sends speech to the stand-in gateway it starts, as the browser tests do', () => {
+    expect(port).toBeTruthy()
+    const gateway = new URL(dev.VITE_ENV2_API).host
+    expect(gateway).toBe(`127.0.0.1:${port}`)
+    expect(dev.VITE_XF_IAT_HOST).toBe(gateway)
+    expect(dev.VITE_XF_TTS_HOST).toBe(gateway)
+    // The stand-in answers plain websockets only.
+    expect(dev.VITE_XF_WS_SCHEME).toBe('ws')
+  })
+})

@@ -1,0 +1,54 @@
+// npm run test:java: the Android app's plain-Java rules and their JUnit tests, without the Android SDK.
+// Compiles the app's Java files that name no Android or plugin class, and the tests of
+// android/app/src/test/java/com/qvtx, with javac and the JUnit 4 jar (JUNIT_CLASSPATH, else the local
+// Maven repository), then runs them.
+import { spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+const root = path.resolve(import.meta.dirname, '..')
+const main = path.join(root, 'android/app/src/main/java/com/qvtx')
+const tests = path.join(root, 'android/app/src/test/java/com/qvtx')
+const m2 = path.join(os.homedir(), '.m2/repository')
+const classpath =
+  process.env.JUNIT_CLASSPATH ??
+  [
+    path.join(m2, 'junit/junit/4.13.2/junit-4.13.2.jar'),
+    path.join(m2, 'org/hamcrest/hamcrest-core/1.3/hamcrest-core-1.3.jar'),
+  ].join(path.delimiter)
+if (!classpath.split(path.delimiter).every((p) => fs.existsSync(p))) {
+  console.error(`JUnit 4 not found (${classpath}); set JUNIT_CLASSPATH`)
+  process.exit(1)
+}
+
+const javaFiles = (dir) =>
+  fs
+    .readdirSync(dir, { recursive: true })
+    .filter((f) => f.endsWith('.java'))
+    .map((f) => path.join(dir, f))
+const plain = javaFiles(main).filter(
+  (f) => !/^import (android|androidx|com\.getcapacitor|ee\.)/m.test(fs.readFileSync(f, 'utf8')),
+)
+const testFiles = javaFiles(tests)
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'muhe-java-'))
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1
+
+let status = run('javac', ['-d', out, '-cp', classpath, ...plain, ...testFiles])
+if (status === 0) {
+  const classes = testFiles.map((f) =>
+    path
+      .relative(path.join(root, 'android/app/src/test/java'), f)
+      .replace(/\.java$/, '')
+      .split(path.sep)
+      .join('.'),
+  )
+  status = run('java', [
+    '-cp',
+    [out, classpath].join(path.delimiter),
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ])
+}
+fs.rmSync(out, { recursive: true, force: true })
+process.exit(status)
