@@ -17,6 +17,8 @@ import { deviceCodeOf } from './scan_code'
 export const REFRESH_MS = 5000
 export const BIND_PATH = DEVICE_BASE + 'bind'
 export const UNBIND_PATH = DEVICE_BASE + 'unbind'
+/** A scanned or typed code that names no device. */
+export const UNKNOWN_CODE = '无法识别'
 
 /** What the adding page is built with. */
 export interface DeviceAddArgs {
@@ -106,13 +108,21 @@ export class DeviceManageLogic extends Logic {
     await this.bind(deviceCodeOf(text))
   }
 
-  /** Looks the code up and opens the adding page; its closing reloads the list. */
+  /**
+   * Looks the code up and opens the adding page; its closing reloads the list. A code that cannot be one
+   * path segment ("", "." or "..") is no device's: it is not looked up, and nothing opens.
+   */
   async bind(code: string): Promise<void> {
     if (this.closed || this.looking) return
+    const seg = pathSegment(code)
+    if (seg === null) {
+      showToast(UNKNOWN_CODE)
+      return
+    }
     this.looking = true
     let reply: unknown
     try {
-      await request('GET', DEVICE_BASE + 'scan/msg/' + pathSegment(code), { callback: (d) => (reply = d) })
+      await request('GET', DEVICE_BASE + 'scan/msg/' + seg, { callback: (d) => (reply = d) })
     } finally {
       this.looking = false
     }
@@ -127,14 +137,15 @@ export class DeviceManageLogic extends Logic {
   }
 
   editName(d: StoreDevice): void {
-    if (this.closed) return
+    const imei = pathSegment(imeiOf(d))
+    if (this.closed || imei === null) return
     const field: TextController = { text: str(d, 'deviceName') }
     showInputAlert('设备名称', field, () => {
       if (field.text === '') {
         showToast('请输入设备名称')
         return
       }
-      const path = withQuery(DEVICE_BASE + 'name/' + pathSegment(imeiOf(d)), {
+      const path = withQuery(DEVICE_BASE + 'name/' + imei, {
         cottagId: this.id,
         name: field.text,
       })

@@ -4,6 +4,7 @@
  * outside the app); Douyin's own vouchers are addresses of theirs carrying our Douyin app id. Every scan
  * action of the menu asks these pure functions and only then talks to the gateway.
  */
+import { pathSegment } from '@/tool/url'
 
 /** The values of an app link, read from its decoded query ("" or 0 when absent). */
 export interface AppLinkFields {
@@ -131,7 +132,8 @@ export function scanAction(text: string, base: string): ScanAction {
     case 'mtCard':
       return f.code !== '' ? { kind: 'mt', code: f.code } : UNKNOWN
     case 'serverCard':
-      return f.code !== '' ? { kind: 'serverCard', code: f.code } : UNKNOWN
+      // The card is asked for by its code as a path segment: a code that cannot be one is no card's.
+      return pathSegment(f.code) !== null ? { kind: 'serverCard', code: f.code } : UNKNOWN
     default:
       return UNKNOWN
   }

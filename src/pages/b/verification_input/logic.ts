@@ -2,10 +2,11 @@ import { hideLoading, showAlert, showLoading, showToast } from '@/component/toas
 import { Logic, nav, type Params } from '@/frame'
 import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole } from '@/pages/b/component/redeem'
 import { closePage } from '@/pages/my/close_page'
-import { withQuery } from '@/tool/url'
+import { pathSegment, withQuery } from '@/tool/url'
 
 export const MT_CONSUME_PATH = 'user/api/meituan/consume'
 export const EMPTY_CODE_TEXT = '请输入核销码'
+export const UNKNOWN_CODE = '无法识别'
 
 /** A typed code is a Meituan voucher when it starts with "mt" in any case (no blank before it). */
 export function isMeituanCode(text: string): boolean {
@@ -42,6 +43,8 @@ export class VerificationInputLogic extends Logic {
       return
     }
     if (isMeituanCode(text)) void this.consumeMT(text)
+    // A service card is asked for by its code as a path segment: a code that cannot be one is no card's.
+    else if (pathSegment(text) === null) showToast(UNKNOWN_CODE)
     else void nav.open(withQuery('/verificationResult', { id: this.id, code: text }))
   }
 

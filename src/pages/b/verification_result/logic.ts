@@ -16,6 +16,8 @@ export const OZONE_PATH = 'user/api/cottage/device/start/ozone/'
 /** The chooser asks for the store's devices this often, counted from each request's start. */
 export const POLL_MS = 5000
 
+/** A write-off code that no card can have. */
+export const UNKNOWN_CODE = '无法识别'
 export const OTHER_DEVICE_TEXT = '其它设备为核销老设备使用，是否确认使用老设备'
 
 export type Entitlement = JsonMap
@@ -86,7 +88,17 @@ export class VerificationResultLogic extends Logic {
   }
 
   reloadData(): void {
-    void request('GET', CARD_PATH + pathSegment(this.code), {
+    const code = pathSegment(this.code)
+    if (code === null) {
+      // No card has a code that cannot be one path segment: it is not asked for, and the page closes as
+      // for a code the gateway does not accept.
+      if (!this.closed) {
+        showToast(UNKNOWN_CODE)
+        closePage(this.pageKey)
+      }
+      return
+    }
+    void request('GET', CARD_PATH + code, {
       callback: (data) => {
         if (this.closed) return
         this.card = asMap(data)
@@ -158,20 +170,23 @@ export class VerificationResultLogic extends Logic {
 
   changeDoor(row: DeviceRow): Promise<void> {
     const open = row.toggleCabin === true
+    const imei = pathSegment(str(row, 'imei'))
     return this.deviceCommand(
       row,
-      withQuery(DOOR_PATH + pathSegment(str(row, 'imei')), { toggleCabin: open ? 'false' : 'true' }),
+      imei === null ? null : withQuery(DOOR_PATH + imei, { toggleCabin: open ? 'false' : 'true' }),
     )
   }
 
   ozone(row: DeviceRow): Promise<void> {
-    return this.deviceCommand(row, OZONE_PATH + pathSegment(str(row, 'imei')))
+    const imei = pathSegment(str(row, 'imei'))
+    return this.deviceCommand(row, imei === null ? null : OZONE_PATH + imei)
   }
 
-  private async deviceCommand(row: DeviceRow, path: string): Promise<void> {
+  /** `path` is null for a device whose code cannot be a path segment: no device the gateway knows. */
+  private async deviceCommand(row: DeviceRow, path: string | null): Promise<void> {
     if (this.closed) return
     this.resetTiemr()
-    if (row.onlineStatus !== true || this.busy) return
+    if (row.onlineStatus !== true || this.busy || path === null) return
     this.busy = true
     showLoading()
     let ok = false
