@@ -94,8 +94,8 @@ export async function walkRoutes(
         { message: `${route} opens ${pageClass}`, timeout: 8000 },
       )
       .toBe(true)
-    // Its first replies and timers come in.
-    await page.waitForTimeout(400)
+    // Its first replies and timers come in (with ids of "..", only whether a request goes out matters).
+    await page.waitForTimeout(ids === 'dots' ? 200 : 400)
     if (process.env.WALK_DEBUG) console.log(name, await topPage(page).getAttribute('data-page'))
     const late = await page.evaluate(() => (window as unknown as Hooks).__walkErrors.splice(0))
     errors.push(...late.map((e) => `${route}: ${e}`))
