@@ -60,7 +60,8 @@ export class ReceiptUploadLogic extends Logic {
       showPermissionDenied('相机和照片库', { blocking: true })
       return null
     }
-    const picked = await mediaPicker.pickImage()
+    // A picker that cannot open (or fails to hand over the file) chose nothing.
+    const picked = await mediaPicker.pickImage().catch(() => null)
     if (!picked || this.closed) return null
     return { file: picked.file, name: picked.name, preview: URL.createObjectURL(picked.file) }
   }
