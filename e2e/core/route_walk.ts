@@ -96,15 +96,19 @@ export async function walkRoutes(
       .toBe(true)
     // Its first replies and timers come in (with ids of "..", only whether a request goes out matters).
     await page.waitForTimeout(ids === 'dots' ? 200 : 400)
-    if (process.env.WALK_DEBUG) console.log(name, await topPage(page).getAttribute('data-page'))
-    const late = await page.evaluate(() => (window as unknown as Hooks).__walkErrors.splice(0))
-    errors.push(...late.map((e) => `${route}: ${e}`))
+    const shown = await page.evaluate(() => (window as unknown as Hooks).__walkErrors.splice(0))
+    errors.push(...shown.map((e) => `${route}: ${e}`))
+    // Closing is part of the walk: what a page does in its close hooks counts against it.
+    current = `${route} (closing)`
     await page.evaluate(() => (window as unknown as Hooks).muheNav.closeUntil((e) => e.name === '/'))
     await expect
       .poll(() =>
         page.evaluate(() => (window as unknown as Hooks).muheNav.stack.filter((e) => !e.leaving).length),
       )
       .toBe(1)
+    await page.waitForTimeout(50)
+    const late = await page.evaluate(() => (window as unknown as Hooks).__walkErrors.splice(0))
+    errors.push(...late.map((e) => `${current}: ${e}`))
   }
   await page.waitForTimeout(300)
   const late = await page.evaluate(() => (window as unknown as Hooks).__walkErrors.splice(0))
