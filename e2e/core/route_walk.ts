@@ -62,12 +62,13 @@ async function watchRejections(page: Page): Promise<void> {
   })
 }
 
-/** Signs in as the store owner and walks the routes; resolves with every page error seen. */
+/** Signs in as the store owner on one side and walks the routes; resolves with every page error seen. */
 export async function walkRoutes(
   page: Page,
   request: APIRequestContext,
   routes: Array<[string, string]>,
   ids: 'plain' | 'dots' = 'plain',
+  side: 'b' | 'c' = 'c',
 ): Promise<string[]> {
   const query = queryOf(ids)
   await resetGateway(request)
@@ -75,7 +76,7 @@ export async function walkRoutes(
   let current = '(start)'
   page.on('pageerror', (e) => errors.push(`${current}: ${e.message}`))
   await watchRejections(page)
-  await openAs(page, request, 'owner', 'c')
+  await openAs(page, request, 'owner', side)
   for (const [name, pageClass] of routes) {
     const route = `${name}?${OWN_QUERY[name] ?? query}`
     current = route
