@@ -16,7 +16,8 @@ vi.mock('@/component/toast', () => ({
   showInputAlert: () => 0,
 }))
 
-const { DeviceManageLogic, UNKNOWN_CODE } = await import('./logic')
+const { DeviceManageLogic } = await import('./logic')
+const { UNKNOWN_CODE } = await import('@/pages/b/component/redeem')
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -8,7 +8,7 @@ import {
   imeiOf,
   type StoreDevice,
 } from '@/pages/b/component/device_record'
-import { ICON_ERROR, ICON_SUCCESS } from '@/pages/b/component/redeem'
+import { ICON_ERROR, ICON_SUCCESS, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, str } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'
@@ -17,8 +17,6 @@ import { deviceCodeOf } from './scan_code'
 export const REFRESH_MS = 5000
 export const BIND_PATH = DEVICE_BASE + 'bind'
 export const UNBIND_PATH = DEVICE_BASE + 'unbind'
-/** A scanned or typed code that names no device. */
-export const UNKNOWN_CODE = '无法识别'
 
 /** What the adding page is built with. */
 export interface DeviceAddArgs {

@@ -1,12 +1,11 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { Logic, nav, type Params } from '@/frame'
-import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole } from '@/pages/b/component/redeem'
+import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { closePage } from '@/pages/my/close_page'
 import { pathSegment, withQuery } from '@/tool/url'
 
 export const MT_CONSUME_PATH = 'user/api/meituan/consume'
 export const EMPTY_CODE_TEXT = '请输入核销码'
-export const UNKNOWN_CODE = '无法识别'
 
 /** A typed code is a Meituan voucher when it starts with "mt" in any case (no blank before it). */
 export function isMeituanCode(text: string): boolean {

@@ -1,6 +1,6 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { Logic, nav, type Params } from '@/frame'
-import { ICON_ERROR, replyMsg, requestWhole } from '@/pages/b/component/redeem'
+import { ICON_ERROR, replyMsg, requestWhole, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { closePage } from '@/pages/my/close_page'
 import { request } from '@/tool/http_tool'
 import { asList, asMap, isMap, list, str, type Json, type JsonMap } from '@/tool/json'
@@ -16,8 +16,6 @@ export const OZONE_PATH = 'user/api/cottage/device/start/ozone/'
 /** The chooser asks for the store's devices this often, counted from each request's start. */
 export const POLL_MS = 5000
 
-/** A write-off code that no card can have. */
-export const UNKNOWN_CODE = '无法识别'
 export const OTHER_DEVICE_TEXT = '其它设备为核销老设备使用，是否确认使用老设备'
 
 export type Entitlement = JsonMap
