@@ -31,7 +31,7 @@ export function wireLayers(): void {
 export async function init(): Promise<void> {
   wireLayers()
   // Neither can fail the start: a device without them just keeps its defaults.
-  await orientation.lockPortrait().catch(() => {})
+  await orientation.lockPortrait()
   await statusBar.setTransparent().catch(() => {})
   await Tool.getinstance()
   const stored = Tool.getData('envIndex')

@@ -103,9 +103,9 @@ export const PDFPage = definePage(
     const pendingScroll = useRef<{ left: number; top: number } | null>(null)
 
     useEffect(() => {
-      void orientation.allowLandscape().catch(() => {})
+      void orientation.allowLandscape()
       return () => {
-        void orientation.lockPortrait().catch(() => {})
+        void orientation.lockPortrait()
       }
     }, [])
 

@@ -58,8 +58,11 @@ export const addressApi = {
   base: BASE,
   /** GET: one address. */
   one: (id: string) => withQuery(BASE, { id }),
-  /** PUT: make it the default; DELETE: remove it. */
-  item: (id: string) => `${BASE}/${pathSegment(id)}`,
+  /** PUT: make it the default; DELETE: remove it. Null for an id that cannot be a path segment (none's). */
+  item: (id: string): string | null => {
+    const seg = pathSegment(id)
+    return seg === null ? null : `${BASE}/${seg}`
+  },
 } as const
 
 /** The address book in choose mode for a page that holds the address `currentId` ("" for none). */

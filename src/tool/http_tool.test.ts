@@ -197,6 +197,18 @@ describe('request outcomes', () => {
     expect(h.events).toEqual([])
   })
 
+  it('never sends a path with a dot segment: a refusal without a message', async () => {
+    for (const path of ['user/api/cottage/device/%2E%2E', 'user/api/%2e/x?cottageId=1']) {
+      answers = [envelope(200, 1)]
+      await expect(request('GET', path, all)).resolves.toBeNull()
+      const custom = vi.fn()
+      await expect(requestCustom(path, {}, custom, (m) => h.events.push('error:' + m))).resolves.toBeNull()
+      expect(custom).not.toHaveBeenCalled()
+    }
+    expect(sent).toEqual([])
+    expect(h.events).toEqual(['error:', 'error:', 'error:', 'error:'])
+  })
+
   it('lets an error thrown by a callback reach the caller instead of turning it into a failure', async () => {
     answers = [envelope(200, 1)]
     const errorCallback = vi.fn()

@@ -24,6 +24,7 @@ import type { LogError, LoggerInterceptor, LogRequest, LogResponse } from './log
 import { maskUrl } from './secret_mask'
 import { session } from './session'
 import { Tool } from './tool'
+import { hasDotSegment } from './url'
 
 // The HTTP client is fetched with the first call, not at start: the consent and login pages draw without it.
 let axios: AxiosStatic | undefined
@@ -245,12 +246,25 @@ async function installLogger(client: AxiosInstance): Promise<void> {
 // ---------------------------------------------------------------------------------------------------------
 // Gateway
 
+/**
+ * A path with a "." or ".." segment (also percent-encoded) would reach another address than the one
+ * built: the web view resolves it away. It is never sent; the caller sees a refusal without a message.
+ * Values go in through `pathSegment`, which refuses them before this.
+ */
+function refusedPath(path: string): boolean {
+  return hasDotSegment(path)
+}
+
 export async function request<T = Json>(
   method: Method,
   path: string,
   opts: RequestOptions<T> = {},
 ): Promise<T | null> {
   const { body, callback, dataCallback, errorCallback, cancelToken } = opts
+  if (refusedPath(path)) {
+    errorCallback?.('')
+    return null
+  }
   const gen = session.generation
   let reply: unknown
   try {
@@ -313,6 +327,10 @@ export async function requestCustom<T = Json>(
   const arm = () => {
     clearTimeout(timer)
     timer = setTimeout(() => abort.abort(), CUSTOM_IDLE_MS)
+  }
+  if (refusedPath(path)) {
+    errorCallback('')
+    return null
   }
   const gen = session.generation
   let reply: unknown

@@ -65,6 +65,8 @@ describe('which texts are our links', () => {
     [`${BASE}#top`, true],
     ['https://www.muhe.example:443/app?type=goods', true],
     ['HTTPS://WWW.MUHE.EXAMPLE/app?type=goods', true],
+    ['HTTPS://WWW.MUHE.EXAMPLE:443/app?type=goods', true],
+    ['HTTP://WWW.MUHE.EXAMPLE:80/app?type=goods', false],
     [`${BASE}/?type=goods&id=1`, false],
     [`${BASE}/goods?id=1`, false],
     ['https://www.muhe.example/application?type=goods', false],

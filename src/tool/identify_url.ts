@@ -17,30 +17,45 @@ export const SERVER_CARD_HINT = '请您到B端管理工具中，选择对应小�
 /** How long after the pop the link acts. */
 export const ACT_DELAY_MS = 500
 
-/** The address a link must have, origin and path exactly; "" when the base setting is not an address. */
-function linkAddress(): string {
-  try {
-    const base = new URL(appLinkBase)
-    if (base.protocol !== 'http:' && base.protocol !== 'https:') return ''
-    return base.origin + base.pathname.replace(/\/+$/, '') + '/app'
-  } catch {
-    return ''
-  }
-}
-
-/** The link's parameters when the text is one of our links, else null. */
-export function parseAppLink(text: string): URLSearchParams | null {
-  if (!text || text.includes('_TypeError')) return null
+/**
+ * An address's origin as links are compared by it: the scheme and the host in lower case, then ":" and
+ * the port only when it is not the scheme's default ("HTTPS://WWW.MUHE.EXAMPLE:443" is
+ * "https://www.muhe.example"). Null for a text that is not an http(s) address with a host.
+ */
+function webOrigin(text: string): { url: URL; origin: string } | null {
   let url: URL
   try {
     url = new URL(text)
   } catch {
     return null
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-  const expected = linkAddress()
-  if (!expected || url.origin + url.pathname !== expected) return null
-  return url.searchParams
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null
+  // The URL parser lower-cases the scheme and the host and drops a default port; its origin is that.
+  return { url, origin: url.origin }
+}
+
+/** The address a link must have, origin and path exactly; "" when the base is not an http(s) address. */
+function linkAddress(base: string): string {
+  const b = webOrigin(base)
+  return b ? b.origin + b.url.pathname.replace(/\/+$/, '') + '/app' : ''
+}
+
+/**
+ * The query of the app's own link (the app-link base + "/app", compared by origin, the path exactly: a
+ * trailing "/" or another case does not match), or null for any other text. The one recogniser of every
+ * scan and pasted link, the store's counter scans included.
+ */
+export function appLinkQuery(text: string, base: string = appLinkBase): URLSearchParams | null {
+  const expected = linkAddress(base)
+  const t = expected ? webOrigin(text) : null
+  if (!t || t.origin + t.url.pathname !== expected) return null
+  return t.url.searchParams
+}
+
+/** The link's parameters when the text is one of our links (and no error text), else null. */
+export function parseAppLink(text: string): URLSearchParams | null {
+  if (!text || text.includes('_TypeError')) return null
+  return appLinkQuery(text)
 }
 
 /** Yields at once whether the text is one of our links; its action runs later (see above). */

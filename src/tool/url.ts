@@ -20,9 +20,37 @@ export function withQuery(path: string, params: Record<string, QueryValue>): str
 }
 
 /**
- * A value put into a gateway path as one segment ("order/api/update/cancel/" + id): percent-encoded,
- * "." included, so a scanned code or an id can never be "." or ".." or add a segment.
+ * Whether the text is a dot segment as a URL parser reads it: "." or "..", each dot also as "%2E" in any
+ * case. The web view resolves such a segment away, encoded or not, so it would leave its place.
  */
-export function pathSegment(value: QueryValue): string {
-  return encodeURIComponent(String(value ?? '')).replace(/\./g, '%2E')
+function isDotSegment(text: string): boolean {
+  const dots = text.replace(/%2e/gi, '.')
+  return dots === '.' || dots === '..'
+}
+
+/**
+ * A value put into a gateway path as one segment ("order/api/update/cancel/" + id): percent-encoded,
+ * "." included, so it can never add a segment. A value that cannot be one segment at all (empty, "." or
+ * "..", also percent-encoded) gives null: such a code or id names nothing, and the caller sends no request
+ * and treats it as the unknown value it is.
+ */
+export function pathSegment(value: QueryValue): string | null {
+  const text = String(value ?? '')
+  if (text === '' || isDotSegment(text)) return null
+  return encodeURIComponent(text).replace(/\./g, '%2E')
+}
+
+/** `prefix` + the value as one segment + `suffix`; null when the value cannot be one (see `pathSegment`). */
+export function segmentPath(prefix: string, value: QueryValue, suffix = ''): string | null {
+  const seg = pathSegment(value)
+  return seg === null ? null : prefix + seg + suffix
+}
+
+/**
+ * Whether a gateway path (its query aside) holds a dot segment; the request layer refuses to send one,
+ * whatever built it.
+ */
+export function hasDotSegment(path: string): boolean {
+  const q = path.search(/[?#]/)
+  return (q < 0 ? path : path.slice(0, q)).split('/').some(isDotSegment)
 }

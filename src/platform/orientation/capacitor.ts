@@ -8,15 +8,23 @@ export class CapacitorOrientation implements Orientation {
     return this._mode
   }
 
-  async lockPortrait(): Promise<void> {
+  lockPortrait(): Promise<boolean> {
     this._mode = 'portrait'
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    return outcome(ScreenOrientation.lock({ orientation: 'portrait-primary' }))
   }
 
-  async allowLandscape(): Promise<void> {
+  allowLandscape(): Promise<boolean> {
     this._mode = 'portraitAndLandscape'
     // The activity declares no orientation, so unlocking gives the phone's own rule: portrait and both
     // landscapes, without upside-down portrait.
-    await ScreenOrientation.unlock()
+    return outcome(ScreenOrientation.unlock())
   }
+}
+
+/** A refusal of the plugin keeps the orientation the screen has. */
+function outcome(call: Promise<void>): Promise<boolean> {
+  return call.then(
+    () => true,
+    () => false,
+  )
 }

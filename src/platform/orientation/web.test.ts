@@ -2,21 +2,35 @@ import { describe, expect, it, vi } from 'vitest'
 import { WebOrientation } from './web'
 
 describe('browser orientation', () => {
-  it('keeps the mode asked for and passes on a refused lock', async () => {
+  it('keeps the mode asked for; a refused lock ends as false, never as a rejection', async () => {
     const lock = vi.fn(() => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')))
     const unlock = vi.fn()
     const o = new WebOrientation(() => ({ lock, unlock }) as unknown as ScreenOrientation)
-    await expect(o.allowLandscape()).resolves.toBeUndefined()
+    await expect(o.allowLandscape()).resolves.toBe(true)
     expect(o.mode).toBe('portraitAndLandscape')
     expect(unlock).toHaveBeenCalled()
-    await expect(o.lockPortrait()).rejects.toThrow('not in full screen')
+    await expect(o.lockPortrait()).resolves.toBe(false)
     expect(lock).toHaveBeenCalledWith('portrait-primary')
     expect(o.mode).toBe('portrait')
   })
 
-  it('rejects where the browser has no orientation lock at all', async () => {
-    const o = new WebOrientation(() => undefined)
-    await expect(o.allowLandscape()).rejects.toThrow()
-    expect(o.mode).toBe('portraitAndLandscape')
+  it.each([
+    ['no orientation at all', () => undefined, false],
+    ['no lock', () => ({ unlock: () => {} }) as unknown as ScreenOrientation, false],
+    [
+      'a lock that throws at once',
+      () =>
+        ({
+          lock: () => {
+            throw new DOMException('screen.orientation.lock() is not available on this device.')
+          },
+          unlock: () => {},
+        }) as unknown as ScreenOrientation,
+      true,
+    ],
+  ])('%s: the lock ends as false', async (_name, get, unlocked) => {
+    const o = new WebOrientation(get)
+    await expect(o.allowLandscape()).resolves.toBe(unlocked)
+    await expect(o.lockPortrait()).resolves.toBe(false)
   })
 })

@@ -3,8 +3,9 @@ import type { Orientation, OrientationMode } from './types'
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> }
 
 /**
- * Browser stand-in: a browser tab can lock its orientation only in full-screen mode, so the call is tried
- * and its refusal passed on; the mode asked for is kept either way.
+ * Browser stand-in: a browser tab can lock its orientation only in full-screen mode (and a desktop
+ * browser not at all), so the call is tried and a refusal ends as false; the mode asked for is kept
+ * either way.
  */
 export class WebOrientation implements Orientation {
   private _mode: OrientationMode = 'portrait'
@@ -17,22 +18,24 @@ export class WebOrientation implements Orientation {
     return this._mode
   }
 
-  lockPortrait(): Promise<void> {
+  lockPortrait(): Promise<boolean> {
     this._mode = 'portrait'
     return this.apply((o) => o.lock!('portrait-primary'))
   }
 
-  allowLandscape(): Promise<void> {
+  allowLandscape(): Promise<boolean> {
     this._mode = 'portraitAndLandscape'
-    return this.apply((o) => {
-      o.unlock()
-      return Promise.resolve()
-    })
+    return this.apply((o) => o.unlock())
   }
 
-  private async apply(fn: (o: LockableOrientation) => Promise<void>): Promise<void> {
+  private async apply(fn: (o: LockableOrientation) => Promise<void> | void): Promise<boolean> {
     const o = this.screenOrientation()
-    if (!o || typeof o.lock !== 'function') throw new Error('此浏览器不能设置屏幕方向')
-    await fn(o)
+    if (!o || typeof o.lock !== 'function') return false
+    try {
+      await fn(o)
+      return true
+    } catch {
+      return false
+    }
   }
 }

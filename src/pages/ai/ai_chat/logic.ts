@@ -842,7 +842,8 @@ export class AIChatLogic extends Logic {
         if (typeof content !== 'string') return
         if (message?.role === 'ERROR') showToast(content)
         this.deps.player.init(this.appKey, this.appSecret, this.appId)
-        void this.deps.player.playText(content)
+        // Reading aloud that cannot start (no speech service here) leaves the text as shown.
+        void this.deps.player.playText(content).catch(() => undefined)
       },
       () => hideLoading(),
     )

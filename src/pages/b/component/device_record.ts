@@ -40,9 +40,23 @@ export function devicePicture(type: QueryValue): string {
   return `${Env.ossAss}/device_img_${type ?? ''}.png`
 }
 
-/** "user/api/cottage/device/<command>/<imei>[?key=value]". */
-export function deviceCommand(command: string, imei: string, query: Record<string, QueryValue> = {}): string {
-  return withQuery(DEVICE_BASE + command + '/' + pathSegment(imei), query)
+/**
+ * "user/api/cottage/device/<command>/<imei>[?key=value]"; null when the code cannot be one path segment
+ * ("", "." or ".."): no device has it, and nothing is sent.
+ */
+export function deviceCommand(
+  command: string,
+  imei: string,
+  query: Record<string, QueryValue> = {},
+): string | null {
+  const seg = pathSegment(imei)
+  return seg === null ? null : withQuery(DEVICE_BASE + command + '/' + seg, query)
+}
+
+/** "user/api/cottage/device/<imei>[?key=value]", the device's own record; null as for the commands. */
+export function devicePath(imei: string, query: Record<string, QueryValue> = {}): string | null {
+  const seg = pathSegment(imei)
+  return seg === null ? null : withQuery(DEVICE_BASE + seg, query)
 }
 
 export function deviceListPath(cottageId: string): string {

@@ -8,6 +8,8 @@ import type { Json } from '@/tool/json'
 
 export const ICON_SUCCESS = 'assets/images/icon_success.png'
 export const ICON_ERROR = 'assets/images/icon_error.png'
+/** A scanned or typed code that names nothing this store can redeem or bind. */
+export const UNKNOWN_CODE = '无法识别'
 
 /**
  * The whole reply, or null when none came (a transport failure, or a 401, which the request layer has

@@ -104,6 +104,23 @@ describe('the state cycle', () => {
   })
 })
 
+describe('a device code that cannot be a path segment', () => {
+  it.each(['..', '.', '%2E', ''])('%j: no poll and no command is sent, whatever is tapped', async (imei) => {
+    const l = new DeviceDetailLogic({ id: '101', imei }, 'page-1')
+    l.onReady()
+    l.changeVolume(20)
+    l.changeTemp(0.5)
+    l.changeLightEnergyWave(2)
+    l.changeDoor()
+    await l.switchChange()
+    l.reloadData()
+    await vi.advanceTimersByTimeAsync(6000)
+    l._dispose()
+    expect(calls).toEqual([])
+    expect(l.loaded).toBe(false)
+  })
+})
+
 describe('controls', () => {
   it('a slider drag sends one call 500 ms after the last step; the three sliders share the timer', async () => {
     const l = open({ ...DEVICE, deviceType: 8, upperTemperature: 40, lowTemperature: 40 })

@@ -1,8 +1,8 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { Logic, closePage } from '@/frame'
 import {
-  DEVICE_BASE,
   deviceCommand,
+  devicePath,
   deviceType,
   statusText,
   type StoreDevice,
@@ -10,7 +10,6 @@ import {
 import { ICON_ERROR } from '@/pages/b/component/redeem'
 import { createCancelToken, request, type CancelToken } from '@/tool/http_tool'
 import { isMap, num } from '@/tool/json'
-import { pathSegment, withQuery } from '@/tool/url'
 import { clampVolume, fromReported, tempOf, timeFormat, tooLateForTemp, type SliderSpan } from './rules'
 
 export const REFRESH_MS = 5000
@@ -102,9 +101,12 @@ export class DeviceDetailLogic extends Logic {
 
   reloadData(): void {
     if (this.closed || this.ended) return
+    // A code that cannot be a path segment names no device: nothing is asked, the page stays empty.
+    const path = devicePath(this.imei, { cottageId: this.id })
+    if (path === null) return
     this.resetTiemr()
     const seq = ++this.seq
-    void request('GET', withQuery(DEVICE_BASE + pathSegment(this.imei), { cottageId: this.id }), {
+    void request('GET', path, {
       cancelToken: this.inFlight,
       callback: (data) => {
         if (this.closed || this.ended || seq <= this.applied) return
@@ -206,6 +208,7 @@ export class DeviceDetailLogic extends Logic {
     // One timer for the three sliders: a change of another replaces the pending one.
     this.clearTimeout(this.tempTimer)
     const path = deviceCommand(command, this.imei, { temperature: temp })
+    if (path === null) return
     this.pendingTemp = () => void request('POST', path, { errorCallback: () => {} })
     this.tempTimer = this.setTimeout(() => {
       this.pendingTemp = undefined
@@ -221,6 +224,7 @@ export class DeviceDetailLogic extends Logic {
     this.update()
     this.clearTimeout(this.volumeTimer)
     const path = deviceCommand('volume', this.imei, { volume: this.volume })
+    if (path === null) return
     this.pendingVolume = () => void request('POST', path, { errorCallback: () => {} })
     this.volumeTimer = this.setTimeout(() => {
       this.pendingVolume = undefined
@@ -276,17 +280,19 @@ export class DeviceDetailLogic extends Logic {
   }
 
   private async stop(): Promise<void> {
-    if (this.closed || this.ended) return
+    const path = deviceCommand('stop', this.imei)
+    if (this.closed || this.ended || path === null) return
     let ok = false
-    await request('POST', deviceCommand('stop', this.imei), { callback: () => (ok = true) })
+    await request('POST', path, { callback: () => (ok = true) })
     if (!ok || this.closed || this.ended) return
     this.ended = true
     this.stopTimer()
     closePage(this.pageKey)
   }
 
-  /** A control call under the loading overlay, which ends on every outcome. */
-  private async send(path: string): Promise<void> {
+  /** A control call under the loading overlay, which ends on every outcome; none for an unknown device. */
+  private async send(path: string | null): Promise<void> {
+    if (path === null) return
     showLoading()
     try {
       await request('POST', path, { errorCallback: () => {} })

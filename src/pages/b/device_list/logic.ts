@@ -105,7 +105,9 @@ export class DeviceListLogic extends Logic {
     return this.command(deviceCommand('start/ozone', imeiOf(d)))
   }
 
-  private async command(path: string): Promise<void> {
+  /** A device whose code cannot be a path segment is none the gateway knows: nothing is sent. */
+  private async command(path: string | null): Promise<void> {
+    if (path === null) return
     showLoading()
     let ok = false
     try {

@@ -8,7 +8,7 @@ import {
   imeiOf,
   type StoreDevice,
 } from '@/pages/b/component/device_record'
-import { ICON_ERROR, ICON_SUCCESS } from '@/pages/b/component/redeem'
+import { ICON_ERROR, ICON_SUCCESS, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, str } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'
@@ -106,13 +106,21 @@ export class DeviceManageLogic extends Logic {
     await this.bind(deviceCodeOf(text))
   }
 
-  /** Looks the code up and opens the adding page; its closing reloads the list. */
+  /**
+   * Looks the code up and opens the adding page; its closing reloads the list. A code that cannot be one
+   * path segment ("", "." or "..") is no device's: it is not looked up, and nothing opens.
+   */
   async bind(code: string): Promise<void> {
     if (this.closed || this.looking) return
+    const seg = pathSegment(code)
+    if (seg === null) {
+      showToast(UNKNOWN_CODE)
+      return
+    }
     this.looking = true
     let reply: unknown
     try {
-      await request('GET', DEVICE_BASE + 'scan/msg/' + pathSegment(code), { callback: (d) => (reply = d) })
+      await request('GET', DEVICE_BASE + 'scan/msg/' + seg, { callback: (d) => (reply = d) })
     } finally {
       this.looking = false
     }
@@ -127,14 +135,15 @@ export class DeviceManageLogic extends Logic {
   }
 
   editName(d: StoreDevice): void {
-    if (this.closed) return
+    const imei = pathSegment(imeiOf(d))
+    if (this.closed || imei === null) return
     const field: TextController = { text: str(d, 'deviceName') }
     showInputAlert('设备名称', field, () => {
       if (field.text === '') {
         showToast('请输入设备名称')
         return
       }
-      const path = withQuery(DEVICE_BASE + 'name/' + pathSegment(imeiOf(d)), {
+      const path = withQuery(DEVICE_BASE + 'name/' + imei, {
         cottagId: this.id,
         name: field.text,
       })

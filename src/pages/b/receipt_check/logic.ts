@@ -1,7 +1,7 @@
 import { Logic, nav, registry } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap, num, str, type JsonMap } from '@/tool/json'
-import { pathSegment, withQuery } from '@/tool/url'
+import { segmentPath, withQuery } from '@/tool/url'
 import { BCottageLogic } from '../cottage/logic'
 
 /** "收货单详情": one receipt after its photos were sent, with its approval log. */
@@ -34,7 +34,10 @@ export class ReceiptCheckLogic extends Logic {
   /** Resolves when the reply is in (or failed), so a pull's indicator always ends. */
   httpGetInfo(): Promise<void> {
     const seq = ++this.seq
-    return this.req('GET', `user/api/cottage/device/receipt/delivery/detail/${pathSegment(this.id)}`, {
+    // An id that cannot be a path segment is no receipt's: nothing is asked, the page stays empty.
+    const path = segmentPath('user/api/cottage/device/receipt/delivery/detail/', this.id)
+    if (path === null) return Promise.resolve()
+    return this.req('GET', path, {
       callback: (data) => {
         if (this.closed || seq !== this.seq) return
         this.detail = asMap(data)

@@ -5,7 +5,7 @@ import { pickOneMedia } from '@/pages/b/component/media_source'
 import { request, uploadFile, type Envelope } from '@/tool/http_tool'
 import { isMap, list, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
-import { pathSegment } from '@/tool/url'
+import { segmentPath } from '@/tool/url'
 import { Env } from '@/env'
 import { BCottageLogic } from '../cottage/logic'
 import type { ReceiptPhoto } from './component/images_upload_widget'
@@ -38,7 +38,10 @@ export class ReceiptUploadLogic extends Logic {
   }
 
   httpGetInfo(): void {
-    void this.req('GET', `user/api/cottage/device/receipt/delivery/detail/${pathSegment(this.orderId)}`, {
+    // An id that cannot be a path segment is no receipt's: nothing is asked.
+    const path = segmentPath('user/api/cottage/device/receipt/delivery/detail/', this.orderId)
+    if (path === null) return
+    void this.req('GET', path, {
       callback: (data) => {
         if (this.closed) return
         this.details = list(data, 'details').filter(isMap)

@@ -7,7 +7,7 @@ import {
 } from '@/component/toast'
 import { appLinkBase, serviceKeys } from '@/env'
 import { Logic, nav, type Params } from '@/frame'
-import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole } from '@/pages/b/component/redeem'
+import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { request, type Method } from '@/tool/http_tool'
 import type { JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -20,7 +20,6 @@ export const DY_SCAN_PATH = 'user/api/tiktok-write-off/scan-code'
 export const DY_DELIVERY_PATH = 'user/api/tiktok-write-off/delivery-prepare'
 export const REWARD_PATH = 'user/api/activity/updateRewardForUserStatus'
 
-export const UNKNOWN_TEXT = '无法识别'
 export const COUPON_OK = '券码核销成功'
 export const REDEEM_OK = '核销成功'
 export const PHONE_TITLE = '请输入核销码平台用户手机号'
@@ -174,7 +173,7 @@ export class VerificationLogic extends Logic {
     const text = await this.scanOnce()
     if (text === undefined) return
     const act = scanAction(text, this.base)
-    if (act.kind === 'unknown') showToast(UNKNOWN_TEXT)
+    if (act.kind === 'unknown') showToast(UNKNOWN_CODE)
     else this.dispatch(act)
   }
 

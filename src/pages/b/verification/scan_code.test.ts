@@ -79,8 +79,25 @@ describe('scanAction ("扫码核销")', () => {
       { kind: 'serverCard', code: '1' },
     ],
     ['another scheme', 'ftp://www.muhe.example/app?type=serverCard&code=1', { kind: 'unknown' }],
+    [
+      'scheme and host in capitals with the default port',
+      'HTTPS://WWW.MUHE.EXAMPLE:443/app?type=selfPickupCard&code=P1',
+      { kind: 'selfPickup', code: 'P1' },
+    ],
+    // The card is asked for by its code as a path segment; these could not be one.
+    ['a service card ".."', link('type=serverCard&code=..'), { kind: 'unknown' }],
+    ['a service card "."', link('type=serverCard&code=.'), { kind: 'unknown' }],
+    ['a service card "%2e%2E"', link('type=serverCard&code=%252e%252E'), { kind: 'unknown' }],
+    ['a service card "a.b"', link('type=serverCard&code=a.b'), { kind: 'serverCard', code: 'a.b' }],
   ])('%s', (_name, text, want) => {
     expect(scanAction(text, BASE)).toEqual(want)
+  })
+
+  it('reads the configured base by its origin too', () => {
+    for (const base of ['HTTPS://WWW.MUHE.EXAMPLE:443', 'https://www.muhe.example/']) {
+      expect(scanAction(link('type=serverCard&code=1'), base)).toEqual({ kind: 'serverCard', code: '1' })
+    }
+    expect(scanAction(link('type=serverCard&code=1'), '')).toEqual({ kind: 'unknown' })
   })
 })
 

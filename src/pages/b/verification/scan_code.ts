@@ -4,6 +4,8 @@
  * outside the app); Douyin's own vouchers are addresses of theirs carrying our Douyin app id. Every scan
  * action of the menu asks these pure functions and only then talks to the gateway.
  */
+import { appLinkQuery } from '@/tool/identify_url'
+import { pathSegment } from '@/tool/url'
 
 /** The values of an app link, read from its decoded query ("" or 0 when absent). */
 export interface AppLinkFields {
@@ -61,14 +63,6 @@ function webAddress(text: string): URL | null {
   return u.hostname === '' ? null : u
 }
 
-/**
- * Whether the address is the app link: its origin (scheme and host in lower case, the port when not the
- * scheme's default) and path equal the base + "/app" exactly; a trailing "/" or another case differs.
- */
-function isAppLink(u: URL, base: string): boolean {
-  return base !== '' && u.origin + u.pathname === base + '/app'
-}
-
 /** A decimal integer ("+" or "-" allowed); null for anything else, digits too large included. */
 function decimalInt(v: string): number | null {
   if (!/^[+-]?\d+$/.test(v)) return null
@@ -83,9 +77,8 @@ type Read = { link: false } | { link: true; fields: AppLinkFields | null }
  * integer: such a scan ends without a call and without a message.
  */
 function readAppLink(text: string, base: string): Read {
-  const u = webAddress(text)
-  if (!u || !isAppLink(u, base)) return { link: false }
-  const q = u.searchParams
+  const q = base === '' ? null : appLinkQuery(text, base)
+  if (!q) return { link: false }
   const text_ = (k: string) => q.get(k) ?? ''
   const int = (k: string): number | null => {
     const v = q.get(k)
@@ -131,7 +124,8 @@ export function scanAction(text: string, base: string): ScanAction {
     case 'mtCard':
       return f.code !== '' ? { kind: 'mt', code: f.code } : UNKNOWN
     case 'serverCard':
-      return f.code !== '' ? { kind: 'serverCard', code: f.code } : UNKNOWN
+      // The card is asked for by its code as a path segment: a code that cannot be one is no card's.
+      return pathSegment(f.code) !== null ? { kind: 'serverCard', code: f.code } : UNKNOWN
     default:
       return UNKNOWN
   }

@@ -1,7 +1,7 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { Logic, nav, type Params, closePage } from '@/frame'
-import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole } from '@/pages/b/component/redeem'
-import { withQuery } from '@/tool/url'
+import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole, UNKNOWN_CODE } from '@/pages/b/component/redeem'
+import { pathSegment, withQuery } from '@/tool/url'
 
 export const MT_CONSUME_PATH = 'user/api/meituan/consume'
 export const EMPTY_CODE_TEXT = '请输入核销码'
@@ -41,6 +41,8 @@ export class VerificationInputLogic extends Logic {
       return
     }
     if (isMeituanCode(text)) void this.consumeMT(text)
+    // A service card is asked for by its code as a path segment: a code that cannot be one is no card's.
+    else if (pathSegment(text) === null) showToast(UNKNOWN_CODE)
     else void nav.open(withQuery('/verificationResult', { id: this.id, code: text }))
   }
 

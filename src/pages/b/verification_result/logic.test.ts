@@ -150,9 +150,17 @@ describe('VerificationResultLogic', () => {
     expect(logic.entitlements).toHaveLength(3)
     expect(calls.at(-1)).toMatchObject({ method: 'PUT', opts: { body: { writeOffCode: 'SC.1' } } })
 
-    openResult('id=101&code=..')
-    expect(calls.at(-1)!.path).toBe('user/api/user-server-card/%2E%2E')
+    openResult('id=101&code=SC.2')
     reply('user/api/user-server-card/', 500, null, '核销码无效')
+    expect(nav.current).toBe('/verificationResult?id=101&code=SC.1')
+  })
+
+  it.each(['..', '.', '%2e%2E', ''])('a code %j that cannot be a path segment is not asked for', (code) => {
+    const sent = calls.length
+    openResult('id=101&code=SC.1')
+    openResult(`id=101&code=${encodeURIComponent(code)}`)
+    expect(calls.slice(sent).map((c) => c.path)).toEqual(['user/api/user-server-card/SC%2E1'])
+    expect(shown.toasts).toEqual(['无法识别'])
     expect(nav.current).toBe('/verificationResult?id=101&code=SC.1')
   })
 

@@ -1,6 +1,6 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { Logic, nav, type Params, closePage } from '@/frame'
-import { ICON_ERROR, replyMsg, requestWhole } from '@/pages/b/component/redeem'
+import { ICON_ERROR, replyMsg, requestWhole, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { request } from '@/tool/http_tool'
 import { asList, asMap, isMap, list, str, type Json, type JsonMap } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'
@@ -85,7 +85,17 @@ export class VerificationResultLogic extends Logic {
   }
 
   reloadData(): void {
-    void request('GET', CARD_PATH + pathSegment(this.code), {
+    const code = pathSegment(this.code)
+    if (code === null) {
+      // No card has a code that cannot be one path segment: it is not asked for, and the page closes as
+      // for a code the gateway does not accept.
+      if (!this.closed) {
+        showToast(UNKNOWN_CODE)
+        closePage(this.pageKey)
+      }
+      return
+    }
+    void request('GET', CARD_PATH + code, {
       callback: (data) => {
         if (this.closed) return
         this.card = asMap(data)
@@ -157,20 +167,23 @@ export class VerificationResultLogic extends Logic {
 
   changeDoor(row: DeviceRow): Promise<void> {
     const open = row.toggleCabin === true
+    const imei = pathSegment(str(row, 'imei'))
     return this.deviceCommand(
       row,
-      withQuery(DOOR_PATH + pathSegment(str(row, 'imei')), { toggleCabin: open ? 'false' : 'true' }),
+      imei === null ? null : withQuery(DOOR_PATH + imei, { toggleCabin: open ? 'false' : 'true' }),
     )
   }
 
   ozone(row: DeviceRow): Promise<void> {
-    return this.deviceCommand(row, OZONE_PATH + pathSegment(str(row, 'imei')))
+    const imei = pathSegment(str(row, 'imei'))
+    return this.deviceCommand(row, imei === null ? null : OZONE_PATH + imei)
   }
 
-  private async deviceCommand(row: DeviceRow, path: string): Promise<void> {
+  /** `path` is null for a device whose code cannot be a path segment: no device the gateway knows. */
+  private async deviceCommand(row: DeviceRow, path: string | null): Promise<void> {
     if (this.closed) return
     this.resetTiemr()
-    if (row.onlineStatus !== true || this.busy) return
+    if (row.onlineStatus !== true || this.busy || path === null) return
     this.busy = true
     showLoading()
     let ok = false

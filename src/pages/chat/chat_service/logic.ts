@@ -19,7 +19,7 @@ import { createCancelToken, request, SERVER_ERROR, uploadFile, type CancelToken 
 import { asList, isMap, str, type Json, type JsonMap } from '@/tool/json'
 import { session } from '@/tool/session'
 import { Tool } from '@/tool/tool'
-import { pathSegment, withQuery } from '@/tool/url'
+import { segmentPath, withQuery } from '@/tool/url'
 import {
   IMAGE_MESSAGE,
   mediaName,
@@ -151,7 +151,8 @@ export class ChatServiceLogic extends Logic {
     this.pollToken = undefined
     // The sign-out that closed the page has ended the window with the session.
     if (!session.isCurrent(this.sessionGen)) return
-    void this.deps.request('DELETE', 'other/api/cust-service/windows/close/' + pathSegment(this.windowTs))
+    const path = segmentPath('other/api/cust-service/windows/close/', this.windowTs)
+    if (path !== null) void this.deps.request('DELETE', path)
   }
 
   private historyPath(cursor?: Json): string {

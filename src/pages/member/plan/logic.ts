@@ -205,13 +205,12 @@ export class BusinessPlanLogic extends Logic {
   }
 
   async closePlan(): Promise<void> {
-    if (this.busy || this.closed) return
+    // A plan whose id cannot be a path segment is none the gateway could close: nothing is sent.
+    const planId = pathSegment(str(this.plan, 'planId'))
+    if (this.busy || this.closed || planId === null) return
     this.busy = true
     try {
-      const reply = await this.withOverlay(
-        'PUT',
-        'user/api/plan/close/' + pathSegment(str(this.plan, 'planId')),
-      )
+      const reply = await this.withOverlay('PUT', 'user/api/plan/close/' + planId)
       if (this.closed || !reply) return
       showToast('关闭计划成功')
       this.deps.closeSelf()

@@ -134,7 +134,8 @@ describe('AddressLogic deleting', () => {
 describe('the address routes and paths', () => {
   it.each([
     ['12', 'order/api/delivery/address/12'],
-    ['..', 'order/api/delivery/address/%2E%2E'],
+    ['..', null],
+    ['', null],
     ['a/b?c', 'order/api/delivery/address/a%2Fb%3Fc'],
   ])('the path of address %j is %j', (id, path) => {
     expect(addressApi.item(id)).toBe(path)

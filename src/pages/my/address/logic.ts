@@ -64,7 +64,10 @@ export class AddressLogic extends Logic {
 
   async setDefault(item: AddressMap): Promise<void> {
     const id = addressId(item)
-    await request('PUT', addressApi.item(id), {
+    // An address whose id cannot be a path segment is none the gateway could change: nothing is sent.
+    const path = addressApi.item(id)
+    if (path === null) return
+    await request('PUT', path, {
       callback: () => {
         if (this.closed) return
         for (const m of this.list) m.defaultFlag = addressId(m) === id
@@ -100,7 +103,9 @@ export class AddressLogic extends Logic {
 
   async deleteAddres(item: AddressMap): Promise<void> {
     const id = addressId(item)
-    await request('DELETE', addressApi.item(id), {
+    const path = addressApi.item(id)
+    if (path === null) return
+    await request('DELETE', path, {
       callback: () => {
         if (this.closed) return
         showIconText('已刪除')

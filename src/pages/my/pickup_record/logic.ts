@@ -100,7 +100,9 @@ export class PickupRecordLogic extends Logic {
   }
 
   confirmReceive(id: string): void {
-    this.act(id, 'PUT', `order/api/order-partial-shipments/confirm-receipt/${pathSegment(id)}`)
+    // A shipment whose id cannot be a path segment is none the gateway knows: nothing is sent.
+    const seg = pathSegment(id)
+    if (seg !== null) this.act(id, 'PUT', `order/api/order-partial-shipments/confirm-receipt/${seg}`)
   }
 
   lookExpress(r: {

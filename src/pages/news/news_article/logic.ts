@@ -2,7 +2,7 @@ import { showSlidePage } from '@/component/slide_page'
 import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { isMap, type Json, type JsonMap } from '@/tool/json'
-import { pathSegment } from '@/tool/url'
+import { segmentPath } from '@/tool/url'
 import { CommentPoster, commentListPath } from '../component/comment_logic'
 import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, toggleFlag } from '@/records/news_record'
 import { NewsPages } from '../paged_list'
@@ -65,7 +65,10 @@ export class NewsArticleLogic extends Logic {
   }
 
   async reloadData(): Promise<void> {
-    await request<Json>('GET', `other/api/article/${pathSegment(this.id)}`, {
+    // An id that cannot be a path segment is no article's: nothing is asked, the page stays empty.
+    const path = segmentPath('other/api/article/', this.id)
+    if (path === null) return
+    await request<Json>('GET', path, {
       callback: (data) => {
         if (this.closed || !isMap(data)) return
         this.article = data

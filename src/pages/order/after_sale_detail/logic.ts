@@ -2,7 +2,7 @@ import { hideLoading, showLoading, showToast } from '@/component/toast'
 import { Logic, nav, registry } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap, isMap, list, num, str, type JsonMap } from '@/tool/json'
-import { pathSegment, withQuery } from '@/tool/url'
+import { segmentPath, withQuery } from '@/tool/url'
 import { REASONS, statusLine } from '../after_sale_texts'
 import { ChooseApplyTypeLogic } from '../choose_apply_type/logic'
 
@@ -95,8 +95,11 @@ export class AfterSaleDetailLogic extends Logic {
   }
 
   confirmReceipt(): void {
+    // An id that cannot be a path segment is no after-sale case: nothing is sent.
+    const path = segmentPath('order/api/after-sale-list/change-confirm-receipt/', this.id)
+    if (path === null) return
     showLoading()
-    void request('PUT', `order/api/after-sale-list/change-confirm-receipt/${pathSegment(this.id)}`, {
+    void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return

@@ -2,7 +2,7 @@ import { hideLoading, showAlert, showLoading, showToast } from '@/component/toas
 import { Logic, nav, registry } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap, isMap, list, map, num, str, type JsonMap } from '@/tool/json'
-import { pathSegment, withQuery } from '@/tool/url'
+import { segmentPath, withQuery } from '@/tool/url'
 import { OrderListLogic } from '../order_list/logic'
 import {
   goodsLines,
@@ -145,8 +145,11 @@ export class OrderDetailLogic extends Logic implements AmountFlags {
   }
 
   confirmReceipt(): void {
+    // An order id that cannot be a path segment is no order: nothing is sent.
+    const path = segmentPath('order/api/update/confirm-receipt/', this.id)
+    if (path === null) return
     showLoading()
-    void request('PUT', `order/api/update/confirm-receipt/${pathSegment(this.id)}`, {
+    void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return
@@ -171,8 +174,10 @@ export class OrderDetailLogic extends Logic implements AmountFlags {
   }
 
   cancelOrder(): void {
+    const path = segmentPath('order/api/update/cancel/', this.id)
+    if (path === null) return
     showLoading()
-    void request('PUT', `order/api/update/cancel/${pathSegment(this.id)}`, {
+    void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return

@@ -2,7 +2,7 @@ import { hideLoading, showAlert, showLoading, showToast } from '@/component/toas
 import { Logic, nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { fetchListPage, PagedList } from '@/tool/paged_list'
-import { pathSegment, withQuery } from '@/tool/url'
+import { segmentPath, withQuery } from '@/tool/url'
 import type { OrderRecord } from '@/records/order_record'
 
 export const TAB_TITLES = ['全部', '待付款', '待收货', '已完成', '已取消']
@@ -82,8 +82,11 @@ export class OrderListLogic extends Logic {
   }
 
   cancelOrder(id: string): void {
+    // An order whose id cannot be a path segment is none the gateway knows: nothing is sent.
+    const path = segmentPath('order/api/update/cancel/', id)
+    if (path === null) return
     showLoading()
-    void request('PUT', `order/api/update/cancel/${pathSegment(id)}`, {
+    void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return
@@ -95,8 +98,10 @@ export class OrderListLogic extends Logic {
   }
 
   confirmReceipt(id: string): void {
+    const path = segmentPath('order/api/update/confirm-receipt/', id)
+    if (path === null) return
     showLoading()
-    void request('PUT', `order/api/update/confirm-receipt/${pathSegment(id)}`, {
+    void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return

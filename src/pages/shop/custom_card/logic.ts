@@ -7,7 +7,7 @@
 import { Logic, nav, registry, type Params } from '@/frame'
 import { request as gatewayRequest } from '@/tool/http_tool'
 import { asMap, isMap, list, map, num, str, type Json, type JsonMap } from '@/tool/json'
-import { pathSegment, withQuery } from '@/tool/url'
+import { segmentPath, withQuery } from '@/tool/url'
 import { addressId } from '@/records/address'
 import { HeldAddress } from '@/records/held_address'
 import { BuyRecommendGoodsLogic } from '../component/buy_recommend/logic'
@@ -188,7 +188,10 @@ export class CustomCardLogic extends Logic {
 
   async getDetails(): Promise<void> {
     let got: JsonMap | undefined
-    await this.deps.request<Json>('GET', DETAILS_PATH + pathSegment(this.id), {
+    // An id that cannot be a path segment is no card's: nothing is asked, the page stays empty.
+    const path = segmentPath(DETAILS_PATH, this.id)
+    if (path === null) return
+    await this.deps.request<Json>('GET', path, {
       callback: (data) => (got = asMap(data)),
     })
     if (!got || this.closed) return

@@ -3,7 +3,7 @@ import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { isMap, num, type Json, type JsonMap } from '@/tool/json'
 import { fetchListPage, PagedList } from '@/tool/paged_list'
-import { pathSegment, withQuery } from '@/tool/url'
+import { segmentPath, withQuery } from '@/tool/url'
 import { RefreshController } from '../common/controllers'
 
 export const REVIEW_PAGE_SIZE = 10
@@ -23,7 +23,10 @@ export class EvaluationContentListLogic extends Logic {
     this.paged = new PagedList<JsonMap>(
       REVIEW_PAGE_SIZE,
       async (pageNum, pageSize) => {
-        const rows = await fetchListPage(this.pageAPI(pageNum, pageSize))
+        const path = this.pageAPI(pageNum, pageSize)
+        // An id that cannot be a path segment is no goods': it has no reviews, and none are asked for.
+        if (path === null) return []
+        const rows = await fetchListPage(path)
         return rows === null || this.closed ? null : rows.filter(isMap)
       },
       () => this.update(),
@@ -50,13 +53,9 @@ export class EvaluationContentListLogic extends Logic {
     return this.paged.busy
   }
 
-  private pageAPI(pageNum: number, pageSize: number): string {
-    return withQuery(`product/api/sku-reviews/${pathSegment(this.id)}/list`, { pageNum, pageSize })
-  }
-
-  /** The page of reviews asked for next (or last). */
-  get dataAPI(): string {
-    return this.pageAPI(this.paged.pageNum, this.pageSize)
+  private pageAPI(pageNum: number, pageSize: number): string | null {
+    const path = segmentPath('product/api/sku-reviews/', this.id, '/list')
+    return path === null ? null : withQuery(path, { pageNum, pageSize })
   }
 
   /** Page 1 again and, alongside, the rating summary. */
@@ -66,7 +65,9 @@ export class EvaluationContentListLogic extends Logic {
 
   private async getRating(): Promise<void> {
     const seq = ++this.summarySeq
-    await request<Json>('GET', `product/api/sku-reviews/rating/${pathSegment(this.id)}`, {
+    const path = segmentPath('product/api/sku-reviews/rating/', this.id)
+    if (path === null) return
+    await request<Json>('GET', path, {
       callback: (data) => {
         if (this.closed || seq !== this.summarySeq) return
         this.count = num(data, 'count')

@@ -13,7 +13,7 @@ import { Logic, nav, registry, type Params } from '@/frame'
 import { request as gatewayRequest, type Envelope } from '@/tool/http_tool'
 import { asMap, isMap, list, num, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
-import { pathSegment, withQuery } from '@/tool/url'
+import { segmentPath, withQuery } from '@/tool/url'
 import { addressId } from '@/records/address'
 import { HeldAddress } from '@/records/held_address'
 import { TrolleyLogic } from '../trolley/logic'
@@ -312,7 +312,10 @@ export class GoodsDetailLogic extends Logic {
   }
 
   async getSkuReviews(): Promise<void> {
-    await this.request<Json>('GET', REVIEWS_PATH + pathSegment(this.skuId), {
+    // An id that cannot be a path segment is no goods': it has no reviews to ask for.
+    const path = segmentPath(REVIEWS_PATH, this.skuId)
+    if (path === null) return
+    await this.request<Json>('GET', path, {
       callback: (data) => {
         if (this.closed) return
         this.data.evaluationList = list(data, 'reviews').filter(isMap)

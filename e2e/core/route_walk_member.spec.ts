@@ -1,0 +1,11 @@
+import { expect, test } from '@playwright/test'
+import { routesBetween, walkRoutes } from './route_walk'
+
+test.setTimeout(180_000)
+
+test('every member, store-finder, velora and AI route opens and closes without a page error', async ({
+  page,
+  request,
+}) => {
+  expect(await walkRoutes(page, request, routesBetween('/introduce'))).toEqual([])
+})

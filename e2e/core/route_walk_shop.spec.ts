@@ -1,0 +1,8 @@
+import { expect, test } from '@playwright/test'
+import { routesBetween, walkRoutes } from './route_walk'
+
+test.setTimeout(180_000)
+
+test('every news, order and shop route opens and closes without a page error', async ({ page, request }) => {
+  expect(await walkRoutes(page, request, routesBetween('/newsVideo', '/cottageManage'))).toEqual([])
+})
