@@ -250,7 +250,9 @@ const server = http.createServer(async (req, res) => {
       body = raw.toString()
     }
   }
-  const p = decodeURIComponent(url.pathname)
+  // The path comes decoded once; the handlers read its segments as they are. A malformed escape is
+  // kept as it came, so the request is answered (not found) instead of breaking the stand-in.
+  const p = safeDecode(url.pathname)
   try {
     if (p.startsWith('/__test/')) return await handleTest(req, res, p.slice(8), url.searchParams, body)
     ctx.log.push({
@@ -314,3 +316,11 @@ const port = Number(process.env.GATEWAY_PORT || process.argv[2] || 4010)
 server.listen(port, '127.0.0.1', () => {
   console.log(`stand-in gateway on http://127.0.0.1:${port}`)
 })
+
+function safeDecode(s) {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}

@@ -126,7 +126,7 @@ export const routes = {
   },
 
   'PUT order/api/after-sale-list/change-confirm-receipt/*': (call) => {
-    const a = find(call, decodeURIComponent(call.path.split('/').pop() ?? ''))
+    const a = find(call, call.path.split('/').pop() ?? '')
     if (!a || a.applyStatus !== 6) return call.fail(500, '当前状态不可确认')
     Object.assign(a, { applyStatus: 4, afterSaleStatus: 2, serviceApplyResult: 1 })
     return call.ok(null)

@@ -65,7 +65,7 @@ export const routes = {
   },
 
   'GET user/api/cottage/device/receipt/delivery/detail/*': (call) => {
-    const id = decodeURIComponent(call.path.split('/').pop() ?? '')
+    const id = call.path.split('/').pop() ?? ''
     const r = receipts(call).find((x) => x.id === id)
     return r ? call.ok(withAssets(call, r)) : call.fail(500, '收货单不存在')
   },

@@ -111,7 +111,7 @@ export const routes = {
 
   // The group-buy goods have no reviews; other goods keep the answer they had.
   'GET product/api/sku-reviews/sku-detail/*': (call) => {
-    const id = decodeURIComponent(call.path.split('/').pop() ?? '')
+    const id = call.path.split('/').pop() ?? ''
     if (!(m(call)[GOODS] ?? {})[id])
       return { __raw: true, status: 404, body: 'not found', type: 'text/plain' }
     return call.ok({ reviews: [], count: 0, rating: 0 })

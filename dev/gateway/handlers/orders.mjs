@@ -21,7 +21,7 @@ function page(call, rows) {
   return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
 }
 
-const lastSegment = (call) => decodeURIComponent(call.path.split('/').pop() ?? '')
+const lastSegment = (call) => call.path.split('/').pop() ?? ''
 
 function partialShipments(call) {
   call.mem.shipments ??= structuredClone(call.data.order['SEED partial-shipments'] ?? [])

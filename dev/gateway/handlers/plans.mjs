@@ -75,7 +75,7 @@ export const routes = {
   'POST user/api/plan': (call) => submit(call, false),
   'PUT user/api/plan': (call) => submit(call, true),
   'PUT user/api/plan/close/*': (call) => {
-    const id = decodeURIComponent(call.path.split('/').pop() ?? '')
+    const id = call.path.split('/').pop() ?? ''
     if (id !== String(planOf(call).planId ?? '')) return call.fail(500, '计划不存在')
     call.mem.plansRecord = {}
     return call.ok(null)
