@@ -112,3 +112,22 @@ describe('PagedList.refetchLoaded', () => {
     expect(p.list).toEqual([1, 3, 4, 5, 6])
   })
 })
+
+describe('PagedList after a failed page 1 of another tab or filter', () => {
+  it('asks no next page over the old rows until page 1 of the new list has come', async () => {
+    const { p, pending, answer } = setup()
+    void p.reload()
+    await answer(0, [1, 2, 3])
+    // Another tab: its page 1 fails, the old tab's rows stay shown.
+    void p.reload()
+    await answer(1, null)
+    expect(p.list).toEqual([1, 2, 3])
+    expect(p.hasMore).toBe(false)
+    void p.loadMore()
+    expect(pending).toHaveLength(2)
+    void p.reload()
+    await answer(2, [7, 8, 9])
+    void p.loadMore()
+    expect(pending[3].page).toBe(2)
+  })
+})

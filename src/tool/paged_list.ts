@@ -5,13 +5,44 @@
  *    rows (a short page was the last);
  *  - a failed next page steps the page number back and clears the busy flag, so paging goes on;
  *  - a reply that answers an earlier reload (another tab, filter or search text) is dropped, and so is a
- *    next page that was asked for before the latest reload.
+ *    next page that was asked for before the latest reload;
+ *  - no next page is asked while the rows shown are not the current list's: page 1 of the list now
+ *    chosen is on its way, or it failed and the rows of the list before still stand.
+ * It is the only holder of a list's page number, busy flag and generation; controllers read them here.
  */
 import { request } from './http_tool'
-import { asList, list, type Json, type JsonList, type JsonMap } from './json'
+import { asList, isMap, list, type Json, type JsonList, type JsonMap } from './json'
 
 /** A page's rows, or null when the request failed (refused, transport, or signed out). */
 export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<T[] | null>
+
+/**
+ * Where a gateway reply holds its rows: the key in `data` ("" for a reply that is the rows), or a
+ * reader of the reply.
+ */
+export type RowsAt<T> = string | ((data: Json) => T[])
+
+/** A list whose pages are gateway GETs. */
+export interface GatewaySource<T> {
+  /** The path of page `pageNum`, read when that page is asked. */
+  path: (pageNum: number, pageSize: number) => string
+  /** Where the rows are in a reply; `list` unless given. */
+  rows?: RowsAt<T>
+  /** A page-1 reply that is shown, whole (a count beside its rows). */
+  firstPage?: (data: Json) => void
+}
+
+/** One reply: its rows, and the reply itself for the page-1 hook. */
+interface Page<T> {
+  rows: T[]
+  reply?: Json
+}
+
+/** The rows of a gateway reply at `rows`. */
+export function rowsAt<T = JsonMap>(data: Json, rows: RowsAt<T> = 'list'): T[] {
+  if (typeof rows === 'function') return rows(data)
+  return (rows ? list(data, rows) : asList(data)).filter(isMap) as T[]
+}
 
 export class PagedList<T = Json> {
   list: T[] = []
@@ -21,36 +52,93 @@ export class PagedList<T = Json> {
   loaded = false
   private gen = 0
   private reloading = false
+  /** Page 1 of the list now chosen failed: the rows shown are those of the list before. */
+  private stale = false
+  /** Page n: its rows (a fetch of our own) or a gateway page with its reply. */
+  private readonly fetchPage: (pageNum: number, pageSize: number) => Promise<T[] | Page<T> | null>
+  private readonly firstPage: (data: Json) => void
 
   constructor(
     readonly pageSize: number,
-    private readonly fetch: PageFetch<T>,
+    source: PageFetch<T> | GatewaySource<T>,
     private readonly onChange: () => void = () => {},
-  ) {}
+  ) {
+    if (typeof source === 'function') {
+      this.fetchPage = source
+      this.firstPage = () => {}
+    } else {
+      this.fetchPage = async (n, size) => {
+        let page: Page<T> | null = null
+        await request<Json>('GET', source.path(n, size), {
+          callback: (data) => (page = { rows: rowsAt(data, source.rows), reply: data }),
+        })
+        return page
+      }
+      this.firstPage = source.firstPage ?? (() => {})
+    }
+  }
+
+  /** A fetch's outcome as a page (null when it failed). */
+  private static page<T>(got: T[] | Page<T> | null): Page<T> | null {
+    return Array.isArray(got) ? { rows: got } : got
+  }
+
+  /** Page 1 of the list now chosen is on its way. */
+  get pending(): boolean {
+    return this.reloading
+  }
 
   /** Whether a load-more would ask for another page. */
   get hasMore(): boolean {
-    return this.list.length >= this.pageNum * this.pageSize
+    return !this.stale && this.list.length >= this.pageNum * this.pageSize
   }
 
   /**
-   * Page 1 replaces the rows; resolves true when it arrived, false when it failed or was overtaken by a
-   * newer reload (a failed reload keeps the rows shown). It never rejects, so an indicator waiting on
-   * it always ends.
+   * Page 1 of the list now chosen (maybe another tab, filter or search text) replaces the rows; resolves
+   * true when it arrived, false when it failed or was overtaken by a newer reload. A failed reload keeps
+   * the rows shown but pages them no further, since they may be another list's. It never rejects, so an
+   * indicator waiting on it always ends.
    */
-  async reload(): Promise<boolean> {
+  reload(): Promise<boolean> {
+    return this.firstOf(false)
+  }
+
+  /**
+   * Page 1 again of the list shown (a pull): as reload, but when it fails the rows stay pageable from
+   * where they were.
+   */
+  refresh(): Promise<boolean> {
+    return this.firstOf(true)
+  }
+
+  private async firstOf(sameList: boolean): Promise<boolean> {
     const gen = ++this.gen
+    // A next page on its way is dropped when it comes: the pages shown are one fewer.
+    const before = { pageNum: this.busy ? this.pageNum - 1 : this.pageNum, stale: this.stale }
     this.pageNum = 1
     this.busy = false
     this.reloading = true
-    const rows = await this.fetch(1, this.pageSize).catch(() => null)
+    const page = PagedList.page(await this.fetchPage(1, this.pageSize).catch(() => null))
     if (gen !== this.gen) return false
     this.reloading = false
-    if (rows === null) return false
-    this.list = rows
-    this.loaded = true
-    this.onChange()
+    if (page === null) {
+      if (sameList) {
+        this.pageNum = before.pageNum
+        this.stale = before.stale
+      } else this.stale = true
+      this.onChange()
+      return false
+    }
+    this.show(page)
     return true
+  }
+
+  private show(page: Page<T>): void {
+    this.list = page.rows
+    this.loaded = true
+    this.stale = false
+    if (page.reply !== undefined) this.firstPage(page.reply)
+    this.onChange()
   }
 
   /**
@@ -63,17 +151,16 @@ export class PagedList<T = Json> {
     const gen = this.gen
     this.busy = true
     this.pageNum += 1
-    const rows = await this.fetch(this.pageNum, this.pageSize).catch(() => null)
+    const page = PagedList.page(await this.fetchPage(this.pageNum, this.pageSize).catch(() => null))
     if (gen !== this.gen) return true
     this.busy = false
-    if (rows === null) {
+    if (page === null) {
       this.pageNum -= 1
+      this.onChange()
       return false
     }
-    if (rows.length > 0) {
-      this.list = [...this.list, ...rows]
-      this.onChange()
-    }
+    if (page.rows.length > 0) this.list = [...this.list, ...page.rows]
+    this.onChange()
     return true
   }
 
@@ -86,13 +173,11 @@ export class PagedList<T = Json> {
     const gen = ++this.gen
     this.busy = false
     this.reloading = true
-    const rows = await this.fetch(1, this.pageNum * this.pageSize).catch(() => null)
+    const page = PagedList.page(await this.fetchPage(1, this.pageNum * this.pageSize).catch(() => null))
     if (gen !== this.gen) return false
     this.reloading = false
-    if (rows === null) return false
-    this.list = rows
-    this.loaded = true
-    this.onChange()
+    if (page === null) return false
+    this.show(page)
     return true
   }
 
@@ -108,6 +193,7 @@ export class PagedList<T = Json> {
   clear(): void {
     this.gen += 1
     this.reloading = false
+    this.stale = false
     this.list = []
     this.pageNum = 1
     this.busy = false
@@ -124,17 +210,13 @@ export async function fetchListPage(path: string, key = 'list'): Promise<JsonLis
 }
 
 /**
- * A paged list of gateway rows: page n is a GET of `path(n, pageSize)` whose `data.list` holds the rows
- * (fetchListPage); `onChange` runs whenever the rows change.
+ * A paged list of gateway rows: page n is a GET of `path(n, pageSize)` whose `data.list` holds the rows;
+ * `onChange` runs whenever the rows change.
  */
 export function gatewayPages(
   pageSize: number,
   path: (pageNum: number, pageSize: number) => string,
   onChange: () => void,
 ): PagedList<JsonMap> {
-  return new PagedList<JsonMap>(
-    pageSize,
-    (pageNum, size) => fetchListPage(path(pageNum, size)) as Promise<JsonMap[] | null>,
-    onChange,
-  )
+  return new PagedList<JsonMap>(pageSize, { path }, onChange)
 }

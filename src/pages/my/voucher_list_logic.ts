@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/tool/json'
-import { fetchRows, TabbedListLogic } from './tabbed_list_logic'
+import { fetchRows, TabbedListLogic } from '@/tool/list_logic'
 
 /**
  * A paged voucher list with tabs by state (service cards, self-pickup vouchers), ten rows a page; the
@@ -25,7 +25,7 @@ export abstract class VoucherListLogic extends TabbedListLogic {
   /** The gateway path of one page of the current tab. */
   abstract dataAPI(pageNum: number): string
 
-  protected fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+  protected override fetchPage(pageNum: number): Promise<JsonMap[] | null> {
     return fetchRows(this.dataAPI(pageNum))
   }
 }
