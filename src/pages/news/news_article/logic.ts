@@ -1,11 +1,11 @@
 import { showSlidePage } from '@/component/slide_page'
 import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { isMap, type Json, type JsonMap } from '@/tool/json'
+import { isMap, num, type Json, type JsonMap } from '@/tool/json'
+import { PagedList } from '@/tool/paged_list'
 import { pathSegment } from '@/tool/url'
 import { CommentPoster, commentListPath } from '../component/comment_logic'
-import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, toggleFlag } from '../news_record'
-import { NewsPages } from '../paged_list'
+import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, rowsOf, toggleFlag } from '../news_record'
 import { readFrameMessage } from './article_frame'
 
 /** The view's side: the comment input's focus. */
@@ -22,18 +22,24 @@ export class NewsArticleLogic extends Logic {
   article: JsonMap = {}
   /** Height of the body's frame in CSS pixels, as the frame reports it. */
   webHeight = 1
-  readonly comments: NewsPages
+  readonly comments: PagedList<JsonMap>
+  /** The gateway's count of the comments, from the page 1 shown. */
+  commentTotal = 0
   readonly poster: CommentPoster
   hooks: ArticleViewHooks = {}
 
   constructor(params: { id?: string }) {
     super()
     this.id = params.id ?? ''
-    this.comments = new NewsPages({
-      pageSize: 10,
-      path: (pageNum, pageSize) => commentListPath(this.id, pageNum, pageSize),
-      changed: () => this.update(),
-    })
+    this.comments = new PagedList<JsonMap>(
+      10,
+      {
+        path: (pageNum, pageSize) => commentListPath(this.id, pageNum, pageSize),
+        rows: rowsOf,
+        firstPage: (data) => (this.commentTotal = num(data, 'total')),
+      },
+      () => this.update(),
+    )
     this.poster = new CommentPoster(
       KIND_ARTICLE,
       () => this.id,
@@ -43,11 +49,7 @@ export class NewsArticleLogic extends Logic {
   }
 
   get commentList(): JsonMap[] {
-    return this.comments.rows
-  }
-
-  get commentTotal(): number {
-    return this.comments.total
+    return this.comments.list
   }
 
   get dataAPI(): string {
@@ -78,8 +80,8 @@ export class NewsArticleLogic extends Logic {
     return this.comments.reload()
   }
 
-  loadMore(): Promise<void> {
-    return this.comments.loadMore()
+  async loadMore(): Promise<void> {
+    await this.comments.loadMore()
   }
 
   likeTap(): void {
