@@ -53,8 +53,9 @@ export abstract class PagedLogic<T = JsonMap> extends Logic {
     return this.pages.busy
   }
 
+  /** Whether there may be a next page; not while page 1 of a new list is on its way. */
   get hasMore(): boolean {
-    return this.pages.hasMore
+    return !this.pages.pending && this.pages.hasMore
   }
 
   override onReady(): void {
