@@ -18,9 +18,9 @@ export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<T[] | 
 
 /**
  * Where a gateway reply holds its rows: the key in `data` ("" for a reply that is the rows), or a
- * reader of the reply.
+ * reader of the reply (null for a reply that is no page: it counts as failed).
  */
-export type RowsAt<T> = string | ((data: Json) => T[])
+export type RowsAt<T> = string | ((data: Json) => T[] | null)
 
 /** A list whose pages are gateway GETs. */
 export interface GatewaySource<T> {
@@ -38,10 +38,9 @@ interface Page<T> {
   reply?: Json
 }
 
-/** The rows of a gateway reply at `rows`. */
-export function rowsAt<T = JsonMap>(data: Json, rows: RowsAt<T> = 'list'): T[] {
-  if (typeof rows === 'function') return rows(data)
-  return (rows ? list(data, rows) : asList(data)).filter(isMap) as T[]
+/** The rows of a gateway reply at `key` of its data ("" for a reply that is the rows). */
+export function rowsAt(data: Json, key = 'list'): JsonMap[] {
+  return (key ? list(data, key) : asList(data)).filter(isMap)
 }
 
 export class PagedList<T = Json> {
@@ -54,9 +53,18 @@ export class PagedList<T = Json> {
   private reloading = false
   /** Page 1 of the list now chosen failed: the rows shown are those of the list before. */
   private stale = false
-  /** Page n: its rows (a fetch of our own) or a gateway page with its reply. */
-  private readonly fetchPage: (pageNum: number, pageSize: number) => Promise<T[] | Page<T> | null>
+  /**
+   * Page n: a fetch of our own resolves with its rows; a gateway page is handed to `take` as its reply
+   * arrives (so it shows at once), and resolves with nothing.
+   */
+  private readonly fetchPage: (
+    pageNum: number,
+    pageSize: number,
+    take: (page: Page<T>) => void,
+  ) => Promise<unknown>
   private readonly firstPage: (data: Json) => void
+  /** The pages are gateway GETs: what the request resolves with is not the rows. */
+  private readonly viaGateway: boolean = false
 
   constructor(
     readonly pageSize: number,
@@ -67,20 +75,37 @@ export class PagedList<T = Json> {
       this.fetchPage = source
       this.firstPage = () => {}
     } else {
-      this.fetchPage = async (n, size) => {
-        let page: Page<T> | null = null
-        await request<Json>('GET', source.path(n, size), {
-          callback: (data) => (page = { rows: rowsAt(data, source.rows), reply: data }),
+      const at = source.rows ?? 'list'
+      this.viaGateway = true
+      this.fetchPage = (n, size, take) =>
+        request<Json>('GET', source.path(n, size), {
+          callback: (data) => {
+            const rows = typeof at === 'function' ? at(data) : (rowsAt(data, at) as T[])
+            if (rows) take({ rows, reply: data })
+          },
         })
-        return page
-      }
       this.firstPage = source.firstPage ?? (() => {})
     }
   }
 
-  /** A fetch's outcome as a page (null when it failed). */
-  private static page<T>(got: T[] | Page<T> | null): Page<T> | null {
-    return Array.isArray(got) ? { rows: got } : got
+  /**
+   * Asks page n; `take` runs once with the page when it came and still answers generation `gen`. Resolves
+   * true when the page came (also when it was dropped), false when it failed.
+   */
+  private ask(gen: number, pageNum: number, size: number, take: (page: Page<T>) => void): Promise<boolean> {
+    let came = false
+    const once = (page: Page<T>) => {
+      if (came) return
+      came = true
+      if (gen === this.gen) take(page)
+    }
+    return this.fetchPage(pageNum, size, once).then(
+      (rows) => {
+        if (!this.viaGateway && Array.isArray(rows)) once({ rows: rows as T[] })
+        return came
+      },
+      () => came,
+    )
   }
 
   /** Page 1 of the list now chosen is on its way. */
@@ -118,22 +143,20 @@ export class PagedList<T = Json> {
     this.pageNum = 1
     this.busy = false
     this.reloading = true
-    const page = PagedList.page(await this.fetchPage(1, this.pageSize).catch(() => null))
+    const came = await this.ask(gen, 1, this.pageSize, (page) => this.show(page))
     if (gen !== this.gen) return false
+    if (came) return true
     this.reloading = false
-    if (page === null) {
-      if (sameList) {
-        this.pageNum = before.pageNum
-        this.stale = before.stale
-      } else this.stale = true
-      this.onChange()
-      return false
-    }
-    this.show(page)
-    return true
+    if (sameList) {
+      this.pageNum = before.pageNum
+      this.stale = before.stale
+    } else this.stale = true
+    this.onChange()
+    return false
   }
 
   private show(page: Page<T>): void {
+    this.reloading = false
     this.list = page.rows
     this.loaded = true
     this.stale = false
@@ -151,17 +174,16 @@ export class PagedList<T = Json> {
     const gen = this.gen
     this.busy = true
     this.pageNum += 1
-    const page = PagedList.page(await this.fetchPage(this.pageNum, this.pageSize).catch(() => null))
-    if (gen !== this.gen) return true
-    this.busy = false
-    if (page === null) {
-      this.pageNum -= 1
+    const came = await this.ask(gen, this.pageNum, this.pageSize, (page) => {
+      this.busy = false
+      if (page.rows.length > 0) this.list = [...this.list, ...page.rows]
       this.onChange()
-      return false
-    }
-    if (page.rows.length > 0) this.list = [...this.list, ...page.rows]
+    })
+    if (came || gen !== this.gen) return true
+    this.busy = false
+    this.pageNum -= 1
     this.onChange()
-    return true
+    return false
   }
 
   /**
@@ -173,12 +195,10 @@ export class PagedList<T = Json> {
     const gen = ++this.gen
     this.busy = false
     this.reloading = true
-    const page = PagedList.page(await this.fetchPage(1, this.pageNum * this.pageSize).catch(() => null))
+    const came = await this.ask(gen, 1, this.pageNum * this.pageSize, (page) => this.show(page))
     if (gen !== this.gen) return false
     this.reloading = false
-    if (page === null) return false
-    this.show(page)
-    return true
+    return came
   }
 
   /**
