@@ -20,7 +20,7 @@ export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<T[] | 
  * Where a gateway reply holds its rows: the key in `data` ("" for a reply that is the rows), or a
  * reader of the reply (null for a reply that is no page: it counts as failed).
  */
-export type RowsAt<T> = string | ((data: Json) => T[] | null)
+export type RowsAt<T> = string | ((data: Json, pageNum: number) => T[] | null)
 
 /** A list whose pages are gateway GETs. */
 export interface GatewaySource<T> {
@@ -55,12 +55,13 @@ export class PagedList<T = Json> {
   private stale = false
   /**
    * Page n: a fetch of our own resolves with its rows; a gateway page is handed to `take` as its reply
-   * arrives (so it shows at once), and resolves with nothing.
+   * arrives (so it shows at once), and resolves with nothing. `take` reads the page (null: none) only
+   * when it is still wanted, so a dropped reply is never read.
    */
   private readonly fetchPage: (
     pageNum: number,
     pageSize: number,
-    take: (page: Page<T>) => void,
+    take: (read: () => Page<T> | null) => void,
   ) => Promise<unknown>
   private readonly firstPage: (data: Json) => void
   /** The pages are gateway GETs: what the request resolves with is not the rows. */
@@ -80,8 +81,10 @@ export class PagedList<T = Json> {
       this.fetchPage = (n, size, take) =>
         request<Json>('GET', source.path(n, size), {
           callback: (data) => {
-            const rows = typeof at === 'function' ? at(data) : (rowsAt(data, at) as T[])
-            if (rows) take({ rows, reply: data })
+            take(() => {
+              const rows = typeof at === 'function' ? at(data, n) : (rowsAt(data, at) as T[])
+              return rows && { rows, reply: data }
+            })
           },
         })
       this.firstPage = source.firstPage ?? (() => {})
@@ -94,14 +97,17 @@ export class PagedList<T = Json> {
    */
   private ask(gen: number, pageNum: number, size: number, take: (page: Page<T>) => void): Promise<boolean> {
     let came = false
-    const once = (page: Page<T>) => {
-      if (came) return
+    const once = (read: () => Page<T> | null) => {
+      // A reply of an earlier generation is dropped unread; the caller sees the newer generation.
+      if (came || gen !== this.gen) return
+      const page = read()
+      if (page === null) return
       came = true
-      if (gen === this.gen) take(page)
+      take(page)
     }
     return this.fetchPage(pageNum, size, once).then(
       (rows) => {
-        if (!this.viaGateway && Array.isArray(rows)) once({ rows: rows as T[] })
+        if (!this.viaGateway && Array.isArray(rows)) once(() => ({ rows: rows as T[] }))
         return came
       },
       () => came,
