@@ -142,3 +142,25 @@ export abstract class StatusListLogic extends TabbedListLogic {
     return fetchRows(this.dataAPI(pageNum))
   }
 }
+
+/**
+ * A list of gateway rows (`data.list` of the GET at `dataAPI`) whose end is reached by a trigger of the
+ * page's own rather than the UI kit's infinite scroll: a failed next page is asked again the next time
+ * the end is reached, so its load-more never rejects.
+ */
+export abstract class GatewayListLogic extends PagedLogic {
+  constructor(pageSize: number) {
+    super(pageSize, { path: (pageNum, size) => this.dataAPI(pageNum, size) })
+  }
+
+  /** The gateway path of one page (the current one by default). */
+  abstract dataAPI(pageNum?: number, pageSize?: number): string
+
+  get rows(): JsonMap[] {
+    return this.list
+  }
+
+  override loadMore(): Promise<void> {
+    return this.pages.loadMore().then(() => undefined)
+  }
+}
