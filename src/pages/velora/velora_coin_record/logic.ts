@@ -1,12 +1,11 @@
-import { DatePicker } from '@/component/date_picker'
 import { isMap, num, type Json, type JsonMap } from '@/tool/json'
 import { PagedLogic } from '@/tool/list_logic'
 import { rowsAt } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
+import { pickMonth } from '../month_picker'
 
 export const PAGE_SIZE = 10
-export const FIRST_MONTH = new Date(2021, 0, 1)
-export const LAST_MONTH = new Date(2035, 0, 1)
+export { FIRST_MONTH, LAST_MONTH } from '../month_picker'
 
 /** A movement's amount: gains carry "+", spendings their own minus, 0 no sign. */
 export function amountText(beanNumber: unknown): string {
@@ -83,18 +82,12 @@ export class VeloraCoinRecordLogic extends PagedLogic {
 
   /** The month filter: year and month wheels, opening on the current month whatever is shown. */
   showDatePicker(now: Date = new Date()): void {
-    DatePicker.show(
-      LAST_MONTH,
-      true,
-      (date) => {
-        if (this.closed) return
-        this.year = String(date.getFullYear())
-        this.month = String(date.getMonth() + 1)
-        this.update()
-        void this.getRecord()
-      },
-      now,
-      FIRST_MONTH,
-    )
+    pickMonth(now, (year, month) => {
+      if (this.closed) return
+      this.year = year
+      this.month = month
+      this.update()
+      void this.getRecord()
+    })
   }
 }
