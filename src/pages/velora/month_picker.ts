@@ -17,3 +17,24 @@ export function pickMonth(now: Date, picked: (year: string, month: string) => vo
     FIRST_MONTH,
   )
 }
+
+/** A coin page listing one month at a time. */
+export interface MonthList {
+  readonly closed: boolean
+  year: string
+  month: string
+  update(): void
+  /** Page 1 of the month now chosen. */
+  getRecord(): unknown
+}
+
+/** The month filter of a month list: the chosen month is listed from page 1. */
+export function chooseMonth(page: MonthList, now: Date): void {
+  pickMonth(now, (year, month) => {
+    if (page.closed) return
+    page.year = year
+    page.month = month
+    page.update()
+    void page.getRecord()
+  })
+}

@@ -2,7 +2,7 @@ import { isMap, num, type Json, type JsonMap } from '@/tool/json'
 import { PagedLogic } from '@/tool/list_logic'
 import { rowsAt } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
-import { pickMonth } from '../month_picker'
+import { chooseMonth } from '../month_picker'
 
 export const PAGE_SIZE = 10
 export { FIRST_MONTH, LAST_MONTH } from '../month_picker'
@@ -82,12 +82,6 @@ export class VeloraCoinRecordLogic extends PagedLogic {
 
   /** The month filter: year and month wheels, opening on the current month whatever is shown. */
   showDatePicker(now: Date = new Date()): void {
-    pickMonth(now, (year, month) => {
-      if (this.closed) return
-      this.year = year
-      this.month = month
-      this.update()
-      void this.getRecord()
-    })
+    chooseMonth(this, now)
   }
 }

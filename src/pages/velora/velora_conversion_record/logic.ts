@@ -1,7 +1,7 @@
 import { Logic } from '@/frame'
 import type { JsonMap } from '@/tool/json'
 import { PagedList } from '@/tool/paged_list'
-import { pickMonth } from '../month_picker'
+import { chooseMonth } from '../month_picker'
 import { beanBalance, loadClubUser, storeApi, type ExchangeRecord } from '../coin_store'
 
 export const PAGE_SIZE = 10
@@ -71,12 +71,6 @@ export class VeloraConversionRecordLogic extends Logic {
 
   /** Year and month wheels from January 2021 to January 2035, opening on today whatever is shown. */
   showDatePicker(now: Date = new Date()): void {
-    pickMonth(now, (year, month) => {
-      if (this.closed) return
-      this.year = year
-      this.month = month
-      this.update()
-      void this.getRecord()
-    })
+    chooseMonth(this, now)
   }
 }
