@@ -186,9 +186,10 @@ export class PagedList<T = Json> {
       this.onChange()
     })
     if (came || gen !== this.gen) return true
+    // No redraw for it: a list whose end is still in view would ask the same page again at once, and
+    // again on every failure. It is asked again when the end is reached anew (or by the list's retry).
     this.busy = false
     this.pageNum -= 1
-    this.onChange()
     return false
   }
 
