@@ -35,6 +35,18 @@ function setup(pageSize = 3) {
 }
 
 describe('PagedList', () => {
+  it.each([
+    [10, 1, true],
+    [9, 1, false],
+    [20, 2, true],
+    [13, 2, false],
+  ])('%i rows after page %i: next page %s', (rows, page, more) => {
+    const p = new PagedList<number>(10, () => Promise.resolve(null))
+    p.list = Array.from({ length: rows }, (_, i) => i)
+    p.pageNum = page
+    expect(p.hasMore).toBe(more)
+  })
+
   it('pages on while full pages come, stops after a short one', async () => {
     const { p, pending, answer } = setup()
     void p.reload()

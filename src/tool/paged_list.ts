@@ -13,8 +13,16 @@
 import { request } from './http_tool'
 import { asList, isMap, list, type Json, type JsonList, type JsonMap } from './json'
 
-/** A page's rows, or null when the request failed (refused, transport, or signed out). */
-export type PageFetch<T> = (pageNum: number, pageSize: number) => Promise<T[] | null>
+/**
+ * A page's rows, or null when the request failed (refused, transport, or signed out). A fetch may also
+ * hand the rows to `take` as its reply arrives, and resolve with nothing once the request has settled
+ * (without a `take` before then the page failed).
+ */
+export type PageFetch<T> = (
+  pageNum: number,
+  pageSize: number,
+  take: (rows: T[]) => void,
+) => Promise<T[] | null | void>
 
 /**
  * Where a gateway reply holds its rows: the key in `data` ("" for a reply that is the rows), or a
@@ -73,7 +81,7 @@ export class PagedList<T = Json> {
     private readonly onChange: () => void = () => {},
   ) {
     if (typeof source === 'function') {
-      this.fetchPage = source
+      this.fetchPage = (n, size, take) => source(n, size, (rows) => take(() => ({ rows })))
       this.firstPage = () => {}
     } else {
       const at = source.rows ?? 'list'

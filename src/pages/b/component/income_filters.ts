@@ -74,9 +74,4 @@ export class Generations {
   }
 }
 
-/** The row count and page rule of the paged income lists. */
-export function hasNextPage(rows: number, pageNum: number, pageSize = 10): boolean {
-  return rows >= pageNum * pageSize
-}
-
 export { num, str }

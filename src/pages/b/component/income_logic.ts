@@ -3,11 +3,11 @@ import { Logic } from '@/frame'
 import { request, type Envelope } from '@/tool/http_tool'
 import { asList, isMap, list, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
+import { PagedList } from '@/tool/paged_list'
 import {
   dateOptions,
   dateWindow,
   Generations,
-  hasNextPage,
   markChosen,
   memberRole,
   NO_RIGHT,
@@ -18,6 +18,9 @@ export interface ViewTab {
   title: string
   type: string
 }
+
+/** Hands page 1's rows to the list, with what follows them once they are shown (totals of the reply). */
+export type ShowRows = (rows: JsonMap[], then?: () => void) => void
 
 /**
  * The part the earnings and the service-card income pages share: two views by tab, the date and member
@@ -31,8 +34,12 @@ export abstract class IncomeFilterLogic extends Logic {
   ]
   type = '1'
   readonly pageSize: number = 10
-  pageNum = 1
-  list: JsonMap[] = []
+  /** The rows of the view shown: page 1 as the view's refresh asks it (`loadFirst`), then next pages. */
+  readonly pages = new PagedList<JsonMap>(
+    this.pageSize,
+    (pageNum, _size, take) => (pageNum === 1 ? this.askFirst(take) : this.askNext(pageNum, take)),
+    () => this.update(),
+  )
   memberList: JsonMap[] = []
   userId = ''
   realName = ''
@@ -46,10 +53,9 @@ export abstract class IncomeFilterLogic extends Logic {
   isDateDropDown = false
   isMemberDropDown = false
   monthData: JsonMap = {}
-  isLoading = false
   protected readonly gens = new Generations()
-  /** True while the rows shown answer the latest reload (a next page of an older one is dropped). */
-  private listEpoch: () => boolean = () => true
+  /** How page 1 of the view shown is asked (set by the view's refresh). */
+  private first: (show: ShowRows) => Promise<unknown> = () => Promise.resolve()
   private refreshDone: (() => void) | undefined
   /** Whether the refresh under way has sent a list call (with no store it sends none). */
   private listSent = false
@@ -68,6 +74,28 @@ export abstract class IncomeFilterLogic extends Logic {
   protected abstract listPath(pageNum: number): string
   /** The month summary of the current view. */
   protected abstract getMonth(): void
+
+  get list(): JsonMap[] {
+    return this.pages.list
+  }
+
+  set list(rows: JsonMap[]) {
+    this.pages.list = rows
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum
+  }
+
+  /** A next page is on its way. */
+  get isLoading(): boolean {
+    return this.pages.busy
+  }
+
+  /** Whether the list may have a next page; not while page 1 of another view or filter is on its way. */
+  get hasMore(): boolean {
+    return !this.pages.pending && this.pages.hasMore
+  }
 
   get title(): string {
     return this.type === '1' ? '人员月度收益' : this.type === '2' ? '小屋月度收益' : ''
@@ -89,7 +117,6 @@ export abstract class IncomeFilterLogic extends Logic {
 
   /** Reloads the current view from page 1; resolves when its list has answered, failed or was overtaken. */
   onRefresh(): Promise<void> {
-    this.pageNum = 1
     const done = new Promise<void>((resolve) => {
       this.refreshDone?.()
       this.refreshDone = resolve
@@ -100,13 +127,34 @@ export abstract class IncomeFilterLogic extends Logic {
     return done
   }
 
-  /** Starts a reload of the list: later replies of older reloads and their next pages are dropped. */
-  protected startList(): () => boolean {
+  /**
+   * Page 1 of the list: `ask` sends it (its path read as it is sent, at page 1) and hands its rows to
+   * `show`. Replies of older reloads and their next pages are dropped; the refresh ends when it settles.
+   */
+  protected loadFirst(ask: (show: ShowRows) => Promise<unknown>): void {
     this.listSent = true
-    const latest = this.gens.next('list')
-    this.listEpoch = latest
-    this.isLoading = false
-    return latest
+    this.first = ask
+    void this.pages.reload().then(() => {
+      // An overtaken page 1 leaves the indicator to the newer one.
+      if (!this.pages.pending) this.endRefresh()
+    })
+  }
+
+  // The rows go by `take`; what the request resolves with is not a page.
+  private async askFirst(take: (rows: JsonMap[]) => void): Promise<void> {
+    await this.first((rows, then) => {
+      if (this.closed) return
+      take(rows)
+      if (this.pages.list !== rows || !then) return
+      then()
+      this.update()
+    })
+  }
+
+  private async askNext(pageNum: number, take: (rows: JsonMap[]) => void): Promise<void> {
+    await this.req('GET', this.listPath(pageNum), {
+      callback: (data) => take(list(data, 'list').filter(isMap)),
+    })
   }
 
   protected endRefresh(): void {
@@ -115,54 +163,19 @@ export abstract class IncomeFilterLogic extends Logic {
     done?.()
   }
 
-  /** The next page, appended; a failure steps back and frees the list so the next scroll asks again. */
+  /** The next page, appended; rejects when it failed, so the list offers a retry. */
   loadMore(): Promise<void> {
-    if (this.isLoading || !hasNextPage(this.list.length, this.pageNum, this.pageSize))
-      return Promise.resolve()
-    const epoch = this.listEpoch
-    this.isLoading = true
-    this.pageNum += 1
-    return new Promise<void>((resolve, reject) => {
-      let ok = false
-      void this.req('GET', this.listPath(this.pageNum), {
-        callback: (data) => {
-          ok = true
-          if (this.closed || !epoch()) return
-          this.isLoading = false
-          const rows = list(data, 'list').filter(isMap)
-          if (rows.length > 0) this.list = [...this.list, ...rows]
-          this.update()
-        },
-      }).then(() => {
-        if (ok) return resolve()
-        if (!this.closed && epoch()) {
-          this.isLoading = false
-          this.pageNum -= 1
-          this.update()
-        }
-        reject(new Error('the next page could not be loaded'))
-      })
-    })
+    return this.pages.scrollLoader()
   }
 
   /** A person-view list: its rows and, after them, its totals; a failure empties the list. */
-  protected loadPersonList(path: string, totals: () => void): void {
-    const latest = this.startList()
-    void this.req('GET', path, {
-      callback: (data) => {
-        if (this.closed || !latest()) return
-        this.list = list(data, 'list').filter(isMap)
-        this.endRefresh()
-        totals()
-        this.update()
-      },
-      errorCallback: () => {
-        if (this.closed || !latest()) return
-        this.endRefresh()
-        this.list = []
-        this.update()
-      },
-    })
+  protected loadPersonList(path: () => string, totals: () => void): void {
+    this.loadFirst((show) =>
+      this.req('GET', path(), {
+        callback: (data) => show(list(data, 'list').filter(isMap), totals),
+        errorCallback: () => show([]),
+      }),
+    )
   }
 
   /** A month summary: the map on code 200, nothing otherwise. */

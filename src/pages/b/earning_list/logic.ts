@@ -93,7 +93,10 @@ export class EarningListLogic extends IncomeFilterLogic {
   }
 
   getMemberData(): void {
-    this.loadPersonList(this.dataMemberEarningsAPI, () => this.getcConditionMemberTotalEarnings())
+    this.loadPersonList(
+      () => this.dataMemberEarningsAPI,
+      () => this.getcConditionMemberTotalEarnings(),
+    )
   }
 
   getcConditionMemberTotalEarnings(): void {
@@ -130,27 +133,22 @@ export class EarningListLogic extends IncomeFilterLogic {
   }
 
   getCottageData(): void {
-    const latest = this.startList()
-    void this.req('GET', this.dataCottageEarningsAPI, {
-      dataCallback: (env: Envelope<Json>) => {
-        if (this.closed || !latest()) return
-        this.endRefresh()
-        if (env.code === 200) {
-          this.list = list(env.data, 'list').filter(isMap)
-          this.getConditionCottageTotalEarnings()
-        } else {
-          this.list = []
-          this.conditionEarnings = '-'
-          this.conditionTeamFee = '-'
-          this.conditionMarketFee = '-'
-        }
-        this.update()
-      },
-      // A transport failure ends the indicator too, and keeps the rows shown.
-      errorCallback: () => {
-        if (latest()) this.endRefresh()
-      },
-    })
+    // A refusal empties the list and its totals; a transport failure keeps the rows shown.
+    this.loadFirst((show) =>
+      this.req('GET', this.dataCottageEarningsAPI, {
+        dataCallback: (env: Envelope<Json>) => {
+          if (env.code === 200) {
+            show(list(env.data, 'list').filter(isMap), () => this.getConditionCottageTotalEarnings())
+            return
+          }
+          show([], () => {
+            this.conditionEarnings = '-'
+            this.conditionTeamFee = '-'
+            this.conditionMarketFee = '-'
+          })
+        },
+      }),
+    )
   }
 
   getConditionCottageTotalEarnings(): void {

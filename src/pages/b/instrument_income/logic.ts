@@ -84,7 +84,10 @@ export class InstrumentIncomeLogic extends IncomeFilterLogic {
   }
 
   getMemberData(): void {
-    this.loadPersonList(this.dataMemberEarningsAPI, () => this.getcConditionMemberTotalEarnings())
+    this.loadPersonList(
+      () => this.dataMemberEarningsAPI,
+      () => this.getcConditionMemberTotalEarnings(),
+    )
   }
 
   getcConditionMemberTotalEarnings(): void {
@@ -99,20 +102,13 @@ export class InstrumentIncomeLogic extends IncomeFilterLogic {
   }
 
   getCottageData(): void {
-    const latest = this.startList()
-    void this.req('GET', this.dataCottageEarningsAPI, {
-      callback: (data) => {
-        if (this.closed || !latest()) return
-        this.list = list(data, 'list').filter(isMap)
-        this.endRefresh()
-        this.getConditionCottageTotalEarnings()
-        this.update()
-      },
-      // A refusal or transport failure ends the indicator and keeps the rows shown.
-      errorCallback: () => {
-        if (latest()) this.endRefresh()
-      },
-    })
+    // A refusal or transport failure keeps the rows shown.
+    this.loadFirst((show) =>
+      this.req('GET', this.dataCottageEarningsAPI, {
+        callback: (data) =>
+          show(list(data, 'list').filter(isMap), () => this.getConditionCottageTotalEarnings()),
+      }),
+    )
   }
 
   getConditionCottageTotalEarnings(): void {
