@@ -1,10 +1,11 @@
 import { showToast } from '@/component/toast'
 import { Logic } from '@/frame'
 import { request, type Envelope } from '@/tool/http_tool'
-import { asList, isMap, list, type Json, type JsonMap } from '@/tool/json'
+import { asList, asMap, isMap, list, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { PagedList } from '@/tool/paged_list'
 import {
+  amountText,
   dateOptions,
   dateWindow,
   Generations,
@@ -105,6 +106,16 @@ export abstract class IncomeFilterLogic extends Logic {
     return dateWindow(this.dateKey)
   }
 
+  /** A path with `query` and then the date window's start and end under `keys`. */
+  protected windowed(
+    path: string,
+    query: Record<string, string | number>,
+    keys: [string, string] = ['createStartTime', 'createEndTime'],
+  ): string {
+    const w = this.window()
+    return withQuery(path, { ...query, [keys[0]]: w.start, [keys[1]]: w.end })
+  }
+
   override onReady(): void {
     this.getMonth()
     this.changeDate(0)
@@ -176,6 +187,22 @@ export abstract class IncomeFilterLogic extends Logic {
         errorCallback: () => show([]),
       }),
     )
+  }
+
+  /**
+   * The totals of the filters chosen (the latest call's only): `take` reads each total of the reply by
+   * its key as text, "-" for each when the call was refused.
+   */
+  protected loadConditionTotals(path: string, take: (total: (key: string) => string) => void): void {
+    const latest = this.gens.next('conditionTotal')
+    void this.req('GET', path, {
+      dataCallback: (env: Envelope<Json>) => {
+        if (this.closed || !latest()) return
+        const d = asMap(env.data)
+        take((key) => (env.code === 200 ? amountText(d[key]) : '-'))
+        this.update()
+      },
+    })
   }
 
   /** A month summary: the map on code 200, nothing otherwise. */
@@ -284,5 +311,31 @@ export abstract class IncomeFilterLogic extends Logic {
   showMonthEarnings(): void {
     if (Object.keys(this.monthData).length === 0) showToast(NO_RIGHT)
     else this.openSheet()
+  }
+}
+
+/**
+ * An income page with a person view ("1", per staff member) and a store view ("2"): the list paths of
+ * both and the person view's list, whose totals follow its rows.
+ */
+export abstract class TwoViewIncomeLogic extends IncomeFilterLogic {
+  /** The list path of view `type` for a page. */
+  protected abstract override listPath(pageNum: number, type?: string): string
+  /** The person view's totals for the filters chosen. */
+  abstract getcConditionMemberTotalEarnings(): void
+
+  get dataMemberEarningsAPI(): string {
+    return this.listPath(this.pageNum, '1')
+  }
+
+  get dataCottageEarningsAPI(): string {
+    return this.listPath(this.pageNum, '2')
+  }
+
+  getMemberData(): void {
+    this.loadPersonList(
+      () => this.dataMemberEarningsAPI,
+      () => this.getcConditionMemberTotalEarnings(),
+    )
   }
 }
