@@ -26,12 +26,19 @@ export abstract class PagedLogic<T = JsonMap> extends Logic {
     source?: GatewaySource<T>,
   ) {
     super()
-    const fetch: PageFetch<T> = (pageNum, size) => this.fetchPage(pageNum, size)
+    const fetch: PageFetch<T> = (pageNum, size, take) => this.fetchPage(pageNum, size, take)
     this.pages = new PagedList<T>(pageSize, source ?? fetch, () => this.pagesChanged())
   }
 
-  /** One page's rows; null when it failed. Not asked when the list has a gateway source. */
-  protected fetchPage(_pageNum: number, _pageSize: number): Promise<T[] | null> {
+  /**
+   * One page's rows; null when it failed (or, handed to `take` as the reply arrives, nothing). Not asked
+   * when the list has a gateway source.
+   */
+  protected fetchPage(
+    _pageNum: number,
+    _pageSize: number,
+    _take: (rows: T[]) => void,
+  ): Promise<T[] | null | void> {
     return Promise.resolve(null)
   }
 
@@ -42,6 +49,11 @@ export abstract class PagedLogic<T = JsonMap> extends Logic {
 
   get list(): T[] {
     return this.pages.list
+  }
+
+  /** Rows changed here (a tick, a removal) stay the list's rows. */
+  set list(rows: T[]) {
+    this.pages.list = rows
   }
 
   get pageNum(): number {

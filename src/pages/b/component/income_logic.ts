@@ -1,11 +1,11 @@
 import { showToast } from '@/component/toast'
-import { Logic } from '@/frame'
 import { request, type Envelope } from '@/tool/http_tool'
 import { asList, asMap, isMap, list, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
-import { PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
 import {
   amountText,
+  chooseDate,
   dateOptions,
   dateWindow,
   Generations,
@@ -28,19 +28,12 @@ export type ShowRows = (rows: JsonMap[], then?: () => void) => void
  * filters with their drop-downs, the paged list with its refresh, and the month summary. Only the reply
  * to the latest call of each kind applies, so the page always ends showing the current view and filters.
  */
-export abstract class IncomeFilterLogic extends Logic {
+export abstract class IncomeFilterLogic extends PagedLogic {
   readonly typeList: ViewTab[] = [
     { title: '人员收益', type: '1' },
     { title: '小屋收益', type: '2' },
   ]
   type = '1'
-  readonly pageSize: number = 10
-  /** The rows of the view shown: page 1 as the view's refresh asks it (`loadFirst`), then next pages. */
-  readonly pages = new PagedList<JsonMap>(
-    this.pageSize,
-    (pageNum, _size, take) => (pageNum === 1 ? this.askFirst(take) : this.askNext(pageNum, take)),
-    () => this.update(),
-  )
   memberList: JsonMap[] = []
   userId = ''
   realName = ''
@@ -57,7 +50,7 @@ export abstract class IncomeFilterLogic extends Logic {
   protected readonly gens = new Generations()
   /** How page 1 of the view shown is asked (set by the view's refresh). */
   private first: (show: ShowRows) => Promise<unknown> = () => Promise.resolve()
-  private refreshDone: (() => void) | undefined
+  private refreshDone: ((shown: boolean) => void) | undefined
   /** Whether the refresh under way has sent a list call (with no store it sends none). */
   private listSent = false
 
@@ -66,7 +59,7 @@ export abstract class IncomeFilterLogic extends Logic {
     protected readonly req: typeof request = request,
     private readonly openSheet: () => void = () => {},
   ) {
-    super()
+    super(10)
   }
 
   /** The calls of a refresh of the current view (the list among them). */
@@ -75,28 +68,6 @@ export abstract class IncomeFilterLogic extends Logic {
   protected abstract listPath(pageNum: number): string
   /** The month summary of the current view. */
   protected abstract getMonth(): void
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  set list(rows: JsonMap[]) {
-    this.pages.list = rows
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
-  }
-
-  /** A next page is on its way. */
-  get isLoading(): boolean {
-    return this.pages.busy
-  }
-
-  /** Whether the list may have a next page; not while page 1 of another view or filter is on its way. */
-  get hasMore(): boolean {
-    return !this.pages.pending && this.pages.hasMore
-  }
 
   get title(): string {
     return this.type === '1' ? '人员月度收益' : this.type === '2' ? '小屋月度收益' : ''
@@ -126,10 +97,13 @@ export abstract class IncomeFilterLogic extends Logic {
     this.endRefresh()
   }
 
-  /** Reloads the current view from page 1; resolves when its list has answered, failed or was overtaken. */
-  onRefresh(): Promise<void> {
-    const done = new Promise<void>((resolve) => {
-      this.refreshDone?.()
+  /**
+   * Reloads the current view from page 1; resolves when its list has answered (true when its rows are
+   * shown), failed or was overtaken.
+   */
+  override onRefresh(): Promise<boolean> {
+    const done = new Promise<boolean>((resolve) => {
+      this.refreshDone?.(false)
       this.refreshDone = resolve
     })
     this.refreshView()
@@ -145,10 +119,19 @@ export abstract class IncomeFilterLogic extends Logic {
   protected loadFirst(ask: (show: ShowRows) => Promise<unknown>): void {
     this.listSent = true
     this.first = ask
-    void this.pages.reload().then(() => {
+    void this.pages.reload().then((shown) => {
       // An overtaken page 1 leaves the indicator to the newer one.
-      if (!this.pages.pending) this.endRefresh()
+      if (!this.pages.pending) this.endRefresh(shown)
     })
+  }
+
+  /** Page 1 as the view's refresh asks it (`loadFirst`), then next pages of the view shown. */
+  protected override fetchPage(
+    pageNum: number,
+    _pageSize: number,
+    take: (rows: JsonMap[]) => void,
+  ): Promise<void> {
+    return pageNum === 1 ? this.askFirst(take) : this.askNext(pageNum, take)
   }
 
   // The rows go by `take`; what the request resolves with is not a page.
@@ -168,15 +151,10 @@ export abstract class IncomeFilterLogic extends Logic {
     })
   }
 
-  protected endRefresh(): void {
+  protected endRefresh(shown = false): void {
     const done = this.refreshDone
     this.refreshDone = undefined
-    done?.()
-  }
-
-  /** The next page, appended; rejects when it failed, so the list offers a retry. */
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
+    done?.(shown)
   }
 
   /** A person-view list: its rows and, after them, its totals; a failure empties the list. */
@@ -277,17 +255,9 @@ export abstract class IncomeFilterLogic extends Logic {
     this.update()
   }
 
+  /** A date option: the list from page 1 for its window. */
   changeDate(index: number): void {
-    const d = this.dateList[index]
-    if (!d) return
-    this.dateKey = d.key
-    this.dateValue = d.value
-    this.selectDate()
-    this.update()
-  }
-
-  selectDate(): void {
-    this.dateList = markChosen(this.dateList, 'key', this.dateKey)
+    if (!chooseDate(this, index)) return
     void this.onRefresh()
     this.update()
   }

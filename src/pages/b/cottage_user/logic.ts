@@ -45,10 +45,6 @@ export class CottageUserLogic extends IncomeFilterLogic {
   }
 
   override onReady(): void {
-    this.reloadData()
-  }
-
-  reloadData(): void {
     this.getMembers()
     this.changeDate(0)
   }
