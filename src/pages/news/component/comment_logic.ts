@@ -11,6 +11,27 @@ export function commentListPath(id: string, pageNum: number, pageSize: number): 
   return withQuery('other/api/comment/comment-list', { pageNum, pageSize, commentId: id })
 }
 
+/**
+ * The comments of an article or a video, `pageSize` a page; `total` gets the gateway's count with each
+ * page 1 shown, `changed` runs after every change the view must show.
+ */
+export function commentPages(
+  id: () => string,
+  pageSize: number,
+  total: (count: number) => void,
+  changed: () => void,
+): PagedList<JsonMap> {
+  return new PagedList<JsonMap>(
+    pageSize,
+    {
+      path: (pageNum, size) => commentListPath(id(), pageNum, size),
+      rows: rowsOf,
+      firstPage: (data) => total(num(data, 'total')),
+    },
+    changed,
+  )
+}
+
 /** The view's side: the input's focus and the list's scroll position. */
 export interface CommentViewHooks {
   blur?(): void
@@ -79,13 +100,10 @@ export class CommentLogic extends Logic {
     private readonly onPosted?: () => void,
   ) {
     super()
-    this.comments = new PagedList<JsonMap>(
+    this.comments = commentPages(
+      () => this.videoId,
       20,
-      {
-        path: (pageNum, pageSize) => commentListPath(this.videoId, pageNum, pageSize),
-        rows: rowsOf,
-        firstPage: (data) => (this.total = num(data, 'total')),
-      },
+      (count) => (this.total = count),
       () => this.update(),
     )
     this.poster = new CommentPoster(

@@ -1,11 +1,11 @@
 import { showSlidePage } from '@/component/slide_page'
 import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { isMap, num, type Json, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
+import { isMap, type Json, type JsonMap } from '@/tool/json'
+import type { PagedList } from '@/tool/paged_list'
 import { pathSegment } from '@/tool/url'
-import { CommentPoster, commentListPath } from '../component/comment_logic'
-import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, rowsOf, toggleFlag } from '../news_record'
+import { CommentPoster, commentListPath, commentPages } from '../component/comment_logic'
+import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, toggleFlag } from '../news_record'
 import { readFrameMessage } from './article_frame'
 
 /** The view's side: the comment input's focus. */
@@ -31,13 +31,10 @@ export class NewsArticleLogic extends Logic {
   constructor(params: { id?: string }) {
     super()
     this.id = params.id ?? ''
-    this.comments = new PagedList<JsonMap>(
+    this.comments = commentPages(
+      () => this.id,
       10,
-      {
-        path: (pageNum, pageSize) => commentListPath(this.id, pageNum, pageSize),
-        rows: rowsOf,
-        firstPage: (data) => (this.commentTotal = num(data, 'total')),
-      },
+      (count) => (this.commentTotal = count),
       () => this.update(),
     )
     this.poster = new CommentPoster(
