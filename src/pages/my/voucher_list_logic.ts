@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/tool/json'
+import { withQuery } from '@/tool/url'
 import { fetchRows, TabbedListLogic } from '@/tool/list_logic'
 
 /**
@@ -22,8 +23,14 @@ export abstract class VoucherListLogic extends TabbedListLogic {
     this.type = code
   }
 
+  /** The list's gateway path, and the query key its tab's state code goes under. */
+  protected abstract readonly listPath: string
+  protected abstract readonly statusKey: string
+
   /** The gateway path of one page of the current tab. */
-  abstract dataAPI(pageNum: number): string
+  dataAPI(pageNum: number): string {
+    return withQuery(this.listPath, { pageNum, pageSize: this.pageSize, [this.statusKey]: this.type })
+  }
 
   protected override fetchPage(pageNum: number): Promise<JsonMap[] | null> {
     return fetchRows(this.dataAPI(pageNum))
