@@ -42,7 +42,7 @@ export abstract class PagedLogic<T = JsonMap> extends Logic {
     return Promise.resolve(null)
   }
 
-  /** A page arrived or failed. */
+  /** A page arrived, or page 1 failed (the rows stay, paged no further unless it was a pull). */
   protected pagesChanged(): void {
     this.update()
   }
