@@ -75,7 +75,8 @@ test('articles by their picture layout; a failed next page is asked again', asyn
   await expect(articleRows(page)).toHaveCount(20)
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
   await scrollToEnd(body)
-  await expect(articleRows(page)).toHaveCount(40)
+  // Page 2 again, then (while the end is still in view) the short last page may follow at once.
+  await expect.poll(() => articleRows(page).count()).toBeGreaterThanOrEqual(40)
   expect((await asked(request, 'article/list')).slice(0, 3)).toEqual([1, 2, 2])
 })
 

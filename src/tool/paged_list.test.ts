@@ -1,5 +1,23 @@
-import { describe, expect, it } from 'vitest'
-import { PagedList } from './paged_list'
+import { describe, expect, it, vi } from 'vitest'
+import type { Json } from './json'
+
+type Reply = { path: string; ok: (data: Json) => void; fail: () => void }
+const replies: Reply[] = []
+vi.mock('./http_tool', () => ({
+  request: (_m: string, path: string, opts: { callback?: (d: Json) => void }) =>
+    new Promise((resolve) =>
+      replies.push({
+        path,
+        ok: (data) => {
+          opts.callback?.(data)
+          resolve(data)
+        },
+        fail: () => resolve(null),
+      }),
+    ),
+}))
+
+const { PagedList } = await import('./paged_list')
 
 type Pending = { page: number; resolve: (rows: number[] | null) => void }
 
@@ -17,6 +35,18 @@ function setup(pageSize = 3) {
 }
 
 describe('PagedList', () => {
+  it.each([
+    [10, 1, true],
+    [9, 1, false],
+    [20, 2, true],
+    [13, 2, false],
+  ])('%i rows after page %i: next page %s', (rows, page, more) => {
+    const p = new PagedList<number>(10, () => Promise.resolve(null))
+    p.list = Array.from({ length: rows }, (_, i) => i)
+    p.pageNum = page
+    expect(p.hasMore).toBe(more)
+  })
+
   it('pages on while full pages come, stops after a short one', async () => {
     const { p, pending, answer } = setup()
     void p.reload()
@@ -110,5 +140,83 @@ describe('PagedList.refetchLoaded', () => {
     void p.reload()
     await answer(4, [9])
     expect(p.list).toEqual([1, 3, 4, 5, 6])
+  })
+})
+
+describe('PagedList after a failed page 1 of another tab or filter', () => {
+  it('asks no next page over the old rows until page 1 of the new list has come', async () => {
+    const { p, pending, answer } = setup()
+    void p.reload()
+    await answer(0, [1, 2, 3])
+    // Another tab: its page 1 fails, the old tab's rows stay shown.
+    void p.reload()
+    await answer(1, null)
+    expect(p.list).toEqual([1, 2, 3])
+    expect(p.hasMore).toBe(false)
+    void p.loadMore()
+    expect(pending).toHaveLength(2)
+    void p.reload()
+    await answer(2, [7, 8, 9])
+    void p.loadMore()
+    expect(pending[3].page).toBe(2)
+  })
+})
+
+describe('PagedList.refresh (a pull of the list shown)', () => {
+  it('when it fails, the rows stay pageable from where they were; a next page on its way is dropped', async () => {
+    const { p, pending, answer } = setup()
+    void p.reload()
+    await answer(0, [1, 2, 3])
+    void p.loadMore()
+    await answer(1, [4, 5, 6])
+    void p.loadMore()
+    const pull = p.refresh()
+    await answer(3, null)
+    expect(await pull).toBe(false)
+    expect([p.pageNum, p.busy, p.hasMore]).toEqual([2, false, true])
+    await answer(2, [7, 8, 9])
+    expect(p.list).toHaveLength(6)
+    void p.loadMore()
+    expect(pending[4].page).toBe(3)
+  })
+})
+
+describe('PagedList of gateway pages', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  it('reads the rows where the reply holds them and shows the page 1 count with its own rows', async () => {
+    replies.length = 0
+    const totals: number[] = []
+    const p = new PagedList(2, {
+      path: (n, size) => `c?pageNum=${n}&pageSize=${size}`,
+      rows: 'records',
+      firstPage: (data) => totals.push((data as { total: number }).total),
+    })
+    void p.reload()
+    replies[0].ok({ records: [{ a: 1 }, 'not a row', { a: 2 }], total: 9 })
+    // Shown as the reply arrives.
+    expect(p.list).toEqual([{ a: 1 }, { a: 2 }])
+    await flush()
+    void p.loadMore()
+    expect(replies[1].path).toBe('c?pageNum=2&pageSize=2')
+    replies[1].ok({ records: [{ a: 3 }], total: 99 })
+    const late = p.reload()
+    void p.reload()
+    replies[3].ok({ records: [], total: 0 })
+    replies[2].ok({ records: [{ a: 4 }], total: 5 })
+    expect(await late).toBe(false)
+    expect([p.list, totals]).toEqual([[], [9, 0]])
+  })
+
+  it('a reply the reader takes for no page counts as failed', async () => {
+    replies.length = 0
+    const p = new PagedList(2, { path: () => 'x', rows: (d) => (Array.isArray(d) ? (d as number[]) : null) })
+    void p.reload()
+    replies[0].ok([1, 2])
+    await flush()
+    const next = p.loadMore()
+    replies[1].ok('busy')
+    expect(await next).toBe(false)
+    expect([p.list, p.pageNum, p.busy]).toEqual([[1, 2], 1, false])
   })
 })

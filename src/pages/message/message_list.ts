@@ -6,7 +6,7 @@
 import { request } from '@/tool/http_tool'
 import { num, type Json, type JsonMap } from '@/tool/json'
 import { fetchListPage } from '@/tool/paged_list'
-import { PagedLogic } from '@/tool/paged_logic'
+import { PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 
 export const MESSAGE_PAGE_SIZE = 10
@@ -39,13 +39,20 @@ export abstract class MessageListLogic extends PagedLogic {
     super(MESSAGE_PAGE_SIZE)
   }
 
-  protected fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
     return fetchListPage(this.listPath(pageNum, pageSize)) as Promise<JsonMap[] | null>
   }
 
+  /** The rows the last read mark was sent for. */
+  private marked: readonly JsonMap[] = this.list
+
   protected override pagesChanged(): void {
     if (this.closed) return
-    this.readMessage()
+    // A failed page and an empty next page leave the rows as they were: no mark then.
+    if (this.list !== this.marked) {
+      this.marked = this.list
+      this.readMessage()
+    }
     this.update()
   }
 
@@ -57,20 +64,6 @@ export abstract class MessageListLogic extends PagedLogic {
   /** The list path with the current page number. */
   get shopListAPI(): string {
     return this.listPath(this.pages.pageNum)
-  }
-
-  override onReady(): void {
-    void this.onRefresh()
-  }
-
-  /** Page 1; settles on every outcome, so the pull-down indicator ends on a failure too. */
-  onRefresh(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  /** The next page, when the last one was full; rejects when it failed, so the list offers a retry. */
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
   }
 
   readMessage(): void {

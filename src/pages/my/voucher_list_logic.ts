@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/tool/json'
-import { fetchRows, TabbedListLogic } from './tabbed_list_logic'
+import { withQuery } from '@/tool/url'
+import { fetchRows, TabbedListLogic } from '@/tool/list_logic'
 
 /**
  * A paged voucher list with tabs by state (service cards, self-pickup vouchers), ten rows a page; the
@@ -22,10 +23,16 @@ export abstract class VoucherListLogic extends TabbedListLogic {
     this.type = code
   }
 
-  /** The gateway path of one page of the current tab. */
-  abstract dataAPI(pageNum: number): string
+  /** The list's gateway path, and the query key its tab's state code goes under. */
+  protected abstract readonly listPath: string
+  protected abstract readonly statusKey: string
 
-  protected fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+  /** The gateway path of one page of the current tab. */
+  dataAPI(pageNum: number): string {
+    return withQuery(this.listPath, { pageNum, pageSize: this.pageSize, [this.statusKey]: this.type })
+  }
+
+  protected override fetchPage(pageNum: number): Promise<JsonMap[] | null> {
     return fetchRows(this.dataAPI(pageNum))
   }
 }

@@ -7,7 +7,7 @@ import { Empty } from '@/component/empty'
 import { ImgNet } from '@/component/img_net'
 import { RefreshList } from '@/component/refresh_list'
 import { str, type JsonMap } from '@/tool/json'
-import type { TabbedListLogic } from './tabbed_list_logic'
+import type { TabbedListLogic } from '@/tool/list_logic'
 import { SEPARATOR, type QrLook } from './voucher_record'
 import './voucher_parts.css'
 

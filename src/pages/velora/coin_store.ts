@@ -2,7 +2,8 @@
  * What the coin store's three pages share: the gateway paths of the store, its notice, and the texts of
  * a good and of an exchange record as the pages show them.
  */
-import { num, str, type JsonMap } from '@/tool/json'
+import { request } from '@/tool/http_tool'
+import { isMap, num, str, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 
 /** A good of the store list or a goods detail, kept as the gateway sent it. */
@@ -29,6 +30,18 @@ export const goodsDetailRoute = (id: string) => withQuery('/veloraGoodsDetail', 
 /** Whether a good is delivered to an address (anything but a service card). */
 export function isPhysical(good: unknown): boolean {
   return num(good, 'productType', 0) !== SERVICE_CARD
+}
+
+/** The membership record a store page shows the balance of; `take` gets it unless the page has closed. */
+export function loadClubUser(
+  page: { readonly closed: boolean },
+  take: (user: JsonMap) => void,
+): Promise<void> {
+  return request('GET', storeApi.member, {
+    callback: (data) => {
+      if (!page.closed && isMap(data)) take(data)
+    },
+  }).then(() => undefined)
 }
 
 /** The balance of a membership record as a whole number. */

@@ -79,7 +79,7 @@ describe.each([
     await answer(page(rows(4)))
     const pull = l.reloadData()
     await answer()
-    await expect(pull).resolves.toBeUndefined()
+    await expect(pull).resolves.toBe(false)
     expect(l.list.length).toBe(4)
   })
 })

@@ -1,8 +1,9 @@
 import { hideLoading, showLoading, showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
 import { isMap, type JsonMap } from '@/tool/json'
+import { PagedLogic } from '@/tool/list_logic'
+import { fetchListPage } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
-import { AIListLogic } from '../ai_list_logic'
 
 /** A reminder as the gateway sends it: `title`, `sendTime`, `msg`, `readStatus` (1 read, 0 or none unread). */
 export type Reminder = JsonMap
@@ -23,9 +24,17 @@ export function cardColor(row: Reminder): string {
 }
 
 /** "健康服务提醒": the assistant's reminders, ten a page, and "全部已读". */
-export class AIRemaindListLogic extends AIListLogic {
-  override api(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
+export class AIRemaindListLogic extends PagedLogic {
+  constructor() {
+    super(10)
+  }
+
+  api(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
     return withQuery('other/api/message-ai/list', { pageNum, pageSize })
+  }
+
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    return fetchListPage(this.api(pageNum, pageSize)) as Promise<JsonMap[] | null>
   }
 
   getCirlceColor(row: Reminder): string {

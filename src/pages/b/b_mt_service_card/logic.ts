@@ -1,9 +1,9 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic, nav, type Params } from '@/frame'
+import { nav, type Params } from '@/frame'
 import { replyMsg, requestWhole } from '@/pages/b/component/redeem'
 import { request } from '@/tool/http_tool'
 import { str, type JsonMap } from '@/tool/json'
-import { gatewayPages, type PagedList } from '@/tool/paged_list'
+import { GatewayListLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 
 export type CardKind = '0' | '1'
@@ -24,7 +24,7 @@ const PAGE_SIZE = 10
  * status and searched by phone. A usable service card hands over to its redemption page (from the
  * wallet, "source=2"); a usable self-pickup card is redeemed by one tap.
  */
-export class ServiceCardMtLogic extends Logic {
+export class ServiceCardMtLogic extends GatewayListLogic {
   readonly id: string
   kind: CardKind = '0'
   typeIndex = '0'
@@ -33,35 +33,21 @@ export class ServiceCardMtLogic extends Logic {
   phone = ''
   /** The phone the rows shown were asked with: the next page follows the same search. */
   private listPhone = ''
-  readonly pages: PagedList<JsonMap>
   private busy = false
 
   constructor(
     params: Params,
     private readonly pageKey = '',
   ) {
-    super()
+    super(PAGE_SIZE)
     this.id = params.id ?? ''
-    this.pages = gatewayPages(
-      PAGE_SIZE,
-      (pageNum, pageSize) => this.dataAPI(pageNum, pageSize),
-      () => this.update(),
-    )
-  }
-
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  get rows(): JsonMap[] {
-    return this.pages.list
   }
 
   get statusTitles(): string[] {
     return STATUS[this.kind].titles
   }
 
-  dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE, phone = this.listPhone): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE, phone = this.listPhone): string {
     return this.kind === '0'
       ? withQuery(SERVICE_LIST_PATH, {
           pageNum,
@@ -85,18 +71,10 @@ export class ServiceCardMtLogic extends Logic {
   }
 
   /** Page 1 with the typed phone (untrimmed); a reply for an earlier kind, status or search is dropped. */
-  reloadData(): Promise<boolean> {
+  override reloadData(): Promise<boolean> {
     if (this.closed) return Promise.resolve(false)
     this.listPhone = this.phone
     return this.pages.reload()
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.reloadData()
-  }
-
-  loadMore(): Promise<boolean> {
-    return this.pages.loadMore()
   }
 
   tabChange(kind: CardKind): void {

@@ -1,8 +1,8 @@
 import { hideLoading, showLoading, showToast } from '@/component/toast'
-import { Logic, nav, type Params } from '@/frame'
+import { nav, type Params } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { str, type JsonMap } from '@/tool/json'
-import { gatewayPages, type PagedList } from '@/tool/paged_list'
+import { str } from '@/tool/json'
+import { GatewayListLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 
 export const LIST_PATH = 'user/api/user-server-card/list'
@@ -17,49 +17,22 @@ const PAGE_SIZE = 10
  * "/bserviceCardList?id=": the signed-in user's own service cards, so staff can redeem one of theirs at
  * this store. A usable card hands over to its redemption page in place of this list.
  */
-export class BServiceCardListLogic extends Logic {
+export class BServiceCardListLogic extends GatewayListLogic {
   readonly id: string
   typeIndex = '0'
   status = '0'
-  readonly pages: PagedList<JsonMap>
   private busy = false
 
   constructor(
     params: Params,
     private readonly pageKey = '',
   ) {
-    super()
+    super(PAGE_SIZE)
     this.id = params.id ?? ''
-    this.pages = gatewayPages(
-      PAGE_SIZE,
-      (pageNum, pageSize) => this.dataAPI(pageNum, pageSize),
-      () => this.update(),
-    )
   }
 
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  get rows(): JsonMap[] {
-    return this.pages.list
-  }
-
-  dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
     return withQuery(LIST_PATH, { pageNum, pageSize, userServerCardStatus: this.status })
-  }
-
-  /** Page 1; the rows shown stay until the reply replaces them, and a reply for another tab is dropped. */
-  reloadData(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  loadMore(): Promise<boolean> {
-    return this.pages.loadMore()
   }
 
   changeType(index: string): void {

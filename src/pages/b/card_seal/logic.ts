@@ -54,7 +54,10 @@ export class CardSealLogic extends IncomeFilterLogic {
   protected override getMonth(): void {}
 
   getMemberSeal(): void {
-    this.loadPersonList(this.memberSealAPI, () => this.getMemberSealCount())
+    this.loadPersonList(
+      () => this.memberSealAPI,
+      () => this.getMemberSealCount(),
+    )
   }
 
   getMemberSealCount(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, dateOptions, Generations, hasNextPage, markChosen, roleLabel } from './income_filters'
+import { amountText, dateOptions, Generations, markChosen, roleLabel } from './income_filters'
 
 describe('income filters', () => {
   it('offers the seven periods in order', () => {
@@ -42,11 +42,4 @@ describe('income filters', () => {
     const b = g.next('list')
     expect([a(), b(), t()]).toEqual([false, true, true])
   })
-
-  it.each([
-    [10, 1, true],
-    [9, 1, false],
-    [20, 2, true],
-    [13, 2, false],
-  ])('%i rows after page %i: next page %s', (rows, page, more) => expect(hasNextPage(rows, page)).toBe(more))
 })

@@ -23,6 +23,23 @@ export function dateOptions(): DateOption[] {
   ]
 }
 
+/** The date filter of an income page: the option chosen (key and text) and the list that marks it. */
+export interface DateFilter {
+  dateList: DateOption[]
+  dateKey: string
+  dateValue: string
+}
+
+/** Chooses the date option at `index` and marks it in the list; false when there is none there. */
+export function chooseDate(f: DateFilter, index: number): boolean {
+  const d = f.dateList[index]
+  if (!d) return false
+  f.dateKey = d.key
+  f.dateValue = d.value
+  f.dateList = markChosen(f.dateList, 'key', d.key)
+  return true
+}
+
 /** The date window of an option, both "" for "全部" (and for a key the helper does not know). */
 export function dateWindow(key: string): { start: string; end: string } {
   const w = Tool.getDateTime(key)
@@ -72,11 +89,6 @@ export class Generations {
     this.gens.set(kind, g)
     return () => this.gens.get(kind) === g
   }
-}
-
-/** The row count and page rule of the paged income lists. */
-export function hasNextPage(rows: number, pageNum: number, pageSize = 10): boolean {
-  return rows >= pageNum * pageSize
 }
 
 export { num, str }

@@ -199,7 +199,7 @@ export function IncomeListArea(props: { logic: IncomeFilterLogic; children: Reac
           className="ik-list"
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
-          hasMore={logic.list.length >= logic.pageNum * logic.pageSize}
+          hasMore={logic.pages.hasMore}
         >
           {props.children}
         </RefreshList>

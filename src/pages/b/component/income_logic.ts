@@ -1,13 +1,14 @@
 import { showToast } from '@/component/toast'
-import { Logic } from '@/frame'
 import { request, type Envelope } from '@/tool/http_tool'
-import { asList, isMap, list, type Json, type JsonMap } from '@/tool/json'
+import { asList, asMap, isMap, list, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
+import { PagedLogic } from '@/tool/list_logic'
 import {
+  amountText,
+  chooseDate,
   dateOptions,
   dateWindow,
   Generations,
-  hasNextPage,
   markChosen,
   memberRole,
   NO_RIGHT,
@@ -19,20 +20,20 @@ export interface ViewTab {
   type: string
 }
 
+/** Hands page 1's rows to the list, with what follows them once they are shown (totals of the reply). */
+export type ShowRows = (rows: JsonMap[], then?: () => void) => void
+
 /**
  * The part the earnings and the service-card income pages share: two views by tab, the date and member
  * filters with their drop-downs, the paged list with its refresh, and the month summary. Only the reply
  * to the latest call of each kind applies, so the page always ends showing the current view and filters.
  */
-export abstract class IncomeFilterLogic extends Logic {
+export abstract class IncomeFilterLogic extends PagedLogic {
   readonly typeList: ViewTab[] = [
     { title: '人员收益', type: '1' },
     { title: '小屋收益', type: '2' },
   ]
   type = '1'
-  readonly pageSize: number = 10
-  pageNum = 1
-  list: JsonMap[] = []
   memberList: JsonMap[] = []
   userId = ''
   realName = ''
@@ -46,11 +47,10 @@ export abstract class IncomeFilterLogic extends Logic {
   isDateDropDown = false
   isMemberDropDown = false
   monthData: JsonMap = {}
-  isLoading = false
   protected readonly gens = new Generations()
-  /** True while the rows shown answer the latest reload (a next page of an older one is dropped). */
-  private listEpoch: () => boolean = () => true
-  private refreshDone: (() => void) | undefined
+  /** How page 1 of the view shown is asked (set by the view's refresh). */
+  private first: (show: ShowRows) => Promise<unknown> = () => Promise.resolve()
+  private refreshDone: ((shown: boolean) => void) | undefined
   /** Whether the refresh under way has sent a list call (with no store it sends none). */
   private listSent = false
   /**
@@ -64,7 +64,7 @@ export abstract class IncomeFilterLogic extends Logic {
     protected readonly req: typeof request = request,
     private readonly openSheet: () => void = () => {},
   ) {
-    super()
+    super(10)
   }
 
   /** The calls of a refresh of the current view (the list among them). */
@@ -82,6 +82,16 @@ export abstract class IncomeFilterLogic extends Logic {
     return dateWindow(this.dateKey)
   }
 
+  /** A path with `query` and then the date window's start and end under `keys`. */
+  protected windowed(
+    path: string,
+    query: Record<string, string | number>,
+    keys: [string, string] = ['createStartTime', 'createEndTime'],
+  ): string {
+    const w = this.window()
+    return withQuery(path, { ...query, [keys[0]]: w.start, [keys[1]]: w.end })
+  }
+
   override onReady(): void {
     this.getMonth()
     this.changeDate(0)
@@ -92,11 +102,13 @@ export abstract class IncomeFilterLogic extends Logic {
     this.endRefresh()
   }
 
-  /** Reloads the current view from page 1; resolves when its list has answered, failed or was overtaken. */
-  onRefresh(): Promise<void> {
-    this.pageNum = 1
-    const done = new Promise<void>((resolve) => {
-      this.refreshDone?.()
+  /**
+   * Reloads the current view from page 1; resolves when its list has answered (true when its rows are
+   * shown), failed or was overtaken.
+   */
+  override onRefresh(): Promise<boolean> {
+    const done = new Promise<boolean>((resolve) => {
+      this.refreshDone?.(false)
       this.refreshDone = resolve
     })
     this.refreshView()
@@ -105,66 +117,72 @@ export abstract class IncomeFilterLogic extends Logic {
     return done
   }
 
-  /** Starts a reload of the list: later replies of older reloads and their next pages are dropped. */
-  protected startList(): () => boolean {
+  /**
+   * Page 1 of the list: `ask` sends it (its path read as it is sent, at page 1) and hands its rows to
+   * `show`. Replies of older reloads and their next pages are dropped; the refresh ends when it settles.
+   */
+  protected loadFirst(ask: (show: ShowRows) => Promise<unknown>): void {
     this.listSent = true
-    const latest = this.gens.next('list')
-    this.listEpoch = latest
-    this.isLoading = false
-    return latest
-  }
-
-  protected endRefresh(): void {
-    const done = this.refreshDone
-    this.refreshDone = undefined
-    done?.()
-  }
-
-  /** The next page, appended; a failure steps back and frees the list so the next scroll asks again. */
-  loadMore(): Promise<void> {
-    if (this.isLoading || !hasNextPage(this.list.length, this.pageNum, this.pageSize))
-      return Promise.resolve()
-    const epoch = this.listEpoch
-    this.isLoading = true
-    this.pageNum += 1
-    return new Promise<void>((resolve, reject) => {
-      let ok = false
-      void this.req('GET', this.listPath(this.pageNum), {
-        callback: (data) => {
-          ok = true
-          if (this.closed || !epoch()) return
-          this.isLoading = false
-          const rows = list(data, 'list').filter(isMap)
-          if (rows.length > 0) this.list = [...this.list, ...rows]
-          this.update()
-        },
-      }).then(() => {
-        if (ok) return resolve()
-        if (!this.closed && epoch()) {
-          this.isLoading = false
-          this.pageNum -= 1
-          this.update()
-        }
-        reject(new Error('the next page could not be loaded'))
-      })
+    this.first = ask
+    void this.pages.reload().then((shown) => {
+      // An overtaken page 1 leaves the indicator to the newer one.
+      if (!this.pages.pending) this.endRefresh(shown)
     })
   }
 
+  /** Page 1 as the view's refresh asks it (`loadFirst`), then next pages of the view shown. */
+  protected override fetchPage(
+    pageNum: number,
+    _pageSize: number,
+    take: (rows: JsonMap[]) => void,
+  ): Promise<void> {
+    return pageNum === 1 ? this.askFirst(take) : this.askNext(pageNum, take)
+  }
+
+  // The rows go by `take`; what the request resolves with is not a page.
+  private async askFirst(take: (rows: JsonMap[]) => void): Promise<void> {
+    await this.first((rows, then) => {
+      if (this.closed) return
+      take(rows)
+      if (this.pages.list !== rows || !then) return
+      then()
+      this.update()
+    })
+  }
+
+  private async askNext(pageNum: number, take: (rows: JsonMap[]) => void): Promise<void> {
+    await this.req('GET', this.listPath(pageNum), {
+      callback: (data) => take(list(data, 'list').filter(isMap)),
+    })
+  }
+
+  protected endRefresh(shown = false): void {
+    const done = this.refreshDone
+    this.refreshDone = undefined
+    done?.(shown)
+  }
+
   /** A person-view list: its rows and, after them, its totals; a failure empties the list. */
-  protected loadPersonList(path: string, totals: () => void): void {
-    const latest = this.startList()
+  protected loadPersonList(path: () => string, totals: () => void): void {
+    this.loadFirst((show) =>
+      this.req('GET', path(), {
+        callback: (data) => show(list(data, 'list').filter(isMap), totals),
+        errorCallback: () => show([]),
+      }),
+    )
+  }
+
+  /**
+   * The totals of the filters chosen (the latest call's only): `take` reads each total of the reply by
+   * its key as text, "-" for each when the call was refused.
+   */
+  protected loadConditionTotals(path: string, take: (total: (key: string) => string) => void): void {
+    const latest = this.gens.next('conditionTotal')
     void this.req('GET', path, {
-      callback: (data) => {
+      dataCallback: (env: Envelope<Json>) => {
         if (this.closed || !latest()) return
-        this.list = list(data, 'list').filter(isMap)
-        this.endRefresh()
-        totals()
-        this.update()
-      },
-      errorCallback: () => {
-        if (this.closed || !latest()) return
-        this.endRefresh()
-        this.list = []
+        const d = asMap(env.data)
+        take((key) => (env.code === 200 ? amountText(d[key]) : '-'))
         this.update()
       },
     })
@@ -242,17 +260,9 @@ export abstract class IncomeFilterLogic extends Logic {
     this.update()
   }
 
+  /** A date option: the list from page 1 for its window. */
   changeDate(index: number): void {
-    const d = this.dateList[index]
-    if (!d) return
-    this.dateKey = d.key
-    this.dateValue = d.value
-    this.selectDate()
-    this.update()
-  }
-
-  selectDate(): void {
-    this.dateList = markChosen(this.dateList, 'key', this.dateKey)
+    if (!chooseDate(this, index)) return
     void this.onRefresh()
     this.update()
   }
@@ -276,5 +286,31 @@ export abstract class IncomeFilterLogic extends Logic {
   showMonthEarnings(): void {
     if (Object.keys(this.monthData).length === 0) showToast(NO_RIGHT)
     else this.openSheet()
+  }
+}
+
+/**
+ * An income page with a person view ("1", per staff member) and a store view ("2"): the list paths of
+ * both and the person view's list, whose totals follow its rows.
+ */
+export abstract class TwoViewIncomeLogic extends IncomeFilterLogic {
+  /** The list path of view `type` for a page. */
+  protected abstract override listPath(pageNum: number, type?: string): string
+  /** The person view's totals for the filters chosen. */
+  abstract getcConditionMemberTotalEarnings(): void
+
+  get dataMemberEarningsAPI(): string {
+    return this.listPath(this.pageNum, '1')
+  }
+
+  get dataCottageEarningsAPI(): string {
+    return this.listPath(this.pageNum, '2')
+  }
+
+  getMemberData(): void {
+    this.loadPersonList(
+      () => this.dataMemberEarningsAPI,
+      () => this.getcConditionMemberTotalEarnings(),
+    )
   }
 }

@@ -1,6 +1,6 @@
 import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { isMap, list, type JsonMap } from '@/tool/json'
+import { isMap, list } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { amountText } from '../component/income_filters'
 import { IncomeFilterLogic, type ViewTab } from '../component/income_logic'
@@ -47,10 +47,6 @@ export class CottageUserLogic extends IncomeFilterLogic {
   }
 
   override onReady(): void {
-    this.reloadData()
-  }
-
-  reloadData(): void {
     this.getMembers()
     this.changeDate(0)
   }
@@ -79,19 +75,15 @@ export class CottageUserLogic extends IncomeFilterLogic {
   }
 
   getMemberData(): void {
-    const latest = this.startList()
-    void this.req('GET', this.dataAPI, {
-      callback: (data) => {
-        if (this.closed || !latest()) return
-        this.total = isMap(data) && 'total' in data ? amountText(data.total) : '0'
-        this.list = list(data, 'list').filter(isMap) as JsonMap[]
-        this.endRefresh()
-        this.update()
-      },
-    }).then(() => {
-      // refused or lost on the way: the indicator ends and the rows stay
-      if (!this.closed && latest()) this.endRefresh()
-    })
+    // refused or lost on the way: the indicator ends and the rows stay
+    this.loadFirst((show) =>
+      this.req('GET', this.dataAPI, {
+        callback: (data) =>
+          show(list(data, 'list').filter(isMap), () => {
+            this.total = isMap(data) && 'total' in data ? amountText(data.total) : '0'
+          }),
+      }),
+    )
   }
 
   rightTap(): void {

@@ -1,5 +1,5 @@
 import { request } from '@/tool/http_tool'
-import { isMap, list, type JsonMap } from '@/tool/json'
+import { isMap, list } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import type { DateOption } from '../component/income_filters'
 import { IncomeFilterLogic, type ViewTab } from '../component/income_logic'
@@ -50,17 +50,9 @@ export class CottageVeloraTaskApprovalLogic extends IncomeFilterLogic {
   protected override getMonth(): void {}
 
   protected override refreshView(): void {
-    const latest = this.startList()
-    void this.req('GET', this.dataAPI, {
-      callback: (data) => {
-        if (this.closed || !latest()) return
-        this.list = list(data, 'list').filter(isMap) as JsonMap[]
-        this.endRefresh()
-        this.update()
-      },
-    }).then(() => {
-      if (!this.closed && latest()) this.endRefresh()
-    })
+    this.loadFirst((show) =>
+      this.req('GET', this.dataAPI, { callback: (data) => show(list(data, 'list').filter(isMap)) }),
+    )
   }
 
   search(text: string): void {

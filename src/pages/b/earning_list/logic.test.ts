@@ -74,4 +74,21 @@ describe('income queries', () => {
     void l.loadMore().catch(() => {})
     expect(calls.filter((c) => c.path.includes('pageNum=2'))).toHaveLength(2)
   })
+
+  it('after a failed page 1 of another date the old rows stay and no page 2 follows them', async () => {
+    const { calls, req } = fake()
+    const l = new InstrumentIncomeLogic('C1', req)
+    l.type = '2'
+    const lists = () =>
+      calls.filter((c) => c.path.startsWith('user/api/verification-settlement/get-cottage-fee-list'))
+    await l.onRefresh()
+    lists()[0].opts.callback?.({ list: Array.from({ length: 10 }, (_, i) => ({ id: i })) })
+    expect(l.hasMore).toBe(true)
+    // Another date: its page 1 is lost on the way.
+    l.changeDate(2)
+    await new Promise((r) => setTimeout(r, 0))
+    expect([l.list.length, l.hasMore]).toEqual([10, false])
+    await l.loadMore()
+    expect(lists().map((c) => new URLSearchParams(c.path.split('?')[1]).get('pageNum'))).toEqual(['1', '1'])
+  })
 })

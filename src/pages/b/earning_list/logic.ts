@@ -1,70 +1,39 @@
-import { request, type Envelope } from '@/tool/http_tool'
+import type { Envelope } from '@/tool/http_tool'
 import { asMap, isMap, list, type Json } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { amountText } from '../component/income_filters'
-import { IncomeFilterLogic } from '../component/income_logic'
+import { TwoViewIncomeLogic } from '../component/income_logic'
+
+/** The store view's calls name the date window `startTime` and `endTime`. */
+const STORE_WINDOW: [string, string] = ['startTime', 'endTime']
 
 /**
  * "收益明细": the order-share earnings of one store, per staff member (view "1") or for the store
  * (view "2"), with the date and member filters, totals, paging and the month summary.
  */
-export class EarningListLogic extends IncomeFilterLogic {
+export class EarningListLogic extends TwoViewIncomeLogic {
   totalEarnings = '0'
   conditionEarnings = '0'
   teamEarnings = '0'
   conditionTeamFee = '0'
   conditionMarketFee = '0'
 
-  constructor(id: string, req: typeof request = request, openSheet: () => void = () => {}) {
-    super(id, req, openSheet)
-  }
-
-  get dataMemberEarningsAPI(): string {
-    return this.listPath(this.pageNum, '1')
-  }
-
-  get dataCottageEarningsAPI(): string {
-    return this.listPath(this.pageNum, '2')
-  }
-
   get conditionMemberTotalEarningsAPI(): string {
-    const w = this.window()
-    return withQuery('user/api/order-share/person-fee-cottageId-and-inviterId', {
+    return this.windowed('user/api/order-share/person-fee-cottageId-and-inviterId', {
       cottageId: this.id,
       inviterId: this.userId,
-      createStartTime: w.start,
-      createEndTime: w.end,
     })
   }
 
   get conditionCottageTotalEarningsAPI(): string {
-    const w = this.window()
-    return withQuery('user/api/order-share/get-share-total', {
-      cottageId: this.id,
-      startTime: w.start,
-      endTime: w.end,
-    })
+    return this.windowed('user/api/order-share/get-share-total', { cottageId: this.id }, STORE_WINDOW)
   }
 
   protected override listPath(pageNum: number, type = this.type): string {
-    const w = this.window()
-    if (type === '1') {
-      return withQuery('user/api/order-share/person-fee-list', {
-        cottageId: this.id,
-        pageNum,
-        pageSize: this.pageSize,
-        inviterId: this.userId,
-        createStartTime: w.start,
-        createEndTime: w.end,
-      })
-    }
-    return withQuery('user/api/order-share/cottage-order-share-list', {
-      cottageId: this.id,
-      pageNum,
-      pageSize: this.pageSize,
-      startTime: w.start,
-      endTime: w.end,
-    })
+    const page = { cottageId: this.id, pageNum, pageSize: this.pageSize }
+    return type === '1'
+      ? this.windowed('user/api/order-share/person-fee-list', { ...page, inviterId: this.userId })
+      : this.windowed('user/api/order-share/cottage-order-share-list', page, STORE_WINDOW)
   }
 
   protected override refreshView(): void {
@@ -92,11 +61,7 @@ export class EarningListLogic extends IncomeFilterLogic {
     this.getMonth()
   }
 
-  getMemberData(): void {
-    this.loadPersonList(this.dataMemberEarningsAPI, () => this.getcConditionMemberTotalEarnings())
-  }
-
-  getcConditionMemberTotalEarnings(): void {
+  override getcConditionMemberTotalEarnings(): void {
     const latest = this.gens.next('conditionTotal')
     void this.req('GET', this.conditionMemberTotalEarningsAPI, {
       callback: (data) => {
@@ -130,41 +95,29 @@ export class EarningListLogic extends IncomeFilterLogic {
   }
 
   getCottageData(): void {
-    const latest = this.startList()
-    void this.req('GET', this.dataCottageEarningsAPI, {
-      dataCallback: (env: Envelope<Json>) => {
-        if (this.closed || !latest()) return
-        this.endRefresh()
-        if (env.code === 200) {
-          this.list = list(env.data, 'list').filter(isMap)
-          this.getConditionCottageTotalEarnings()
-        } else {
-          this.list = []
-          this.conditionEarnings = '-'
-          this.conditionTeamFee = '-'
-          this.conditionMarketFee = '-'
-        }
-        this.update()
-      },
-      // A transport failure ends the indicator too, and keeps the rows shown.
-      errorCallback: () => {
-        if (latest()) this.endRefresh()
-      },
-    })
+    // A refusal empties the list and its totals; a transport failure keeps the rows shown.
+    this.loadFirst((show) =>
+      this.req('GET', this.dataCottageEarningsAPI, {
+        dataCallback: (env: Envelope<Json>) => {
+          if (env.code === 200) {
+            show(list(env.data, 'list').filter(isMap), () => this.getConditionCottageTotalEarnings())
+            return
+          }
+          show([], () => {
+            this.conditionEarnings = '-'
+            this.conditionTeamFee = '-'
+            this.conditionMarketFee = '-'
+          })
+        },
+      }),
+    )
   }
 
   getConditionCottageTotalEarnings(): void {
-    const latest = this.gens.next('conditionTotal')
-    void this.req('GET', this.conditionCottageTotalEarningsAPI, {
-      dataCallback: (env: Envelope<Json>) => {
-        if (this.closed || !latest()) return
-        const d = asMap(env.data)
-        const ok = env.code === 200
-        this.conditionEarnings = ok ? amountText(d.priceTotal) : '-'
-        this.conditionTeamFee = ok ? amountText(d.teamFeeTotal) : '-'
-        this.conditionMarketFee = ok ? amountText(d.marketFeeTotal) : '-'
-        this.update()
-      },
+    this.loadConditionTotals(this.conditionCottageTotalEarningsAPI, (total) => {
+      this.conditionEarnings = total('priceTotal')
+      this.conditionTeamFee = total('teamFeeTotal')
+      this.conditionMarketFee = total('marketFeeTotal')
     })
   }
 

@@ -1,70 +1,48 @@
 import { nav } from '@/frame'
-import { request, type Envelope } from '@/tool/http_tool'
-import { asMap, isMap, list, type Json } from '@/tool/json'
+import type { Envelope } from '@/tool/http_tool'
+import { isMap, list, type Json } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { amountText } from '../component/income_filters'
-import { IncomeFilterLogic } from '../component/income_logic'
+import { TwoViewIncomeLogic } from '../component/income_logic'
 
 /**
  * "服务明细": the income of one store's redeemed service cards, per card seller (view "1") or for the
  * store (view "2"), with the date and member filters, totals, paging and the month summary.
  */
-export class InstrumentIncomeLogic extends IncomeFilterLogic {
+export class InstrumentIncomeLogic extends TwoViewIncomeLogic {
   /** No call of this page answers a cumulative amount; the person view shows the sign alone. */
   totalEarnings = ''
   conditionEarnings = '0'
   conditionInviterFee = '0'
   conditionTotalFee = '0'
 
-  constructor(id: string, req: typeof request = request, openSheet: () => void = () => {}) {
-    super(id, req, openSheet)
-  }
-
-  get dataMemberEarningsAPI(): string {
-    return this.listPath(this.pageNum, '1')
-  }
-
-  get dataCottageEarningsAPI(): string {
-    return this.listPath(this.pageNum, '2')
-  }
-
   get conditionMemberTotalEarningsAPI(): string {
-    const w = this.window()
-    return withQuery('user/api/verification-settlement/get-total-inviter-fee', {
+    return this.windowed('user/api/verification-settlement/get-total-inviter-fee', {
       cottageId: this.id,
       inviterId: this.userId,
-      createStartTime: w.start,
-      createEndTime: w.end,
     })
   }
 
   get conditionCottageTotalEarningsAPI(): string {
-    const w = this.window()
-    return withQuery('user/api/verification-settlement/get-cottage-fee-by-time', {
-      cottageId: this.id,
-      createStartTime: w.start,
-      createEndTime: w.end,
-    })
+    return this.windowed('user/api/verification-settlement/get-cottage-fee-by-time', { cottageId: this.id })
   }
 
   protected override listPath(pageNum: number, type = this.type): string {
-    const w = this.window()
-    if (type === '1') {
-      return withQuery('user/api/verification-settlement/get-inviter-fee-list', {
-        createStartTime: w.start,
-        createEndTime: w.end,
-        pageNum,
-        pageSize: this.pageSize,
+    const page = { pageNum, pageSize: this.pageSize }
+    if (type !== '1') {
+      return this.windowed('user/api/verification-settlement/get-cottage-fee-list', {
         cottageId: this.id,
-        inviterId: this.userId,
+        ...page,
       })
     }
-    return withQuery('user/api/verification-settlement/get-cottage-fee-list', {
-      cottageId: this.id,
-      pageNum,
-      pageSize: this.pageSize,
+    // This list takes the date window first.
+    const w = this.window()
+    return withQuery('user/api/verification-settlement/get-inviter-fee-list', {
       createStartTime: w.start,
       createEndTime: w.end,
+      ...page,
+      cottageId: this.id,
+      inviterId: this.userId,
     })
   }
 
@@ -83,11 +61,7 @@ export class InstrumentIncomeLogic extends IncomeFilterLogic {
     this.getPersonMonthEarnings()
   }
 
-  getMemberData(): void {
-    this.loadPersonList(this.dataMemberEarningsAPI, () => this.getcConditionMemberTotalEarnings())
-  }
-
-  getcConditionMemberTotalEarnings(): void {
+  override getcConditionMemberTotalEarnings(): void {
     const latest = this.gens.next('conditionTotal')
     void this.req('GET', this.conditionMemberTotalEarningsAPI, {
       dataCallback: (env: Envelope<Json>) => {
@@ -99,34 +73,20 @@ export class InstrumentIncomeLogic extends IncomeFilterLogic {
   }
 
   getCottageData(): void {
-    const latest = this.startList()
-    void this.req('GET', this.dataCottageEarningsAPI, {
-      callback: (data) => {
-        if (this.closed || !latest()) return
-        this.list = list(data, 'list').filter(isMap)
-        this.endRefresh()
-        this.getConditionCottageTotalEarnings()
-        this.update()
-      },
-      // A refusal or transport failure ends the indicator and keeps the rows shown.
-      errorCallback: () => {
-        if (latest()) this.endRefresh()
-      },
-    })
+    // A refusal or transport failure keeps the rows shown.
+    this.loadFirst((show) =>
+      this.req('GET', this.dataCottageEarningsAPI, {
+        callback: (data) =>
+          show(list(data, 'list').filter(isMap), () => this.getConditionCottageTotalEarnings()),
+      }),
+    )
   }
 
   getConditionCottageTotalEarnings(): void {
-    const latest = this.gens.next('conditionTotal')
-    void this.req('GET', this.conditionCottageTotalEarningsAPI, {
-      dataCallback: (env: Envelope<Json>) => {
-        if (this.closed || !latest()) return
-        const d = asMap(env.data)
-        const ok = env.code === 200
-        this.conditionEarnings = ok ? amountText(d.totalCottageFee) : '-'
-        this.conditionInviterFee = ok ? amountText(d.totalInviterFee) : '-'
-        this.conditionTotalFee = ok ? amountText(d.totalFee) : '-'
-        this.update()
-      },
+    this.loadConditionTotals(this.conditionCottageTotalEarningsAPI, (total) => {
+      this.conditionEarnings = total('totalCottageFee')
+      this.conditionInviterFee = total('totalInviterFee')
+      this.conditionTotalFee = total('totalFee')
     })
   }
 

@@ -5,10 +5,10 @@ import { asList, asMap, isMap, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import {
   amountText,
+  chooseDate,
   dateOptions,
   dateWindow,
   Generations,
-  markChosen,
   NO_RIGHT,
   type DateOption,
 } from '../component/income_filters'
@@ -134,17 +134,9 @@ export class SubCottageIncomeLogic extends Logic {
     })
   }
 
+  /** A date option: the list again for its window. */
   changeDate(index: number): void {
-    const d = this.dateList[index]
-    if (!d) return
-    this.dateKey = d.key
-    this.dateValue = d.value
-    this.selectDate()
-    this.update()
-  }
-
-  selectDate(): void {
-    this.dateList = markChosen(this.dateList, 'key', this.dateKey)
+    if (!chooseDate(this, index)) return
     void this.onRefresh()
     this.update()
   }

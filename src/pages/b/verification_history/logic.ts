@@ -1,6 +1,5 @@
-import { Logic, type Params } from '@/frame'
-import type { JsonMap } from '@/tool/json'
-import { gatewayPages, type PagedList } from '@/tool/paged_list'
+import type { Params } from '@/frame'
+import { GatewayListLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 
 export type HistoryKind = '0' | '1' | '2'
@@ -17,52 +16,36 @@ const PATHS: Record<HistoryKind, string> = {
  * "/verificationHistory?id=": the store's redemptions in three kinds, ten a page, read-only. A tab change
  * empties the list at once; a reply for a tab no longer shown is dropped.
  */
-export class VerificationHistoryLogic extends Logic {
+export class VerificationHistoryLogic extends GatewayListLogic {
   readonly id: string
   kind: HistoryKind = '0'
-  readonly pages: PagedList<JsonMap>
 
   constructor(params: Params) {
-    super()
+    super(PAGE_SIZE)
     this.id = params.id ?? ''
-    this.pages = gatewayPages(
-      PAGE_SIZE,
-      (pageNum, pageSize) => this.dataAPI(pageNum, pageSize),
-      () => this.update(),
-    )
   }
 
   override onInit(): void {
     void this.reloadData()
   }
 
-  get rows(): JsonMap[] {
-    return this.pages.list
-  }
+  // Page 1 was asked on init already.
+  override onReady(): void {}
 
-  dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
     return withQuery(PATHS[this.kind], { cottageId: this.id, pageNum, pageSize })
   }
 
   /** Page 1 of the current kind; the rows are cleared first, so a failed load leaves the list empty. */
-  reloadData(): Promise<boolean> {
+  override reloadData(): Promise<boolean> {
     if (this.closed) return Promise.resolve(false)
     this.pages.clear()
     return this.pages.reload()
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.reloadData()
   }
 
   changeType(kind: HistoryKind): void {
     this.kind = kind
     this.update()
     void this.onRefresh()
-  }
-
-  /** The next page; a failed one is asked again the next time the end of the list is reached. */
-  loadMore(): Promise<boolean> {
-    return this.pages.loadMore()
   }
 }

@@ -43,7 +43,7 @@ export default definePage('VipBindRecords', function VipBindRecords() {
         className="vbr-list"
         onRefresh={() => logic.reloadData()}
         loadMore={noStore ? undefined : () => logic.loadMore()}
-        hasMore={logic.pages.loaded && logic.pages.hasMore}
+        hasMore={logic.pages.hasMore}
       >
         {logic.list.map((r, i) => (
           <Cell key={i} row={r} />

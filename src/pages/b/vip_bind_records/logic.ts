@@ -1,5 +1,5 @@
 import { request } from '@/tool/http_tool'
-import { PagedLogic } from '@/tool/paged_logic'
+import { PagedLogic } from '@/tool/list_logic'
 import { isMap, list, type JsonMap } from '@/tool/json'
 import { BIND_RECORDS, liveStoreId, pagePath, type BindRecord } from '../vip_nobind_list/rebind'
 
@@ -19,11 +19,7 @@ export class VipBindRecordsLogic extends PagedLogic<BindRecord> {
     this.cottageId = liveStoreId()
   }
 
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  protected async fetchPage(pageNum: number, pageSize: number): Promise<BindRecord[] | null> {
+  protected override async fetchPage(pageNum: number, pageSize: number): Promise<BindRecord[] | null> {
     let rows: BindRecord[] | null = null
     await this.req('GET', pagePath(BIND_RECORDS, pageNum, pageSize, this.cottageId), {
       callback: (data) => {
@@ -35,14 +31,14 @@ export class VipBindRecordsLogic extends PagedLogic<BindRecord> {
   }
 
   /** Page 1 again; resolves on every outcome, so the pull indicator always ends. */
-  async reloadData(): Promise<void> {
-    if (this.closed || this.cottageId === '') return
-    await this.pages.reload()
+  override reloadData(): Promise<boolean> {
+    if (this.cottageId === '') return Promise.resolve(false)
+    return super.reloadData()
   }
 
   /** The next page (rejects when it failed, so the list offers a retry). */
-  loadMore(): Promise<void> {
+  override loadMore(): Promise<void> {
     if (this.closed || this.cottageId === '') return Promise.resolve()
-    return this.pages.scrollLoader()
+    return super.loadMore()
   }
 }

@@ -65,7 +65,7 @@ export default definePage('VipNobindList', function VipNobindList() {
         className="vnl-list"
         onRefresh={() => logic.reloadData()}
         loadMore={noStore ? undefined : () => logic.loadMore()}
-        hasMore={logic.pages.loaded && logic.pages.hasMore}
+        hasMore={logic.pages.hasMore}
       >
         {logic.list.map((r, i) => (
           <Cell

@@ -75,7 +75,7 @@ describe('the waiting list', () => {
     await gw.calls[0].reply({ total: 12, list: rows(1, 10) })
     const pull = logic.reloadData()
     await gw.last('user/api/cottage-user-bing-log/list').refuse()
-    await expect(pull).resolves.toBeUndefined()
+    await expect(pull).resolves.toBe(false)
     expect([logic.total, logic.list.length]).toEqual([12, 10])
   })
 

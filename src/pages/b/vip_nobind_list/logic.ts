@@ -1,7 +1,7 @@
 import { nav, closePage } from '@/frame'
 import { showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
-import { PagedLogic } from '@/tool/paged_logic'
+import { PagedLogic } from '@/tool/list_logic'
 import { asList, isMap, list, num, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import {
@@ -76,7 +76,7 @@ export class VipNobindLogic extends PagedLogic<WaitingMember> {
     void this.httpGetAllIds()
   }
 
-  protected async fetchPage(pageNum: number, pageSize: number): Promise<WaitingMember[] | null> {
+  protected override async fetchPage(pageNum: number, pageSize: number): Promise<WaitingMember[] | null> {
     let rows: WaitingMember[] | null = null
     await this.deps.req('GET', pagePath(WAITING_LIST, pageNum, pageSize, this.cottageId), {
       callback: (data) => {
@@ -90,17 +90,18 @@ export class VipNobindLogic extends PagedLogic<WaitingMember> {
   }
 
   /** Page 1 and the total; resolves on every outcome, so the pull indicator always ends. */
-  async reloadData(): Promise<void> {
-    if (this.closed || this.cottageId === '') return
-    if (!(await this.pages.reload()) || this.closed) return
+  override async reloadData(): Promise<boolean> {
+    if (this.closed || this.cottageId === '') return false
+    if (!(await this.pages.reload()) || this.closed) return false
     this.total = this.totals.get(this.pages.list) ?? 0
     this.update()
+    return true
   }
 
   /** The next page, for the list's infinite scroll (rejects when it failed, so the list offers a retry). */
-  loadMore(): Promise<void> {
+  override loadMore(): Promise<void> {
     if (this.closed || this.cottageId === '') return Promise.resolve()
-    return this.pages.scrollLoader()
+    return super.loadMore()
   }
 
   /** Every waiting id; with `select`, "全选" is switched on with what arrives. */

@@ -17,7 +17,7 @@ export default definePage('BusinessInvite', function BusinessInvite() {
           className="bi-list"
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
-          hasMore={logic.hasMore}
+          hasMore={logic.pages.hasMore}
         >
           {logic.list.map((row, i) => (
             <Cell key={i} row={row} onTap={() => logic.toDetail(i)} />

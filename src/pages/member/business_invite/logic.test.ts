@@ -45,7 +45,7 @@ describe('BusinessInviteLogic', () => {
     const { logic, gets } = listWith([{ data: { list: rows(1, 10) } }, null, { data: { list: rows(11, 3) } }])
     await logic.onRefresh()
     await expect(logic.loadMore()).rejects.toThrow()
-    expect([logic.pageNum, logic.loading]).toEqual([1, false])
+    expect([logic.pageNum, logic.isLoading]).toEqual([1, false])
     await logic.loadMore()
     expect(gets.slice(1).map((p) => new URLSearchParams(p.split('?')[1]).get('pageNum'))).toEqual(['2', '2'])
     expect(logic.list).toHaveLength(13)

@@ -1,5 +1,6 @@
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { isMap, list, num, str, type Json, type JsonMap } from '@/tool/json'
+import { PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import { call, type Reply } from '../plan_api'
 
@@ -11,67 +12,35 @@ export interface InviteListDeps {
 const defaultDeps: InviteListDeps = { call, open: (route) => nav.open(route) }
 
 /** "创业通知": the user's partner messages; every load marks the unread ones as read. */
-export class BusinessInviteLogic extends Logic {
-  pageNum = 1
-  readonly pageSize = 10
-  list: JsonMap[] = []
-  loading = false
+export class BusinessInviteLogic extends PagedLogic {
   private readonly deps: InviteListDeps
-  /** Only the latest first-page load applies; a next page of an older list is dropped. */
-  private listSeq = 0
+  /** The rows the last read mark was sent for. */
+  private marked: readonly JsonMap[] = this.list
 
   constructor(deps: Partial<InviteListDeps> = {}) {
-    super()
+    super(10)
     this.deps = { ...defaultDeps, ...deps }
   }
 
   get shopListAPI(): string {
-    return withQuery('user/api/cottage-manage/partner-message-list', {
-      pageNum: this.pageNum,
-      pageSize: this.pageSize,
-    })
+    return this.pagePath(this.pageNum)
   }
 
-  /** Whether the last row's build asks for another page. */
-  get hasMore(): boolean {
-    return this.list.length >= this.pageNum * this.pageSize
+  private pagePath(pageNum: number): string {
+    return withQuery('user/api/cottage-manage/partner-message-list', { pageNum, pageSize: this.pageSize })
   }
 
-  override onReady(): void {
-    void this.onRefresh()
+  protected override async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+    const reply = await this.deps.call('GET', this.pagePath(pageNum))
+    return reply && list(reply.data, 'list').filter(isMap)
   }
 
-  async onRefresh(): Promise<void> {
-    const seq = ++this.listSeq
-    this.pageNum = 1
-    this.loading = false
-    const reply = await this.deps.call('GET', this.shopListAPI)
-    if (this.closed || seq !== this.listSeq || !reply) return
-    this.list = list(reply.data, 'list').filter(isMap)
+  protected override pagesChanged(): void {
+    if (this.closed) return
     this.update()
-    void this.readMessage()
-  }
-
-  async loadMore(): Promise<void> {
-    if (this.loading || !this.hasMore || this.closed) return
-    const seq = this.listSeq
-    this.loading = true
-    this.pageNum += 1
-    const reply = await this.deps.call('GET', this.shopListAPI)
-    if (this.closed || seq !== this.listSeq) return
-    this.loading = false
-    if (!reply) {
-      this.pageNum -= 1
-      this.update()
-      throw new Error('page failed')
-    }
-    const rows = list(reply.data, 'list').filter(isMap)
-    if (rows.length === 0) {
-      this.update()
-      return
-    }
-    this.list = [...this.list, ...rows]
-    this.update()
+    // A failed page and an empty next page leave the rows as they were: no mark then.
+    if (this.list === this.marked) return
+    this.marked = this.list
     void this.readMessage()
   }
 

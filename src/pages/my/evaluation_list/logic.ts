@@ -1,6 +1,6 @@
 import { nav } from '@/frame'
 import { withQuery } from '@/tool/url'
-import { StatusListLogic } from '../tabbed_list_logic'
+import { StatusListLogic } from '@/tool/list_logic'
 
 /**
  * "评价中心": goods waiting for a review ("1") and the reviews written ("2"), ten a page. A reply of the

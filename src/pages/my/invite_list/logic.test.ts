@@ -1,26 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Json } from '@/tool/json'
 
-type Call = { path: string; answer: (rows: Json[] | null) => Promise<void> }
-const calls: Call[] = []
 const counts: Array<(data: unknown) => void> = []
 
-vi.mock('@/tool/paged_list', async (orig) => {
-  const real = await orig<typeof import('@/tool/paged_list')>()
-  return {
-    ...real,
-    fetchListPage: (path: string) =>
-      new Promise((resolve) => {
-        calls.push({
-          path,
-          answer: async (rows) => {
-            resolve(rows)
-            await new Promise((r) => setTimeout(r, 0))
-          },
-        })
-      }),
-  }
-})
+vi.mock('@/tool/paged_list', async (orig) =>
+  (await import('@/tool/testing/fake_pages')).withFakePages(await orig<object>()),
+)
+const { pageCalls: calls } = await import('@/tool/testing/fake_pages')
 vi.mock('@/tool/http_tool', () => ({
   request: (_m: string, _p: string, opts: { callback?: (d: unknown) => void }) =>
     new Promise((resolve) => counts.push((d) => (opts.callback?.(d), resolve(null)))),

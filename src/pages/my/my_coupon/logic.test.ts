@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Json } from '@/tool/json'
 
-type Call = { path: string; answer: (rows: Json[] | null) => Promise<void> }
-const calls: Call[] = []
 const posts: unknown[] = []
 const toasts: string[] = []
 const opened: string[] = []
@@ -10,22 +7,10 @@ let alertDone: (() => void) | undefined
 let alertText = ''
 let tabChanges: number[] = []
 
-vi.mock('@/tool/paged_list', async (orig) => {
-  const real = await orig<typeof import('@/tool/paged_list')>()
-  return {
-    ...real,
-    fetchListPage: (path: string) =>
-      new Promise((resolve) => {
-        calls.push({
-          path,
-          answer: async (rows) => {
-            resolve(rows)
-            await new Promise((r) => setTimeout(r, 0))
-          },
-        })
-      }),
-  }
-})
+vi.mock('@/tool/paged_list', async (orig) =>
+  (await import('@/tool/testing/fake_pages')).withFakePages(await orig<object>()),
+)
+const { pageCalls: calls } = await import('@/tool/testing/fake_pages')
 vi.mock('@/tool/http_tool', () => ({
   request: async (_m: string, _p: string, opts: { body?: unknown; callback?: (d: unknown) => void }) => {
     posts.push(opts.body)

@@ -4,7 +4,7 @@ import { liveShell } from '@/session/shell'
 import { request } from '@/tool/http_tool'
 import { num, str } from '@/tool/json'
 import { withQuery } from '@/tool/url'
-import { StatusListLogic } from '../tabbed_list_logic'
+import { StatusListLogic } from '@/tool/list_logic'
 import { deadlineDate } from './coupon'
 
 export const POSTPONE_PATH = 'marketing/api/coupon/coupon-postpone'

@@ -1,29 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Json } from '@/tool/json'
 
-type Call = { path: string; answer: (rows: Json[] | null) => Promise<void> }
-const calls: Call[] = []
 const puts: unknown[] = []
-const opened: string[] = []
-let closeOpened: (() => void) | undefined
 let confirmSheet: (() => void) | undefined
 
-vi.mock('@/tool/paged_list', async (orig) => {
-  const real = await orig<typeof import('@/tool/paged_list')>()
-  return {
-    ...real,
-    fetchListPage: (path: string) =>
-      new Promise((resolve) => {
-        calls.push({
-          path,
-          answer: async (rows) => {
-            resolve(rows)
-            await new Promise((r) => setTimeout(r, 0))
-          },
-        })
-      }),
-  }
-})
+vi.mock('@/tool/paged_list', async (orig) =>
+  (await import('@/tool/testing/fake_pages')).withFakePages(await orig<object>()),
+)
+const { pageCalls: calls } = await import('@/tool/testing/fake_pages')
 vi.mock('@/tool/http_tool', () => ({
   request: async (_m: string, _p: string, opts: { body?: unknown; callback?: (d: unknown) => void }) => {
     puts.push(opts.body)
@@ -32,17 +15,11 @@ vi.mock('@/tool/http_tool', () => ({
   },
 }))
 vi.mock('./component/sheet', () => ({ showCancelSave: (confirm: () => void) => (confirmSheet = confirm) }))
-vi.mock('@/frame', async (orig) => {
-  const real = await orig<typeof import('@/frame')>()
-  const nav = {
-    open: (route: string) =>
-      new Promise((resolve) => {
-        opened.push(route)
-        closeOpened = () => resolve(undefined)
-      }),
-  }
-  return { ...real, nav }
-})
+vi.mock('@/frame', async (orig) =>
+  (await import('@/tool/testing/fake_pages')).withWaitingNav(await orig<object>()),
+)
+const { openedPages } = await import('@/tool/testing/fake_pages')
+const opened = openedPages.routes
 
 const { MySaveLogic } = await import('./logic')
 const { SAVE_KINDS, saveCoverHeight } = await import('./kinds')
@@ -129,12 +106,12 @@ describe('favourites', () => {
     await calls[0].answer(goods(2))
     void logic.detail(1)
     expect(opened).toEqual(['/goodsDetail?id=S1'])
-    closeOpened!()
+    openedPages.closeLast!()
     await tick()
     expect(calls[1].path).toContain('pageNum=1&pageSize=20')
     void logic.detail(0)
     logic._dispose()
-    closeOpened!()
+    openedPages.closeLast!()
     await tick()
     expect(calls).toHaveLength(2)
   })

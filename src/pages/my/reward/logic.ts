@@ -4,7 +4,7 @@ import { request } from '@/tool/http_tool'
 import { asMap, list, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { TabbedListLogic } from '../tabbed_list_logic'
+import { TabbedListLogic } from '@/tool/list_logic'
 
 export const REWARD_LIST_PATH = 'user/api/activity/getWheelUserDraws'
 export const REWARD_TITLES = ['转盘活动', '拉新活动', '返利活动', '分期赠品']
@@ -55,7 +55,7 @@ export class RewardLogic extends TabbedListLogic<number> {
     }
   }
 
-  protected async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+  protected override async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
     let rows: JsonMap[] | null = null
     await request('POST', REWARD_LIST_PATH, {
       body: this.body(pageNum),

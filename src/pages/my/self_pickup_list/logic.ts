@@ -8,13 +8,8 @@ export class SelfPickupListLogic extends VoucherListLogic {
   readonly titles = PICKUP_TITLES
   readonly types = PICKUP_TYPES
 
-  dataAPI(pageNum: number): string {
-    return withQuery('order/api/self-pickup/list', {
-      pageNum,
-      pageSize: this.pageSize,
-      selfStatus: this.type,
-    })
-  }
+  protected readonly listPath = 'order/api/self-pickup/list'
+  protected readonly statusKey = 'selfStatus'
 
   protected override async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
     const rows = await super.fetchPage(pageNum)

@@ -1,38 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Json } from '@/tool/json'
 
-type Call = { path: string; answer: (rows: Json[] | null) => Promise<void> }
-const calls: Call[] = []
-const opened: string[] = []
-let closeOpened: (() => void) | undefined
-
-vi.mock('@/tool/paged_list', async (orig) => {
-  const real = await orig<typeof import('@/tool/paged_list')>()
-  return {
-    ...real,
-    fetchListPage: (path: string) =>
-      new Promise((resolve) => {
-        calls.push({
-          path,
-          answer: async (rows) => {
-            resolve(rows)
-            await new Promise((r) => setTimeout(r, 0))
-          },
-        })
-      }),
-  }
-})
-vi.mock('@/frame', async (orig) => {
-  const real = await orig<typeof import('@/frame')>()
-  const nav = {
-    open: (route: string) =>
-      new Promise((resolve) => {
-        opened.push(route)
-        closeOpened = () => resolve(undefined)
-      }),
-  }
-  return { ...real, nav }
-})
+vi.mock('@/tool/paged_list', async (orig) =>
+  (await import('@/tool/testing/fake_pages')).withFakePages(await orig<object>()),
+)
+const { pageCalls: calls } = await import('@/tool/testing/fake_pages')
+vi.mock('@/frame', async (orig) =>
+  (await import('@/tool/testing/fake_pages')).withWaitingNav(await orig<object>()),
+)
+const { openedPages } = await import('@/tool/testing/fake_pages')
+const opened = openedPages.routes
 
 const { ServiceCardListLogic } = await import('./logic')
 const { SelfPickupListLogic } = await import('../self_pickup_list/logic')
@@ -89,7 +65,7 @@ describe('service-card list', () => {
     logic.toDetail({ userServerCardId: 'C 1', ...extra })
     expect(opened).toEqual(opens ? ['/serviceCardDetail?id=C%201'] : [])
     if (!opens) return
-    closeOpened?.()
+    openedPages.closeLast?.()
     await new Promise((r) => setTimeout(r, 0))
     expect(calls[0].path).toContain(`userServerCardStatus=${tab}`)
   })

@@ -8,13 +8,8 @@ export class ServiceCardListLogic extends VoucherListLogic {
   readonly titles = CARD_TITLES
   readonly types = CARD_TYPES
 
-  dataAPI(pageNum: number): string {
-    return withQuery('user/api/user-server-card/list', {
-      pageNum,
-      pageSize: this.pageSize,
-      userServerCardStatus: this.type,
-    })
-  }
+  protected readonly listPath = 'user/api/user-server-card/list'
+  protected readonly statusKey = 'userServerCardStatus'
 
   /** Void cards and cards under an after-sale do not open. */
   toDetail(row: JsonMap): void {

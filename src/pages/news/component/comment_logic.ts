@@ -1,14 +1,35 @@
 import { hideLoading, showLoading } from '@/component/toast'
 import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
-import type { JsonMap } from '@/tool/json'
+import { num, type JsonMap } from '@/tool/json'
+import { PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
-import { ADD_COMMENT_PATH, KIND_VIDEO } from '@/records/news_record'
-import { NewsPages } from '../paged_list'
+import { ADD_COMMENT_PATH, KIND_VIDEO, rowsOf } from '@/records/news_record'
 
 /** The comment list of an article or a video: the id alone selects the comments. */
 export function commentListPath(id: string, pageNum: number, pageSize: number): string {
   return withQuery('other/api/comment/comment-list', { pageNum, pageSize, commentId: id })
+}
+
+/**
+ * The comments of an article or a video, `pageSize` a page; `total` gets the gateway's count with each
+ * page 1 shown, `changed` runs after every change the view must show.
+ */
+export function commentPages(
+  id: () => string,
+  pageSize: number,
+  total: (count: number) => void,
+  changed: () => void,
+): PagedList<JsonMap> {
+  return new PagedList<JsonMap>(
+    pageSize,
+    {
+      path: (pageNum, size) => commentListPath(id(), pageNum, size),
+      rows: rowsOf,
+      firstPage: (data) => total(num(data, 'total')),
+    },
+    changed,
+  )
 }
 
 /** The view's side: the input's focus and the list's scroll position. */
@@ -68,7 +89,9 @@ export class CommentPoster {
 
 /** The comment sheet of a video: page 1 on open, 20 a page, and the input for a new comment. */
 export class CommentLogic extends Logic {
-  readonly comments: NewsPages
+  readonly comments: PagedList<JsonMap>
+  /** The gateway's count of the comments, from the page 1 shown. */
+  total = 0
   readonly poster: CommentPoster
   hooks: CommentViewHooks = {}
 
@@ -77,11 +100,12 @@ export class CommentLogic extends Logic {
     private readonly onPosted?: () => void,
   ) {
     super()
-    this.comments = new NewsPages({
-      pageSize: 20,
-      path: (pageNum, pageSize) => commentListPath(this.videoId, pageNum, pageSize),
-      changed: () => this.update(),
-    })
+    this.comments = commentPages(
+      () => this.videoId,
+      20,
+      (count) => (this.total = count),
+      () => this.update(),
+    )
     this.poster = new CommentPoster(
       KIND_VIDEO,
       () => this.videoId,
@@ -91,11 +115,7 @@ export class CommentLogic extends Logic {
   }
 
   get list(): JsonMap[] {
-    return this.comments.rows
-  }
-
-  get total(): number {
-    return this.comments.total
+    return this.comments.list
   }
 
   // After the sheet's first frame: it listens by then, so the reply is always drawn.
@@ -107,8 +127,8 @@ export class CommentLogic extends Logic {
     return this.comments.reload()
   }
 
-  loadMore(): Promise<void> {
-    return this.comments.loadMore()
+  async loadMore(): Promise<void> {
+    await this.comments.loadMore()
   }
 
   async onSubmitted(): Promise<void> {

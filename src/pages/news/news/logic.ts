@@ -1,15 +1,16 @@
 import { Logic, nav } from '@/frame'
 import { str, type JsonMap } from '@/tool/json'
+import { PagedList } from '@/tool/paged_list'
 import {
   articleRoute,
   flipLikeIn,
   NEWS_PAGE_SIZE,
+  rowsOf,
   newsListPath,
   videoRoute,
   type NewsTab,
 } from '@/records/news_record'
 import { openSearch } from '../news_search/open'
-import { NewsPages } from '../paged_list'
 
 /**
  * Controller of the 资讯 tab: short videos ("0") or articles ("1"), paged by 20. The shell calls
@@ -17,14 +18,14 @@ import { NewsPages } from '../paged_list'
  */
 export class NewsLogic extends Logic {
   tab: NewsTab = '0'
-  readonly pages = new NewsPages({
-    pageSize: NEWS_PAGE_SIZE,
-    path: (pageNum, pageSize) => newsListPath(this.tab, pageNum, pageSize),
-    changed: () => this.update(),
-  })
+  readonly pages = new PagedList<JsonMap>(
+    NEWS_PAGE_SIZE,
+    { path: (pageNum, pageSize) => newsListPath(this.tab, pageNum, pageSize), rows: rowsOf },
+    () => this.update(),
+  )
 
   get list(): JsonMap[] {
-    return this.pages.rows
+    return this.pages.list
   }
 
   get pageNum(): number {
@@ -50,8 +51,8 @@ export class NewsLogic extends Logic {
     await this.pages.reload()
   }
 
-  loadMore(): Promise<void> {
-    return this.pages.loadMore()
+  async loadMore(): Promise<void> {
+    await this.pages.loadMore()
   }
 
   /** Also for the tab already shown: it reloads. The body goes blank until the new page 1 arrives. */

@@ -2,10 +2,10 @@ import { showSlidePage } from '@/component/slide_page'
 import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { isMap, type Json, type JsonMap } from '@/tool/json'
+import type { PagedList } from '@/tool/paged_list'
 import { segmentPath } from '@/tool/url'
-import { CommentPoster, commentListPath } from '../component/comment_logic'
+import { CommentPoster, commentListPath, commentPages } from '../component/comment_logic'
 import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, toggleFlag } from '@/records/news_record'
-import { NewsPages } from '../paged_list'
 import { readFrameMessage } from './article_frame'
 
 /** The view's side: the comment input's focus. */
@@ -22,18 +22,21 @@ export class NewsArticleLogic extends Logic {
   article: JsonMap = {}
   /** Height of the body's frame in CSS pixels, as the frame reports it. */
   webHeight = 1
-  readonly comments: NewsPages
+  readonly comments: PagedList<JsonMap>
+  /** The gateway's count of the comments, from the page 1 shown. */
+  commentTotal = 0
   readonly poster: CommentPoster
   hooks: ArticleViewHooks = {}
 
   constructor(params: { id?: string }) {
     super()
     this.id = params.id ?? ''
-    this.comments = new NewsPages({
-      pageSize: 10,
-      path: (pageNum, pageSize) => commentListPath(this.id, pageNum, pageSize),
-      changed: () => this.update(),
-    })
+    this.comments = commentPages(
+      () => this.id,
+      10,
+      (count) => (this.commentTotal = count),
+      () => this.update(),
+    )
     this.poster = new CommentPoster(
       KIND_ARTICLE,
       () => this.id,
@@ -43,11 +46,7 @@ export class NewsArticleLogic extends Logic {
   }
 
   get commentList(): JsonMap[] {
-    return this.comments.rows
-  }
-
-  get commentTotal(): number {
-    return this.comments.total
+    return this.comments.list
   }
 
   get dataAPI(): string {
@@ -81,8 +80,8 @@ export class NewsArticleLogic extends Logic {
     return this.comments.reload()
   }
 
-  loadMore(): Promise<void> {
-    return this.comments.loadMore()
+  async loadMore(): Promise<void> {
+    await this.comments.loadMore()
   }
 
   likeTap(): void {

@@ -1,15 +1,16 @@
 import { Logic, nav } from '@/frame'
 import { str, type JsonMap } from '@/tool/json'
+import { PagedList } from '@/tool/paged_list'
 import {
   articleRoute,
   flipLikeIn,
   NEWS_PAGE_SIZE,
+  rowsOf,
   newsListPath,
   videoRoute,
   type NewsTab,
 } from '@/records/news_record'
 import { openSearch } from '../news_search/open'
-import { NewsPages } from '../paged_list'
 
 /**
  * The search results ("/newsSearchList?search=&type="): videos for type "0", else articles. A new search
@@ -18,11 +19,11 @@ import { NewsPages } from '../paged_list'
 export class NewsSearchListLogic extends Logic {
   search: string
   readonly type: NewsTab
-  readonly pages = new NewsPages({
-    pageSize: NEWS_PAGE_SIZE,
-    path: (pageNum, pageSize) => newsListPath(this.type, pageNum, pageSize, this.search),
-    changed: () => this.update(),
-  })
+  readonly pages = new PagedList<JsonMap>(
+    NEWS_PAGE_SIZE,
+    { path: (pageNum, pageSize) => newsListPath(this.type, pageNum, pageSize, this.search), rows: rowsOf },
+    () => this.update(),
+  )
 
   constructor(params: { search?: string; type?: string }) {
     super()
@@ -31,7 +32,7 @@ export class NewsSearchListLogic extends Logic {
   }
 
   get list(): JsonMap[] {
-    return this.pages.rows
+    return this.pages.list
   }
 
   get dataAPI(): string {
@@ -46,8 +47,8 @@ export class NewsSearchListLogic extends Logic {
     return this.pages.reload()
   }
 
-  loadMore(): Promise<void> {
-    return this.pages.loadMore()
+  async loadMore(): Promise<void> {
+    await this.pages.loadMore()
   }
 
   detailArticle(index: number): void {

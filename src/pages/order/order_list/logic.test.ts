@@ -1,42 +1,65 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const h = vi.hoisted(() => ({ asked: [] as string[] }))
+vi.mock('@/tool/paged_list', async (orig) =>
+  (await import('@/tool/testing/fake_pages')).withFakePages(await orig<object>()),
+)
 vi.mock('@/component/toast', () => ({
-  hideLoading: () => {},
-  showAlert: () => {},
-  showLoading: () => {},
-  showToast: () => {},
+  hideLoading: vi.fn(),
+  showAlert: vi.fn(),
+  showLoading: vi.fn(),
+  showToast: vi.fn(),
 }))
-vi.mock('@/frame', async () => {
-  const { Logic } = await import('@/frame/logic')
-  return { Logic, nav: { open: () => Promise.resolve(undefined) } }
-})
-vi.mock('@/tool/http_tool', () => ({ request: () => Promise.resolve(null) }))
-vi.mock('@/tool/paged_list', async (actual) => ({
-  ...(await actual<typeof import('@/tool/paged_list')>()),
-  fetchListPage: (path: string) => (h.asked.push(path), Promise.resolve([])),
-}))
-
+const { pageCalls: calls } = await import('@/tool/testing/fake_pages')
 const { OrderListLogic } = await import('./logic')
-const status = (path: string) => new URL(path, 'https://gw.test/').searchParams.get('userOrderQueryStatus')
+
+const orders = (n: number, tag: string) =>
+  Array.from({ length: n }, (_, i) => ({ orderMainId: `${tag}${i}` }))
+const asked = () =>
+  calls.map(
+    (c) =>
+      new URLSearchParams(c.path.split('?')[1]).get('userOrderQueryStatus') +
+      ':' +
+      new URLSearchParams(c.path.split('?')[1]).get('pageNum'),
+  )
 
 beforeEach(() => {
-  h.asked.length = 0
+  calls.length = 0
 })
 
-describe('tabs', () => {
+describe('order tabs', () => {
   it.each([
-    ['another tab', '4', ['6']],
-    ['the current tab again', '0', ['0']],
-  ])('tapping %s reloads page 1 of that tab', async (_name, tab, statuses) => {
-    const l = new OrderListLogic('0')
-    l.onReady()
-    await Promise.resolve()
-    h.asked.length = 0
-    l.pages.pageNum = 3
-    l.changeType(tab)
-    expect(l.type).toBe(tab)
-    expect(h.asked.map(status)).toEqual(statuses)
-    expect(h.asked[0]).toContain('pageNum=1')
+    ['another tab', '4', '6'],
+    ['the current tab again', '0', '0'],
+  ])('tapping %s reloads page 1 of that tab', async (_name, tab, status) => {
+    const logic = new OrderListLogic('0')
+    logic.reloadData()
+    await calls[0].answer(orders(10, 'all'))
+    logic.changeType(tab)
+    expect(logic.type).toBe(tab)
+    expect(asked()).toEqual(['0:1', `${status}:1`])
+  })
+
+  it('after page 1 of another tab failed, a scroll adds no page 2 of that tab to the old rows', async () => {
+    const logic = new OrderListLogic('0')
+    logic.reloadData()
+    await calls[0].answer(orders(10, 'all'))
+    logic.changeType('1')
+    await calls[1].answer(null)
+    expect(logic.list).toHaveLength(10)
+    expect(logic.pages.hasMore).toBe(false)
+    await logic.loadMore()
+    expect(asked()).toEqual(['0:1', '1:1'])
+    // The tab's page 1 on a pull: paging goes on from it.
+    void logic.onRefresh()
+    await calls[2].answer(orders(10, 'unpaid'))
+    void logic.loadMore()
+    expect(asked()).toEqual(['0:1', '1:1', '1:1', '1:2'])
+    await calls[3].answer(orders(3, 'more'))
+    expect(logic.list.map((r) => r.orderMainId)).toEqual([
+      ...orders(10, 'unpaid').map((r) => r.orderMainId),
+      'more0',
+      'more1',
+      'more2',
+    ])
   })
 })

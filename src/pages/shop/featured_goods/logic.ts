@@ -2,20 +2,19 @@ import { nav } from '@/frame'
 import { goodsDetailRoute } from '@/component/goods'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, str, type Json, type JsonMap } from '@/tool/json'
+import { PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import { allCategory } from '../common/categories'
 import { RefreshController } from '../common/controllers'
-import { PagedLogic } from '../common/paged_logic'
 
 /** The featured goods of one top category: a rail of its sub-categories beside their goods, 10 a page. */
 export class FeaturedGoodsLogic extends PagedLogic {
-  readonly pageSize = 10
   selectedIndex = 0
   categories: JsonMap[] = [allCategory()]
   refreshController = new RefreshController()
 
   constructor(readonly firstId: string) {
-    super()
+    super(10, { path: () => this.dataAPI })
   }
 
   override onInit(): void {
@@ -61,9 +60,10 @@ export class FeaturedGoodsLogic extends PagedLogic {
     })
   }
 
-  override reloadData(): Promise<void> {
-    return super.reloadData().then(() => {
+  override reloadData(): Promise<boolean> {
+    return super.reloadData().then((shown) => {
       if (!this.closed) this.refreshController.finishRefresh()
+      return shown
     })
   }
 

@@ -2,8 +2,8 @@ import { Logic } from '@/frame'
 import type { GoodsMap } from '@/component/goods'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, type Json } from '@/tool/json'
+import { rowsAt } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
-import { pageRows } from '../common/paged_logic'
 
 /** One fixed list of goods chosen by its title: the bargains, the birthday gifts or a coupon's goods. */
 export class GoodsListLogic extends Logic {
@@ -32,7 +32,7 @@ export class GoodsListLogic extends Logic {
     return request<Json>('GET', path, {
       callback: (data) => {
         if (this.closed) return
-        this.list = paged ? pageRows(data) : asList(data).filter(isMap)
+        this.list = paged ? rowsAt(data) : asList(data).filter(isMap)
         this.update()
       },
     }).then(() => undefined)

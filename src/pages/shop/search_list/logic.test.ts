@@ -81,7 +81,7 @@ describe('search results', () => {
     await gw.calls[2].fail('系统繁忙')
     await expect(failing).rejects.toThrow()
     expect(logic.pageNum).toBe(1)
-    expect(logic.isLoadingMore).toBe(false)
+    expect(logic.isLoading).toBe(false)
 
     void logic.loadMore()
     expect(query(gw.calls[3].path).pageNum).toBe('2')
@@ -101,7 +101,7 @@ describe('search results', () => {
     await gw.calls[2].reply({ list: rows(2, 'new') })
     await gw.calls[1].reply({ list: rows(20, 'late') })
     expect(logic.list.map((g) => g.skuId)).toEqual(['new0', 'new1'])
-    expect(logic.isLoadingMore).toBe(false)
+    expect(logic.isLoading).toBe(false)
   })
 
   it('the chip searches from an empty field, the box from the current text', () => {

@@ -1,15 +1,14 @@
 import { Tool } from '@/tool/tool'
+import { PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import { User } from '@/session/user'
 import { operateTypesOf } from '../common/operate_types'
-import { PagedLogic } from '../common/paged_logic'
 import { openSearch } from '../search/open_search'
 
 export type SortType = 0 | 1 | 2
 
 /** The search results: sorting by sales ("销量", 1) or price ("价格", 2), paged by 20. */
 export class SearchListLogic extends PagedLogic {
-  readonly pageSize = 20
   sortType: SortType = 0
   volumeUp = 0
   priceUp = 0
@@ -18,7 +17,7 @@ export class SearchListLogic extends PagedLogic {
   readonly operateTypes = operateTypesOf(User.user) ?? ''
 
   constructor(public search: string) {
-    super()
+    super(20, { path: () => this.dataAPI })
   }
 
   override onReady(): void {
@@ -46,7 +45,7 @@ export class SearchListLogic extends PagedLogic {
   }
 
   /** The first tap on a sort asks for "down"; each further tap on it flips the direction. */
-  sortTypeChange(type: 1 | 2): Promise<void> {
+  sortTypeChange(type: 1 | 2): Promise<boolean> {
     if (type === 2) this.priceUp = this.sortType === 2 ? 1 - this.priceUp : 0
     else this.volumeUp = this.sortType === 1 ? 1 - this.volumeUp : 0
     this.sortType = type

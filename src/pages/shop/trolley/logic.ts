@@ -2,6 +2,7 @@ import { Logic, nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { feedback } from '@/tool/feedback'
 import { isMap, list, num, str, type Json, type JsonMap } from '@/tool/json'
+import { PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 import { RefreshController } from '../common/controllers'
 import { tickedTotal } from './amounts'
@@ -38,18 +39,21 @@ export class TrolleyLogic extends Logic {
   /** The cart count last received. */
   count = 0
   refreshC = new RefreshController()
-  /** The rows of the loaded pages, each as received plus the local tick `check`. */
-  list: JsonMap[] = []
-  pageNum = 1
   readonly pageSize = 10
-  isLoadingMore = false
+  /** The rows of the loaded pages, each as received plus the local tick `check`. */
+  readonly pages = new PagedList<JsonMap>(
+    this.pageSize,
+    {
+      path: (pageNum, pageSize) => withQuery(CART_LIST_PATH, { pageNum, pageSize }),
+      rows: (data, pageNum) => this.fresh(list(data, 'list'), pageNum > 1),
+    },
+    () => this.pagesChanged(),
+  )
   isAllTicked = false
   isEditing = false
 
   // Only the latest count request may set the badge: an older reply that arrives late is dropped.
   private countSeq = 0
-  // Each reload starts a generation: rows of an earlier reload, and next pages asked before it, are dropped.
-  private listGen = 0
   /** Rows whose deletion is on its way: a second tap deletes nothing more. */
   private readonly deleting = new Set<string>()
   /**
@@ -71,37 +75,54 @@ export class TrolleyLogic extends Logic {
     this.refreshC.dispose()
   }
 
+  get list(): JsonMap[] {
+    return this.pages.list
+  }
+
+  set list(rows: JsonMap[]) {
+    this.pages.list = rows
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pages.busy
+  }
+
   get dataAPI(): string {
     return withQuery(CART_LIST_PATH, { pageNum: this.pageNum, pageSize: this.pageSize })
   }
 
   /** Page 1 and the count, both in flight together; settles when both have answered. */
   async reloadData(): Promise<void> {
-    this.pageNum = 1
-    this.isLoadingMore = false
     await Promise.all([this.loadFirstPage(), this.getCartCount()])
   }
 
   private async loadFirstPage(): Promise<void> {
-    const gen = ++this.listGen
-    await request<Json>('GET', this.dataAPI, {
-      callback: (data) => {
-        if (this.closed || gen !== this.listGen) return
-        this.list = this.fresh(list(data, 'list'))
-        if (this.list.length === 0) this.isEditing = false
-        this.refreshC.finishRefresh()
-        this.update()
-      },
-    })
+    // The cart is one list: a failed reload keeps its rows pageable where they were.
+    await this.pages.refresh()
     // A refused or failed page 1 ends the indicator too, so it never spins on.
-    if (gen === this.listGen) this.refreshC.finishRefresh()
+    if (!this.pages.pending) this.refreshC.finishRefresh()
   }
 
-  /** New rows as the cart holds them: ticked while check-all is on, their quantities as accepted. */
-  private fresh(rows: Json[]): JsonMap[] {
+  private pagesChanged(): void {
+    if (this.closed) return
+    if (this.list.length === 0) this.isEditing = false
+    this.update()
+  }
+
+  /**
+   * New rows as the cart holds them: ticked while check-all is on, their quantities as accepted. A row of
+   * a next page that moved up while the pages were read (a deletion on the gateway) is not shown twice.
+   */
+  private fresh(rows: Json[], appended: boolean): JsonMap[] {
     const out = rows.filter(isMap).map((r) => ({ ...r, check: this.isAllTicked }))
     for (const r of out) this.accepted.set(str(r, 'cartId'), num(r, 'skuNum'))
-    return out
+    if (!appended) return out
+    const known = new Set(this.list.map((r) => str(r, 'cartId')))
+    return out.filter((r) => !known.has(str(r, 'cartId')))
   }
 
   getCartCount(): Promise<void> {
@@ -119,24 +140,7 @@ export class TrolleyLogic extends Logic {
 
   /** The next page, only after a full page and while none is running; a failure steps back. */
   async loadMore(): Promise<void> {
-    if (this.isLoadingMore || this.list.length < this.pageNum * this.pageSize) return
-    const gen = this.listGen
-    this.isLoadingMore = true
-    this.pageNum += 1
-    let rows: Json[] | undefined
-    await request<Json>('GET', this.dataAPI, {
-      callback: (data) => (rows = list(data, 'list')),
-    })
-    if (this.closed || gen !== this.listGen) return
-    this.isLoadingMore = false
-    if (!rows) {
-      this.pageNum -= 1
-      return
-    }
-    const known = new Set(this.list.map((r) => str(r, 'cartId')))
-    // A row that moved up while the pages were read (a deletion on the gateway) is not shown twice.
-    this.list = [...this.list, ...this.fresh(rows).filter((r) => !known.has(str(r, 'cartId')))]
-    this.update()
+    await this.pages.loadMore()
   }
 
   /** Puts goods in the cart; on success the cart is loaded again (the gateway merges, not the app). */

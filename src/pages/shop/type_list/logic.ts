@@ -1,18 +1,17 @@
 import { request } from '@/tool/http_tool'
 import { asList, isMap, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
+import { PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import { User } from '@/session/user'
 import { allCategory } from '../common/categories'
 import { operateTypesOf } from '../common/operate_types'
-import { PagedLogic } from '../common/paged_logic'
 
 /** How long after the chips arrive the strip jumps to the chosen one (once it is laid out). */
 export const JUMP_DELAY_MS = 100
 
 /** The goods of one category under a strip of category chips, 20 a page. */
 export class TypeListLogic extends PagedLogic {
-  readonly pageSize = 20
   groupList: JsonMap[] = []
   selectIndex = 0
   readonly operateTypes = operateTypesOf(User.user) ?? ''
@@ -20,7 +19,7 @@ export class TypeListLogic extends PagedLogic {
   jumpTo: (index: number) => void = () => {}
 
   constructor(public id: string) {
-    super()
+    super(20, { path: () => this.dataAPI })
   }
 
   override onReady(): void {

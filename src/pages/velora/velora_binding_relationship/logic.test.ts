@@ -66,7 +66,7 @@ describe('invited people', () => {
     const logic = new VeloraBindingRelationshipLogic()
     const p = logic.reloadData()
     gw.current!.last(LIST).refuse()
-    await expect(p).rejects.toThrow()
+    await expect(p).resolves.toBe(false)
   })
 
   it.each([

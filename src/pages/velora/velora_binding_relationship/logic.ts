@@ -1,33 +1,22 @@
 import type { JsonMap } from '@/tool/json'
+import { PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
-import { VeloraPagedLogic } from '../velora_paging'
 
 export const PAGE_SIZE = 20
 export const TAB_LABELS = ['青禾会员', '用户'] as const
 
 /** "我邀请的人": the people bound to the member, members of the programme and plain users, 20 a page. */
-export class VeloraBindingRelationshipLogic extends VeloraPagedLogic {
+export class VeloraBindingRelationshipLogic extends PagedLogic {
   tab = 0
   /** The `parentsVipType` of each tab. */
   readonly memberTypes = ['1', '0'] as const
-  readonly pageSize = PAGE_SIZE
-  people: JsonMap[] = []
-  protected readonly rowsKey = 'list'
 
-  protected get shown(): JsonMap[] {
-    return this.people
+  constructor() {
+    super(PAGE_SIZE, { path: () => this.dataAPI })
   }
 
-  protected set shown(rows: JsonMap[]) {
-    this.people = rows
-  }
-
-  protected pagePath(): string {
-    return this.dataAPI
-  }
-
-  override onReady(): void {
-    void this.firstPage(false).catch(() => {})
+  get people(): JsonMap[] {
+    return this.list
   }
 
   get dataAPI(): string {
@@ -38,9 +27,9 @@ export class VeloraBindingRelationshipLogic extends VeloraPagedLogic {
     })
   }
 
-  /** The first page of the current tab; also the pull-down, whose indicator ends on every outcome. */
-  reloadData(): Promise<void> {
-    return this.firstPage(true)
+  /** The pull-down of the tab shown: when it fails, the rows stay pageable where they were. */
+  override reloadData(): Promise<boolean> {
+    return this.pages.refresh()
   }
 
   /** Shows another tab; the rows of the old one stay until the new first page has come. */
@@ -49,6 +38,6 @@ export class VeloraBindingRelationshipLogic extends VeloraPagedLogic {
     const same = index === this.tab
     this.tab = index
     this.update()
-    void this.firstPage(same).catch(() => {})
+    void (same ? this.pages.refresh() : this.pages.reload())
   }
 }

@@ -1,11 +1,11 @@
-import { DatePicker } from '@/component/date_picker'
-import { isMap, num, type JsonMap } from '@/tool/json'
+import { isMap, num, type Json, type JsonMap } from '@/tool/json'
+import { PagedLogic } from '@/tool/list_logic'
+import { rowsAt } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
-import { VeloraPagedLogic } from '../velora_paging'
+import { chooseMonth } from '../month_picker'
 
 export const PAGE_SIZE = 10
-export const FIRST_MONTH = new Date(2021, 0, 1)
-export const LAST_MONTH = new Date(2035, 0, 1)
+export { FIRST_MONTH, LAST_MONTH } from '../month_picker'
 
 /** A movement's amount: gains carry "+", spendings their own minus, 0 no sign. */
 export function amountText(beanNumber: unknown): string {
@@ -15,8 +15,7 @@ export function amountText(beanNumber: unknown): string {
 }
 
 /** "悦豆明细": the balance, the coins about to expire, and one month's movements, ten a page. */
-export class VeloraCoinRecordLogic extends VeloraPagedLogic {
-  records: JsonMap[] = []
+export class VeloraCoinRecordLogic extends PagedLogic {
   balance = 0
   income = 0
   spending = 0
@@ -24,29 +23,26 @@ export class VeloraCoinRecordLogic extends VeloraPagedLogic {
   expiredThirty = 0
   year: string
   month: string
-  readonly pageSize = PAGE_SIZE
-  protected readonly rowsKey = 'beanLogs'
+  /** The page 1 asked for last brings the figures too (a pull brings the rows only). */
+  private withFigures = false
 
   constructor(now: Date = new Date()) {
-    super()
+    super(PAGE_SIZE, {
+      path: () => this.api,
+      // A reply that is no map is no page: the rows shown stay.
+      rows: (data) => (isMap(data) ? rowsAt(data, 'beanLogs') : null),
+      firstPage: (data) => this.takeFigures(data),
+    })
     this.year = String(now.getFullYear())
     this.month = String(now.getMonth() + 1)
   }
 
-  protected get shown(): JsonMap[] {
-    return this.records
-  }
-
-  protected set shown(rows: JsonMap[]) {
-    this.records = rows
-  }
-
-  protected pagePath(): string {
-    return this.api
+  get records(): JsonMap[] {
+    return this.list
   }
 
   override onReady(): void {
-    void this.getRecord().catch(() => {})
+    void this.getRecord()
   }
 
   get api(): string {
@@ -63,38 +59,29 @@ export class VeloraCoinRecordLogic extends VeloraPagedLogic {
     return `${this.year}-${this.month}`
   }
 
+  private takeFigures(data: Json): void {
+    if (!this.withFigures) return
+    this.balance = num(data, 'beanNumber', 0)
+    this.income = num(data, 'incomeNumber', 0)
+    this.spending = num(data, 'expendNumber', 0)
+    this.expiredSeven = num(data, 'expiredSevenNumber', 0)
+    this.expiredThirty = num(data, 'expiredThirtyNumber', 0)
+  }
+
   /** The first page with every figure: on opening and after a month is chosen. */
-  getRecord(): Promise<void> {
-    return this.firstPage(false, (data) => {
-      if (!isMap(data) || !this.takeFirst(data)) return false
-      this.balance = num(data, 'beanNumber', 0)
-      this.income = num(data, 'incomeNumber', 0)
-      this.spending = num(data, 'expendNumber', 0)
-      this.expiredSeven = num(data, 'expiredSevenNumber', 0)
-      this.expiredThirty = num(data, 'expiredThirtyNumber', 0)
-      return true
-    })
+  getRecord(): Promise<boolean> {
+    this.withFigures = true
+    return this.pages.reload()
   }
 
   /** The pull-down: the rows only. Settles on every outcome, so the indicator always ends. */
-  onRefresh(): Promise<void> {
-    return this.firstPage(true, (data) => isMap(data) && this.takeFirst(data))
+  override onRefresh(): Promise<boolean> {
+    this.withFigures = false
+    return this.pages.refresh()
   }
 
   /** The month filter: year and month wheels, opening on the current month whatever is shown. */
   showDatePicker(now: Date = new Date()): void {
-    DatePicker.show(
-      LAST_MONTH,
-      true,
-      (date) => {
-        if (this.closed) return
-        this.year = String(date.getFullYear())
-        this.month = String(date.getMonth() + 1)
-        this.update()
-        void this.getRecord().catch(() => {})
-      },
-      now,
-      FIRST_MONTH,
-    )
+    chooseMonth(this, now)
   }
 }

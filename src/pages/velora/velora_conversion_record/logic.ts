@@ -1,13 +1,11 @@
 import { Logic } from '@/frame'
-import { DatePicker } from '@/component/date_picker'
-import { request } from '@/tool/http_tool'
-import { asMap, isMap, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
-import { beanBalance, storeApi, type ExchangeRecord } from '../coin_store'
+import type { JsonMap } from '@/tool/json'
+import { PagedList } from '@/tool/paged_list'
+import { chooseMonth } from '../month_picker'
+import { beanBalance, loadClubUser, storeApi, type ExchangeRecord } from '../coin_store'
 
 export const PAGE_SIZE = 10
-export const FIRST_MONTH = new Date(2021, 0, 1)
-export const LAST_MONTH = new Date(2035, 0, 1)
+export { FIRST_MONTH, LAST_MONTH } from '../month_picker'
 
 /** "兑换记录": the balance and one month's exchanges, ten a page. */
 export class VeloraConversionRecordLogic extends Logic {
@@ -16,10 +14,7 @@ export class VeloraConversionRecordLogic extends Logic {
   month: string
   readonly records = new PagedList<ExchangeRecord>(
     PAGE_SIZE,
-    async (pageNum, pageSize) => {
-      const rows = await fetchListPage(storeApi.records(pageNum, pageSize, this.year, this.month))
-      return rows && rows.map(asMap)
-    },
+    { path: (pageNum, pageSize) => storeApi.records(pageNum, pageSize, this.year, this.month) },
     () => this.update(),
   )
 
@@ -48,13 +43,10 @@ export class VeloraConversionRecordLogic extends Logic {
     return `${this.year}-${this.month}`
   }
 
-  async reloadData(): Promise<void> {
-    await request('GET', storeApi.member, {
-      callback: (data) => {
-        if (this.closed || !isMap(data)) return
-        this.clubUser = data
-        this.update()
-      },
+  reloadData(): Promise<void> {
+    return loadClubUser(this, (user) => {
+      this.clubUser = user
+      this.update()
     })
   }
 
@@ -79,18 +71,6 @@ export class VeloraConversionRecordLogic extends Logic {
 
   /** Year and month wheels from January 2021 to January 2035, opening on today whatever is shown. */
   showDatePicker(now: Date = new Date()): void {
-    DatePicker.show(
-      LAST_MONTH,
-      true,
-      (date) => {
-        if (this.closed) return
-        this.year = String(date.getFullYear())
-        this.month = String(date.getMonth() + 1)
-        this.update()
-        void this.getRecord()
-      },
-      now,
-      FIRST_MONTH,
-    )
+    chooseMonth(this, now)
   }
 }

@@ -1,11 +1,10 @@
 import { Logic, nav } from '@/frame'
 import { showToast } from '@/component/toast'
 import { User } from '@/session/user'
-import { request } from '@/tool/http_tool'
-import { asMap, isMap, num, str, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { num, str, type JsonMap } from '@/tool/json'
+import { PagedList } from '@/tool/paged_list'
 import { NOT_ALLOWED } from '../club'
-import { beanBalance, goodsDetailRoute, storeApi, type StoreGood } from '../coin_store'
+import { beanBalance, goodsDetailRoute, loadClubUser, storeApi, type StoreGood } from '../coin_store'
 
 export const PAGE_SIZE = 10
 
@@ -23,10 +22,7 @@ export class StoreLogic extends Logic {
   clubUser: JsonMap = {}
   readonly goods = new PagedList<StoreGood>(
     PAGE_SIZE,
-    async (pageNum, pageSize) => {
-      const rows = await fetchListPage(storeApi.goods(pageNum, pageSize, this.kind))
-      return rows && rows.map(asMap)
-    },
+    { path: (pageNum, pageSize) => storeApi.goods(pageNum, pageSize, this.kind) },
     () => this.update(),
   )
 
@@ -44,13 +40,10 @@ export class StoreLogic extends Logic {
     return storeApi.goods(this.goods.pageNum, PAGE_SIZE, this.kind)
   }
 
-  async reloadData(): Promise<void> {
-    await request('GET', storeApi.member, {
-      callback: (data) => {
-        if (this.closed || !isMap(data)) return
-        this.clubUser = data
-        this.update()
-      },
+  reloadData(): Promise<void> {
+    return loadClubUser(this, (user) => {
+      this.clubUser = user
+      this.update()
     })
   }
 

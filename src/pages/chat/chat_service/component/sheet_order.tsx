@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useReducer, useRef, useState } from 'react'
 import { Avatar } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { PillButton } from '@/component/pill_button'
 import { openBottomSheet } from '@/component/sheet'
 import { yuan2 } from '@/records/order_record'
 import { num, str, type JsonMap } from '@/tool/json'
-import { fetchListPage } from '@/tool/paged_list'
+import { PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 import { orderStatusText } from '@/records/chat_record'
 import { useOnVisible } from './visible'
@@ -30,49 +30,30 @@ export function showOrderContent(onPick: (row: JsonMap) => void): number {
   )
 }
 
-interface Paging {
-  rows: JsonMap[]
-  pageNum: number
-  loading: boolean
-}
-
 /** The user's orders, ten a page, each with its "发送" button. */
 export function OrderContent(props: { onPick: (row: JsonMap) => void }) {
-  const [rows, setRows] = useState<JsonMap[]>([])
-  // The paging rules read and write these at once; the rows above are what is drawn.
-  const paging = useRef<Paging>({ rows: [], pageNum: 1, loading: false })
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
   const alive = useRef(true)
+  const [pages] = useState(
+    () =>
+      new PagedList<JsonMap>(ORDER_PAGE_SIZE, { path: (n, size) => dataAPI(n, size) }, () => {
+        if (alive.current) redraw()
+      }),
+  )
   const picked = useRef(false)
 
   useEffect(() => {
     alive.current = true
-    const p = paging.current
-    void fetchListPage(dataAPI(1)).then((page) => {
-      if (!alive.current || !page) return
-      p.rows = [...p.rows, ...(page as JsonMap[])]
-      setRows(p.rows)
-    })
+    void pages.reload()
     return () => {
       alive.current = false
+      // Replies still on their way are dropped.
+      pages.clear()
     }
-  }, [])
+  }, [pages])
 
-  const loadMore = () => {
-    const p = paging.current
-    if (p.loading || p.rows.length < p.pageNum * ORDER_PAGE_SIZE) return
-    p.loading = true
-    p.pageNum += 1
-    void fetchListPage(dataAPI(p.pageNum)).then((page) => {
-      p.loading = false
-      if (!page) {
-        p.pageNum -= 1
-        return
-      }
-      if (page.length === 0 || !alive.current) return
-      p.rows = [...p.rows, ...(page as JsonMap[])]
-      setRows(p.rows)
-    })
-  }
+  const rows = pages.list
+  const loadMore = () => void pages.loadMore()
 
   return (
     <div className="cs-sheet">

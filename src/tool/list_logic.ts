@@ -1,0 +1,178 @@
+/**
+ * The controller side of a paged list: a page's controller around one `PagedList`, with the names the
+ * views call (`list`, `pageNum`, `reloadData`, `onRefresh`, `loadMore`). The paging state and its rules
+ * stay in the PagedList; these classes only say where a page comes from.
+ */
+import { Logic, nav } from '@/frame'
+import { asMap, type JsonMap } from './json'
+import { fetchListPage, PagedList, type GatewaySource, type PageFetch } from './paged_list'
+
+/** One page of rows of a list address whose reply holds them in `data.list`; null when it failed. */
+export async function fetchRows(path: string): Promise<JsonMap[] | null> {
+  const rows = await fetchListPage(path)
+  return rows && rows.map(asMap)
+}
+
+/**
+ * A page's controller around one paged list: page 1 when the page is ready, on a pull and on a reload,
+ * the next page when the end of the list is reached. The subclass says how a page is fetched: by
+ * `fetchPage`, or by a gateway source given to the constructor.
+ */
+export abstract class PagedLogic<T = JsonMap> extends Logic {
+  readonly pages: PagedList<T>
+
+  constructor(
+    readonly pageSize: number,
+    source?: GatewaySource<T>,
+  ) {
+    super()
+    const fetch: PageFetch<T> = (pageNum, size, take) => this.fetchPage(pageNum, size, take)
+    this.pages = new PagedList<T>(pageSize, source ?? fetch, () => this.pagesChanged())
+  }
+
+  /**
+   * One page's rows; null when it failed (or, handed to `take` as the reply arrives, nothing). Not asked
+   * when the list has a gateway source.
+   */
+  protected fetchPage(
+    _pageNum: number,
+    _pageSize: number,
+    _take: (rows: T[]) => void,
+  ): Promise<T[] | null | void> {
+    return Promise.resolve(null)
+  }
+
+  /** A page arrived, or page 1 failed (the rows stay, paged no further unless it was a pull). */
+  protected pagesChanged(): void {
+    this.update()
+  }
+
+  get list(): T[] {
+    return this.pages.list
+  }
+
+  /** Rows changed here (a tick, a removal) stay the list's rows. */
+  set list(rows: T[]) {
+    this.pages.list = rows
+  }
+
+  get pageNum(): number {
+    return this.pages.pageNum
+  }
+
+  /** A next-page request is running. */
+  get isLoading(): boolean {
+    return this.pages.busy
+  }
+
+  /** Whether there may be a next page; not while page 1 of a new list is on its way. */
+  get hasMore(): boolean {
+    return !this.pages.pending && this.pages.hasMore
+  }
+
+  override onReady(): void {
+    void this.reloadData()
+  }
+
+  /** Page 1; it never rejects, so a pull's indicator ends also when the page failed. */
+  reloadData(): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false)
+    return this.pages.reload()
+  }
+
+  /** The pull: its indicator ends when page 1 has come or failed. */
+  onRefresh(): Promise<boolean> {
+    return this.reloadData()
+  }
+
+  /** The next page; rejects when it failed, so the list offers a retry (the page number was stepped back). */
+  loadMore(): Promise<void> {
+    return this.pages.scrollLoader()
+  }
+}
+
+/**
+ * A paged list of the user's records in tabs (by state or kind): page 1 on a tab tap, a pull or a
+ * reload, the next page when the last row is built.
+ */
+export abstract class TabbedListLogic<C extends string | number = string> extends PagedLogic {
+  abstract readonly titles: string[]
+  /** The current tab's index, as text. */
+  typeIndex: string
+
+  constructor(pageSize: number, typeIndex = '0') {
+    super(pageSize)
+    this.typeIndex = typeIndex
+  }
+
+  /** The code of each tab, in the order of the titles. */
+  protected abstract get tabCodes(): readonly C[]
+
+  /** Takes the chosen tab's code into the state the list request reads. */
+  protected abstract takeTab(code: C): void
+
+  /** A tab tap, the current one too: the header moves at once, the rows shown stay until page 1 comes. */
+  changeType(index: string): Promise<boolean> {
+    const code = this.tabCodes[Number(index)]
+    if (code === undefined) return Promise.resolve(false)
+    this.typeIndex = index
+    this.takeTab(code)
+    this.update()
+    return this.onRefresh()
+  }
+
+  /** Opens a record's page; the list reloads its tab when that page is gone, whatever it returns. */
+  protected async openAndReload(route: string): Promise<void> {
+    await nav.open(route)
+    if (!this.closed) void this.reloadData()
+  }
+}
+
+/** Tabs by a state code that the list request sends as `status`. */
+export abstract class StatusListLogic extends TabbedListLogic {
+  abstract readonly statuses: string[]
+  /** The current tab's state code. */
+  status: string
+
+  constructor(pageSize: number, status: string) {
+    super(pageSize)
+    this.status = status
+  }
+
+  protected get tabCodes(): readonly string[] {
+    return this.statuses
+  }
+
+  protected takeTab(code: string): void {
+    this.status = code
+  }
+
+  /** The gateway path of one page of the current tab (the current page by default). */
+  abstract dataAPI(pageNum?: number): string
+
+  protected override fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum))
+  }
+}
+
+/**
+ * A list of gateway rows (`data.list` of the GET at `dataAPI`) whose end is reached by a trigger of the
+ * page's own rather than the UI kit's infinite scroll: a failed next page is asked again the next time
+ * the end is reached, so its load-more never rejects.
+ */
+export abstract class GatewayListLogic extends PagedLogic {
+  constructor(pageSize: number) {
+    super(pageSize, { path: (pageNum, size) => this.dataAPI(pageNum, size) })
+  }
+
+  /** The gateway path of one page (the current one by default). */
+  abstract dataAPI(pageNum?: number, pageSize?: number): string
+
+  get rows(): JsonMap[] {
+    return this.list
+  }
+
+  override loadMore(): Promise<void> {
+    return this.pages.loadMore().then(() => undefined)
+  }
+}
