@@ -1,5 +1,8 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { Orientation, OrientationMode } from './types'
+
+// The plugin's code is fetched with its first call. The module is awaited, never the plugin object (see
+// src/platform/preferences/capacitor.ts).
+const plugin = () => import('@capacitor/screen-orientation')
 
 export class CapacitorOrientation implements Orientation {
   private _mode: OrientationMode = 'portrait'
@@ -10,13 +13,13 @@ export class CapacitorOrientation implements Orientation {
 
   async lockPortrait(): Promise<void> {
     this._mode = 'portrait'
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    await (await plugin()).ScreenOrientation.lock({ orientation: 'portrait-primary' })
   }
 
   async allowLandscape(): Promise<void> {
     this._mode = 'portraitAndLandscape'
     // The activity declares no orientation, so unlocking gives the phone's own rule: portrait and both
     // landscapes, without upside-down portrait.
-    await ScreenOrientation.unlock()
+    await (await plugin()).ScreenOrientation.unlock()
   }
 }
