@@ -22,6 +22,7 @@ export {
   BlankOnError,
   PageStack,
   preloadPage,
+  firstPageDrawn,
   OverlayHost,
   installHistoryBack,
   layerStyle,

@@ -1,5 +1,6 @@
 import { Logic, nav, registry } from '@/frame'
-import { showAlert, showToast, showWebAlert } from '@/component/toast'
+import { showWebAlert } from '@/component/boss_protocal'
+import { showAlert, showToast } from '@/component/toast'
 import {
   CottageRecord,
   isWebAddress,
@@ -232,7 +233,7 @@ export class BLogic extends Logic {
 
   /** "切换": the shell's drawer, where the user switches sides. */
   back(): void {
-    registry.maybe(TabbarLogic)?.drawerOpen()
+    void registry.maybe(TabbarLogic)?.drawerOpen()
   }
 
   private follow(outcome: EntryOutcome): void {
