@@ -3,18 +3,26 @@
  * factor and the blank error view.
  */
 import { useEffect, useSyncExternalStore } from 'react'
-import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack, preloadPage } from '@/frame'
+import {
+  BlankOnError,
+  firstPageDrawn,
+  installHistoryBack,
+  nav,
+  OverlayHost,
+  PageStack,
+  preloadPage,
+} from '@/frame'
 import { Env } from '@/env'
-import { hidePermission, showPermission, showToast } from '@/component/toast'
 import { User } from '@/session/user'
 import { loadTabPage } from '@/router/tab_logics'
 import { AppRouter } from '@/router/index'
 import { amap, AMapHelper } from '@/platform/amap'
 import { appState } from '@/platform/app_state'
+import { openWebCacheAfter } from '@/platform/image_cache'
 import { orientation } from '@/platform/orientation'
 import { statusBar } from '@/platform/status_bar'
 import { setFeedback } from '@/tool/feedback'
-import { initDioConfig, preloadHttpClient } from '@/tool/http_tool'
+import { initDioConfig, preloadHttpClient, whenGatewayQuiet } from '@/tool/http_tool'
 import { Tool } from '@/tool/tool'
 
 /**
@@ -22,14 +30,62 @@ import { Tool } from '@/tool/tool'
  * with its banner, and the session's logout on a 401.
  */
 export function wireLayers(): void {
-  setFeedback({ toast: (msg, opts) => showToast(msg, opts), showPermission, hidePermission })
+  // The toast and banner views come with their first use: a first screen shows neither.
+  const views = () => import('@/component/toast')
+  setFeedback({
+    toast: (msg, opts) => void views().then((v) => v.showToast(msg, opts)),
+    showPermission: (text) => void views().then((v) => v.showPermission(text)),
+    hidePermission: () => void views().then((v) => v.hidePermission()),
+  })
   AMapHelper.setPermissionRequest(() => Tool.requestLocationPermission())
   User.install()
+}
+
+/** How long the gateway stays quiet before the first screen counts as complete. */
+const SETTLE_QUIET_MS = 300
+/** The latest the first screen counts as complete after its page was drawn (a gateway that keeps talking). */
+const SETTLE_MAX_MS = 4000
+
+let settled: Promise<void> | undefined
+
+/** Settles when another page than the first one comes on top: the first screen is over then. */
+function firstPageLeft(): Promise<void> {
+  return new Promise((resolve) => {
+    let first: string | undefined
+    const stop = nav.subscribe(() => {
+      const top = nav.top?.key
+      if (top === undefined) return
+      first ??= top
+      if (top === first) return
+      stop()
+      resolve()
+    })
+  })
+}
+
+/**
+ * Settles once the first screen is complete: its page drawn and the data it asked for arrived (the
+ * gateway quiet for a moment), a few seconds after the page at the latest, or as soon as the user moves
+ * on to another page. What that screen does not show (the picture index of the browser build, the route
+ * tables, the update check) waits for it.
+ */
+export function firstScreenSettled(): Promise<void> {
+  if (settled) return settled
+  const left = firstPageLeft()
+  const complete = firstPageDrawn().then(
+    () =>
+      new Promise<void>((resolve) => {
+        void whenGatewayQuiet(SETTLE_QUIET_MS).then(resolve)
+        setTimeout(resolve, SETTLE_MAX_MS)
+      }),
+  )
+  return (settled = Promise.race([left, complete]))
 }
 
 /** Start-up, in order; nothing touches the store before it is open. */
 export async function init(): Promise<void> {
   wireLayers()
+  openWebCacheAfter(firstScreenSettled())
   // Neither can fail the start: a device without them just keeps its defaults.
   await orientation.lockPortrait()
   await statusBar.setTransparent().catch(() => {})
@@ -57,17 +113,17 @@ function firstRoute(): string {
 }
 
 /**
- * Fetches the first page's code (for the shell also its first tab's, and the HTTP client) while the root
- * view is being built, instead of after it: the first screen then waits for one download less. A failure
- * is left to the page stack, which loads the page itself as usual.
+ * Fetches the first page's code (for the shell also its first tab's) and settles when it is here; a
+ * signed-in start also fetches the HTTP client that the session's first calls need, without waiting for
+ * it. A failure is left to the page stack, which loads the page itself as usual.
  */
 export async function preloadFirstPage(): Promise<void> {
   const route = firstRoute()
   const def = AppRouter.pages.find((d) => d.name === route)
   const loads: Array<Promise<unknown>> = [def ? preloadPage(def.page) : Promise.resolve()]
   if (route === '/') {
-    // Signed in: the shell's first tab, and the HTTP client that the session's first calls need.
-    loads.push(loadTabPage(Tool.getData('useType') === 'b' ? 'B' : 'Shop'), preloadHttpClient())
+    void preloadHttpClient().catch(() => undefined)
+    loads.push(loadTabPage(Tool.getData('useType') === 'b' ? 'B' : 'Shop'))
   }
   await Promise.all(loads.map((p) => p.catch(() => undefined)))
 }
@@ -108,8 +164,11 @@ export function startRoot(): void {
   User.refreshUserData()
   installHistoryBack()
   appState.installBackButton()
-  // The update check and its prompt load only when they run, after the first screen.
-  setTimeout(() => void import('@/update').then((m) => m.updatePackage({ ignoreTime: false })), 1000)
+  void firstScreenSettled().then(() => {
+    void AppRouter.preloadTables()
+    // The update check and its prompt load only when they run, after the first screen.
+    void import('@/update').then((m) => m.updatePackage({ ignoreTime: false }))
+  })
 }
 
 /** The root view: built once per process. */

@@ -20,8 +20,8 @@ unstableSetRender((node, container) => {
 async function main() {
   await init()
   setupRoutes()
-  // The first page's code (and a signed-in user's refresh) on their way while the root view is built.
-  void preloadFirstPage()
+  // The first page's code and a signed-in user's refresh on their way at once.
+  const firstPage = preloadFirstPage()
   startRoot()
   if (testHooks) {
     // Test builds only: the browser tests reach the navigator, the registry, the pickers and the media views.
@@ -29,6 +29,10 @@ async function main() {
     void import('@/component/media_hooks')
     void import('@/component/picker_test_hooks')
   }
+  // The root view is built once the first page's code is here: a page that has to wait for its code
+  // inside the view shows only after React's reveal delay for a suspended view (300 ms), with nothing
+  // on the screen meanwhile.
+  await firstPage
   createRoot(document.getElementById('root')!).render(<MyApp />)
 }
 

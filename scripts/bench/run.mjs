@@ -38,10 +38,13 @@ const URLS = {
 const BUILD = path.join(ROOT, 'bench', 'build')
 const RESULTS = path.join(ROOT, 'bench', 'results')
 
+// The goals, each against the bare page where it has one. The signed-in shop draws the shell, its first
+// tab and goods from the gateway (two gateway answers in a row), so its own bounds are wider.
 const TARGETS = {
-  jsRatio: 1.3,
-  timeRatio: 1.5,
+  jsRatio: { consent: 1.3, login: 1.3, shop: 1.8 },
+  timeRatio: { consent: 1.5, login: 1.5, shop: 2.0 },
   fps: 55,
+  worstFrameMs: 50,
   taskMs: 50,
   controllersLeft: 0,
 }
@@ -330,19 +333,21 @@ function table(r) {
   const b = fs.bare
   if (b) for (const s of ['consent', 'login', 'shop']) {
     const q = ratio(fs[s].js, b.js)
-    rows.push([`first-screen JS KB, ${s}`, kb(fs[s].js), kb(b.js), fix(q), `≤ ${TARGETS.jsRatio}×`, q !== null && q <= TARGETS.jsRatio])
+    const t = TARGETS.jsRatio[s]
+    rows.push([`first-screen JS KB, ${s}`, kb(fs[s].js), kb(b.js), fix(q), `≤ ${t}×`, q !== null && q <= t])
   }
   if (b) for (const s of ['consent', 'login', 'shop']) {
     rows.push([`first-screen CSS KB, ${s}`, kb(fs[s].css), kb(b.css), fix(ratio(fs[s].css, b.css)), '', null])
   }
   if (b) for (const s of ['consent', 'login', 'shop']) {
     const q = ratio(fs[s].ms, b.ms)
-    rows.push([`time to first screen ms, ${s}`, ms(fs[s].ms), ms(b.ms), fix(q), `≤ ${TARGETS.timeRatio}×`, q !== null && q <= TARGETS.timeRatio])
+    const t = TARGETS.timeRatio[s]
+    rows.push([`time to first screen ms, ${s}`, ms(fs[s].ms), ms(b.ms), fix(q), `≤ ${t}×`, q !== null && q <= t])
   }
   const pp = r.pushPop
   if (pp) {
     rows.push(['push/pop median fps', fix(pp.app.medianFps, 1), fix(pp.bare.medianFps, 1), fix(ratio(pp.app.medianFps, pp.bare.medianFps)), `≥ ${TARGETS.fps}`, pp.app.medianFps >= TARGETS.fps])
-    rows.push(['push/pop worst frame ms', ms(pp.app.worstFrameMs), ms(pp.bare.worstFrameMs), fix(ratio(pp.app.worstFrameMs, pp.bare.worstFrameMs)), '', null])
+    rows.push(['push/pop worst frame ms', ms(pp.app.worstFrameMs), ms(pp.bare.worstFrameMs), fix(ratio(pp.app.worstFrameMs, pp.bare.worstFrameMs)), `≤ ${TARGETS.worstFrameMs}`, pp.app.worstFrameMs <= TARGETS.worstFrameMs])
   }
   if (r.scroll) rows.push(['scroll 1,000 cells: longest task ms', ms(r.scroll.longestMs), '–', '–', `≤ ${TARGETS.taskMs}`, r.scroll.longestMs <= TARGETS.taskMs])
   if (r.leaks) {

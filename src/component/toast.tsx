@@ -699,6 +699,3 @@ if (testHooks && typeof window !== 'undefined') {
     },
   })
 }
-
-/** The agreement dialog that must be read to its end: it lives beside the document view. */
-export { showWebAlert } from './boss_protocal'

@@ -23,6 +23,7 @@ export {
   BlankOnError,
   PageStack,
   preloadPage,
+  firstPageDrawn,
   OverlayHost,
   installHistoryBack,
   layerStyle,

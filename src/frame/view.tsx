@@ -177,6 +177,26 @@ export function preloadPage(load: PageLoader): Promise<PageModule> {
   return loadPage(load)
 }
 
+let markDrawn: () => void = () => {}
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve))
+
+/**
+ * Settles once the first page's view is on the screen (the frame after it was built). What the first
+ * screen does not show waits for it, so that it does not compete with that screen for the network and
+ * the processor.
+ */
+export function firstPageDrawn(): Promise<void> {
+  return drawn
+}
+
+function useMarkDrawn(): void {
+  useEffect(() => {
+    // The frame after this one: the page has been painted by then.
+    const raf = requestAnimationFrame(() => markDrawn())
+    return () => cancelAnimationFrame(raf)
+  }, [])
+}
+
 /** The load each opened page waits on: a page whose load failed keeps its failure (and stays blank). */
 const pageLoads = new WeakMap<StackEntry, Promise<PageModule>>()
 
@@ -187,6 +207,7 @@ function LazyPage({ entry, load }: { entry: StackEntry; load: PageLoader }) {
     pageLoads.set(entry, p)
   }
   const C = use(p).default
+  useMarkDrawn()
   return (
     <div className="frame-page-body" data-page={C.pageClass ?? C.displayName}>
       <C />
@@ -196,6 +217,7 @@ function LazyPage({ entry, load }: { entry: StackEntry; load: PageLoader }) {
 
 function PageObject({ entry }: { entry: StackEntry }) {
   const C = entry.component as PageComponent
+  useMarkDrawn()
   return (
     <div className="frame-page-body" data-page={C.pageClass ?? C.displayName ?? entry.name}>
       <C {...entry.props} />

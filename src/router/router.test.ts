@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { AppRouter } from './index'
+import { AppRouter, routeTables } from './index'
+import { TABLE_ROUTES, type RouteTable } from './names'
 import { expectedRoutes } from './expected_routes'
 import { resolveRoute } from '@/frame/nav'
 
@@ -11,6 +12,13 @@ describe('route tables', () => {
     expect(AppRouter.pages.map((p) => p.name)).toEqual(expectedRoutes.map(([r]) => r))
     expect(names.size).toBe(151)
   })
+
+  it.each(Object.keys(routeTables) as RouteTable[])(
+    'the start-up names of table %s are its routes',
+    async (t) => {
+      expect((await routeTables[t]()).map((d) => d.name)).toEqual([...TABLE_ROUTES[t]])
+    },
+  )
 
   it.each(expectedRoutes)('%s opens %s', async (route, pageClass) => {
     const { name } = resolveRoute(route, names)

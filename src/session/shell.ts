@@ -15,8 +15,8 @@ export interface ShellPort {
   reloadData(): void
   /** Shows the tab at `index` of the side shown and refreshes that tab and the user record. */
   changeTabbar(index: number): void
-  /** Opens the side drawer. */
-  drawerOpen(): void
+  /** Opens the side drawer (its code loads with the first opening). */
+  drawerOpen(): void | Promise<void>
 }
 
 let live: ShellPort | undefined

@@ -3,7 +3,7 @@
  * SDK calls ("updateToken"), and the one-click SDK's configuration with the layout of its login page.
  * The scene code and the SDK credentials are build settings; none of them is ever shown or logged.
  */
-import { appLinkBase, serviceKeys } from '@/env'
+import { serviceKeys } from '@/env'
 import {
   AuthConfig,
   AuthUIStyle,
@@ -18,6 +18,7 @@ import {
   SloganConfig,
   type SmsAuthCredentials,
 } from '@/plugins/ali_sms'
+import { agreementUrls } from './agreements'
 import { request } from './http_tool'
 import { isMap, type Json } from './json'
 
@@ -29,12 +30,7 @@ export const sceneCode: string = serviceKeys.aliSmsSceneCode
 /** The app's package id, as the SDK's console knows it. */
 export const packageName: string = keys.appPackageId
 
-/** The three agreements, shown in the in-app web page and handed to the one-click SDK. */
-export const agreementUrls = {
-  user: `${appLinkBase}/agreement-user.html`,
-  privacy: `${appLinkBase}/agreement-privacy.html`,
-  platform: `${appLinkBase}/agreement-platform.html`,
-} as const
+export { agreementUrls }
 
 export const EMPTY_CREDENTIALS: SmsAuthCredentials = {
   accessKeyId: '',

@@ -27,6 +27,7 @@ const {
   SERVER_ERROR,
   setSessionExpiredHandler,
   uploadFile,
+  whenGatewayQuiet,
 } = await import('./http_tool')
 const { setFeedback } = await import('./feedback')
 const { session } = await import('./session')
@@ -250,6 +251,34 @@ describe('request time-out', () => {
     answer(new Response(JSON.stringify({ code: 200, data: [1], msg: '' })))
     await p
     expect(h.events).toEqual(['callback:[1]', 'dataCallback:200'])
+  })
+})
+
+describe('a quiet gateway', () => {
+  it('settles once its calls, and the calls their replies send, have ended for the quiet time; a long poll does not count', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    const waiting = new Map<string, (r: Response) => void>()
+    const byPath = (req: Request) =>
+      new Promise<Response>((resolve) => waiting.set(new URL(req.url).pathname.split('/').pop()!, resolve))
+    const reply = (name: string) =>
+      waiting.get(name)!(new Response(JSON.stringify({ code: 200, data: 1, msg: '' })))
+    answers = [byPath, byPath, byPath]
+    const poll = createCancelToken()
+    void request('GET', 'poll', { timeout: 0, cancelToken: poll })
+    void request('GET', 'first', { callback: () => void request('GET', 'second') })
+    let quiet = false
+    void whenGatewayQuiet(300).then(() => (quiet = true))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([quiet, [...waiting.keys()].sort()]).toEqual([false, ['first', 'poll']])
+    reply('first')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([quiet, waiting.has('second')]).toEqual([false, true])
+    reply('second')
+    await vi.advanceTimersByTimeAsync(290)
+    expect(quiet).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(quiet).toBe(true)
+    poll.cancel()
   })
 })
 

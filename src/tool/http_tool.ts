@@ -255,11 +255,46 @@ function refusedPath(path: string): boolean {
   return hasDotSegment(path)
 }
 
+/** Gateway calls on their way (long polls, which wait on purpose, not counted). */
+let inFlight = 0
+/** When the last counted call ended, callbacks included (performance.now()). */
+let lastSettled = 0
+
+/**
+ * Settles once no gateway call has been on its way for `quietMs` from now on: the data of the screen just
+ * built has arrived (a call that a reply's callback sends counts before that reply's own call ends, and
+ * the calls a view sends in its first frames fall into the first `quietMs`). Long polls are not counted.
+ */
+export function whenGatewayQuiet(quietMs: number): Promise<void> {
+  const since = performance.now()
+  return new Promise((resolve) => {
+    const check = () => {
+      const quietFor = performance.now() - Math.max(lastSettled, since)
+      if (inFlight === 0 && quietFor >= quietMs) resolve()
+      else setTimeout(check, inFlight === 0 ? quietMs - quietFor : quietMs)
+    }
+    check()
+  })
+}
+
 export async function request<T = Json>(
   method: Method,
   path: string,
   opts: RequestOptions<T> = {},
 ): Promise<T | null> {
+  const counted = opts.timeout !== 0
+  if (counted) inFlight++
+  try {
+    return await send(method, path, opts)
+  } finally {
+    if (counted) {
+      inFlight--
+      lastSettled = performance.now()
+    }
+  }
+}
+
+async function send<T>(method: Method, path: string, opts: RequestOptions<T>): Promise<T | null> {
   const { body, callback, dataCallback, errorCallback, cancelToken } = opts
   if (refusedPath(path)) {
     errorCallback?.('')

@@ -1,33 +1,33 @@
 /**
- * The first-run consent page (`FirstTime`) and the visitor page shown to a user who declines
- * (`Introduce`), where any tap brings the consent back.
+ * The first-run consent page (`FirstTime`). A user who declines gets the visitor page (./visitor), whose
+ * code comes with that tap: the consent screen draws without it.
  */
-import { openCenterDialog } from '@/component/center_dialog'
-import { definePage, nav, useLogic } from '@/frame'
-import { asMap, str } from '@/tool/json'
-import { Tool } from '@/tool/tool'
+import { definePage, nav } from '@/frame'
 import { ConsentCard } from './component/consent_card'
-import { GoodsCard, VisitorHeader } from './component/visitor_goods'
-import { IntroduceLogic } from './logic'
+import { agree, INTRODUCE_ROUTE } from './consent'
 import './first_time.css'
 
 export { webViewLink } from './component/web_view_link'
+export { INTRODUCE_ROUTE }
 
-/** The visitor page's route name. */
-export const INTRODUCE_ROUTE = '/Introduce'
-
-/** Consent given: it is kept, and the sign-in page becomes the only page. */
-function agree(): void {
-  Tool.setData('firstTime', 'true')
-  void nav.openOnly('/login')
-}
+let declining = false
 
 /** The visitor page takes the consent page's place (once). */
-function decline(): void {
-  if (nav.current === INTRODUCE_ROUTE) return
-  const consent = nav.top
-  void nav.push(Introduce, {}, INTRODUCE_ROUTE)
-  if (consent) nav.remove(consent)
+async function decline(): Promise<void> {
+  if (declining || nav.current === INTRODUCE_ROUTE) return
+  declining = true
+  try {
+    const consent = nav.top
+    const { Introduce } = await import('./visitor')
+    // An agreement tapped while the visitor page's code was on its way has left this page already.
+    if (consent && nav.top !== consent) return
+    void nav.push(Introduce, {}, INTRODUCE_ROUTE)
+    if (consent) nav.remove(consent)
+  } catch {
+    // Its code did not arrive: the consent page stays, and a second tap asks again.
+  } finally {
+    declining = false
+  }
 }
 
 const FirstTime = definePage('FirstTime', function FirstTime() {
@@ -35,62 +35,10 @@ const FirstTime = definePage('FirstTime', function FirstTime() {
     <div className="first-time">
       <img className="first-time-bg" src="/assets/images/bg.png" alt="" draggable={false} />
       <div className="first-time-shade">
-        <ConsentCard onAgree={agree} onDecline={decline} />
+        <ConsentCard onAgree={agree} onDecline={() => void decline()} />
       </div>
     </div>
   )
 })
 
 export default FirstTime
-
-/**
- * The consent card as a dialog: agreeing does what it does on the first-run page, declining only closes.
- * An agreement opens above the dialog, so the user comes back to the dialog, not to the bare page.
- */
-export function showAgreement(): number {
-  return openCenterDialog(
-    (ctl) => (
-      <ConsentCard
-        onAgree={() => {
-          ctl.close()
-          agree()
-        }}
-        onDecline={ctl.close}
-      />
-    ),
-    'consent-dialog',
-  )
-}
-
-const ENTRIES = [
-  ['/assets/images/introduce_01.png', '商城'],
-  ['/assets/images/introduce_02.png', '视频'],
-  ['/assets/images/introduce_03.png', '健康'],
-  ['/assets/images/introduce_04.png', '会员'],
-] as const
-
-/** What the app offers, shown before consent: every tap on it asks for the consent again. */
-export const Introduce = definePage('Introduce', function Introduce() {
-  const logic = useLogic(IntroduceLogic, () => new IntroduceLogic())
-  return (
-    <div className="visitor-page" onClick={() => showAgreement()}>
-      <VisitorHeader />
-      <div className="visitor-scroll">
-        <div className="visitor-entries">
-          {ENTRIES.map(([icon, name]) => (
-            <div className="visitor-entry" key={name}>
-              <img src={icon} alt="" draggable={false} />
-              <span>{name}</span>
-            </div>
-          ))}
-        </div>
-        <img className="visitor-banner" src="/assets/images/introduce.png" alt="" draggable={false} />
-        <div className="visitor-goods">
-          {logic.list.map((g, i) => (
-            <GoodsCard key={str(g, 'skuId') || i} goods={asMap(g)} />
-          ))}
-        </div>
-      </div>
-    </div>
-  )
-})

@@ -1,22 +1,14 @@
 /**
- * The sign-in page (`Login`), its hidden environment sheet (`ChangeEnv`), and the visitor goods list and
- * goods page reached from its close button (`Introduce`, `IntroduceDec`).
+ * The sign-in page (`Login`). Its hidden environment sheet (./component/change_env) and the visitor pages
+ * behind its close button (./visitor) come with the gesture or the tap that opens them: the sign-in
+ * screen draws without them.
  */
-import { Popup } from 'antd-mobile'
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react'
-import { AppBar } from '@/component/app_bar'
-import { ImgNet } from '@/component/img_net'
-import { MyCard } from '@/component/my_card'
-import { Env, envTable } from '@/env'
-import { definePage, nav, popupLayerStyle, useLogic, useRoute, type OverlayControl } from '@/frame'
-import { GoodsCard, VisitorHeader } from '@/pages/first_time/component/visitor_goods'
+import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { webViewLink } from '@/pages/first_time/component/web_view_link'
-import { IntroduceLogic } from '@/pages/first_time/logic'
-import { agreementUrls } from '@/tool/aliyun'
-import { asList, asMap, num, str } from '@/tool/json'
-import { Tool } from '@/tool/tool'
+import { agreementUrls } from '@/tool/agreements'
 import { PhoneCodeInput } from '@/component/phone_code_input'
-import { IntroduceDecLogic, LoginLogic } from './logic'
+import { LoginLogic } from './logic'
 import './login.css'
 
 /** Hides the keyboard. */
@@ -58,51 +50,6 @@ function PhoneIcon() {
   )
 }
 
-/** The environment sheet: four segments, the current one selected; another one switches and closes. */
-export function ChangeEnv(props: { current: number; onChoose: (index: number) => void }) {
-  return (
-    <div className="change-env">
-      <div className="change-env-title">切换环境</div>
-      <div className="change-env-segments" role="radiogroup">
-        {envTable.map((row, i) => (
-          <button
-            key={row.name}
-            type="button"
-            role="radio"
-            aria-checked={i === props.current}
-            className={i === props.current ? 'change-env-seg change-env-seg-on' : 'change-env-seg'}
-            onClick={() => {
-              if (i !== props.current) props.onChoose(i)
-            }}
-          >
-            {row.name}
-          </button>
-        ))}
-      </div>
-    </div>
-  )
-}
-
-function showChangeEnv(logic: LoginLogic): number {
-  return nav.showOverlay((ctl: OverlayControl) => (
-    <Popup
-      style={popupLayerStyle(ctl)}
-      visible={ctl.visible}
-      onMaskClick={ctl.close}
-      afterClose={ctl.afterClose}
-      bodyClassName="change-env-popup"
-    >
-      <ChangeEnv
-        current={Env.envIndex}
-        onChoose={(i) => {
-          logic.changeEnv(i)
-          ctl.close()
-        }}
-      />
-    </Popup>
-  ))
-}
-
 /**
  * The hidden gesture on the title: a vertical drag from the title into the bottom 100 pixels of the
  * screen opens the environment sheet.
@@ -138,6 +85,25 @@ function useEnvGesture(open: () => void) {
   }
 }
 
+let visitorOpening = false
+
+/** The visitor goods list above the sign-in page, once per tap (its code may still be on its way). */
+async function openVisitor(): Promise<void> {
+  if (visitorOpening) return
+  visitorOpening = true
+  try {
+    const login = nav.top
+    const { Introduce } = await import('./visitor')
+    // A sign-in or another page that came first in the meantime keeps its place on top.
+    if (login && nav.top !== login) return
+    void nav.push(Introduce, {}, '/Introduce')
+  } catch {
+    // Its code did not arrive: the sign-in page stays, and the next tap asks again.
+  } finally {
+    visitorOpening = false
+  }
+}
+
 const Login = definePage('Login', function Login() {
   const route = useRoute()
   const logic = useLogic(LoginLogic, () => new LoginLogic(route.params))
@@ -145,7 +111,9 @@ const Login = definePage('Login', function Login() {
   useEffect(() => {
     logic.focusPhone = () => phoneRef.current?.focus()
   }, [logic])
-  const onTitleDown = useEnvGesture(() => showChangeEnv(logic))
+  const onTitleDown = useEnvGesture(
+    () => void import('./component/change_env').then((m) => m.showChangeEnv(logic)),
+  )
 
   return (
     <div
@@ -162,7 +130,7 @@ const Login = definePage('Login', function Login() {
           aria-label="关闭"
           onClick={() => {
             blurInput()
-            void nav.push(Introduce, {}, '/Introduce')
+            void openVisitor()
           }}
         >
           <CloseIcon />
@@ -290,55 +258,3 @@ const Login = definePage('Login', function Login() {
 })
 
 export default Login
-
-/** The visitor goods list behind the sign-in page's close button; each goods opens its visitor page. */
-export const Introduce = definePage('Introduce', function Introduce() {
-  const logic = useLogic(IntroduceLogic, () => new IntroduceLogic())
-  return (
-    <div className="visitor-page">
-      <VisitorHeader />
-      <div className="visitor-scroll">
-        <div className="visitor-goods">
-          {logic.list.map((g, i) => (
-            <GoodsCard
-              key={str(g, 'skuId') || i}
-              goods={asMap(g)}
-              onClick={() => void nav.push(IntroduceDec, { skuId: str(g, 'skuId') }, 'IntroduceDec')}
-            />
-          ))}
-        </div>
-      </div>
-    </div>
-  )
-})
-
-/** A goods as a visitor sees it: its pictures and price; buying leads to the sign-in page. */
-export const IntroduceDec = definePage('IntroduceDec', function IntroduceDec(props: { skuId: string }) {
-  const logic = useLogic(IntroduceDecLogic, () => new IntroduceDecLogic(props.skuId))
-  const d = logic.detail
-  if (!logic.loaded) return <div className="frame-blank" />
-  const [yuan, cents] = Tool.formatPrice(num(d, 'sellingPrice'))
-  return (
-    <div className="visitor-dec">
-      <AppBar title="产品详情" />
-      <div className="visitor-dec-scroll">
-        <ImgNet src={str(d, 'coverImg')} width="100%" height={375} />
-        <MyCard margin={[-16, 12, 0, 12]} padding={[14, 14]} className="visitor-dec-card">
-          <div className="visitor-dec-name">{str(d, 'skuName')}</div>
-          <div className="visitor-dec-sales">{'已售  ' + str(d, 'salesVokume')}</div>
-        </MyCard>
-        <div className="visitor-dec-caption">产品详情</div>
-        <div className="visitor-dec-pictures">
-          {asList(d.description).map((u, i) => (
-            <ImgNet key={i} src={typeof u === 'string' ? u : ''} width="100%" />
-          ))}
-        </div>
-      </div>
-      <div className="visitor-dec-bar">
-        <button type="button" className="visitor-dec-buy" onClick={() => void nav.openOnly('/login')}>
-          {`立即购买 ￥${yuan}${cents}`}
-        </button>
-      </div>
-    </div>
-  )
-})

@@ -157,11 +157,12 @@ describe('LoginLogic sign-in', () => {
     expect(h.hideLoading.mock.invocationCallOrder[0]).toBeLessThan(h.userLogin.mock.invocationCallOrder[0])
   })
 
-  it('without the agreement it asks first; agreeing ticks the box and signs in', async () => {
+  it('without the agreement it asks first, once for two taps; agreeing ticks the box and signs in', async () => {
     const l = filled('code', false)
     l.login()
+    l.login()
+    await vi.waitFor(() => expect(h.agreement).toHaveBeenCalledTimes(1))
     expect(h.request).not.toHaveBeenCalled()
-    expect(h.agreement).toHaveBeenCalledTimes(1)
     h.agreement.mock.calls[0][0]()
     expect(l.agreed).toBe(true)
     expect(h.request).toHaveBeenCalledTimes(1)
@@ -226,13 +227,28 @@ describe('LoginLogic one-click channel', () => {
     await vi.waitFor(() => expect(h.userLogin).toHaveBeenCalled())
   })
 
-  it('closing removes both handlers; an event after that changes nothing', () => {
+  it('closing removes both handlers; an event after that changes nothing', async () => {
     const l = new LoginLogic({})
+    await l.initWithAliAuth()
+    await l.initWithAliSms()
     l._dispose()
     expect(h.auth.removeHandler).toHaveBeenCalled()
     expect(h.sms.removeHandler).toHaveBeenCalled()
     l.onAuthEvent(event({ resultCode: '600000', token: 't' }))
     expect(h.request).not.toHaveBeenCalled()
+  })
+})
+
+describe('LoginLogic SDKs loaded with the page up', () => {
+  it('a page closed before the SDKs’ code arrived installs no handler and opens nothing', async () => {
+    h.auth.initSdk.mockResolvedValue(true)
+    const l = new LoginLogic({})
+    const init = Promise.all([l.initWithAliAuth(), l.initWithAliSms()])
+    l._dispose()
+    await init
+    expect(h.auth.handleEvent).not.toHaveBeenCalled()
+    expect(h.sms.handleEvent).not.toHaveBeenCalled()
+    expect(h.auth.login).not.toHaveBeenCalled()
   })
 })
 

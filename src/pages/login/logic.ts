@@ -4,19 +4,20 @@
  */
 import { Env, envTable } from '@/env'
 import { Logic, type Params } from '@/frame'
-import { AliAuthClient, AliSms, type AuthResponseModel } from '@/plugins/ali_sms'
+import type { AliAuthClient, AliSms, AuthResponseModel } from '@/plugins/ali_sms'
 import { User } from '@/session/user'
 import { hideLoading, showLoading, showToast } from '@/component/toast'
-import { authConfig, sceneCode, updateToken } from '@/tool/aliyun'
 import { request } from '@/tool/http_tool'
 import { asMap, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { showLoginAgreement } from './component/agreement_dialog'
 import { sendPhoneCode } from '@/component/phone_code'
 import { filterCode, filterPhone, PHONE_LENGTH } from '@/tool/input_filters'
 
 export type LoginField = 'phone' | 'code' | 'pwd'
+
+/** The one-click and SMS SDKs with their settings: fetched when the page is up, not with its code. */
+const sdks = () => Promise.all([import('@/plugins/ali_sms'), import('@/tool/aliyun')])
 
 export class LoginLogic extends Logic {
   /** "0" lets the one-click login open by itself; "1" (after a logout) does not. */
@@ -34,9 +35,13 @@ export class LoginLogic extends Logic {
   pwd = ''
   /** Set by the view: focuses the phone input. */
   focusPhone: () => void = () => {}
-  readonly aliSms = new AliSms()
+  /** The SDKs' handles, once their code is here (and only while the page is open). */
+  private authClient?: typeof AliAuthClient
+  private aliSms?: AliSms
   /** A sign-in request is on its way; taps on the button wait for it. */
   private signingIn = false
+  /** The agreement dialog's code is on its way; taps on the button wait for it. */
+  private askingAgreement = false
 
   constructor(params: Params = {}) {
     super()
@@ -49,14 +54,18 @@ export class LoginLogic extends Logic {
   }
 
   override onClose(): void {
-    AliAuthClient.removeHandler()
-    this.aliSms.removeHandler()
+    this.authClient?.removeHandler()
+    this.aliSms?.removeHandler()
   }
 
   async initWithAliAuth(): Promise<void> {
-    AliAuthClient.handleEvent((e) => this.onAuthEvent(e))
     let ready = false
     try {
+      const [{ AliAuthClient }, { authConfig }] = await sdks()
+      // A page closed while the code was on its way installs nothing.
+      if (this.closed) return
+      this.authClient = AliAuthClient
+      AliAuthClient.handleEvent((e) => this.onAuthEvent(e))
       ready = await AliAuthClient.initSdk(authConfig())
     } catch {
       // Without the native SDK there is simply no one-click login; the other ways stay.
@@ -66,9 +75,12 @@ export class LoginLogic extends Logic {
   }
 
   async initWithAliSms(): Promise<void> {
-    this.aliSms.handleEvent(updateToken)
     try {
-      await this.aliSms.initWithSceneCode(sceneCode)
+      const [{ AliSms }, { sceneCode, updateToken }] = await sdks()
+      if (this.closed) return
+      const sms = (this.aliSms = new AliSms())
+      sms.handleEvent(updateToken)
+      await sms.initWithSceneCode(sceneCode)
     } catch {
       // The SMS-authentication SDK is optional for the codes the gateway sends itself.
     }
@@ -76,6 +88,7 @@ export class LoginLogic extends Logic {
 
   async aliAuthLogin(): Promise<void> {
     try {
+      const [{ AliAuthClient }] = await sdks()
       await AliAuthClient.login()
     } catch {
       showToast('一键登录暂不可用，请使用验证码登录')
@@ -157,17 +170,32 @@ export class LoginLogic extends Logic {
   login(): void {
     if (!this.canLogin) return
     if (!this.agreed) {
-      showLoginAgreement(() => {
-        this.agreed = true
-        this.update()
-        this.login()
-      })
+      void this.askAgreement()
       return
     }
     if (this.codeMode) {
       this.signIn('user/api/login/check-verify-code-login', { phoneNumber: this.phone, smsCode: this.code })
     } else {
       this.signIn('user/api/login/password', { phoneNumber: this.phone, password: this.pwd })
+    }
+  }
+
+  /** The agreement dialog, once per tap: its code comes with the first tap that needs it. */
+  private async askAgreement(): Promise<void> {
+    if (this.askingAgreement) return
+    this.askingAgreement = true
+    try {
+      const { showLoginAgreement } = await import('./component/agreement_dialog')
+      if (this.closed) return
+      showLoginAgreement(() => {
+        this.agreed = true
+        this.update()
+        this.login()
+      })
+    } catch {
+      // Its code did not arrive: the next tap asks again.
+    } finally {
+      this.askingAgreement = false
     }
   }
 

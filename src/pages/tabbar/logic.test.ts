@@ -239,20 +239,27 @@ describe('sides', () => {
     ['without stores', {}, [], 'c', 2, 1],
     ['without stores, direct sale', { directsale: '1' }, [], 'c', 0, 0],
     ['with a store', {}, [{ cottageId: 7 }], 'b', 0, 1],
-  ])('the drawer’s business card %s', (_name, keys, cottages, side, index, refreshes) => {
+  ])('the drawer’s business card %s', async (_name, keys, cottages, side, index, refreshes) => {
     const l = start(keys)
     user.user = { cottages }
-    l.drawerOpen()
+    await l.drawerOpen()
     expect(l.isDrawerOpen).toBe(true)
     l.drawerChange('b')
     expect(l.isDrawerOpen).toBe(false)
     expect([l.side, l.index, user.refreshes]).toEqual([side, index, refreshes])
   })
 
-  it('the back action closes the drawer; on the business home back is ignored', () => {
+  it('two taps while the drawer’s code is on its way open one drawer', async () => {
+    const l = start()
+    await Promise.all([l.drawerOpen(), l.drawerOpen()])
+    expect(l.isDrawerOpen).toBe(true)
+    expect(nav.overlays.filter((o) => o.visible)).toHaveLength(1)
+  })
+
+  it('the back action closes the drawer; on the business home back is ignored', async () => {
     void nav.open('/')
     const l = start({ useType: 'b' })
-    l.drawerOpen()
+    await l.drawerOpen()
     const web = appState as unknown as { pressBack(): boolean }
     expect(web.pressBack()).toBe(true)
     expect(l.isDrawerOpen).toBe(false)
@@ -269,10 +276,10 @@ describe('waiting coupon', () => {
     ['waiting without list', { waitingStatus: 2 }, 1],
     ['nothing waiting', { waitingStatus: 0, list: [{ couponName: 'x' }] }, 0],
     ['no data', null, 0],
-  ])('%s', (_name, reply, shown) => {
+  ])('%s', async (_name, reply, shown) => {
     couponReply = reply
     const l = start()
-    l.showCoupon()
+    await l.showCoupon()
     expect(dialogs).toHaveLength(shown)
     if (shown) {
       expect(dialogs[0].picture).toMatch(/\/alert_coupon_tip\.png$/)
@@ -280,11 +287,15 @@ describe('waiting coupon', () => {
     }
   })
 
-  it('a gift on the screen is not shown a second time', () => {
+  it('a gift on the screen, or on its way to it, is not shown a second time', async () => {
     couponReply = { waitingStatus: 1, list: [] }
     const l = start()
-    l.showCoupon()
+    const first = l.showCoupon()
     l.changeTabbar(1)
+    await first
+    expect(dialogs).toHaveLength(1)
+    l.changeTabbar(0)
+    await l.showCoupon()
     expect(dialogs).toHaveLength(1)
   })
 })
@@ -312,7 +323,7 @@ describe('clipboard', () => {
     const l = start()
     l._markReady()
     await vi.advanceTimersByTimeAsync(1000)
-    l.drawerOpen()
+    await l.drawerOpen()
     board.text = 'just some text'
     await comeBack()
     expect(l.isDrawerOpen).toBe(true)

@@ -1,7 +1,7 @@
 import { appLinkBase, Env, serviceKeys, testHooks } from '@/env'
 import { Logic, nav } from '@/frame'
 import type { showCoinDialog } from '@/component/coin_dialog'
-import { showCouponDialog } from '@/component/coupon_dialog'
+import type { showCouponDialog } from '@/component/coupon_dialog'
 import type { showLevelUpgradeDialog } from '@/component/level_upgrade_dialog'
 import { User } from '@/session/user'
 import { analytics } from '@/platform/analytics'
@@ -11,13 +11,11 @@ import { clipboard } from '@/platform/clipboard'
 import { statusBar } from '@/platform/status_bar'
 import { wechat } from '@/platform/wechat'
 import { setDarkTheme } from '@/style/theme'
-import { identifyURL } from '@/tool/identify_url'
 import { request } from '@/tool/http_tool'
-import { isMap, list } from '@/tool/json'
+import { isMap, list, type Json } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
 import type { updatePackage as UpdatePackage } from '@/update'
-import { showShellDrawer } from './component/drawer'
 import { startPageTracking } from './page_tracker'
 import { clearLiveShell, setLiveShell, type ShellPort, type Side } from '@/session/shell'
 import { liveTabLogic, type TabPage } from '@/router/tab_logics'
@@ -61,7 +59,11 @@ export class TabbarLogic extends Logic implements ShellPort {
   aiOpened = false
   private aiPending = false
   private drawerId: number | undefined
+  /** The drawer's code is on its way (it comes with the first opening). */
+  private drawerLoading = false
   private couponId: number | undefined
+  /** A gift's dialog is being opened (its code comes with the first gift). */
+  private couponOpening = false
   private checkingClipboard = false
 
   get consumerPages(): TabPage[] {
@@ -101,7 +103,7 @@ export class TabbarLogic extends Logic implements ShellPort {
   }
 
   override onReady(): void {
-    this.showCoupon()
+    void this.showCoupon()
     this.applyTheme()
     this.setTimeout(() => {
       this.ready = true
@@ -140,7 +142,8 @@ export class TabbarLogic extends Logic implements ShellPort {
     if (testHooks && typeof window !== 'undefined') {
       // Test builds only; loaded when called, so that the release shell carries none of them.
       const dialogs = {
-        showCouponDialog,
+        showCouponDialog: (...a: Parameters<typeof showCouponDialog>) =>
+          import('@/component/coupon_dialog').then((m) => m.showCouponDialog(...a)),
         showCoinDialog: (...a: Parameters<typeof showCoinDialog>) =>
           import('@/component/coin_dialog').then((m) => m.showCoinDialog(...a)),
         showLevelUpgradeDialog: (...a: Parameters<typeof showLevelUpgradeDialog>) =>
@@ -174,6 +177,9 @@ export class TabbarLogic extends Logic implements ShellPort {
     try {
       const text = await clipboard.read()
       if (this.closed || !text) return
+      // The link reader comes with the first text to read, after the first screen.
+      const { identifyURL } = await import('@/tool/identify_url')
+      if (this.closed) return
       if (identifyURL(text)) {
         // The drawer lies above every page: the page the link opens must not come up under it.
         this.drawerClose()
@@ -205,7 +211,7 @@ export class TabbarLogic extends Logic implements ShellPort {
   }
 
   changeTabbar(index: number): void {
-    this.showCoupon()
+    void this.showCoupon()
     if (index !== this.index && index >= 0 && index < this.pages.length) {
       this.index = index
       this.update()
@@ -239,10 +245,20 @@ export class TabbarLogic extends Logic implements ShellPort {
     User.refreshUserData()
   }
 
-  drawerOpen(): void {
-    if (this.closed || this.isDrawerOpen) return
-    this.drawerId = showShellDrawer(this)
-    this.update()
+  /** Opens the side drawer; its code comes with the first opening, so a tap meanwhile opens nothing more. */
+  async drawerOpen(): Promise<void> {
+    if (this.closed || this.isDrawerOpen || this.drawerLoading) return
+    this.drawerLoading = true
+    try {
+      const { showShellDrawer } = await import('./component/drawer')
+      if (this.closed || this.isDrawerOpen) return
+      this.drawerId = showShellDrawer(this)
+      this.update()
+    } catch {
+      // Its code did not arrive: the next tap asks again.
+    } finally {
+      this.drawerLoading = false
+    }
   }
 
   drawerClose(): void {
@@ -263,18 +279,34 @@ export class TabbarLogic extends Logic implements ShellPort {
     this.useTypeChange(side)
   }
 
-  /** Asks for a waiting coupon gift and shows it; a gift already on the screen is not shown twice. */
-  showCoupon(): void {
-    void request('GET', withQuery('user/api/user-waiting/get-user-coupon-wait', { activityType: 12 }), {
+  /**
+   * Asks for a waiting coupon gift and shows it; a gift already on the screen (or on its way to it) is not
+   * shown twice. Settles once the gift, if any, is up.
+   */
+  showCoupon(): Promise<void> {
+    let opened: Promise<void> = Promise.resolve()
+    return request('GET', withQuery('user/api/user-waiting/get-user-coupon-wait', { activityType: 12 }), {
       callback: (data) => {
         if (this.closed) return
         const waiting = isMap(data) && data.waitingStatus !== 0 && data.waitingStatus !== '0'
-        const shown = this.couponId !== undefined && nav.isOverlayOpen(this.couponId)
-        if (waiting && !shown) {
-          this.couponId = showCouponDialog(Env.ossAss + '/alert_coupon_tip.png', list(data, 'list'))
-        }
+        const shown = this.couponOpening || (this.couponId !== undefined && nav.isOverlayOpen(this.couponId))
+        if (waiting && !shown) opened = this.openCoupon(list(data, 'list'))
         this.update()
       },
-    })
+    }).then(() => opened)
+  }
+
+  /** The gift's dialog; its code comes with the first gift. */
+  private async openCoupon(coupons: Json[]): Promise<void> {
+    this.couponOpening = true
+    try {
+      const { showCouponDialog } = await import('@/component/coupon_dialog')
+      if (this.closed) return
+      this.couponId = showCouponDialog(Env.ossAss + '/alert_coupon_tip.png', coupons)
+    } catch {
+      // Its code did not arrive: the next look for a gift tries again.
+    } finally {
+      this.couponOpening = false
+    }
   }
 }

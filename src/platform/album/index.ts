@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/native'
 import { DeviceAlbum } from './capacitor'
 import type { Album } from './types'
 import { DownloadAlbum } from './web'
 
-export const album: Album = Capacitor.isNativePlatform() ? new DeviceAlbum() : new DownloadAlbum()
+export const album: Album = isNativePlatform() ? new DeviceAlbum() : new DownloadAlbum()
 export type { Album }

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/native'
 import { testHooks } from '@/env'
 import { CapacitorAlipay } from './capacitor'
 import type { Alipay, AlipayResult } from './types'
 import { AlipayUnavailableError, WebAlipay } from './web'
 
 /** Alipay: the native plugin on the device; in the browser a stand-in that test builds script. */
-export const alipay: Alipay = Capacitor.isNativePlatform() ? new CapacitorAlipay() : new WebAlipay(testHooks)
+export const alipay: Alipay = isNativePlatform() ? new CapacitorAlipay() : new WebAlipay(testHooks)
 export { AlipayUnavailableError }
 export type { Alipay, AlipayResult }
 

@@ -1,7 +1,10 @@
-import { App } from '@capacitor/app'
 import { BackDispatcher } from './back'
 import { telAddress } from './tel'
 import type { AppState } from './types'
+
+// The plugin's code is fetched with its first use (the back button's listener, at start-up). The module is
+// awaited, never the plugin object (see src/platform/preferences/capacitor.ts).
+const plugin = () => import('@capacitor/app')
 
 export class DeviceAppState implements AppState {
   private readonly back = new BackDispatcher()
@@ -20,12 +23,16 @@ export class DeviceAppState implements AppState {
   private onActive(active: boolean, fn: () => void): () => void {
     let removed = false
     let remove: (() => Promise<void>) | undefined
-    void App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive === active && !removed) fn()
-    }).then((h) => {
-      remove = () => h.remove()
-      if (removed) void remove()
-    })
+    void plugin()
+      .then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (isActive === active && !removed) fn()
+        }),
+      )
+      .then((h) => {
+        remove = () => h.remove()
+        if (removed) void remove()
+      })
     return () => {
       removed = true
       void remove?.()
@@ -40,14 +47,16 @@ export class DeviceAppState implements AppState {
     if (this.backInstalled) return
     this.backInstalled = true
     // Listening replaces the web view's own history back, so every press goes through the navigator.
-    void App.addListener('backButton', () => {
-      if (!this.back.press()) void App.minimizeApp()
-    })
+    void plugin().then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!this.back.press()) void App.minimizeApp()
+      }),
+    )
   }
 
   async version(): Promise<string> {
     try {
-      const info = await App.getInfo()
+      const info = await (await plugin()).App.getInfo()
       return info.version || this.fallbackVersion
     } catch {
       return this.fallbackVersion

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { appVersion } from '@/env'
+import { isNativePlatform } from '@/platform/native'
 import { DeviceAppState } from './capacitor'
 import type { AppState } from './types'
 import { WebAppState } from './web'
@@ -7,7 +7,7 @@ import { WebAppState } from './web'
 /** The version name when the platform cannot tell it (the browser build): a build setting. */
 const buildVersion = appVersion
 
-export const appState: AppState = Capacitor.isNativePlatform()
+export const appState: AppState = isNativePlatform()
   ? new DeviceAppState(buildVersion)
   : new WebAppState(buildVersion)
 export type { AppState }

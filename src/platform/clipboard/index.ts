@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/native'
 import type { TextClipboard } from './types'
 import { WebClipboard } from './web'
 
@@ -12,5 +12,5 @@ function deviceClipboard(): TextClipboard {
   }
 }
 
-export const clipboard: TextClipboard = Capacitor.isNativePlatform() ? deviceClipboard() : new WebClipboard()
+export const clipboard: TextClipboard = isNativePlatform() ? deviceClipboard() : new WebClipboard()
 export type { TextClipboard }

@@ -1,4 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem'
 import { isBareFileName, type TempFiles } from './types'
 
 async function toBase64(blob: Blob): Promise<string> {
@@ -12,6 +11,8 @@ async function toBase64(blob: Blob): Promise<string> {
 export class DeviceTempFiles implements TempFiles {
   async writeTemp(name: string, blob: Blob): Promise<File> {
     if (!isBareFileName(name)) throw new Error(`not a file name: ${name}`)
+    // The plugin's code is fetched with the first write.
+    const { Directory, Filesystem } = await import('@capacitor/filesystem')
     await Filesystem.writeFile({ path: name, data: await toBase64(blob), directory: Directory.Cache })
     return new File([blob], name, { type: blob.type })
   }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/native'
 import { DevicePositionSource } from './capacitor'
 import { PollingLocationClient } from './client'
 import type {
@@ -10,9 +10,7 @@ import type {
 } from './types'
 import { BrowserPositionSource } from './web'
 
-const source: PositionSource = Capacitor.isNativePlatform()
-  ? new DevicePositionSource()
-  : new BrowserPositionSource()
+const source: PositionSource = isNativePlatform() ? new DevicePositionSource() : new BrowserPositionSource()
 
 /** A new location client (one per page that locates; it is stopped with that page). */
 export function createLocationClient(): LocationClient {

@@ -1,10 +1,10 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/native'
 import { testHooks } from '@/env'
 import { DeviceNavApps } from './capacitor'
 import type { NavApps } from './types'
 import { WebNavApps } from './web'
 
-export const navApps: NavApps = Capacitor.isNativePlatform() ? new DeviceNavApps() : new WebNavApps()
+export const navApps: NavApps = isNativePlatform() ? new DeviceNavApps() : new WebNavApps()
 
 // Browser tests play the phone's installed apps through the stand-in.
 if (testHooks && navApps instanceof WebNavApps && typeof window !== 'undefined') {

@@ -1,5 +1,8 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import type { Orientation, OrientationMode } from './types'
+
+// The plugin's code is fetched with its first call. The module is awaited, never the plugin object (see
+// src/platform/preferences/capacitor.ts).
+const plugin = () => import('@capacitor/screen-orientation')
 
 export class CapacitorOrientation implements Orientation {
   private _mode: OrientationMode = 'portrait'
@@ -10,14 +13,14 @@ export class CapacitorOrientation implements Orientation {
 
   lockPortrait(): Promise<boolean> {
     this._mode = 'portrait'
-    return outcome(ScreenOrientation.lock({ orientation: 'portrait-primary' }))
+    return outcome(plugin().then((m) => m.ScreenOrientation.lock({ orientation: 'portrait-primary' })))
   }
 
   allowLandscape(): Promise<boolean> {
     this._mode = 'portraitAndLandscape'
     // The activity declares no orientation, so unlocking gives the phone's own rule: portrait and both
     // landscapes, without upside-down portrait.
-    return outcome(ScreenOrientation.unlock())
+    return outcome(plugin().then((m) => m.ScreenOrientation.unlock()))
   }
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/native'
 import type { PermissionKind, PermissionState, Permissions } from './types'
 import { WebPermissions } from './web'
 
@@ -17,7 +17,5 @@ function devicePermissions(): Permissions {
   }
 }
 
-export const permissions: Permissions = Capacitor.isNativePlatform()
-  ? devicePermissions()
-  : new WebPermissions()
+export const permissions: Permissions = isNativePlatform() ? devicePermissions() : new WebPermissions()
 export type { PermissionKind, PermissionState, Permissions }

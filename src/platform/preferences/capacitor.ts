@@ -1,14 +1,16 @@
-import { Preferences } from '@capacitor/preferences'
 import type { KeyValueStore } from './types'
 
-/**
- * Capacitor Preferences: SharedPreferences on the device; in the browser the plugin's own web
- * implementation, localStorage under the prefix "CapacitorStorage.".
- */
+// The plugin's code is fetched with the store's first use (the start-up's read), not with the app's code.
+// A plugin object is never a promise's value: it answers every property, `then` included, so awaiting
+// it would call the plugin's "then". The module is awaited instead.
+const plugin = () => import('@capacitor/preferences')
+
+/** Capacitor Preferences: SharedPreferences on the device. */
 export class PreferencesStore implements KeyValueStore {
   async readAll(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys()
-    const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
+    const p = (await plugin()).Preferences
+    const { keys } = await p.keys()
+    const values = await Promise.all(keys.map((key) => p.get({ key })))
     const all = new Map<string, string>()
     keys.forEach((key, i) => {
       const value = values[i].value
@@ -18,10 +20,10 @@ export class PreferencesStore implements KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value })
+    await (await plugin()).Preferences.set({ key, value })
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key })
+    await (await plugin()).Preferences.remove({ key })
   }
 }

@@ -1,4 +1,3 @@
-import { PreferencesStore } from './capacitor'
 import type { KeyValueStore } from './types'
 
 /** Kept in memory only: where there is no localStorage at all (unit tests under Node). */
@@ -18,6 +17,36 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/** The prefix of the Preferences plugin's web format: its group "CapacitorStorage" and a ".". */
+export const WEB_PREFIX = 'CapacitorStorage.'
+
+/**
+ * localStorage in the Preferences plugin's web format ("CapacitorStorage." + key), which is what the
+ * browser tests preset before the app starts; read directly, so the first screen waits for no plugin code.
+ */
+export class LocalStorageStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = localStorage) {}
+
+  async readAll(): Promise<Map<string, string>> {
+    const all = new Map<string, string>()
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i)
+      if (name === null || !name.startsWith(WEB_PREFIX)) continue
+      const value = this.storage.getItem(name)
+      if (value !== null) all.set(name.slice(WEB_PREFIX.length), value)
+    }
+    return all
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(WEB_PREFIX + key, value)
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(WEB_PREFIX + key)
+  }
+}
+
 function hasLocalStorage(): boolean {
   try {
     return typeof localStorage !== 'undefined' && localStorage !== null
@@ -27,10 +56,6 @@ function hasLocalStorage(): boolean {
   }
 }
 
-/**
- * The browser build keeps the plugin's web format ("CapacitorStorage." + key in localStorage), which is
- * what the browser tests preset before the app starts.
- */
 export function createWebStore(): KeyValueStore {
-  return hasLocalStorage() ? new PreferencesStore() : new MemoryStore()
+  return hasLocalStorage() ? new LocalStorageStore() : new MemoryStore()
 }

@@ -1,5 +1,8 @@
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import type { SecureStore } from './types'
+
+// The plugin's code is fetched with the first credential read (at start-up on the device). The module is
+// awaited, never the plugin object (see src/platform/preferences/capacitor.ts).
+const plugin = () => import('capacitor-secure-storage-plugin')
 
 const MISSING = 'does not exist'
 
@@ -14,7 +17,7 @@ export class KeystoreSecureStore implements SecureStore {
 
   async get(key: string): Promise<string | null> {
     try {
-      return (await SecureStoragePlugin.get({ key })).value
+      return (await (await plugin()).SecureStoragePlugin.get({ key })).value
     } catch (e) {
       if (message(e).includes(MISSING)) return null
       throw e
@@ -22,12 +25,12 @@ export class KeystoreSecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStoragePlugin.set({ key, value })
+    await (await plugin()).SecureStoragePlugin.set({ key, value })
   }
 
   async remove(key: string): Promise<void> {
     try {
-      await SecureStoragePlugin.remove({ key })
+      await (await plugin()).SecureStoragePlugin.remove({ key })
     } catch (e) {
       if (!message(e).includes(MISSING)) throw e
     }

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/native'
 import { CapacitorDocumentLoader } from './capacitor'
 import type { DocumentLoader, WebDocument } from './types'
 import { WebDocumentLoader } from './web'
 
-export const documentLoader: DocumentLoader = Capacitor.isNativePlatform()
+export const documentLoader: DocumentLoader = isNativePlatform()
   ? new CapacitorDocumentLoader()
   : new WebDocumentLoader()
 export type { DocumentLoader, WebDocument }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/native'
 import { testHooks } from '@/env'
 import { CapacitorWeChatOpen } from './open_capacitor'
 import { WebWeChatOpen } from './open_web'
@@ -32,7 +32,7 @@ export type {
 export { WeChatUnavailableError } from './pay_web'
 
 /** WeChat Pay: the native plugin on the device; in the browser a stand-in that test builds script. */
-export const wechatPay: WeChatPay = Capacitor.isNativePlatform()
+export const wechatPay: WeChatPay = isNativePlatform()
   ? new CapacitorWeChatPay()
   : new WebWeChatPay(testHooks)
 
@@ -42,9 +42,7 @@ if (testHooks && wechatPay instanceof WebWeChatPay && typeof window !== 'undefin
 }
 
 /** Mini-program launch and file sharing: the native plugin on the device, a recording stand-in elsewhere. */
-export const wechatOpen: WeChatOpen = Capacitor.isNativePlatform()
-  ? new CapacitorWeChatOpen()
-  : new WebWeChatOpen()
+export const wechatOpen: WeChatOpen = isNativePlatform() ? new CapacitorWeChatOpen() : new WebWeChatOpen()
 
 if (testHooks && wechatOpen instanceof WebWeChatOpen && typeof window !== 'undefined') {
   const w = window as unknown as { muhePay?: Record<string, unknown> }

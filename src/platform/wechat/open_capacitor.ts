@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core'
 import type { FileShare, MiniProgramLaunch, WeChatOpen } from './types'
 
 interface WeChatOpenPlugin {
@@ -6,15 +5,27 @@ interface WeChatOpenPlugin {
   shareFile(req: FileShare & { scene: 'session'; compressThumbnail: boolean }): Promise<void>
 }
 
-/** The native WeChat plugin by its name; a build without it rejects, which the callers report. */
-const plugin = registerPlugin<WeChatOpenPlugin>('WeChat')
+let registered: Promise<{ plugin: WeChatOpenPlugin }> | undefined
+
+/**
+ * The native WeChat plugin by its name, registered with its first use; a build without it rejects, which
+ * the callers report. It travels inside an object: a plugin object answers every property, `then`
+ * included, so it must never be a promise's value itself.
+ */
+function wechat(): Promise<{ plugin: WeChatOpenPlugin }> {
+  return (registered ??= import('@capacitor/core').then((m) => ({
+    plugin: m.registerPlugin<WeChatOpenPlugin>('WeChat'),
+  })))
+}
 
 export class CapacitorWeChatOpen implements WeChatOpen {
-  launchMiniProgram(req: MiniProgramLaunch): Promise<void> {
+  async launchMiniProgram(req: MiniProgramLaunch): Promise<void> {
+    const { plugin } = await wechat()
     return plugin.launchMiniProgram(req)
   }
 
-  shareFile(req: FileShare): Promise<void> {
+  async shareFile(req: FileShare): Promise<void> {
+    const { plugin } = await wechat()
     return plugin.shareFile({ ...req, scene: 'session', compressThumbnail: true })
   }
 }

@@ -23,12 +23,14 @@ const ui = vi.hoisted(() => ({
   dialogs: [] as Array<{ id: number; title: string; url: string; accept: (close: () => void) => unknown }>,
   external: [] as string[],
 }))
-vi.mock('@/component/toast', async () => {
+vi.mock('@/component/toast', () => ({
+  showToast: (t: string) => void ui.toasts.push(t),
+  showAlert: (title: string, opts: { dec?: string; done?: () => void }) =>
+    void ui.alerts.push({ title, opts }),
+}))
+vi.mock('@/component/boss_protocal', async () => {
   const { nav } = await import('@/frame')
   return {
-    showToast: (t: string) => void ui.toasts.push(t),
-    showAlert: (title: string, opts: { dec?: string; done?: () => void }) =>
-      void ui.alerts.push({ title, opts }),
     showWebAlert: (title: string, url: string, accept: (close: () => void) => unknown) => {
       const id = nav.showOverlay(() => null, { onBack: () => {} })
       ui.dialogs.push({ id, title, url, accept })

@@ -1,5 +1,6 @@
 import { Logic, nav } from '@/frame'
-import { showAlert, showToast, showWebAlert } from '@/component/toast'
+import { showWebAlert } from '@/component/boss_protocal'
+import { showAlert, showToast } from '@/component/toast'
 import {
   CottageRecord,
   isWebAddress,
@@ -234,7 +235,7 @@ export class BLogic extends Logic {
 
   /** "切换": the shell's drawer, where the user switches sides. */
   back(): void {
-    liveShell()?.drawerOpen()
+    void liveShell()?.drawerOpen()
   }
 
   private follow(outcome: EntryOutcome): void {

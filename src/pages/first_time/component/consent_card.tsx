@@ -1,5 +1,5 @@
 /** The first-run consent card: the slogan, the privacy note with the three agreements, agree or browse. */
-import { agreementUrls } from '@/tool/aliyun'
+import { agreementUrls } from '@/tool/agreements'
 import { webViewLink } from './web_view_link'
 import './consent_card.css'
 

@@ -1,7 +1,7 @@
 /** The card that asks for the agreements when the sign-in button is used with the box not ticked. */
 import { openCenterDialog } from '@/component/center_dialog'
 import { webViewLink } from '@/pages/first_time/component/web_view_link'
-import { agreementUrls } from '@/tool/aliyun'
+import { agreementUrls } from '@/tool/agreements'
 import './agreement_dialog.css'
 
 /**

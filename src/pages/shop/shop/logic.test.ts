@@ -51,9 +51,9 @@ describe('loading the tab', () => {
   it('starts every load at once, the direct-sale goods only for a direct-sale user', () => {
     make().logic._markReady()
     expect(gw.paths()).toEqual([
+      LIST,
       'other/api/banner/list?locationType=1&displayLocation=1',
       'product/api/api-commodity-group/new-group-list-by-parent',
-      LIST,
       'other/api/banner/list?locationType=1&displayLocation=2',
       'other/api/message-bulletin/red-status',
       'product/api/sku-optional/list',

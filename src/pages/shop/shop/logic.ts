@@ -3,7 +3,6 @@ import { Logic, nav } from '@/frame'
 import { goodsDetailRoute, goodsId, type GoodsMap } from '@/component/goods'
 import { showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
-import { identifyURL } from '@/tool/identify_url'
 import { asList, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
@@ -35,7 +34,7 @@ function mapsOf(data: unknown): JsonMap[] {
 export interface ShopDeps {
   /** Opens the scanner page and resolves with the text read, or undefined when the user backed out. */
   scan: () => Promise<string | undefined>
-  identify: (text: string) => boolean
+  identify: (text: string) => boolean | Promise<boolean>
 }
 
 const defaultDeps: ShopDeps = {
@@ -43,7 +42,8 @@ const defaultDeps: ShopDeps = {
     const { QRCodeScan } = await import('@/component/qrcode_scan')
     return nav.push<string>(QRCodeScan)
   },
-  identify: identifyURL,
+  // The link reader comes with the first scan, not with the tab.
+  identify: async (text) => (await import('@/tool/identify_url')).identifyURL(text),
 }
 
 /**
@@ -118,9 +118,10 @@ export class ShopLogic extends Logic {
   }
 
   private loadAll(): void {
+    // The recommendation list first: its goods can only be asked for once it has answered.
+    void this.getRecommendList()
     void this.getBanner()
     void this.getFirstCategory()
-    void this.getRecommendList()
     void this.getBanner2()
     void this.getRedStatus()
     void this.getCustomCard()
@@ -242,7 +243,8 @@ export class ShopLogic extends Logic {
   async scanTap(): Promise<void> {
     const text = await this.deps.scan()
     if (this.closed || typeof text !== 'string') return
-    if (!this.deps.identify(text)) showToast(UNRECOGNISED)
+    const known = await this.deps.identify(text)
+    if (!known && !this.closed) showToast(UNRECOGNISED)
   }
 
   toTrolley(): void {
@@ -312,7 +314,7 @@ export class ShopLogic extends Logic {
   }
 
   userTap(): void {
-    liveShell()?.drawerOpen()
+    void liveShell()?.drawerOpen()
   }
 
   toSearch(): void {
