@@ -160,6 +160,8 @@ test('sign-in, the AI chat, voice, the real-name check, the company form and a v
   await openRoute(page, '/serviceCardDetail?id=SC001')
   await expectTop(page, 'ServiceCard')
   await expect(topPage(page).locator('.vp-code')).toHaveText(WRITE_OFF_CODE)
+  // A back press while a loading overlay is up closes the overlay, not the page.
+  await expect(page.locator('.mh-loading')).toHaveCount(0)
   await pressBack(page)
   await expectTop(page, 'Tabbar')
 
