@@ -4,13 +4,13 @@
  * member discount, remark and order sequence the order choice holds; the purchase with its checks; group
  * buying, in its own part; the add-to-cart with its flight into the cart; the favourite.
  */
-import { Logic, type Params } from '@/frame'
+import type { Params } from '@/frame'
 import { asMap, isMap, list, num, str, type Json, type JsonMap } from '@/tool/json'
 import { pathSegment, withQuery } from '@/tool/url'
 import { TrolleyLogic } from '../trolley/logic'
-import type { CouponRecord } from '../component/coupon_sheet/rules'
 import { createPath } from '../common/order_request'
 import { OrderChoice } from '../common/order_choice'
+import { PurchaseLogic } from '../common/purchase_logic'
 import type { FlyToCart, ElementRef } from './fly_to_cart'
 import type { GoodsDetailDeps } from './deps'
 import { GoodsOrder } from './goods_order'
@@ -47,7 +47,7 @@ const intParam = (v: string | undefined): number => {
   return Number.isFinite(n) ? n : -1
 }
 
-export class GoodsDetailLogic extends Logic {
+export class GoodsDetailLogic extends PurchaseLogic {
   readonly skuId: string
   readonly groupId: string
   readonly fromType: number
@@ -137,11 +137,6 @@ export class GoodsDetailLogic extends Logic {
     void this.getUserBindCottageStatus()
   }
 
-  get inviter(): JsonMap {
-    return this.choice.inviter
-  }
-  readonly getIsBindingInviter = () => this.choice.loadInviter()
-
   async getProductDetail(): Promise<void> {
     let got = false
     await this.request<Json>('GET', withQuery(PRODUCT_STATUS_PATH, { skuId: this.skuId }), {
@@ -190,11 +185,6 @@ export class GoodsDetailLogic extends Logic {
         this.update()
       },
     })
-  }
-
-  /** The held address again (by its id), or the default one while none is held; none on any failure. */
-  getAddressInfo(): Promise<void> {
-    return this.choice.reloadAddress()
   }
 
   async getUserBindCottageStatus(): Promise<void> {
@@ -246,35 +236,12 @@ export class GoodsDetailLogic extends Logic {
 
   // ---- pricing and choices ----
 
-  /** Prices the current choice; only the latest attempt's reply applies. */
-  getCalOrderAmount(): Promise<void> {
-    return this.choice.price()
-  }
-
   get payAmount(): number {
     return this.choice.payableAmount
   }
   get useVipDiscount(): boolean {
     return this.choice.useVip
   }
-  get selectedCoupons(): CouponRecord[] {
-    return this.choice.selectedCoupons
-  }
-  get couponGroups() {
-    return this.choice.couponGroups
-  }
-  get remark(): string {
-    return this.choice.remark
-  }
-  get isPartialShipments(): boolean {
-    return this.choice.isPartialShipments
-  }
-
-  /** The member discount of the last pricing, in cents (0 while none). */
-  get vipDiscountAmount(): number {
-    return this.choice.vipDiscountAmount
-  }
-
   get isNeedAddress(): boolean {
     return this.order.needsAddress
   }
@@ -316,14 +283,7 @@ export class GoodsDetailLogic extends Logic {
     void this.getCalOrderAmount()
   }
 
-  readonly onVipDiscountTap = () => this.choice.onVipDiscountTap()
   readonly chooseVipDiscount = (use: boolean) => this.choice.chooseVip(use)
-  readonly updateCoupon = (coupons: CouponRecord[]) => this.choice.updateCoupon(coupons)
-  readonly setRemark = (text: string) => this.choice.setRemark(text)
-  readonly yesCheckboxChange = () => this.choice.yesCheckboxChange()
-  readonly noCheckboxChange = () => this.choice.noCheckboxChange()
-  readonly toAddress = () => this.choice.toAddress()
-  readonly toAddAddress = () => this.choice.toAddAddress()
 
   // ---- favourite ----
 

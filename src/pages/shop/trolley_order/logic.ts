@@ -3,14 +3,14 @@
  * prepared), the gateway's pricing of them, the address, coupons, member discount and partial shipment,
  * and the submission that hands the new order to the cashier in the checkout's place.
  */
-import { Logic, nav, registry, type Params } from '@/frame'
+import { nav, registry, type Params } from '@/frame'
 import { request as gatewayRequest } from '@/tool/http_tool'
 import { asList, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import type { CouponRecord } from '../component/coupon_sheet/rules'
-import { couponRecordIds, CREATE_PATH, orderRequest } from '../common/order_request'
+import { couponRecordIds, CREATE_PATH, orderRequest, type CouponGroup } from '../common/order_request'
 import { NO_ADDRESS_TITLE, OrderChoice, type OrderChoiceDeps } from '../common/order_choice'
+import { PurchaseLogic } from '../common/purchase_logic'
 import { TrolleyLogic } from '../trolley/logic'
 
 export const CART_DETAIL_PATH = 'order/api/cart/getCartDetailByIds'
@@ -32,7 +32,7 @@ export interface TrolleyOrderData {
   calOrderAmount: JsonMap
 }
 
-export class TrolleyOrderLogic extends Logic {
+export class TrolleyOrderLogic extends PurchaseLogic {
   readonly ids: string
   readonly sessionId: string
   readonly isFromAI: boolean
@@ -131,29 +131,11 @@ export class TrolleyOrderLogic extends Logic {
     await this.choice.checkVip(lines.map((l) => str(l, 'skuId')).join(','))
   }
 
-  /** The held address again (by its id), or the default one while none is held; none on a failure. */
-  async getAddressInfo(): Promise<void> {
-    await this.choice.reloadAddress()
-  }
-
-  get inviter(): JsonMap {
-    return this.choice.inviter
-  }
-
-  getIsBindingInviter(): Promise<void> {
-    return this.choice.loadInviter()
-  }
-
   async getUserBindCottageStatus(): Promise<void> {
     await this.request<Json>('GET', 'user/api/detail', {})
   }
 
   // ---- pricing ----
-
-  /** Prices the lines; only the latest attempt's reply applies. */
-  getCalOrderAmount(): Promise<void> {
-    return this.choice.price()
-  }
 
   private orderLines() {
     return this.data.cartList.map((l) => ({ commodityId: l.skuId ?? null, commodityNum: num(l, 'skuNum') }))
@@ -161,37 +143,8 @@ export class TrolleyOrderLogic extends Logic {
 
   // ---- choices ----
 
-  get payableAmount(): number {
-    return this.choice.payableAmount
-  }
-
-  get canUseVip(): boolean {
-    return this.choice.canUseVip
-  }
-
-  get useVip(): boolean {
-    return this.choice.useVip
-  }
-
-  get selectedCoupons(): CouponRecord[] {
-    return this.choice.selectedCoupons
-  }
-
-  get couponRows() {
+  get couponRows(): CouponGroup[] {
     return this.choice.couponGroups
-  }
-
-  get remark(): string {
-    return this.choice.remark
-  }
-
-  get isPartialShipments(): boolean {
-    return this.choice.isPartialShipments
-  }
-
-  /** The member discount of the last pricing with it, in cents. */
-  get vipDiscountAmount(): number {
-    return this.choice.vipDiscountAmount
   }
 
   get canUseCouponAmount(): number {
@@ -223,14 +176,7 @@ export class TrolleyOrderLogic extends Logic {
     }
   }
 
-  readonly updateCoupon = (coupons: CouponRecord[]) => this.choice.updateCoupon(coupons)
-  readonly onVipDiscountTap = () => this.choice.onVipDiscountTap()
   readonly chooseVip = (use: boolean) => this.choice.chooseVip(use)
-  readonly setRemark = (text: string) => this.choice.setRemark(text)
-  readonly yesCheckboxChange = () => this.choice.yesCheckboxChange()
-  readonly noCheckboxChange = () => this.choice.noCheckboxChange()
-  readonly toAddress = () => this.choice.toAddress()
-  readonly toAddAddress = () => this.choice.toAddAddress()
 
   // ---- submission ----
 
