@@ -200,30 +200,39 @@ export class GoodsDetailLogic extends PurchaseLogic {
   get isGroupBuy(): boolean {
     return this.group.isGroupBuy
   }
+
   get groupBuyTeam() {
     return this.group.groupBuyTeam
   }
+
   get groupBuyList(): JsonMap[] {
     return this.group.groupBuyList
   }
+
   get groupBuyBottomInfo(): JsonMap {
     return this.group.groupBuyBottomInfo
   }
+
   get isCanJoinGroupStatus(): number {
     return this.group.isCanJoinGroupStatus
   }
+
   get canInvite(): boolean {
     return this.group.canInvite
   }
+
   get stairs(): number {
     return this.group.stairs
   }
+
   get showGroupNotice(): boolean {
     return this.group.showGroupNotice
   }
+
   get groupBuyHead() {
     return this.group.groupBuyHead
   }
+
   get groupSizes(): JsonMap[] {
     return this.group.groupSizes
   }
@@ -239,18 +248,23 @@ export class GoodsDetailLogic extends PurchaseLogic {
   get payAmount(): number {
     return this.choice.payableAmount
   }
+
   get useVipDiscount(): boolean {
     return this.choice.useVip
   }
+
   get isNeedAddress(): boolean {
     return this.order.needsAddress
   }
+
   get showPartialShipment(): boolean {
     return this.order.showPartialShipment
   }
+
   get showVipDiscount(): boolean {
     return this.order.showVipDiscount
   }
+
   get couponLimit(): number {
     return this.order.couponLimit
   }
