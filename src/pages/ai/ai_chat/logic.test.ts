@@ -1,34 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Json } from '@/tool/json'
 
-vi.mock('@/component/toast', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  showAlert: vi.fn(),
-}))
-vi.mock('@/tool/http_tool', () => ({
-  request: vi.fn(),
-  requestCustom: vi.fn(),
-  NETWORK_ERROR: '网络不给力, 请稍后再试!',
-}))
-vi.mock('./component/ai_dislike_dialog', () => ({ showAIDislikeSheet: vi.fn() }))
-vi.mock('@/tool/tool', () => ({ Tool: { getData: () => '', setData: () => {}, copy: () => {} } }))
+vi.mock('@/component/toast', async () => (await import('../testing/ai_chat_stubs')).toast)
+vi.mock('@/tool/http_tool', async () => (await import('../testing/ai_chat_stubs')).httpTool)
+vi.mock('./component/ai_dislike_dialog', async () => (await import('../testing/ai_chat_stubs')).dislikeSheet)
+vi.mock('@/tool/tool', async () => (await import('../testing/ai_chat_stubs')).tool)
 
-const toast = await import('@/component/toast')
 const { normalisePosition, TIP_SETS, SERVICE_SESSION_KEY } = await import('./logic')
-const { keysOf, NET, setup } = await import('../testing/ai_chat')
-
-beforeEach(() => {
-  vi.mocked(toast.showToast).mockClear()
-  vi.mocked(toast.showLoading).mockClear()
-  vi.mocked(toast.hideLoading).mockClear()
-  vi.mocked(toast.showAlert).mockClear()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+const { keysOf, NET, setup, toast } = await import('../testing/ai_chat')
 
 describe('request bodies', () => {
   it('carry the key set of each call', async () => {

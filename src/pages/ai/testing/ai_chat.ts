@@ -1,15 +1,28 @@
 /**
  * The AI chat with a world of its own for its tests: gateway calls, recognisers, sheets and the location
  * client wait until the test answers them. The test file mocks the toast, the request layer, the
- * dislike sheet and the store before this module loads.
+ * dislike sheet and the store (`vi.mock` of each, automatic) before this module loads; the mocked toast's
+ * calls are forgotten before each test, and fake timers end after it.
  */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import * as toast from '@/component/toast'
 import type { LocationClient, LocationReport } from '@/platform/geolocation'
 import type { Envelope, RequestOptions } from '@/tool/http_tool'
 import type { Json, JsonMap } from '@/tool/json'
 import { AIChatLogic, type AIChatDeps } from '../ai_chat/logic'
 
 type Deps = AIChatDeps
+
+export { toast }
+
+beforeEach(() => {
+  for (const fn of [toast.showToast, toast.showLoading, toast.hideLoading, toast.showAlert])
+    vi.mocked(fn).mockClear()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 export const NET = '网络不给力, 请稍后再试!'
 
