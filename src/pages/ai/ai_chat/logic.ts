@@ -1,96 +1,32 @@
-import { serviceKeys } from '@/env'
 import { hideLoading, showAlert, showLoading, showToast, type TextController } from '@/component/toast'
-import { Logic, nav, registry, type StackEntry } from '@/frame'
-import { AMapHelper } from '@/platform/amap'
-import { createLocationClient, type LocationClient, type LocationReport } from '@/platform/geolocation'
-import { permissions, type PermissionState } from '@/platform/permissions'
-import { NETWORK_ERROR, request, requestCustom } from '@/tool/http_tool'
-import { asList, isMap, map, str, type Json, type JsonMap } from '@/tool/json'
-import { Tool } from '@/tool/tool'
-import { buildQuery, withQuery } from '@/tool/url'
-import { AIChatListLogic } from '../ai_chat_list/logic'
-import { aiDataCleaning, aiSource, BUY_MARKER, offersGoods, type NavItem } from './answer_text'
-import { showAIDislikeSheet } from './component/ai_dislike_dialog'
-import { openStoreNavigation } from './component/ai_nav'
+import { Logic, type StackEntry } from '@/frame'
+import type { LocationClient, LocationReport } from '@/platform/geolocation'
+import { asList, map, str, type Json, type JsonMap } from '@/tool/json'
+import { withQuery } from '@/tool/url'
+import { AnswerActions, CHAT_PATH } from './answer_actions'
+import { ChatHistory } from './chat_history'
 import { FocusHandle, ScrollHandle } from './component/handles'
-import { UserResearchManager } from './component/user_research_dialog'
-import { XfTTSPlayer, type ReadAloudPlayer } from './component/xf_tts_player'
-import { XunfeiAsr, type SpeechRecognizer } from './component/xunfei_ws_asr'
+import { defaultDeps, type AIChatDeps } from './deps'
 import {
-  chatJsonToMessage,
   ERROR_TEXT,
-  InputMode,
+  firstMessage,
   MessageType,
   recordIdOf,
   type ChatMessage,
+  type InputMode,
   type RecordId,
 } from './message'
+import { VoiceInput } from './voice_input'
+import { DOT_MS, TIP_MS, TIP_SETS } from './waiting_tips'
 
-export const CHAT_PATH = 'user/api/ai/chat'
+export type { AIChatDeps } from './deps'
+export { TIP_SETS } from './waiting_tips'
+
 export const REGENERATE_PATH = 'user/api/ai/re-generate'
 export const TIMEOUT_DATA_PATH = 'user/api/ai/ai-timeout-data'
-export const COMMENT_PATH = 'user/api/ai/add-ai-comment'
-export const SPEECH_AUTH_PATH = 'other/api/xfCloud/verification'
 export const SERVICE_SESSION_KEY = 'com.qvtx.aiServiceSessionId'
 
 export const BUSY_TEXT = '正在生成中,请稍后再试'
-export const SHOP_BUSY_TEXT = '正在生成商品，请稍后再试'
-export const PRICE_NOTICE = '所有商品价格仅供参考，最终成交价以您成功下单时的支付页面显示金额为准'
-export const NO_POSITION_TEXT = '当前小屋暂无定位信息'
-
-/** Product-list and read-aloud requests ride on the chat call with these commands. */
-export const CMD_SHOP_LIST = 1006
-export const CMD_READ_ALOUD = 1005
-
-export const TIP_MS = 6000
-export const DOT_MS = 500
-export const VOICE_CAP_SECONDS = 60
-
-/** The waiting tips: one set is drawn for each pending answer. */
-export const TIP_SETS: readonly (readonly string[])[] = [
-  [
-    'AI 正在组织答案…（已完成 30%）',
-    '深度思考中 🧠… 请稍候片刻~',
-    '加载知识库 📚… 还差最后一步！',
-    '答案正在路上 🚀… 5 秒后抵达',
-    '优化回答中 ✨… 马上就好！',
-  ],
-  [
-    '我正在翻阅脑海里的百科全书',
-    '别催啦~ 我在努力组织语言！',
-    '这个问题有点难，让我多想想',
-    '稍等！我的‘大脑’正在高速运转 💨',
-    '哇，这个问题有趣！让我好好回答~',
-  ],
-  [
-    '据说等待时默念‘快点’3次会加速 ⚡',
-    '趁现在，试试闭眼数到 5，答案就来了！',
-    'AI 也需要喝杯咖啡 ☕ 才能好好工作~',
-    '偷偷告诉你：等待时呼吸 3 次，答案更准！',
-    '别急，好答案像泡面——需要 3 分钟 🍜',
-  ],
-  [
-    '⏳ 此刻全球 10,241 人也在等待 AI 回复',
-    '冷知识：章鱼有 3 个心脏 ❤️❤️❤️',
-    '你知道吗？AI 思考时也会‘卡壳’哦~',
-    '等待小贴士：眨眼 5 次可刷新耐心 😉',
-    '🔍 正在搜索最优雅的答案…',
-  ],
-  [
-    '您的问题太棒了，AI 想认真回答~',
-    '别急，我正在为您定制专属答案 ✨',
-    '深度思考中… 您的等待不会被辜负！',
-    '好答案值得等待，就像煮一碗好面 🍜',
-    'AI 也需要‘思考人生’的时间… 马上好！',
-  ],
-  [
-    '第一步：已识别您的问题关键词 🔍 ',
-    '第二步：正在匹配最佳回答方案 📂',
-    '第三步：优化语言中，让它更易懂 ✍️',
-    '第四步：最后检查… 马上送达！📤',
-    '完成：答案已生成！请查收~ 🎉',
-  ],
-]
 
 /**
  * The channel of the chat page built last. The page hands its own tag to its pieces as well, so a piece
@@ -110,93 +46,9 @@ export function normalisePosition(latitude: number, longitude: number): Position
   return { latitude: lat, longitude: lng }
 }
 
-/** What the controller needs from outside; the tests give their own. */
-export interface AIChatDeps {
-  request: typeof request
-  requestCustom: typeof requestCustom
-  getData(key: string): string
-  setData(key: string, value: string): void
-  requestLocationPermission(): Promise<PermissionState>
-  openAppSettings(): Promise<unknown>
-  createLocationClient(): LocationClient
-  createRecognizer(
-    appId: string,
-    apiKey: string,
-    apiSecret: string,
-    onResult: (text: string) => void,
-    onError: (text: string) => void,
-  ): SpeechRecognizer
-  player: ReadAloudPlayer
-  research: Pick<UserResearchManager, 'generateQuestions' | 'showResearchDialog'>
-  copy(text: string): void
-  /** The map-app sheet for one store. */
-  navigate(store: NavItem): void
-  showDislikeSheet(
-    confirm: (reasonId: string, text: string) => void,
-    feedback: string,
-    reasonId: string,
-  ): void
-  /** Pushes a route string. */
-  open(route: string): void
-  /** Replaces this chat's page by a route string. */
-  replacePage(route: string): void
-  /** Removes this chat's page. */
-  leavePage(): void
-  /** A whole number from 0 to `bound` - 1. */
-  nextInt(bound: number): number
-  reloadChatList(): void
-}
-
-function pageDeps(route: StackEntry | undefined): Pick<AIChatDeps, 'replacePage' | 'leavePage'> {
-  const live = () => route !== undefined && nav.stack.includes(route) && !route.leaving
-  return {
-    replacePage: (to) => {
-      // Only while this chat is the page on top: a replace must never hit the page above or below it.
-      if (route === undefined || (live() && nav.top === route)) void nav.replace(to)
-    },
-    leavePage: () => {
-      if (route === undefined) void nav.close()
-      else if (live()) {
-        if (nav.top === route) nav.close()
-        else nav.remove(route)
-      }
-    },
-  }
-}
-
-function defaultDeps(route: StackEntry | undefined): AIChatDeps {
-  return {
-    request,
-    requestCustom,
-    getData: (k) => Tool.getData(k),
-    setData: (k, v) => Tool.setData(k, v),
-    requestLocationPermission: () => AMapHelper.requestPermission(),
-    openAppSettings: () => permissions.openAppSettings(),
-    createLocationClient,
-    createRecognizer: (appId, apiKey, apiSecret, onResult, onError) =>
-      new XunfeiAsr(appId, apiKey, apiSecret, onResult, onError),
-    player: XfTTSPlayer,
-    research: UserResearchManager.instance,
-    copy: (text) => Tool.copy(text),
-    navigate: openStoreNavigation,
-    showDislikeSheet: showAIDislikeSheet,
-    open: (to) => void nav.open(to),
-    nextInt: (bound) => Math.floor(Math.random() * bound),
-    reloadChatList: () => void registry.maybe(AIChatListLogic)?.reloadData(),
-    ...pageDeps(route),
-  }
-}
-
-/** The first element's "message" of a chat reply, {} when there is none. */
-function firstMessage(data: Json): JsonMap | null {
-  const first = asList(data)[0]
-  if (first === undefined) return null
-  return map(first, 'message')
-}
-
 /**
  * The AI chat: the conversation of one channel ("0" the assistant, "1" the AI customer service), its
- * waiting state, the history of its session, voice input, the answers' actions and their feedback.
+ * waiting state and location; the history of its session, voice input and the answers' actions are parts.
  */
 export class AIChatLogic extends Logic {
   readonly question: string
@@ -205,7 +57,6 @@ export class AIChatLogic extends Logic {
   readonly focusNode = new FocusHandle()
   readonly scrollController = new ScrollHandle()
   messages: ChatMessage[] = []
-  inputMode: InputMode = InputMode.text
   isGenerating = false
   tipIndex = 0
   dotCount = 1
@@ -217,24 +68,15 @@ export class AIChatLogic extends Logic {
   readonly pageSize = 10
   locationAllowed = false
   position: Position | null = null
-  voiceCancelled = false
-  appId = serviceKeys.xfAppId
-  appKey = serviceKeys.xfApiKey
-  appSecret = serviceKeys.xfApiSecret
-  isRecording = false
-  remainingSeconds = VOICE_CAP_SECONDS
+  readonly voice: VoiceInput
+  readonly answers: AnswerActions
+  readonly history: ChatHistory
 
   private readonly deps: AIChatDeps
   private tipTimer?: ReturnType<typeof setInterval>
   private dotTimer?: ReturnType<typeof setInterval>
-  private countdownTimer?: ReturnType<typeof setInterval>
-  private recognizer?: SpeechRecognizer
   private locationClient?: LocationClient
   private locating = false
-  /** The history page being loaded: a second pull while it runs waits for the same page. */
-  private historyLoad?: Promise<void>
-  /** Bumped by "清除对话": a history page asked for before it belongs to the old conversation. */
-  private conversation = 0
 
   constructor(
     channel: string,
@@ -247,6 +89,9 @@ export class AIChatLogic extends Logic {
     this.question = question
     this.sessionId = sessionId
     this.deps = { ...defaultDeps(opts.route), ...opts.deps }
+    this.voice = new VoiceInput(this, this.deps)
+    this.answers = new AnswerActions(this, this.deps)
+    this.history = new ChatHistory(this, this.deps)
   }
 
   get isAIService(): boolean {
@@ -258,13 +103,17 @@ export class AIChatLogic extends Logic {
     return this.sessionId !== ''
   }
 
+  get inputMode(): InputMode {
+    return this.voice.inputMode
+  }
+
   override onInit(): void {
     this.textController.text = this.question
   }
 
   override onReady(): void {
     if (this.sessionId !== '') void this.reloadData({ isFirstLoad: true })
-    void this.httpGetXflyAuth()
+    void this.voice.httpGetXflyAuth()
     void this.deps.research.generateQuestions()
     void this.permission()
   }
@@ -276,11 +125,7 @@ export class AIChatLogic extends Logic {
     this.locationClient?.stop()
     this.locationClient = undefined
     this.locating = false
-    if (this.isRecording) {
-      this.isRecording = false
-      void this.recognizer?.stop()
-    }
-    this.recognizer = undefined
+    this.voice.dispose()
   }
 
   // ---- the field ----
@@ -293,11 +138,11 @@ export class AIChatLogic extends Logic {
 
   // ---- asking ----
 
-  private get userId(): string {
+  get userId(): string {
     return this.deps.getData('userId')
   }
 
-  private get coordinates(): { latitude: number | null; longitude: number | null } {
+  get coordinates(): { latitude: number | null; longitude: number | null } {
     return { latitude: this.position?.latitude ?? null, longitude: this.position?.longitude ?? null }
   }
 
@@ -382,7 +227,7 @@ export class AIChatLogic extends Logic {
 
   private appendAnswer(content: string, recordId: RecordId | null, shopRecordId: RecordId | null): void {
     this.messages.push({ type: MessageType.aiRecommend, text: content, recordId, cards: [] })
-    this.generateShopList(content, this.messages.length - 1, shopRecordId)
+    this.answers.generateShopList(content, this.messages.length - 1, shopRecordId)
   }
 
   /** Asks the last failed question again (the error message's "重新生成"). */
@@ -499,65 +344,14 @@ export class AIChatLogic extends Logic {
     this.update()
   }
 
-  // ---- history ----
-
-  get _earliestRecordId(): RecordId {
-    return this.messages[0]?.recordId ?? ''
-  }
-
-  get chatRecordApi(): string {
-    return (
-      'user/api/ai/chat-record?' +
-      buildQuery({ chatRecordId: this._earliestRecordId, sessionId: this.sessionId, limit: this.pageSize })
-    )
-  }
-
-  /**
-   * Loads the page of records before the oldest one shown. Settles when the refresh indicator may end:
-   * after the reply, a refusal, a transport failure or a logout alike.
-   */
-  reloadData(opts: { isFirstLoad?: boolean } = {}): Promise<void> {
-    if (this.isCleared || this.closed) return Promise.resolve()
-    return (this.historyLoad ??= this.loadHistory(opts.isFirstLoad === true).finally(() => {
-      this.historyLoad = undefined
-    }))
-  }
-
-  private async loadHistory(isFirstLoad: boolean): Promise<void> {
-    const conversation = this.conversation
-    const focusWhenEmpty = () => {
-      if (isFirstLoad && this.messages.length === 0) this.setTimeout(() => this.focusNode.requestFocus(), 0)
-    }
-    await this.deps.request('GET', this.chatRecordApi, {
-      callback: (data) => {
-        if (this.closed || conversation !== this.conversation) return
-        const records = asList(data)
-        if (isFirstLoad && this.messages.length === 0 && records.length === 0) {
-          focusWhenEmpty()
-          return
-        }
-        // The gateway lists records from the newest back; each goes to the head, so the oldest ends first.
-        for (const record of records) {
-          const m = chatJsonToMessage(record)
-          if (!m) continue
-          this.messages.unshift(m)
-          if (m.type === MessageType.aiRecommend) this.generateShopList(m.text, 0, m.recordId ?? null)
-        }
-        this.update()
-        if (isFirstLoad) this.scrollToBottom()
-      },
-      errorCallback: () => {
-        if (!this.closed) focusWhenEmpty()
-      },
-    })
-  }
+  // ---- conversation ----
 
   /** "清除对话": a new conversation in the same session; the next ask tells the gateway so. */
   clearMsgs(): void {
     if (this.sessionId === '') return
     this.deps.setData(SERVICE_SESSION_KEY, '')
     this.isCleared = true
-    this.conversation++
+    this.history.newConversation()
     this.messages = []
     this.update()
   }
@@ -617,285 +411,28 @@ export class AIChatLogic extends Logic {
     this.locationClient?.stop()
   }
 
-  // ---- speech ----
+  // ---- parts ----
 
-  async httpGetXflyAuth(): Promise<void> {
-    await this.deps.request('GET', SPEECH_AUTH_PATH, {
-      callback: (data) => {
-        if (!isMap(data)) return
-        const text = (k: string) => (data[k] === null || data[k] === undefined ? undefined : str(data, k))
-        this.appId = text('appId') ?? this.appId
-        this.appKey = text('appKey') ?? this.appKey
-        this.appSecret = text('appSecret') ?? this.appSecret
-      },
-    })
-  }
-
-  switchToVoice(): void {
-    this.focusNode.unfocus()
-    this.inputMode = InputMode.voice
-    this.remainingSeconds = VOICE_CAP_SECONDS
-    this.update()
-  }
-
-  switchToText(): void {
-    this.inputMode = InputMode.text
-    this.clearInterval(this.countdownTimer)
-    this.countdownTimer = undefined
-    if (this.isRecording) this.stopVoiceInput()
-    this.update()
-  }
-
-  /** The press of the talk button. */
-  startVoiceInput(): void {
-    if (this.isRecording || this.closed) return
-    this.isRecording = true
-    this.remainingSeconds = VOICE_CAP_SECONDS
-    this.update()
-    // Each press has its own recogniser; what an earlier one still reports goes nowhere.
-    const recognizer: SpeechRecognizer = this.deps.createRecognizer(
-      this.appId,
-      this.appKey,
-      this.appSecret,
-      (text) => {
-        if (this.recognizer === recognizer) this.onVoiceResult(text)
-      },
-      (text) => {
-        if (this.recognizer === recognizer) this.onVoiceError(text)
-      },
-    )
-    this.recognizer = recognizer
-    void recognizer.start()
-    this.clearInterval(this.countdownTimer)
-    this.countdownTimer = this.setInterval(() => {
-      this.remainingSeconds--
-      if (this.remainingSeconds > 0) this.update()
-      else this.stopVoiceInput()
-    }, 1000)
-  }
-
-  /** The release of the talk button, the end of the cap, or leaving voice input. */
-  stopVoiceInput(opts: { isCancel?: boolean } = {}): void {
-    if (!this.isRecording) return
-    const isCancel = opts.isCancel === true
-    this.isRecording = false
-    this.clearInterval(this.countdownTimer)
-    this.countdownTimer = undefined
-    this.voiceCancelled = isCancel
-    void this.recognizer?.stop()
-    if (isCancel) this.textController.text = ''
-    this.switchToText()
-    this.update()
-  }
-
-  private onVoiceResult(text: string): void {
-    if (this.closed) return
-    this.textController.text = this.voiceCancelled ? '' : text
-    this.voiceCancelled = false
-    this.switchToText()
-  }
-
-  private onVoiceError(text: string): void {
-    if (this.closed) return
-    this.voiceCancelled = false
-    showToast('语音识别失败：' + text)
-    this.switchToText()
-  }
-
-  // ---- answers ----
-
-  aiDataCleaning(raw: string): string {
-    return aiDataCleaning(raw)
-  }
-
-  aiSource(raw: string): string {
-    return aiSource(raw)
-  }
-
-  isSourceExpanded(index: number): boolean {
-    return this.messages[index]?.isSourceExpanded === true
-  }
-
-  toggleSourceExpand(index: number): void {
-    const m = this.messages[index]
-    if (!m) return
-    m.isSourceExpanded = !m.isSourceExpanded
-    this.update()
-  }
-
-  onNav(name: string, latitude: number, longitude: number): void {
-    if (latitude === 0 || longitude === 0) {
-      showToast(NO_POSITION_TEXT)
-      return
-    }
-    this.deps.navigate({ name, latitude, longitude })
-  }
-
-  isGenerateShopLoading(index: number): boolean {
-    return this.messages[index]?.isShopGeneratingKey === true
-  }
-
-  canBuy(index: number): boolean {
-    return this.messages[index]?.canBuyKey === true
-  }
-
-  /** The price notice stands under the last message only, when it offers goods. */
-  showsPriceNotice(index: number): boolean {
-    const m = this.messages[index]
-    return index === this.messages.length - 1 && m !== undefined && offersGoods(m.text)
-  }
-
-  /**
-   * Has the gateway prepare the goods of an answer that offers them. The outcome goes to the very record
-   * at `index` now, even when the list shifts meanwhile.
-   */
-  generateShopList(raw: string, index: number, recordId: RecordId | null): void {
-    if (!raw.includes(BUY_MARKER)) return
-    const m = this.messages[index]
-    if (!m || this.closed) return
-    this.getLocation()
-    m.isShopGeneratingKey = true
-    this.update()
-    const body: JsonMap = {
-      userId: this.userId,
-      recordId,
-      sessionId: this.sessionId,
-      ask: raw,
-      cmd: CMD_SHOP_LIST,
-      storage: true,
-      ...this.coordinates,
-      channel: this.channel,
-    }
-    void this.deps.requestCustom(
-      CHAT_PATH,
-      body,
-      (data) => {
-        m.isShopGeneratingKey = false
-        const message = firstMessage(data)
-        if (!message) m.canBuyKey = false
-        else if (message.role === 'ERROR') {
-          m.canBuyKey = false
-          if (!this.closed) showToast(str(message, 'content'))
-        } else m.canBuyKey = true
-        this.update()
-      },
-      (msg) => {
-        m.isShopGeneratingKey = false
-        m.canBuyKey = false
-        // A refusal's message is shown by the request layer itself; a transport failure is not.
-        if (msg === NETWORK_ERROR && !this.closed) showToast(msg)
-        this.update()
-      },
-    )
-  }
-
-  /** The buy button: wait, checkout, or another try at the product list. */
-  onTapBuy(index: number): void {
-    const m = this.messages[index]
-    if (!m) return
-    if (m.isShopGeneratingKey) {
-      showToast(SHOP_BUSY_TEXT)
-      return
-    }
-    if (m.canBuyKey) {
-      showToast(PRICE_NOTICE)
-      this.deps.open(
-        withQuery('/trolleyOrder', { ids: m.recordId ?? '', isFromAI: '1', sessionId: this.sessionId }),
-      )
-      return
-    }
-    this.generateShopList(m.text, index, m.recordId ?? null)
-  }
-
-  /** The icons under an answer: 0 copies its raw text, 1 reads it aloud. */
-  aiOperation(index: number, operation: number): void {
-    const m = this.messages[index]
-    if (!m) return
-    if (operation === 0) this.deps.copy(m.text)
-    else if (operation === 1) this._generateReadText(m)
-  }
-
-  /** Reads aloud what the gateway gives for the answer (not the shown text). */
-  _generateReadText(m: ChatMessage): void {
-    this.getLocation()
-    showLoading()
-    const body: JsonMap = {
-      userId: this.userId,
-      ask: m.text ?? '',
-      cmd: CMD_READ_ALOUD,
-      storage: true,
-      thinking: this.thinking,
-      sessionId: this.sessionId,
-      recordId: m.recordId ?? null,
-      ...this.coordinates,
-      channel: this.channel,
-    }
-    void this.deps.requestCustom(
-      CHAT_PATH,
-      body,
-      (data) => {
-        hideLoading()
-        // Reading ends with the page: a text that arrives later is not read.
-        if (this.closed) return
-        const message = firstMessage(data)
-        const content = message?.content
-        if (typeof content !== 'string') return
-        if (message?.role === 'ERROR') showToast(content)
-        this.deps.player.init(this.appKey, this.appSecret, this.appId)
-        // Reading aloud that cannot start (no speech service here) leaves the text as shown.
-        void this.deps.player.playText(content).catch(() => undefined)
-      },
-      () => hideLoading(),
-    )
-  }
-
-  // ---- feedback ----
-
-  isLike(index: number): boolean {
-    return this.messages[index]?.commentsType === 0
-  }
-
-  isDislike(index: number): boolean {
-    return this.messages[index]?.commentsType === 1
-  }
-
-  /** "赞" (0) or "踩" (1): the mark shows at once; a dislike asks for its reason first. */
-  onThumbTap(index: number, type: 0 | 1): void {
-    const m = this.messages[index]
-    if (!m || m.commentsType === type) return
-    m.commentsType = type
-    this.update()
-    if (type === 1) {
-      this.deps.showDislikeSheet(
-        (reasonId, text) => {
-          m.feedbackType = reasonId
-          m.feedback = text
-          // The answer the sheet was opened for, wherever history pages have moved it since.
-          this.sendComment(m, 1, text, reasonId)
-        },
-        m.feedback ?? '',
-        m.feedbackType ?? '',
-      )
-    } else {
-      this.addAIComment(index, 0)
-    }
-  }
-
-  addAIComment(index: number, type: 0 | 1, opts: { feedback?: string; feedbackType?: string } = {}): void {
-    const m = this.messages[index]
-    if (m) this.sendComment(m, type, opts.feedback ?? '', opts.feedbackType ?? '')
-  }
-
-  private sendComment(m: ChatMessage, type: 0 | 1, feedback: string, feedbackType: string): void {
-    if (this.closed) return
-    void this.deps.request('POST', COMMENT_PATH, {
-      body: {
-        recordCommentsId: m.recordCommentsId ?? '',
-        recordId: m.recordId ?? '',
-        commentsType: type,
-        feedbackType,
-        feedback,
-      },
-    })
-  }
+  readonly reloadData = (opts?: { isFirstLoad?: boolean }) => this.history.reloadData(opts)
+  readonly httpGetXflyAuth = () => this.voice.httpGetXflyAuth()
+  readonly switchToVoice = () => this.voice.switchToVoice()
+  readonly switchToText = () => this.voice.switchToText()
+  readonly startVoiceInput = () => this.voice.startVoiceInput()
+  readonly stopVoiceInput = (opts?: { isCancel?: boolean }) => this.voice.stopVoiceInput(opts)
+  readonly aiDataCleaning = (raw: string) => this.answers.aiDataCleaning(raw)
+  readonly aiSource = (raw: string) => this.answers.aiSource(raw)
+  readonly isSourceExpanded = (index: number) => this.answers.isSourceExpanded(index)
+  readonly toggleSourceExpand = (index: number) => this.answers.toggleSourceExpand(index)
+  readonly onNav = (name: string, lat: number, lng: number) => this.answers.onNav(name, lat, lng)
+  readonly isGenerateShopLoading = (index: number) => this.answers.isGenerateShopLoading(index)
+  readonly canBuy = (index: number) => this.answers.canBuy(index)
+  readonly showsPriceNotice = (index: number) => this.answers.showsPriceNotice(index)
+  readonly generateShopList = (raw: string, index: number, recordId: RecordId | null) =>
+    this.answers.generateShopList(raw, index, recordId)
+  readonly onTapBuy = (index: number) => this.answers.onTapBuy(index)
+  readonly aiOperation = (index: number, operation: number) => this.answers.aiOperation(index, operation)
+  readonly isLike = (index: number) => this.answers.isLike(index)
+  readonly isDislike = (index: number) => this.answers.isDislike(index)
+  readonly onThumbTap = (index: number, type: 0 | 1) => this.answers.onThumbTap(index, type)
+  readonly addAIComment: AnswerActions['addAIComment'] = (...args) => this.answers.addAIComment(...args)
 }

@@ -2,7 +2,7 @@
  * The chat message record that the AI chat's controller, page, answer actions and like bar share, and the
  * conversion of the gateway's chat records into it.
  */
-import { isMap, str, type Json } from '@/tool/json'
+import { asList, isMap, map, str, type Json, type JsonMap } from '@/tool/json'
 
 export const MessageType = {
   /** A question. */
@@ -76,4 +76,11 @@ export function chatJsonToMessage(json: unknown): ChatMessage | null {
     }
   }
   return null
+}
+
+/** The first element's "message" of a chat reply ({} when it has none), null for an empty reply. */
+export function firstMessage(data: Json): JsonMap | null {
+  const first = asList(data)[0]
+  if (first === undefined) return null
+  return map(first, 'message')
 }

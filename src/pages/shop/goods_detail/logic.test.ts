@@ -1,88 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeGateway } from '../testing/fake_request'
-import type { Json } from '@/tool/json'
-import { GoodsDetailLogic, type GoodsDetailDeps } from './logic'
-
-const gw = fakeGateway()
-
-const PRODUCT = {
-  buyIsV4: 0,
-  carStatus: 1,
-  couponStatus: 1,
-  notUseCoupon: 0,
-  couponOrDiscount: 0,
-  isNeedAddress: 1,
-}
-const COMMODITY = {
-  skuId: '2001',
-  sellingPrice: 1990,
-  setMealType: 0,
-  isJoinStatus: 0,
-  isDiscount: 1,
-  cancelFlg: 0,
-}
-const RATIO = { discountRatio: 0.9, discountType: 'VIP' }
-
-function make(params: Record<string, string> = { id: '2001' }, over: Partial<GoodsDetailDeps> = {}) {
-  const answers: boolean[] = []
-  const calls = {
-    open: [] as string[],
-    alerts: [] as string[],
-    confirms: [] as string[],
-    toasts: [] as string[],
-  }
-  const loading = { shown: 0, hidden: 0 }
-  let cashierDone: (() => void) | undefined
-  const closePayment = vi.fn()
-  const add = vi.fn(async () => {})
-  const flight = {
-    start: vi.fn(),
-    dispose: vi.fn(),
-    state: { left: 30, top: 200, imgWidth: 0, imgHeight: 0 },
-  }
-  const deps: GoodsDetailDeps = {
-    request: gw.request as GoodsDetailDeps['request'],
-    confirm: async (text) => {
-      calls.confirms.push(text)
-      return answers.shift() ?? false
-    },
-    alert: (title) => void calls.alerts.push(title),
-    toast: (m) => void calls.toasts.push(m),
-    showLoading: () => void loading.shown++,
-    hideLoading: () => void loading.hidden++,
-    open: (route) => {
-      calls.open.push(route)
-      return new Promise((r) => (cashierDone = () => r(undefined)))
-    },
-    toShell: () => {},
-    sheetPayment: () => closePayment,
-    sheetTrolley: () => () => {},
-    vipDiscountSheet: () => {},
-    directSale: () => false,
-    trolley: () => ({ add }),
-    addOns: () => ({ reloadData: async () => {} }),
-    flight: () => flight,
-    ...over,
-  }
-  const logic = new GoodsDetailLogic(params, deps)
-  return { logic, answers, calls, loading, closePayment, add, flight, cashierDone: () => cashierDone?.() }
-}
-
-/** Ready, the status, the goods, the ratio: the first pricing request is then pending. */
-async function loaded(m: ReturnType<typeof make>, product: Json = PRODUCT, commodity: Json = COMMODITY) {
-  m.logic._markReady()
-  await gw.pending('product/api/api-sku/get-product-details-status').reply(product)
-  await gw.pending('marketing/api/sku-detail/get-sku-detail').reply(commodity)
-}
-
-/** The pre-check answers with the whole envelope. */
-async function envelope(prefix: string, code: number, msg = '') {
-  const call = gw.pending(prefix)
-  call.opts.dataCallback?.({ code, data: null, msg } as never)
-  await call.reply(null)
-}
-
-const body = (path: string) => gw.calls.filter((c) => c.path === path).map((c) => c.opts.body)
+import { beforeEach, describe, expect, it } from 'vitest'
+import { body, COMMODITY, envelope, gw, loaded, make, PRODUCT, RATIO } from '../testing/goods_detail'
 
 beforeEach(() => gw.clear())
 
@@ -119,51 +36,8 @@ describe('loads and pricing', () => {
     await gw
       .pending('order/api/create/cal-order-amount')
       .reply({ payableAmount: 1791, vipDiscountAmount: 199, mateAmount: 1990 })
-    expect([m.logic.payAmount, m.logic.vipDiscountAmount, m.logic.productNum]).toEqual([1791, 199, 1])
+    expect([m.logic.payAmount, m.logic.vipDiscountAmount, m.logic.choice.productNum]).toEqual([1791, 199, 1])
     expect(m.logic.canAddTrolley && m.logic.canUseCoupon).toBe(true)
-  })
-
-  it.each([
-    [{ ...PRODUCT, buyIsV4: 1 }, { id: '2001' }],
-    [PRODUCT, { id: '2001', fromType: '0', interestsNum: '2' }],
-  ])('v4 goods and right claims pay the unit price, unpriced (%j, %j)', async (product, params) => {
-    const m = make(params)
-    await loaded(m, product)
-    m.logic.updateCount(1)
-    expect(gw.count('order/api/create/cal-order-amount') + gw.count('user/api/userPercentage/ratio')).toBe(0)
-    expect(m.logic.payAmount).toBe(1990)
-  })
-
-  it('a ratio reply without a record prices without the discount, once per attempt, and shows no row', async () => {
-    const m = make()
-    await loaded(m)
-    await gw.pending('user/api/userPercentage/ratio').reply(null)
-    expect(body('order/api/create/cal-order-amount')[0]).toMatchObject({
-      percentageOfDiscount: 1,
-      percentageOfDiscountType: 'UNKNOW',
-    })
-    expect(gw.count('user/api/userPercentage/ratio')).toBe(1)
-    await gw.pending('order/api/create/skucanusevip').reply(true)
-    expect(m.logic.showVipDiscount).toBe(false)
-    expect(m.logic.orderBody()).toMatchObject({ percentageOfDiscount: 1, percentageOfDiscountType: 'UNKNOW' })
-  })
-
-  it('a refused ratio prices nothing', async () => {
-    const m = make()
-    await loaded(m)
-    await gw.pending('user/api/userPercentage/ratio').fail('无权限')
-    expect(gw.count('order/api/create/cal-order-amount')).toBe(0)
-  })
-
-  it('a late reply of an earlier pricing is dropped', async () => {
-    const m = make()
-    await loaded(m)
-    await gw.pending('user/api/userPercentage/ratio').reply(RATIO)
-    m.logic.updateCount(1)
-    const [first, second] = gw.calls.filter((c) => c.path === 'order/api/create/cal-order-amount')
-    await second.reply({ payableAmount: 3582, productNum: 2 })
-    await first.reply({ payableAmount: 1791, productNum: 1 })
-    expect([m.logic.payAmount, m.logic.productNum]).toEqual([3582, 2])
   })
 
   it('a reply after the page closed changes nothing', async () => {
@@ -189,8 +63,8 @@ describe('choices', () => {
   ])('quantity %i %+i with overlay %i → %i, coupons kept: %s', (start, delta, overlay, n, kept) => {
     const m = make()
     m.logic.data.commodityNum = start
-    m.logic.selectedCoupons = coupons(overlay)
-    m.logic.couponGroups = [{ couponId: 'C', facePrice: 5, num: 1 }]
+    m.logic.choice.selectedCoupons = coupons(overlay)
+    m.logic.choice.couponGroups = [{ couponId: 'C', facePrice: 5, num: 1 }]
     m.logic.updateCount(delta)
     expect(m.logic.data.commodityNum).toBe(n)
     expect(m.logic.selectedCoupons.length > 0).toBe(kept)
@@ -202,59 +76,6 @@ describe('choices', () => {
     m.logic.plusTap()
     m.logic.plusTap()
     expect(m.logic.data.commodityNum).toBe(2)
-  })
-
-  it.each([
-    [{ ratio: 0.9, join: 0, discount: 1, normal: true, canUse: true }, true],
-    [{ ratio: 1, join: 0, discount: 1, normal: true, canUse: true }, false],
-    [{ ratio: 0.9, join: 1, discount: 1, normal: true, canUse: true }, false],
-    [{ ratio: 0.9, join: 0, discount: 0, normal: true, canUse: true }, false],
-    [{ ratio: 0.9, join: 0, discount: 1, normal: false, canUse: true }, false],
-    [{ ratio: 0.9, join: 0, discount: 1, normal: true, canUse: false }, false],
-    [{ ratio: undefined, join: 0, discount: 1, normal: true, canUse: true }, true],
-  ])('the member-discount row for %j: %s', (c, shown) => {
-    const m = make()
-    m.logic.vipRatio = c.ratio === undefined ? undefined : { discountRatio: c.ratio, discountType: 'VIP' }
-    m.logic.data.commodity = { isJoinStatus: c.join, isDiscount: c.discount }
-    m.logic.isNormalBuy = c.normal
-    m.logic.canUseVip = c.canUse
-    expect(m.logic.showVipDiscount).toBe(shown)
-  })
-
-  it('coupons on goods that exclude the discount ask first; declining keeps both', async () => {
-    const m = make()
-    m.logic.couponOrDiscount = 1
-    m.logic.vipRatio = { ...RATIO }
-    await m.logic.updateCoupon(coupons(0))
-    expect(m.calls.confirms).toEqual(['当前商品折扣与代金券不能同享，选择代金券将取消会员折扣'])
-    expect([m.logic.selectedCoupons.length, m.logic.useVipDiscount]).toEqual([0, true])
-    m.answers.push(true)
-    const p = m.logic.updateCoupon([...coupons(0), ...coupons(0)])
-    await p
-    expect(m.logic.useVipDiscount).toBe(false)
-    expect(m.logic.couponGroups).toEqual([{ couponId: 'C', facePrice: 5, num: 2 }])
-  })
-
-  it('choosing the discount: the exclusion question, then the threshold question', async () => {
-    const m = make()
-    m.logic.couponOrDiscount = 1
-    m.logic.vipRatio = { ...RATIO, vipDiscountAmount: 500 }
-    m.logic.useVipDiscount = false
-    m.logic.selectedCoupons = coupons(0)
-    m.logic.data.calOrderAmount = { mateAmount: 1200 }
-    await m.logic.chooseVipDiscount(true)
-    expect(m.logic.useVipDiscount).toBe(false)
-    m.answers.push(true)
-    await m.logic.chooseVipDiscount(true)
-    expect([m.logic.useVipDiscount, m.logic.selectedCoupons.length]).toEqual([true, 0])
-    const n = make()
-    n.logic.vipRatio = { ...RATIO, vipDiscountAmount: 500 }
-    n.logic.useVipDiscount = false
-    n.logic.selectedCoupons = coupons(0)
-    n.logic.data.calOrderAmount = { mateAmount: 1200 }
-    await n.logic.chooseVipDiscount(true)
-    expect(n.calls.confirms).toEqual(['享受会员折扣优惠后不满足所选代金券使用门槛，请重新选择'])
-    expect(n.logic.useVipDiscount).toBe(false)
   })
 
   it('a refused favourite turns the icon back', async () => {
@@ -312,24 +133,6 @@ describe('order creation', () => {
     expect(m.logic.ordering).toBe(false)
   })
 
-  it('no address: the alert, nothing sent; a refused creation hides the overlay and keeps the coupons', async () => {
-    const m = make()
-    await ready(m)
-    m.logic.data.address = {}
-    await m.logic.toCreateOrder()
-    expect(m.calls.alerts).toEqual(['您还没有收货地址,赶快设置一个吧'])
-    expect(gw.calls).toHaveLength(0)
-    m.logic.data.address = { id: '501' }
-    m.logic.selectedCoupons = [{ couponRecordId: 'R1' }]
-    const p = m.logic.toCreateOrder()
-    await envelope('order/api/create/preCreateOrderRemind', 500, '系统繁忙')
-    await gw.pending('order/api/create').fail('库存不足')
-    await p
-    expect(m.loading).toEqual({ shown: 1, hidden: 1 })
-    expect(m.logic.selectedCoupons).toHaveLength(1)
-    expect(m.calls.open).toEqual([])
-  })
-
   it('the cart: the sheet closes, the flight starts, one add per running sequence', async () => {
     const m = make()
     m.logic.data.commodity = { ...COMMODITY }
@@ -338,72 +141,5 @@ describe('order creation', () => {
     expect(m.flight.start).toHaveBeenCalledTimes(1)
     expect(m.add).toHaveBeenCalledWith('2001', 3)
     expect(m.add).toHaveBeenCalledTimes(1)
-  })
-
-  it('the address book hands back a map, or nothing and the held address is asked again', async () => {
-    const m = make(
-      { id: '2001' },
-      { open: async (route) => (route.startsWith('/address?') ? { id: '502' } : undefined) },
-    )
-    m.logic.data.address = { id: '501' }
-    await m.logic.toAddress()
-    expect(m.logic.data.address).toEqual({ id: '502' })
-    const n = make({ id: '2001' }, { open: async () => undefined })
-    n.logic.data.address = { id: '501' }
-    const p = n.logic.toAddress()
-    await Promise.resolve()
-    await gw.pending('order/api/delivery/address?id=501').reply(null)
-    await p
-    expect(n.logic.data.address).toEqual({})
-  })
-
-  it('"去设置" adds an address and then reads the default one', async () => {
-    const routes: string[] = []
-    let done: (() => void) | undefined
-    const m = make(
-      { id: '2001' },
-      {
-        open: (route) => {
-          routes.push(route)
-          return Promise.resolve(undefined)
-        },
-        alert: (_t, o) => void (done = o.done),
-      },
-    )
-    m.logic.data.product = { ...PRODUCT }
-    m.logic.data.commodity = { ...COMMODITY }
-    await m.logic.toCreateOrder()
-    done?.()
-    await Promise.resolve()
-    await Promise.resolve()
-    expect(routes).toEqual(['/addressUpdate?id='])
-    expect(gw.paths()).toEqual(['order/api/delivery/address'])
-  })
-
-  it.each([
-    [true, 5, true],
-    [true, 4, false],
-    [false, 9, false],
-  ])('partial shipment offered for direct sale %s with %i units: %s', (direct, units, offered) => {
-    const m = make({ id: '2001' }, { directSale: () => direct })
-    m.logic.data.product = { ...PRODUCT }
-    m.logic.data.commodity = { ...COMMODITY }
-    m.logic.productNum = units
-    expect(m.logic.showPartialShipment).toBe(offered)
-    expect('isPartialShipments' in m.logic.orderBody()).toBe(offered)
-  })
-
-  it('team sizes only when starting a group; a size sets the step and price and re-applies coupons', () => {
-    const m = make()
-    m.logic.data.groupBuy = { groupNumList: [{ groupNum: 3, numberStep: 1, groupPrice: 1500 }, 'x'] }
-    expect(m.logic.groupSizes).toEqual([])
-    m.logic.isNormalBuy = false
-    expect(m.logic.groupSizes).toHaveLength(1)
-    m.logic.groupBuyTeamId = 'T1'
-    expect(m.logic.groupSizes).toEqual([])
-    m.logic.groupBuyTeamId = ''
-    m.logic.chooseGroupBuyType(m.logic.groupSizes[0])
-    expect([m.logic.stairs, m.logic.groupPrice, m.logic.payAmount]).toEqual([1, 1500, 1500])
-    expect(gw.calls).toHaveLength(0)
   })
 })

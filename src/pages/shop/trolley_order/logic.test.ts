@@ -78,46 +78,12 @@ describe('loading and pricing', () => {
       percentageOfDiscount: 0.95,
       percentageOfDiscountType: 'V1',
     })
-    expect([logic.payableAmount, logic.productNum, logic.couponOrDiscount, logic.vipDiscountAmount]).toEqual([
-      9000, 5, 1, 500,
-    ])
-  })
-
-  it('only the latest pricing applies', async () => {
-    const { logic } = await priced()
-    void logic.getCalOrderAmount()
-    void logic.getCalOrderAmount()
-    const [older, newer] = gw.calls.filter((c) => c.path === 'order/api/create/cal-order-amount' && !c.done)
-    await newer.reply({ payableAmount: 100 })
-    await older.reply({ payableAmount: 999 })
-    expect(logic.payableAmount).toBe(100)
-  })
-
-  it('an eligibility that turns the discount off after pricing with it prices again without it', async () => {
-    const { logic } = make()
-    void logic.getCartDetailByIds()
-    await gw.pending('order/api/cart/getCartDetailByIds').reply(lines)
-    await gw.pending('user/api/userPercentage/ratio').reply({ discountRatio: 0.9, discountType: 'V1' })
-    await envelope('order/api/create/skucanusevip', { data: false })
-    const pricings = gw.calls.filter((c) => c.path === 'order/api/create/cal-order-amount')
-    expect(pricings).toHaveLength(2)
-    await pricings[1].reply({ payableAmount: 10000 })
-    await pricings[0].reply({ payableAmount: 9000 })
-    expect(logic.payableAmount).toBe(10000)
-    expect(pricings[1].opts.body).toMatchObject({
-      percentageOfDiscount: 1,
-      percentageOfDiscountType: 'UNKNOW',
-    })
-  })
-
-  it('asks the ratio once per attempt: an empty reply prices nothing and asks nothing more', async () => {
-    const { logic } = make()
-    void logic.getCartDetailByIds()
-    await gw.pending('order/api/cart/getCartDetailByIds').reply(lines)
-    await gw.pending('user/api/userPercentage/ratio').reply(null)
-    expect(gw.count('user/api/userPercentage/ratio')).toBe(1)
-    expect(gw.count('order/api/create/cal-order-amount')).toBe(0)
-    expect(logic.hasPricing).toBe(false)
+    expect([
+      logic.payableAmount,
+      logic.choice.productNum,
+      logic.choice.couponOrDiscount,
+      logic.vipDiscountAmount,
+    ]).toEqual([9000, 5, 1, 500])
   })
 
   it('an AI-prepared order loads its record, asks no eligibility and prices with the ratio', async () => {
@@ -140,25 +106,10 @@ describe('coupons and member discount', () => {
     minimumPurchase,
   })
 
-  it('coupons on goods that exclude the discount ask first; declined changes nothing', async () => {
-    const t = await priced()
-    t.answers.confirm = [false]
-    await t.logic.updateCoupon([coupon('a')])
-    expect([t.logic.selectedCoupons, t.logic.useVip]).toEqual([[], true])
-    t.answers.confirm = [true]
-    await t.logic.updateCoupon([coupon('a'), coupon('b')])
-    expect(t.logic.useVip).toBe(false)
-    expect(t.logic.couponRows).toEqual([{ couponId: 'K1', facePrice: 5, num: 2 }])
-    expect(gw.pending('order/api/create/cal-order-amount').opts.body).toMatchObject({
-      couponRecordIds: ['a', 'b'],
-      percentageOfDiscount: 1,
-    })
-  })
-
   it('the discount chosen over thresholds it breaks asks, and drops the coupons on confirmation', async () => {
     const t = make({ ids: 'c2' })
     await priced(t)
-    t.logic.couponOrDiscount = 0
+    t.logic.choice.couponOrDiscount = 0
     await t.logic.chooseVip(false)
     await gw
       .pending('order/api/create/cal-order-amount')
@@ -171,16 +122,6 @@ describe('coupons and member discount', () => {
       '确定',
     )
     expect([t.logic.selectedCoupons, t.logic.useVip]).toEqual([[], true])
-  })
-
-  it('the sheet gets the ratio and the current choice; no ratio, no sheet', async () => {
-    const bare = make()
-    bare.logic.onVipDiscountTap()
-    expect(bare.deps.vipDiscountSheet).not.toHaveBeenCalled()
-    registry.reset()
-    const t = await priced()
-    t.logic.onVipDiscountTap()
-    expect(t.deps.vipDiscountSheet).toHaveBeenCalledWith('5', 0.95, true, expect.any(Function))
   })
 })
 
@@ -232,27 +173,12 @@ describe('submission', () => {
     expect(t.deps.replace).toHaveBeenCalledWith('/cashier?id=OM%201')
   })
 
-  it('a declined reminder creates nothing; a refused create keeps the page', async () => {
-    const t = await priced()
-    t.logic.data.address = { id: 'A1' }
-    void t.logic.createOrder()
-    await envelope('order/api/create/preCreateOrderRemind', { code: 400, msg: 'x' })
-    await Promise.resolve()
-    expect(gw.calls.filter((c) => c.path === 'order/api/create')).toHaveLength(0)
-    void t.logic.createOrder()
-    await envelope('order/api/create/preCreateOrderRemind', { code: 500, msg: 'y' })
-    await gw.pending('order/api/create').fail('库存不足')
-    expect(t.deps.replace).not.toHaveBeenCalled()
-    expect(t.deps.hideLoading).toHaveBeenCalled()
-    expect(t.logic.submitting).toBe(false)
-  })
-
   it('virtual lines only: no address asked, no addressId and no partial shipment', async () => {
     const t = make({ ids: 'c2' }, { directSale: true })
     void t.logic.getCartDetailByIds()
     await gw.pending('order/api/cart/getCartDetailByIds').reply([lines[1]])
     expect(t.logic.isAllVirtual).toBe(true)
-    t.logic.productNum = 6
+    t.logic.choice.productNum = 6
     const body = t.logic.orderBody()
     expect(body).not.toHaveProperty('addressId')
     expect(body).not.toHaveProperty('isPartialShipments')

@@ -69,7 +69,7 @@ function make(params: Record<string, string> = { id: '2601' }) {
 }
 
 async function activity(logic: GoodsDetailLogic, reply: unknown = MULTI) {
-  void logic.getCommodityGroupBuyInfo()
+  void logic.group.getCommodityGroupBuyInfo()
   await gw.pending('marketing/api/group-buy/sku-info').reply(reply)
 }
 
@@ -120,23 +120,23 @@ describe('group mode', () => {
     await gw
       .pending('marketing/api/group-buy-team/list')
       .reply([{ groupBuyTeamId: 'A' }, { groupBuyTeamId: 'B' }])
-    expect(logic.startId).toBe('B')
-    void logic.getGroupBuyList()
+    expect(logic.group.startId).toBe('B')
+    void logic.group.getGroupBuyList()
     expect(gw.pending('marketing/api/group-buy-team/list').path).toContain('startId=B')
     await gw.pending('marketing/api/group-buy-team/list').reply([])
     expect(logic.groupBuyList).toEqual([])
-    expect(logic.startId).toBe('B')
+    expect(logic.group.startId).toBe('B')
   })
 
   it('drops a list reply that an later request overtook', async () => {
     const { logic } = make()
     await activity(logic)
     const first = gw.pending('marketing/api/group-buy-team/list')
-    void logic.getGroupBuyList()
+    void logic.group.getGroupBuyList()
     await gw.pending('marketing/api/group-buy-team/list').reply([{ groupBuyTeamId: 'C' }])
     await first.reply([{ groupBuyTeamId: 'OLD' }])
     expect(logic.groupBuyList.map((r) => r.groupBuyTeamId)).toEqual(['C'])
-    expect(logic.startId).toBe('C')
+    expect(logic.group.startId).toBe('C')
   })
 
   it.each([
@@ -163,7 +163,7 @@ describe('sizes and prices', () => {
       fixed.logic.stairs,
       fixed.logic.payAmount,
       fixed.logic.isNormalBuy,
-      fixed.logic.groupBuyTeamId,
+      fixed.logic.group.groupBuyTeamId,
     ]).toEqual([4, 1990, false, ''])
     const multi = make()
     await activity(multi.logic)
@@ -172,6 +172,25 @@ describe('sizes and prices', () => {
     expect(multi.logic.groupSizes.map((g) => g.groupNum)).toEqual([3, 5])
     multi.logic.chooseGroupBuyType(MULTI.groupNumList[1])
     expect([multi.logic.stairs, multi.logic.payAmount]).toEqual([2, 7900])
+  })
+
+  it('team sizes only when starting a group; a size sets the step and price and re-applies coupons', () => {
+    const { logic } = make()
+    logic.data.groupBuy = { groupNumList: [{ groupNum: 3, numberStep: 1, groupPrice: 1500 }, 'x'] }
+    expect(logic.groupSizes).toEqual([])
+    logic.isNormalBuy = false
+    expect(logic.groupSizes).toHaveLength(1)
+    logic.group.groupBuyTeamId = 'T1'
+    expect(logic.groupSizes).toEqual([])
+    logic.group.groupBuyTeamId = ''
+    logic.chooseGroupBuyType(logic.groupSizes[0])
+    expect([logic.stairs, logic.group.groupPrice, logic.payAmount]).toEqual([1, 1500, 1500])
+    expect(gw.calls).toHaveLength(0)
+    // Chosen coupons are applied again, which prices anew.
+    logic.data.commodity = {}
+    logic.choice.selectedCoupons = [{ couponRecordId: 'R1' }]
+    logic.chooseGroupBuyType({ numberStep: 2, groupPrice: 1200 })
+    expect(gw.count('user/api/userPercentage/ratio')).toBe(1)
   })
 
   it('at the limit the group button does nothing', async () => {
@@ -186,7 +205,7 @@ describe('sizes and prices', () => {
     const { logic, seen } = make()
     await activity(logic)
     logic.toGroupBuy({ groupBuyTeamId: 'T9', groupBuyPrice: 8900, isJoinTeam: 0 })
-    expect([logic.groupBuyTeamId, logic.payAmount, logic.isNormalBuy, logic.groupSizes]).toEqual([
+    expect([logic.group.groupBuyTeamId, logic.payAmount, logic.isNormalBuy, logic.groupSizes]).toEqual([
       'T9',
       8900,
       false,
@@ -201,8 +220,8 @@ describe('sizes and prices', () => {
       .pending('marketing/api/group-buy-team/share-detail-id')
       .reply({ skuId: '2601', groupBuyTeamId: 'T8' })
     await vi.waitFor(() => expect(seen.dialogs).toBe(1))
-    expect(logic.shareUrl).toBe(inviteLink('2601', 'T8'))
-    expect(logic.shareData.qrCode).toBe(`qr:${logic.shareUrl}`)
+    expect(logic.group.share.shareUrl).toBe(inviteLink('2601', 'T8'))
+    expect(logic.group.share.shareData.qrCode).toBe(`qr:${logic.group.share.shareUrl}`)
     expect(seen.sheets).toBe(1)
     // The dialog lies above every page: the page that goes closes it.
     logic._dispose()
