@@ -82,7 +82,11 @@ function useHost(ref: RefObject<HTMLElement | null>): Host {
  * A cell's height as the virtualizer stores it. A cell in a hidden tab measures 0; its kept height stays
  * then, or the list would collapse and lose its scroll position while the tab is away.
  */
-function keepWhileHidden(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) {
+function keepWhileHidden(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLElement, Element>,
+) {
   const index = v.indexFromElement(el)
   const kept = v.measurementsCache[index]?.size
   if (!laidOut(el)) return kept ?? v.options.estimateSize(index)
