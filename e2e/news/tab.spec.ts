@@ -58,7 +58,7 @@ test('pull to refresh reloads page 1 and ends on a refusal too', async ({ page, 
 test('articles by their picture layout; a failed next page is asked again', async ({ page, request }) => {
   await openNews(page, request)
   await newsTab(page).getByRole('tab', { name: '文章' }).click()
-  await expect(articleRows(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await expect(videoCards(page)).toHaveCount(0)
   const layouts = await articleRows(page).evaluateAll((rows) =>
     rows.map((r) => r.getAttribute('data-layout')),
@@ -72,10 +72,10 @@ test('articles by their picture layout; a failed next page is asked again', asyn
   const body = newsTab(page).locator('.news-body')
   await scrollToEnd(body)
   await expect(page.getByText('服务繁忙')).toBeVisible()
-  await expect(articleRows(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
   await scrollToEnd(body)
-  await expect(articleRows(page)).toHaveCount(40)
+  await expectListed(newsTab(page), 40)
   expect((await asked(request, 'article/list')).slice(0, 3)).toEqual([1, 2, 2])
 })
 
@@ -85,10 +85,10 @@ test('a reply of the tab left behind is dropped', async ({ page, request }) => {
   await scriptReply(request, { path: 'other/api/video/video-list', passThrough: true, delayMs: 1200 })
   await shellTab(page, '资讯').click()
   await newsTab(page).getByRole('tab', { name: '文章' }).click()
-  await expect(articleRows(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await page.waitForTimeout(1500)
   await expect(videoCards(page)).toHaveCount(0)
-  await expect(articleRows(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await newsTab(page).getByRole('tab', { name: '视频' }).click()
   await expectListed(newsTab(page), 20)
   await expect(articleRows(page)).toHaveCount(0)
