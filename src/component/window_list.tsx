@@ -127,12 +127,19 @@ function listIdentity<T>(items: readonly T[], itemKey?: (item: T, index: number)
  * its cells keep their columns.
  */
 export function WindowList<T>(props: WindowProps<T>) {
-  return <WindowBody key={listIdentity(props.items, props.itemKey)} {...props} />
-}
-
-function WindowBody<T>(props: WindowProps<T>) {
+  // The scroller is found once for the list and kept across new lists, so a new list's window starts at
+  // the scroller's present position rather than at its top.
   const ref = useRef<HTMLDivElement>(null)
   const host = useHost(ref)
+  return (
+    <div ref={ref} className={props.className} data-count={props.items.length} style={props.style}>
+      <WindowBody key={listIdentity(props.items, props.itemKey)} host={host} {...props} />
+    </div>
+  )
+}
+
+function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
+  const { host } = props
   const lanes = Math.max(1, Math.floor(props.lanes ?? 1))
   const gapPx = (props.gap ?? 0) * host.scale
   const rowGapPx = (props.rowGap ?? 0) * host.scale
@@ -196,12 +203,7 @@ function WindowBody<T>(props: WindowProps<T>) {
   )
   const width = `calc((100% - ${gapPx * (lanes - 1)}px) / ${lanes})`
   return (
-    <div
-      ref={ref}
-      className={props.className}
-      data-count={items.length}
-      style={{ position: 'relative', height: total, contain: 'size layout style', ...props.style }}
-    >
+    <div style={{ position: 'relative', height: total, contain: 'size layout style' }}>
       {lanes === 1
         ? cells.map(cell)
         : Array.from({ length: lanes }, (_, lane) => (

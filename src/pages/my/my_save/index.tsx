@@ -48,7 +48,9 @@ export default definePage('MySave', function MySave() {
               rowGap={5}
               padding={[5, 4, 5, 4]}
               itemKey={(r, i) => `${str(r, 'videoId')}-${i}`}
-              estimateHeight={(r, _i, w) => ((saveCoverHeight(str(r, 'coverImg')) + 70) * w) / SAVE_VIDEO_WIDTH}
+              estimateHeight={(r, _i, w) =>
+                ((saveCoverHeight(str(r, 'coverImg')) + 70) * w) / SAVE_VIDEO_WIDTH
+              }
               renderItem={(_, i) => <CellSaveVideo {...cell(i)} />}
             />
           ) : (
