@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 export const GATEWAY = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4020)}`
 /** The second gateway, serving environment 1 ("测试"). */
@@ -65,6 +65,14 @@ export async function presetStore(page: Page, entries: Record<string, string>): 
 }
 
 /** The page on top of the stack. */
+/**
+ * How many items the windowed list or grid in `scope` holds. Only its cells near the screen exist in the
+ * page, so the list's own count is read, not the cells drawn.
+ */
+export async function expectListed(scope: Locator, count: number): Promise<void> {
+  await expect(scope.locator('[data-count]').first()).toHaveAttribute('data-count', String(count))
+}
+
 export function topPage(page: Page) {
   return page.locator('.frame-page:not(.frame-page-leave)').last().locator('[data-page]').first()
 }

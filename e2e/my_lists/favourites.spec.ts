@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
+import { expectListed, expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
 import { myTab, navBack, openMyTab, seedUser, startSignedIn, tapBack } from '../my/helpers'
 import { scrollToEnd, shot, tab } from './helpers'
 
@@ -36,23 +36,27 @@ test('favourites: three kinds, paging, each opening its page, and removal refetc
 
   // Videos: a masonry of covers sized by their names, three pages of 20.
   await tab(page, '视频').click()
-  await expect(videoCards(page)).toHaveCount(20)
+  await expectListed(topPage(page), 20)
   const heights = await videoCards(page)
     .locator('.ms-video-cover')
     .evaluateAll((els) => els.slice(0, 2).map((e) => Math.round(e.getBoundingClientRect().height)))
   expect(heights[0]).toBeGreaterThan(heights[1])
   await shot(page, 'favourites-videos')
   await scrollToEnd(page, '.ms-list')
-  await expect(videoCards(page)).toHaveCount(40)
+  await expectListed(topPage(page), 40)
   await scrollToEnd(page, '.ms-list')
-  await expect(videoCards(page)).toHaveCount(45)
+  await expectListed(topPage(page), 45)
   const pages = (await gatewayLog(request, 'video-stream-collect-up-list')).map((e) => e.query.pageNum)
   expect(pages).toEqual(['1', '2', '3'])
 
   // "取消收藏" from the sheet: the favourite goes and all 45 loaded rows come back in one call of 60.
-  await videoCards(page).first().locator('.ms-save-icon').click()
+  // Back at the top the grid draws its first cells again.
+  await topPage(page)
+    .locator('.ms-list')
+    .evaluate((el) => el.scrollTo(0, 0))
+  await topPage(page).locator('.masonry-item[data-index="0"] .ms-save-icon').click()
   await page.locator('.ms-sheet-confirm').last().click()
-  await expect(videoCards(page)).toHaveCount(44)
+  await expectListed(topPage(page), 44)
   const put = (await gatewayLog(request, 'update-collect-up')).map((e) => e.body)
   expect(put).toEqual([{ collectType: '1', commonId: '101', isCollect: '0' }])
   const refetch = (await gatewayLog(request, 'video-stream-collect-up-list')).at(-1)!

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetGateway, scriptReply } from '../helpers'
+import { expectListed, resetGateway, scriptReply } from '../helpers'
 import {
   articleRows,
   newsTab,
@@ -21,7 +21,7 @@ test('videos in two columns sized by their covers, paged to the end of the catal
   request,
 }) => {
   await openNews(page, request)
-  await expect(videoCards(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await expect(newsTab(page).locator('.masonry-column')).toHaveCount(2)
   // "_wh_360_640" gives a cover 640/360 of the card width; a name without the size a square.
   const tall = newsTab(page).locator('.cell-video[data-video-id="101"] .cell-video-cover .img-net')
@@ -33,9 +33,9 @@ test('videos in two columns sized by their covers, paged to the end of the catal
   await shot(page, 'tab-videos')
   const body = newsTab(page).locator('.news-body')
   await scrollToEnd(body)
-  await expect(videoCards(page)).toHaveCount(40)
+  await expectListed(newsTab(page), 40)
   await scrollToEnd(body)
-  await expect(videoCards(page)).toHaveCount(45)
+  await expectListed(newsTab(page), 45)
   await scrollToEnd(body)
   await page.waitForTimeout(300)
   expect(await asked(request, 'video/video-list')).toEqual([1, 2, 3])
@@ -52,13 +52,13 @@ test('pull to refresh reloads page 1 and ends on a refusal too', async ({ page, 
   await pullDown(page, list)
   await expect(page.getByText('系统繁忙')).toBeVisible()
   await expect(page.getByText('更新中')).toHaveCount(0)
-  await expect(videoCards(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
 })
 
 test('articles by their picture layout; a failed next page is asked again', async ({ page, request }) => {
   await openNews(page, request)
   await newsTab(page).getByRole('tab', { name: '文章' }).click()
-  await expect(articleRows(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await expect(videoCards(page)).toHaveCount(0)
   const layouts = await articleRows(page).evaluateAll((rows) =>
     rows.map((r) => r.getAttribute('data-layout')),
@@ -72,11 +72,10 @@ test('articles by their picture layout; a failed next page is asked again', asyn
   const body = newsTab(page).locator('.news-body')
   await scrollToEnd(body)
   await expect(page.getByText('服务繁忙')).toBeVisible()
-  await expect(articleRows(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
   await scrollToEnd(body)
-  // Page 2 again, then (while the end is still in view) the short last page may follow at once.
-  await expect.poll(() => articleRows(page).count()).toBeGreaterThanOrEqual(40)
+  await expectListed(newsTab(page), 40)
   expect((await asked(request, 'article/list')).slice(0, 3)).toEqual([1, 2, 2])
 })
 
@@ -86,11 +85,11 @@ test('a reply of the tab left behind is dropped', async ({ page, request }) => {
   await scriptReply(request, { path: 'other/api/video/video-list', passThrough: true, delayMs: 1200 })
   await shellTab(page, '资讯').click()
   await newsTab(page).getByRole('tab', { name: '文章' }).click()
-  await expect(articleRows(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await page.waitForTimeout(1500)
   await expect(videoCards(page)).toHaveCount(0)
-  await expect(articleRows(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await newsTab(page).getByRole('tab', { name: '视频' }).click()
-  await expect(videoCards(page)).toHaveCount(20)
+  await expectListed(newsTab(page), 20)
   await expect(articleRows(page)).toHaveCount(0)
 })

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectListed,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+} from '../helpers'
 import { openShell, seedUser } from '../shell/helpers'
 
 const cards = (page: Page) => topPage(page).getByTestId('order-card')
@@ -30,9 +38,9 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   await expect(cards(page)).toHaveCount(10)
   await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
   await scrollToEnd(page)
-  await expect(cards(page)).toHaveCount(20)
+  await expectListed(topPage(page), 20)
   await scrollToEnd(page)
-  await expect(cards(page)).toHaveCount(26)
+  await expectListed(topPage(page), 26)
   await scrollToEnd(page)
   await page.waitForTimeout(400)
   const pages = (await gatewayLog(request, 'order/api/list')).map((r) => r.query.pageNum)
@@ -96,7 +104,7 @@ test('the cards show the buttons of their state, group-buy and Meituan rules inc
     '去提货',
   ])
   await scrollToEnd(page)
-  await expect(cards(page)).toHaveCount(20)
+  await expectListed(topPage(page), 20)
   await expect(card('2026-12-17 09:30:00').locator('.pill-button')).toHaveText(['查看订单'])
   await expect(card('2026-12-17 09:30:00')).toContainText('拼团中')
   await expect(card('2026-12-17 09:30:00')).toContainText('拼团详情')

@@ -1,5 +1,13 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectListed,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+} from '../helpers'
 import {
   openShop,
   pullToRefresh,
@@ -110,13 +118,13 @@ test.describe('category goods and lists', () => {
     const l = topPage(page)
     const chips = l.locator('.healthy-group-item')
     await expect(chips.nth(4)).toHaveAttribute('aria-selected', 'true')
-    await expect(l.locator('.group-cell')).toHaveCount(4)
+    await expectListed(l, 4)
     await shot(page, 'type-list')
     await chips.first().click()
     await expect(chips.first()).toHaveAttribute('aria-selected', 'true')
-    await expect(l.locator('.group-cell')).toHaveCount(20)
+    await expectListed(l, 20)
     await scrollToEnd(l.locator('.type-list-body'))
-    await expect(l.locator('.group-cell')).toHaveCount(40)
+    await expectListed(l, 40)
     await scrollToEnd(l.locator('.type-list-body'))
     await page.waitForTimeout(400)
     const asked = (await pagesAsked(request, 'sku-by-parent-group')).filter((q) => 'parentGroupId' in q)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
+import { expectListed, expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
 import { openShop, scrollToEnd, seedShopUser, shop, shot, topRoute } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -126,11 +126,11 @@ test('results sort by sales and price and page by 20', async ({ page, request })
   await submit(page, '养生')
   await expectTop(page, 'SearchList')
   const r = topPage(page)
-  await expect(r.locator('.group-cell')).toHaveCount(20)
+  await expectListed(r, 20)
   await scrollToEnd(r.locator('.search-list-body'))
-  await expect(r.locator('.group-cell')).toHaveCount(40)
+  await expectListed(r, 40)
   await scrollToEnd(r.locator('.search-list-body'))
-  await expect(r.locator('.group-cell')).toHaveCount(45)
+  await expectListed(r, 45)
   await scrollToEnd(r.locator('.search-list-body'))
   await page.waitForTimeout(300)
   expect((await searchTerms(request)).map((q) => q.pageNum)).toEqual(['1', '2', '3'])

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, resetGateway, topPage } from '../helpers'
+import { expectListed, expectTop, resetGateway, topPage } from '../helpers'
 import { picturesShown, shot, toast } from '../velora/helpers'
 import { cells, goodsPages, openStore, scrollStoreToEnd, store } from './helpers'
 
@@ -20,11 +20,11 @@ test('the store: balance, entries, pinned kind tabs and the grid ten a page', as
   await shot(page, 'store')
 
   // Paging: 23 goods in pages of ten, the next page asked only near the end of the grid.
-  await expect(cells(page)).toHaveCount(10)
+  await expectListed(store(page), 10)
   await scrollStoreToEnd(page)
-  await expect(cells(page)).toHaveCount(20)
+  await expectListed(store(page), 20)
   await scrollStoreToEnd(page)
-  await expect(cells(page)).toHaveCount(23)
+  await expectListed(store(page), 23)
   await scrollStoreToEnd(page)
   await page.waitForTimeout(300)
   expect(await goodsPages(request)).toEqual(['#1', '#2', '#3'])
@@ -39,7 +39,7 @@ test('the store: balance, entries, pinned kind tabs and the grid ten a page', as
   await expect(cells(page)).toHaveCount(7)
   await s.getByRole('tab', { name: '服务卡' }).click()
   await s.getByRole('tab', { name: '商品' }).click()
-  await expect(cells(page)).toHaveCount(10)
+  await expectListed(store(page), 10)
   await scrollStoreToEnd(page)
   await expect(cells(page)).toHaveCount(16)
   await page.waitForTimeout(300)

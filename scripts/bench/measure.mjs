@@ -109,7 +109,12 @@ export async function pushPopFrames(page, { cycles, windowMs, push, pop }) {
   )
 }
 
-/** The longest task of the page's main thread in a trace (milliseconds), and how many ran over 50 ms. */
+/**
+ * The longest task of the page's main thread in a trace (milliseconds), and how many ran over 50 ms. The
+ * time the renderer spends taking the benchmark's own devtools messages (Playwright's injected script, the
+ * tracing itself) is not the page's and is left out; what such a message makes the page do (a layout forced
+ * by a probe) stays in.
+ */
 export function longestTask(traceBuffer) {
   const { traceEvents = [] } = JSON.parse(traceBuffer.toString())
   // The renderer's main thread: named CrRendererMain in the page's process.
@@ -117,12 +122,35 @@ export function longestTask(traceBuffer) {
   for (const e of traceEvents) {
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') main.add(`${e.pid}:${e.tid}`)
   }
+  const events = traceEvents
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const isTask = (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'
+  const isDevtools = (e) =>
+    e.name === 'Receive mojo message' && e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession'
   let longest = 0
   let over50 = 0
-  for (const e of traceEvents) {
-    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue
-    if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue
-    const ms = (e.dur ?? 0) / 1000
+  for (let i = 0; i < events.length; i++) {
+    const task = events[i]
+    if (!isTask(task)) continue
+    const end = task.ts + (task.dur ?? 0)
+    let devtoolsSelf = 0
+    for (let j = i + 1; j < events.length && events[j].ts < end; j++) {
+      const m = events[j]
+      if (!isDevtools(m)) continue
+      const mEnd = m.ts + (m.dur ?? 0)
+      // Its self time: its length less the top-level events nested in it.
+      let inner = 0
+      let reach = m.ts
+      for (let k = j + 1; k < events.length && events[k].ts < mEnd; k++) {
+        const c = events[k]
+        if (c.ts < reach) continue
+        inner += Math.min(c.ts + (c.dur ?? 0), mEnd) - c.ts
+        reach = c.ts + (c.dur ?? 0)
+      }
+      devtoolsSelf += Math.max(0, (m.dur ?? 0) - inner)
+    }
+    const ms = ((task.dur ?? 0) - devtoolsSelf) / 1000
     if (ms > longest) longest = ms
     if (ms > 50) over50++
   }

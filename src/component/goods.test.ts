@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { goodsDetailRoute, goodsTags, groupLabel, shownPrice, struckPrice } from './goods'
-import { masonryColumns } from './masonry'
 
 describe('goods cell rules', () => {
   it.each([
@@ -44,23 +43,6 @@ describe('goods cell rules', () => {
   it('encodes the id into the detail route', () => {
     expect(goodsDetailRoute('a&b=1')).toBe('/goodsDetail?id=a%26b%3D1')
     expect(goodsDetailRoute(42)).toBe('/goodsDetail?id=42')
-  })
-})
-
-describe('masonry placement', () => {
-  it('alternates without an estimate', () => {
-    expect(masonryColumns([1, 2, 3, 4, 5], 2)).toEqual([0, 1, 0, 1, 0])
-  })
-
-  it('puts each item into the shortest column, the leftmost on a tie', () => {
-    expect(masonryColumns([3, 1, 1, 1, 2], 2, (h) => h)).toEqual([0, 1, 1, 1, 0])
-  })
-
-  it('keeps the columns of shown items when more are appended', () => {
-    const first = [2, 1, 3, 1]
-    const more = [...first, 2, 2, 1]
-    const est = (h: number) => h
-    expect(masonryColumns(more, 2, est).slice(0, first.length)).toEqual(masonryColumns(first, 2, est))
   })
 })
 

@@ -11,12 +11,12 @@ import { MyCard } from './my_card'
 import './group_cell.css'
 
 /**
- * A goods cell's height relative to its picture, for the masonry's placement: the title's second line and
- * the chips row add to it.
+ * A goods cell's height in px at the column width `width`, before it is drawn: the square picture, the
+ * price block, and the title's second line and the chips row when there are.
  */
-export function estimateGoodsCellHeight(g: GoodsMap): number {
+export function estimateGoodsCellHeight(g: GoodsMap, _index: number, width: number): number {
   const titleLines = str(g, 'skuName').length > 11 ? 2 : 1
-  return 1 + 0.42 + titleLines * 0.12 + (goodsTags(g).length ? 0.17 : 0)
+  return width * (1 + 0.42 + titleLines * 0.12 + (goodsTags(g).length ? 0.17 : 0))
 }
 
 export function jumpToDetail(skuId: string): void {

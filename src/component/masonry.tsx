@@ -1,29 +1,12 @@
 /**
  * The two-column (or n-column) masonry grid of goods, news and the points store. Items are dealt to the
- * columns in reading order, each to the column that is shortest so far by the caller's height estimate
- * (plain alternation without one), so a page appended later never moves the items already shown.
+ * columns in reading order, each to the column that is shortest so far (by the heights measured, and the
+ * caller's estimate for those not shown yet), so a page appended later never moves the items already shown.
+ * The grid is windowed: only the cells near the screen exist (see window_list).
  */
 import type { CSSProperties, ReactNode } from 'react'
-import { designSize } from './img_net'
+import { designPadding, WindowList } from './window_list'
 import './masonry.css'
-
-/** The column of each item: the shortest column so far by `estimate`, the leftmost on a tie. */
-export function masonryColumns<T>(
-  items: readonly T[],
-  columns: number,
-  estimate?: (item: T, index: number) => number,
-): number[] {
-  const n = Math.max(1, Math.floor(columns))
-  if (!estimate) return items.map((_, i) => i % n)
-  const heights = new Array<number>(n).fill(0)
-  return items.map((item, i) => {
-    let col = 0
-    for (let c = 1; c < n; c++) if (heights[c] < heights[col]) col = c
-    const h = estimate(item, i)
-    heights[col] += Number.isFinite(h) && h > 0 ? h : 0
-    return col
-  })
-}
 
 export interface MasonryProps<T> {
   items: readonly T[]
@@ -37,38 +20,34 @@ export interface MasonryProps<T> {
   rowGap?: number
   /** Outer space of the grid in design units: [top, right, bottom, left] or one value (default 0). */
   padding?: number | [number, number, number, number]
-  /** Relative height of an item, to keep the columns level when items differ much in height. */
-  estimateHeight?: (item: T, index: number) => number
+  /** The height of an item in px before it is drawn, given the column width in px. */
+  estimateHeight?: (item: T, index: number, width: number) => number
   className?: string
   style?: CSSProperties
 }
 
+/** A cell as high as wide and a half, for grids that give no estimate. */
+const squareAndAHalf = (_item: unknown, _index: number, width: number) => width * 1.5
+
 export function Masonry<T>(props: MasonryProps<T>) {
   const columns = Math.max(1, Math.floor(props.columns ?? 2))
-  const gap = props.gap ?? 10
-  const rowGap = props.rowGap ?? 10
-  const placed = masonryColumns(props.items, columns, props.estimateHeight)
-  const cols: ReactNode[][] = Array.from({ length: columns }, () => [])
-  props.items.forEach((item, i) => {
-    const key = props.itemKey ? props.itemKey(item, i) : i
-    cols[placed[i]].push(
-      <div className="masonry-item" key={key} data-index={i}>
-        {props.renderItem(item, i)}
-      </div>,
-    )
-  })
-  const pad = props.padding ?? 0
-  const padding = (typeof pad === 'number' ? [pad, pad, pad, pad] : pad).map((v) => designSize(v)).join(' ')
   return (
     <div
       className={['masonry', props.className].filter(Boolean).join(' ')}
-      style={{ gap: designSize(gap), padding, ...props.style }}
+      style={{ padding: designPadding(props.padding), ...props.style }}
     >
-      {cols.map((c, i) => (
-        <div className="masonry-column" key={i} style={{ gap: designSize(rowGap) }}>
-          {c}
-        </div>
-      ))}
+      <WindowList
+        items={props.items}
+        itemKey={props.itemKey}
+        renderItem={props.renderItem}
+        estimate={props.estimateHeight ?? squareAndAHalf}
+        lanes={columns}
+        gap={props.gap ?? 10}
+        rowGap={props.rowGap ?? 10}
+        className="masonry-window"
+        columnClassName="masonry-column"
+        cellClassName="masonry-item"
+      />
     </div>
   )
 }

@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
+import { WindowList, type WindowProps } from './window_list'
 
 /** The app-wide pull-to-refresh header: trigger distance 70, no time of the last refresh. */
 export const refreshTexts = {
@@ -10,15 +11,24 @@ export const refreshTexts = {
   completeText: '刷新完成',
 } as const
 
+/** The rows of a long list, drawn windowed after the list's other content. */
+export type ListRows<T> = Pick<
+  WindowProps<T>,
+  'items' | 'itemKey' | 'renderItem' | 'estimate' | 'rowGap' | 'className'
+>
+
 /**
  * A list with pull-to-refresh and, when `loadMore` is given, infinite scroll. Both take the controller's
- * real promises: the indicator ends when the promise settles, also on failure.
+ * real promises: the indicator ends when the promise settles, also on failure. A list that can grow long
+ * gives its `rows`: only the rows near the screen are drawn, their heights measured as they appear, so the
+ * load-more trigger after them is reached as if every row were there.
  */
-export function RefreshList(props: {
+export function RefreshList<T = never>(props: {
   onRefresh: () => Promise<unknown>
   loadMore?: () => Promise<unknown>
   hasMore?: boolean
-  children: ReactNode
+  children?: ReactNode
+  rows?: ListRows<T>
   className?: string
 }) {
   return (
@@ -34,6 +44,7 @@ export function RefreshList(props: {
         }}
       >
         {props.children}
+        {props.rows && <WindowList {...props.rows} />}
         {props.loadMore && (
           <InfiniteScroll
             loadMore={async () => {

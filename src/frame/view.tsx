@@ -84,8 +84,16 @@ export function useLogic<T extends Logic>(
   const logic = ref.current
   useUpdates(logic)
   useEffect(() => {
-    const raf = requestAnimationFrame(() => logic._markReady())
-    return () => cancelAnimationFrame(raf)
+    // After the first frame has been drawn, not inside it: a page's first loads (often several requests at
+    // once) then run in a task of their own instead of lengthening the frame its opening slide starts in.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const raf = requestAnimationFrame(() => {
+      timer = setTimeout(() => logic._markReady(), 0)
+    })
+    return () => {
+      cancelAnimationFrame(raf)
+      clearTimeout(timer)
+    }
   }, [logic])
   return logic
 }

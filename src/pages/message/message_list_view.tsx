@@ -23,9 +23,8 @@ export function MessageListView(props: {
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}
-        >
-          {logic.list.map((row, i) => props.cell(row, i))}
-        </RefreshList>
+          rows={{ items: logic.list, estimate: () => 160, renderItem: props.cell }}
+        />
       )}
     </AppPage>
   )

@@ -6,9 +6,9 @@ import { str } from '@/tool/json'
 import { AIChatListLogic, type ChatSession } from './logic'
 import '../ai_lists.css'
 
-function cell(row: ChatSession, onTap: () => void, key: string) {
+function cell(row: ChatSession, onTap: () => void) {
   return (
-    <div key={key} className="ai-list-card" role="button" onClick={onTap}>
+    <div className="ai-list-card" role="button" onClick={onTap}>
       <div className="ai-list-line">
         <span className="ai-list-title">{str(row, 'sessionTitle')}</span>
         <span className="ai-list-time">{str(row, 'updateTime')}</span>
@@ -30,9 +30,13 @@ export default definePage('AIChatList', function AIChatList() {
         onRefresh={() => logic.reloadData()}
         loadMore={() => logic.loadMore()}
         hasMore={logic.pages.hasMore}
-      >
-        {logic.list.map((row, i) => cell(row, () => logic.onItemClicked(i), `${str(row, 'sessionId')}-${i}`))}
-      </RefreshList>
+        rows={{
+          items: logic.list,
+          itemKey: (row, i) => `${str(row, 'sessionId')}-${i}`,
+          estimate: () => 90,
+          renderItem: (row, i) => cell(row, () => logic.onItemClicked(i)),
+        }}
+      />
     )
   return (
     <AppPage title="对话列表" className="ai-list-page">

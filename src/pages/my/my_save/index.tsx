@@ -5,7 +5,7 @@ import { RefreshList } from '@/component/refresh_list'
 import { definePage, useLogic } from '@/frame'
 import { str } from '@/tool/json'
 import { CellSaveArticle, CellSaveVideo, CellShop } from './component/cells'
-import { SAVE_KIND_CODES, SAVE_KINDS, saveCoverHeight } from './kinds'
+import { SAVE_KIND_CODES, SAVE_KINDS, SAVE_VIDEO_WIDTH, saveCoverHeight } from './kinds'
 import { MySaveLogic } from './logic'
 import './my_save.css'
 
@@ -48,7 +48,9 @@ export default definePage('MySave', function MySave() {
               rowGap={5}
               padding={[5, 4, 5, 4]}
               itemKey={(r, i) => `${str(r, 'videoId')}-${i}`}
-              estimateHeight={(r) => saveCoverHeight(str(r, 'coverImg')) + 70}
+              estimateHeight={(r, _i, w) =>
+                ((saveCoverHeight(str(r, 'coverImg')) + 70) * w) / SAVE_VIDEO_WIDTH
+              }
               renderItem={(_, i) => <CellSaveVideo {...cell(i)} />}
             />
           ) : (

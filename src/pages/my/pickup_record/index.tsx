@@ -45,29 +45,32 @@ export default definePage('PickupRecord', function PickupRecord() {
             onRefresh={() => logic.onRefresh()}
             loadMore={() => logic.loadMore()}
             hasMore={logic.pages.hasMore}
-          >
-            {logic.list.map((r, i) => {
-              const id = str(r, 'orderPartialShipmentsId')
-              return (
-                <Cell
-                  key={`${id}-${i}`}
-                  record={r}
-                  onDetail={() => logic.toDetail(id)}
-                  onRevoke={() => logic.revokeTap(id)}
-                  onConfirm={() => logic.confirmReceive(id)}
-                  onTrack={() =>
-                    logic.lookExpress({
-                      orderMainId: str(r, 'orderMainId'),
-                      trackingNumber: str(r, 'trackingNumber'),
-                      createTime: str(r, 'createTime'),
-                      consigneePhone: str(r, 'consigneePhone'),
-                      orderPartialShipmentsId: id,
-                    })
-                  }
-                />
-              )
-            })}
-          </RefreshList>
+            rows={{
+              items: logic.list,
+              itemKey: (r, i) => `${str(r, 'orderPartialShipmentsId')}-${i}`,
+              estimate: () => 200,
+              renderItem: (r) => {
+                const id = str(r, 'orderPartialShipmentsId')
+                return (
+                  <Cell
+                    record={r}
+                    onDetail={() => logic.toDetail(id)}
+                    onRevoke={() => logic.revokeTap(id)}
+                    onConfirm={() => logic.confirmReceive(id)}
+                    onTrack={() =>
+                      logic.lookExpress({
+                        orderMainId: str(r, 'orderMainId'),
+                        trackingNumber: str(r, 'trackingNumber'),
+                        createTime: str(r, 'createTime'),
+                        consigneePhone: str(r, 'consigneePhone'),
+                        orderPartialShipmentsId: id,
+                      })
+                    }
+                  />
+                )
+              },
+            }}
+          />
         )}
       </div>
     </AppPage>

@@ -1,6 +1,6 @@
 import { ImgNet } from '@/component/img_net'
 import { str, type JsonMap } from '@/tool/json'
-import { articleLayout } from '@/records/news_record'
+import { articleLayout, type ArticleLayout } from '@/records/news_record'
 import './cells.css'
 
 /** The info line: pinned mark, author, comment count and the publishing time as the gateway wrote it. */
@@ -14,6 +14,13 @@ function Bottom({ row }: { row: JsonMap }) {
     </div>
   )
 }
+
+/** Design heights of a row by its picture layout, before it is drawn. */
+const ROW_HEIGHTS: Record<ArticleLayout, number> = { large: 290, single: 120, multi: 190, text: 90 }
+
+/** A row's height in px at the list width `width`, before it is drawn. */
+export const articleRowHeight = (row: JsonMap, _index: number, width: number) =>
+  (ROW_HEIGHTS[articleLayout(row).layout] * width) / 390
 
 /** An article row: one large picture, one picture at the right, a line of pictures, or the text alone. */
 export function CellArticle(props: { row: JsonMap; onTap: () => void }) {

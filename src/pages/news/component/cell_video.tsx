@@ -1,12 +1,14 @@
 import { Avatar, ImgNet } from '@/component/img_net'
 import { num, str, type JsonMap } from '@/tool/json'
-import { coverHeight, IMAGES, isOn, likeIcon } from '@/records/news_record'
+import { coverHeight, IMAGES, isOn, likeIcon, VIDEO_CARD_WIDTH } from '@/records/news_record'
 import './cells.css'
 
 /** Height of a card's text below the cover, for keeping the masonry's columns level. */
 export const VIDEO_CARD_TEXT = 78
 
-export const videoCardHeight = (row: JsonMap) => coverHeight(str(row, 'coverImg')) + VIDEO_CARD_TEXT
+/** A card's height in px at the column width `width`, before it is drawn. */
+export const videoCardHeight = (row: JsonMap, _index: number, width: number) =>
+  ((coverHeight(str(row, 'coverImg')) + VIDEO_CARD_TEXT) * width) / VIDEO_CARD_WIDTH
 
 /**
  * A video card of the masonry grid: the cover at the proportions its name carries, the title, the

@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'react'
+import { scrollParent } from '@/component/window_list'
 import './cells.css'
+
+/** Whether `el` lies inside its scroller's visible part now, read from the layout as it is. */
+function shownNow(el: HTMLElement): boolean {
+  const box = el.getBoundingClientRect()
+  const view = scrollParent(el).getBoundingClientRect()
+  return box.top <= view.bottom && box.bottom >= view.top
+}
 
 /**
  * Asks for the next page when the end of a list comes into view, and again at every rebuild of the
@@ -24,7 +32,10 @@ export function LoadMore(props: { onReach: () => void }) {
     return () => io.disconnect()
   }, [])
   useEffect(() => {
-    if (inView.current) reach.current()
+    // The observer's last word may be older than this rebuild: a page just appended pushes the end out of
+    // view before the observer says so, and asking again then would load one page too many.
+    const el = ref.current
+    if (inView.current && el && shownNow(el)) reach.current()
   })
   return <div ref={ref} className="news-load-more" aria-hidden="true" />
 }

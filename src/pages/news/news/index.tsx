@@ -1,8 +1,9 @@
 import { Masonry } from '@/component/masonry'
+import { WindowList } from '@/component/window_list'
 import { RefreshList } from '@/component/refresh_list'
 import { definePage, useLogic } from '@/frame'
 import { str } from '@/tool/json'
-import { CellArticle } from '../component/cell_article'
+import { articleRowHeight, CellArticle } from '../component/cell_article'
 import { CellVideo, videoCardHeight } from '../component/cell_video'
 import { LoadMore } from '../component/load_more'
 import { IMAGES, type NewsTab } from '@/records/news_record'
@@ -55,15 +56,14 @@ export default definePage('News', function News() {
               renderItem={(row, i) => <CellVideo row={row} onTap={() => logic.detailVideo(i)} />}
             />
           ) : (
-            <div className="news-articles">
-              {rows.map((row, i) => (
-                <CellArticle
-                  key={`${str(row, 'articleId')}-${i}`}
-                  row={row}
-                  onTap={() => logic.detailArticle(i)}
-                />
-              ))}
-            </div>
+            <WindowList
+              className="news-articles"
+              cellClassName="cell-article-slot"
+              items={rows}
+              itemKey={(row, i) => `${str(row, 'articleId')}-${i}`}
+              estimate={articleRowHeight}
+              renderItem={(row, i) => <CellArticle row={row} onTap={() => logic.detailArticle(i)} />}
+            />
           )}
           <LoadMore onReach={() => void logic.loadMore()} />
         </RefreshList>

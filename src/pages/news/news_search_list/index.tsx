@@ -1,9 +1,10 @@
 import { BackArrowIcon } from '@/component/back_arrow'
 import { Empty } from '@/component/empty'
 import { Masonry } from '@/component/masonry'
+import { WindowList } from '@/component/window_list'
 import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
-import { CellArticle } from '../component/cell_article'
+import { articleRowHeight, CellArticle } from '../component/cell_article'
 import { CellVideo, videoCardHeight } from '../component/cell_video'
 import { LoadMore } from '../component/load_more'
 import { IMAGES } from '@/records/news_record'
@@ -55,15 +56,14 @@ export default definePage('NewsSearchList', function NewsSearchList() {
                 )}
               />
             ) : (
-              <div className="nsl-articles">
-                {rows.map((row, i) => (
-                  <CellArticle
-                    key={`${str(row, 'articleId')}-${i}`}
-                    row={row}
-                    onTap={() => logic.detailArticle(i)}
-                  />
-                ))}
-              </div>
+              <WindowList
+                className="nsl-articles"
+                cellClassName="cell-article-slot"
+                items={rows}
+                itemKey={(row, i) => `${str(row, 'articleId')}-${i}`}
+                estimate={articleRowHeight}
+                renderItem={(row, i) => <CellArticle row={row} onTap={() => logic.detailArticle(i)} />}
+              />
             )}
             <LoadMore onReach={() => void logic.loadMore()} />
           </>

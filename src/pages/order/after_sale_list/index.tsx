@@ -35,21 +35,26 @@ export default definePage('AfterSaleList', function AfterSaleList() {
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}
-        >
-          {logic.list.map((row, i) =>
-            logic.tab === 0 ? (
-              <AfterSaleCell key={i} row={row} lock={logic.lock} onTap={(m) => logic.onItemSelect(m, i)} />
-            ) : (
-              <Cell
-                key={`${str(row, 'afterSaleOrderApplyId')}-${i}`}
-                record={row}
-                type={String(logic.tab)}
-                onProgress={() => logic.toProgress(str(row, 'afterSaleOrderApplyId'))}
-                onCancel={() => logic.cancelApply(str(row, 'afterSaleOrderApplyId'))}
-              />
-            ),
-          )}
-        </RefreshList>
+          rows={{
+            items: logic.list,
+            itemKey: (row, i) =>
+              logic.tab === 0
+                ? `${logic.tab}-${i}`
+                : `${logic.tab}-${str(row, 'afterSaleOrderApplyId')}-${i}`,
+            estimate: () => 180,
+            renderItem: (row, i) =>
+              logic.tab === 0 ? (
+                <AfterSaleCell row={row} lock={logic.lock} onTap={(m) => logic.onItemSelect(m, i)} />
+              ) : (
+                <Cell
+                  record={row}
+                  type={String(logic.tab)}
+                  onProgress={() => logic.toProgress(str(row, 'afterSaleOrderApplyId'))}
+                  onCancel={() => logic.cancelApply(str(row, 'afterSaleOrderApplyId'))}
+                />
+              ),
+          }}
+        />
       )}
       {logic.tab === 0 && (
         <div className="as-bottom">

@@ -46,17 +46,20 @@ export default definePage('OrderList', function OrderList() {
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}
-        >
-          {logic.list.map((o, i) => (
-            <Cell
-              key={`${str(o, 'orderMainId')}-${i}`}
-              order={o}
-              onDetail={() => logic.toDetail(str(o, 'orderMainId'))}
-              onGroupBuy={() => logic.toGroupBuy(str(o, 'orderMainId'))}
-              onAction={(a) => act(o, a)}
-            />
-          ))}
-        </RefreshList>
+          rows={{
+            items: logic.list,
+            itemKey: (o, i) => `${str(o, 'orderMainId')}-${i}`,
+            estimate: () => 190,
+            renderItem: (o) => (
+              <Cell
+                order={o}
+                onDetail={() => logic.toDetail(str(o, 'orderMainId'))}
+                onGroupBuy={() => logic.toGroupBuy(str(o, 'orderMainId'))}
+                onAction={(a) => act(o, a)}
+              />
+            ),
+          }}
+        />
       )}
     </AppPage>
   )

@@ -52,11 +52,8 @@ export default definePage('VeloraCoinRecord', function VeloraCoinRecord() {
               onRefresh={() => logic.onRefresh()}
               loadMore={() => logic.loadMore()}
               hasMore={logic.hasMore}
-            >
-              {logic.records.map((r, i) => (
-                <Cell key={i} record={r} />
-              ))}
-            </RefreshList>
+              rows={{ items: logic.records, estimate: () => 80, renderItem: (r) => <Cell record={r} /> }}
+            />
           )}
         </div>
       </div>

@@ -38,11 +38,8 @@ export default definePage('VeloraConversionRecord', function VeloraConversionRec
               onRefresh={() => logic.onRefresh()}
               loadMore={() => logic.loadMore()}
               hasMore={logic.records.hasMore}
-            >
-              {rows.map((r, i) => (
-                <Cell key={i} record={r} />
-              ))}
-            </RefreshList>
+              rows={{ items: rows, estimate: () => 150, renderItem: (r) => <Cell record={r} /> }}
+            />
           )}
         </div>
       </div>

@@ -1,0 +1,148 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expectListed, expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
+import { newsTab, openNews, shellTab } from '../news/helpers'
+import { openShop, seedShopUser, shop } from './helpers'
+
+// Long lists draw only the cells near the screen, their heights measured as they appear. What must not
+// change: the end of the list asks its next page, "没有更多了" comes after the last page, and a list left
+// for another page or tab is found where it was.
+
+test.beforeEach(async ({ request }) => resetGateway(request))
+
+/** 150 goods whose names take one line or two, so the cells' heights differ from one another. */
+async function seedManyGoods(request: APIRequestContext): Promise<void> {
+  const goods = Array.from({ length: 150 }, (_, i) => ({
+    skuId: String(7000 + i),
+    skuName: i % 3 === 0 ? `养生 ${i + 1}` : `养生好物 长长的名字占两行的第${i + 1}号商品`,
+    coverImg: 'goods/goji.png',
+    sellingPrice: 1000 + i,
+    salesVolume: i,
+  }))
+  await seed(request, 'product', 'SEED shop/goods', goods)
+}
+
+async function openResults(page: Page, request: APIRequestContext): Promise<Locator> {
+  await seedShopUser(request)
+  await seedManyGoods(request)
+  await openShop(page)
+  await shop(page).locator('.shop-search').click()
+  await expectTop(page, 'Search')
+  await topPage(page).locator('.search-input').fill('养生')
+  await topPage(page).locator('.search-input').press('Enter')
+  await expectTop(page, 'SearchList')
+  const body = topPage(page).locator('.search-list-body')
+  await expect(body.locator('.group-cell').first()).toBeVisible()
+  return body
+}
+
+const pagesAsked = async (request: APIRequestContext) =>
+  (await gatewayLog(request, 'api-sku/sku-by-term')).map((r) => r.query.pageNum)
+
+/** Wheel strokes over the list, as a thumb flings it: real scrolling, so the cells are drawn and measured. */
+async function fling(page: Page, list: Locator, dy: number, strokes = 1): Promise<void> {
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < strokes; i++) {
+    await page.mouse.wheel(0, dy)
+    await page.waitForTimeout(60)
+  }
+}
+
+test('a long result list drawn windowed asks every page at its end, then says 没有更多了', async ({
+  page,
+  request,
+}) => {
+  const body = await openResults(page, request)
+  const end = body.getByText('没有更多了')
+  for (let i = 0; i < 120 && !(await end.isVisible()); i++) await fling(page, body, 1600)
+  await expect(end).toBeVisible()
+  expect(await pagesAsked(request)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+  await expectListed(body, 150)
+  // The last goods is drawn at the end, and only the cells near the screen exist.
+  await expect(body.locator('.group-cell', { hasText: '第150号' })).toBeVisible()
+  expect(await body.locator('.group-cell').count()).toBeLessThan(40)
+  // A jump straight to the end (cells skipped keep their estimates) still shows the end.
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(end).toBeVisible()
+  await expect(body.locator('.group-cell', { hasText: '第150号' })).toBeVisible()
+})
+
+test('a jump to the end of a windowed list asks its next page', async ({ page, request }) => {
+  const body = await openResults(page, request)
+  for (const pages of [2, 3, 4]) {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await pagesAsked(request)).length).toBe(pages)
+    await expectListed(body, pages * 20)
+  }
+})
+
+test('the result list is found where it was after a goods detail, again and again', async ({
+  page,
+  request,
+}) => {
+  const body = await openResults(page, request)
+  await fling(page, body, 1600, 6)
+  await expect.poll(async () => (await pagesAsked(request)).length).toBeGreaterThan(1)
+  await page.waitForTimeout(300)
+  for (let round = 0; round < 3; round++) {
+    const top = await body.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(1000)
+    // The cell in the middle of the screen, and where it stands.
+    const box = (await body.boundingBox())!
+    const mid = await body.evaluate(
+      (el, y) => {
+        // The cell drawn across that height of the list, whatever is on top of it.
+        const cells = [...el.querySelectorAll('.masonry-item')]
+        const hit = cells.find((c) => {
+          const r = c.getBoundingClientRect()
+          return r.top <= y && r.bottom >= y
+        })
+        return hit
+          ? { index: hit.getAttribute('data-index'), top: Math.round(hit.getBoundingClientRect().top) }
+          : null
+      },
+      box.y + box.height / 2,
+    )
+    expect(mid).not.toBeNull()
+    const cell = body.locator(`.masonry-item[data-index="${mid!.index}"]`)
+    await cell.locator('.group-cell').click()
+    await expectTop(page, 'GoodsDetail')
+    await page.evaluate(() => (window as unknown as { muheNav: { back(): void } }).muheNav.back())
+    await expectTop(page, 'SearchList')
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
+    await expect(cell).toBeVisible()
+    expect(Math.round((await cell.boundingBox())!.y)).toBe(mid!.top)
+    await fling(page, body, 900)
+    await page.waitForTimeout(300)
+  }
+})
+
+test('the video grid of a tab left for another keeps its place and its cells', async ({ page, request }) => {
+  await openNews(page, request)
+  const body = newsTab(page).locator('.news-body')
+  await fling(page, body, 700, 2)
+  await page.waitForTimeout(300)
+  const top = await body.evaluate((el) => el.scrollTop)
+  expect(top).toBeGreaterThan(600)
+  const drawn = await newsTab(page)
+    .locator('.masonry-item')
+    .evaluateAll((els) =>
+      els.map((e) => `${e.getAttribute('data-index')}:${(e as HTMLElement).style.transform}`),
+    )
+  await shellTab(page, '商城').click()
+  await expect(shop(page)).toBeVisible()
+  await shellTab(page, '资讯').click()
+  await expect(body).toBeVisible()
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
+  // The same cells at the same places: heights measured while the tab was hidden were not taken as 0.
+  await expect
+    .poll(() =>
+      newsTab(page)
+        .locator('.masonry-item')
+        .evaluateAll((els) =>
+          els.map((e) => `${e.getAttribute('data-index')}:${(e as HTMLElement).style.transform}`),
+        ),
+    )
+    .toEqual(drawn)
+})

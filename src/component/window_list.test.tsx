@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { act } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WindowList } from './window_list'
+
+globalThis.IS_REACT_ACT_ENVIRONMENT = true
+
+// jsdom lays nothing out: the scroller is 390 × 800, every cell as high as its data-height says (100 by
+// default), and every element takes part in layout.
+const VIEW = { width: 390, height: 800 }
+
+function stubLayout() {
+  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(() => [{}] as unknown as DOMRectList)
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const h = this.hasAttribute('data-index')
+      ? Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? 100)
+      : 0
+    return {
+      top: 0,
+      left: 0,
+      right: VIEW.width,
+      bottom: h,
+      width: VIEW.width,
+      height: h,
+      x: 0,
+      y: 0,
+    } as DOMRect
+  })
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('scroller') ? VIEW.height : 0
+  })
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => VIEW.width)
+}
+
+type Row = { id: number; height?: number }
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+let host: HTMLDivElement
+let root: Root
+
+async function draw(items: Row[], lanes = 1) {
+  await act(async () => {
+    root.render(
+      <div className="scroller" style={{ overflowY: 'auto' }}>
+        <WindowList
+          items={items}
+          itemKey={(r) => r.id}
+          lanes={lanes}
+          estimate={() => 100}
+          columnClassName="col"
+          renderItem={(r) => (
+            <div className="row" data-height={r.height ?? 100}>
+              {r.id}
+            </div>
+          )}
+        />
+      </div>,
+    )
+  })
+}
+
+const scroller = () => host.querySelector<HTMLElement>('.scroller')!
+const drawn = () => [...host.querySelectorAll('.row')].map((e) => Number(e.textContent))
+const columnOf = () =>
+  Object.fromEntries(
+    [...host.querySelectorAll('.col')].flatMap((col, lane) =>
+      [...col.querySelectorAll('.row')].map((e) => [Number(e.textContent), lane]),
+    ),
+  )
+
+async function scrollTo(top: number) {
+  await act(async () => {
+    scroller().scrollTop = top
+    scroller().dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 20))
+  })
+}
+
+beforeEach(() => {
+  stubLayout()
+  host = document.createElement('div')
+  document.body.append(host)
+  root = createRoot(host)
+})
+
+afterEach(async () => {
+  await act(async () => root.unmount())
+  host.remove()
+})
+
+describe('windowed list', () => {
+  it('draws the rows near the screen only, in a body as high as all of them', async () => {
+    await draw(rows(1000))
+    const list = host.querySelector<HTMLElement>('[data-count]')!
+    const body = list.firstElementChild as HTMLElement
+    expect(list.dataset.count).toBe('1000')
+    expect(body.style.height).toBe('100000px')
+    expect(drawn()[0]).toBe(0)
+    expect(drawn().length).toBeLessThan(20)
+    await scrollTo(50_000)
+    expect(drawn()).toContain(500)
+    expect(drawn()).not.toContain(0)
+    expect(drawn().length).toBeLessThan(30)
+  })
+
+  it('keeps the measured heights of rows scrolled past', async () => {
+    const items = rows(100).map((r) => (r.id < 10 ? { ...r, height: 300 } : r))
+    await draw(items)
+    await scrollTo(3000)
+    await scrollTo(0)
+    // Ten rows of 300 measured and kept, ninety still at the estimate of 100.
+    expect((host.querySelector('[data-count]')!.firstElementChild as HTMLElement).style.height).toBe(
+      `${10 * 300 + 90 * 100}px`,
+    )
+  })
+
+  it('keeps every drawn cell in its column when more rows are appended', async () => {
+    const first = rows(20).map((r) => ({ ...r, height: 80 + ((r.id * 37) % 90) }))
+    await draw(first, 2)
+    const before = columnOf()
+    expect(new Set(Object.values(before))).toEqual(new Set([0, 1]))
+    await draw([...first, ...rows(20, 20)], 2)
+    const after = columnOf()
+    for (const [id, lane] of Object.entries(before)) expect(after[id]).toBe(lane)
+  })
+
+  it('starts afresh for a list replaced by another', async () => {
+    await draw(rows(50))
+    await scrollTo(2000)
+    await draw(rows(50, 1000))
+    expect(drawn()).toContain(1000 + 20)
+    await scrollTo(0)
+    expect(drawn()[0]).toBe(1000)
+  })
+})
