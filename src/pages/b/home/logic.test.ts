@@ -233,6 +233,22 @@ describe('store documents', () => {
     expect(ui.dialogs).toHaveLength(1)
   })
 
+  it('waits while another page lies above the home and offers the document once the home is on top', async () => {
+    const b = loaded()
+    void nav.open('/cottage?id=101')
+    last('user/api/cottage-document/list').opts.callback?.([PENDING])
+    expect(ui.dialogs).toHaveLength(0)
+    nav.close()
+    await Promise.resolve()
+    expect(ui.dialogs.map((d) => d.title)).toEqual(['运营规范'])
+    expect(b.isDocumentShown).toBe(true)
+    // once offered, the home leaving and coming back offers nothing more
+    void nav.open('/cottage?id=101')
+    nav.close()
+    await Promise.resolve()
+    expect(ui.dialogs).toHaveLength(1)
+  })
+
   it('the dialog goes with the tab', () => {
     loaded()
     last('user/api/cottage-document/list').opts.callback?.([PENDING])

@@ -75,6 +75,7 @@ export class BLogic extends Logic {
   }
 
   override onClose(): void {
+    this.stopWaiting?.()
     // The dialog belongs to this tab; it must not outlive it.
     if (this.documentDialog !== undefined) nav.closeOverlay(this.documentDialog)
     this.documentDialog = undefined
@@ -124,6 +125,31 @@ export class BLogic extends Logic {
     return this.documentDialog !== undefined && nav.isOverlayOpen(this.documentDialog)
   }
 
+  /** The shell is the page on top, with no dialog above it (or there is no page stack yet). */
+  private get homeOnTop(): boolean {
+    const top = nav.top
+    return top === undefined || (top.name === '/' && nav.overlaysAbove(top.key).length === 0)
+  }
+
+  private stopWaiting: (() => void) | undefined
+
+  private offerWhenHomeShown(offer: () => void): void {
+    this.stopWaiting?.()
+    const off = nav.subscribe(() => {
+      if (this.closed || !this.homeOnTop) return
+      off()
+      this.stopWaiting = undefined
+      // Not inside the navigator's change: the dialog is a change of its own.
+      queueMicrotask(() => {
+        if (!this.closed) offer()
+      })
+    })
+    this.stopWaiting = () => {
+      off()
+      this.stopWaiting = undefined
+    }
+  }
+
   private get businessShown(): boolean {
     const shell = liveShell()
     return shell === undefined || shell.side === 'b'
@@ -131,6 +157,12 @@ export class BLogic extends Logic {
 
   private offerDocument(doc: CottageDocumentMap, ids: Json[]): void {
     if (this.isDocumentShown || !this.businessShown) return
+    if (!this.homeOnTop) {
+      // The user went on to another page before the documents came: the dialog waits for the home,
+      // instead of lying over a page it has nothing to do with.
+      this.offerWhenHomeShown(() => this.offerDocument(doc, ids))
+      return
+    }
     const url = str(doc, 'documentUrl').trim()
     this.documentDialog = showWebAlert(
       str(doc, 'title'),
