@@ -1,6 +1,6 @@
-import { Logic, nav } from '@/frame'
-import { str, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
+import { nav } from '@/frame'
+import { str } from '@/tool/json'
+import { PagedLogic } from '@/tool/list_logic'
 import {
   articleRoute,
   flipLikeIn,
@@ -16,42 +16,27 @@ import { openSearch } from '../news_search/open'
  * Controller of the 资讯 tab: short videos ("0") or articles ("1"), paged by 20. The shell calls
  * `reloadData` each time the tab is chosen; the video feed calls `updateLike` after a like.
  */
-export class NewsLogic extends Logic {
+export class NewsLogic extends PagedLogic {
   tab: NewsTab = '0'
-  readonly pages = new PagedList<JsonMap>(
-    NEWS_PAGE_SIZE,
-    { path: (pageNum, pageSize) => newsListPath(this.tab, pageNum, pageSize), rows: rowsOf },
-    () => this.update(),
-  )
 
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
+  constructor() {
+    super(NEWS_PAGE_SIZE, {
+      path: (pageNum, pageSize) => newsListPath(this.tab, pageNum, pageSize),
+      rows: rowsOf,
+    })
   }
 
   get dataAPI(): string {
-    return newsListPath(this.tab, this.pages.pageNum, NEWS_PAGE_SIZE)
-  }
-
-  // After the first frame: the view listens by then, so the reply is always drawn.
-  override onReady(): void {
-    this.reloadData()
-  }
-
-  /** Page 1 of the current tab. */
-  reloadData(): void {
-    void this.refresh()
+    return newsListPath(this.tab, this.pageNum, NEWS_PAGE_SIZE)
   }
 
   /** Page 1, for the pull-to-refresh gesture: settles on every outcome, so its indicator always ends. */
   async refresh(): Promise<void> {
-    await this.pages.reload()
+    await this.reloadData()
   }
 
-  async loadMore(): Promise<void> {
+  /** The next page when the list's end comes into view; a failed one is asked again the next time. */
+  override async loadMore(): Promise<void> {
     await this.pages.loadMore()
   }
 
@@ -60,7 +45,7 @@ export class NewsLogic extends Logic {
     this.tab = type
     this.pages.clear()
     this.update()
-    this.reloadData()
+    void this.reloadData()
   }
 
   detailArticle(index: number): void {

@@ -1,6 +1,6 @@
-import { Logic, nav } from '@/frame'
-import { str, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
+import { nav } from '@/frame'
+import { str } from '@/tool/json'
+import { PagedLogic } from '@/tool/list_logic'
 import {
   articleRoute,
   flipLikeIn,
@@ -16,38 +16,25 @@ import { openSearch } from '../news_search/open'
  * The search results ("/newsSearchList?search=&type="): videos for type "0", else articles. A new search
  * from its title keeps the page and replaces the text and the rows; replies to an earlier text are dropped.
  */
-export class NewsSearchListLogic extends Logic {
+export class NewsSearchListLogic extends PagedLogic {
   search: string
   readonly type: NewsTab
-  readonly pages = new PagedList<JsonMap>(
-    NEWS_PAGE_SIZE,
-    { path: (pageNum, pageSize) => newsListPath(this.type, pageNum, pageSize, this.search), rows: rowsOf },
-    () => this.update(),
-  )
 
   constructor(params: { search?: string; type?: string }) {
-    super()
+    super(NEWS_PAGE_SIZE, {
+      path: (pageNum, pageSize) => newsListPath(this.type, pageNum, pageSize, this.search),
+      rows: rowsOf,
+    })
     this.search = params.search ?? ''
     this.type = params.type === '0' ? '0' : '1'
   }
 
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
   get dataAPI(): string {
-    return newsListPath(this.type, this.pages.pageNum, NEWS_PAGE_SIZE, this.search)
+    return newsListPath(this.type, this.pageNum, NEWS_PAGE_SIZE, this.search)
   }
 
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  reloadData(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  async loadMore(): Promise<void> {
+  /** The next page when the list's end comes into view; a failed one is asked again the next time. */
+  override async loadMore(): Promise<void> {
     await this.pages.loadMore()
   }
 
