@@ -2,7 +2,7 @@ import { hideLoading, showLoading } from '@/component/toast'
 import { request } from '@/tool/http_tool'
 import { num, type JsonMap } from '@/tool/json'
 import { PagedLogic } from '@/tool/list_logic'
-import { PagedList, type GatewaySource } from '@/tool/paged_list'
+import type { GatewaySource, PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 import { ADD_COMMENT_PATH, KIND_VIDEO, rowsOf } from '@/records/news_record'
 
@@ -18,19 +18,6 @@ export function commentSource(id: () => string, total: (count: number) => void):
     rows: rowsOf,
     firstPage: (data) => total(num(data, 'total')),
   }
-}
-
-/**
- * The comments of an article below its body, `pageSize` a page, as one part of the article's
- * controller; `changed` runs after every change the view must show.
- */
-export function commentPages(
-  id: () => string,
-  pageSize: number,
-  total: (count: number) => void,
-  changed: () => void,
-): PagedList<JsonMap> {
-  return new PagedList<JsonMap>(pageSize, commentSource(id, total), changed)
 }
 
 /** The view's side: the input's focus and the list's scroll position. */
