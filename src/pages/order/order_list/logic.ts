@@ -59,30 +59,24 @@ export class OrderListLogic extends PagedLogic<OrderRecord> {
   }
 
   cancelOrder(id: string): void {
-    // An order whose id cannot be a path segment is none the gateway knows: nothing is sent.
-    const path = segmentPath('order/api/update/cancel/', id)
-    if (path === null) return
-    showLoading()
-    void request('PUT', path, {
-      callback: () => {
-        hideLoading()
-        if (this.closed) return
-        showToast('取消订单成功')
-        void this.reloadData()
-      },
-      errorCallback: () => hideLoading(),
-    })
+    this.changeOrder('order/api/update/cancel/', id, '取消订单成功')
   }
 
   confirmReceipt(id: string): void {
-    const path = segmentPath('order/api/update/confirm-receipt/', id)
+    this.changeOrder('order/api/update/confirm-receipt/', id, '确认收货成功')
+  }
+
+  /** A change of one order's state, under the loading overlay; on success its toast and the tab again. */
+  private changeOrder(prefix: string, id: string, done: string): void {
+    // An order whose id cannot be a path segment is none the gateway knows: nothing is sent.
+    const path = segmentPath(prefix, id)
     if (path === null) return
     showLoading()
     void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return
-        showToast('确认收货成功')
+        showToast(done)
         void this.reloadData()
       },
       errorCallback: () => hideLoading(),
