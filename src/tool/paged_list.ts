@@ -243,15 +243,3 @@ export async function fetchListPage(path: string, key = 'list'): Promise<JsonLis
   await request('GET', path, { callback: (data) => (rows = key ? list(data, key) : asList(data)) })
   return rows
 }
-
-/**
- * A paged list of gateway rows: page n is a GET of `path(n, pageSize)` whose `data.list` holds the rows;
- * `onChange` runs whenever the rows change.
- */
-export function gatewayPages(
-  pageSize: number,
-  path: (pageNum: number, pageSize: number) => string,
-  onChange: () => void,
-): PagedList<JsonMap> {
-  return new PagedList<JsonMap>(pageSize, { path }, onChange)
-}

@@ -32,16 +32,22 @@ export function isPhysical(good: unknown): boolean {
   return num(good, 'productType', 0) !== SERVICE_CARD
 }
 
-/** The membership record a store page shows the balance of; `take` gets it unless the page has closed. */
+/**
+ * The membership record a store page shows the balance of; `take` gets it unless the page has closed.
+ * Resolves true when it was taken.
+ */
 export function loadClubUser(
   page: { readonly closed: boolean },
   take: (user: JsonMap) => void,
-): Promise<void> {
+): Promise<boolean> {
+  let came = false
   return request('GET', storeApi.member, {
     callback: (data) => {
-      if (!page.closed && isMap(data)) take(data)
+      if (page.closed || !isMap(data)) return
+      came = true
+      take(data)
     },
-  }).then(() => undefined)
+  }).then(() => came)
 }
 
 /** The balance of a membership record as a whole number. */

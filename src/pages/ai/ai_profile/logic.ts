@@ -5,13 +5,14 @@
 import dayjs from 'dayjs'
 import { chooseMediaSource, refused, requestCameraWithBanner } from '@/component/media_source'
 import { hideLoading, showLoading, showPermissionDenied, showToast } from '@/component/toast'
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { User } from '@/session/user'
 import { safeExtension } from '@/component/picture_upload'
 import { mediaPicker, type PickedMedia } from '@/platform/media_picker'
 import { request, SERVER_ERROR, uploadFile } from '@/tool/http_tool'
 import { asMap, isMap, str, type Json, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
+import { fetchListPage, type PagedList } from '@/tool/paged_list'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
 import {
@@ -105,7 +106,8 @@ function freshKinds(): ReportKind[] {
   ]
 }
 
-export class AiProfileLogic extends Logic {
+/** The profile, and as its list the medical records of the report list page, ten a page. */
+export class AiProfileLogic extends PagedLogic<MedicalRecord> {
   userInfo: JsonMap = {}
   isEdit = false
   profileList: Json[] = []
@@ -125,8 +127,6 @@ export class AiProfileLogic extends Logic {
 
   // ---- medical reports ----
   recentRecords: MedicalRecord[] = []
-  readonly pageSize = 10
-  readonly records: PagedList<MedicalRecord>
   reportTypeList: ReportKind[] = freshKinds()
   /** The note of the upload page; one for both kinds. */
   readonly remarkController: TextBox = { text: '' }
@@ -137,14 +137,12 @@ export class AiProfileLogic extends Logic {
   private profileSeq = 0
 
   constructor(deps: ProfileDeps) {
-    super()
+    super(10)
     this.deps = deps
-    this.records = new PagedList<MedicalRecord>(
-      this.pageSize,
-      (pageNum, pageSize) =>
-        fetchListPage(this.dataAPIOf(pageNum, pageSize)) as Promise<MedicalRecord[] | null>,
-      () => this.update(),
-    )
+  }
+
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<MedicalRecord[] | null> {
+    return fetchListPage(this.dataAPIOf(pageNum, pageSize)) as Promise<MedicalRecord[] | null>
   }
 
   override onReady(): void {
@@ -387,16 +385,16 @@ export class AiProfileLogic extends Logic {
 
   // ---- medical records ----
 
-  get recordList(): MedicalRecord[] {
-    return this.records.list
+  get records(): PagedList<MedicalRecord> {
+    return this.pages
   }
 
-  get pageNum(): number {
-    return this.records.pageNum
+  get recordList(): MedicalRecord[] {
+    return this.list
   }
 
   get isLoadingMore(): boolean {
-    return this.records.busy
+    return this.pages.busy
   }
 
   private dataAPIOf(pageNum: number, pageSize: number): string {
@@ -404,7 +402,7 @@ export class AiProfileLogic extends Logic {
   }
 
   get dataAPI(): string {
-    return this.dataAPIOf(this.records.pageNum, this.pageSize)
+    return this.dataAPIOf(this.pageNum, this.pageSize)
   }
 
   async getMedicalRecords(): Promise<void> {
@@ -413,16 +411,6 @@ export class AiProfileLogic extends Logic {
     if (rows === null || this.closed) return
     this.recentRecords = rows.filter(isMap)
     this.update()
-  }
-
-  /** Page 1 of the records; it never rejects, so the pull's indicator ends also on a failure. */
-  async onRefresh(): Promise<void> {
-    if (this.closed) return
-    await this.records.reload()
-  }
-
-  loadMore(): Promise<void> {
-    return this.records.scrollLoader()
   }
 
   moreRecord(): void {

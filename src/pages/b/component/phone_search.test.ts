@@ -113,7 +113,7 @@ describe.each(pages)('%s', (_name, make, notFound) => {
     const l = await searched('13712345678', 20)
     const more = l.loadMore()
     await calls[1].fail()
-    expect(await more).toBe(false)
+    await more // it never rejects: the row trigger asks again when it is built anew
     expect(l.pageNum).toBe(1)
     expect(l.busy).toBe(false)
     void l.loadMore()

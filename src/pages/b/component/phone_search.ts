@@ -1,7 +1,5 @@
 import { showToast } from '@/component/toast'
-import { Logic } from '@/frame'
-import type { JsonMap } from '@/tool/json'
-import { gatewayPages, type PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
 
 export const PHONE_PAGE_SIZE = 20
 
@@ -14,17 +12,15 @@ export const PHONE_PAGE_SIZE = 20
  * rows of a search replace those shown only when its page 1 arrives, and only if no newer search was
  * started meanwhile; a failed or refused search leaves the rows shown, with their phone, in place.
  */
-export abstract class PhoneSearchLogic extends Logic {
-  readonly pageSize = PHONE_PAGE_SIZE
+export abstract class PhoneSearchLogic extends PagedLogic {
   /** The text of the phone field. */
   phone = ''
   /** Set while the field should hold the focus (when the page opens). */
   focus = true
   /** The phone of the rows shown; "" before the first search. */
   searchedPhone = ''
-  /** The rows shown and their paging; replaced by each search that arrives. */
-  pages: PagedList<JsonMap>
-  private searchGen = 0
+  /** The phone of the search now on its way (its page 1). */
+  private searching = ''
 
   /** The toast of a search that found nothing. */
   protected abstract readonly notFound: string
@@ -33,17 +29,16 @@ export abstract class PhoneSearchLogic extends Logic {
   protected abstract pathFor(phone: string, pageNum: number, pageSize: number): string
 
   constructor() {
-    super()
-    this.pages = this.pagesFor('')
+    super(PHONE_PAGE_SIZE, {
+      path: (pageNum, pageSize) =>
+        this.pathFor(pageNum === 1 ? this.searching : this.searchedPhone, pageNum, pageSize),
+      // Page 1 of the latest search is shown: its rows are that phone's from now on.
+      firstPage: () => (this.searchedPhone = this.searching),
+    })
   }
 
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
-  }
+  // Nothing is asked before the first search.
+  override onReady(): void {}
 
   get busy(): boolean {
     return this.pages.busy
@@ -51,7 +46,7 @@ export abstract class PhoneSearchLogic extends Logic {
 
   /** The request path of the current page, for the phone of the rows shown. */
   get dataAPI(): string {
-    return this.pathFor(this.searchedPhone, this.pages.pageNum, this.pageSize)
+    return this.pathFor(this.searchedPhone, this.pageNum, this.pageSize)
   }
 
   setPhone(text: string): void {
@@ -73,30 +68,15 @@ export abstract class PhoneSearchLogic extends Logic {
       showToast('请输入手机号')
       return
     }
-    const gen = ++this.searchGen
-    const pages = this.pagesFor(phone)
-    const arrived = await pages.reload()
-    if (this.closed || gen !== this.searchGen || !arrived) return
-    this.pages = pages
-    this.searchedPhone = phone
-    if (pages.list.length === 0) showToast(this.notFound)
-    this.update()
+    this.searching = phone
+    // A failed search keeps the rows shown pageable, with their phone.
+    const arrived = await this.pages.refresh()
+    if (this.closed || !arrived) return
+    if (this.list.length === 0) showToast(this.notFound)
   }
 
   /** The next page of the rows shown, run when their last row is built; never rejects. */
-  loadMore(): Promise<boolean> {
-    return this.pages.loadMore()
-  }
-
-  private pagesFor(phone: string): PagedList<JsonMap> {
-    const pages: PagedList<JsonMap> = gatewayPages(
-      PHONE_PAGE_SIZE,
-      (pageNum, pageSize) => this.pathFor(phone, pageNum, pageSize),
-      // a next page of rows no longer shown (a newer search has replaced them) redraws nothing
-      () => {
-        if (this.pages === pages) this.update()
-      },
-    )
-    return pages
+  override async loadMore(): Promise<void> {
+    await this.pages.loadMore()
   }
 }

@@ -1,6 +1,7 @@
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { str, type JsonMap } from '@/tool/json'
-import { PagedList, fetchListPage } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
+import { fetchListPage } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 
 export const GUIDE_LIST_PATH = 'other/api/material-data/get-material-list'
@@ -10,33 +11,17 @@ const PAGE_SIZE = 20
  * "/cottageGuideList": the documents for a store before it opens. The gateway answers the rows as the
  * reply itself; the list holds the first twenty (there are never more in practice), so it does not page.
  */
-export class CottageGuideListLogic extends Logic {
-  readonly pageSize = PAGE_SIZE
-  readonly pages: PagedList<JsonMap>
-
+export class CottageGuideListLogic extends PagedLogic {
   constructor() {
-    super()
-    this.pages = new PagedList<JsonMap>(
-      PAGE_SIZE,
-      (pageNum, pageSize) => fetchListPage(this.dataAPI(pageNum, pageSize), '') as Promise<JsonMap[] | null>,
-      () => this.update(),
-    )
+    super(PAGE_SIZE)
   }
 
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  get list(): JsonMap[] {
-    return this.pages.list
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    return fetchListPage(this.dataAPI(pageNum, pageSize), '') as Promise<JsonMap[] | null>
   }
 
   dataAPI(pageNum = 1, pageSize = PAGE_SIZE): string {
     return withQuery(GUIDE_LIST_PATH, { pageNum, pageSize })
-  }
-
-  reloadData(): Promise<boolean> {
-    return this.pages.reload()
   }
 
   openGuide(row: JsonMap): void {

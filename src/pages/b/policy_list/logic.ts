@@ -1,44 +1,19 @@
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { str, type JsonMap } from '@/tool/json'
-import { gatewayPages, type PagedList } from '@/tool/paged_list'
+import { GatewayListLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 
 export const POLICY_LIST_PATH = 'other/api/market-policy/get-policy-list'
 const PAGE_SIZE = 20
 
 /** "/policyList": the market policies, twenty a page; a policy opens as a PDF. */
-export class PolicyListLogic extends Logic {
-  readonly pageSize = PAGE_SIZE
-  readonly pages: PagedList<JsonMap>
-
+export class PolicyListLogic extends GatewayListLogic {
   constructor() {
-    super()
-    this.pages = gatewayPages(
-      PAGE_SIZE,
-      (pageNum, pageSize) => this.dataAPI(pageNum, pageSize),
-      () => this.update(),
-    )
+    super(PAGE_SIZE)
   }
 
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
     return withQuery(POLICY_LIST_PATH, { pageNum, pageSize })
-  }
-
-  /** Page 1; a failed refresh keeps the rows shown. */
-  reloadData(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  loadMore(): Promise<boolean> {
-    return this.pages.loadMore()
   }
 
   async openPolicy(row: JsonMap): Promise<void> {

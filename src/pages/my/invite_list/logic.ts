@@ -1,7 +1,6 @@
-import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { asMap, isMap, num, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { isMap, num, type JsonMap } from '@/tool/json'
+import { fetchRows, PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 
 export const INVITE_COUNT_PATH = 'user/api/invitation/users/my-bind/count'
@@ -10,25 +9,15 @@ export const INVITE_COUNT_PATH = 'user/api/invitation/users/my-bind/count'
  * "我推荐的人": the people bound to this user as their inviter, members and plain users, twenty a page,
  * with the count of each. A reply of the other tab, or a next page asked before a reload, is dropped.
  */
-export class InviteListLogic extends Logic {
+export class InviteListLogic extends PagedLogic {
   readonly titles = ['会员', '用户']
   readonly filters = ['true', 'false']
   index = 0
   counts: JsonMap = {}
-  readonly pageSize = 20
-  readonly pages: PagedList<JsonMap>
   private countSeq = 0
 
   constructor() {
-    super()
-    this.pages = new PagedList<JsonMap>(
-      this.pageSize,
-      async (pageNum) => {
-        const rows = await fetchListPage(this.dataAPI(pageNum))
-        return rows && rows.map(asMap)
-      },
-      () => this.update(),
-    )
+    super(20)
   }
 
   dataAPI(pageNum: number = this.pages.pageNum): string {
@@ -39,8 +28,8 @@ export class InviteListLogic extends Logic {
     })
   }
 
-  get list(): JsonMap[] {
-    return this.pages.list
+  protected override fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum))
   }
 
   /** "会员(n)" and "用户(n)"; 0 until the counts come or when one is missing. */
@@ -49,14 +38,10 @@ export class InviteListLogic extends Logic {
     return `${this.titles[i]}(${count})`
   }
 
-  override onReady(): void {
-    void this.reloadData()
-  }
-
   /** Page 1 of the tab and the counts, side by side; resolves with the list's outcome. */
-  reloadData(): Promise<boolean> {
+  override reloadData(): Promise<boolean> {
     void this.loadCounts()
-    return this.pages.reload()
+    return super.reloadData()
   }
 
   private async loadCounts(): Promise<void> {
@@ -76,9 +61,5 @@ export class InviteListLogic extends Logic {
     this.index = index
     this.update()
     return this.reloadData()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
   }
 }

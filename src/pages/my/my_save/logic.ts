@@ -1,7 +1,7 @@
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { asMap, str, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { str, type JsonMap } from '@/tool/json'
+import { fetchRows, PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import { COLLECT_PATH } from '@/records/news_record'
 import { isSaveKind, SAVE_KINDS, type SaveKind } from './kinds'
@@ -12,18 +12,11 @@ import { showCancelSave } from './component/sheet'
  * from an entry's page) refetches every loaded page in one call, so the rows below the removed one move
  * up without losing the pages already read. A reply of an earlier tab or reload is dropped.
  */
-export class MySaveLogic extends Logic {
+export class MySaveLogic extends PagedLogic {
   type: SaveKind = '0'
-  readonly pageSize = 20
-  readonly pages: PagedList<JsonMap>
 
   constructor() {
-    super()
-    this.pages = new PagedList<JsonMap>(
-      this.pageSize,
-      (pageNum, pageSize) => this.fetchPage(this.type, pageNum, pageSize),
-      () => this.update(),
-    )
+    super(20)
   }
 
   /** The list path of one page of the current kind. */
@@ -31,31 +24,25 @@ export class MySaveLogic extends Logic {
     return withQuery(SAVE_KINDS[this.type].listPath, { pageNum, pageSize })
   }
 
-  private async fetchPage(type: SaveKind, pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
-    const rows = await fetchListPage(withQuery(SAVE_KINDS[type].listPath, { pageNum, pageSize }))
-    return rows && rows.map(asMap)
-  }
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum, pageSize))
   }
 
   override onInit(): void {
     void this.reloadData()
   }
 
+  // Page 1 was asked on init already.
+  override onReady(): void {}
+
   /** Page 1 of the current kind; the old rows go at once, so the empty view shows while it loads. */
-  reloadData(): Promise<boolean> {
+  override reloadData(): Promise<boolean> {
     this.pages.clear()
-    return this.pages.reload()
+    return super.reloadData()
   }
 
   /** The pull: page 1 replaces the rows when it comes; the indicator ends either way. */
-  onRefresh(): Promise<boolean> {
+  override onRefresh(): Promise<boolean> {
     return this.pages.reload()
   }
 
@@ -64,10 +51,6 @@ export class MySaveLogic extends Logic {
     this.type = type
     this.update()
     void this.reloadData()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
   }
 
   /** Every page loaded so far, again, in one call. */

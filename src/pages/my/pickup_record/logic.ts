@@ -1,8 +1,9 @@
 import { hideLoading, showLoading } from '@/component/toast'
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import type { JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
+import { fetchListPage } from '@/tool/paged_list'
 import { pathSegment, withQuery } from '@/tool/url'
 
 export type PickupRecord = JsonMap
@@ -22,30 +23,20 @@ export function recordState(status: number): { label: string; color: string } {
 }
 
 /** The pick-up records, ten a page, all of them or those of one order number. */
-export class PickupRecordLogic extends Logic {
+export class PickupRecordLogic extends PagedLogic<PickupRecord> {
   searchText = ''
   busyIds = new Set<string>()
-  readonly pages: PagedList<PickupRecord>
 
   constructor(readonly orderMainId: string) {
-    super()
-    this.pages = new PagedList<PickupRecord>(
-      10,
-      (pageNum, pageSize) => fetchListPage(this.dataAPI(pageNum, pageSize)) as Promise<PickupRecord[] | null>,
-      () => this.update(),
-    )
+    super(10)
+  }
+
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<PickupRecord[] | null> {
+    return fetchListPage(this.dataAPI(pageNum, pageSize)) as Promise<PickupRecord[] | null>
   }
 
   override onInit(): void {
     if (this.orderMainId) this.searchText = this.orderMainId
-  }
-
-  override onReady(): void {
-    this.reloadData()
-  }
-
-  get list(): PickupRecord[] {
-    return this.pages.list
   }
 
   dataAPI(pageNum: number, pageSize: number): string {
@@ -60,20 +51,8 @@ export class PickupRecordLogic extends Logic {
     this.update()
   }
 
-  reloadData(): void {
-    void this.pages.reload()
-  }
-
   search(): void {
-    this.reloadData()
-  }
-
-  onRefresh(): Promise<unknown> {
-    return this.pages.reload()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
+    void this.reloadData()
   }
 
   /** Withdraw and confirm ignore taps on the same record while their call runs. */
@@ -86,7 +65,7 @@ export class PickupRecordLogic extends Logic {
       callback: () => {
         hideLoading()
         this.busyIds.delete(id)
-        if (!this.closed) this.reloadData()
+        if (!this.closed) void this.reloadData()
       },
       errorCallback: () => {
         hideLoading()

@@ -1,8 +1,8 @@
 import { hideLoading, showLoading } from '@/component/toast'
-import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { num, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
+import type { GatewaySource, PagedList } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 import { ADD_COMMENT_PATH, KIND_VIDEO, rowsOf } from '@/records/news_record'
 
@@ -11,25 +11,13 @@ export function commentListPath(id: string, pageNum: number, pageSize: number): 
   return withQuery('other/api/comment/comment-list', { pageNum, pageSize, commentId: id })
 }
 
-/**
- * The comments of an article or a video, `pageSize` a page; `total` gets the gateway's count with each
- * page 1 shown, `changed` runs after every change the view must show.
- */
-export function commentPages(
-  id: () => string,
-  pageSize: number,
-  total: (count: number) => void,
-  changed: () => void,
-): PagedList<JsonMap> {
-  return new PagedList<JsonMap>(
-    pageSize,
-    {
-      path: (pageNum, size) => commentListPath(id(), pageNum, size),
-      rows: rowsOf,
-      firstPage: (data) => total(num(data, 'total')),
-    },
-    changed,
-  )
+/** Where the comments of an article or a video come from; `total` gets the gateway's count with each page 1 shown. */
+export function commentSource(id: () => string, total: (count: number) => void): GatewaySource<JsonMap> {
+  return {
+    path: (pageNum, size) => commentListPath(id(), pageNum, size),
+    rows: rowsOf,
+    firstPage: (data) => total(num(data, 'total')),
+  }
 }
 
 /** The view's side: the input's focus and the list's scroll position. */
@@ -88,8 +76,7 @@ export class CommentPoster {
 }
 
 /** The comment sheet of a video: page 1 on open, 20 a page, and the input for a new comment. */
-export class CommentLogic extends Logic {
-  readonly comments: PagedList<JsonMap>
+export class CommentLogic extends PagedLogic {
   /** The gateway's count of the comments, from the page 1 shown. */
   total = 0
   readonly poster: CommentPoster
@@ -99,12 +86,12 @@ export class CommentLogic extends Logic {
     readonly videoId: string,
     private readonly onPosted?: () => void,
   ) {
-    super()
-    this.comments = commentPages(
-      () => this.videoId,
+    super(
       20,
-      (count) => (this.total = count),
-      () => this.update(),
+      commentSource(
+        () => this.videoId,
+        (count) => (this.total = count),
+      ),
     )
     this.poster = new CommentPoster(
       KIND_VIDEO,
@@ -114,21 +101,13 @@ export class CommentLogic extends Logic {
     )
   }
 
-  get list(): JsonMap[] {
-    return this.comments.list
+  get comments(): PagedList<JsonMap> {
+    return this.pages
   }
 
-  // After the sheet's first frame: it listens by then, so the reply is always drawn.
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  reloadData(): Promise<boolean> {
-    return this.comments.reload()
-  }
-
-  async loadMore(): Promise<void> {
-    await this.comments.loadMore()
+  /** The next page when the sheet's end comes into view; a failed one is asked again the next time. */
+  override async loadMore(): Promise<void> {
+    await this.pages.loadMore()
   }
 
   async onSubmitted(): Promise<void> {

@@ -1,10 +1,10 @@
 import { showSlidePage } from '@/component/slide_page'
-import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { isMap, type Json, type JsonMap } from '@/tool/json'
+import { PagedLogic } from '@/tool/list_logic'
 import type { PagedList } from '@/tool/paged_list'
 import { segmentPath } from '@/tool/url'
-import { CommentPoster, commentListPath, commentPages } from '../component/comment_logic'
+import { CommentPoster, commentListPath, commentSource } from '../component/comment_logic'
 import { COLLECT_PATH, KIND_ARTICLE, LIKE_PATH, toggleFlag } from '@/records/news_record'
 import { readFrameMessage } from './article_frame'
 
@@ -17,26 +17,25 @@ export interface ArticleViewHooks {
  * The article page ("/newsArticle?id="): the article with its HTML body, its comments (10 a page) and the
  * bottom bar with the comment input, like and favourite.
  */
-export class NewsArticleLogic extends Logic {
+export class NewsArticleLogic extends PagedLogic {
   readonly id: string
   article: JsonMap = {}
   /** Height of the body's frame in CSS pixels, as the frame reports it. */
   webHeight = 1
-  readonly comments: PagedList<JsonMap>
   /** The gateway's count of the comments, from the page 1 shown. */
   commentTotal = 0
   readonly poster: CommentPoster
   hooks: ArticleViewHooks = {}
 
   constructor(params: { id?: string }) {
-    super()
-    this.id = params.id ?? ''
-    this.comments = commentPages(
-      () => this.id,
+    super(
       10,
-      (count) => (this.commentTotal = count),
-      () => this.update(),
+      commentSource(
+        () => this.id,
+        (count) => (this.commentTotal = count),
+      ),
     )
+    this.id = params.id ?? ''
     this.poster = new CommentPoster(
       KIND_ARTICLE,
       () => this.id,
@@ -45,8 +44,13 @@ export class NewsArticleLogic extends Logic {
     )
   }
 
+  /** The article's comments, its list. */
+  get comments(): PagedList<JsonMap> {
+    return this.pages
+  }
+
   get commentList(): JsonMap[] {
-    return this.comments.list
+    return this.list
   }
 
   get dataAPI(): string {
@@ -63,25 +67,30 @@ export class NewsArticleLogic extends Logic {
     void this.reloadCommentData()
   }
 
-  async reloadData(): Promise<void> {
+  /** The article itself (its comments come by `reloadCommentData`); true when it came. */
+  override async reloadData(): Promise<boolean> {
     // An id that cannot be a path segment is no article's: nothing is asked, the page stays empty.
     const path = segmentPath('other/api/article/', this.id)
-    if (path === null) return
+    if (path === null) return false
+    let came = false
     await request<Json>('GET', path, {
       callback: (data) => {
         if (this.closed || !isMap(data)) return
+        came = true
         this.article = data
         this.update()
       },
     })
+    return came
   }
 
   reloadCommentData(): Promise<boolean> {
-    return this.comments.reload()
+    return this.pages.reload()
   }
 
-  async loadMore(): Promise<void> {
-    await this.comments.loadMore()
+  /** The next page of comments when their end comes into view; a failed one is asked again then. */
+  override async loadMore(): Promise<void> {
+    await this.pages.loadMore()
   }
 
   likeTap(): void {

@@ -1,29 +1,14 @@
-import { Logic, nav } from '@/frame'
-import { str, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
-import {
-  articleRoute,
-  flipLikeIn,
-  NEWS_PAGE_SIZE,
-  rowsOf,
-  newsListPath,
-  videoRoute,
-  type NewsTab,
-} from '@/records/news_record'
+import { newsListPath, type NewsTab } from '@/records/news_record'
+import { NewsListLogic } from '../component/news_list_logic'
 import { openSearch } from '../news_search/open'
 
 /**
  * The search results ("/newsSearchList?search=&type="): videos for type "0", else articles. A new search
  * from its title keeps the page and replaces the text and the rows; replies to an earlier text are dropped.
  */
-export class NewsSearchListLogic extends Logic {
+export class NewsSearchListLogic extends NewsListLogic {
   search: string
   readonly type: NewsTab
-  readonly pages = new PagedList<JsonMap>(
-    NEWS_PAGE_SIZE,
-    { path: (pageNum, pageSize) => newsListPath(this.type, pageNum, pageSize, this.search), rows: rowsOf },
-    () => this.update(),
-  )
 
   constructor(params: { search?: string; type?: string }) {
     super()
@@ -31,34 +16,12 @@ export class NewsSearchListLogic extends Logic {
     this.type = params.type === '0' ? '0' : '1'
   }
 
-  get list(): JsonMap[] {
-    return this.pages.list
+  protected get kind(): NewsTab {
+    return this.type
   }
 
-  get dataAPI(): string {
-    return newsListPath(this.type, this.pages.pageNum, NEWS_PAGE_SIZE, this.search)
-  }
-
-  override onReady(): void {
-    void this.reloadData()
-  }
-
-  reloadData(): Promise<boolean> {
-    return this.pages.reload()
-  }
-
-  async loadMore(): Promise<void> {
-    await this.pages.loadMore()
-  }
-
-  detailArticle(index: number): void {
-    const row = this.list[index]
-    if (row) void nav.open(articleRoute(str(row, 'articleId')))
-  }
-
-  detailVideo(index: number): void {
-    const row = this.list[index]
-    if (row) void nav.open(videoRoute(str(row, 'videoId')))
+  protected pathOf(pageNum: number, pageSize: number): string {
+    return newsListPath(this.type, pageNum, pageSize, this.search)
   }
 
   /** The box: the search view starts with the current text. */
@@ -76,10 +39,5 @@ export class NewsSearchListLogic extends Logic {
     this.search = text
     this.update()
     void this.reloadData()
-  }
-
-  updateLike(videoId: string): void {
-    if (this.type !== '0') return
-    if (flipLikeIn(this.list, videoId)) this.update()
   }
 }

@@ -1,8 +1,9 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asList, num, type Json, type JsonMap } from '@/tool/json'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
+import { fetchListPage } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 import { firstTab } from '../after_sale_texts'
 import { orderPath } from '@/records/order_record'
@@ -23,10 +24,9 @@ export { firstTab }
  * The after-sale page: the goods of one order to tick for an application, and the applications made.
  * It stays registered under the service-type page and the application form, which read its rows.
  */
-export class AfterSaleListLogic extends Logic {
+export class AfterSaleListLogic extends PagedLogic<AfterSaleRow> {
   tab: number
   lock: Lock = null
-  readonly pages: PagedList<AfterSaleRow>
   private requesting = false
 
   constructor(
@@ -34,30 +34,28 @@ export class AfterSaleListLogic extends Logic {
     readonly afterSaleNum: string,
     readonly afterSaleSkipType: string,
   ) {
-    super()
+    super(10)
     this.tab = firstTab(id, afterSaleNum, afterSaleSkipType)
-    this.pages = new PagedList<AfterSaleRow>(
-      10,
-      async (pageNum, pageSize) => {
-        const tab = this.tab
-        const rows = (await fetchListPage(this.dataAPI(pageNum, pageSize))) as AfterSaleRow[] | null
-        return rows && tab === 0 ? dealDatas(rows) : rows
-      },
-      () => {
-        // New rows arrive unselected: a replaced list releases the lock.
-        if (!checkHadSelectItem(this.pages.list)) this.lock = null
-        this.update()
-      },
-    )
+  }
+
+  protected override async fetchPage(pageNum: number, pageSize: number): Promise<AfterSaleRow[] | null> {
+    const tab = this.tab
+    const rows = (await fetchListPage(this.dataAPI(pageNum, pageSize))) as AfterSaleRow[] | null
+    return rows && tab === 0 ? dealDatas(rows) : rows
+  }
+
+  protected override pagesChanged(): void {
+    // New rows arrive unselected: a replaced list releases the lock.
+    if (!checkHadSelectItem(this.list)) this.lock = null
+    this.update()
   }
 
   override onInit(): void {
-    this.reloadData()
+    void this.reloadData()
   }
 
-  get list(): AfterSaleRow[] {
-    return this.pages.list
-  }
+  // Page 1 was asked on init already.
+  override onReady(): void {}
 
   get onlyOneOrder(): boolean {
     return this.id !== ''
@@ -84,24 +82,12 @@ export class AfterSaleListLogic extends Logic {
     })
   }
 
-  reloadData(): void {
-    void this.pages.reload()
-  }
-
-  onRefresh(): Promise<unknown> {
-    return this.pages.reload()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
-  }
-
   changeType(tab: number): void {
     this.tab = tab
     this.lock = null
     this.pages.clear()
     this.update()
-    this.reloadData()
+    void this.reloadData()
   }
 
   onItemSelect(m: JsonMap, index: number): void {
@@ -168,7 +154,7 @@ export class AfterSaleListLogic extends Logic {
         hideLoading()
         if (this.closed) return
         showToast('取消成功')
-        this.reloadData()
+        void this.reloadData()
       },
       errorCallback: () => hideLoading(),
     })

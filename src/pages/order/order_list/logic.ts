@@ -1,7 +1,8 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { fetchListPage, PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
+import { fetchListPage } from '@/tool/paged_list'
 import { segmentPath, withQuery } from '@/tool/url'
 import type { OrderRecord } from '@/records/order_record'
 
@@ -10,46 +11,22 @@ export const TAB_TITLES = ['全部', '待付款', '待收货', '已完成', '已
 export const TAB_STATUSES = ['0', '1', '2', '3', '6']
 
 /** The user's orders, one tab at a time, ten a page. */
-export class OrderListLogic extends Logic {
+export class OrderListLogic extends PagedLogic<OrderRecord> {
   type: string
-  readonly pages: PagedList<OrderRecord>
 
   constructor(type: string | undefined) {
-    super()
+    super(10)
     this.type = type && TAB_STATUSES[Number(type)] !== undefined ? type : '0'
-    this.pages = new PagedList<OrderRecord>(
-      10,
-      (pageNum, pageSize) =>
-        fetchListPage(
-          withQuery('order/api/list', { userOrderQueryStatus: this.status, pageNum, pageSize }),
-        ) as Promise<OrderRecord[] | null>,
-      () => this.update(),
-    )
   }
 
-  override onReady(): void {
-    this.reloadData()
-  }
-
-  get list(): OrderRecord[] {
-    return this.pages.list
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<OrderRecord[] | null> {
+    return fetchListPage(
+      withQuery('order/api/list', { userOrderQueryStatus: this.status, pageNum, pageSize }),
+    ) as Promise<OrderRecord[] | null>
   }
 
   get status(): string {
     return TAB_STATUSES[Number(this.type)] ?? '0'
-  }
-
-  reloadData(): void {
-    void this.pages.reload()
-  }
-
-  /** The pull-to-refresh: the indicator ends when page 1 has come, or failed. */
-  onRefresh(): Promise<unknown> {
-    return this.pages.reload()
-  }
-
-  loadMore(): Promise<void> {
-    return this.pages.scrollLoader()
   }
 
   /** A tab tapped, the current one too: a second tap on it is how a user asks for its newest orders. */
@@ -69,7 +46,7 @@ export class OrderListLogic extends Logic {
 
   async toPay(id: string): Promise<void> {
     await nav.open(withQuery('/cashier', { id }))
-    if (!this.closed) this.reloadData()
+    if (!this.closed) void this.reloadData()
   }
 
   calcelTap(id: string): void {
@@ -82,31 +59,25 @@ export class OrderListLogic extends Logic {
   }
 
   cancelOrder(id: string): void {
-    // An order whose id cannot be a path segment is none the gateway knows: nothing is sent.
-    const path = segmentPath('order/api/update/cancel/', id)
-    if (path === null) return
-    showLoading()
-    void request('PUT', path, {
-      callback: () => {
-        hideLoading()
-        if (this.closed) return
-        showToast('取消订单成功')
-        this.reloadData()
-      },
-      errorCallback: () => hideLoading(),
-    })
+    this.changeOrder('order/api/update/cancel/', id, '取消订单成功')
   }
 
   confirmReceipt(id: string): void {
-    const path = segmentPath('order/api/update/confirm-receipt/', id)
+    this.changeOrder('order/api/update/confirm-receipt/', id, '确认收货成功')
+  }
+
+  /** A change of one order's state, under the loading overlay; on success its toast and the tab again. */
+  private changeOrder(prefix: string, id: string, done: string): void {
+    // An order whose id cannot be a path segment is none the gateway knows: nothing is sent.
+    const path = segmentPath(prefix, id)
     if (path === null) return
     showLoading()
     void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return
-        showToast('确认收货成功')
-        this.reloadData()
+        showToast(done)
+        void this.reloadData()
       },
       errorCallback: () => hideLoading(),
     })
@@ -114,7 +85,7 @@ export class OrderListLogic extends Logic {
 
   async toAfterSale(id: string, afterSaleSkipType: string): Promise<void> {
     await nav.open(withQuery('/afterSaleList', { id, afterSaleSkipType }))
-    if (!this.closed) this.reloadData()
+    if (!this.closed) void this.reloadData()
   }
 
   pickUp(id: string): void {

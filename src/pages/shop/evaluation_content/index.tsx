@@ -26,9 +26,7 @@ export default definePage('EvaluationContentList', function EvaluationContentLis
           <RefreshList
             className="evaluation-list"
             onRefresh={() => logic.onRefresh()}
-            loadMore={async () => {
-              if (!(await logic.loadMore())) throw new Error('the next page could not be loaded')
-            }}
+            loadMore={() => logic.loadMore()}
             hasMore={logic.paged.hasMore}
           >
             {logic.list.map((r, i) => (

@@ -24,7 +24,7 @@ describe('all reviews', () => {
     expect([logic.count, logic.rating, logic.list.length]).toEqual([12, 5, 10])
     const more = logic.loadMore()
     await gw.pending('product/api/sku-reviews/2001/list?pageNum=2').fail()
-    expect(await more).toBe(false)
+    await expect(more).rejects.toThrow()
     expect(logic.pageNum).toBe(1)
     void logic.loadMore()
     await gw.pending('product/api/sku-reviews/2001/list?pageNum=2').reply({ list: rows(2) })

@@ -2,11 +2,7 @@
 import { useEffect, useRef } from 'react'
 import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { BackArrowIcon } from '@/component/back_arrow'
-import { Empty } from '@/component/empty'
-import { estimateGoodsCellHeight, GroupCell } from '@/component/group_cell'
-import { Masonry } from '@/component/masonry'
-import { RefreshList } from '@/component/refresh_list'
-import { str } from '@/tool/json'
+import { GoodsGridList } from '@/component/goods_grid_list'
 import { SearchListLogic } from './logic'
 import './search_list.css'
 
@@ -64,24 +60,7 @@ export default definePage('SearchList', function SearchList() {
         <SortButton logic={logic} type={1} label="销量" />
         <SortButton logic={logic} type={2} label="价格" />
       </div>
-      <RefreshList
-        className="search-list-body"
-        onRefresh={() => logic.reloadData()}
-        loadMore={() => logic.loadMore()}
-        hasMore={logic.hasMore}
-      >
-        {logic.list.length === 0 ? (
-          <Empty top={120} />
-        ) : (
-          <Masonry
-            items={logic.list}
-            itemKey={(g, i) => `${str(g, 'skuId')}-${i}`}
-            padding={[5, 14, 5, 14]}
-            estimateHeight={estimateGoodsCellHeight}
-            renderItem={(g) => <GroupCell goods={g} />}
-          />
-        )}
-      </RefreshList>
+      <GoodsGridList logic={logic} className="search-list-body" padding={[5, 14, 5, 14]} />
     </div>
   )
 })

@@ -1,8 +1,8 @@
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { feedback } from '@/tool/feedback'
 import { isMap, list, num, str, type Json, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import { RefreshController } from '../common/controllers'
 import { tickedTotal } from './amounts'
@@ -35,20 +35,10 @@ const realDeps: TrolleyDeps = {
  * list and count load as soon as the shop is shown; the cart page, the goods detail and the checkout reach
  * it through the registry.
  */
-export class TrolleyLogic extends Logic {
+export class TrolleyLogic extends PagedLogic {
   /** The cart count last received. */
   count = 0
   refreshC = new RefreshController()
-  readonly pageSize = 10
-  /** The rows of the loaded pages, each as received plus the local tick `check`. */
-  readonly pages = new PagedList<JsonMap>(
-    this.pageSize,
-    {
-      path: (pageNum, pageSize) => withQuery(CART_LIST_PATH, { pageNum, pageSize }),
-      rows: (data, pageNum) => this.fresh(list(data, 'list'), pageNum > 1),
-    },
-    () => this.pagesChanged(),
-  )
   isAllTicked = false
   isEditing = false
 
@@ -63,28 +53,16 @@ export class TrolleyLogic extends Logic {
   private readonly sending = new Set<string>()
   private readonly accepted = new Map<string, number>()
 
+  /** The rows of the loaded pages are each as received plus the local tick `check`. */
   constructor(private readonly deps: TrolleyDeps = realDeps) {
-    super()
-  }
-
-  override onReady(): void {
-    void this.reloadData()
+    super(10, {
+      path: (pageNum, pageSize) => withQuery(CART_LIST_PATH, { pageNum, pageSize }),
+      rows: (data, pageNum) => this.fresh(list(data, 'list'), pageNum > 1),
+    })
   }
 
   override onClose(): void {
     this.refreshC.dispose()
-  }
-
-  get list(): JsonMap[] {
-    return this.pages.list
-  }
-
-  set list(rows: JsonMap[]) {
-    this.pages.list = rows
-  }
-
-  get pageNum(): number {
-    return this.pages.pageNum
   }
 
   get isLoadingMore(): boolean {
@@ -95,19 +73,24 @@ export class TrolleyLogic extends Logic {
     return withQuery(CART_LIST_PATH, { pageNum: this.pageNum, pageSize: this.pageSize })
   }
 
-  /** Page 1 and the count, both in flight together; settles when both have answered. */
-  async reloadData(): Promise<void> {
-    await Promise.all([this.loadFirstPage(), this.getCartCount()])
+  /**
+   * Page 1 and the count, both in flight together; settles when both have answered, true when page 1
+   * came.
+   */
+  override async reloadData(): Promise<boolean> {
+    const [came] = await Promise.all([this.loadFirstPage(), this.getCartCount()])
+    return came
   }
 
-  private async loadFirstPage(): Promise<void> {
+  private async loadFirstPage(): Promise<boolean> {
     // The cart is one list: a failed reload keeps its rows pageable where they were.
-    await this.pages.refresh()
+    const came = await this.pages.refresh()
     // A refused or failed page 1 ends the indicator too, so it never spins on.
     if (!this.pages.pending) this.refreshC.finishRefresh()
+    return came
   }
 
-  private pagesChanged(): void {
+  protected override pagesChanged(): void {
     if (this.closed) return
     if (this.list.length === 0) this.isEditing = false
     this.update()
@@ -139,15 +122,17 @@ export class TrolleyLogic extends Logic {
   }
 
   /** The next page, only after a full page and while none is running; a failure steps back. */
-  async loadMore(): Promise<void> {
+  override async loadMore(): Promise<void> {
     await this.pages.loadMore()
   }
 
   /** Puts goods in the cart; on success the cart is loaded again (the gateway merges, not the app). */
   add(skuId: string, skuNum: number): Promise<void> {
     let ok = false
-    return request('POST', CART_PATH, { body: { skuId, skuNum }, callback: () => (ok = true) }).then(() =>
-      ok && !this.closed ? this.reloadData() : undefined,
+    return request('POST', CART_PATH, { body: { skuId, skuNum }, callback: () => (ok = true) }).then(
+      async () => {
+        if (ok && !this.closed) await this.reloadData()
+      },
     )
   }
 

@@ -23,7 +23,8 @@ export interface TrolleyOrderDeps extends OrderChoiceDeps {
   /** Puts a route in the checkout's place. */
   replace(route: string): void
   directSale(): boolean
-  trolley(): Pick<TrolleyLogic, 'reloadData'> | undefined
+  /** The cart, loaded again once the order is made (its outcome is not waited for). */
+  trolley(): { reloadData(): Promise<unknown> } | undefined
 }
 
 export interface TrolleyOrderData {

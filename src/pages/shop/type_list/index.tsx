@@ -2,10 +2,7 @@
 import { useRef } from 'react'
 import { definePage, useLogic, useRoute } from '@/frame'
 import { AppPage } from '@/component/app_bar'
-import { Empty } from '@/component/empty'
-import { estimateGoodsCellHeight, GroupCell } from '@/component/group_cell'
-import { Masonry } from '@/component/masonry'
-import { RefreshList } from '@/component/refresh_list'
+import { GoodsGridList } from '@/component/goods_grid_list'
 import { str } from '@/tool/json'
 import { HealthyGroupItem } from './component/commodity_group'
 import { TypeListLogic } from './logic'
@@ -32,24 +29,7 @@ export default definePage('TypeList', function TypeList() {
           />
         ))}
       </div>
-      <RefreshList
-        className="type-list-body"
-        onRefresh={() => logic.reloadData()}
-        loadMore={() => logic.loadMore()}
-        hasMore={logic.hasMore}
-      >
-        {logic.list.length === 0 ? (
-          <Empty top={120} />
-        ) : (
-          <Masonry
-            items={logic.list}
-            itemKey={(g, i) => `${str(g, 'skuId')}-${i}`}
-            padding={[10, 10, 10, 10]}
-            estimateHeight={estimateGoodsCellHeight}
-            renderItem={(g) => <GroupCell goods={g} />}
-          />
-        )}
-      </RefreshList>
+      <GoodsGridList logic={logic} className="type-list-body" padding={[10, 10, 10, 10]} />
     </AppPage>
   )
 })

@@ -1,6 +1,6 @@
-import { Logic } from '@/frame'
 import type { JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
+import type { PagedList } from '@/tool/paged_list'
 import { chooseMonth } from '../month_picker'
 import { beanBalance, loadClubUser, storeApi, type ExchangeRecord } from '../coin_store'
 
@@ -8,20 +8,22 @@ export const PAGE_SIZE = 10
 export { FIRST_MONTH, LAST_MONTH } from '../month_picker'
 
 /** "兑换记录": the balance and one month's exchanges, ten a page. */
-export class VeloraConversionRecordLogic extends Logic {
+export class VeloraConversionRecordLogic extends PagedLogic<ExchangeRecord> {
   clubUser: JsonMap = {}
   year: string
   month: string
-  readonly records = new PagedList<ExchangeRecord>(
-    PAGE_SIZE,
-    { path: (pageNum, pageSize) => storeApi.records(pageNum, pageSize, this.year, this.month) },
-    () => this.update(),
-  )
 
   constructor(now: Date = new Date()) {
-    super()
+    super(PAGE_SIZE, {
+      path: (pageNum, pageSize) => storeApi.records(pageNum, pageSize, this.year, this.month),
+    })
     this.year = String(now.getFullYear())
     this.month = String(now.getMonth() + 1)
+  }
+
+  /** The month's exchanges. */
+  get records(): PagedList<ExchangeRecord> {
+    return this.pages
   }
 
   override onReady(): void {
@@ -35,7 +37,7 @@ export class VeloraConversionRecordLogic extends Logic {
 
   /** The path of the page now asked for; the month goes without a leading zero. */
   get api(): string {
-    return storeApi.records(this.records.pageNum, PAGE_SIZE, this.year, this.month)
+    return storeApi.records(this.pageNum, PAGE_SIZE, this.year, this.month)
   }
 
   /** A new month is a new list: its paging starts afresh. */
@@ -43,7 +45,8 @@ export class VeloraConversionRecordLogic extends Logic {
     return `${this.year}-${this.month}`
   }
 
-  reloadData(): Promise<void> {
+  /** Here page 1 of the list is `getRecord`: this reads the balance again; true when it came. */
+  override reloadData(): Promise<boolean> {
     return loadClubUser(this, (user) => {
       this.clubUser = user
       this.update()
@@ -55,18 +58,13 @@ export class VeloraConversionRecordLogic extends Logic {
    * leaves one month's rows under another month, and a reply of a month left behind is dropped.
    */
   getRecord(): Promise<boolean> {
-    this.records.clear()
-    return this.records.reload()
+    this.pages.clear()
+    return this.pages.reload()
   }
 
   /** The pull-down; it settles on every outcome, so the indicator always ends. */
-  onRefresh(): Promise<boolean> {
-    return this.records.reload()
-  }
-
-  /** The next page; rejects when it failed so the list offers a retry. */
-  loadMore(): Promise<void> {
-    return this.records.scrollLoader()
+  override onRefresh(): Promise<boolean> {
+    return this.pages.reload()
   }
 
   /** Year and month wheels from January 2021 to January 2035, opening on today whatever is shown. */

@@ -1,8 +1,9 @@
-import { Logic, nav } from '@/frame'
+import { nav } from '@/frame'
 import { showToast } from '@/component/toast'
 import { User } from '@/session/user'
 import { num, str, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
+import { PagedLogic } from '@/tool/list_logic'
+import type { PagedList } from '@/tool/paged_list'
 import { NOT_ALLOWED } from '../club'
 import { beanBalance, goodsDetailRoute, loadClubUser, storeApi, type StoreGood } from '../coin_store'
 
@@ -16,15 +17,19 @@ export const KINDS: ReadonlyArray<{ label: string; kind: string }> = [
 ]
 
 /** "悦豆商城": the balance, the kind tabs and the goods of the kind chosen, ten a page. */
-export class StoreLogic extends Logic {
+export class StoreLogic extends PagedLogic<StoreGood> {
   kind = ''
   /** The store's own copy of the membership record (the tab's copy is not touched). */
   clubUser: JsonMap = {}
-  readonly goods = new PagedList<StoreGood>(
-    PAGE_SIZE,
-    { path: (pageNum, pageSize) => storeApi.goods(pageNum, pageSize, this.kind) },
-    () => this.update(),
-  )
+
+  constructor() {
+    super(PAGE_SIZE, { path: (pageNum, pageSize) => storeApi.goods(pageNum, pageSize, this.kind) })
+  }
+
+  /** The goods grid. */
+  get goods(): PagedList<StoreGood> {
+    return this.pages
+  }
 
   override onReady(): void {
     void this.reloadShopsData()
@@ -37,10 +42,11 @@ export class StoreLogic extends Logic {
 
   /** The path of the goods page now asked for; the "全部" tab ends in "&productType=". */
   get shopListAPI(): string {
-    return storeApi.goods(this.goods.pageNum, PAGE_SIZE, this.kind)
+    return storeApi.goods(this.pageNum, PAGE_SIZE, this.kind)
   }
 
-  reloadData(): Promise<void> {
+  /** Here page 1 of the grid is `reloadShopsData`: this reads the balance again; true when it came. */
+  override reloadData(): Promise<boolean> {
     return loadClubUser(this, (user) => {
       this.clubUser = user
       this.update()
@@ -52,13 +58,13 @@ export class StoreLogic extends Logic {
    * kind left behind (a first or a next page) is dropped.
    */
   reloadShopsData(): Promise<boolean> {
-    this.goods.clear()
-    return this.goods.reload()
+    this.pages.clear()
+    return this.pages.reload()
   }
 
-  /** The grid's next page; rejects when it failed so the list offers a retry. */
-  loadMore(): Promise<void> {
-    return this.goods.scrollLoader()
+  /** A pull on the grid: page 1 of the kind shown. */
+  override onRefresh(): Promise<boolean> {
+    return this.pages.reload()
   }
 
   changeType(kind: string): void {
@@ -70,7 +76,7 @@ export class StoreLogic extends Logic {
 
   /** The goods page; the balance is read again on return (the exchange spent coins), the grid is not. */
   toDetail(index: number): void {
-    const good = this.goods.list[index]
+    const good = this.list[index]
     if (!good) return
     void this.openThen(goodsDetailRoute(str(good, 'parentsVipProductId')), () => void this.reloadData())
   }

@@ -1,19 +1,16 @@
-import { useEffect, useReducer, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { Avatar } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { PillButton } from '@/component/pill_button'
 import { openBottomSheet } from '@/component/sheet'
 import { yuan2 } from '@/records/order_record'
 import { num, str, type JsonMap } from '@/tool/json'
-import { PagedList } from '@/tool/paged_list'
-import { withQuery } from '@/tool/url'
+import { useUpdates } from '@/frame'
 import { orderStatusText } from '@/records/chat_record'
+import { OrderSheetLogic } from './sheet_order_logic'
 import { useOnVisible } from './visible'
 
-export const ORDER_PAGE_SIZE = 10
-
-export const dataAPI = (pageNum: number, pageSize = ORDER_PAGE_SIZE) =>
-  withQuery('order/api/order-detail-list', { pageNum, pageSize })
+export { dataAPI, ORDER_PAGE_SIZE } from './sheet_order_logic'
 
 /** Opens the order picker; `onPick` gets the row whose "发送" was pressed, after the sheet has closed. */
 export function showOrderContent(onPick: (row: JsonMap) => void): number {
@@ -32,28 +29,15 @@ export function showOrderContent(onPick: (row: JsonMap) => void): number {
 
 /** The user's orders, ten a page, each with its "发送" button. */
 export function OrderContent(props: { onPick: (row: JsonMap) => void }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
-  const alive = useRef(true)
-  const [pages] = useState(
-    () =>
-      new PagedList<JsonMap>(ORDER_PAGE_SIZE, { path: (n, size) => dataAPI(n, size) }, () => {
-        if (alive.current) redraw()
-      }),
-  )
-  const picked = useRef(false)
-
+  const [logic] = useState(() => new OrderSheetLogic(props.onPick))
+  useUpdates(logic)
   useEffect(() => {
-    alive.current = true
-    void pages.reload()
-    return () => {
-      alive.current = false
-      // Replies still on their way are dropped.
-      pages.clear()
-    }
-  }, [pages])
+    logic._markReady()
+    return () => logic._dispose()
+  }, [logic])
 
-  const rows = pages.list
-  const loadMore = () => void pages.loadMore()
+  const rows = logic.list
+  const loadMore = () => void logic.loadMore()
 
   return (
     <div className="cs-sheet">
@@ -68,12 +52,7 @@ export function OrderContent(props: { onPick: (row: JsonMap) => void }) {
               row={row}
               last={i === rows.length - 1}
               onLast={loadMore}
-              onSend={() => {
-                // One tap sends one card; the sheet is on its way out after it.
-                if (picked.current) return
-                picked.current = true
-                props.onPick(row)
-              }}
+              onSend={() => logic.send(row)}
             />
           ))
         )}
