@@ -108,3 +108,19 @@ export async function watchDialler(page: Page): Promise<void> {
 export async function dialled(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 }
+
+/** Browser options for pages that use the camera or the microphone: Chromium's fake devices, granted. */
+export function fakeMediaUse(permissions: string[]) {
+  return {
+    permissions,
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+      ],
+    },
+  }
+}

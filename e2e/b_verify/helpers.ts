@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { expectTop, seed } from '../helpers'
+import { expectTop, seed, fakeMediaUse } from '../helpers'
 import { cell, openAs, storeTiles, top } from '../b/helpers'
 
 export const BASE = 'https://www.muhe.example'
@@ -8,18 +8,7 @@ export const DY_APP_ID = 'tt5d2c8a91f04b7e3a6c'
 export const link = (q: string) => `${BASE}/app?${q}`
 
 /** The scanner needs the camera permission and a (fake) camera; pictures come from the album. */
-export const scannerUse = {
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-}
+export const scannerUse = fakeMediaUse(['camera'])
 
 /** Signs in as the owner and opens the redemption menu of 西湖店 (101) from its store page. */
 export async function openMenu(page: Page, request: APIRequestContext): Promise<void> {

@@ -1,22 +1,11 @@
 import { expect, test } from '@playwright/test'
 import path from 'node:path'
-import { gatewayLog, resetGateway } from '../helpers'
+import { gatewayLog, resetGateway, fakeMediaUse } from '../helpers'
 import { calls, open, polls, shot, startSignedIn, top } from './helpers'
 
 const VIDEO = path.join(process.cwd(), 'dev/gateway/oss/assets/sample_video.webm')
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-})
+test.use(fakeMediaUse(['camera', 'microphone']))
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 

@@ -1,22 +1,11 @@
 import path from 'node:path'
 import { expect, test } from '@playwright/test'
-import { expectTop, resetGateway } from '../helpers'
+import { expectTop, resetGateway, fakeMediaUse } from '../helpers'
 import { myTab, openMyTab, seedUser, startSignedIn } from './helpers'
 
 const fixture = (name: string) => path.resolve('e2e/shared_media/fixtures', name)
 
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-})
+test.use(fakeMediaUse(['camera']))
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 

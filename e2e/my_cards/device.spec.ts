@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, topPage, fakeMediaUse } from '../helpers'
 import { openMyTab, myTab, seedUser, startSignedIn } from '../my/helpers'
 import { countCalls, qrPicture, shot, watchWaits } from './helpers'
 
 // The scanner's camera runs on a stand-in camera; the device code comes from the album.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-})
+test.use(fakeMediaUse(['camera']))
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)

@@ -3,7 +3,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, fakeMediaUse } from '../helpers'
 import { openAs, pressBack } from '../b/helpers'
 import { openOnShell, top } from '../ai_home/helpers'
 
@@ -14,18 +14,7 @@ const PHOTO = {
 }
 const sheet = (page: Page) => page.locator('.media-source-sheet').last()
 
-test.use({
-  permissions: ['camera', 'microphone'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  },
-})
+test.use(fakeMediaUse(['camera', 'microphone']))
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 

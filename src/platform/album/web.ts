@@ -1,3 +1,4 @@
+import { followLink } from '../web_link'
 import type { Album } from './types'
 
 export function base64ToBytes(base64: string): Uint8Array {
@@ -19,15 +20,9 @@ export class DownloadAlbum implements Album {
     const bytes = base64ToBytes(base64)
     if (bytes.length === 0) throw new Error('图片数据为空')
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }))
-    const a = document.createElement('a')
-    a.href = url
-    a.download = name
-    a.style.display = 'none'
-    document.body.appendChild(a)
     try {
-      a.click()
+      followLink(url, name)
     } finally {
-      a.remove()
       // The download has taken its own copy once the click has been handled.
       setTimeout(() => URL.revokeObjectURL(url), 10_000)
     }

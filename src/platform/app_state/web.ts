@@ -1,6 +1,7 @@
 import { BackDispatcher } from './back'
 import { telAddress } from './tel'
 import type { AppState } from './types'
+import { followLink } from '../web_link'
 
 /**
  * Browser stand-in: the foreground is the page becoming visible again; the browser's own back button is
@@ -57,14 +58,6 @@ export class WebAppState implements AppState {
   async dial(phone: string): Promise<void> {
     const url = telAddress(phone)
     if (url === '') throw new Error('no phone number')
-    const a = document.createElement('a')
-    a.href = url
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    try {
-      a.click()
-    } finally {
-      a.remove()
-    }
+    followLink(url)
   }
 }

@@ -5,13 +5,12 @@
  */
 import { serviceKeys } from '@/env'
 import { showToast } from '@/component/toast'
-import { isMap, str } from '@/tool/json'
 import type { SpeechRecognizer } from './component/xunfei_ws_asr'
 import type { AIChatDeps } from './deps'
 import type { AIChatLogic } from './logic'
 import { InputMode } from './message'
+import { SPEECH_AUTH_PATH, takeSpeechAuth } from '../speech_auth'
 
-export const SPEECH_AUTH_PATH = 'other/api/xfCloud/verification'
 export const VOICE_CAP_SECONDS = 60
 
 type Host = Pick<
@@ -46,13 +45,7 @@ export class VoiceInput {
 
   async httpGetXflyAuth(): Promise<void> {
     await this.deps.request('GET', SPEECH_AUTH_PATH, {
-      callback: (data) => {
-        if (!isMap(data)) return
-        const text = (k: string) => (data[k] === null || data[k] === undefined ? undefined : str(data, k))
-        this.appId = text('appId') ?? this.appId
-        this.appKey = text('appKey') ?? this.appKey
-        this.appSecret = text('appSecret') ?? this.appSecret
-      },
+      callback: (data) => takeSpeechAuth(data, this),
     })
   }
 

@@ -2,8 +2,8 @@ import { showToast } from '@/component/toast'
 import { Env, serviceKeys } from '@/env'
 import { Logic, nav, type StackEntry } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { isMap, str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
+import { SPEECH_AUTH_PATH, takeSpeechAuth } from '../speech_auth'
 import { VCN_KEY, XfTTSPlayer, type ReadAloudPlayer } from '../ai_chat/component/xf_tts_player'
 
 /** One voice of the list, as the rows draw it. */
@@ -17,7 +17,6 @@ export interface VoiceMap {
 }
 
 /** The gateway's speech credentials (the chat asks the same path). */
-export const SPEECH_AUTH_PATH = 'other/api/xfCloud/verification'
 
 export const FALLBACK_SAMPLE = '您好，我是沐禾AI语音助手，很高兴为您服务'
 const sample = (name: string) => `您好，我是沐禾AI语音助手${name}，很高兴为您服务`
@@ -124,13 +123,7 @@ export class AITimbreLogic extends Logic {
 
   async _httpGetXflyAuth(): Promise<void> {
     await this.deps.request('GET', SPEECH_AUTH_PATH, {
-      callback: (data) => {
-        if (!isMap(data)) return
-        const text = (k: string) => (data[k] === null || data[k] === undefined ? undefined : str(data, k))
-        this.appId = text('appId') ?? this.appId
-        this.appKey = text('appKey') ?? this.appKey
-        this.appSecret = text('appSecret') ?? this.appSecret
-      },
+      callback: (data) => takeSpeechAuth(data, this),
       errorCallback: () => {},
     })
   }

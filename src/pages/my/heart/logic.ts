@@ -1,15 +1,9 @@
-import {
-  hideLoading,
-  PERMISSION_MEDIA_TEXT,
-  showLoading,
-  showPermission,
-  hidePermission,
-} from '@/component/toast'
-import { showPermissionDenied } from '@/component/toast'
+import { hideLoading, showLoading, showPermissionDenied } from '@/component/toast'
+import { requestCameraWithBanner } from '@/component/media_source'
 import { Env } from '@/env'
 import { Logic, nav } from '@/frame'
 import { appState } from '@/platform/app_state'
-import { permissions, type PermissionState } from '@/platform/permissions'
+import type { PermissionState } from '@/platform/permissions'
 import { withQuery } from '@/tool/url'
 import type { PulseReading } from './component/camera/pulse'
 import { createGuidePlayer, type GuidePlayer } from './component/guide_video'
@@ -31,16 +25,7 @@ export interface HeartDeps {
 }
 
 export const heartDeps: HeartDeps = {
-  async requestCamera() {
-    showPermission(PERMISSION_MEDIA_TEXT)
-    try {
-      return await permissions.request('camera')
-    } catch {
-      return 'denied'
-    } finally {
-      hidePermission()
-    }
-  },
+  requestCamera: requestCameraWithBanner,
   showDenied: () => showPermissionDenied('相机/录音', { blocking: true }),
   createPlayer: createGuidePlayer,
   onBackground: (fn) => appState.onBackground(fn),
