@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type CSSProperties } from 'react'
+import { lazy, memo, Suspense, useState, type ComponentType, type CSSProperties } from 'react'
 import { definePage, useLogic } from '@/frame'
 import { BottomBar } from './component/bottom_bar'
 import { TabbarLogic, type TabPage } from './logic'
@@ -19,12 +19,13 @@ const LAZY: Record<TabPage, ComponentType> = {
 /**
  * One tab's page. A page whose code is here already (the first tab, fetched at start-up) is drawn at once:
  * waiting on it, even for a moment, would show the tab blank first and React then holds the blank for a
- * while. The choice is made once per tab, so the page is never built twice.
+ * while. The choice is made once per tab, so the page is never built twice. A tab page draws from its own
+ * controller: the shell's rebuilds (a tab change, the user record's answers) leave it as it is.
  */
-function TabPageView({ page }: { page: TabPage }) {
+const TabPageView = memo(function TabPageView({ page }: { page: TabPage }) {
   const [Page] = useState<ComponentType>(() => loadedTabPage(page) ?? LAZY[page])
   return <Page />
-}
+})
 const LABELS: Record<TabPage, string> = {
   Shop: '商城',
   News: '资讯',
