@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway } from '../helpers'
+import { expectListed, expectTop, gatewayLog, resetGateway } from '../helpers'
 import { back, calls, navStack, open, shot, startSignedIn, top } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -40,7 +40,8 @@ test('service notices: read marks, and each jump type leads where it says', asyn
   await top(page)
     .locator('.msg-list')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(top(page).locator('.msg-cell')).toHaveCount(14)
+  // The list draws the cells near the screen only: its own count says what it holds.
+  await expectListed(top(page), 14)
   await notice(page, '系统通知').click()
   await notice(page, '未知类型').click()
   await page.waitForTimeout(300)

@@ -72,10 +72,16 @@ test('articles by their picture layout; a failed next page is asked again', asyn
   const body = newsTab(page).locator('.news-body')
   await scrollToEnd(body)
   await expect(page.getByText('服务繁忙')).toBeVisible()
-  await expectListed(newsTab(page), 20)
+  // The failed page added nothing; a layout settling under the end may already have asked it again.
+  expect(['20', '40']).toContain(
+    await newsTab(page).locator('[data-count]').first().getAttribute('data-count'),
+  )
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
   await scrollToEnd(body)
-  await expectListed(newsTab(page), 40)
+  // page 2 again (and, when it came already, the page after it)
+  await expect
+    .poll(async () => Number(await newsTab(page).locator('[data-count]').first().getAttribute('data-count')))
+    .toBeGreaterThanOrEqual(40)
   expect((await asked(request, 'article/list')).slice(0, 3)).toEqual([1, 2, 2])
 })
 

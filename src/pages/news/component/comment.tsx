@@ -52,7 +52,7 @@ function CommentSheet({ logic }: { logic: CommentLogic }) {
             {rows.map((row, i) => (
               <CellComment key={i} row={row} />
             ))}
-            <LoadMore onReach={() => void logic.loadMore()} />
+            <LoadMore count={rows.length} onReach={() => void logic.loadMore()} />
           </>
         )}
       </div>

@@ -10,16 +10,24 @@ function shownNow(el: HTMLElement): boolean {
 }
 
 /**
- * Asks for the next page when the end of a list comes into view, and again at every rebuild of the
- * list while its end stays in view (so a page that failed is asked again, and short pages keep filling
- * the screen). The controller decides whether a page is due.
+ * Asks for the next page when the end of a list comes into view, and again when rows were added while
+ * its end stays in view (short pages keep filling the screen). A page that failed is asked again when
+ * the end comes into view once more, not at every rebuild, so a failing gateway is not asked in a loop.
+ * The controller decides whether a page is due.
  */
-export function LoadMore(props: { onReach: () => void }) {
+export function LoadMore(props: { onReach: () => void; count: number }) {
   const ref = useRef<HTMLDivElement>(null)
   const inView = useRef(false)
-  const reach = useRef(props.onReach)
+  const askedAt = useRef(-1)
+  const reach = useRef(() => {
+    askedAt.current = props.count
+    props.onReach()
+  })
   useEffect(() => {
-    reach.current = props.onReach
+    reach.current = () => {
+      askedAt.current = props.count
+      props.onReach()
+    }
   })
   useEffect(() => {
     const el = ref.current
@@ -35,7 +43,7 @@ export function LoadMore(props: { onReach: () => void }) {
     // The observer's last word may be older than this rebuild: a page just appended pushes the end out of
     // view before the observer says so, and asking again then would load one page too many.
     const el = ref.current
-    if (inView.current && el && shownNow(el)) reach.current()
+    if (inView.current && el && askedAt.current !== props.count && shownNow(el)) reach.current()
   })
   return <div ref={ref} className="news-load-more" aria-hidden="true" />
 }

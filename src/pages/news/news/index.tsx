@@ -65,7 +65,7 @@ export default definePage('News', function News() {
               renderItem={(row, i) => <CellArticle row={row} onTap={() => logic.detailArticle(i)} />}
             />
           )}
-          <LoadMore onReach={() => void logic.loadMore()} />
+          <LoadMore count={rows.length} onReach={() => void logic.loadMore()} />
         </RefreshList>
       )}
     </div>

@@ -106,7 +106,7 @@ export default definePage('NewsArticle', function NewsArticle() {
             {comments.map((row, i) => (
               <CellComment key={i} row={row} />
             ))}
-            <LoadMore onReach={() => void logic.loadMore()} />
+            <LoadMore count={comments.length} onReach={() => void logic.loadMore()} />
           </div>
         )}
       </div>
