@@ -51,8 +51,10 @@ test('termination signing through the contract page, and the signing states', as
   await expectTopRoute(page, 'termination-view')
   await pressBack(page)
   await expectTop(page, 'TerminationContract')
-  const requests = (await gatewayLog(request)).length
+  // Gateway calls only: the home below may show its store document (a web page) once it is on top.
+  const apiCalls = async () => (await gatewayLog(request)).filter((l) => l.path.startsWith('/api/')).length
+  const requests = await apiCalls()
   await top(page).getByRole('button', { name: '暂不签署' }).click()
   await expect.poll(async () => (await stackRoutes(page)).some((r) => r.includes('id=202'))).toBe(false)
-  expect((await gatewayLog(request)).length).toBe(requests)
+  expect(await apiCalls()).toBe(requests)
 })
