@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { expectTop, seed, fakeMediaUse } from '../helpers'
+import { expectTop, fakeMediaUse, gatewayLog, seed } from '../helpers'
 import { cell, openAs, storeTiles, top } from '../b/helpers'
 
 export const BASE = 'https://www.muhe.example'
@@ -18,6 +18,10 @@ export async function openMenu(page: Page, request: APIRequestContext): Promise<
   await expectTop(page, 'Cottage')
   await storeTiles(page).filter({ hasText: '核销服务' }).click()
   await expectTop(page, 'Verification')
+  // The menu's own load (its permissions) is over before a walk counts what it asks.
+  await expect
+    .poll(async () => (await gatewayLog(request, 'query-permission-stock')).length)
+    .toBeGreaterThan(0)
 }
 
 export const tiles = (page: Page) => top(page).locator('.vf-tile')

@@ -127,8 +127,8 @@ test('a second "确认付款" while a code is shown replaces the code; the count
   await expect(pos.locator('img.cashier-qr')).not.toHaveAttribute('src', firstCode ?? '')
   await expect(pos.locator('.time-down')).toHaveText(/^00:00:0[0-7]$/)
   expect((await gatewayLog(request, 'order/api/pay/pre')).length).toBe(2)
-  // The first end time holds: the cashier closes when it runs out.
-  await expectTop(page, 'OrderList')
+  // The first end time holds: the cashier closes when it runs out (up to 8 s after the first code).
+  await expect(topPage(page)).toHaveAttribute('data-page', 'OrderList', { timeout: 15_000 })
   expect(await state(page)).toEqual({ depth: 2, current: '/orderList' })
 })
 

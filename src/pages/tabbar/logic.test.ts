@@ -49,7 +49,7 @@ vi.mock('./component/drawer', async () => {
   }
 })
 
-const board = vi.hoisted(() => ({ text: '', writes: [] as string[] }))
+const board = vi.hoisted(() => ({ text: '', writes: [] as string[], own: '' }))
 vi.mock('@/platform/clipboard', () => ({
   clipboard: {
     read: () => Promise.resolve(board.text),
@@ -58,6 +58,7 @@ vi.mock('@/platform/clipboard', () => ({
       board.text = t
       return Promise.resolve()
     },
+    isOwn: (t: string) => board.own !== '' && t === board.own,
   },
 }))
 const recognised: string[] = []
@@ -317,6 +318,18 @@ describe('clipboard', () => {
     board.text = 'just some text'
     await comeBack()
     expect(board.writes).toEqual([''])
+  })
+
+  it('a link the app copied itself (to share it) is not opened here', async () => {
+    board.text = LINK
+    board.own = LINK
+    const l = start()
+    l._markReady()
+    await vi.advanceTimersByTimeAsync(1000)
+    await comeBack()
+    expect(recognised).toEqual([])
+    expect(board.writes).toEqual([])
+    board.own = ''
   })
 
   it('a recognised link closes an open drawer, so that its page is not hidden under it', async () => {

@@ -176,7 +176,8 @@ export class TabbarLogic extends Logic implements ShellPort {
     this.checkingClipboard = true
     try {
       const text = await clipboard.read()
-      if (this.closed || !text) return
+      // A link the app copied itself (to share it) is the user's outgoing text, not one to open here.
+      if (this.closed || !text || clipboard.isOwn(text)) return
       // The link reader comes with the first text to read, after the first screen.
       const { identifyURL } = await import('@/tool/identify_url')
       if (this.closed) return

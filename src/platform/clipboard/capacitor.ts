@@ -1,7 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard'
-import type { TextClipboard } from './types'
+import type { PlainClipboard } from './types'
 
-export class DeviceClipboard implements TextClipboard {
+export class DeviceClipboard implements PlainClipboard {
   async read(): Promise<string> {
     try {
       const { value, type } = await Clipboard.read()

@@ -43,3 +43,23 @@ describe('browser clipboard', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe("the app's clipboard", () => {
+  it('knows the text it wrote last, until something else is written', async () => {
+    let held = ''
+    vi.stubGlobal('navigator', {
+      clipboard: {
+        writeText: (t: string) => Promise.resolve(void (held = t)),
+        readText: () => Promise.resolve(held),
+      },
+    })
+    const { clipboard } = await import('./index')
+    const link = 'https://m.example.cn/app?type=goods&id=7'
+    expect(clipboard.isOwn(link)).toBe(false)
+    await clipboard.write(link)
+    expect(clipboard.isOwn(await clipboard.read())).toBe(true)
+    await clipboard.write('')
+    expect(clipboard.isOwn(link)).toBe(false)
+    vi.unstubAllGlobals()
+  })
+})

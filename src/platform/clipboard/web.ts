@@ -1,4 +1,4 @@
-import type { TextClipboard } from './types'
+import type { PlainClipboard } from './types'
 
 /** Old-style copy through a selected, off-screen text area, for pages outside a secure context. */
 function copyBySelection(text: string): boolean {
@@ -19,7 +19,7 @@ function copyBySelection(text: string): boolean {
   }
 }
 
-export class WebClipboard implements TextClipboard {
+export class WebClipboard implements PlainClipboard {
   async read(): Promise<string> {
     const api = typeof navigator !== 'undefined' ? navigator.clipboard : undefined
     if (!api?.readText) throw new Error('当前环境无法读取剪贴板')
