@@ -1,5 +1,5 @@
 /** The 商城 tab inside the shell. */
-import { definePage, useLogic } from '@/frame'
+import { Builder, definePage, useLogic } from '@/frame'
 import { estimateGoodsCellHeight, GroupCell } from '@/component/group_cell'
 import { ImgNet } from '@/component/img_net'
 import { Masonry } from '@/component/masonry'
@@ -11,7 +11,7 @@ import { RecommendTabs } from './component/recommend_tabs'
 import { ShopBanner } from './component/shop_banner'
 import { ShopHeader } from './component/shop_header'
 import { SkuFeatureGrid } from './component/sku_feature_grid'
-import { ShopLogic } from './logic'
+import { SHOP_BLOCKS, ShopLogic } from './logic'
 import './shop.css'
 
 function GoodsGrid({ items }: { items: readonly JsonMap[] }) {
@@ -31,38 +31,62 @@ export default definePage('Shop', function Shop() {
   const logic = useLogic(ShopLogic, () => new ShopLogic(), { shared: true })
   // The one cart controller of the consumer side: registered with the shell, so the count loads at once.
   useLogic(TrolleyLogic, () => new TrolleyLogic(), { shared: true })
-  const direct = logic.isDirectSale
-  const tabs = !direct && logic.recommendTabs.length > 0
+  // The tab itself rebuilds only on a change of the user record; each answer redraws its own block.
   return (
     <div className="tab-page shop-page">
       <div className="shop-band" />
-      <ShopHeader logic={logic} />
+      <Builder logic={logic} id={SHOP_BLOCKS.header}>
+        {(l) => <ShopHeader logic={l} />}
+      </Builder>
       <RefreshList className="shop-list" onRefresh={() => logic.onRefresh()}>
-        <ShopBanner height={192} list={logic.banners} onTap={(i) => logic.toBannerDetail(i, 1)} />
-        <SkuFeatureGrid list={logic.features} onTap={(i) => logic.onFeatureTap(i)} />
-        {logic.hasCustomCard && !direct && (
-          <div className="shop-custom-card" role="button" onClick={() => logic.selectCustomCard()}>
-            <ImgNet src={Env.ossAss + '/shop_custom_card.png'} width="100%" height={120} radius={10} />
-          </div>
-        )}
-        {!direct && (
-          <ShopBanner height={108} list={logic.banners2} onTap={(i) => logic.toBannerDetail(i, 2)} />
-        )}
+        <Builder logic={logic} id={SHOP_BLOCKS.banner}>
+          {(l) => <ShopBanner height={192} list={l.banners} onTap={(i) => l.toBannerDetail(i, 1)} />}
+        </Builder>
+        <Builder logic={logic} id={SHOP_BLOCKS.features}>
+          {(l) => <SkuFeatureGrid list={l.features} onTap={(i) => l.onFeatureTap(i)} />}
+        </Builder>
+        <Builder logic={logic} id={SHOP_BLOCKS.extras}>
+          {(l) => <ShopExtras logic={l} />}
+        </Builder>
         <div className="shop-panel">
           <div className="shop-panel-title">全部商品</div>
-          {tabs ? (
-            <RecommendTabs
-              tabs={logic.recommendTabs}
-              index={logic.tabIndex}
-              onTap={(i) => logic.tabChange(i)}
-            />
-          ) : (
-            <div className="shop-panel-gap" />
-          )}
-          {tabs && <GoodsGrid items={logic.recommendProducts} />}
-          {direct && <GoodsGrid items={logic.directSaleProducts} />}
+          <Builder logic={logic} id={SHOP_BLOCKS.goods}>
+            {(l) => <ShopGoods logic={l} />}
+          </Builder>
         </div>
       </RefreshList>
     </div>
   )
 })
+
+/** The custom-card entry and the second carousel (neither for a direct-sale user). */
+function ShopExtras({ logic }: { logic: ShopLogic }) {
+  if (logic.isDirectSale) return null
+  return (
+    <>
+      {logic.hasCustomCard && (
+        <div className="shop-custom-card" role="button" onClick={() => logic.selectCustomCard()}>
+          <ImgNet src={Env.ossAss + '/shop_custom_card.png'} width="100%" height={120} radius={10} />
+        </div>
+      )}
+      <ShopBanner height={108} list={logic.banners2} onTap={(i) => logic.toBannerDetail(i, 2)} />
+    </>
+  )
+}
+
+/** The recommendation tabs and their goods, or the direct-sale goods. */
+function ShopGoods({ logic }: { logic: ShopLogic }) {
+  const direct = logic.isDirectSale
+  const tabs = !direct && logic.recommendTabs.length > 0
+  return (
+    <>
+      {tabs ? (
+        <RecommendTabs tabs={logic.recommendTabs} index={logic.tabIndex} onTap={(i) => logic.tabChange(i)} />
+      ) : (
+        <div className="shop-panel-gap" />
+      )}
+      {tabs && <GoodsGrid items={logic.recommendProducts} />}
+      {direct && <GoodsGrid items={logic.directSaleProducts} />}
+    </>
+  )
+}

@@ -12,7 +12,7 @@ const toast = await import('@/component/toast')
 const { nav, registry } = await import('@/frame')
 const { Tool } = await import('@/tool/tool')
 const { User } = await import('@/session/user')
-const { ShopLogic, MEMBER_TILE_NAME } = await import('./logic')
+const { ShopLogic, MEMBER_TILE_NAME, SHOP_BLOCKS } = await import('./logic')
 
 const LIST = 'product/api/recommend/list'
 const GOODS = 'product/api/recommend/get-recommend-product'
@@ -26,7 +26,9 @@ const RECS = [
 function make(deps: ConstructorParameters<typeof ShopLogic>[0] = {}) {
   const logic = registry.put(ShopLogic, new ShopLogic(deps))
   const rebuilds = vi.fn()
+  // The tab and each of its blocks: any redraw at all counts.
   logic.listen(rebuilds)
+  for (const id of Object.values(SHOP_BLOCKS)) logic.listen(rebuilds, id)
   return { logic, rebuilds }
 }
 

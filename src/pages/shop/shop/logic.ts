@@ -1,7 +1,6 @@
 import { Env } from '@/env'
 import { Logic, nav } from '@/frame'
 import { goodsDetailRoute, goodsId, type GoodsMap } from '@/component/goods'
-import { showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
@@ -25,6 +24,18 @@ export function memberTile(): JsonMap {
     subImg: Env.ossAss + '/sku_feature_0.png',
   }
 }
+
+/**
+ * The blocks of the tab that rebuild alone: an answer redraws its own block, not the whole tab with its
+ * pull-to-refresh and carousels.
+ */
+export const SHOP_BLOCKS = {
+  header: 'header',
+  banner: 'banner',
+  features: 'features',
+  extras: 'extras',
+  goods: 'goods',
+} as const
 
 function mapsOf(data: unknown): JsonMap[] {
   return asList(data).filter(isMap)
@@ -132,7 +143,7 @@ export class ShopLogic extends Logic {
     return this.get('other/api/banner/list?locationType=1&displayLocation=1', 'banner', (data) => {
       if (!Array.isArray(data)) return
       this.banners = mapsOf(data)
-      this.update()
+      this.update([SHOP_BLOCKS.banner])
     })
   }
 
@@ -140,14 +151,14 @@ export class ShopLogic extends Logic {
     return this.get('other/api/banner/list?locationType=1&displayLocation=2', 'banner2', (data) => {
       if (!Array.isArray(data)) return
       this.banners2 = mapsOf(data)
-      this.update()
+      this.update([SHOP_BLOCKS.extras])
     })
   }
 
   getFirstCategory(): Promise<void> {
     return this.get('product/api/api-commodity-group/new-group-list-by-parent', 'features', (data) => {
       this.features = [memberTile(), ...mapsOf(data)]
-      this.update()
+      this.update([SHOP_BLOCKS.features])
     })
   }
 
@@ -163,7 +174,7 @@ export class ShopLogic extends Logic {
       this.tabC = new TabController(this.recommendTabs.length, this.tabIndex)
       void this.getRecommendProducts(0)
       void this.getRecommendProducts(this.tabIndex + 1)
-      this.update()
+      this.update([SHOP_BLOCKS.goods])
     }).then(() => {
       // Without goods to wait for (the list failed, was empty or missing) the indicator ends here.
       if (!applied) this.refreshC.finishRefresh()
@@ -185,7 +196,7 @@ export class ShopLogic extends Logic {
       callback: (data) => {
         if (index === 0 || !latest() || !Array.isArray(data)) return
         this.recommendProducts = mapsOf(data)
-        this.update()
+        this.update([SHOP_BLOCKS.goods])
       },
     }).then(() => {
       // Every answer ends the indicator, also a refusal or a failure.
@@ -197,21 +208,21 @@ export class ShopLogic extends Logic {
     return this.get('other/api/message-bulletin/red-status', 'redStatus', (data) => {
       if (typeof data !== 'number' || !Number.isFinite(data)) return
       this.redCount = data
-      this.update()
+      this.update([SHOP_BLOCKS.header])
     })
   }
 
   getCustomCard(): Promise<void> {
     return this.get('product/api/sku-optional/list', 'customCard', (data) => {
       this.hasCustomCard = asList(data).length > 0
-      this.update()
+      this.update([SHOP_BLOCKS.extras])
     })
   }
 
   getDirectSaleProducts(): Promise<void> {
     return this.get('product/api/api-sku/get-sku-for-direct-sale', 'directSale', (data) => {
       this.directSaleProducts = mapsOf(data)
-      this.update()
+      this.update([SHOP_BLOCKS.goods])
     })
   }
 
@@ -221,7 +232,7 @@ export class ShopLogic extends Logic {
     this.tabIndex = index
     if (this.tabC) this.tabC.index = index
     // The bar shows the new choice at once; the goods follow when they arrive.
-    this.update()
+    this.update([SHOP_BLOCKS.goods])
     void this.getRecommendProducts(index + 1)
   }
 
@@ -244,7 +255,10 @@ export class ShopLogic extends Logic {
     const text = await this.deps.scan()
     if (this.closed || typeof text !== 'string') return
     const known = await this.deps.identify(text)
-    if (!known && !this.closed) showToast(UNRECOGNISED)
+    if (known || this.closed) return
+    // The toast view comes with its first use: the tab's first screen shows none.
+    const { showToast } = await import('@/component/toast')
+    showToast(UNRECOGNISED)
   }
 
   toTrolley(): void {
