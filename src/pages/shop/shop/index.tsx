@@ -31,7 +31,7 @@ export default definePage('Shop', function Shop() {
   const logic = useLogic(ShopLogic, () => new ShopLogic(), { shared: true })
   // The one cart controller of the consumer side: registered with the shell, so the count loads at once.
   useLogic(TrolleyLogic, () => new TrolleyLogic(), { shared: true })
-  // The tab itself rebuilds only on a change of the user record; each answer redraws its own block.
+  // The tab's frame is drawn once; each answer, and a change of the user record, redraws its own blocks.
   return (
     <div className="tab-page shop-page">
       <div className="shop-band" />

@@ -107,7 +107,10 @@ export class ShopLogic extends Logic {
 
   override onInit(): void {
     this.refreshC = new RefreshController()
-    this.addCleanup(onUserRecord('detail', () => this.update()))
+    // The user record shows in the header (stores, picture) and decides the direct-sale layout.
+    this.addCleanup(
+      onUserRecord('detail', () => this.update([SHOP_BLOCKS.header, SHOP_BLOCKS.extras, SHOP_BLOCKS.goods])),
+    )
   }
 
   override onReady(): void {
