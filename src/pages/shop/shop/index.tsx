@@ -40,7 +40,14 @@ export default definePage('Shop', function Shop() {
       </Builder>
       <RefreshList className="shop-list" onRefresh={() => logic.onRefresh()}>
         <Builder logic={logic} id={SHOP_BLOCKS.banner}>
-          {(l) => <ShopBanner height={192} list={l.banners} onTap={(i) => l.toBannerDetail(i, 1)} />}
+          {(l) => (
+            <ShopBanner
+              height={192}
+              list={l.banners}
+              turning={l.turning}
+              onTap={(i) => l.toBannerDetail(i, 1)}
+            />
+          )}
         </Builder>
         <Builder logic={logic} id={SHOP_BLOCKS.features}>
           {(l) => <SkuFeatureGrid list={l.features} onTap={(i) => l.onFeatureTap(i)} />}
@@ -69,7 +76,12 @@ function ShopExtras({ logic }: { logic: ShopLogic }) {
           <ImgNet src={Env.ossAss + '/shop_custom_card.png'} width="100%" height={120} radius={10} />
         </div>
       )}
-      <ShopBanner height={108} list={logic.banners2} onTap={(i) => logic.toBannerDetail(i, 2)} />
+      <ShopBanner
+        height={108}
+        list={logic.banners2}
+        turning={logic.turning}
+        onTap={(i) => logic.toBannerDetail(i, 2)}
+      />
     </>
   )
 }

@@ -171,6 +171,32 @@ describe('recommendation tabs', () => {
   })
 })
 
+describe('the banners start turning', () => {
+  const idle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 60))
+  }
+
+  it.each([
+    ['the goods answer', () => gw.pending(`${GOODS}?recommendId=r1`).reply([{ skuId: 'a' }])],
+    ['a failed goods request', () => gw.pending(`${GOODS}?recommendId=r1`).fail('系统繁忙')],
+    ['a list without tabs', () => gw.pending(LIST).reply(RECS.slice(0, 1))],
+    ['an empty list', () => gw.pending(LIST).reply([])],
+    ['a failed list', () => gw.pending(LIST).fail()],
+  ])('after %s, not before', async (what, finish) => {
+    const { logic, rebuilds } = make()
+    void logic.getRecommendList()
+    if (what.includes('goods')) await gw.pending(LIST).reply(RECS)
+    await idle()
+    expect(logic.turning).toBe(false)
+    await finish()
+    rebuilds.mockClear()
+    await idle()
+    expect(logic.turning).toBe(true)
+    expect(rebuilds).toHaveBeenCalled()
+  })
+})
+
 describe('pull-to-refresh ends on every outcome', () => {
   const settled = async (p: Promise<void>) => {
     let done = false

@@ -3,6 +3,7 @@ import { Logic, nav } from '@/frame'
 import { goodsDetailRoute, goodsId, type GoodsMap } from '@/component/goods'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
+import { whenIdle } from '@/tool/idle'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
 import { User } from '@/session/user'
@@ -73,11 +74,17 @@ export class ShopLogic extends Logic {
   recommendProducts: GoodsMap[] = []
   directSaleProducts: GoodsMap[] = []
   redCount = 0
+  /**
+   * The banners turn once the first goods have been drawn: until then each shows its first picture, so
+   * the carousels' heavy build does not hold back the tab's first screen.
+   */
+  turning = false
   refreshC = new RefreshController()
 
   // Each load keeps a ticket: a reply that an earlier request of the same load gets after a later one is
   // dropped (quick tab switches, a pull-to-refresh over a slow first load).
   private readonly seqs = new Map<string, number>()
+  private turnPending = false
   private readonly deps: ShopDeps
 
   constructor(deps: Partial<ShopDeps> = {}) {
@@ -180,7 +187,10 @@ export class ShopLogic extends Logic {
       this.update([SHOP_BLOCKS.goods])
     }).then(() => {
       // Without goods to wait for (the list failed, was empty or missing) the indicator ends here.
-      if (!applied) this.refreshC.finishRefresh()
+      if (!applied) {
+        this.refreshC.finishRefresh()
+        this.startTurning()
+      }
     })
   }
 
@@ -190,7 +200,11 @@ export class ShopLogic extends Logic {
    */
   getRecommendProducts(index: number): Promise<void> {
     const entry = this.recommendList[index]
-    if (index < 0 || !entry) return Promise.resolve()
+    if (index < 0 || !entry) {
+      // No goods for a tab to wait for: the banners need not wait either.
+      if (index !== 0) this.startTurning()
+      return Promise.resolve()
+    }
     let path = withQuery('product/api/recommend/get-recommend-product', { recommendId: str(entry, 'id') })
     const types = operateTypesOf(User.user)
     if (types !== null) path = withQuery(path, { operateTypeList: types })
@@ -203,8 +217,21 @@ export class ShopLogic extends Logic {
       },
     }).then(() => {
       // Every answer ends the indicator, also a refusal or a failure.
-      if (!this.closed) this.refreshC.finishRefresh()
+      if (this.closed) return
+      this.refreshC.finishRefresh()
+      if (index !== 0) this.startTurning()
     })
+  }
+
+  private startTurning(): void {
+    if (this.turning || this.turnPending) return
+    this.turnPending = true
+    this.addCleanup(
+      whenIdle(() => {
+        this.turning = true
+        this.update([SHOP_BLOCKS.banner, SHOP_BLOCKS.extras])
+      }),
+    )
   }
 
   getRedStatus(): Promise<void> {
@@ -226,7 +253,7 @@ export class ShopLogic extends Logic {
     return this.get('product/api/api-sku/get-sku-for-direct-sale', 'directSale', (data) => {
       this.directSaleProducts = mapsOf(data)
       this.update([SHOP_BLOCKS.goods])
-    })
+    }).then(() => this.startTurning())
   }
 
   /** A tap on recommendation tab `index`; the tab already chosen sends nothing. */

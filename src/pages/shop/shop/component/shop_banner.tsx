@@ -1,52 +1,35 @@
-/** A carousel of banner pictures that turns every 5 s; with two or more it loops and shows its dots. */
-import { Swiper } from 'antd-mobile'
-import { ImgNet, designSize } from '@/component/img_net'
-import { str, type JsonMap } from '@/tool/json'
+/**
+ * A banner block of the shop. The first picture shows at once; the turning carousel (its code and its
+ * heavy build) takes its place once the tab says so, after its first goods: nothing turns before 5 s.
+ */
+import { lazy, Suspense } from 'react'
+import { designSize } from '@/component/img_net'
+import type { JsonMap } from '@/tool/json'
+import { BannerPicture } from './banner_picture'
 
-export const BANNER_INTERVAL_MS = 5000
+const BannerCarousel = lazy(() => import('./banner_carousel'))
 
 export function ShopBanner(props: {
   height: number
   list: readonly JsonMap[]
   onTap: (index: number) => void
+  turning: boolean
 }) {
   if (props.list.length === 0) return null
-  const many = props.list.length > 1
+  const still = (
+    <div className="shop-banner-still" role="button" onClick={() => props.onTap(0)}>
+      <BannerPicture banner={props.list[0]} />
+    </div>
+  )
   return (
     <div className="shop-banner" style={{ height: designSize(props.height) }}>
-      <Swiper
-        autoplay
-        autoplayInterval={BANNER_INTERVAL_MS}
-        loop={many}
-        style={{ '--height': '100%', '--border-radius': '0' }}
-        indicator={
-          many
-            ? (total, current) => (
-                <div className="shop-banner-dots">
-                  {Array.from({ length: total }, (_, i) => (
-                    <span
-                      key={i}
-                      className={i === current ? 'shop-banner-dot shop-banner-dot-on' : 'shop-banner-dot'}
-                    />
-                  ))}
-                </div>
-              )
-            : false
-        }
-      >
-        {props.list.map((b, i) => (
-          <Swiper.Item key={i} onClick={() => props.onTap(i)}>
-            <ImgNet
-              className="shop-banner-img"
-              src={str(b, 'bannerImageUrl')}
-              width="100%"
-              height="100%"
-              fit="cover"
-              resizeWidth={750}
-            />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {props.turning ? (
+        <Suspense fallback={still}>
+          <BannerCarousel list={props.list} onTap={props.onTap} />
+        </Suspense>
+      ) : (
+        still
+      )}
     </div>
   )
 }

@@ -1,0 +1,38 @@
+/** The turning carousel of the shop's banners: every 5 s; with two or more it loops and shows its dots. */
+import { Swiper } from 'antd-mobile'
+import type { JsonMap } from '@/tool/json'
+import { BannerPicture } from './banner_picture'
+
+export const BANNER_INTERVAL_MS = 5000
+
+export default function BannerCarousel(props: { list: readonly JsonMap[]; onTap: (index: number) => void }) {
+  const many = props.list.length > 1
+  return (
+    <Swiper
+      autoplay
+      autoplayInterval={BANNER_INTERVAL_MS}
+      loop={many}
+      style={{ '--height': '100%', '--border-radius': '0' }}
+      indicator={
+        many
+          ? (total, current) => (
+              <div className="shop-banner-dots">
+                {Array.from({ length: total }, (_, i) => (
+                  <span
+                    key={i}
+                    className={i === current ? 'shop-banner-dot shop-banner-dot-on' : 'shop-banner-dot'}
+                  />
+                ))}
+              </div>
+            )
+          : false
+      }
+    >
+      {props.list.map((b, i) => (
+        <Swiper.Item key={i} onClick={() => props.onTap(i)}>
+          <BannerPicture banner={b} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  )
+}
