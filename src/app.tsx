@@ -15,6 +15,7 @@ import {
 import { Env } from '@/env'
 import { User } from '@/session/user'
 import { loadTabPage } from '@/router/tab_logics'
+import { fetchShopAhead } from '@/pages/shop/shop/ahead'
 import { AppRouter } from '@/router/index'
 import { amap, AMapHelper } from '@/platform/amap'
 import { appState } from '@/platform/app_state'
@@ -114,8 +115,8 @@ function firstRoute(): string {
 
 /**
  * Fetches the first page's code (for the shell also its first tab's) and settles when it is here; a
- * signed-in start also fetches the HTTP client that the session's first calls need, without waiting for
- * it. A failure is left to the page stack, which loads the page itself as usual.
+ * signed-in start also fetches the HTTP client that the session's first calls need, and the shop tab's
+ * first answers, without waiting for them. A failure is left to the page stack, which loads the page itself as usual.
  */
 export async function preloadFirstPage(): Promise<void> {
   const route = firstRoute()
@@ -123,7 +124,10 @@ export async function preloadFirstPage(): Promise<void> {
   const loads: Array<Promise<unknown>> = [def ? preloadPage(def.page) : Promise.resolve()]
   if (route === '/') {
     void preloadHttpClient().catch(() => undefined)
-    loads.push(loadTabPage(Tool.getData('useType') === 'b' ? 'B' : 'Shop'))
+    const tab = Tool.getData('useType') === 'b' ? 'B' : 'Shop'
+    loads.push(loadTabPage(tab))
+    // The shop's first answers come in while its code does.
+    if (tab === 'Shop') fetchShopAhead()
   }
   await Promise.all(loads.map((p) => p.catch(() => undefined)))
 }

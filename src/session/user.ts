@@ -33,6 +33,8 @@ export class User {
   static user: JsonMap = {}
   /** "user/api/parents/vip". */
   static clubUser: JsonMap = {}
+  /** Settles when the latest refresh's user record has answered or failed (at once before any). */
+  static detailSettled: Promise<void> = Promise.resolve()
 
   static get isLogin(): boolean {
     return Tool.getData('token') !== ''
@@ -85,7 +87,7 @@ export class User {
       },
     })
 
-    void request('GET', 'user/api/detail', {
+    User.detailSettled = request('GET', 'user/api/detail', {
       callback: (data) => {
         User.user = { ...asMap(data) }
         Tool.setData('userId', str(User.user, 'userId'))
@@ -102,7 +104,7 @@ export class User {
           },
         })
       },
-    })
+    }).then(() => undefined)
 
     void request('GET', 'user/api/parents/vip', {
       callback: (data) => {

@@ -3,15 +3,24 @@ import { Logic, nav } from '@/frame'
 import { goodsDetailRoute, goodsId, type GoodsMap } from '@/component/goods'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
+import { hasAhead, takeAhead, type Ahead } from '@/tool/fetch_ahead'
 import { whenIdle } from '@/tool/idle'
 import { Tool } from '@/tool/tool'
-import { withQuery } from '@/tool/url'
 import { User } from '@/session/user'
 import { onUserRecord } from '@/session/user_events'
 import { liveShell } from '@/session/shell'
 import { RefreshController, TabController } from '../common/controllers'
-import { operateTypesOf } from '../common/operate_types'
 import { openSearch } from '../search/open_search'
+import {
+  BANNER_1,
+  BANNER_2,
+  CUSTOM_CARD,
+  FEATURES,
+  RECOMMEND_LIST,
+  RED_STATUS,
+  goodsAheadSent,
+  recommendProductsPath,
+} from './ahead'
 import { activityRoute, bannerAction, featureRoute } from './dispatch'
 
 export const MEMBER_TILE_NAME = '超值会员'
@@ -85,6 +94,7 @@ export class ShopLogic extends Logic {
   // dropped (quick tab switches, a pull-to-refresh over a slow first load).
   private readonly seqs = new Map<string, number>()
   private turnPending = false
+  private loaded = false
   private readonly deps: ShopDeps
 
   constructor(deps: Partial<ShopDeps> = {}) {
@@ -98,8 +108,14 @@ export class ShopLogic extends Logic {
     return () => !this.closed && this.seqs.get(load) === seq
   }
 
-  private get(path: string, load: string, apply: (data: Json) => void): Promise<void> {
+  private get(
+    path: string,
+    load: string,
+    apply: (data: Json) => void,
+    early: Ahead | undefined = takeAhead(path),
+  ): Promise<void> {
     const latest = this.ticket(load)
+    if (early) return this.adopt(early, () => latest() && apply(early.data))
     return request<Json>('GET', path, {
       callback: (data) => {
         if (!latest()) return
@@ -108,12 +124,28 @@ export class ShopLogic extends Logic {
     }).then(() => undefined)
   }
 
+  /**
+   * An answer fetched ahead: applied at once when it is here already (the tab is then built with it),
+   * else when it comes. A failure applies nothing, as a failed request would.
+   */
+  private adopt(early: Ahead, apply: () => void): Promise<void> {
+    if (early.settled) {
+      if (early.answered) apply()
+      return Promise.resolve()
+    }
+    return early.done.then(() => {
+      if (early.answered) apply()
+    })
+  }
+
   get isDirectSale(): boolean {
     return Tool.getData('directsale') !== ''
   }
 
   override onInit(): void {
     this.refreshC = new RefreshController()
+    // Answers fetched ahead at start-up are taken now, so the tab is built with those already here.
+    if (hasAhead()) this.loadAll()
     // The user record shows in the header (stores, picture) and decides the direct-sale layout.
     this.addCleanup(
       onUserRecord('detail', () => this.update([SHOP_BLOCKS.header, SHOP_BLOCKS.extras, SHOP_BLOCKS.goods])),
@@ -121,7 +153,7 @@ export class ShopLogic extends Logic {
   }
 
   override onReady(): void {
-    this.loadAll()
+    if (!this.loaded) this.loadAll()
   }
 
   override onClose(): void {
@@ -139,6 +171,7 @@ export class ShopLogic extends Logic {
   }
 
   private loadAll(): void {
+    this.loaded = true
     // The recommendation list first: its goods can only be asked for once it has answered.
     void this.getRecommendList()
     void this.getBanner()
@@ -150,7 +183,7 @@ export class ShopLogic extends Logic {
   }
 
   getBanner(): Promise<void> {
-    return this.get('other/api/banner/list?locationType=1&displayLocation=1', 'banner', (data) => {
+    return this.get(BANNER_1, 'banner', (data) => {
       if (!Array.isArray(data)) return
       this.banners = mapsOf(data)
       this.update([SHOP_BLOCKS.banner])
@@ -158,7 +191,7 @@ export class ShopLogic extends Logic {
   }
 
   getBanner2(): Promise<void> {
-    return this.get('other/api/banner/list?locationType=1&displayLocation=2', 'banner2', (data) => {
+    return this.get(BANNER_2, 'banner2', (data) => {
       if (!Array.isArray(data)) return
       this.banners2 = mapsOf(data)
       this.update([SHOP_BLOCKS.extras])
@@ -166,7 +199,7 @@ export class ShopLogic extends Logic {
   }
 
   getFirstCategory(): Promise<void> {
-    return this.get('product/api/api-commodity-group/new-group-list-by-parent', 'features', (data) => {
+    return this.get(FEATURES, 'features', (data) => {
       this.features = [memberTile(), ...mapsOf(data)]
       this.update([SHOP_BLOCKS.features])
     })
@@ -174,18 +207,29 @@ export class ShopLogic extends Logic {
 
   getRecommendList(): Promise<void> {
     let applied = false
-    return this.get('product/api/recommend/list', 'recommendList', (data) => {
-      if (!Array.isArray(data)) return
-      this.recommendList = mapsOf(data)
-      if (this.recommendList.length === 0) return
-      applied = true
-      this.recommendTabs = this.recommendList.slice(1)
-      if (this.tabIndex >= this.recommendTabs.length) this.tabIndex = 0
-      this.tabC = new TabController(this.recommendTabs.length, this.tabIndex)
-      void this.getRecommendProducts(0)
-      void this.getRecommendProducts(this.tabIndex + 1)
-      this.update([SHOP_BLOCKS.goods])
-    }).then(() => {
+    const early = takeAhead(RECOMMEND_LIST)
+    return this.get(
+      RECOMMEND_LIST,
+      'recommendList',
+      (data) => {
+        if (!Array.isArray(data)) return
+        this.recommendList = mapsOf(data)
+        if (this.recommendList.length === 0) return
+        applied = true
+        this.recommendTabs = this.recommendList.slice(1)
+        if (this.tabIndex >= this.recommendTabs.length) this.tabIndex = 0
+        this.tabC = new TabController(this.recommendTabs.length, this.tabIndex)
+        const ask = () => {
+          void this.getRecommendProducts(0)
+          void this.getRecommendProducts(this.tabIndex + 1)
+        }
+        // A list fetched ahead has its goods fetched ahead too: asked for once those have gone out.
+        if (early) void goodsAheadSent().then(() => !this.closed && ask())
+        else ask()
+        this.update([SHOP_BLOCKS.goods])
+      },
+      early,
+    ).then(() => {
       // Without goods to wait for (the list failed, was empty or missing) the indicator ends here.
       if (!applied) {
         this.refreshC.finishRefresh()
@@ -205,17 +249,18 @@ export class ShopLogic extends Logic {
       if (index !== 0) this.startTurning()
       return Promise.resolve()
     }
-    let path = withQuery('product/api/recommend/get-recommend-product', { recommendId: str(entry, 'id') })
-    const types = operateTypesOf(User.user)
-    if (types !== null) path = withQuery(path, { operateTypeList: types })
+    const path = recommendProductsPath(entry)
     const latest = index === 0 ? () => !this.closed : this.ticket('recommendProducts')
-    return request<Json>('GET', path, {
-      callback: (data) => {
-        if (index === 0 || !latest() || !Array.isArray(data)) return
-        this.recommendProducts = mapsOf(data)
-        this.update([SHOP_BLOCKS.goods])
-      },
-    }).then(() => {
+    const apply = (data: Json) => {
+      if (index === 0 || !latest() || !Array.isArray(data)) return
+      this.recommendProducts = mapsOf(data)
+      this.update([SHOP_BLOCKS.goods])
+    }
+    const early = takeAhead(path)
+    const answered = early
+      ? this.adopt(early, () => apply(early.data))
+      : request<Json>('GET', path, { callback: apply })
+    return answered.then(() => {
       // Every answer ends the indicator, also a refusal or a failure.
       if (this.closed) return
       this.refreshC.finishRefresh()
@@ -235,7 +280,7 @@ export class ShopLogic extends Logic {
   }
 
   getRedStatus(): Promise<void> {
-    return this.get('other/api/message-bulletin/red-status', 'redStatus', (data) => {
+    return this.get(RED_STATUS, 'redStatus', (data) => {
       if (typeof data !== 'number' || !Number.isFinite(data)) return
       this.redCount = data
       this.update([SHOP_BLOCKS.header])
@@ -243,7 +288,7 @@ export class ShopLogic extends Logic {
   }
 
   getCustomCard(): Promise<void> {
-    return this.get('product/api/sku-optional/list', 'customCard', (data) => {
+    return this.get(CUSTOM_CARD, 'customCard', (data) => {
       this.hasCustomCard = asList(data).length > 0
       this.update([SHOP_BLOCKS.extras])
     })

@@ -1,0 +1,54 @@
+/**
+ * The shop tab's first loads by their paths, and their start ahead of the tab: this module is part of the
+ * start-up code, so a signed-in start sends them before the shell's code has arrived.
+ */
+import { User } from '@/session/user'
+import { fetchAhead } from '@/tool/fetch_ahead'
+import { asList, isMap, str, type JsonMap } from '@/tool/json'
+import { withQuery } from '@/tool/url'
+import { operateTypesOf } from '../common/operate_types'
+
+const mapsOf = (data: unknown): JsonMap[] => asList(data).filter(isMap)
+
+export const RECOMMEND_LIST = 'product/api/recommend/list'
+export const BANNER_1 = 'other/api/banner/list?locationType=1&displayLocation=1'
+export const BANNER_2 = 'other/api/banner/list?locationType=1&displayLocation=2'
+export const FEATURES = 'product/api/api-commodity-group/new-group-list-by-parent'
+export const RED_STATUS = 'other/api/message-bulletin/red-status'
+export const CUSTOM_CARD = 'product/api/sku-optional/list'
+
+/** The goods of one recommendation entry, for the user's operate types once the record has them. */
+export function recommendProductsPath(entry: JsonMap): string {
+  const path = withQuery('product/api/recommend/get-recommend-product', { recommendId: str(entry, 'id') })
+  const types = operateTypesOf(User.user)
+  return types === null ? path : withQuery(path, { operateTypeList: types })
+}
+
+/**
+ * A signed-in start with the shop as its first tab: the tab's first loads go out while the shell's code is
+ * still on its way, and the tab takes their answers when it is built. The goods of the first tab follow the
+ * recommendation list once the user record has answered (they are asked for the user's operate types).
+ */
+export function fetchShopAhead(): void {
+  const list = fetchAhead(RECOMMEND_LIST)
+  for (const path of [BANNER_1, FEATURES, BANNER_2, RED_STATUS, CUSTOM_CARD]) fetchAhead(path)
+  // The record's refresh starts right after this; its promise is read once the list has answered.
+  goodsSent = list.done
+    .then(() => User.detailSettled)
+    .then(() => {
+      if (!list.answered) return
+      // Entry 0 (its answer only ends a refresh) and the first tab's entry.
+      for (const entry of mapsOf(list.data).slice(0, 2)) fetchAhead(recommendProductsPath(entry))
+    })
+    .catch(() => undefined)
+}
+
+let goodsSent: Promise<void> | undefined
+
+/**
+ * Settles once the goods that follow a list fetched ahead have been sent (or will not be): a tab that took
+ * that list asks for its goods after this, so it takes those answers instead of asking twice.
+ */
+export function goodsAheadSent(): Promise<void> {
+  return goodsSent ?? Promise.resolve()
+}
