@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react'
+import { act, useLayoutEffect, useRef } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Virtualizer, elementScroll, observeElementOffset, observeElementRect } from '@tanstack/virtual-core'
@@ -156,6 +156,28 @@ describe('windowed list', () => {
     expect(drawn()).toContain(1000 + 20)
     await scrollTo(0)
     expect(drawn()[0]).toBe(1000)
+  })
+
+  it('is as high as its rows from its first draw, before it knows its place', async () => {
+    // What follows the list (the load-more trigger) looks whether it is in view as soon as it is in the page.
+    const seen: string[] = []
+    function After() {
+      const ref = useRef<HTMLDivElement>(null)
+      useLayoutEffect(() => {
+        const list = ref.current!.previousElementSibling!.firstElementChild as HTMLElement
+        seen.push(list.style.height || list.style.minHeight)
+      }, [])
+      return <div ref={ref} />
+    }
+    await act(async () => {
+      root.render(
+        <div className="scroller" style={{ overflowY: 'auto' }}>
+          <WindowList items={rows(30)} estimate={() => 100} renderItem={(r) => r.id} />
+          <After />
+        </div>,
+      )
+    })
+    expect(seen).toEqual(['3000px'])
   })
 
   it('keeps its body while the list fills and grows, and makes a new one for another list', async () => {

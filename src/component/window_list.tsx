@@ -323,11 +323,15 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   }
   if (made) made.setOptions(options())
 
-  // Until then, the first cells in plain flow, dealt as the window will deal them.
+  // Until then, the first cells in plain flow, dealt as the window will deal them. A list not laid out yet
+  // (its host not read, or in a tab not shown) draws none, as the window would not either, but it is as
+  // high as its estimates from the first draw on: what follows it (the load-more trigger) must not come
+  // into view before the list is drawn.
   const plain = useMemo(() => {
-    if (v || host.scroller === null || items.length === 0) return null
-    return firstCells(items.length, estimateSize, lanes, rowGapPx, Math.max(host.view, 400) * 2)
-  }, [v, host.scroller, host.view, items.length, estimateSize, lanes, rowGapPx])
+    if (v || items.length === 0) return null
+    const limit = ready ? Math.max(host.view, 400) * 2 : 0
+    return firstCells(items.length, estimateSize, lanes, rowGapPx, limit)
+  }, [v, ready, host.view, items.length, estimateSize, lanes, rowGapPx])
   plainRef.current = plain
 
   // The windowing code is fetched once the first cells are on the screen.
