@@ -133,9 +133,10 @@ function keepWhileHidden(el: Element, entry: ResizeObserverEntry | undefined, v:
   const index = v.indexFromElement(el)
   const kept = v.measurementsCache[index]?.size
   if (!laidOut(el)) return kept ?? v.options.estimateSize(index)
+  // Not rounded: cells placed one under the other by their heights stand exactly where the page's own flow
+  // put them, however many there are above.
   const box = entry?.borderBoxSize?.[0]
-  const size = box ? box.blockSize : el.getBoundingClientRect().height
-  return Math.round(size)
+  return box ? box.blockSize : el.getBoundingClientRect().height
 }
 
 /**
@@ -261,7 +262,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
         const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height
         const key = (e.target as HTMLElement).dataset.key
         if (key === undefined || (h === 0 && !laidOut(e.target))) continue
-        plainSizes.current.set(key, Math.round(h))
+        plainSizes.current.set(key, h)
         plainMeasured.current.add(e.target)
       }
     })
