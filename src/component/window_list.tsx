@@ -417,12 +417,12 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
         cells.push({ key: getItemKey(i), index: i, lane: plain.lane[i], start: plain.start[i] })
       }
     }
-    // As high as the window will make it, so what follows the list (the load-more trigger) is not
-    // brought into view by a short first draw.
+    // With cells still to come, as high as the window will make it, so what follows the list (the
+    // load-more trigger) is not brought into view by a short first draw.
     const flow: CSSProperties = { display: 'flex', flexDirection: 'column', rowGap: rowGapPx }
     body = {
       position: 'relative',
-      minHeight: plain?.total,
+      minHeight: plain && plain.count < items.length ? plain.total : undefined,
       contain: 'layout style',
       ...(lanes === 1 ? flow : { display: 'flex', columnGap: gapPx, alignItems: 'flex-start' }),
     }
