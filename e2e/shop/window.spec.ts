@@ -146,3 +146,48 @@ test('the video grid of a tab left for another keeps its place and its cells', a
     )
     .toEqual(drawn)
 })
+
+test('the first goods of the shop are kept in their places as the window takes them over', async ({
+  page,
+  request,
+}) => {
+  await seedShopUser(request)
+  // Each goods cell as it is first put in the page, and where it stands in the grid then.
+  await page.addInitScript(() => {
+    const first: { el: Element; x: number; y: number; flow: boolean }[] = []
+    ;(window as unknown as { firstCells: typeof first }).firstCells = first
+    const where = (el: Element) => {
+      const grid = el.closest('.masonry-window')!.getBoundingClientRect()
+      const r = el.getBoundingClientRect()
+      return { x: Math.round(r.left - grid.left), y: Math.round(r.top - grid.top) }
+    }
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.shop-page .masonry-item')) {
+        if (first.some((c) => c.el === el)) continue
+        first.push({ el, ...where(el), flow: (el as HTMLElement).style.position !== 'absolute' })
+      }
+    }).observe(document, { childList: true, subtree: true })
+    ;(window as unknown as { where: typeof where }).where = where
+  })
+  await openShop(page)
+  const cells = shop(page).locator('.masonry-item')
+  await expect(cells.first()).toBeVisible()
+  // The window has taken over: the cells are placed by it.
+  await expect(cells.first()).toHaveCSS('position', 'absolute')
+  await page.waitForTimeout(300)
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as {
+      firstCells: { el: Element; x: number; y: number; flow: boolean }[]
+      where: (el: Element) => { x: number; y: number }
+    }
+    return w.firstCells
+      .filter((c) => c.flow)
+      .map((c) => ({ kept: c.el.isConnected, was: [c.x, c.y], now: c.el.isConnected ? w.where(c.el) : null }))
+  })
+  // Drawn first in plain flow, then the same elements where they were: nothing drawn again or moved.
+  expect(seen.length).toBeGreaterThan(3)
+  for (const c of seen) {
+    expect(c.kept).toBe(true)
+    expect([c.now!.x, c.now!.y]).toEqual(c.was)
+  }
+})

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react'
 import { createRoot } from 'react-dom/client'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Empty } from './empty'
 import { Avatar, ImgNet, imgNetUrl, PLACEHOLDER_COLORS, placeholderColor } from './img_net'
 
@@ -42,6 +42,30 @@ describe('ImgNet', () => {
     expect(box.style.width).toBe('calc(100px * var(--s, 1))')
     const bg = host.querySelector<HTMLElement>('.img-net-placeholder')!.style.background
     expect(PLACEHOLDER_COLORS.map((c) => c.toLowerCase())).toContain(rgbToHex(bg))
+  })
+})
+
+describe('ImgNet fading in', () => {
+  const stubImage = (complete: boolean) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete)
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(complete ? 300 : 0)
+  }
+
+  it('shows a picture the browser has already at once, without fading it in', async () => {
+    stubImage(true)
+    const host = await render(<ImgNet src="/assets/a.png" width={100} height={80} />)
+    expect(host.querySelector('img')!.className).toBe('img-net-img img-net-shown img-net-instant')
+    expect(host.querySelector('.img-net-placeholder')).toBeNull()
+  })
+
+  it('fades in a picture that arrives after it is put in the page', async () => {
+    stubImage(false)
+    const host = await render(<ImgNet src="/assets/b.png" width={100} height={80} />)
+    const img = host.querySelector('img')!
+    expect(img.className).toBe('img-net-img')
+    expect(host.querySelector('.img-net-placeholder')).not.toBeNull()
+    await act(async () => img.dispatchEvent(new Event('load')))
+    expect(img.className).toBe('img-net-img img-net-shown')
   })
 })
 

@@ -2,7 +2,7 @@
  * The app's one network picture (`ImgNet`) and the user picture (`Avatar`). Pictures are cached on the
  * device (src/platform/image_cache); while one loads its box shows a pale colour picked at random.
  */
-import { useEffect, useState, type CSSProperties, type MouseEventHandler } from 'react'
+import { useCallback, useEffect, useState, type CSSProperties, type MouseEventHandler } from 'react'
 import { cachedSrc, imageCache } from '@/platform/image_cache'
 import './img_net.css'
 
@@ -63,6 +63,15 @@ export function ImgNet(props: ImgNetProps) {
     return hit ? { url, src: hit } : null
   })
   const [loaded, setLoaded] = useState<string | null>(null)
+  // A picture the browser has at hand when it is put in the page (a cell scrolled back to, a picture shown
+  // elsewhere already) is there at once: it does not fade in again.
+  const [instant, setInstant] = useState<string | null>(null)
+  const atHand = useCallback((img: HTMLImageElement | null) => {
+    if (!img || !img.complete || img.naturalWidth === 0) return
+    const at = img.getAttribute('src')
+    setInstant(at)
+    setLoaded(at)
+  }, [])
 
   useEffect(() => {
     if (!url) return
@@ -98,7 +107,10 @@ export function ImgNet(props: ImgNetProps) {
       {!done && <div className="img-net-placeholder" style={{ background: placeholderColor() }} />}
       {src !== null && (
         <img
-          className={done ? 'img-net-img img-net-shown' : 'img-net-img'}
+          ref={atHand}
+          className={
+            done ? `img-net-img img-net-shown${instant === src ? ' img-net-instant' : ''}` : 'img-net-img'
+          }
           src={src}
           alt=""
           draggable={false}

@@ -1,6 +1,12 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import type { ReactNode } from 'react'
+import { PullToRefresh } from 'antd-mobile'
+import { lazy, Suspense, type ReactNode } from 'react'
 import { WindowList, type WindowProps } from './window_list'
+
+/**
+ * The UI kit's load-more trigger, fetched by the first list that pages: a list that does not (the shop tab)
+ * comes up without its code.
+ */
+const InfiniteScroll = lazy(() => import('antd-mobile/es/components/infinite-scroll'))
 
 /** The app-wide pull-to-refresh header: trigger distance 70, no time of the last refresh. */
 export const refreshTexts = {
@@ -46,12 +52,14 @@ export function RefreshList<T = never>(props: {
         {props.children}
         {props.rows && <WindowList {...props.rows} />}
         {props.loadMore && (
-          <InfiniteScroll
-            loadMore={async () => {
-              await props.loadMore!()
-            }}
-            hasMore={props.hasMore ?? false}
-          />
+          <Suspense fallback={null}>
+            <InfiniteScroll
+              loadMore={async () => {
+                await props.loadMore!()
+              }}
+              hasMore={props.hasMore ?? false}
+            />
+          </Suspense>
         )}
       </PullToRefresh>
     </div>

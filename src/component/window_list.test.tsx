@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act } from 'react'
+import { act, useLayoutEffect, useRef } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { WindowList } from './window_list'
+import { Virtualizer, elementScroll, observeElementOffset, observeElementRect } from '@tanstack/virtual-core'
+import { dealLanes, WindowList } from './window_list'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -39,15 +40,25 @@ const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) =>
 let host: HTMLDivElement
 let root: Root
 
-async function draw(items: Row[], lanes = 1) {
+async function draw(
+  items: Row[],
+  lanes = 1,
+  {
+    List = WindowList,
+    wait = true,
+    estimate = () => 100,
+    rowGap = 0,
+  }: { List?: typeof WindowList; wait?: boolean; estimate?: (r: Row) => number; rowGap?: number } = {},
+) {
   await act(async () => {
     root.render(
       <div className="scroller" style={{ overflowY: 'auto' }}>
-        <WindowList
+        <List
           items={items}
           itemKey={(r) => r.id}
           lanes={lanes}
-          estimate={() => 100}
+          estimate={estimate}
+          rowGap={rowGap}
           columnClassName="col"
           renderItem={(r) => (
             <div className="row" data-height={r.height ?? 100}>
@@ -58,6 +69,19 @@ async function draw(items: Row[], lanes = 1) {
       </div>,
     )
   })
+  if (wait && items.length > 0) await windowed()
+}
+
+const body = () => host.querySelector<HTMLElement>('[data-count]')!.firstElementChild as HTMLElement
+
+/** Until the window has taken the list over from its first plain draw (its code comes in a later task). */
+async function windowed() {
+  for (let i = 0; i < 200 && body().style.height === ''; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10))
+    })
+  }
+  expect(body().style.height).not.toBe('')
 }
 
 const scroller = () => host.querySelector<HTMLElement>('.scroller')!
@@ -132,5 +156,89 @@ describe('windowed list', () => {
     expect(drawn()).toContain(1000 + 20)
     await scrollTo(0)
     expect(drawn()[0]).toBe(1000)
+  })
+
+  it('is as high as its rows from its first draw, before it knows its place', async () => {
+    // What follows the list (the load-more trigger) looks whether it is in view as soon as it is in the page.
+    const seen: string[] = []
+    function After() {
+      const ref = useRef<HTMLDivElement>(null)
+      useLayoutEffect(() => {
+        const list = ref.current!.previousElementSibling!.firstElementChild as HTMLElement
+        seen.push(list.style.height || list.style.minHeight)
+      }, [])
+      return <div ref={ref} />
+    }
+    await act(async () => {
+      root.render(
+        <div className="scroller" style={{ overflowY: 'auto' }}>
+          <WindowList items={rows(30)} estimate={() => 100} renderItem={(r) => r.id} />
+          <After />
+        </div>,
+      )
+    })
+    expect(seen).toEqual(['3000px'])
+  })
+
+  it('keeps its body while the list fills and grows, and makes a new one for another list', async () => {
+    await draw([])
+    const empty = body()
+    await draw(rows(30))
+    expect(body()).toBe(empty)
+    await draw(rows(60))
+    expect(body()).toBe(empty)
+    await draw(rows(30, 1000))
+    expect(body()).not.toBe(empty)
+  })
+})
+
+describe('first draw before the window', () => {
+  // Heights unlike their estimates and ties between the columns, so a dealing by the heights, or one that
+  // breaks ties another way, puts some cells elsewhere.
+  const sizes = [100, 100, 80, 120, 100, 100, 60, 140, 90, 90, 200, 50, 50, 50, 75, 125, 110, 70, 95, 105]
+  const items: Row[] = sizes.map((h, id) => ({ id, height: h + ((id * 29) % 40) }))
+  const estimate = (r: Row) => sizes[r.id]
+
+  it.each([2, 3])('deals the cells to %i columns as the window does', (lanes) => {
+    const v = new Virtualizer<HTMLElement, Element>({
+      count: sizes.length,
+      estimateSize: (i) => sizes[i],
+      lanes,
+      gap: 10,
+      getScrollElement: () => null,
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+    })
+    v.getTotalSize()
+    const dealt = dealLanes(sizes, lanes, 10)
+    expect(dealt.lane).toEqual(v.measurementsCache.map((m) => m.lane))
+    expect(dealt.start).toEqual(v.measurementsCache.map((m) => m.start))
+    expect(Math.max(...dealt.ends)).toBe(v.getTotalSize())
+  })
+
+  it('draws its first cells in plain flow, and the window takes the same elements in the same columns', async () => {
+    // A module of its own: the windowing code is not loaded yet.
+    vi.resetModules()
+    const { WindowList: Fresh } = await import('./window_list')
+    await draw(items, 2, { List: Fresh, wait: false, estimate, rowGap: 10 })
+    expect(body().style.height).toBe('')
+    expect(drawn().sort((a, b) => a - b)).toEqual(items.map((r) => r.id))
+    const plain = columnOf()
+    expect(items.map((r) => plain[r.id])).toEqual(dealLanes(sizes, 2, 10).lane)
+    const cells = new Map([...host.querySelectorAll('.row')].map((e) => [e.textContent, e.parentElement]))
+
+    await windowed()
+    expect(columnOf()).toEqual(plain)
+    for (const e of host.querySelectorAll('.row')) expect(e.parentElement).toBe(cells.get(e.textContent))
+    // Placed where the flow had them: one under the other in its column, by their measured heights.
+    const ends = [0, 0]
+    for (const r of items) {
+      const lane = plain[r.id]
+      const cell = cells.get(String(r.id))!
+      expect(cell.style.position).toBe('absolute')
+      expect(cell.style.transform).toBe(`translateY(${ends[lane]}px)`)
+      ends[lane] += r.height! + 10
+    }
   })
 })

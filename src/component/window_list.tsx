@@ -5,12 +5,19 @@
  *
  * Pages scroll inside their own containers (the page body, a tab's list), never the window: the window
  * follows the nearest scrolling ancestor of the list and where the list starts inside it.
+ *
+ * The windowing code is not on the way to the first screen: a list first draws its first cells (a screen
+ * or two) in plain flow, dealt to the columns as the window will deal them, and the window is loaded after
+ * that draw. It then takes over the same cells (same elements, only their styles change), so nothing
+ * remounts or moves.
  */
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
+import type { Virtualizer, VirtualItem, VirtualizerOptions } from '@tanstack/virtual-core'
 import {
   memo,
   useCallback,
   useLayoutEffect,
+  useMemo,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -18,6 +25,37 @@ import {
   type RefObject,
 } from 'react'
 import { designSize } from './img_net'
+
+type Core = typeof import('@tanstack/virtual-core')
+type Window = Virtualizer<HTMLElement, Element>
+
+/** The windowing code once it is here; loaded once for every list. */
+let core: Core | null = null
+let coreLoading: Promise<Core> | null = null
+
+function loadCore(): Promise<Core> {
+  coreLoading ??= import('@tanstack/virtual-core').then(
+    (m) => (core = m),
+    (e: unknown) => {
+      // A failed load (the app updated under a running page) is tried again by the next list.
+      coreLoading = null
+      throw e
+    },
+  )
+  return coreLoading
+}
+
+/** Runs `fn` once the browser has drawn the present frame (a task after the next paint). */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null
+  const frame = raf ? raf(() => (timer = setTimeout(fn, 0))) : undefined
+  if (!raf) timer = setTimeout(fn, 0)
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
 
 /** The nearest ancestor of `el` that scrolls vertically; the document's scroller when there is none. */
 export function scrollParent(el: HTMLElement): HTMLElement {
@@ -37,6 +75,8 @@ interface Host {
   margin: number
   /** The list's inner width in px. */
   width: number
+  /** The height of the scroller's window onto its content, in px. */
+  view: number
   /** The design scale (the --s variable) that design units are multiplied by. */
   scale: number
 }
@@ -47,7 +87,7 @@ interface Host {
  * (a hidden tab) the last values are kept, so a tab shown again finds its cells where they were.
  */
 function useHost(ref: RefObject<HTMLElement | null>): Host {
-  const [host, setHost] = useState<Host>({ scroller: null, margin: 0, width: 0, scale: 1 })
+  const [host, setHost] = useState<Host>({ scroller: null, margin: 0, width: 0, view: 0, scale: 1 })
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
@@ -57,14 +97,20 @@ function useHost(ref: RefObject<HTMLElement | null>): Host {
         setHost((h) => (h.scroller === scroller ? h : { ...h, scroller }))
         return
       }
+      // Reads only, one layout for all of them.
       const box = scroller.getBoundingClientRect()
       const margin = el.getBoundingClientRect().top - box.top - scroller.clientTop + scroller.scrollTop
       const width = el.clientWidth
+      const view = scroller.clientHeight
       const scale = parseFloat(getComputedStyle(el).getPropertyValue('--s')) || 1
       setHost((h) =>
-        h.scroller === scroller && Math.abs(h.margin - margin) < 1 && h.width === width && h.scale === scale
+        h.scroller === scroller &&
+        Math.abs(h.margin - margin) < 1 &&
+        h.width === width &&
+        h.view === view &&
+        h.scale === scale
           ? h
-          : { scroller, margin: Math.round(margin), width, scale },
+          : { scroller, margin: Math.round(margin), width, view, scale },
       )
     }
     read()
@@ -73,27 +119,53 @@ function useHost(ref: RefObject<HTMLElement | null>): Host {
     // Content above the list grows its ancestors up to the scroller, or a child of the scroller itself.
     for (let p: HTMLElement | null = el; p && p !== scroller; p = p.parentElement) ro.observe(p)
     for (const c of Array.from(scroller.children)) ro.observe(c)
+    ro.observe(scroller)
     return () => ro.disconnect()
   }, [ref])
   return host
 }
 
 /**
- * A cell's height as the virtualizer stores it. A cell in a hidden tab measures 0; its kept height stays
- * then, or the list would collapse and lose its scroll position while the tab is away.
+ * A cell's height as the window stores it. A cell in a hidden tab measures 0; its kept height stays then,
+ * or the list would collapse and lose its scroll position while the tab is away.
  */
-function keepWhileHidden(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLElement, Element>,
-) {
+function keepWhileHidden(el: Element, entry: ResizeObserverEntry | undefined, v: Window) {
   const index = v.indexFromElement(el)
   const kept = v.measurementsCache[index]?.size
   if (!laidOut(el)) return kept ?? v.options.estimateSize(index)
+  // Not rounded: cells placed one under the other by their heights stand exactly where the page's own flow
+  // put them, however many there are above.
   const box = entry?.borderBoxSize?.[0]
-  const size = box ? box.blockSize : el.getBoundingClientRect().height
-  return Math.round(size)
+  return box ? box.blockSize : el.getBoundingClientRect().height
 }
+
+/**
+ * Where the cells go, in reading order, the way the window deals them: the first `lanes` cells one to each
+ * column, then each to the column that ends highest so far (on a tie the column whose last cell came first).
+ * `start` is where each cell starts in its column and `ends` where each column ends, `gap` between cells.
+ */
+export function dealLanes(sizes: readonly number[], lanes: number, gap: number) {
+  const lane = new Array<number>(sizes.length)
+  const start = new Array<number>(sizes.length)
+  const ends = new Array<number>(lanes).fill(0)
+  const last = new Array<number>(lanes).fill(-1)
+  for (let i = 0; i < sizes.length; i++) {
+    let l = i < lanes ? i : 0
+    if (i >= lanes) {
+      for (let k = 1; k < lanes; k++) {
+        if (ends[k] < ends[l] || (ends[k] === ends[l] && last[k] < last[l])) l = k
+      }
+    }
+    lane[i] = l
+    start[i] = last[l] < 0 ? 0 : ends[l] + gap
+    ends[l] = start[i] + sizes[i]
+    last[l] = i
+  }
+  return { lane, start, ends }
+}
+
+/** At most this many cells are drawn before the window takes over, however small they are. */
+const FIRST_CELLS = 40
 
 export interface WindowProps<T> {
   items: readonly T[]
@@ -115,38 +187,54 @@ export interface WindowProps<T> {
   style?: CSSProperties
 }
 
-/** Whether the list is a new one rather than the old one with more cells after it. */
-function listIdentity<T>(items: readonly T[], itemKey?: (item: T, index: number) => string | number) {
-  if (items.length === 0) return ''
-  return String(itemKey ? itemKey(items[0], 0) : 0)
+const keyOf = <T,>(items: readonly T[], itemKey?: (item: T, index: number) => string | number) =>
+  String(itemKey ? itemKey(items[0], 0) : 0)
+
+/**
+ * Which list this is: it stays while the list only grows, and an empty list that gets its first items is
+ * the same list too (it keeps its body and the host read for it). A list replaced by another (a refresh,
+ * another tab or filter), or emptied, is a new one.
+ */
+function useListIdentity<T>(items: readonly T[], itemKey?: (item: T, index: number) => string | number) {
+  const [seen, setSeen] = useState({ items, n: 0, first: items.length ? keyOf(items, itemKey) : null })
+  if (seen.items === items) return seen.n
+  let { n, first } = seen
+  if (items.length === 0) {
+    if (first !== null) [n, first] = [n + 1, null]
+  } else {
+    const k = keyOf(items, itemKey)
+    if (first === null) first = k
+    else if (first !== k) [n, first] = [n + 1, k]
+  }
+  setSeen({ items, n, first })
+  return n
 }
 
 /**
  * The windowed list: one column of rows, or (with `lanes`) a masonry of columns. A list replaced by another
- * (a refresh, another tab or filter) starts its measurements afresh; a list that only grows keeps them, and
- * its cells keep their columns.
+ * starts its measurements afresh; a list that only grows keeps them, and its cells keep their columns.
  */
 export function WindowList<T>(props: WindowProps<T>) {
   // The scroller is found once for the list and kept across new lists, so a new list's window starts at
   // the scroller's present position rather than at its top.
   const ref = useRef<HTMLDivElement>(null)
   const host = useHost(ref)
+  const identity = useListIdentity(props.items, props.itemKey)
   return (
     <div ref={ref} className={props.className} data-count={props.items.length} style={props.style}>
-      <WindowBody key={listIdentity(props.items, props.itemKey)} host={host} {...props} />
+      <WindowBody key={identity} host={host} {...props} />
     </div>
   )
 }
 
 function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
-  const { host } = props
+  const { host, items } = props
   const lanes = Math.max(1, Math.floor(props.lanes ?? 1))
   const gapPx = (props.gap ?? 0) * host.scale
   const rowGapPx = (props.rowGap ?? 0) * host.scale
   const laneWidth = host.width > 0 ? (host.width - gapPx * (lanes - 1)) / lanes : 0
   const latest = useRef(props)
   latest.current = props
-  const { items } = props
   const getItemKey = useCallback(
     (i: number) => {
       const key = latest.current.itemKey
@@ -161,7 +249,29 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     },
     [items, laneWidth],
   )
-  const v = useVirtualizer<HTMLElement, Element>({
+
+  // Heights of the cells drawn in plain flow, as the browser reports them after its layout (no layout of
+  // our own), handed to the window when it takes over.
+  const plainSizes = useRef(new Map<string | number, number>())
+  const plainMeasured = useRef(new WeakSet<Element>())
+  const plainObserver = useRef<ResizeObserver | null>(null)
+  const observePlain = useCallback((el: HTMLDivElement | null) => {
+    if (!el || typeof ResizeObserver === 'undefined') return
+    plainObserver.current ??= new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height
+        const key = (e.target as HTMLElement).dataset.key
+        if (key === undefined || (h === 0 && !laidOut(e.target))) continue
+        plainSizes.current.set(key, h)
+        plainMeasured.current.add(e.target)
+      }
+    })
+    const ro = plainObserver.current
+    ro.observe(el)
+    return () => ro.unobserve(el)
+  }, [])
+
+  const options = (): VirtualizerOptions<HTMLElement, Element> => ({
     count: items.length,
     getScrollElement: () => host.scroller,
     estimateSize,
@@ -170,59 +280,189 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     gap: rowGapPx,
     overscan: props.overscan ?? (lanes > 1 ? 3 : 6),
     scrollMargin: host.margin,
-    measureElement: keepWhileHidden,
-    useFlushSync: false,
+    initialRect: { width: host.width, height: host.view },
+    measureElement: (el, entry, inst) => {
+      // A cell taken over from plain flow has its height in the window already: no layout to read it again.
+      if (!entry && plainMeasured.current.delete(el)) {
+        const kept = inst.measurementsCache[inst.indexFromElement(el)]?.size
+        if (kept !== undefined) return kept
+      }
+      return keepWhileHidden(el, entry, inst)
+    },
+    observeElementRect: core!.observeElementRect,
+    observeElementOffset: core!.observeElementOffset,
+    scrollToFn: core!.elementScroll,
+    onChange: () => rerender(),
   })
-  // Estimates follow the column width; once it is known (or changes), cells not measured yet estimate again.
-  const measuredWidth = useRef(laneWidth)
+  const [, rerender] = useReducer((n: number) => n + 1, 0)
+  const ready = host.scroller !== null && host.width > 0 && items.length > 0
+  /** The window, given the cells drawn in plain flow so far: their columns and heights stay as they are. */
+  const create = (plain: Plain | null): Window => {
+    const cache: VirtualItem[] = []
+    for (let i = 0; plain && i < plain.count && i < items.length; i++) {
+      const key = getItemKey(i)
+      // A cell not measured yet (drawn in the last frame) is measured as the window takes it.
+      const size = plainSizes.current.get(String(key)) ?? estimateSize(i)
+      cache.push({ index: i, key, start: 0, end: size, size, lane: plain.lane[i] })
+    }
+    const inst = new core!.Virtualizer<HTMLElement, Element>({
+      ...options(),
+      initialMeasurementsCache: cache,
+    })
+    // The window's first draw is for where the scroller is now, not for its top.
+    inst.scrollOffset = host.scroller!.scrollTop
+    return inst
+  }
+  const [made, setV] = useState<Window | null>(null)
+  // Once the windowing code is here (loaded by this list or another), the window takes over at this draw;
+  // a list made after that (another tab, a refresh, another page) is windowed from its first draw.
+  const plainRef = useRef<Plain | null>(null)
+  let v = made
+  if (!v && core && ready) {
+    v = create(plainRef.current)
+    setV(v)
+  }
+  if (made) made.setOptions(options())
+
+  // Until then, the first cells in plain flow, dealt as the window will deal them. A list not laid out yet
+  // (its host not read, or in a tab not shown) draws none, as the window would not either, but it is as
+  // high as its estimates from the first draw on: what follows it (the load-more trigger) must not come
+  // into view before the list is drawn.
+  const plain = useMemo(() => {
+    if (v || items.length === 0) return null
+    const limit = ready ? Math.max(host.view, 400) * 2 : 0
+    return firstCells(items.length, estimateSize, lanes, rowGapPx, limit)
+  }, [v, ready, host.view, items.length, estimateSize, lanes, rowGapPx])
+  plainRef.current = plain
+
+  // The windowing code is fetched once the first cells are on the screen.
   useLayoutEffect(() => {
-    if (measuredWidth.current === laneWidth) return
-    measuredWidth.current = laneWidth
-    v.measure()
+    if (v || !ready || core) return
+    let live = true
+    const cancel = afterPaint(() => {
+      loadCore().then(
+        () => live && rerender(),
+        () => {
+          // stays in plain flow; the next list tries the load again
+        },
+      )
+    })
+    return () => {
+      live = false
+      cancel()
+    }
+  }, [v, ready])
+  useLayoutEffect(() => () => plainObserver.current?.disconnect(), [])
+  useLayoutEffect(() => (v ? v._didMount() : undefined), [v])
+  useLayoutEffect(() => {
+    v?._willUpdate()
+  })
+
+  // Estimates follow the column width; when it changes under a window, cells not measured yet estimate
+  // again. A window made at this width estimated with it already.
+  const measuredAt = useRef({ width: laneWidth, v })
+  useLayoutEffect(() => {
+    const was = measuredAt.current
+    measuredAt.current = { width: laneWidth, v }
+    if (v && was.v === v && was.width !== laneWidth) v.measure()
   }, [v, laneWidth])
 
-  const cells = v.getVirtualItems()
-  const total = v.getTotalSize()
-  const cell = (it: VirtualItem) => (
-    <div
-      key={it.key as string | number}
-      ref={v.measureElement}
-      className={props.cellClassName}
-      data-index={it.index}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        contain: 'layout style',
-        transform: `translateY(${it.start - host.margin}px)`,
-      }}
-    >
-      <Cell item={items[it.index]} index={it.index} render={props.renderItem as CellProps['render']} />
-    </div>
-  )
+  const render = props.renderItem as CellProps['render']
   const width = `calc((100% - ${gapPx * (lanes - 1)}px) / ${lanes})`
-  return (
-    <div style={{ position: 'relative', height: total, contain: 'size layout style' }}>
-      {lanes === 1
-        ? cells.map(cell)
-        : Array.from({ length: lanes }, (_, lane) => (
-            <div
-              key={lane}
-              className={props.columnClassName}
-              style={{
+  const cellsOf = (
+    list: { key: string | number; index: number; lane: number; start: number }[],
+    lane: number | null,
+  ) =>
+    (lane === null ? list : list.filter((it) => it.lane === lane)).map((it) => (
+      <div
+        key={it.key}
+        ref={v ? v.measureElement : observePlain}
+        className={props.cellClassName}
+        data-index={it.index}
+        data-key={it.key}
+        style={
+          v
+            ? {
                 position: 'absolute',
                 top: 0,
-                left: `calc(${width} * ${lane} + ${gapPx * lane}px)`,
-                width,
-                height: total,
-              }}
-            >
-              {cells.filter((it) => it.lane === lane).map(cell)}
+                left: 0,
+                width: '100%',
+                contain: 'layout style',
+                transform: `translateY(${it.start - host.margin}px)`,
+              }
+            : { contain: 'layout style' }
+        }
+      >
+        <Cell item={items[it.index]} index={it.index} render={render} />
+      </div>
+    ))
+
+  let cells: { key: string | number; index: number; lane: number; start: number }[] = []
+  let body: CSSProperties
+  let column: (lane: number) => CSSProperties
+  if (v) {
+    cells = v.getVirtualItems().map((it) => ({ ...it, key: it.key as string | number }))
+    const total = v.getTotalSize()
+    body = { position: 'relative', height: total, contain: 'size layout style' }
+    column = (lane) => ({
+      position: 'absolute',
+      top: 0,
+      left: `calc(${width} * ${lane} + ${gapPx * lane}px)`,
+      width,
+      height: total,
+    })
+  } else {
+    if (plain) {
+      for (let i = 0; i < plain.count; i++) {
+        cells.push({ key: getItemKey(i), index: i, lane: plain.lane[i], start: plain.start[i] })
+      }
+    }
+    // With cells still to come, as high as the window will make it, so what follows the list (the
+    // load-more trigger) is not brought into view by a short first draw.
+    const flow: CSSProperties = { display: 'flex', flexDirection: 'column', rowGap: rowGapPx }
+    body = {
+      position: 'relative',
+      minHeight: plain && plain.count < items.length ? plain.total : undefined,
+      contain: 'layout style',
+      ...(lanes === 1 ? flow : { display: 'flex', columnGap: gapPx, alignItems: 'flex-start' }),
+    }
+    column = () => ({ ...flow, flex: 'none', width })
+  }
+  return (
+    <div style={body}>
+      {lanes === 1
+        ? cellsOf(cells, null)
+        : Array.from({ length: lanes }, (_, lane) => (
+            <div key={lane} className={props.columnClassName} style={column(lane)}>
+              {cellsOf(cells, lane)}
             </div>
           ))}
     </div>
   )
+}
+
+interface Plain {
+  /** The cells drawn: the first `count` of the list. */
+  count: number
+  lane: number[]
+  start: number[]
+  /** The height of the whole list by its estimates. */
+  total: number
+}
+
+/** The first cells of a list, up to `limit` px down by their estimates, and where they go. */
+function firstCells(
+  count: number,
+  estimate: (i: number) => number,
+  lanes: number,
+  gap: number,
+  limit: number,
+): Plain {
+  const sizes = Array.from({ length: count }, (_, i) => estimate(i))
+  const { lane, start, ends } = dealLanes(sizes, lanes, gap)
+  let n = 0
+  while (n < count && n < FIRST_CELLS && start[n] < limit) n++
+  return { count: n, lane, start, total: Math.max(...ends) }
 }
 
 interface CellProps {
