@@ -12,6 +12,9 @@ const toast = await import('@/component/toast')
 const { nav, registry } = await import('@/frame')
 const { Tool } = await import('@/tool/tool')
 const { User } = await import('@/session/user')
+const { fetchShopAhead } = await import('./ahead')
+const { clearAhead } = await import('@/tool/fetch_ahead')
+const { session } = await import('@/tool/session')
 const { ShopLogic, MEMBER_TILE_NAME, SHOP_BLOCKS } = await import('./logic')
 
 const LIST = 'product/api/recommend/list'
@@ -43,6 +46,7 @@ async function loadRecommendations(logic: InstanceType<typeof ShopLogic>, recs: 
 beforeEach(() => {
   registry.reset()
   gw.clear()
+  clearAhead()
   vi.mocked(toast.showToast).mockClear()
   User.user = {}
   Tool.setData('directsale', '')
@@ -113,6 +117,97 @@ describe('loading the tab', () => {
       `${GOODS}?recommendId=r0&operateTypeList=2%2C11`,
       `${GOODS}?recommendId=r1&operateTypeList=2%2C11`,
     ])
+  })
+})
+
+describe('answers fetched ahead at start-up', () => {
+  const FIRST = [
+    LIST,
+    'other/api/banner/list?locationType=1&displayLocation=1',
+    'product/api/api-commodity-group/new-group-list-by-parent',
+    'other/api/banner/list?locationType=1&displayLocation=2',
+    'other/api/message-bulletin/red-status',
+    'product/api/sku-optional/list',
+  ]
+  const BANNER = [{ bannerImageUrl: 'b.png' }]
+  const GOODS_1 = `${GOODS}?recommendId=r1`
+  const counts = () => [...FIRST, `${GOODS}?recommendId=r0`, GOODS_1].map((p) => gw.count(p))
+
+  it('here before the tab is built: the tab is built with them and asks nothing again', async () => {
+    fetchShopAhead()
+    expect(gw.paths()).toEqual(FIRST)
+    await gw.pending(FIRST[1]).reply(BANNER)
+    await gw.pending(LIST).reply(RECS)
+    // The goods follow the user record's refresh.
+    await new Promise((r) => setTimeout(r, 0))
+    await gw.pending(GOODS_1).reply([{ skuId: 'g' }])
+    await gw.pending(`${GOODS}?recommendId=r0`).reply([])
+    const { logic } = make()
+    expect(logic.banners).toEqual(BANNER)
+    expect(logic.recommendTabs).toHaveLength(3)
+    logic._markReady()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(logic.recommendProducts).toEqual([{ skuId: 'g' }])
+    expect(counts()).toEqual([1, 1, 1, 1, 1, 1, 1, 1])
+  })
+
+  it('still on their way: each is applied when it comes, none asked twice', async () => {
+    fetchShopAhead()
+    const { logic, rebuilds } = make()
+    logic._markReady()
+    await gw.pending(FIRST[1]).reply(BANNER)
+    expect(logic.banners).toEqual(BANNER)
+    await gw.pending(LIST).reply(RECS)
+    await new Promise((r) => setTimeout(r, 0))
+    rebuilds.mockClear()
+    await gw.pending(GOODS_1).reply([{ skuId: 'g' }])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(logic.recommendProducts).toEqual([{ skuId: 'g' }])
+    expect(rebuilds).toHaveBeenCalled()
+    expect(counts()).toEqual([1, 1, 1, 1, 1, 1, 1, 1])
+  })
+
+  it('the goods wait for the user record, and are asked for its operate types', async () => {
+    let answer = () => {}
+    const u = User as unknown as { detailSettled?: Promise<void> }
+    u.detailSettled = new Promise<void>((r) => (answer = r))
+    try {
+      fetchShopAhead()
+      await gw.pending(LIST).reply(RECS)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(goodsPaths()).toEqual([])
+      User.user = { operateTypeList: [2, 3] }
+      answer()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(goodsPaths()).toEqual([
+        `${GOODS}?recommendId=r0&operateTypeList=2%2C3`,
+        `${GOODS}?recommendId=r1&operateTypeList=2%2C3`,
+      ])
+    } finally {
+      delete u.detailSettled
+    }
+  })
+
+  it('a failed list: the tab neither shows tabs nor asks for goods, and asks again on a pull', async () => {
+    fetchShopAhead()
+    await gw.pending(LIST).fail()
+    const { logic } = make()
+    logic._markReady()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(logic.recommendTabs).toEqual([])
+    expect(goodsPaths()).toEqual([])
+    void logic.onRefresh()
+    expect(gw.count(LIST)).toBe(2)
+  })
+
+  it('fetched in a session that has ended: the tab asks afresh', async () => {
+    fetchShopAhead()
+    await gw.pending(FIRST[1]).reply(BANNER)
+    session.end()
+    const { logic } = make()
+    expect(logic.banners).toEqual([])
+    logic._markReady()
+    expect(gw.count(FIRST[1])).toBe(2)
   })
 })
 
