@@ -58,6 +58,15 @@ describe('ImgNet fading in', () => {
     expect(host.querySelector('.img-net-placeholder')).toBeNull()
   })
 
+  it('draws a picture loaded before in this run shown from its first build', async () => {
+    stubImage(false)
+    const first = await render(<ImgNet src="/assets/c.png" width={100} height={80} />)
+    await act(async () => first.querySelector('img')!.dispatchEvent(new Event('load')))
+    const again = await render(<ImgNet src="/assets/c.png" width={100} height={80} />)
+    expect(again.querySelector('img')!.className).toBe('img-net-img img-net-shown img-net-instant')
+    expect(again.querySelector('.img-net-placeholder')).toBeNull()
+  })
+
   it('fades in a picture that arrives after it is put in the page', async () => {
     stubImage(false)
     const host = await render(<ImgNet src="/assets/b.png" width={100} height={80} />)

@@ -54,6 +54,13 @@ export interface ImgNetProps {
   onClick?: MouseEventHandler<HTMLDivElement>
 }
 
+/**
+ * Sources that have loaded in this run: the browser has them at hand, so a picture put in the page again
+ * (a cell scrolled back to, a page opened again) is drawn shown from its first build, without a fade and
+ * without building it twice.
+ */
+const loadedOnce = new Set<string>()
+
 export function ImgNet(props: ImgNetProps) {
   const url = imgNetUrl(props.src, props.resizeWidth)
   const [shown, setShown] = useState<{ url: string; src: string } | null>(() => {
@@ -63,12 +70,14 @@ export function ImgNet(props: ImgNetProps) {
     return hit ? { url, src: hit } : null
   })
   const [loaded, setLoaded] = useState<string | null>(null)
-  // A picture the browser has at hand when it is put in the page (a cell scrolled back to, a picture shown
-  // elsewhere already) is there at once: it does not fade in again.
+  // A picture the browser has at hand when it is put in the page (loaded before in this run, or complete
+  // at once for another reason) is there at once: it does not fade in again.
   const [instant, setInstant] = useState<string | null>(null)
   const atHand = useCallback((img: HTMLImageElement | null) => {
     if (!img || !img.complete || img.naturalWidth === 0) return
     const at = img.getAttribute('src')
+    if (at === null || loadedOnce.has(at)) return
+    loadedOnce.add(at)
     setInstant(at)
     setLoaded(at)
   }, [])
@@ -92,7 +101,8 @@ export function ImgNet(props: ImgNetProps) {
   }, [url])
 
   const src = shown && shown.url === url ? shown.src : null
-  const done = src !== null && loaded === src
+  const known = src !== null && loadedOnce.has(src)
+  const done = src !== null && (loaded === src || known)
   const box: CSSProperties = {
     width: designSize(props.width),
     height: designSize(props.height),
@@ -109,13 +119,18 @@ export function ImgNet(props: ImgNetProps) {
         <img
           ref={atHand}
           className={
-            done ? `img-net-img img-net-shown${instant === src ? ' img-net-instant' : ''}` : 'img-net-img'
+            done
+              ? `img-net-img img-net-shown${instant === src || (known && loaded !== src) ? ' img-net-instant' : ''}`
+              : 'img-net-img'
           }
           src={src}
           alt=""
           draggable={false}
           style={{ objectFit: props.fit ?? 'cover' }}
-          onLoad={() => setLoaded(src)}
+          onLoad={() => {
+            loadedOnce.add(src)
+            setLoaded(src)
+          }}
         />
       )}
     </div>
