@@ -76,7 +76,9 @@ test('articles by their picture layout; a failed next page is asked again', asyn
   expect(['20', '40']).toContain(
     await newsTab(page).locator('[data-count]').first().getAttribute('data-count'),
   )
+  // Back up until the end has left the screen (as a thumb does, not in one jump), then down to it again.
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(newsTab(page).locator('.news-load-more').first()).not.toBeInViewport()
   await scrollToEnd(body)
   // page 2 again (and, when it came already, the page after it)
   await expect

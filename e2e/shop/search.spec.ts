@@ -41,12 +41,9 @@ test('search keeps its history by the rules and sends the text encoded', async (
   await expectTop(page, 'SearchList')
   expect(await topRoute(page)).toBe('/searchList?search=a%26b')
   await expect(topPage(page).locator('.search-list-chip-text')).toHaveText('a&b')
-  expect((await searchTerms(request))[0]).toEqual({
-    pageNum: '1',
-    pageSize: '20',
-    skuName: 'a&b',
-    operateTypeList: '2,3',
-  })
+  await expect
+    .poll(async () => (await searchTerms(request))[0])
+    .toEqual({ pageNum: '1', pageSize: '20', skuName: 'a&b', operateTypeList: '2,3' })
   // The results took the search screen's place: back returns to the shop.
   await close(page)
   await expectTop(page, 'Tabbar')
