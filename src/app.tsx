@@ -116,7 +116,8 @@ function firstRoute(): string {
 /**
  * Fetches the first page's code (for the shell also its first tab's) and settles when it is here; a
  * signed-in start also fetches the HTTP client that the session's first calls need, and the shop tab's
- * first answers, without waiting for them. A failure is left to the page stack, which loads the page itself as usual.
+ * first answers, without waiting for them. A failure is left to the page stack, which loads the page
+ * itself as usual.
  */
 export async function preloadFirstPage(): Promise<void> {
   const route = firstRoute()
