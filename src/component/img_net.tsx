@@ -103,6 +103,8 @@ export function ImgNet(props: ImgNetProps) {
   const src = shown && shown.url === url ? shown.src : null
   const known = src !== null && loadedOnce.has(src)
   const done = src !== null && (loaded === src || known)
+  // Shown without the fade: known before this build, or found complete when it was put in the page.
+  const instantly = done && (instant === src || loaded !== src)
   const box: CSSProperties = {
     width: designSize(props.width),
     height: designSize(props.height),
@@ -118,11 +120,7 @@ export function ImgNet(props: ImgNetProps) {
       {src !== null && (
         <img
           ref={atHand}
-          className={
-            done
-              ? `img-net-img img-net-shown${instant === src || (known && loaded !== src) ? ' img-net-instant' : ''}`
-              : 'img-net-img'
-          }
+          className={done ? `img-net-img img-net-shown${instantly ? ' img-net-instant' : ''}` : 'img-net-img'}
           src={src}
           alt=""
           draggable={false}

@@ -10,7 +10,7 @@ import { session } from './session'
 
 export interface Ahead {
   /** Settled once the answer has come (or failed); `answered` tells which. */
-  readonly done: Promise<void>
+  done: Promise<void>
   settled: boolean
   answered: boolean
   data: Json
@@ -22,7 +22,7 @@ const ahead = new Map<string, { gen: number; entry: Ahead }>()
 export function fetchAhead(path: string): Ahead {
   const entry: Ahead = { done: Promise.resolve(), settled: false, answered: false, data: null }
   const gen = session.generation
-  ;(entry as { done: Promise<void> }).done = request<Json>('GET', path, {
+  entry.done = request<Json>('GET', path, {
     callback: (data) => {
       entry.answered = true
       entry.data = data

@@ -8,7 +8,8 @@ import { asList, isMap, str, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { operateTypesOf } from '../common/operate_types'
 
-const mapsOf = (data: unknown): JsonMap[] => asList(data).filter(isMap)
+/** The maps of a list answer, anything else left out. */
+export const mapsOf = (data: unknown): JsonMap[] => asList(data).filter(isMap)
 
 export const RECOMMEND_LIST = 'product/api/recommend/list'
 export const BANNER_1 = 'other/api/banner/list?locationType=1&displayLocation=1'

@@ -2,7 +2,7 @@ import { Env } from '@/env'
 import { Logic, nav } from '@/frame'
 import { goodsDetailRoute, goodsId, type GoodsMap } from '@/component/goods'
 import { request } from '@/tool/http_tool'
-import { asList, isMap, num, str, type Json, type JsonMap } from '@/tool/json'
+import { asList, num, str, type Json, type JsonMap } from '@/tool/json'
 import { hasAhead, takeAhead, type Ahead } from '@/tool/fetch_ahead'
 import { whenIdle } from '@/tool/idle'
 import { Tool } from '@/tool/tool'
@@ -19,6 +19,7 @@ import {
   RECOMMEND_LIST,
   RED_STATUS,
   goodsAheadSent,
+  mapsOf,
   recommendProductsPath,
 } from './ahead'
 import { activityRoute, bannerAction, featureRoute } from './dispatch'
@@ -46,10 +47,6 @@ export const SHOP_BLOCKS = {
   extras: 'extras',
   goods: 'goods',
 } as const
-
-function mapsOf(data: unknown): JsonMap[] {
-  return asList(data).filter(isMap)
-}
 
 /** What the shop needs from outside that the tests replace. */
 export interface ShopDeps {
