@@ -3,15 +3,7 @@
  * factor and the blank error view.
  */
 import { useEffect, useSyncExternalStore } from 'react'
-import {
-  BlankOnError,
-  firstPageDrawn,
-  installHistoryBack,
-  nav,
-  OverlayHost,
-  PageStack,
-  preloadPage,
-} from '@/frame'
+import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack, preloadPage } from '@/frame'
 import { Env } from '@/env'
 import { User } from '@/session/user'
 import { loadTabPage } from '@/router/tab_logics'
@@ -23,7 +15,8 @@ import { openWebCacheAfter } from '@/platform/image_cache'
 import { orientation } from '@/platform/orientation'
 import { statusBar } from '@/platform/status_bar'
 import { setFeedback } from '@/tool/feedback'
-import { initDioConfig, preloadHttpClient, whenGatewayQuiet } from '@/tool/http_tool'
+import { firstScreenSettled } from '@/tool/first_screen'
+import { initDioConfig, preloadHttpClient } from '@/tool/http_tool'
 import { Tool } from '@/tool/tool'
 
 /**
@@ -40,47 +33,6 @@ export function wireLayers(): void {
   })
   AMapHelper.setPermissionRequest(() => Tool.requestLocationPermission())
   User.install()
-}
-
-/** How long the gateway stays quiet before the first screen counts as complete. */
-const SETTLE_QUIET_MS = 300
-/** The latest the first screen counts as complete after its page was drawn (a gateway that keeps talking). */
-const SETTLE_MAX_MS = 4000
-
-let settled: Promise<void> | undefined
-
-/** Settles when another page than the first one comes on top: the first screen is over then. */
-function firstPageLeft(): Promise<void> {
-  return new Promise((resolve) => {
-    let first: string | undefined
-    const stop = nav.subscribe(() => {
-      const top = nav.top?.key
-      if (top === undefined) return
-      first ??= top
-      if (top === first) return
-      stop()
-      resolve()
-    })
-  })
-}
-
-/**
- * Settles once the first screen is complete: its page drawn and the data it asked for arrived (the
- * gateway quiet for a moment), a few seconds after the page at the latest, or as soon as the user moves
- * on to another page. What that screen does not show (the picture index of the browser build, the route
- * tables, the update check) waits for it.
- */
-export function firstScreenSettled(): Promise<void> {
-  if (settled) return settled
-  const left = firstPageLeft()
-  const complete = firstPageDrawn().then(
-    () =>
-      new Promise<void>((resolve) => {
-        void whenGatewayQuiet(SETTLE_QUIET_MS).then(resolve)
-        setTimeout(resolve, SETTLE_MAX_MS)
-      }),
-  )
-  return (settled = Promise.race([left, complete]))
 }
 
 /** Start-up, in order; nothing touches the store before it is open. */
@@ -166,7 +118,7 @@ function openFirstRoute(): void {
 export function startRoot(): void {
   if (started) return
   started = true
-  User.refreshUserData()
+  User.refreshUserData(firstScreenSettled())
   installHistoryBack()
   appState.installBackButton()
   void firstScreenSettled().then(() => {

@@ -44,7 +44,9 @@ export async function topRoute(page: Page): Promise<string> {
 
 /** Pulls a list down from its top with a finger, far enough to start a refresh. */
 export async function pullToRefresh(page: Page, list: Locator, xOffset = 6): Promise<void> {
-  // A refresh that has just ended shows "刷新完成" for a moment and takes no pull meanwhile.
+  // The pull comes once the first screen is complete (its head is there then). A refresh that has just
+  // ended shows "刷新完成" for a moment and takes no pull meanwhile.
+  await list.locator('.adm-pull-to-refresh-head').waitFor({ state: 'attached' })
   await expect(list.locator('.adm-pull-to-refresh-head').getByText('刷新完成')).toBeHidden()
   await page.waitForTimeout(150)
   await list.evaluate((el) => (el.scrollTop = 0))

@@ -1,5 +1,8 @@
-import { PullToRefresh } from 'antd-mobile'
-import { lazy, Suspense, type ReactNode } from 'react'
+import type { ComponentProps, ReactNode } from 'react'
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react'
+import { createPortal } from 'react-dom'
+import { firstScreenSettled } from '@/tool/first_screen'
+import { afterPaint } from '@/tool/idle'
 import { WindowList, type WindowProps } from './window_list'
 
 /**
@@ -23,6 +26,48 @@ export type ListRows<T> = Pick<
   'items' | 'itemKey' | 'renderItem' | 'estimate' | 'rowGap' | 'className'
 >
 
+type Pull = typeof import('antd-mobile/es/components/pull-to-refresh').default
+
+/**
+ * The UI kit's pull-to-refresh (its code and its spring and gesture libraries) is not on the way to the
+ * first screen: nothing is pulled before that screen is there. It is fetched once, when the first screen
+ * is complete; a list made later has it from its first draw on.
+ */
+let pull: Pull | null = null
+let pullLoading: Promise<Pull> | null = null
+
+function loadPull(): Promise<Pull> {
+  pullLoading ??= import('antd-mobile/es/components/pull-to-refresh').then(
+    (m) => (pull = m.default),
+    (e: unknown) => {
+      // A failed load (the app updated under a running page) is tried again by the next list.
+      pullLoading = null
+      throw e
+    },
+  )
+  return pullLoading
+}
+
+/**
+ * The list's content lives in one element of its own for the list's whole life: the pull-to-refresh that
+ * takes over from the plain frame gets that element, so nothing inside is built again, and the list keeps
+ * its scroll position. The element takes no box of its own (display: contents).
+ */
+function useContentHost(): { host: HTMLDivElement; slot: (el: HTMLDivElement | null) => void } {
+  const [host] = useState(() => {
+    const el = document.createElement('div')
+    el.style.display = 'contents'
+    return el
+  })
+  const slot = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el && host.parentNode !== el) el.appendChild(host)
+    },
+    [host],
+  )
+  return { host, slot }
+}
+
 /**
  * A list with pull-to-refresh and, when `loadMore` is given, infinite scroll. Both take the controller's
  * real promises: the indicator ends when the promise settles, also on failure. A list that can grow long
@@ -37,31 +82,68 @@ export function RefreshList<T = never>(props: {
   rows?: ListRows<T>
   className?: string
 }) {
+  const [Pull, setPull] = useState<Pull | null>(() => pull)
+  const { host, slot } = useContentHost()
+  useEffect(() => {
+    if (Pull) return
+    let live = true
+    let cancel = () => {}
+    void firstScreenSettled().then(() => {
+      if (!live) return
+      cancel = afterPaint(() => {
+        loadPull().then(
+          (m) => {
+            if (live) setPull(() => m)
+          },
+          () => {
+            // stays without the pull; the next list tries the load again
+          },
+        )
+      })
+    })
+    return () => {
+      live = false
+      cancel()
+    }
+  }, [Pull])
+  const refresh: ComponentProps<Pull>['onRefresh'] = async () => {
+    try {
+      await props.onRefresh()
+    } catch {
+      // the controller shows its own failure; the indicator must end either way
+    }
+  }
   return (
     <div className={props.className}>
-      <PullToRefresh
-        {...refreshTexts}
-        onRefresh={async () => {
-          try {
-            await props.onRefresh()
-          } catch {
-            // the controller shows its own failure; the indicator must end either way
-          }
-        }}
-      >
-        {props.children}
-        {props.rows && <WindowList {...props.rows} />}
-        {props.loadMore && (
-          <Suspense fallback={null}>
-            <InfiniteScroll
-              loadMore={async () => {
-                await props.loadMore!()
-              }}
-              hasMore={props.hasMore ?? false}
-            />
-          </Suspense>
-        )}
-      </PullToRefresh>
+      {Pull ? (
+        <Pull {...refreshTexts} onRefresh={refresh}>
+          <div ref={slot} style={{ display: 'contents' }} />
+        </Pull>
+      ) : (
+        // The kit's own frame, without its head until it is here.
+        <div className="adm-pull-to-refresh">
+          <div className="adm-pull-to-refresh-content">
+            <div ref={slot} style={{ display: 'contents' }} />
+          </div>
+        </div>
+      )}
+      {createPortal(
+        <>
+          {props.children}
+          {props.rows && <WindowList {...props.rows} />}
+          {props.loadMore && (
+            <Suspense fallback={null}>
+              <InfiniteScroll
+                loadMore={async () => {
+                  await props.loadMore!()
+                }}
+                hasMore={props.hasMore ?? false}
+              />
+            </Suspense>
+          )}
+        </>,
+        host,
+      )}
     </div>
   )
 }

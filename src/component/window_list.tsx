@@ -24,6 +24,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react'
+import { afterPaint } from '@/tool/idle'
 import { designSize } from './img_net'
 
 type Core = typeof import('@tanstack/virtual-core')
@@ -45,18 +46,6 @@ function loadCore(): Promise<Core> {
   return coreLoading
 }
 
-/** Runs `fn` once the browser has drawn the present frame (a task after the next paint). */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null
-  const frame = raf ? raf(() => (timer = setTimeout(fn, 0))) : undefined
-  if (!raf) timer = setTimeout(fn, 0)
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
-
 /** The nearest ancestor of `el` that scrolls vertically; the document's scroller when there is none. */
 export function scrollParent(el: HTMLElement): HTMLElement {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -65,6 +54,14 @@ export function scrollParent(el: HTMLElement): HTMLElement {
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement
 }
+
+/** The design scale as the start-up set it on the page: read without computing any style. */
+function pageScale(): number {
+  if (typeof document === 'undefined') return 1
+  return parseFloat(document.documentElement.style.getPropertyValue('--s')) || 1
+}
+
+const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight)
 
 /** Whether `el` takes part in layout now (not in a tab or page shown with display: none). */
 const laidOut = (el: Element) => el.isConnected && el.getClientRects().length > 0
@@ -86,41 +83,61 @@ interface Host {
  * changes size (a banner above it loading, a pull-to-refresh head opening). While the list is not laid out
  * (a hidden tab) the last values are kept, so a tab shown again finds its cells where they were.
  */
-function useHost(ref: RefObject<HTMLElement | null>): Host {
-  const [host, setHost] = useState<Host>({ scroller: null, margin: 0, width: 0, view: 0, scale: 1 })
+function useHost(ref: RefObject<HTMLElement | null>, atOnce: boolean): Host {
+  const [host, setHost] = useState<Host>(() => ({
+    scroller: null,
+    margin: 0,
+    width: 0,
+    view: 0,
+    scale: pageScale(),
+  }))
+  const readAtOnce = useRef(atOnce)
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
-    const scroller = scrollParent(el)
-    const read = () => {
-      if (!laidOut(el)) {
-        setHost((h) => (h.scroller === scroller ? h : { ...h, scroller }))
-        return
+    let ro: ResizeObserver | undefined
+    const attach = () => {
+      const scroller = scrollParent(el)
+      const read = () => {
+        if (!laidOut(el)) {
+          setHost((h) => (h.scroller === scroller ? h : { ...h, scroller }))
+          return
+        }
+        const box = scroller.getBoundingClientRect()
+        const margin = el.getBoundingClientRect().top - box.top - scroller.clientTop + scroller.scrollTop
+        const width = el.clientWidth
+        const view = scroller.clientHeight
+        const scale = parseFloat(getComputedStyle(el).getPropertyValue('--s')) || 1
+        setHost((h) =>
+          h.scroller === scroller &&
+          Math.abs(h.margin - margin) < 1 &&
+          h.width === width &&
+          h.view === view &&
+          h.scale === scale
+            ? h
+            : { scroller, margin: Math.round(margin), width, view, scale },
+        )
       }
-      // Reads only, one layout for all of them.
-      const box = scroller.getBoundingClientRect()
-      const margin = el.getBoundingClientRect().top - box.top - scroller.clientTop + scroller.scrollTop
-      const width = el.clientWidth
-      const view = scroller.clientHeight
-      const scale = parseFloat(getComputedStyle(el).getPropertyValue('--s')) || 1
-      setHost((h) =>
-        h.scroller === scroller &&
-        Math.abs(h.margin - margin) < 1 &&
-        h.width === width &&
-        h.view === view &&
-        h.scale === scale
-          ? h
-          : { scroller, margin: Math.round(margin), width, view, scale },
-      )
+      read()
+      if (typeof ResizeObserver === 'undefined') return
+      ro = new ResizeObserver(read)
+      for (let p: HTMLElement | null = el; p && p !== scroller; p = p.parentElement) ro.observe(p)
+      for (const c of Array.from(scroller.children)) ro.observe(c)
+      ro.observe(scroller)
     }
-    read()
-    if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(read)
-    // Content above the list grows its ancestors up to the scroller, or a child of the scroller itself.
-    for (let p: HTMLElement | null = el; p && p !== scroller; p = p.parentElement) ro.observe(p)
-    for (const c of Array.from(scroller.children)) ro.observe(c)
-    ro.observe(scroller)
-    return () => ro.disconnect()
+    if (readAtOnce.current || typeof ResizeObserver === 'undefined') {
+      attach()
+      return () => ro?.disconnect()
+    }
+    const first = new ResizeObserver(() => {
+      first.disconnect()
+      attach()
+    })
+    first.observe(el)
+    return () => {
+      first.disconnect()
+      ro?.disconnect()
+    }
   }, [ref])
   return host
 }
@@ -218,7 +235,7 @@ export function WindowList<T>(props: WindowProps<T>) {
   // The scroller is found once for the list and kept across new lists, so a new list's window starts at
   // the scroller's present position rather than at its top.
   const ref = useRef<HTMLDivElement>(null)
-  const host = useHost(ref)
+  const host = useHost(ref, props.items.length > 0)
   const identity = useListIdentity(props.items, props.itemKey)
   return (
     <div ref={ref} className={props.className} data-count={props.items.length} style={props.style}>
@@ -324,15 +341,18 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   }
   if (made) made.setOptions(options())
 
-  // Until then, the first cells in plain flow, dealt as the window will deal them. A list not laid out yet
-  // (its host not read, or in a tab not shown) draws none, as the window would not either, but it is as
-  // high as its estimates from the first draw on: what follows it (the load-more trigger) must not come
-  // into view before the list is drawn.
+  // Until then, the first cells in plain flow, dealt as the window will deal them. Cells that come before
+  // the host is read (it is read from the frame's own layout) are drawn at once, for a screen's height. A
+  // list not laid out (in a tab not shown) draws none, as the window would not either, but it is as high as
+  // its estimates from the first draw on: what follows it (the load-more trigger) must not come into view
+  // before the list is drawn.
+  const unread = host.scroller === null
   const plain = useMemo(() => {
     if (v || items.length === 0) return null
-    const limit = ready ? Math.max(host.view, 400) * 2 : 0
+    const view = ready ? host.view : unread ? screenHeight() : -1
+    const limit = view < 0 ? 0 : Math.max(view, 400) * 2
     return firstCells(items.length, estimateSize, lanes, rowGapPx, limit)
-  }, [v, ready, host.view, items.length, estimateSize, lanes, rowGapPx])
+  }, [v, ready, unread, host.view, items.length, estimateSize, lanes, rowGapPx])
   plainRef.current = plain
 
   // The windowing code is fetched once the first cells are on the screen.

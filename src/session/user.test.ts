@@ -68,6 +68,32 @@ describe('User.login and the refresh', () => {
     ])
   })
 
+  it('with a later point, sends the record at once and the calls the first screen does not need after it, not for an ended session', async () => {
+    const sent = () => calls.map((c) => `${c.method} ${c.path}`)
+    const { session } = await import('@/tool/session')
+    for (const ended of [false, true]) {
+      calls.length = 0
+      Tool.setData('token', 't')
+      let settle!: () => void
+      User.refreshUserData(new Promise<void>((r) => (settle = r)))
+      expect(sent()).toEqual(['GET user/api/detail'])
+      if (ended) session.end()
+      settle()
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(sent()).toEqual(
+        ended
+          ? ['GET user/api/detail']
+          : [
+              'GET user/api/detail',
+              'POST user/api/user/activity',
+              'GET user/api/ai/ai-entry-white-list',
+              'GET user/api/parents/vip',
+            ],
+      )
+    }
+  })
+
   it('does nothing without a token', () => {
     User.refreshUserData()
     expect(calls).toHaveLength(0)

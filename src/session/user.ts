@@ -73,19 +73,36 @@ export class User {
     analytics.signOff()
   }
 
-  /** Refreshes the user record, the store list, the AI switch and the membership record. Returns at once. */
-  static refreshUserData(): void {
+  /**
+   * Refreshes the user record, the store list, the AI switch and the membership record. Returns at once.
+   * At start-up the calls the first screen does not draw from (the activity mark, the AI switch, the
+   * membership record) wait for `later`, the first screen being complete: the record and its store list
+   * go out at once.
+   */
+  static refreshUserData(later?: Promise<void>): void {
     if (!User.isLogin) return
     User.adoptCachedDetail()
 
-    void request('POST', 'user/api/user/activity')
+    const gen = session.generation
+    const meanwhile = (send: () => void) => {
+      if (!later) return send()
+      void later.then(() => {
+        // Not for a session that has ended in the meantime.
+        if (session.isCurrent(gen) && User.isLogin) send()
+      })
+    }
 
-    void request('GET', 'user/api/ai/ai-entry-white-list', {
-      callback: (data) => {
-        Tool.setData('com.qvtx.showAI', data === true ? '1' : '')
-        liveShell()?.reloadData()
-      },
-    })
+    meanwhile(() => void request('POST', 'user/api/user/activity'))
+
+    meanwhile(
+      () =>
+        void request('GET', 'user/api/ai/ai-entry-white-list', {
+          callback: (data) => {
+            Tool.setData('com.qvtx.showAI', data === true ? '1' : '')
+            liveShell()?.reloadData()
+          },
+        }),
+    )
 
     User.detailSettled = request('GET', 'user/api/detail', {
       callback: (data) => {
@@ -106,12 +123,15 @@ export class User {
       },
     }).then(() => undefined)
 
-    void request('GET', 'user/api/parents/vip', {
-      callback: (data) => {
-        User.clubUser = asMap(data)
-        announceUserRecord('club')
-      },
-    })
+    meanwhile(
+      () =>
+        void request('GET', 'user/api/parents/vip', {
+          callback: (data) => {
+            User.clubUser = asMap(data)
+            announceUserRecord('club')
+          },
+        }),
+    )
   }
 
   /**

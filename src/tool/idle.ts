@@ -11,3 +11,15 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): () => void {
   const t = setTimeout(fn, Math.min(timeoutMs, 50))
   return () => clearTimeout(t)
 }
+
+/** Runs `fn` once the browser has drawn the present frame (a task after the next paint). */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null
+  const frame = raf ? raf(() => (timer = setTimeout(fn, 0))) : undefined
+  if (!raf) timer = setTimeout(fn, 0)
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}

@@ -12,7 +12,13 @@ export function RecommendTabs(props: {
 }) {
   const bar = useRef<HTMLDivElement>(null)
   const shown = Math.min(props.tabs.length, 3)
+  const first = useRef(true)
   useEffect(() => {
+    // A bar built on its first tab starts at its left end already: nothing to read (its layout would be
+    // read in the middle of the tab's first build).
+    const start = first.current
+    first.current = false
+    if (start && props.index === 0) return
     // Only sideways: the chosen tab is brought to the middle of the bar, the page does not move.
     const el = bar.current
     const tab = el?.children[props.index] as HTMLElement | undefined
