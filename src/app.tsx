@@ -39,8 +39,9 @@ export function wireLayers(): void {
 export async function init(): Promise<void> {
   wireLayers()
   openWebCacheAfter(firstScreenSettled())
-  // Neither can fail the start: a device without them just keeps its defaults.
-  await orientation.lockPortrait()
+  // Neither can fail the start: a device without them just keeps its defaults. The lock is not waited
+  // for (a browser refuses it only after a turn of its own).
+  void orientation.lockPortrait()
   await statusBar.setTransparent().catch(() => {})
   await Tool.getinstance()
   const stored = Tool.getData('envIndex')
@@ -103,8 +104,11 @@ function subscribeWidth(fn: () => void): () => void {
 let started = false
 let routeOpened = false
 
-/** Opens the first route, once, when the root view has been built. */
-function openFirstRoute(): void {
+/**
+ * Opens the first route, once: the start-up does it right before the root view is first built, so that
+ * build draws the first page (the root view does it otherwise).
+ */
+export function openFirstRoute(): void {
   if (routeOpened) return
   routeOpened = true
   void nav.openOnly(initialRoute())

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
 import { nav, registry } from '@/frame'
 import { testHooks } from '@/env'
-import { init, MyApp, preloadFirstPage, setupRoutes, startRoot } from '@/app'
+import { init, MyApp, openFirstRoute, preloadFirstPage, setupRoutes, startRoot } from '@/app'
 import '@/style/theme.css'
 import '@/style/frame.css'
 
@@ -20,9 +20,10 @@ unstableSetRender((node, container) => {
 async function main() {
   await init()
   setupRoutes()
-  // The first page's code and a signed-in user's refresh on their way at once.
-  const firstPage = preloadFirstPage()
+  // A signed-in user's refresh and the first page's code on their way at once: the user record first, the
+  // first tab's goods are asked for with it.
   startRoot()
+  const firstPage = preloadFirstPage()
   if (testHooks) {
     // Test builds only: the browser tests reach the navigator, the registry, the pickers and the media views.
     Object.assign(window, { muheNav: nav, muheRegistry: registry })
@@ -33,6 +34,7 @@ async function main() {
   // inside the view shows only after React's reveal delay for a suspended view (300 ms), with nothing
   // on the screen meanwhile.
   await firstPage
+  openFirstRoute()
   createRoot(document.getElementById('root')!).render(<MyApp />)
 }
 

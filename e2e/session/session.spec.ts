@@ -48,9 +48,9 @@ test('a user record that arrives after the logout is not the next user’s', asy
     userPhone: '13900000031',
     userName: '旧用户',
   })
-  // The record is slow; the membership call meanwhile says the session is over.
+  // The record is slow; the shop tab's first call meanwhile says the session is over.
   await scriptReply(request, { path: 'user/api/detail', passThrough: true, delayMs: 1200 })
-  await scriptReply(request, { path: 'user/api/parents/vip', code: 401, delayMs: 100 })
+  await scriptReply(request, { path: 'product/api/recommend/list', code: 401, delayMs: 100 })
   await presetStore(page, { firstTime: 'true', token: 'expired' })
   await page.goto('/')
   await expectTop(page, 'Login')

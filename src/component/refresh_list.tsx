@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { firstScreenSettled } from '@/tool/first_screen'
 import { afterPaint } from '@/tool/idle'
+import { loadOnce } from '@/tool/load_once'
 import { WindowList, type WindowProps } from './window_list'
 
 /**
@@ -33,20 +34,7 @@ type Pull = typeof import('antd-mobile/es/components/pull-to-refresh').default
  * first screen: nothing is pulled before that screen is there. It is fetched once, when the first screen
  * is complete; a list made later has it from its first draw on.
  */
-let pull: Pull | null = null
-let pullLoading: Promise<Pull> | null = null
-
-function loadPull(): Promise<Pull> {
-  pullLoading ??= import('antd-mobile/es/components/pull-to-refresh').then(
-    (m) => (pull = m.default),
-    (e: unknown) => {
-      // A failed load (the app updated under a running page) is tried again by the next list.
-      pullLoading = null
-      throw e
-    },
-  )
-  return pullLoading
-}
+const pullCode = loadOnce(() => import('antd-mobile/es/components/pull-to-refresh').then((m) => m.default))
 
 /**
  * The list's content lives in one element of its own for the list's whole life: the pull-to-refresh that
@@ -82,7 +70,7 @@ export function RefreshList<T = never>(props: {
   rows?: ListRows<T>
   className?: string
 }) {
-  const [Pull, setPull] = useState<Pull | null>(() => pull)
+  const [Pull, setPull] = useState<Pull | null>(() => pullCode.value)
   const { host, slot } = useContentHost()
   useEffect(() => {
     if (Pull) return
@@ -91,7 +79,7 @@ export function RefreshList<T = never>(props: {
     void firstScreenSettled().then(() => {
       if (!live) return
       cancel = afterPaint(() => {
-        loadPull().then(
+        pullCode.load().then(
           (m) => {
             if (live) setPull(() => m)
           },

@@ -25,26 +25,13 @@ import {
   type RefObject,
 } from 'react'
 import { afterPaint } from '@/tool/idle'
+import { loadOnce } from '@/tool/load_once'
 import { designSize } from './img_net'
 
-type Core = typeof import('@tanstack/virtual-core')
 type Window = Virtualizer<HTMLElement, Element>
 
-/** The windowing code once it is here; loaded once for every list. */
-let core: Core | null = null
-let coreLoading: Promise<Core> | null = null
-
-function loadCore(): Promise<Core> {
-  coreLoading ??= import('@tanstack/virtual-core').then(
-    (m) => (core = m),
-    (e: unknown) => {
-      // A failed load (the app updated under a running page) is tried again by the next list.
-      coreLoading = null
-      throw e
-    },
-  )
-  return coreLoading
-}
+/** The windowing code, loaded once for every list. */
+const windowing = loadOnce(() => import('@tanstack/virtual-core'))
 
 /** The nearest ancestor of `el` that scrolls vertically; the document's scroller when there is none. */
 export function scrollParent(el: HTMLElement): HTMLElement {
@@ -288,6 +275,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     return () => ro.unobserve(el)
   }, [])
 
+  const core = windowing.value
   const options = (): VirtualizerOptions<HTMLElement, Element> => ({
     count: items.length,
     getScrollElement: () => host.scroller,
@@ -357,10 +345,10 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
 
   // The windowing code is fetched once the first cells are on the screen.
   useLayoutEffect(() => {
-    if (v || !ready || core) return
+    if (v || !ready || windowing.value) return
     let live = true
     const cancel = afterPaint(() => {
-      loadCore().then(
+      windowing.load().then(
         () => live && rerender(),
         () => {
           // stays in plain flow; the next list tries the load again

@@ -32,14 +32,14 @@ export function recommendProductsPath(entry: JsonMap): string {
  */
 export function fetchShopAhead(): void {
   const list = fetchAhead(RECOMMEND_LIST)
-  for (const path of [BANNER_1, FEATURES, BANNER_2, RED_STATUS, CUSTOM_CARD]) fetchAhead(path)
+  for (const path of [BANNER_1, FEATURES, BANNER_2, CUSTOM_CARD, RED_STATUS]) fetchAhead(path)
   // The record's refresh starts right after this; its promise is read once the list has answered.
   goodsSent = list.done
     .then(() => User.detailSettled)
     .then(() => {
       if (!list.answered) return
-      // Entry 0 (its answer only ends a refresh) and the first tab's entry.
-      for (const entry of mapsOf(list.data).slice(0, 2)) fetchAhead(recommendProductsPath(entry))
+      // The first tab's entry, then entry 0 (its answer only ends a refresh).
+      for (const entry of mapsOf(list.data).slice(0, 2).reverse()) fetchAhead(recommendProductsPath(entry))
     })
     .catch(() => undefined)
 }

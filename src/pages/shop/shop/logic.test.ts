@@ -126,8 +126,8 @@ describe('answers fetched ahead at start-up', () => {
     'other/api/banner/list?locationType=1&displayLocation=1',
     'product/api/api-commodity-group/new-group-list-by-parent',
     'other/api/banner/list?locationType=1&displayLocation=2',
-    'other/api/message-bulletin/red-status',
     'product/api/sku-optional/list',
+    'other/api/message-bulletin/red-status',
   ]
   const BANNER = [{ bannerImageUrl: 'b.png' }]
   const GOODS_1 = `${GOODS}?recommendId=r1`
@@ -179,9 +179,10 @@ describe('answers fetched ahead at start-up', () => {
       User.user = { operateTypeList: [2, 3] }
       answer()
       await new Promise((r) => setTimeout(r, 0))
+      // The first tab's goods first.
       expect(goodsPaths()).toEqual([
-        `${GOODS}?recommendId=r0&operateTypeList=2%2C3`,
         `${GOODS}?recommendId=r1&operateTypeList=2%2C3`,
+        `${GOODS}?recommendId=r0&operateTypeList=2%2C3`,
       ])
     } finally {
       delete u.detailSettled
