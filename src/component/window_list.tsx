@@ -69,6 +69,10 @@ interface Host {
  * The scroller of the list in `ref` and where the list sits in it, read again whenever something around it
  * changes size (a banner above it loading, a pull-to-refresh head opening). While the list is not laid out
  * (a hidden tab) the last values are kept, so a tab shown again finds its cells where they were.
+ *
+ * A list mounted with cells reads its host at once, so they are drawn in their first frame. A list mounted
+ * empty (its items still on their way) reads it from the browser's own layout of that frame: reading it at
+ * once would lay the whole page out in the middle of its first build, and again once it is built.
  */
 function useHost(ref: RefObject<HTMLElement | null>, atOnce: boolean): Host {
   const [host, setHost] = useState<Host>(() => ({
@@ -85,11 +89,26 @@ function useHost(ref: RefObject<HTMLElement | null>, atOnce: boolean): Host {
     let ro: ResizeObserver | undefined
     const attach = () => {
       const scroller = scrollParent(el)
+      // Content above the list grows its ancestors up to the scroller, or a child of the scroller itself.
+      // The ancestors are followed again when they change (the list's content moved into another frame).
+      let watched: Element[] = []
+      const watch = () => {
+        if (!ro) return
+        const now: Element[] = []
+        for (let p: HTMLElement | null = el; p && p !== scroller; p = p.parentElement) now.push(p)
+        now.push(...Array.from(scroller.children), scroller)
+        if (now.length === watched.length && now.every((e, i) => e === watched[i])) return
+        ro.disconnect()
+        for (const e of now) ro.observe(e)
+        watched = now
+      }
       const read = () => {
+        watch()
         if (!laidOut(el)) {
           setHost((h) => (h.scroller === scroller ? h : { ...h, scroller }))
           return
         }
+        // Reads only, one layout for all of them.
         const box = scroller.getBoundingClientRect()
         const margin = el.getBoundingClientRect().top - box.top - scroller.clientTop + scroller.scrollTop
         const width = el.clientWidth
@@ -105,17 +124,14 @@ function useHost(ref: RefObject<HTMLElement | null>, atOnce: boolean): Host {
             : { scroller, margin: Math.round(margin), width, view, scale },
         )
       }
+      if (typeof ResizeObserver !== 'undefined') ro = new ResizeObserver(read)
       read()
-      if (typeof ResizeObserver === 'undefined') return
-      ro = new ResizeObserver(read)
-      for (let p: HTMLElement | null = el; p && p !== scroller; p = p.parentElement) ro.observe(p)
-      for (const c of Array.from(scroller.children)) ro.observe(c)
-      ro.observe(scroller)
     }
     if (readAtOnce.current || typeof ResizeObserver === 'undefined') {
       attach()
       return () => ro?.disconnect()
     }
+    // The list's first size comes after the frame's layout (a list not laid out reports none until shown).
     const first = new ResizeObserver(() => {
       first.disconnect()
       attach()
