@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { gatewayLog, openRoute, resetGateway } from '../helpers'
 import { openShell, publishUpdate, seedUser, shot } from './helpers'
 
@@ -8,6 +8,15 @@ test.beforeEach(async ({ request }) => {
 })
 
 const prompt = (page: Page) => page.locator('.update-prompt')
+
+/**
+ * The shell after its own start-up check (it runs once the first screen is complete): a file published
+ * after it goes to the check the test runs, not to that one.
+ */
+async function openChecked(page: Page, request: APIRequestContext): Promise<void> {
+  await openShell(page)
+  await expect.poll(async () => (await gatewayLog(request, 'update.json')).length).toBeGreaterThan(0)
+}
 
 /** Runs the check as the start-up does (or, with ignoreTime, as the settings page does). */
 async function check(page: Page, ignoreTime = false): Promise<void> {
@@ -21,7 +30,7 @@ async function check(page: Page, ignoreTime = false): Promise<void> {
 }
 
 test('a forced update cannot be dismissed and stays above pages opened later', async ({ page, request }) => {
-  await openShell(page)
+  await openChecked(page, request)
   await publishUpdate(request, { version: '9.9.9', time: '', force: true })
   await check(page)
   await expect(prompt(page)).toBeVisible()
@@ -46,7 +55,7 @@ test('an update that is not forced goes with a tap beside the panel, not on it',
   page,
   request,
 }) => {
-  await openShell(page)
+  await openChecked(page, request)
   await publishUpdate(request, { version: '1.0.1', force: false })
   await check(page)
   await expect(prompt(page)).toBeVisible()
@@ -60,7 +69,7 @@ test('a release time ahead holds the start-up check back, not the one from the s
   page,
   request,
 }) => {
-  await openShell(page)
+  await openChecked(page, request)
   const file = { version: '9.9.9', time: '2099-01-01 00:00:00', force: false }
   await publishUpdate(request, file)
   await check(page)
@@ -78,10 +87,10 @@ test.describe('no prompt', () => {
     ['for a broken file', { version: 'next', force: true }],
   ] as const) {
     test(name, async ({ page, request }) => {
-      await openShell(page)
+      await openChecked(page, request)
       await publishUpdate(request, file)
       await check(page)
-      expect((await gatewayLog(request, 'update.json')).length).toBeGreaterThan(0)
+      expect((await gatewayLog(request, 'update.json')).length).toBeGreaterThan(1)
       await page.waitForTimeout(300)
       await expect(prompt(page)).toHaveCount(0)
     })

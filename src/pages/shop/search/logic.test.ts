@@ -40,6 +40,15 @@ describe('search history', () => {
     expect(gw.paths()).toEqual([])
   })
 
+  it('a search submitted before the first frame adds to the stored history', () => {
+    Tool.setData('searchHistory', 'a&b')
+    vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
+    const logic = registry.put(SearchLogic, new SearchLogic('', undefined, false))
+    expect(logic.history).toEqual(['a&b'])
+    logic.searchDone('枸杞')
+    expect(stored()).toBe('枸杞,a&b')
+  })
+
   it.each(['', '   '])('a blank text %j shows the hint and changes nothing', (text) => {
     const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
     const logic = make()

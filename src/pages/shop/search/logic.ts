@@ -34,9 +34,14 @@ export class SearchLogic extends Logic {
     this.text = value
   }
 
+  override onInit(): void {
+    // The stored history is read before the first draw: a search submitted at once adds to it instead of
+    // replacing it with a history of one.
+    this.loadData()
+  }
+
   override onReady(): void {
     this.text = this.value
-    this.loadData()
     if (!this.hideRecommend) void this.loadHotWords()
     this.update()
   }
