@@ -94,6 +94,8 @@ export function RefreshList<T = never>(props: {
       cancel()
     }
   }, [Pull])
+  // Where the content element goes, in either frame.
+  const slotted = <div ref={slot} style={{ display: 'contents' }} />
   const refresh: ComponentProps<Pull>['onRefresh'] = async () => {
     try {
       await props.onRefresh()
@@ -105,14 +107,12 @@ export function RefreshList<T = never>(props: {
     <div className={props.className}>
       {Pull ? (
         <Pull {...refreshTexts} onRefresh={refresh}>
-          <div ref={slot} style={{ display: 'contents' }} />
+          {slotted}
         </Pull>
       ) : (
         // The kit's own frame, without its head until it is here.
         <div className="adm-pull-to-refresh">
-          <div className="adm-pull-to-refresh-content">
-            <div ref={slot} style={{ display: 'contents' }} />
-          </div>
+          <div className="adm-pull-to-refresh-content">{slotted}</div>
         </div>
       )}
       {createPortal(
