@@ -28,7 +28,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['axios'], message: 'axios is used only in src/tool/http_tool.' },
+            {
+              group: ['axios'],
+              message: 'axios is used only in the HTTP layer (src/tool/http_tool and its transport).',
+            },
             {
               group: ['@capacitor/*', '!@capacitor/core'],
               message: 'Capacitor plugins are used only in src/platform and src/plugins.',
@@ -42,7 +45,10 @@ export default tseslint.config(
     files: [
       'src/tool/http_tool.ts',
       'src/tool/http_tool.test.ts',
+      'src/tool/fetch_transport.ts',
+      'src/tool/fetch_transport.test.ts',
       'src/tool/log_interceptor.ts',
+      'src/tool/log_interceptor.test.ts',
       'src/platform/**',
       'src/plugins/**',
     ],

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { firstScreenFiles, preloadScript } from './vite.start_preload'
+import { firstScreenFiles, preloadScript, startGroup } from './vite.start_preload'
 
 const chunk = (
   fileName: string,
@@ -36,6 +36,54 @@ describe('the signed-in start preload', () => {
       'assets/shop.js',
       'assets/spring.js',
       'assets/tabbar.js',
+    ])
+  })
+
+  it('finds a first screen module inside a chunk that groups several', () => {
+    const files = firstScreenFiles([
+      chunk('assets/index.js', [], '/app/src/main.tsx', true),
+      {
+        ...chunk('assets/start.js', ['assets/shared.js']),
+        moduleIds: ['/app/src/component/img.tsx', '/app/src/pages/tabbar/index.tsx'],
+      },
+      chunk('assets/shared.js', []),
+      chunk('assets/news.js', ['assets/shared.js'], '/app/src/pages/news/news/index.tsx'),
+    ])
+    expect(files).toEqual(['assets/shared.js', 'assets/start.js'])
+  })
+
+  it('groups what only the shop start needs: not the start-up code, the other first pages or the client', () => {
+    const graph: Record<string, string[]> = {
+      '/app/src/main.tsx': ['/app/src/frame/index.ts', '/app/node_modules/react/index.js'],
+      '/app/src/frame/index.ts': ['/app/node_modules/react/index.js'],
+      '/app/node_modules/react/index.js': [],
+      '/app/src/pages/tabbar/index.tsx': [
+        '/app/src/frame/index.ts',
+        '/app/src/component/img.tsx',
+        '/app/src/pages/tabbar/tabbar.css',
+      ],
+      '/app/src/pages/tabbar/tabbar.css': [],
+      '/app/src/pages/shop/shop/index.tsx': ['/app/src/component/img.tsx', '/app/src/component/agree.tsx'],
+      '/app/src/pages/shop/shop/logic.ts': ['/app/src/tool/http_tool.ts'],
+      '/app/src/tool/http_tool.ts': ['/app/node_modules/axios/index.js'],
+      '/app/node_modules/axios/index.js': [],
+      '/app/src/component/img.tsx': [],
+      '/app/src/component/agree.tsx': [],
+      '/app/src/pages/login/index.tsx': ['/app/src/component/agree.tsx'],
+      '/app/src/pages/news/news/index.tsx': ['/app/src/component/img.tsx'],
+    }
+    const group = startGroup({
+      ids: Object.keys(graph),
+      isEntry: (id) => id === '/app/src/main.tsx',
+      imports: (id) => graph[id] ?? [],
+    })
+    expect([...group].sort()).toEqual([
+      '/app/src/component/img.tsx',
+      '/app/src/pages/shop/shop/index.tsx',
+      '/app/src/pages/shop/shop/logic.ts',
+      '/app/src/pages/tabbar/index.tsx',
+      '/app/src/pages/tabbar/tabbar.css',
+      '/app/src/tool/http_tool.ts',
     ])
   })
 

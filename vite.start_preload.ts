@@ -5,17 +5,21 @@
  * and, for a signed-in shop start, adds a module preload for each of those files; anyone else (the consent
  * and login pages, a business start, the app's own store on a phone) loads nothing more than before.
  *
- * Those files would be fetched anyway, only later: the start-up code asks for them once it has run.
+ * Those files would be fetched anyway, only later: the start-up code asks for them once it has run. The
+ * modules only that start needs are built into one file (`startGroup`).
  */
 import type { Plugin } from 'vite'
 
-/** The modules a signed-in shop start loads at once, by the end of their file path. */
-const FIRST_SCREEN = [
+/** The pages a signed-in shop start draws at once, by the end of their file path. */
+const SHOP_START = [
   /\/src\/pages\/tabbar\/index\.tsx$/,
   /\/src\/pages\/shop\/shop\/index\.tsx$/,
   /\/src\/pages\/shop\/shop\/logic\.ts$/,
-  /\/node_modules\/axios\//,
 ]
+/** The HTTP client, which the start's first calls need (a file of its own: the login loads it on a tap). */
+const HTTP_CLIENT = [/\/node_modules\/axios\//]
+/** Every module a signed-in shop start loads at once. */
+const FIRST_SCREEN = [...SHOP_START, ...HTTP_CLIENT]
 
 /** The web store's keys ("CapacitorStorage." + key), read as the start-up code reads them. */
 const STORE_PREFIX = 'CapacitorStorage.'
@@ -25,6 +29,7 @@ interface ChunkLike {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  moduleIds?: string[]
   imports: string[]
 }
 
@@ -43,8 +48,8 @@ export function firstScreenFiles(chunks: ChunkLike[]): string[] {
     return seen
   }
   const loaded = closure(chunks.filter((c) => c.isEntry))
-  const roots = chunks.filter(
-    (c) => c.facadeModuleId && FIRST_SCREEN.some((re) => re.test(c.facadeModuleId!)),
+  const roots = chunks.filter((c) =>
+    [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => FIRST_SCREEN.some((re) => re.test(id))),
   )
   return [...closure(roots)].filter((name) => !loaded.has(name)).sort()
 }
@@ -61,11 +66,77 @@ export function preloadScript(base: string, files: string[]): string {
   )
 }
 
+/** The other pages a start can open first: what they import stays out of the shop start's file. */
+const OTHER_FIRST_PAGES = [/\/src\/pages\/first_time\/index\.tsx$/, /\/src\/pages\/login\/index\.tsx$/]
+
+interface GraphLike {
+  ids: string[]
+  isEntry(id: string): boolean
+  imports(id: string): readonly string[]
+}
+
+/**
+ * The modules of the signed-in shop start that only it needs at start: what its first screen imports,
+ * less what the start-up code, the other first pages and the HTTP client bring. They make one file, so
+ * that the start fetches and links one file instead of twenty small ones (each file costs the page a
+ * preload, a fetch and a module of its own). Other pages that use some of them load that file too; the
+ * shell is loaded before any of them anyway.
+ */
+export function startGroup(g: GraphLike): Set<string> {
+  const closure = (roots: string[]) => {
+    const seen = new Set<string>()
+    const todo = [...roots]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...g.imports(id))
+    }
+    return seen
+  }
+  const matching = (res: RegExp[]) => g.ids.filter((id) => res.some((re) => re.test(id)))
+  const out = closure(matching(SHOP_START))
+  const elsewhere = [g.ids.filter((id) => g.isEntry(id)), matching(OTHER_FIRST_PAGES), matching(HTTP_CLIENT)]
+  for (const roots of elsewhere) for (const id of closure(roots)) out.delete(id)
+  return out
+}
+
 export function startPreload(): Plugin {
   let base = '/'
+  let group = new Set<string>()
   return {
     name: 'start-preload',
     apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                // Each group takes only its own modules (their imports stay where they are). The first
+                // keeps the start-up code in one file, as the bundler makes it without groups.
+                groups: [
+                  { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false, priority: 2 },
+                  {
+                    name: 'start',
+                    test: (id: string) => group.has(id),
+                    includeDependenciesRecursively: false,
+                    priority: 1,
+                  },
+                ],
+              },
+            },
+          },
+        },
+      }
+    },
+    buildEnd() {
+      group = startGroup({
+        ids: [...this.getModuleIds()],
+        isEntry: (id) => this.getModuleInfo(id)?.isEntry === true,
+        imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
+      })
+    },
     configResolved(config) {
       base = config.base
     },

@@ -53,6 +53,28 @@ describe('start-up', () => {
   })
 })
 
+describe('the first route', () => {
+  it("opens the stored session's page, or leaves a login opened while the start went on in place", async () => {
+    const { app } = await start({ firstTime: 'true', token: 't' })
+    const { nav } = await import('./frame')
+    app.setupRoutes()
+    // The session ended on a start-up call's 401 before the first page's code was here.
+    void nav.openOnly('/login?type=1')
+    await vi.waitFor(() => expect(nav.current).toBe('/login?type=1'))
+    app.openFirstRoute()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([nav.current, nav.depth]).toEqual(['/login?type=1', 1])
+  })
+
+  it('opens the shell for a stored session', async () => {
+    const { app } = await start({ firstTime: 'true', token: 't' })
+    const { nav } = await import('./frame')
+    app.setupRoutes()
+    app.openFirstRoute()
+    await vi.waitFor(() => expect(nav.current).toBe('/'))
+  })
+})
+
 describe('screen scale', () => {
   it.each([
     [375, 812, 1],

@@ -7,7 +7,7 @@ import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack, preloadP
 import { Env } from '@/env'
 import { User } from '@/session/user'
 import { loadTabPage } from '@/router/tab_logics'
-import { fetchShopAhead } from '@/pages/shop/shop/ahead'
+import { fetchShopAhead, firstGoodsAnswered } from '@/pages/shop/shop/ahead'
 import { AppRouter } from '@/router/index'
 import { amap, AMapHelper } from '@/platform/amap'
 import { appState } from '@/platform/app_state'
@@ -67,10 +67,16 @@ function firstRoute(): string {
 }
 
 /**
+ * How long a shop start waits, once its code is here, for its first goods: they are drawn in the tab's
+ * first build then, instead of in a second build and layout right after it.
+ */
+export const FIRST_GOODS_WAIT_MS = 150
+
+/**
  * Fetches the first page's code (for the shell also its first tab's) and settles when it is here; a
  * signed-in start also fetches the HTTP client that the session's first calls need, and the shop tab's
- * first answers, without waiting for them. A failure is left to the page stack, which loads the page
- * itself as usual.
+ * first answers, and then waits a moment for its first goods. A failure is left to the page stack, which
+ * loads the page itself as usual.
  */
 export async function preloadFirstPage(): Promise<void> {
   const route = firstRoute()
@@ -84,6 +90,9 @@ export async function preloadFirstPage(): Promise<void> {
     if (tab === 'Shop') fetchShopAhead()
   }
   await Promise.all(loads.map((p) => p.catch(() => undefined)))
+  if (route === '/' && Tool.getData('useType') !== 'b') {
+    await Promise.race([firstGoodsAnswered(), new Promise((r) => setTimeout(r, FIRST_GOODS_WAIT_MS))])
+  }
 }
 
 /** Design sizes are multiplied by the screen width / 375, recomputed in portrait. */
@@ -111,7 +120,11 @@ let routeOpened = false
 export function openFirstRoute(): void {
   if (routeOpened) return
   routeOpened = true
-  void nav.openOnly(initialRoute())
+  const route = initialRoute()
+  // A start whose session ended while its first page's code came (a 401 on its first calls) has the login
+  // open already.
+  if (nav.top) return
+  void nav.openOnly(route)
 }
 
 /**

@@ -32,10 +32,13 @@ test('videos in two columns sized by their covers, paged to the end of the catal
   expect(s.height / s.width).toBeCloseTo(1, 1)
   await shot(page, 'tab-videos')
   const body = newsTab(page).locator('.news-body')
-  await scrollToEnd(body)
-  await expectListed(newsTab(page), 40)
-  await scrollToEnd(body)
-  await expectListed(newsTab(page), 45)
+  // The list's end moves while its new cells are measured: scrolled again, as a finger follows it.
+  const listed = newsTab(page).locator('[data-count]').first()
+  for (const count of ['40', '45']) {
+    await expect
+      .poll(async () => (await scrollToEnd(body), listed.getAttribute('data-count')), { intervals: [250] })
+      .toBe(count)
+  }
   await scrollToEnd(body)
   await page.waitForTimeout(300)
   expect(await asked(request, 'video/video-list')).toEqual([1, 2, 3])

@@ -70,11 +70,11 @@ interface Host {
  * changes size (a banner above it loading, a pull-to-refresh head opening). While the list is not laid out
  * (a hidden tab) the last values are kept, so a tab shown again finds its cells where they were.
  *
- * A list mounted with cells reads its host at once, so they are drawn in their first frame. A list mounted
- * empty (its items still on their way) reads it from the browser's own layout of that frame: reading it at
- * once would lay the whole page out in the middle of its first build, and again once it is built.
+ * The host is first read from the browser's own layout of the list's first frame (its first resize
+ * report): reading it at once would lay the whole page out in the middle of its build, and again once it
+ * is built. Cells that are there before it are drawn in plain flow meanwhile.
  */
-function useHost(ref: RefObject<HTMLElement | null>, atOnce: boolean): Host {
+function useHost(ref: RefObject<HTMLElement | null>): Host {
   const [host, setHost] = useState<Host>(() => ({
     scroller: null,
     margin: 0,
@@ -82,7 +82,6 @@ function useHost(ref: RefObject<HTMLElement | null>, atOnce: boolean): Host {
     view: 0,
     scale: pageScale(),
   }))
-  const readAtOnce = useRef(atOnce)
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
@@ -127,7 +126,7 @@ function useHost(ref: RefObject<HTMLElement | null>, atOnce: boolean): Host {
       if (typeof ResizeObserver !== 'undefined') ro = new ResizeObserver(read)
       read()
     }
-    if (readAtOnce.current || typeof ResizeObserver === 'undefined') {
+    if (typeof ResizeObserver === 'undefined') {
       attach()
       return () => ro?.disconnect()
     }
@@ -238,7 +237,7 @@ export function WindowList<T>(props: WindowProps<T>) {
   // The scroller is found once for the list and kept across new lists, so a new list's window starts at
   // the scroller's present position rather than at its top.
   const ref = useRef<HTMLDivElement>(null)
-  const host = useHost(ref, props.items.length > 0)
+  const host = useHost(ref)
   const identity = useListIdentity(props.items, props.itemKey)
   return (
     <div ref={ref} className={props.className} data-count={props.items.length} style={props.style}>

@@ -11,6 +11,7 @@
  * the session installs at start (`setSessionExpiredHandler`), and toasts go through ./feedback.
  */
 import type {
+  AxiosAdapter,
   AxiosHeaders,
   AxiosInstance,
   AxiosResponse,
@@ -19,6 +20,7 @@ import type {
 } from 'axios'
 import { defaultEnvIndex, Env } from '@/env'
 import { feedback } from './feedback'
+import { fetchTransport } from './fetch_transport'
 import { isMap, type Json, type JsonMap } from './json'
 import type { LogError, LoggerInterceptor, LogRequest, LogResponse } from './log_interceptor'
 import { maskUrl } from './secret_mask'
@@ -94,7 +96,8 @@ export const REQUEST_TIMEOUT_MS = 30_000
 
 // fetch keeps the JSON content type on a GET without body (the XHR transport drops it) and sends an empty
 // Authorization value as it is.
-const TRANSPORT = 'fetch'
+let transport: AxiosAdapter | undefined
+const transportOf = (ax: AxiosStatic): AxiosAdapter => (transport ??= fetchTransport(ax))
 
 function gatewayHeaders(): Record<string, string> {
   const token = Tool.getData('token')
@@ -146,7 +149,7 @@ let logger: LoggerInterceptor | undefined
 /** The client of `request`: created at first use, no time-outs of its own, a status outside 2xx fails. */
 function sharedClient(): Promise<AxiosInstance> {
   return (shared ??= loadAxios().then(async (ax) => {
-    const client = ax.create({ adapter: TRANSPORT })
+    const client = ax.create({ adapter: transportOf(ax) })
     if (logWanted) await installLogger(client)
     return client
   }))
@@ -221,11 +224,9 @@ export function initDioConfig(): void {
 
 async function installLogger(client: AxiosInstance): Promise<void> {
   if (logger || defaultEnvIndex === 0) return
-  const { LoggerInterceptor, finalAddress, reportingFetch } = await import('./log_interceptor')
+  const { LoggerInterceptor, finalAddress } = await import('./log_interceptor')
   if (logger) return
   const log = (logger = new LoggerInterceptor({ enabled: true }))
-  // The fetch transport keeps no reply address of its own; this one marks it, so a redirect is logged.
-  client.defaults.env = { ...client.defaults.env, fetch: reportingFetch() }
   finalAddressOf = finalAddress
   client.interceptors.request.use((config) => {
     log.onRequest(logRequestOf(client, config))
@@ -372,7 +373,7 @@ export async function requestCustom<T = Json>(
   try {
     arm()
     const ax = await loadAxios()
-    const res = await ax.create({ adapter: TRANSPORT, method: 'POST' }).request({
+    const res = await ax.create({ adapter: transportOf(ax), method: 'POST' }).request({
       method: 'POST',
       url: Env.api + path,
       headers: gatewayHeaders(),
@@ -418,7 +419,9 @@ export async function requestOther(url: string, callback: (body: Json) => void):
   let body: Json
   try {
     const ax = await loadAxios()
-    const res = await ax.create({ adapter: TRANSPORT }).get(url, { headers: { 'Content-Type': JSON_TYPE } })
+    const res = await ax
+      .create({ adapter: transportOf(ax) })
+      .get(url, { headers: { 'Content-Type': JSON_TYPE } })
     body = (res.data ?? null) as Json
   } catch (e) {
     if (!isCancelled(e)) feedback.toast(SERVER_ERROR)
@@ -431,7 +434,7 @@ export async function requestOther(url: string, callback: (body: Json) => void):
 export async function download(url: string, callback: (body: Json) => void): Promise<void> {
   try {
     const ax = await loadAxios()
-    const res = await ax.create({ adapter: TRANSPORT }).get<string>(url, { responseType: 'text' })
+    const res = await ax.create({ adapter: transportOf(ax) }).get<string>(url, { responseType: 'text' })
     callback(JSON.parse(res.data) as Json)
   } catch {
     /* the caller keeps what it had */
@@ -460,7 +463,7 @@ export async function uploadFile(
   let body: unknown
   try {
     const ax = await loadAxios()
-    const res = await ax.create({ adapter: TRANSPORT, method: 'POST' }).post(url, fd, {
+    const res = await ax.create({ adapter: transportOf(ax), method: 'POST' }).post(url, fd, {
       // No type of our own: the transport writes the multipart type with its boundary.
       headers: { 'Content-Type': false },
       signal: cancelToken?.signal,

@@ -1,12 +1,7 @@
+import axios from 'axios'
 import { describe, expect, it } from 'vitest'
-import {
-  finalAddress,
-  LoggerInterceptor,
-  MASK,
-  reportingFetch,
-  type LogRequest,
-  type LogResponse,
-} from './log_interceptor'
+import { fetchTransport } from './fetch_transport'
+import { finalAddress, LoggerInterceptor, MASK, type LogRequest, type LogResponse } from './log_interceptor'
 
 const HEAD = (title: string) => '╔' + '═'.repeat(30) + ' ' + title + ' ' + '═'.repeat(36) + '╗'
 const TAIL = '╚' + '═'.repeat(76) + '╝'
@@ -181,28 +176,28 @@ describe('LoggerInterceptor masking', () => {
 })
 
 describe('the redirect block with the fetch transport', () => {
-  /**
-   * A stand-in server behind fetch: a reply from `final` for every request (the fetch transport hands
-   * fetch a Request and keeps only that request, as the HTTP client's fetch transport does).
-   */
-  const server = (final: string) => async (input: RequestInfo | URL) => {
-    const res = new Response('{"code":200,"data":null,"msg":""}', {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-    })
-    Object.defineProperty(res, 'url', { value: final })
-    Object.defineProperty(res, 'redirected', { value: final !== String((input as Request).url) })
-    return res
-  }
-
-  /** One call through the transport, logged the way the HTTP layer logs it. */
+  /** One call through the client and its transport, from a server whose reply comes from `final`. */
   async function call(requested: string, final: string): Promise<string[]> {
-    const transport = reportingFetch(server(final))
-    const request = new Request(requested)
-    await transport(request)
+    const server = async (input: RequestInfo | URL) => {
+      const res = new Response('{"code":200,"data":null,"msg":""}', {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      })
+      Object.defineProperty(res, 'url', { value: final })
+      Object.defineProperty(res, 'redirected', { value: final !== String(input) })
+      return res
+    }
+    const realFetch = globalThis.fetch
+    globalThis.fetch = server as typeof fetch
+    let reported: unknown
+    try {
+      reported = (await axios.create({ adapter: fetchTransport(axios) }).get(requested)).request
+    } finally {
+      globalThis.fetch = realFetch
+    }
     const { lines, log } = capture()
     const req: LogRequest = { method: 'GET', url: requested, headers: {}, options: {} }
-    log.onResponse(req, { ...ok, redirect: finalAddress(requested, request) })
+    log.onResponse(req, { ...ok, redirect: finalAddress(requested, reported) })
     return lines
   }
 

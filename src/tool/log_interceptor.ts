@@ -63,9 +63,9 @@ export function sameAddress(a: string, b: string): boolean {
 
 /**
  * The address a reply finally came from, when it is not the one asked for (the reply followed a
- * redirect); undefined otherwise. `reported` is what the transport hands back: the XHR transport's
- * request with its `responseURL`, the fetch transport's request once `reportingFetch` has marked it, or a
- * fetch `Response` (its `url`, when it says it was `redirected`).
+ * redirect); undefined otherwise. `reported` is what the transport hands back: a request with its
+ * `responseURL` (the XHR transport's, and the app's own fetch transport's), or a fetch `Response` (its
+ * `url`, when it says it was `redirected`).
  */
 export function finalAddress(requested: string, reported: unknown): string | undefined {
   if (!reported || typeof reported !== 'object') return undefined
@@ -74,28 +74,6 @@ export function finalAddress(requested: string, reported: unknown): string | und
   if ((typeof final !== 'string' || final === '') && r.redirected === true) final = r.url
   if (typeof final !== 'string' || final === '') return undefined
   return sameAddress(final, requested) ? undefined : final
-}
-
-type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
-
-/**
- * A fetch for the HTTP client's fetch transport that reports where each reply came from: the request it
- * was handed gets the reply's final address as `responseURL`, as the XHR transport's request has it. The
- * fetch transport itself keeps only the request and drops the reply's address, so without this a reply
- * that followed a redirect could not be told from any other. Requests and replies pass unchanged.
- */
-export function reportingFetch(base: Fetch = (input, init) => globalThis.fetch(input, init)): Fetch {
-  return async (input, init) => {
-    const res = await base(input, init)
-    if (typeof input === 'object' && input !== null && !(input instanceof URL) && res.url) {
-      try {
-        Object.defineProperty(input, 'responseURL', { value: res.url, configurable: true })
-      } catch {
-        // A request that cannot be marked only loses its redirect line.
-      }
-    }
-    return res
-  }
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

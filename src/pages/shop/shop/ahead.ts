@@ -33,18 +33,28 @@ export function recommendProductsPath(entry: JsonMap): string {
 export function fetchShopAhead(): void {
   const list = fetchAhead(RECOMMEND_LIST)
   for (const path of [BANNER_1, FEATURES, BANNER_2, CUSTOM_CARD, RED_STATUS]) fetchAhead(path)
+  goodsAreSent = false
   // The record's refresh starts right after this; its promise is read once the list has answered.
-  goodsSent = list.done
+  const sent = list.done
     .then(() => User.detailSettled)
     .then(() => {
-      if (!list.answered) return
+      if (!list.answered) return []
       // The first tab's entry, then entry 0 (its answer only ends a refresh).
-      for (const entry of mapsOf(list.data).slice(0, 2).reverse()) fetchAhead(recommendProductsPath(entry))
+      return mapsOf(list.data)
+        .slice(0, 2)
+        .reverse()
+        .map((entry) => fetchAhead(recommendProductsPath(entry)))
     })
-    .catch(() => undefined)
+    .catch(() => [])
+  goodsSent = sent.then(() => {
+    goodsAreSent = true
+  })
+  firstGoods = sent.then((goods) => goods[0]?.done)
 }
 
 let goodsSent: Promise<void> | undefined
+let goodsAreSent = true
+let firstGoods: Promise<void> | undefined
 
 /**
  * Settles once the goods that follow a list fetched ahead have been sent (or will not be): a tab that took
@@ -52,4 +62,17 @@ let goodsSent: Promise<void> | undefined
  */
 export function goodsAheadSent(): Promise<void> {
   return goodsSent ?? Promise.resolve()
+}
+
+/** Whether `goodsAheadSent` has settled already: the tab can then take the goods at once. */
+export function goodsAheadAreSent(): boolean {
+  return goodsAreSent
+}
+
+/**
+ * Settles once the first tab's goods fetched ahead have answered (or failed, or were never asked for):
+ * everything the tab shows at first has come then.
+ */
+export function firstGoodsAnswered(): Promise<void> {
+  return firstGoods ?? Promise.resolve()
 }

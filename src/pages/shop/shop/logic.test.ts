@@ -12,7 +12,7 @@ const toast = await import('@/component/toast')
 const { nav, registry } = await import('@/frame')
 const { Tool } = await import('@/tool/tool')
 const { User } = await import('@/session/user')
-const { fetchShopAhead } = await import('./ahead')
+const { fetchShopAhead, firstGoodsAnswered } = await import('./ahead')
 const { clearAhead } = await import('@/tool/fetch_ahead')
 const { session } = await import('@/tool/session')
 const { ShopLogic, MEMBER_TILE_NAME, SHOP_BLOCKS } = await import('./logic')
@@ -143,12 +143,33 @@ describe('answers fetched ahead at start-up', () => {
     await gw.pending(GOODS_1).reply([{ skuId: 'g' }])
     await gw.pending(`${GOODS}?recommendId=r0`).reply([])
     const { logic } = make()
+    // All of it at once, goods included: the first build draws them.
     expect(logic.banners).toEqual(BANNER)
     expect(logic.recommendTabs).toHaveLength(3)
+    expect(logic.recommendProducts).toEqual([{ skuId: 'g' }])
     logic._markReady()
     await new Promise((r) => setTimeout(r, 0))
-    expect(logic.recommendProducts).toEqual([{ skuId: 'g' }])
     expect(counts()).toEqual([1, 1, 1, 1, 1, 1, 1, 1])
+  })
+
+  it("tells when the first tab's goods have answered, which the start waits a moment for", async () => {
+    let answered = false
+    fetchShopAhead()
+    void firstGoodsAnswered().then(() => (answered = true))
+    await gw.pending(LIST).reply(RECS)
+    await new Promise((r) => setTimeout(r, 0))
+    await gw.pending(`${GOODS}?recommendId=r0`).reply([])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answered).toBe(false)
+    await gw.pending(GOODS_1).fail()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answered).toBe(true)
+  })
+
+  it('a failed list: the first goods count as answered, none being asked for', async () => {
+    fetchShopAhead()
+    await gw.pending(LIST).fail()
+    await expect(firstGoodsAnswered()).resolves.toBeUndefined()
   })
 
   it('still on their way: each is applied when it comes, none asked twice', async () => {

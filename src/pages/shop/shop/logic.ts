@@ -18,6 +18,7 @@ import {
   FEATURES,
   RECOMMEND_LIST,
   RED_STATUS,
+  goodsAheadAreSent,
   goodsAheadSent,
   mapsOf,
   recommendProductsPath,
@@ -220,8 +221,9 @@ export class ShopLogic extends Logic {
           void this.getRecommendProducts(0)
           void this.getRecommendProducts(this.tabIndex + 1)
         }
-        // A list fetched ahead has its goods fetched ahead too: asked for once those have gone out.
-        if (early) void goodsAheadSent().then(() => !this.closed && ask())
+        // A list fetched ahead has its goods fetched ahead too: asked for once those have gone out (at
+        // once when they have, so that goods here already are drawn with the list).
+        if (early && !goodsAheadAreSent()) void goodsAheadSent().then(() => !this.closed && ask())
         else ask()
         this.update([SHOP_BLOCKS.goods])
       },

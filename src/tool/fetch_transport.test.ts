@@ -1,0 +1,133 @@
+import axios, { type AxiosError } from 'axios'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fetchTransport } from './fetch_transport'
+
+// The client runs for real over the transport; only fetch under it is a stand-in.
+let seen: Request[] = []
+let answer: (req: Request) => Response | Promise<Response> = () => new Response('')
+
+beforeEach(() => {
+  seen = []
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req = new Request(input, init)
+    seen.push(req)
+    return answer(req)
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+const client = () => axios.create({ adapter: fetchTransport(axios) })
+
+/** A reply that never comes, failing once the call's signal aborts. */
+const hang = (req: Request) =>
+  new Promise<Response>((_, reject) => req.signal.addEventListener('abort', () => reject(req.signal.reason)))
+
+describe('the fetch transport', () => {
+  it('sends the method, address, headers and JSON body; a false header stays home, an empty one goes', async () => {
+    answer = () => new Response('{"code":200}', { headers: { 'X-Trace': 't1' } })
+    const res = await client().post(
+      'https://gw.test/api/a?x=1',
+      { n: 1 },
+      { headers: { Authorization: '', 'X-Off': false as unknown as string } },
+    )
+    const [req] = seen
+    expect([req.method, req.url, await req.text()]).toEqual(['POST', 'https://gw.test/api/a?x=1', '{"n":1}'])
+    expect(req.headers.get('content-type')).toBe('application/json')
+    expect(req.headers.get('authorization')).toBe('')
+    expect(req.headers.has('x-off')).toBe(false)
+    expect(req.credentials).toBe('omit')
+    expect([res.status, res.data, res.headers['x-trace']]).toEqual([200, { code: 200 }, 't1'])
+  })
+
+  it('lets fetch write the type of a form, with its boundary', async () => {
+    const fd = new FormData()
+    fd.append('key', 'k')
+    await client().post('https://oss.test/up', fd)
+    await client().post('https://oss.test/up', fd, { headers: { 'Content-Type': false } })
+    for (const req of seen) expect(req.headers.get('content-type')).toMatch(/^multipart\/form-data; ?boundary=/)
+  })
+
+  it.each([
+    ['text', 'plain', (d: unknown) => d],
+    ['blob', 'plain', async (d: unknown) => (d as Blob).text()],
+    ['arraybuffer', 'plain', (d: unknown) => new TextDecoder().decode(d as ArrayBuffer)],
+  ] as const)('reads a %s reply', async (responseType, body, read) => {
+    answer = () => new Response(body)
+    const res = await client().get('https://gw.test/f', { responseType })
+    expect(await read(res.data)).toBe('plain')
+  })
+
+  it('reports each chunk of a reply read with progress, and hands the whole of it over', async () => {
+    const enc = new TextEncoder()
+    answer = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(c) {
+            for (const s of ['{"a":', '1}']) c.enqueue(enc.encode(s))
+            c.close()
+          },
+        }),
+      )
+    const loaded: number[] = []
+    const res = await client().get('https://gw.test/s', { onDownloadProgress: (e) => loaded.push(e.loaded) })
+    expect(loaded).toEqual([5, 7])
+    expect(res.data).toEqual({ a: 1 })
+  })
+
+  it.each([
+    [404, 'ERR_BAD_REQUEST'],
+    [502, 'ERR_BAD_RESPONSE'],
+  ])('fails a %i with the reply', async (status, code) => {
+    answer = () => new Response('{"msg":"no"}', { status })
+    const e = (await client()
+      .get('https://gw.test/x')
+      .catch((x: unknown) => x)) as AxiosError
+    expect([e.code, e.response?.status, e.response?.data]).toEqual([code, status, { msg: 'no' }])
+  })
+
+  it('fails an unreachable server as a network error', async () => {
+    answer = () => Promise.reject(new TypeError('fetch failed'))
+    const e = (await client()
+      .get('https://gw.test/x')
+      .catch((x: unknown) => x)) as AxiosError
+    expect([axios.isAxiosError(e), e.code, axios.isCancel(e)]).toEqual([true, 'ERR_NETWORK', false])
+  })
+
+  it('ends a call its caller aborts as a cancel, before and after it went out', async () => {
+    answer = hang
+    const c = new AbortController()
+    const call = client().get('https://gw.test/x', { signal: c.signal })
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    c.abort()
+    expect(axios.isCancel(await call.catch((x: unknown) => x))).toBe(true)
+    const early = await client()
+      .get('https://gw.test/x', { signal: c.signal })
+      .catch((x: unknown) => x)
+    expect([axios.isCancel(early), seen.length]).toEqual([true, 1])
+  })
+
+  it('ends a call without an answer in time as a time-out, not a cancel', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer = hang
+    const call = client()
+      .get('https://gw.test/x', { timeout: 1000 })
+      .catch((x: unknown) => x)
+    await vi.advanceTimersByTimeAsync(1000)
+    const e = (await call) as AxiosError
+    expect([e.code, axios.isCancel(e)]).toEqual(['ECONNABORTED', false])
+  })
+
+  it("tells the final address of a redirected reply as its request's responseURL", async () => {
+    answer = () => {
+      const r = new Response('')
+      Object.defineProperty(r, 'url', { value: 'https://gw2.test/a' })
+      return r
+    }
+    const res = await client().get('https://gw.test/a')
+    expect((res.request as { responseURL: string }).responseURL).toBe('https://gw2.test/a')
+  })
+})
