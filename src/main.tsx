@@ -30,9 +30,9 @@ async function main() {
     void import('@/component/media_hooks')
     void import('@/component/picker_test_hooks')
   }
-  // The root view is built once the first page's code is here: a page that has to wait for its code
-  // inside the view shows only after React's reveal delay for a suspended view (300 ms), with nothing
-  // on the screen meanwhile.
+  // The root view is built once the first page's code is here (for the shop, and its first goods or a
+  // moment): a page that has to wait for its code inside the view shows only after React's reveal delay for
+  // a suspended view (300 ms), with nothing on the screen meanwhile.
   await firstPage
   openFirstRoute()
   createRoot(document.getElementById('root')!).render(<MyApp />)

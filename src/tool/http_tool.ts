@@ -94,8 +94,8 @@ export const CUSTOM_IDLE_MS = 60_000
  */
 export const REQUEST_TIMEOUT_MS = 30_000
 
-// fetch keeps the JSON content type on a GET without body (the XHR transport drops it) and sends an empty
-// Authorization value as it is.
+// Every client goes through the app's own fetch transport (./fetch_transport). fetch keeps the JSON content
+// type on a GET without body (the XHR transport drops it) and sends an empty Authorization value as it is.
 let transport: AxiosAdapter | undefined
 const transportOf = (ax: AxiosStatic): AxiosAdapter => (transport ??= fetchTransport(ax))
 
