@@ -48,7 +48,8 @@ describe('the fetch transport', () => {
     fd.append('key', 'k')
     await client().post('https://oss.test/up', fd)
     await client().post('https://oss.test/up', fd, { headers: { 'Content-Type': false } })
-    for (const req of seen) expect(req.headers.get('content-type')).toMatch(/^multipart\/form-data; ?boundary=/)
+    for (const req of seen)
+      expect(req.headers.get('content-type')).toMatch(/^multipart\/form-data; ?boundary=/)
   })
 
   it.each([
@@ -103,7 +104,8 @@ describe('the fetch transport', () => {
     const call = client().get('https://gw.test/x', { signal: c.signal })
     await vi.waitFor(() => expect(seen).toHaveLength(1))
     c.abort()
-    expect(axios.isCancel(await call.catch((x: unknown) => x))).toBe(true)
+    const e = (await call.catch((x: unknown) => x)) as AxiosError
+    expect([axios.isCancel(e), e.config?.url]).toEqual([true, 'https://gw.test/x'])
     const early = await client()
       .get('https://gw.test/x', { signal: c.signal })
       .catch((x: unknown) => x)

@@ -107,7 +107,7 @@ export function fetchTransport(ax: AxiosStatic): AxiosAdapter {
     let timedOut = false
     const outer = config.signal as AbortSignal | undefined
     const onAbort = () => abort.abort(outer?.reason)
-    if (outer?.aborted) throw new CanceledError(undefined, undefined, config, request)
+    if (outer?.aborted) throw new CanceledError(undefined, config, request)
     outer?.addEventListener('abort', onAbort)
     const timer =
       config.timeout && config.timeout > 0
@@ -122,7 +122,7 @@ export function fetchTransport(ax: AxiosStatic): AxiosAdapter {
         const code = config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED
         return new AxiosError(`timeout of ${config.timeout}ms exceeded`, code, config, request)
       }
-      if (outer?.aborted) return new CanceledError(undefined, undefined, config, request)
+      if (outer?.aborted) return new CanceledError(undefined, config, request)
       const err = new AxiosError(
         e instanceof Error && e.message ? e.message : 'Network Error',
         AxiosError.ERR_NETWORK,
