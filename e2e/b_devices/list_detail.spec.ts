@@ -150,7 +150,12 @@ test('closing the detail with a poll in flight: nothing after', async ({ page, r
   await page.waitForTimeout(1000)
   await page.clock.runFor(11_000)
   await expect(toastOf(page, '服务已结束')).toHaveCount(0)
-  expect((await gatewayLog(request, 'DEV-3R')).length).toBe(2)
+  // The read and the poll that was in flight reach the gateway (the poll on real time), nothing after.
+  const reads = () => gatewayLog(request, 'DEV-3R').then((l) => l.length)
+  await expect.poll(reads).toBe(2)
+  await page.clock.runFor(11_000)
+  await page.waitForTimeout(500)
+  expect(await reads()).toBe(2)
 })
 
 /** Counts the toasts of a text as they appear, however short they stay. */

@@ -35,7 +35,10 @@ function Tile(props: { url: string; label: string; name: string; onTap?: () => v
 /** "公司信息管理": the three pictures, the six inputs and, while the form is open, "提交". */
 export default definePage('ShareHolderCompany', function ShareHolderCompany() {
   const route = useRoute()
-  const logic = useLiveLogic(ShareHolderCompanyLogic, () => new ShareHolderCompanyLogic(route.params))
+  const logic = useLiveLogic(
+    ShareHolderCompanyLogic,
+    () => new ShareHolderCompanyLogic(route.params, route.key),
+  )
   const open = logic.editable
   const hint = (i: number, own: string) =>
     (i < 4 ? logic.recognisingLicence : logic.recognisingBankCard) ? RECOGNISING : own

@@ -31,7 +31,8 @@ vi.mock('@/component/toast', () => ({
 }))
 vi.mock('@/frame', async () => {
   const { Logic } = await import('@/frame/logic')
-  return { Logic, nav: { close: (r: unknown) => void h.closed.push(r) } }
+  // The page closes itself by its own route entry ("page-1" here), not whatever is on top.
+  return { Logic, closePage: (key: string, r: unknown) => void h.closed.push(key === 'page-1' ? r : key) }
 })
 vi.mock('@/pages/b/component/media_source', () => ({ pickOneMedia: () => Promise.resolve(null) }))
 vi.mock('@/pages/b/component/store_upload', () => ({
@@ -46,7 +47,7 @@ const media = {} as never
 const sends = () => h.calls.filter((c) => c.method !== 'GET')
 
 function filled(type: string): L {
-  const l = new ShareHolderCompanyLogic({ type, id: '102' })
+  const l = new ShareHolderCompanyLogic({ type, id: '102' }, 'page-1')
   l.licenceUrl = 'https://oss.example/a.jpg'
   l.bankCardUrl = 'https://oss.example/b.jpg'
   l.accountProofUrl = 'https://oss.example/c.jpg'

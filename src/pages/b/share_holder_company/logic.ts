@@ -1,5 +1,5 @@
 import { Env } from '@/env'
-import { Logic, nav, type Params } from '@/frame'
+import { closePage, Logic, type Params } from '@/frame'
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { pickOneMedia } from '@/pages/b/component/media_source'
 import { fetchUploadForm, uploadPicked } from '@/pages/b/component/store_upload'
@@ -70,7 +70,11 @@ export class ShareHolderCompanyLogic extends Logic {
   private readonly picture: Record<Slot, number> = { 1: 0, 2: 0, 3: 0 }
   private uploads = 0
 
-  constructor(params: Params = {}) {
+  constructor(
+    params: Params = {},
+    /** The page's route entry: a late success closes this page only. */
+    private readonly pageKey = '',
+  ) {
     super()
     this.id = params.id ?? ''
     this.type = params.type ?? ''
@@ -197,7 +201,8 @@ export class ShareHolderCompanyLogic extends Logic {
 
   private done(): void {
     showToast('提交成功')
-    nav.close(true)
+    // Only this page: a page the user opened above it meanwhile stays.
+    closePage(this.pageKey, true)
   }
 
   async crateCottageInfo(): Promise<void> {
