@@ -81,6 +81,21 @@ export async function expectTop(page: Page, pageClass: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-page', pageClass)
 }
 
+/**
+ * The browser's back, until `pageClass` is on top. A page's loading overlay holds the back key while the
+ * page loads, and it can come up just after the page is seen: a back it held is pressed again, only while
+ * the page it was meant for is still on top and nothing holds it any more.
+ */
+export async function browserBackTo(page: Page, pageClass: string): Promise<void> {
+  const from = await topPage(page).getAttribute('data-page')
+  await page.goBack()
+  await expect(async () => {
+    const now = await topPage(page).getAttribute('data-page')
+    if (now === from && (await page.locator('.mh-loading').count()) === 0) await page.goBack()
+    expect(now).toBe(pageClass)
+  }).toPass({ intervals: [1000], timeout: 8000 })
+}
+
 /** Opens a route string through the app's navigator (compiled in for test builds). */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
+import { browserBackTo, expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
 import { alertCard, plansSeed, shot, signedInAt } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -44,8 +44,7 @@ test('plan cards: the gateway list, then each eligibility answer', async ({ page
     if (c.top !== 'Member') {
       // The modal loading overlay holds the back key while the page loads.
       await expect(page.getByText('请稍后')).toHaveCount(0)
-      await page.goBack()
-      await expectTop(page, 'Member')
+      await browserBackTo(page, 'Member')
     }
   }
   const verifies = await gatewayLog(request, 'plan/verify')
