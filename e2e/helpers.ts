@@ -82,16 +82,20 @@ export async function expectTop(page: Page, pageClass: string): Promise<void> {
 }
 
 /**
- * The browser's back, until `pageClass` is on top. A page's loading overlay holds the back key while the
- * page loads, and it can come up just after the page is seen: a back it held is pressed again, only while
- * the page it was meant for is still on top and nothing holds it any more.
+ * Back (the browser's, unless `press` gives another), until `pageClass` is on top. A page's loading overlay
+ * holds the back key while the page loads, and it can come up just after the page is seen: a back it held
+ * is pressed again, only while the page it was meant for is still on top and nothing holds it any more.
  */
-export async function browserBackTo(page: Page, pageClass: string): Promise<void> {
+export async function backTo(
+  page: Page,
+  pageClass: string,
+  press: (page: Page) => Promise<unknown> = (p) => p.goBack(),
+): Promise<void> {
   const from = await topPage(page).getAttribute('data-page')
-  await page.goBack()
+  await press(page)
   await expect(async () => {
     const now = await topPage(page).getAttribute('data-page')
-    if (now === from && (await page.locator('.mh-loading').count()) === 0) await page.goBack()
+    if (now === from && (await page.locator('.mh-loading').count()) === 0) await press(page)
     expect(now).toBe(pageClass)
   }).toPass({ intervals: [1000], timeout: 8000 })
 }

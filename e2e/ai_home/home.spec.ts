@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { browserBackTo, expectTop, resetGateway, scriptReply, seed } from '../helpers'
+import { backTo, expectTop, resetGateway, scriptReply, seed } from '../helpers'
 import { agreement, aiTab, openAITab, shot, top } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -60,7 +60,7 @@ test('a question card opens the chat with it filled in; the search box opens an 
   await expectTop(page, 'AIChat')
   await expect(top(page).locator('.ai-input')).toHaveValue('血压偏高平时饮食要注意什么？')
   await expect(page.locator('.mh-permission')).toHaveCount(0)
-  await browserBackTo(page, 'Tabbar')
+  await backTo(page, 'Tabbar')
   await aiTab(page).getByText('请输入您的问题').click()
   await expectTop(page, 'AIChat')
   await expect(top(page).locator('.ai-input')).toHaveValue('')

@@ -95,6 +95,8 @@ test('the remote control: badges, controls by kind, debounced slider, count-down
   await alertCard(page).getByRole('button', { name: '结束服务' }).click()
   await expect(top(page)).not.toHaveAttribute('data-page', 'DeviceDetail')
   const below = await top(page).getAttribute('data-page')
+  // A read sent before the close may still be on its way to the gateway; none may follow it.
+  await page.waitForTimeout(500)
   const reads = (await gatewayLog(request, 'device/DEV-3R')).filter((l) => l.method === 'GET').length
   await page.clock.runFor(11_000)
   expect((await gatewayLog(request, 'device/DEV-3R')).filter((l) => l.method === 'GET').length).toBe(reads)

@@ -91,6 +91,8 @@ test('the region company: recognised fields, a single POST with belongType 2, th
   expect((sent[0].body as { belongType: string }).belongType).toBe('2')
   const ocr = await gatewayLog(request, 'ocr-cottage-enterprise')
   expect(ocr[0].query.url).toMatch(/^app\/10\/[^/]+\.jpg$/)
+  // The form closes itself once the gateway has taken it.
+  await expectTop(page, 'Tabbar')
 
   // Filed now and under review: the form opens closed, without a button.
   await openRoute(page, '/shareHolderCompany?type=2')

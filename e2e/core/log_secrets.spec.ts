@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
+import { backTo, expectTop, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
 import { loginPage, openLogin, storeValue } from '../login/helpers'
 import { seedUser } from '../my/helpers'
 import { answers, ask, permissionAsked, top } from '../ai/helpers'
@@ -162,8 +162,7 @@ test('sign-in, the AI chat, voice, the real-name check, the company form and a v
   await expect(topPage(page).locator('.vp-code')).toHaveText(WRITE_OFF_CODE)
   // A back press while a loading overlay is up closes the overlay, not the page.
   await expect(page.locator('.mh-loading')).toHaveCount(0)
-  await pressBack(page)
-  await expectTop(page, 'Tabbar')
+  await backTo(page, 'Tabbar', pressBack)
 
   const out = lines.join('\n')
   // The log did run over the walk, with masks where the secrets stood.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { browserBackTo, expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
+import { backTo, expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
 import { alertCard, plansSeed, shot, signedInAt } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -44,7 +44,7 @@ test('plan cards: the gateway list, then each eligibility answer', async ({ page
     if (c.top !== 'Member') {
       // The modal loading overlay holds the back key while the page loads.
       await expect(page.getByText('请稍后')).toHaveCount(0)
-      await browserBackTo(page, 'Member')
+      await backTo(page, 'Member')
     }
   }
   const verifies = await gatewayLog(request, 'plan/verify')
