@@ -33,20 +33,27 @@ interface ChunkLike {
   imports: string[]
 }
 
+/** Everything reachable from `roots` along `next`, the roots included. */
+function reachable(roots: string[], next: (node: string) => readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  while (todo.length) {
+    const node = todo.pop()!
+    if (seen.has(node)) continue
+    seen.add(node)
+    todo.push(...next(node))
+  }
+  return seen
+}
+
 /** The files to fetch: the chunks of those modules and what they import, less what the page loads itself. */
 export function firstScreenFiles(chunks: ChunkLike[]): string[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const closure = (roots: ChunkLike[]) => {
-    const seen = new Set<string>()
-    const todo = roots.map((c) => c.fileName)
-    while (todo.length) {
-      const name = todo.pop()!
-      if (seen.has(name)) continue
-      seen.add(name)
-      todo.push(...(byName.get(name)?.imports ?? []))
-    }
-    return seen
-  }
+  const closure = (roots: ChunkLike[]) =>
+    reachable(
+      roots.map((c) => c.fileName),
+      (name) => byName.get(name)?.imports ?? [],
+    )
   const loaded = closure(chunks.filter((c) => c.isEntry))
   const roots = chunks.filter((c) =>
     [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => FIRST_SCREEN.some((re) => re.test(id))),
@@ -83,17 +90,7 @@ interface GraphLike {
  * shell is loaded before any of them anyway.
  */
 export function startGroup(g: GraphLike): Set<string> {
-  const closure = (roots: string[]) => {
-    const seen = new Set<string>()
-    const todo = [...roots]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      todo.push(...g.imports(id))
-    }
-    return seen
-  }
+  const closure = (roots: string[]) => reachable(roots, (id) => g.imports(id))
   const matching = (res: RegExp[]) => g.ids.filter((id) => res.some((re) => re.test(id)))
   const out = closure(matching(SHOP_START))
   const elsewhere = [g.ids.filter((id) => g.isEntry(id)), matching(OTHER_FIRST_PAGES), matching(HTTP_CLIENT)]
