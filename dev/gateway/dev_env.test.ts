@@ -14,7 +14,7 @@ function readEnv(name: string): Record<string, string> {
 describe('npm start', () => {
   const dev = readEnv('.env.development')
   const start = readFileSync(new URL('../../scripts/start.mjs', import.meta.url), 'utf8')
-  const port = /GATEWAY_PORT: '(\d+)'/.exec(start)?.[1]
+  const port = /DEFAULT_GATEWAY = '(\d+)'/.exec(start)?.[1]
 
   it('sends speech to the stand-in gateway it starts, as the browser tests do', () => {
     expect(port).toBeTruthy()
