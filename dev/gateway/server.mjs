@@ -63,6 +63,8 @@ const ctx = {
   mem: {},
   log: [],
   scripts: [],
+  /** The "service key" pairs a test has replaced through /__test/data since the last reset. */
+  seededByTest: new Set(),
 }
 
 function reset() {
@@ -70,6 +72,7 @@ function reset() {
   ctx.mem = {}
   ctx.log = []
   ctx.scripts = []
+  ctx.seededByTest = new Set()
 }
 
 const MIME = {
@@ -193,6 +196,8 @@ async function handleApi(req, res, p, query, body) {
     mem: ctx.mem,
     ok,
     fail,
+    /** Whether a test replaced this reply (`key` of this service, default this call's own key). */
+    seededByTest: (k = key, svc = service) => ctx.seededByTest.has(`${svc} ${k}`),
   }
   if (h) {
     const out = await h(call)
@@ -223,7 +228,10 @@ async function handleTest(req, res, p, query, body) {
   }
   if (p === 'data' && req.method === 'POST') {
     // { service, key: "GET user/api/detail", value } replaces one seeded reply; { mem: {...} } merges state.
-    if (body.service) ctx.data[body.service][body.key] = body.value
+    if (body.service) {
+      ctx.data[body.service][body.key] = body.value
+      ctx.seededByTest.add(`${body.service} ${body.key}`)
+    }
     if (body.mem) Object.assign(ctx.mem, body.mem)
     return send(res, 200, { ok: true })
   }
