@@ -158,3 +158,19 @@ describe('the people of the stand-in', () => {
     expect((await detail(token)).userId).toBe('seeded')
   })
 })
+
+describe("the maker's site under the app-link base of npm start", () => {
+  it('serves the three agreements, and a page for a share link opened outside the app', async () => {
+    for (const [path, title] of [
+      ['agreement-user.html', '用户协议'],
+      ['agreement-privacy.html', '隐私政策'],
+      ['agreement-platform.html', '平台运营规则'],
+      ['app?type=bindUser&id=101', '沐禾 App'],
+    ]) {
+      const r = await fetch(`${base}/site/${path}`)
+      expect(r.status, path).toBe(200)
+      expect(r.headers.get('content-type')).toContain('text/html')
+      expect(await r.text()).toContain(title)
+    }
+  })
+})
