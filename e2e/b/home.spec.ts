@@ -43,7 +43,9 @@ test.describe('the business home', () => {
     await expect(header.locator('.b-home-region')).toHaveText('华东事业大区')
     await expect(home(page).locator('.b-tile')).toHaveText(['健康联盟', '事业大区', '子小屋明细', '市场政策'])
     await expect(cells(page)).toHaveCount(2)
-    await expect(cells(page).nth(0)).toContainText('营业中沐禾健康同行计划华东事业大区沐禾小屋·西湖店健康执行官')
+    await expect(cells(page).nth(0)).toContainText(
+      '营业中沐禾健康同行计划华东事业大区沐禾小屋·西湖店健康执行官',
+    )
     await expect(cells(page).nth(1)).toContainText('待开业沐禾单元创富计划(品项合作)准备开业健康执行官')
     await expect(cells(page).nth(1).locator('.b-cottage-icon')).toHaveAttribute('src', /cottage_0\.png$/)
     await expect(cells(page).nth(1).locator('.b-status-chip')).toHaveCSS(

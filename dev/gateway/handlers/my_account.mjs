@@ -1,6 +1,6 @@
-// The account pages: the user record with the profile changes and the real-name verification made since
-// the last reset, account deletion, the password reset by SMS code, and the delivery-address book (seeded
-// from data/order/my_address.json, changed in memory).
+// The account pages: the user record (a signed-in user's own, accounts.mjs) with the profile changes and
+// the real-name verification made since the last reset, account deletion, the password reset by SMS code,
+// and the delivery-address book (seeded from data/order/my_address.json, changed in memory).
 import { assetUrl, userOf } from '../lib.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 
