@@ -43,7 +43,9 @@ test.describe('the business home', () => {
     await expect(header.locator('.b-home-region')).toHaveText('华东事业大区')
     await expect(home(page).locator('.b-tile')).toHaveText(['健康联盟', '事业大区', '子小屋明细', '市场政策'])
     await expect(cells(page)).toHaveCount(2)
-    await expect(cells(page).nth(0)).toContainText('营业中沐禾健康同行计划华东大区沐禾小屋·西湖店健康执行官')
+    await expect(cells(page).nth(0)).toContainText(
+      '营业中沐禾健康同行计划华东事业大区沐禾小屋·西湖店健康执行官',
+    )
     await expect(cells(page).nth(1)).toContainText('待开业沐禾单元创富计划(品项合作)准备开业健康执行官')
     await expect(cells(page).nth(1).locator('.b-cottage-icon')).toHaveAttribute('src', /cottage_0\.png$/)
     await expect(cells(page).nth(1).locator('.b-status-chip')).toHaveCSS(
@@ -75,7 +77,7 @@ test.describe('the business home', () => {
     await expect(page.locator('.tab-bar').getByRole('tab')).toHaveText(['商城', '资讯', '青禾会', '我的'])
 
     for (const [who, count, first, employee] of [
-      ['partner', 5, '营业中沐禾单元创富计划华东大区沐禾小屋·钱江店健康联合执行官', false],
+      ['partner', 5, '营业中沐禾单元创富计划华东事业大区沐禾小屋·钱江店健康联合执行官', false],
       ['employee', 3, '营业中沐禾健康同行计划沐禾小屋·余杭店健康执行官', true],
     ] as const) {
       const context = await browser.newContext()

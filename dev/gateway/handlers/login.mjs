@@ -1,14 +1,15 @@
 // Sign-in: SMS and voice codes, code login (a new phone is registered), password login, one-click login,
-// and the visitor pages' goods reads (public, no token). Accounts and the code come from data/user/login.json.
+// and the visitor pages' goods reads (public, no token). The accounts are those of accounts.mjs
+// (data/user/accounts.json); the code comes from data/user/login.json.
 import crypto from 'node:crypto'
+import { ONE_CLICK, accountByPhone, accountsOf, register } from '../accounts.mjs'
 
 const PHONE = /^1[0-9]{10}$/
 const CODE_TTL_MS = 5 * 60 * 1000
 
-const accounts = (call) => call.data.user['SEED login/accounts'] ?? []
 const token = (prefix) => `${prefix}.${crypto.randomBytes(18).toString('base64url')}`
 
-/** Opens a session for a phone; the bearer token then maps to it (see userOf in lib.mjs). */
+/** Opens a session for an account; the bearer token then maps to it (see userOf in lib.mjs). */
 function session(call, account) {
   const accessToken = token('eyJhbGciOiJIUzI1NiJ9')
   const refreshToken = token('rt')
@@ -22,6 +23,8 @@ function sendCode(call, kind) {
   if (Number(call.body?.codeLength) !== 6) return call.fail(500, '验证码长度错误')
   const code = String(call.data.user['SEED login/code'] ?? '123456')
   call.mem.loginCodes = { ...(call.mem.loginCodes ?? {}), [phone]: { code, at: Date.now(), kind } }
+  // Nothing is really sent: whoever runs the stand-in reads the code here.
+  console.log(`[${kind === 'voice' ? '语音验证码' : '短信验证码'}] ${phone}: ${code}`)
   return call.ok(null, kind === 'voice' ? '语音验证码已发送' : '验证码已发送')
 }
 
@@ -51,18 +54,13 @@ export const routes = {
     if (Date.now() - sent.at > CODE_TTL_MS) return call.fail(500, '验证码已失效，请重新获取')
     if (code !== sent.code) return call.fail(500, '验证码错误')
     delete call.mem.loginCodes[phone]
-    let account = accounts(call).find((a) => a.phoneNumber === phone)
-    if (!account) {
-      // A phone without an account is registered by its first code login.
-      account = { phoneNumber: phone, userId: String(20000 + accounts(call).length) }
-      call.data.user['SEED login/accounts'] = [...accounts(call), account]
-    }
-    return session(call, account)
+    // A phone without an account is registered by its first code login.
+    return session(call, accountByPhone(call.data, phone) ?? register(call.data, phone))
   },
 
   'POST user/api/login/password': (call) => {
     const phone = String(call.body?.phoneNumber ?? '')
-    const account = accounts(call).find((a) => a.phoneNumber === phone)
+    const account = accountByPhone(call.data, phone)
     if (!account) return call.fail(500, '该手机号尚未注册，请使用验证码登录')
     if (!account.password || String(call.body?.password ?? '') !== account.password) {
       return call.fail(500, '手机号或密码错误')
@@ -70,10 +68,13 @@ export const routes = {
     return session(call, account)
   },
 
+  // The number-authentication service names the phone of the SIM; here that is the demo phone of the seed.
   'POST user/api/login/one-click': (call) => {
     const accessToken = String(call.body?.accessToken ?? '')
     if (!accessToken) return call.fail(500, '一键登录失败，请使用其他方式登录')
-    const account = accounts(call)[0]
+    const phone = String(call.data.user[ONE_CLICK] ?? '')
+    const account = accountByPhone(call.data, phone) ?? accountsOf(call.data)[0]
+    if (!account) return call.fail(500, '一键登录失败，请使用其他方式登录')
     return session(call, account)
   },
 
