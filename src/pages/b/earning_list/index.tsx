@@ -16,9 +16,9 @@ import '../component/income_kit.css'
 export default definePage('EarningList', function EarningList() {
   const route = useRoute()
   const logic = useLogic(EarningListLogic, () => {
-    const l: EarningListLogic = new EarningListLogic(route.params.id ?? '', undefined, () =>
-      openMonthSheet(() => <SheetMonthEarnings logic={l} />),
-    )
+    const l: EarningListLogic = new EarningListLogic(route.params.id ?? '', undefined, {
+      openSheet: () => openMonthSheet(() => <SheetMonthEarnings logic={l} />),
+    })
     return l
   })
   const person = logic.type === '1'

@@ -16,9 +16,9 @@ import '../component/income_kit.css'
 export default definePage('InstrumentIncome', function InstrumentIncome() {
   const route = useRoute()
   const logic = useLogic(InstrumentIncomeLogic, () => {
-    const l: InstrumentIncomeLogic = new InstrumentIncomeLogic(route.params.id ?? '', undefined, () =>
-      openMonthSheet(() => <SheetMonthIncome logic={l} />),
-    )
+    const l: InstrumentIncomeLogic = new InstrumentIncomeLogic(route.params.id ?? '', undefined, {
+      openSheet: () => openMonthSheet(() => <SheetMonthIncome logic={l} />),
+    })
     return l
   })
   const person = logic.type === '1'
