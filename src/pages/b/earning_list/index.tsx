@@ -1,5 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { definePage, useLogic, useRoute } from '@/frame'
+import { str } from '@/tool/json'
 import {
   FilterOptions,
   IncomeListArea,
@@ -55,11 +56,15 @@ export default definePage('EarningList', function EarningList() {
             </div>
           </div>
         )}
-        <IncomeListArea logic={logic}>
-          {logic.list.map((r, i) => (
-            <Cell key={i} row={r} type={logic.type} />
-          ))}
-        </IncomeListArea>
+        <IncomeListArea
+          logic={logic}
+          rows={{
+            items: logic.list,
+            itemKey: (r, i) => `${str(r, 'orderMainId')}-${str(r, 'afterSaleId')}-${i}`,
+            estimate: () => 156,
+            renderItem: (r) => <Cell row={r} type={logic.type} />,
+          }}
+        />
       </div>
     </AppPage>
   )
