@@ -29,6 +29,8 @@ test('sub-store income: the period changes the rows and totals; the month sheet'
   const p = topPage(page)
   await expect(p.getByTestId('sub-cottage')).toHaveCount(6)
   await expect(p.getByTestId('sub-count')).toHaveText('6')
+  // The opening asks its list once (the first period's), its totals once more after the list.
+  expect(await gatewayLog(request, 'sub-cottage-settlement/list')).toHaveLength(1)
   await expect(p.getByTestId('sub-cottage').nth(3)).toContainText('待开业')
   await p.getByTestId('date-option').click()
   await expect(p.getByTestId('ik-dropdown').getByRole('option')).toHaveCount(7)
