@@ -190,14 +190,10 @@ export function FilterOptions(props: { logic: IncomeFilterLogic }) {
 }
 
 /**
- * The paged list of a tabbed income page and its open drop-down. A list that grows long gives its `rows`,
- * drawn windowed; a short one its children.
+ * The paged list of an income page and its open drop-down. The pages grow without end, so their rows are
+ * drawn windowed: only those near the screen are in the page.
  */
-export function IncomeListArea(props: {
-  logic: IncomeFilterLogic
-  children?: ReactNode
-  rows?: ListRows<JsonMap>
-}) {
+export function IncomeListArea(props: { logic: IncomeFilterLogic; rows: ListRows<JsonMap> }) {
   const { logic } = props
   return (
     <>
@@ -208,9 +204,7 @@ export function IncomeListArea(props: {
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}
           rows={props.rows}
-        >
-          {props.children}
-        </RefreshList>
+        />
       )}
       {(logic.isDateDropDown || logic.isMemberDropDown) && (
         <DropDown
