@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { cell, currentRoute, openAs, pressBack, shot, storeTiles, toast, top } from '../b/helpers'
 import {
   dialled,
+  expectListed,
   expectTop,
   gatewayLog,
   openRoute,
@@ -45,7 +46,7 @@ test('member search: from the member page, paging on with the phone searched, di
   await openAs(page, request, 'owner')
   await openRoute(page, '/cottageUser?id=101')
   await expectTop(page, 'CottageUser')
-  await expect(top(page).locator('.cu-cell')).toHaveCount(20)
+  await expectListed(top(page), 20)
   await top(page).getByRole('button', { name: '搜索' }).click()
   expect(await currentRoute(page)).toBe('searchCottageUser?id=101&type=2')
   await expectTop(page, 'SearchCottageUser')

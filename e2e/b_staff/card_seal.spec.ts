@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import { expectListed, expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
 import { openAs, pressBack, shot, top } from '../b/helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -18,7 +18,7 @@ test('card sales: counts, paging, the seller filter, and a late reply of the ear
     await expectTop(page, 'CardSeal')
     await expect(top(page).getByTestId('total-count')).toHaveText('31')
     await expect(top(page).getByTestId('seal-count')).toContainText('24')
-    await expect(top(page).locator('.cs-cell')).toHaveCount(10)
+    await expectListed(top(page), 10)
     if (round === 0) {
       await shot(page, 'staff-card-seal')
       // The range asks once, the first seller once: no query goes out twice.
@@ -32,10 +32,12 @@ test('card sales: counts, paging, the seller filter, and a late reply of the ear
     await pressBack(page)
   }
   await openRoute(page, 'cardSeal?id=101')
-  await top(page).locator('.cs-cell').last().scrollIntoViewIfNeeded()
-  await expect(top(page).locator('.cs-cell')).toHaveCount(12)
   await expect(top(page).getByText('订单编号:CO2026000001')).toBeVisible()
   await expect(top(page).locator('.cs-amount', { hasText: '¥99.00' }).first()).toBeVisible()
+  await top(page)
+    .locator('.ik-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expectListed(top(page), 12)
 
   // the date filter answers late; the seller chosen after it is what stays on screen
   await scriptReply(request, { path: 'order/api/card-order-list', delayMs: 800, passThrough: true, times: 1 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { expectListed, expectTop, gatewayLog, resetGateway, scriptReply, seed } from '../helpers'
 import { currentRoute, pressBack, toast, top } from '../b/helpers'
 import { alertCard, expectAlert, openMenu, shot, tile } from './helpers'
 
@@ -29,7 +29,7 @@ test('history: three tabs, rows by kind, paging on to page 2 and a failed page a
   await expect(top(page).locator('.vh-cell')).toHaveCount(0)
   await tabs(page).nth(0).click()
   const cells = top(page).locator('.vh-cell')
-  await expect(cells).toHaveCount(10)
+  await expectListed(top(page), 10)
   await expect(cells.first()).toContainText('舒养理疗卡01会员昵称: 会员01剩余9次有效期：2027-06-30')
   await expect(cells.first()).not.toContainText('核销设备')
   await expect(cells.nth(1)).toContainText('核销设备：理疗舱A1')
@@ -45,14 +45,14 @@ test('history: three tabs, rows by kind, paging on to page 2 and a failed page a
     msg: '',
     times: 1,
   })
-  await cells.last().scrollIntoViewIfNeeded()
+  await top(page).locator('.vp-end').scrollIntoViewIfNeeded()
   await expect.poll(() => pages(page, 'server-card-data-list')).toEqual(['1', '1', '2'])
   await top(page)
     .locator('.app-page-body')
     .evaluate((el) => el.scrollTo(0, 0))
   await page.waitForTimeout(200)
   await top(page).locator('.vp-end').scrollIntoViewIfNeeded()
-  await expect(cells).toHaveCount(12)
+  await expectListed(top(page), 12)
   await top(page).locator('.vp-end').scrollIntoViewIfNeeded()
   await page.waitForTimeout(300)
   expect(await pages(page, 'server-card-data-list')).toEqual(['1', '1', '2', '2'])
@@ -76,6 +76,47 @@ test('history: three tabs, rows by kind, paging on to page 2 and a failed page a
   await tabs(page).nth(1).click()
   await expect(cells).toHaveCount(1)
   await expect(cells.first()).toContainText('核 销 人：网易pad')
+})
+
+test('a long history pages on by ten to its end and keeps only the rows near the screen', async ({
+  page,
+  request,
+}) => {
+  const row = (i: number) => ({
+    cardName: `舒养理疗卡${i + 1}`,
+    userName: `会员${i + 1}`,
+    lastCount: 9,
+    endDate: '2027-06-30',
+    verificationUserRealName: '周沐阳',
+    cottageName: '沐禾小屋·西湖店',
+    verificationTime: '2026-12-25 10:30:00',
+    deviceName: i % 2 ? '理疗舱A1' : '',
+  })
+  await seed(request, 'user', 'SEED verify/history', {
+    '0': Array.from({ length: 35 }, (_, i) => row(i)),
+    '1': [],
+    '2': [],
+  })
+  await openMenu(page, request)
+  await tile(page, '核销记录').click()
+  await expectTop(page, 'VerificationHistory')
+  await expectListed(top(page), 10)
+  const listed = top(page).locator('[data-count]').first()
+  // The end moves while new rows are measured: it is reached again, as a thumb follows it.
+  await expect
+    .poll(
+      async () => {
+        await top(page)
+          .locator('.app-page-body')
+          .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return listed.getAttribute('data-count')
+      },
+      { intervals: [250] },
+    )
+    .toBe('35')
+  await expect(top(page).locator('.vh-cell').last()).toContainText('舒养理疗卡35')
+  expect(await top(page).locator('.vh-cell').count()).toBeLessThan(20)
+  expect(await pages(page, 'server-card-data-list')).toEqual(['1', '2', '3', '4'])
 })
 
 const myCard = (id: string, name: string, given: boolean, used: number) => ({

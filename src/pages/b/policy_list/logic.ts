@@ -12,7 +12,7 @@ export class PolicyListLogic extends GatewayListLogic {
     super(PAGE_SIZE)
   }
 
-  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
     return withQuery(POLICY_LIST_PATH, { pageNum, pageSize })
   }
 
