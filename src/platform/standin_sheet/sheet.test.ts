@@ -40,6 +40,7 @@ describe('the stand-in sheet', () => {
   it.each([
     ['a tap beside it', () => document.querySelector<HTMLElement>('.standin-sheet-mask')!.click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['the back button', () => window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('closed by %s, it answers the dismissed outcome', async (_, close) => {
     const s = showStandinSheet(opts)
     close()

@@ -84,13 +84,17 @@ export function showStandinSheet<T>(opts: StandinSheetOptions<T>): StandinSheet<
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') answer(opts.dismissed)
   }
+  // The back button leaves the SDK's screen without a choice; the app below takes the back as well.
+  const onBack = () => answer(opts.dismissed)
   document.addEventListener('keydown', onKey)
+  window.addEventListener('popstate', onBack)
   document.body.appendChild(root)
 
   function remove(): boolean {
     if (!open) return false
     open = false
     document.removeEventListener('keydown', onKey)
+    window.removeEventListener('popstate', onBack)
     root.remove()
     if (current === entry) current = undefined
     return true
