@@ -57,6 +57,15 @@ describe('the provisioning stand-in', () => {
     await expect(r).resolves.toEqual({ result: { code } })
   })
 
+  it('a link stopped while the provisioning is played ends it without an answer', async () => {
+    const p = fakePlayer()
+    const w = new HfWifiWeb(p.play)
+    const r = w.invoke({ method: 'startConfigWifi', arguments: { deviceName: 'RZN-A100', ssid: 'x' } })
+    await w.invoke({ method: 'stopBleLinker' })
+    expect(p.open()).toHaveLength(0)
+    await expect(r).resolves.toEqual({})
+  })
+
   it("a test's event while the phone sheet is up closes it; leaving the page does too", async () => {
     const p = fakePlayer()
     const w = new HfWifiWeb(p.play)

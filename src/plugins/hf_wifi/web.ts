@@ -43,6 +43,8 @@ export class HfWifiWeb extends WebPlugin implements HfWifiPlugin, HfWifiEventPlu
   readonly calls: { method: string; arguments?: unknown }[] = []
   private listening = false
   private phoneSheet: StandinSheet<string> | undefined
+  /** Ends the played provisioning that is under way, if any, without an answer. */
+  private stopProvisioning: (() => void) | undefined
 
   constructor(private readonly play?: StandinPlayer) {
     super()
@@ -56,10 +58,15 @@ export class HfWifiWeb extends WebPlugin implements HfWifiPlugin, HfWifiEventPlu
       case 'getPermission':
         return { result: { code: s?.permission ?? '0' } }
       case 'initBle':
+        return { result: { code: '0' } }
       case 'stopBleLinker':
+        this.stopProvisioning?.()
         return { result: { code: '0' } }
       case 'startConfigWifi': {
-        if (!s) return { result: { code: await this.playProvisioning(this.play!, options.arguments) } }
+        if (!s) {
+          const code = await this.playProvisioning(this.play!, options.arguments)
+          return code === null ? {} : { result: { code } }
+        }
         await new Promise((r) => setTimeout(r, s.provisionMs ?? 300))
         return s.provision === null ? {} : { result: { code: s.provision ?? '1' } }
       }
@@ -107,12 +114,16 @@ export class HfWifiWeb extends WebPlugin implements HfWifiPlugin, HfWifiEventPlu
     this.sendState(state === 'off' ? { bleOn: false, ssid: null } : PHONE_STATES[state])
   }
 
-  /** The device's answer to the network it was handed: "0" connected, anything else failed. */
-  private async playProvisioning(play: StandinPlayer, args: unknown): Promise<string> {
+  /**
+   * The device's answer to the network it was handed: "0" connected, anything else failed; null (no
+   * answer) when the link is stopped first.
+   */
+  private async playProvisioning(play: StandinPlayer, args: unknown): Promise<string | null> {
     const a = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>
     const name = typeof a.deviceName === 'string' ? a.deviceName : ''
     const ssid = typeof a.ssid === 'string' ? a.ssid : ''
-    return play({
+    this.stopProvisioning?.()
+    const sheet = play({
       standsFor: '配网组件',
       title: `为 ${name} 配网`,
       text: `设备连接 Wi-Fi「${ssid}」`,
@@ -121,7 +132,18 @@ export class HfWifiWeb extends WebPlugin implements HfWifiPlugin, HfWifiEventPlu
         { label: '配网失败', value: '1', tone: 'danger' },
       ],
       dismissed: '1',
-    }).result
+    })
+    const stopped = new Promise<null>((resolve) => {
+      this.stopProvisioning = () => {
+        sheet.close()
+        resolve(null)
+      }
+    })
+    try {
+      return await Promise.race([sheet.result, stopped])
+    } finally {
+      this.stopProvisioning = undefined
+    }
   }
 
   /** Test builds: one event from the component, as it sends them on a change; it answers a sheet that is up. */
