@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { startPreload } from './vite.start_preload'
+import { startPreload } from './vite.start_preload.ts'
 
 export default defineConfig({
   plugins: [react(), startPreload()],

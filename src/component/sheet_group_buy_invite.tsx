@@ -8,7 +8,7 @@ import { str, type JsonMap } from '@/tool/json'
 import { ImgNet } from '@/component/img_net'
 import { openCenterDialog } from '@/component/center_dialog'
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { noWeChat, saveBase64Image, SAVE_FAILED, type ImageShare } from '@/component/poster'
+import { weChatShare, saveBase64Image, SAVE_FAILED, type ImageShare } from '@/component/poster'
 import { base64ToBytes } from '@/platform/album/web'
 import { request } from '@/tool/http_tool'
 import { nav } from '@/frame'
@@ -142,7 +142,7 @@ export async function savePosterOf(el: HTMLElement | null, now: () => number = D
 }
 
 /** Sharing the poster to a WeChat chat; where WeChat cannot be reached the user is told so. */
-export async function sharePosterOf(el: HTMLElement | null, share: ImageShare = noWeChat): Promise<void> {
+export async function sharePosterOf(el: HTMLElement | null, share: ImageShare = weChatShare): Promise<void> {
   if (!(await share.isInstalled())) {
     showToast('请先安装微信')
     return
