@@ -305,9 +305,12 @@ async function send<T>(method: Method, path: string, opts: RequestOptions<T>): P
   let reply: unknown
   try {
     const client = await sharedClient()
+    const base = Env.api
     const res = await client.request({
       method,
-      url: Env.api + path,
+      url: base + path,
+      // A reply that a redirect brought from outside the gateway is no answer of the gateway's.
+      replyFrom: base,
       headers: gatewayHeaders(),
       // Browsers refuse a GET with a body; the query in the path carries its values.
       data: method === 'GET' ? undefined : body,
@@ -373,9 +376,11 @@ export async function requestCustom<T = Json>(
   try {
     arm()
     const ax = await loadAxios()
+    const base = Env.api
     const res = await ax.create({ adapter: transportOf(ax), method: 'POST' }).request({
       method: 'POST',
-      url: Env.api + path,
+      url: base + path,
+      replyFrom: base,
       headers: gatewayHeaders(),
       data: body,
       signal: abort.signal,
