@@ -62,7 +62,7 @@ describe('the fetch transport', () => {
     expect(await read(res.data)).toBe('plain')
   })
 
-  it('reports each chunk of a reply read with progress, and hands the whole of it over', async () => {
+  it('reports the head (0 bytes) and each chunk of a reply read with progress, and hands the whole of it over', async () => {
     const enc = new TextEncoder()
     answer = () =>
       new Response(
@@ -75,7 +75,7 @@ describe('the fetch transport', () => {
       )
     const loaded: number[] = []
     const res = await client().get('https://gw.test/s', { onDownloadProgress: (e) => loaded.push(e.loaded) })
-    expect(loaded).toEqual([5, 7])
+    expect(loaded).toEqual([0, 5, 7])
     expect(res.data).toEqual({ a: 1 })
   })
 

@@ -8,8 +8,8 @@
  *    boundary); an empty header value goes out as it is, a `false` one does not go out;
  *  - the caller's abort signal ends the call as a cancel, its time-out (ms, 0 none) as a time-out;
  *  - a status outside `validateStatus` fails with the reply, as the client's other transports fail;
- *  - the reply as text (decoded as JSON by the client), blob or bytes; with `onDownloadProgress` it is
- *    read chunk by chunk and each chunk reported;
+ *  - the reply as text (decoded as JSON by the client), blob or bytes; with `onDownloadProgress` its head
+ *    is reported (0 bytes), then it is read chunk by chunk and each chunk reported;
  *  - the request of the reply carries its final address as `responseURL`, as the XHR transport's does, so
  *    the request log can tell a redirected reply.
  *
@@ -172,6 +172,8 @@ export function fetchTransport(ax: AxiosStatic): AxiosAdapter {
       }
       const type = replyType(config)
       const report = config.onDownloadProgress
+      // The head is the reply's first sign of life: a caller that times the silence counts it too.
+      report?.({ loaded: 0, bytes: 0, lengthComputable: false, download: true })
       let data: unknown
       try {
         data = report && res.body ? await readReporting(res, type, report) : await readWhole(res, type)

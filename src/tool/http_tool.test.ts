@@ -484,6 +484,55 @@ describe('requestCustom', () => {
     expect(h.events).toEqual([`error:${NETWORK_ERROR}`])
   })
 
+  it.each([
+    {
+      name: 'a reply whose head comes after 20 s and its body 50 s later is read',
+      headAt: 20_000,
+      bodyAfter: 50_000,
+      ok: true,
+    },
+    {
+      name: 'a reply whose head comes after 59 s and its body 59 s later is read',
+      headAt: 59_000,
+      bodyAfter: 59_000,
+      ok: true,
+    },
+    {
+      name: 'a reply whose body comes 61 s after its head is cut',
+      headAt: 20_000,
+      bodyAfter: 61_000,
+      ok: false,
+    },
+  ])('$name', async ({ headAt, bodyAfter, ok }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const body = new TextEncoder().encode('{"code":200,"data":"好","msg":""}')
+    answers = [
+      (req) =>
+        new Promise<Response>((resolve) =>
+          setTimeout(() => {
+            const stream = new ReadableStream<Uint8Array>({
+              start(c) {
+                const t = setTimeout(() => {
+                  c.enqueue(body)
+                  c.close()
+                }, bodyAfter)
+                req.signal.addEventListener('abort', () => {
+                  clearTimeout(t)
+                  c.error(req.signal.reason)
+                })
+              },
+            })
+            resolve(new Response(stream, { headers: { 'Content-Type': 'application/json' } }))
+          }, headAt),
+        ),
+    ]
+    const { data, error } = cbs()
+    const p = requestCustom('user/api/ai/chat', {}, data, error)
+    await vi.advanceTimersByTimeAsync(headAt + bodyAfter + 1)
+    await p
+    expect(h.events).toEqual(ok ? ['data:"好"'] : [`error:${NETWORK_ERROR}`])
+  })
+
   it('keeps a slow answer alive while data keeps arriving, and cuts it after 60 s of silence', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const enc = new TextEncoder()

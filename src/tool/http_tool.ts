@@ -358,8 +358,9 @@ export async function requestCustom<T = Json>(
   dataCallback: (data: T) => void,
   errorCallback: (msg: string) => void,
 ): Promise<T | null> {
-  // axios has one whole-request time-out only; an idle timer re-armed on every bit of the answer gives the
-  // connect and the receive limits without cutting off a long answer that keeps streaming in. No upload
+  // axios has one whole-request time-out only; an idle timer re-armed on every bit of the answer (its head,
+  // then each chunk of its body) gives the connect and the receive limits without cutting off a long
+  // answer that keeps streaming in. No upload
   // progress: axios would then send the body as a stream, which Chromium refuses over HTTP/1.1.
   const abort = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
