@@ -3,7 +3,7 @@
  * arrived. A failed load (the app updated under a running page, the connection down) is forgotten, so the
  * next caller tries it again, from the network (`importAgain`).
  */
-import { importAgain } from '@/frame'
+import { importAgain } from '@/frame/import_again'
 
 export interface LoadOnce<T> {
   readonly value: T | null
