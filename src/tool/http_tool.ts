@@ -370,8 +370,8 @@ export async function requestCustom<T = Json>(
 ): Promise<T | null> {
   // axios has one whole-request time-out only; an idle timer re-armed on every bit of the answer (its head,
   // then each chunk of its body) gives the connect and the receive limits without cutting off a long
-  // answer that keeps streaming in. No upload
-  // progress: axios would then send the body as a stream, which Chromium refuses over HTTP/1.1.
+  // answer that keeps streaming in. No upload progress: axios would then send the body as a stream, which
+  // Chromium refuses over HTTP/1.1.
   const abort = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const arm = () => {
