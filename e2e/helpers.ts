@@ -20,6 +20,8 @@ export async function scriptReply(
     data?: unknown
     status?: number
     raw?: string
+    /** Answers a redirect (status 302 unless given) to this address. */
+    location?: string
     delayMs?: number
     passThrough?: boolean
     times?: number

@@ -177,6 +177,12 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 async function answerScripted(res, s) {
   if (s.delayMs) await sleep(s.delayMs)
+  // A redirect ({ status: 307, location }): the call is sent on, wherever the test says.
+  if (s.location !== undefined) {
+    res.statusCode = s.status ?? 302
+    res.setHeader('Location', s.location)
+    return res.end()
+  }
   if (s.raw !== undefined) return send(res, s.status ?? 200, s.raw, s.type ?? 'text/html; charset=utf-8')
   if (s.status && s.status !== 200) return send(res, s.status, s.body ?? { error: 'scripted' })
   return send(res, 200, { code: s.code ?? 200, data: s.data ?? null, msg: s.msg ?? '' })

@@ -34,7 +34,10 @@ type Pull = typeof import('antd-mobile/es/components/pull-to-refresh').default
  * first screen: nothing is pulled before that screen is there. It is fetched once, when the first screen
  * is complete; a list made later has it from its first draw on.
  */
-const pullCode = loadOnce(() => import('antd-mobile/es/components/pull-to-refresh').then((m) => m.default))
+const pullCode = loadOnce(
+  () => import('antd-mobile/es/components/pull-to-refresh'),
+  (m) => m.default,
+)
 
 /**
  * The list's content lives in one element of its own for the list's whole life: the pull-to-refresh that

@@ -31,3 +31,4 @@ export {
 } from './view'
 export { useBackGuard } from './back_guard'
 export { closePage } from './close_page'
+export { importAgain } from './import_again'
