@@ -40,3 +40,20 @@ export async function signInByCode(page: Page, phone: string): Promise<void> {
   await page.getByTestId('login-agreement').getByRole('button', { name: '同意并继续' }).click()
   await expectTop(page, 'Tabbar')
 }
+
+/**
+ * From the shell a signed-in user lands on to the shop tab. A user on the AI white list lands on the AI tab,
+ * whose agreement comes up first: it is read and agreed, as a new user does.
+ */
+export async function toShopTab(page: Page): Promise<void> {
+  const agreement = page.locator('.ai-agreement')
+  await expect(
+    agreement.or(page.locator('.tabbar-page[data-tab="Shop"]:not([hidden]) .shop-goods')),
+  ).toBeVisible()
+  if (await agreement.isVisible()) {
+    await agreement.getByRole('button', { name: '我已阅读及同意' }).click()
+    await expect(agreement).toHaveCount(0)
+  }
+  await page.locator('.tab-bar [role="tab"]', { hasText: '商城' }).click()
+  await expect(page.locator('.shop-goods .group-cell').first()).toBeVisible()
+}

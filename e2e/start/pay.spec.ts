@@ -2,7 +2,7 @@
 // stand-in sheet does, as the developer chooses.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
-import { play, signInByCode, standin } from './helpers'
+import { play, signInByCode, standin, toShopTab } from './helpers'
 
 /** A new phone: the stand-in gateway registers it at its first sign-in. */
 const NEW_PHONE = '13655550001'
@@ -33,6 +33,7 @@ test('WeChat Pay: cancelled and failed leave the buyer on the cashier, back clos
   request,
 }) => {
   await signInByCode(page, NEW_PHONE)
+  await toShopTab(page)
   await buyToCashier(page)
   await expect(topPage(page).locator('.cashier-method-label').first()).toHaveText('微信支付')
 
@@ -63,6 +64,7 @@ test('Alipay: a failed payment stays on the cashier, a paid one leads to the res
   request,
 }) => {
   await signInByCode(page, NEW_PHONE)
+  await toShopTab(page)
   for (let order = 0; order < 2; order++) {
     await buyToCashier(page)
     await topPage(page).locator('.cashier-method-label', { hasText: '支付宝' }).click()
