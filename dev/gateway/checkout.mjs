@@ -257,14 +257,19 @@ export function lineView(call, l) {
   })
 }
 
-/** An order record as the gateway answers it: its lines filled in, an unpaid one's time left counted. */
+/**
+ * An order record as the gateway answers it: its lines filled in, an unpaid one's time left counted down
+ * (a stored one counts from the first time it is asked for).
+ */
 export function orderView(call, o) {
-  const closeAt = call.mem.orderCloseAt?.[o.orderMainId]
+  call.mem.orderCloseAt ??= {}
+  if (o.orderStatus === 0 && call.mem.orderCloseAt[o.orderMainId] === undefined) {
+    call.mem.orderCloseAt[o.orderMainId] = Date.now() + Number(o.closedTimestamp ?? 0)
+  }
+  const closeAt = call.mem.orderCloseAt[o.orderMainId]
   return {
     ...o,
-    ...(closeAt !== undefined && o.orderStatus === 0
-      ? { closedTimestamp: Math.max(0, closeAt - Date.now()) }
-      : {}),
+    ...(o.orderStatus === 0 ? { closedTimestamp: Math.max(0, closeAt - Date.now()) } : {}),
     orderDetailVOS: (o.orderDetailVOS ?? []).map((l) => lineView(call, l)),
   }
 }
