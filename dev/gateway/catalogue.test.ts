@@ -51,6 +51,7 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
+  answered = []
   data = readSeed()
   mem = {}
   seeded = new Set()
@@ -85,9 +86,13 @@ async function api(method: string, route: string, body: Json = null): Promise<En
   })
 }
 
+/** Every picture the replies read with `get` named, as paths under oss/assets. */
+let answered: string[] = []
+
 async function get(route: string): Promise<Json> {
   const r = await api('GET', route)
   expect(r.code, `${route}: ${r.msg}`).toBe(200)
+  pictures(r.data, answered)
   return r.data
 }
 
@@ -153,8 +158,15 @@ async function goodsShown(): Promise<Set<string>> {
   add(await get('order/api/cart/list?pageNum=1&pageSize=50'))
   for (const id of Object.keys(data.order['SEED orders'] as object)) {
     const o = (await get(`order/api?orderMainId=${id}`)) as Order
-    o.orderDetailVOS.filter((l) => l.commodityStatus !== 0).forEach((l) => ids.add(l.commodityId))
+    for (const l of o.orderDetailVOS.filter((x) => x.commodityStatus !== 0)) {
+      ids.add(l.commodityId)
+      rows((l as unknown as { setmealVOList?: Json }).setmealVOList ?? []).forEach((e) =>
+        ids.add(String(e.commodityId)),
+      )
+    }
   }
+  for (const a of rows(data.order['SEED after-sale/applications']))
+    rows(a.commodityListVOList).forEach((l) => ids.add(String(l.commodityId)))
   for (const g of rows(await get('order/api/order-partial-shipments/user-can-partial-list')))
     rows(g.canPartialListVOS).forEach((l) => ids.add(String(l.commodityId)))
   return ids
@@ -203,7 +215,9 @@ describe('one catalogue', () => {
       )
     }
     seen.push(...pictures(await get('product/api/api-sku/sku-by-parent-group?pageNum=1&pageSize=20')))
-    for (const p of new Set(seen)) expect(fs.existsSync(path.join(here, 'oss', 'assets', p)), p).toBe(true)
+    for (const p of new Set([...seen, ...answered])) {
+      expect(fs.existsSync(path.join(here, 'oss', 'assets', p)), p).toBe(true)
+    }
   })
 
   it('answers the goods of the shelves once each, and a goods the catalogue lacks is not for sale', async () => {
