@@ -230,6 +230,25 @@ describe('one catalogue', () => {
     expect(gone).toMatchObject({ code: 500, msg: '商品不存在或已下架' })
   })
 
+  it('opens every pick-up record with its goods named and priced', async () => {
+    const records = rows(await get('order/api/order-partial-shipments/list?pageNum=1&pageSize=50'))
+    expect(records.length).toBeGreaterThan(5)
+    for (const r of records) {
+      const d = (await get(
+        `order/api/order-partial-shipments/detail?orderPartialShipmentsId=${r.orderPartialShipmentsId}`,
+      )) as Record<string, Json>
+      expect(d.consigneeName).toBe('林沐禾')
+      const lines = rows(d.orderPartialShipmentsDetailListVOS).flatMap((o) =>
+        rows(o.orderPartialShipmentsRecordListVOS),
+      )
+      expect(lines.length).toBe(rows(r.orderPartialShipmentsRecordListVOS).length)
+      for (const l of lines) {
+        expect(String(l.commodityName)).not.toBe('')
+        expect(Number(l.pickupAmount)).toBeGreaterThan(0)
+      }
+    }
+  })
+
   it("lists a test's own shelf instead of the catalogue's, and opens its goods", async () => {
     data.product['SEED shop/goods'] = [
       { skuId: '7001x', skuName: '测试好物', coverImg: 'goods/goji.png', sellingPrice: 100 },

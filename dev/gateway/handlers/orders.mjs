@@ -2,7 +2,7 @@
 // reload shows it), the express tracks, the stored goods that can be picked up, and the pick-up records.
 // Orders are the stored orders ("SEED orders"), their goods those of the catalogue (checkout.mjs): what an
 // order stores for later pick-up is its own goods, less what was picked up already.
-import { chinaTime, goodsById, withAssets } from '../catalogue.mjs'
+import { chinaTime, goodsById } from '../catalogue.mjs'
 import { ORDERS, lineView, orderView } from '../checkout.mjs'
 
 /** `userOrderQueryStatus` → the states listed under that tab. */
@@ -55,7 +55,49 @@ function partialShipments(call) {
   return call.mem.shipments
 }
 
-const withLineCovers = (call, lines) => (lines ?? []).map((l) => withAssets(call, l))
+const withLineCovers = (call, lines) => (lines ?? []).map((l) => lineView(call, l))
+
+const addressBook = (call) => call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
+
+/** A pick-up record in full: where it goes, and per order the goods, their spec and what they cost. */
+function shipmentDetail(call, r) {
+  const a =
+    addressBook(call).find((x) => String(x.id) === String(r.deliveryAddressId)) ??
+    addressBook(call).find((x) => x.defaultFlag) ??
+    addressBook(call)[0] ??
+    {}
+  const head = `${a.provinceName ?? ''}${a.cityName ?? ''}${a.districtName ?? ''}`
+  const detail = String(a.addressDetail ?? '')
+  const ids = String(r.orderMainId).split(',')
+  return {
+    orderPartialShipmentsId: r.orderPartialShipmentsId,
+    consigneeName: a.recipientName ?? '',
+    consigneePhone: r.consigneePhone,
+    consigneeProvinceName: a.provinceName ?? '',
+    consigneeCityName: a.cityName ?? '',
+    consigneeAreaName: a.districtName ?? '',
+    consigneeAreaAddress: detail.startsWith(head) ? detail.slice(head.length) : detail,
+    orderPartialShipmentsDetailListVOS: ids.map((orderMainId) => ({
+      orderMainId,
+      orderPartialShipmentsRecordListVOS: (r.orderPartialShipmentsRecordListVOS ?? [])
+        .filter((l) => (l.orderMainId ?? ids[0]) === orderMainId)
+        .map((l) => {
+          const line = (orders(call)[orderMainId]?.orderDetailVOS ?? []).find(
+            (x) => x.commodityId === l.commodityId,
+          )
+          const unit = line ? Number(line.payableAmount) / Math.max(1, Number(line.commodityNum)) : 0
+          const v = lineView(call, l)
+          return {
+            commodityCoverUrl: v.commodityCoverUrl,
+            commodityName: v.commodityName,
+            spec: `规格: ${goodsById(call, l.commodityId)?.spec || '默认'}`,
+            pickupAmount: yuan(unit * Number(l.pickupNum ?? 0)),
+            pickupNum: l.pickupNum,
+          }
+        }),
+    })),
+  }
+}
 
 export const routes = {
   'GET order/api/list': (call) => {
@@ -129,10 +171,12 @@ export const routes = {
       consigneePhone: phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone,
       orderPartialShipmentsRecordListVOS: entries.flatMap((e) =>
         (e.addOrderPartialShipmentsDetailDTOS ?? []).map((d) => ({
-          commodityCoverUrl: goodsById(call, d.commodityId)?.coverImg ?? '',
+          orderMainId: e.orderMainId,
+          commodityId: d.commodityId,
           pickupNum: d.pickupNum,
         })),
       ),
+      deliveryAddressId: address.id,
     })
     call.mem.pickupRequests = [...(call.mem.pickupRequests ?? []), structuredClone(call.body)]
     return call.ok(id)
@@ -174,15 +218,8 @@ export const routes = {
   },
 
   'GET order/api/order-partial-shipments/detail': (call) => {
-    const details = call.data.order['SEED shipment-detail'] ?? {}
-    const d = details[call.query.get('orderPartialShipmentsId') ?? '']
-    if (!d) return call.fail(500, '记录不存在')
-    return call.ok({
-      ...d,
-      orderPartialShipmentsDetailListVOS: (d.orderPartialShipmentsDetailListVOS ?? []).map((o) => ({
-        ...o,
-        orderPartialShipmentsRecordListVOS: withLineCovers(call, o.orderPartialShipmentsRecordListVOS),
-      })),
-    })
+    const id = call.query.get('orderPartialShipmentsId') ?? ''
+    const r = partialShipments(call).find((x) => x.orderPartialShipmentsId === id)
+    return r ? call.ok(shipmentDetail(call, r)) : call.fail(500, '记录不存在')
   },
 }
