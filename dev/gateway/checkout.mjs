@@ -259,7 +259,7 @@ export function lineView(call, l) {
 
 /**
  * An order record as the gateway answers it: its lines filled in, an unpaid one's time left counted down
- * (a stored one counts from the first time it is asked for).
+ * (a stored one counts from the first time it is asked for), and closed when none is left.
  */
 export function orderView(call, o) {
   call.mem.orderCloseAt ??= {}
@@ -267,6 +267,9 @@ export function orderView(call, o) {
     call.mem.orderCloseAt[o.orderMainId] = Date.now() + Number(o.closedTimestamp ?? 0)
   }
   const closeAt = call.mem.orderCloseAt[o.orderMainId]
+  // An order left unpaid past its time is closed.
+  if (o.orderStatus === 0 && closeAt <= Date.now())
+    Object.assign(o, { orderStatus: 7, updateTime: chinaTime(closeAt) })
   return {
     ...o,
     ...(o.orderStatus === 0 ? { closedTimestamp: Math.max(0, closeAt - Date.now()) } : {}),

@@ -44,6 +44,7 @@ export const routes = {
   'PUT order/api/pay/pseudo': (call) => {
     const o = orderOf(call, call.body?.orderMainId)
     if (!o) return call.fail(500, '订单不存在')
+    if (o.orderStatus === 7) return call.fail(500, '订单已关闭')
     call.mem.confirmed = [...(call.mem.confirmed ?? []), { ...call.body }]
     markPaid(call, o, Number(call.body?.payType))
     return call.ok(null)
