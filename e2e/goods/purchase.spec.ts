@@ -236,7 +236,8 @@ test('add to cart: the flight and the count; the sheets and the page opened and 
 }) => {
   await openGoods(page, request, GOODS.goji)
   const d = detail(page)
-  await expect(d.locator('.gd-bar-cart').getByTestId('trolley-count')).toHaveText('3')
+  // The count is the cart's rows: twelve, and the goji makes a thirteenth.
+  await expect(d.locator('.gd-bar-cart').getByTestId('trolley-count')).toHaveText('12')
   await d.getByRole('button', { name: '加入购物车' }).click()
   await expect(trolleySheet(page)).toBeVisible()
   await shot(page, 'trolley-sheet')
@@ -247,7 +248,7 @@ test('add to cart: the flight and the count; the sheets and the page opened and 
     .poll(() => d.getByTestId('fly').evaluate((el) => el.getAnimations().length), { intervals: [50] })
     .toBe(1)
   await expect(trolleySheet(page)).toHaveCount(0)
-  await expect(d.locator('.gd-bar-cart').getByTestId('trolley-count')).toHaveText('6')
+  await expect(d.locator('.gd-bar-cart').getByTestId('trolley-count')).toHaveText('13')
   await expect(d.getByTestId('fly')).toHaveCSS('width', '0px')
   expect(await bodies(request, 'order/api/cart')).toEqual([{ skuId: '2001', skuNum: 3 }])
   // The purchase sheet shares the quantity.

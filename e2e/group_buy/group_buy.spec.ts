@@ -175,7 +175,7 @@ test('the invite dialog: poster with the QR of the link, "复制链接", WeChat 
     await detail(page).getByRole('button', { name: '邀人参团' }).click()
     await expect(invite(page)).toBeVisible()
     await expect(invite(page)).toContainText('¥89.00')
-    await expect(invite(page)).toContainText('林晓')
+    await expect(invite(page)).toContainText('林沐禾')
     await expect(invite(page)).toContainText('沐禾杭州西湖店')
     await expect(page.getByTestId('invite-qr')).toHaveAttribute('src', /^data:image\/png/)
     if (i === 0) {
@@ -239,7 +239,7 @@ test('the group-buy order detail opened directly: goods, members, empty places, 
   await d.getByRole('button', { name: '邀请好友参团' }).click()
   await invite(page).getByText('复制链接').click()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `${LINK_BASE}/app?type=goods&id=G1001&groupId=T1`,
+    `${LINK_BASE}/app?type=goods&id=2602&groupId=T1`,
   )
   await invite(page).getByText('关闭').click()
   await d.getByRole('button', { name: '退出拼团' }).click()

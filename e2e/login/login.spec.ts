@@ -230,7 +230,7 @@ test.describe('visitor goods behind the close button', () => {
     const cards = topPage(page).locator('.visitor-card')
     await expect(cards).toHaveCount(5)
     await expect(cards.first()).toContainText('¥19.90')
-    await expect(cards.nth(1)).toContainText('¥20立即购买')
+    await expect(cards.nth(1)).toContainText('¥59立即购买')
     await expect(cards.first().locator('.img-net')).toHaveAttribute(
       'data-src',
       /goods\/goji\.png\?x-oss-process=image\/resize,w_450\/quality,q_80$/,
@@ -241,7 +241,7 @@ test.describe('visitor goods behind the close button', () => {
     await expectTop(page, 'IntroduceDec')
     const buy = topPage(page).getByRole('button', { name: '立即购买 ￥19.90' })
     await expect(buy).toBeVisible()
-    expect((await gatewayLog(request, 'sku-detail/get-sku-detail'))[0].query).toEqual({ skuId: '1001' })
+    expect((await gatewayLog(request, 'sku-detail/get-sku-detail'))[0].query).toEqual({ skuId: '2001' })
     await page.screenshot({ path: 'test-results/login-visitor-goods.png' })
     await buy.click()
     await expectTop(page, 'Login')

@@ -178,17 +178,17 @@ test('chat: a picture uploaded and sent, the gallery, an order card sent and ope
   expect((await sends(request))[1].body).toMatchObject({
     message: {
       messageType: 3,
-      orderMainId: 'OD20261200001',
-      orderCreateTime: '2026-12-02 10:00:00',
-      skuName: '沐禾养生商品1号 长长的名字两行显示效果',
-      payableAmount: 1990,
-      orderStatusStr: '已取消',
+      orderMainId: 'OM20261226002',
+      orderCreateTime: '2026-12-26 11:02:08',
+      skuName: '艾灸调理服务卡 10次',
+      payableAmount: 12000,
+      orderStatusStr: '待支付',
     },
   })
   const card = items(page).last().locator('.cs-order')
-  await expect(card).toContainText('订单编号 OD20261200001')
-  await expect(card).toContainText('¥19.90')
+  await expect(card).toContainText('订单编号 OM20261226002')
+  await expect(card).toContainText('¥120.00')
   await shot(page, 'chat-media')
   await card.click()
-  await expect.poll(() => navStack(page)).toEqual(['/', '/chatService', '/orderDetail?id=OD20261200001'])
+  await expect.poll(() => navStack(page)).toEqual(['/', '/chatService', '/orderDetail?id=OM20261226002'])
 })

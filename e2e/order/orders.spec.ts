@@ -110,8 +110,8 @@ test('the cards show the buttons of their state, group-buy and Meituan rules inc
   await expect(card('2026-12-17 09:30:00')).toContainText('拼团详情')
   await expect(card('2026-12-15 09:30:00')).toContainText('拼团人数不足,已退款')
   await expect(card('2026-12-14 09:30:00').locator('.pill-button')).toHaveText(['查看订单', '确认收货'])
-  // Two goods lines: the cover strip and the summed units.
-  await expect(card('2026-12-25 09:30:00')).toContainText('共6件')
+  // Three goods lines: the cover strip and the summed units.
+  await expect(card('2026-12-25 09:30:00')).toContainText('共8件')
   await expect(card('2026-12-25 09:30:00').locator('.ol-name')).toHaveCount(0)
 })
 
@@ -211,8 +211,8 @@ test('pick-up: the 5-unit rule, the address, submit and the records page', async
       {
         orderMainId: 'OM20261225001',
         addOrderPartialShipmentsDetailDTOS: [
-          { commodityId: 'G1001', pickupNum: 4 },
-          { commodityId: 'SET01', pickupNum: 1 },
+          { commodityId: '2001', pickupNum: 4 },
+          { commodityId: '7001', pickupNum: 1 },
         ],
       },
     ],
@@ -262,7 +262,7 @@ test('pick-up records: search, withdraw, confirm, tracking and the detail', asyn
   await rec(1).click()
   await expectTop(page, 'PickupRecordDetails')
   await expect(topPage(page).getByTestId('record-order')).toContainText('订单编号:OM20261225001')
-  await expect(topPage(page)).toContainText('林晓')
+  await expect(topPage(page)).toContainText('林沐禾')
 })
 
 test('opening and closing an order detail again and again leaves no overlay or controller behind', async ({

@@ -181,8 +181,8 @@ test.describe('category goods and lists', () => {
     await expectTop(page, 'GroupList')
     const g = topPage(page)
     await expect(g.locator('.group-list-search')).toHaveText('骨骼健康')
-    await expect(g.locator('.group-cell')).toHaveCount(13)
-    const all = 13
+    await expect(g.locator('.group-cell')).toHaveCount(9)
+    const all = 9
     await shot(page, 'group-list')
     await g.locator('.group-list-search').click()
     await expectTop(page, 'Search')

@@ -27,10 +27,10 @@ test('a good with a video: carousel and gallery, the stepper, the exchange onto 
   request,
 }) => {
   await openStore(page, request)
-  await openGood(page, '宁夏头茬枸杞 250g')
+  await openGood(page, '宁夏中宁头茬枸杞 特级大果 250g/罐')
   const d = topPage(page)
   await expect(d.locator('.vgd-coins')).toHaveText('悦豆100')
-  await expect(d.locator('.vgd-line-price')).toHaveText('零售价 ¥199.00')
+  await expect(d.locator('.vgd-line-price')).toHaveText('零售价 ¥19.90')
   await expect(d.locator('.vgd-sales')).toHaveText('已售 12')
   await expect(d.getByTestId('delivery-card')).toContainText('配送至：浙江省杭州市西湖区文三路478号')
   await expect(d.getByTestId('carousel-counter')).toHaveText('1/4')
@@ -73,7 +73,9 @@ test('a good with a video: carousel and gallery, the stepper, the exchange onto 
   const r = topPage(page)
   await expect(r.getByTestId('record-balance')).toHaveText('980')
   await expect(r.locator('.vcr-month')).toHaveText('2025年7月')
-  await expect(r.locator('.vcr-cell').first().locator('.vcr-cell-name')).toHaveText('宁夏头茬枸杞 250g')
+  await expect(r.locator('.vcr-cell').first().locator('.vcr-cell-name')).toHaveText(
+    '宁夏中宁头茬枸杞 特级大果 250g/罐',
+  )
   await expect(r.locator('.vcr-cell').first().locator('.vcr-cell-cost')).toHaveText('-300悦豆')
 
   // Back on the goods page the sheet is still up with its quantity; the store shows the balance left.
@@ -110,7 +112,7 @@ test('physical goods without an address: the alert, then an address chosen in th
     },
   })
   await openStore(page, request)
-  await openGood(page, '百花成熟蜂蜜 500g')
+  await openGood(page, '长白山椴树雪蜜 结晶成熟蜜 500g')
   const d = topPage(page)
   await expect(d.getByTestId('delivery-card')).toContainText('配送至：')
   await d.getByRole('button', { name: '立即兑换' }).click()
@@ -181,7 +183,7 @@ test('the goods page opened and closed again and again, and closed with its shee
     await back(page)
     await expectTop(page, 'VeloraStore')
   }
-  await openGood(page, '宁夏头茬枸杞 250g')
+  await openGood(page, '宁夏中宁头茬枸杞 特级大果 250g/罐')
   await topPage(page).getByRole('button', { name: '立即兑换' }).click()
   await expect(sheet(page)).toBeVisible()
   // The back key closes the sheet first, then the page.
@@ -205,7 +207,7 @@ test('signed out while the exchange is on its way: the login page, no overlay, n
   request,
 }) => {
   await openStore(page, request)
-  await openGood(page, '宁夏头茬枸杞 250g')
+  await openGood(page, '宁夏中宁头茬枸杞 特级大果 250g/罐')
   await topPage(page).getByRole('button', { name: '立即兑换' }).click()
   await scriptReply(request, { path: 'user/api/parents/vip/order/create', code: 401, delayMs: 600 })
   await confirm(page).click()

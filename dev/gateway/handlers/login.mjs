@@ -28,19 +28,6 @@ function sendCode(call, kind) {
   return call.ok(null, kind === 'voice' ? '语音验证码已发送' : '验证码已发送')
 }
 
-/** Pictures are named relative to the assets base; the address follows the host the app called. */
-function withAssets(call, value) {
-  const base = `http://${call.headers?.host || '127.0.0.1:4010'}/oss/assets/`
-  const abs = (p) => (typeof p === 'string' && p && !/^https?:/.test(p) ? base + p : p)
-  if (Array.isArray(value)) return value.map((v) => withAssets(call, v))
-  if (!value || typeof value !== 'object') return value
-  const out = { ...value }
-  if ('coverImg' in out) out.coverImg = abs(out.coverImg)
-  if (Array.isArray(out.description)) out.description = out.description.map(abs)
-  if (Array.isArray(out.list)) out.list = out.list.map((g) => withAssets(call, g))
-  return out
-}
-
 export const routes = {
   'POST user/api/login/send-verify-code': (call) => sendCode(call, 'sms'),
   'POST user/api/login/send-voice-verify-code': (call) => sendCode(call, 'voice'),
@@ -76,20 +63,5 @@ export const routes = {
     const account = accountByPhone(call.data, phone) ?? accountsOf(call.data)[0]
     if (!account) return call.fail(500, '一键登录失败，请使用其他方式登录')
     return session(call, account)
-  },
-
-  'GET product/api/api-sku/sku-by-parent-group': (call) => {
-    const page = call.data.product['GET product/api/api-sku/sku-by-parent-group'] ?? { list: [] }
-    const size = Number(call.query.get('pageSize') || 20)
-    const num = Number(call.query.get('pageNum') || 1)
-    const list = (page.list ?? []).slice((num - 1) * size, num * size)
-    return call.ok(withAssets(call, { ...page, pageNum: num, pageSize: size, list }))
-  },
-
-  'GET marketing/api/sku-detail/get-sku-detail': (call) => {
-    const skuId = call.query.get('skuId') ?? ''
-    const detail = (call.data.marketing['SEED visitor/sku-detail'] ?? {})[skuId]
-    if (!detail) return call.fail(500, '商品不存在或已下架')
-    return call.ok(withAssets(call, detail))
   },
 }
