@@ -1,5 +1,5 @@
-// Sign-in: SMS and voice codes, code login (a new phone is registered), password login, one-click login,
-// and the visitor pages' goods reads (public, no token). The accounts are those of accounts.mjs
+// Sign-in: SMS and voice codes, code login (a new phone is registered), password login and one-click
+// login. The accounts are those of accounts.mjs
 // (data/user/accounts.json); the code comes from data/user/login.json.
 import crypto from 'node:crypto'
 import { ONE_CLICK, accountByPhone, accountsOf, register } from '../accounts.mjs'
