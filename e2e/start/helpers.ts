@@ -28,7 +28,7 @@ export async function openFresh(page: Page): Promise<void> {
 }
 
 /** Signs in as a user does who reads the code from the message: past one-click, code, agreement. */
-export async function signInByCode(page: Page, phone: string): Promise<void> {
+export async function signInByCode(page: Page, phone: string, { ai = true } = {}): Promise<void> {
   await openFresh(page)
   await play(page, '一键登录 SDK', '其他方式登录')
   const login = topPage(page)
@@ -39,21 +39,16 @@ export async function signInByCode(page: Page, phone: string): Promise<void> {
   await login.getByRole('button', { name: '验证并登录' }).click()
   await page.getByTestId('login-agreement').getByRole('button', { name: '同意并继续' }).click()
   await expectTop(page, 'Tabbar')
-}
-
-/**
- * From the shell a signed-in user lands on to the shop tab. A user on the AI white list lands on the AI tab,
- * whose agreement comes up first: it is read and agreed, as a new user does.
- */
-export async function toShopTab(page: Page): Promise<void> {
-  const agreement = page.locator('.ai-agreement')
-  await expect(
-    agreement.or(page.locator('.tabbar-page[data-tab="Shop"]:not([hidden]) .shop-goods')),
-  ).toBeVisible()
-  if (await agreement.isVisible()) {
+  // A user on the AI white list lands on the AI tab, whose agreement comes up first.
+  if (ai) {
+    const agreement = page.locator('.ai-agreement')
     await agreement.getByRole('button', { name: '我已阅读及同意' }).click()
     await expect(agreement).toHaveCount(0)
   }
+}
+
+/** From the shell to the shop tab, as a user taps it. */
+export async function toShopTab(page: Page): Promise<void> {
   await page.locator('.tab-bar [role="tab"]', { hasText: '商城' }).click()
   await expect(page.locator('.shop-goods .group-cell').first()).toBeVisible()
 }
