@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
-import { newsTab, openNews, shot, videoCards } from './helpers'
+import { newsTab, openNews, seededVideo, shot, videoCards } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -34,7 +34,7 @@ test('the feed opens on the card tapped and grows at both ends without repeating
   await expectTop(page, 'NewsVideo')
   await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104'])
   expect(await shownId(page)).toBe('103')
-  await expect(topPage(page).locator('.feed-title').nth(1)).toHaveText('足浴的讲究：水温与时长（3）')
+  await expect(topPage(page).locator('.feed-title').nth(1)).toHaveText(String(seededVideo(103).title))
   await expect(topPage(page).locator('.feed-page[data-active="1"] .feed-video')).toHaveAttribute(
     'data-state',
     /playing|paused/,
