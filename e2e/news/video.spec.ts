@@ -11,8 +11,11 @@ const feedIds = (page: Page) =>
 const shownId = (page: Page) =>
   topPage(page).locator('.feed-page[data-active="1"]').getAttribute('data-video-id')
 
-/** A finger flick on the feed: up shows the next video, down the one before. */
-async function flick(page: Page, direction: 'up' | 'down') {
+/**
+ * A finger flick on the feed: up shows the next video, down the one before. Waits until `shows` has settled on
+ * screen, so that the next flick starts from there.
+ */
+async function flick(page: Page, direction: 'up' | 'down', shows: string) {
   const [from, to] = direction === 'up' ? [620, 220] : [220, 620]
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
@@ -22,7 +25,14 @@ async function flick(page: Page, direction: 'up' | 'down') {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(450)
+  await expect.poll(() => shownId(page)).toBe(shows)
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('.feed-page[data-active="1"]')
+        .evaluate((el) => Math.round(el.getBoundingClientRect().top)),
+    )
+    .toBe(0)
 }
 
 test('the feed opens on the card tapped and grows at both ends without repeating a video', async ({
@@ -41,22 +51,19 @@ test('the feed opens on the card tapped and grows at both ends without repeating
   )
   await page.waitForTimeout(500)
   await shot(page, 'feed')
-  await flick(page, 'up')
-  expect(await shownId(page)).toBe('104')
+  await flick(page, 'up', '104')
   await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104', '105'])
-  await flick(page, 'down')
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('102')
+  await flick(page, 'down', '103')
+  await flick(page, 'down', '102')
   await expect.poll(() => feedIds(page)).toEqual(['101', '102', '103', '104', '105'])
   // The one on screen stays when a video is put in front of it.
   expect(await shownId(page)).toBe('102')
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('101')
+  await flick(page, 'down', '101')
   // The start of the catalogue: asked again at each arrival, nothing added.
   await page.waitForTimeout(300)
   const before = (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length
-  await flick(page, 'up')
-  await flick(page, 'down')
+  await flick(page, 'up', '102')
+  await flick(page, 'down', '101')
   await expect
     .poll(
       async () => (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length,
@@ -98,11 +105,9 @@ test('a video put in front leaves the one on screen in place, still the same pla
   await expect(active.locator('.feed-video')).toHaveAttribute('data-state', /playing|paused/)
   await expect(topPage(page).locator('video')).toHaveCount(3)
   // The pager still moves both ways from there.
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('102')
-  await flick(page, 'up')
-  await flick(page, 'up')
-  expect(await shownId(page)).toBe('104')
+  await flick(page, 'down', '102')
+  await flick(page, 'up', '103')
+  await flick(page, 'up', '104')
 })
 
 test('play, pause and seek; like on the player reaches the tab; favourite', async ({ page, request }) => {
