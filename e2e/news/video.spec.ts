@@ -16,7 +16,8 @@ const shownId = (page: Page) =>
  * screen, so that the next flick starts from there.
  */
 async function flick(page: Page, direction: 'up' | 'down', shows: string) {
-  const [from, to] = direction === 'up' ? [620, 220] : [220, 620]
+  // Past half the page, so the pager turns by the distance alone, however slow a busy machine makes the finger.
+  const [from, to] = direction === 'up' ? [720, 120] : [120, 720]
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
   for (let i = 1; i <= 10; i++) {
