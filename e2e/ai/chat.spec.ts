@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, seed } from '../helpers'
+import { backTo, expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
+import { seedCases } from './cases_script'
 import {
   answers,
   ask,
@@ -26,6 +27,7 @@ test('an ask waits with its tips, then shows the answer cleaned, with its note, 
   page,
   request,
 }) => {
+  await seedCases(request)
   await openChat(page)
   await expect(title(page)).toHaveText('沐禾AI')
   // A new conversation: no rows, no "清除对话".
@@ -126,6 +128,7 @@ test('an ask waits with its tips, then shows the answer cleaned, with its note, 
 })
 
 test('a failure becomes the error message, and "重新生成" asks again', async ({ page, request }) => {
+  await seedCases(request)
   await openChat(page)
   // The answer comes back marked as an error.
   await ask(page, '这次会失败')
@@ -158,7 +161,8 @@ test('a failure becomes the error message, and "重新生成" asks again', async
   expect(regens[1].body).toMatchObject({ ask: '拒绝回答', recordId: expect.stringMatching(/^rt\d+$/) })
 })
 
-test('an answer with raw HTML and a script link renders inert', async ({ page }) => {
+test('an answer with raw HTML and a script link renders inert', async ({ page, request }) => {
+  await seedCases(request)
   await openChat(page)
   await ask(page, 'HTML 测试')
   const md = answers(page).last().locator('.ai-md-answer')
@@ -169,6 +173,24 @@ test('an answer with raw HTML and a script link renders inert', async ({ page })
   expect(await md.locator('script, img, a, [onclick], [onerror], [onmouseover]').count()).toBe(0)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   await expectTop(page, 'AIChat')
+})
+
+test('an everyday answer that offers goods leads to a checkout of those goods', async ({ page, request }) => {
+  await openChat(page)
+  await ask(page, '有什么养生好物推荐吗')
+  const buy = answers(page).last().locator('.ai-buy')
+  await expect(buy).toHaveClass(/ai-buy-ready/)
+  await buy.click()
+  await expectTop(page, 'TrolleyOrder')
+  // The two goods the answer named, prepared under its record and session.
+  await expect(topPage(page).getByTestId('goods-block').locator('.img-net')).toHaveCount(2)
+  const [prepared] = await chatCalls(request, 1006)
+  expect((await gatewayLog(request, 'getAiPlaceOrderDetail'))[0].query).toEqual({
+    recordId: (prepared.body as { recordId: string }).recordId,
+    sessionId: (prepared.body as { sessionId: string }).sessionId,
+  })
+  await backTo(page, 'AIChat')
+  await expect(buy).toHaveClass(/ai-buy-ready/)
 })
 
 test('the goods of an answer that cannot be prepared stay unbuyable until a retry', async ({

@@ -6,6 +6,7 @@ import {
   agentWithdraws,
   back,
   calls,
+  historyText,
   navStack,
   open,
   polls,
@@ -42,7 +43,7 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
   await open(page, '/chatService', 'ChatService')
   await expect(items(page)).toHaveCount(15)
   // Newest at the bottom: the last item drawn is the newest message.
-  await expect(items(page).last()).toContainText('客服回复第35条')
+  await expect(items(page).last()).toContainText(historyText('h35'))
   await expect(items(page).last().locator('.cs-side-left')).toHaveCount(1)
   // 20 s after the one above it, within the same minute: no time line of its own.
   await expect(items(page).last().locator('.cs-timeline')).toHaveCount(0)
@@ -70,7 +71,7 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
       { pageSize: '15', lastCustServiceMessageId: 'h1' },
     ])
   await expect(items(page)).toHaveCount(35)
-  await expect(items(page).first()).toContainText('客服回复第1条')
+  await expect(items(page).first()).toContainText(historyText('h1'))
 
   // The agent writes: the message arrives through the poll, a new poll follows at once, unread reset.
   await agentSays(request, { messageType: 1, message: '您好，请问有什么可以帮您？' })

@@ -1,7 +1,24 @@
+import fs from 'node:fs'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { GATEWAY, expectTop, gatewayLog, openRoute, presetStore, seed, type LoggedRequest } from '../helpers'
 
 export const TOKEN = 't-message-38'
+
+/** The stand-in's message seed, as a test finds it before changing it. */
+export const SEED = JSON.parse(fs.readFileSync('dev/gateway/data/other/messages.json', 'utf8')) as Record<
+  string,
+  unknown
+>
+export const SERVICE_LIST = 'GET other/api/message-server/get-service-message-list'
+
+/** The text of a seeded chat message, by its id. */
+export function historyText(id: string): string {
+  const rows = SEED['GET other/api/cust-service/messages'] as Array<{
+    custServiceMessageId: string
+    message: { message?: string }
+  }>
+  return String(rows.find((r) => r.custServiceMessageId === id)?.message.message)
+}
 export const USER_ID = '10086'
 
 /** Signed in as the chat's own user, on the shell. */

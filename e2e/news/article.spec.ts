@@ -1,6 +1,7 @@
+import fs from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
-import { articleRows, newsTab, openNews, scrollToEnd, shot } from './helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed, topPage } from '../helpers'
+import { ARTICLES_KEY, articleRows, newsTab, openNews, scrollToEnd, seededArticles, shot } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -14,7 +15,7 @@ test('an article: body as tall as its pictures, a picture opens the gallery', as
   await newsTab(page).getByRole('tab', { name: '文章' }).click()
   await articleRows(page).first().click()
   await expectTop(page, 'NewsArticle')
-  await expect(topPage(page).locator('.article-title')).toHaveText('春季养肝正当时：作息、饮食与情志')
+  await expect(topPage(page).locator('.article-title')).toHaveText(String(seededArticles()[0].articleName))
   // Three pictures of 750 × 500 at the frame's width, with the text between them.
   await expect.poll(() => frameHeight(page)).toBeGreaterThan(600)
   await page.waitForTimeout(400)
@@ -77,6 +78,14 @@ test('comments page by 10; a posted comment shows with the new total; like and f
 })
 
 test('the script of a hostile article reaches nothing of the app', async ({ page, request }) => {
+  // A body that tries to read the app's data and to drive the app, in place of article 2's.
+  const hostile = fs.readFileSync('e2e/news/fixtures/hostile_article.html', 'utf8').trim()
+  await seed(
+    request,
+    'other',
+    ARTICLES_KEY,
+    seededArticles().map((a) => (a.articleId === 2 ? { ...a, articleContent: hostile } : a)),
+  )
   await openNews(page, request)
   await openRoute(page, '/newsArticle?id=2')
   await expectTop(page, 'NewsArticle')

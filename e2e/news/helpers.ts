@@ -6,6 +6,14 @@ import { openShell, seedUser } from '../shell/helpers'
 
 export { openShell, seedUser }
 
+/** The stand-in's news seed: what the tab lists before a test changes it. */
+type Row = Record<string, unknown>
+const NEWS = JSON.parse(fs.readFileSync('dev/gateway/data/other/news.json', 'utf8')) as Record<string, Row[]>
+export const ARTICLES_KEY = 'GET other/api/article/list'
+export const seededArticles = () => NEWS[ARTICLES_KEY].map((a) => ({ ...a }))
+export const seededVideo = (id: number) =>
+  NEWS['GET other/api/video/video-list'].find((v) => v.videoId === id)!
+
 /** The shell's bottom bar item of that label. */
 export const shellTab = (page: Page, label: string) =>
   page.locator('.frame-page:not(.frame-page-leave)').last().locator('.tab-bar .tab-item', { hasText: label })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
-import { newsTab, openNews, shot, videoCards } from './helpers'
+import { newsTab, openNews, seededVideo, shot, videoCards } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -11,9 +11,13 @@ const feedIds = (page: Page) =>
 const shownId = (page: Page) =>
   topPage(page).locator('.feed-page[data-active="1"]').getAttribute('data-video-id')
 
-/** A finger flick on the feed: up shows the next video, down the one before. */
-async function flick(page: Page, direction: 'up' | 'down') {
-  const [from, to] = direction === 'up' ? [620, 220] : [220, 620]
+/**
+ * A finger flick on the feed: up shows the next video, down the one before. Waits until `shows` has settled on
+ * screen, so that the next flick starts from there.
+ */
+async function flick(page: Page, direction: 'up' | 'down', shows: string) {
+  // Past half the page, so the pager turns by the distance alone, however slow a busy machine makes the finger.
+  const [from, to] = direction === 'up' ? [720, 120] : [120, 720]
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
   for (let i = 1; i <= 10; i++) {
@@ -22,7 +26,14 @@ async function flick(page: Page, direction: 'up' | 'down') {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(450)
+  await expect.poll(() => shownId(page)).toBe(shows)
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('.feed-page[data-active="1"]')
+        .evaluate((el) => Math.round(el.getBoundingClientRect().top)),
+    )
+    .toBe(0)
 }
 
 test('the feed opens on the card tapped and grows at both ends without repeating a video', async ({
@@ -34,29 +45,26 @@ test('the feed opens on the card tapped and grows at both ends without repeating
   await expectTop(page, 'NewsVideo')
   await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104'])
   expect(await shownId(page)).toBe('103')
-  await expect(topPage(page).locator('.feed-title').nth(1)).toHaveText('足浴的讲究：水温与时长（3）')
+  await expect(topPage(page).locator('.feed-title').nth(1)).toHaveText(String(seededVideo(103).title))
   await expect(topPage(page).locator('.feed-page[data-active="1"] .feed-video')).toHaveAttribute(
     'data-state',
     /playing|paused/,
   )
   await page.waitForTimeout(500)
   await shot(page, 'feed')
-  await flick(page, 'up')
-  expect(await shownId(page)).toBe('104')
+  await flick(page, 'up', '104')
   await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104', '105'])
-  await flick(page, 'down')
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('102')
+  await flick(page, 'down', '103')
+  await flick(page, 'down', '102')
   await expect.poll(() => feedIds(page)).toEqual(['101', '102', '103', '104', '105'])
   // The one on screen stays when a video is put in front of it.
   expect(await shownId(page)).toBe('102')
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('101')
+  await flick(page, 'down', '101')
   // The start of the catalogue: asked again at each arrival, nothing added.
   await page.waitForTimeout(300)
   const before = (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length
-  await flick(page, 'up')
-  await flick(page, 'down')
+  await flick(page, 'up', '102')
+  await flick(page, 'down', '101')
   await expect
     .poll(
       async () => (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length,
@@ -98,11 +106,9 @@ test('a video put in front leaves the one on screen in place, still the same pla
   await expect(active.locator('.feed-video')).toHaveAttribute('data-state', /playing|paused/)
   await expect(topPage(page).locator('video')).toHaveCount(3)
   // The pager still moves both ways from there.
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('102')
-  await flick(page, 'up')
-  await flick(page, 'up')
-  expect(await shownId(page)).toBe('104')
+  await flick(page, 'down', '102')
+  await flick(page, 'up', '103')
+  await flick(page, 'up', '104')
 })
 
 test('play, pause and seek; like on the player reaches the tab; favourite', async ({ page, request }) => {
