@@ -14,7 +14,9 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     server: { deps: { inline: [/antd-mobile/] } },
-    // The first import of the UI kit is transformed on the fly and can take seconds on a busy machine.
+    // The first import of the UI kit is transformed on the fly and can take seconds on a busy machine;
+    // so can a hook that imports the stand-in gateway's handlers or starts it.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 })
