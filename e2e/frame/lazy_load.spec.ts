@@ -1,6 +1,7 @@
-import { expect, test as base, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 import { backTo, expectTop, openRoute, presetStore, resetGateway } from '../helpers'
-import { openShell, seedUser, shownTab, tabs } from '../shell/helpers'
+import { openAs } from '../b/helpers'
+import { leaveAndComeBack, openShell, seedUser, shownTab, tabs } from '../shell/helpers'
 
 /**
  * The same run in a browser that keeps a module whose fetch failed under its address, as Chromium 150
@@ -160,6 +161,29 @@ async function tableFailsThenLoads(page: Page): Promise<void> {
   }
 }
 
+/**
+ * The business side has no bar to show its one tab again by: a home whose code was refused at the start
+ * comes when the app is back in the foreground.
+ */
+async function businessHomeFailsThenLoads(page: Page, request: APIRequestContext): Promise<void> {
+  const net = await connection(page, /\/assets\/home-[^/?]*\.(js|css)(\?.*)?$/)
+  const failures = loadFailures(page)
+  await openAs(page, request, 'owner')
+  const home = page.locator('.tabbar-page[data-tab="B"]')
+  await expect.poll(() => failures.length).toBeGreaterThan(0)
+  await expect(home.locator('.frame-blank')).toBeVisible()
+  // Back while still down: asked again, still blank.
+  const refused = net.refused
+  await leaveAndComeBack(page)
+  await expect.poll(() => net.refused).toBeGreaterThan(refused)
+  await expect(home.locator('.frame-blank')).toBeVisible()
+  net.down = false
+  await leaveAndComeBack(page)
+  await expect(home.locator('.b-home')).toBeVisible()
+  await expect(home.locator('.b-cottage-cell').first()).toBeVisible()
+  await expect(home.locator('.frame-blank')).toHaveCount(0)
+}
+
 base.beforeEach(async ({ request }) => resetGateway(request))
 base.beforeEach(async ({ request }) => seedUser(request))
 
@@ -189,4 +213,8 @@ for (const [mode, t] of [
       await tableFailsThenLoads(page)
     },
   )
+
+  t(`a business home whose code failed to load comes back with the app${mode}`, async ({ page, request }) => {
+    await businessHomeFailsThenLoads(page, request)
+  })
 }
