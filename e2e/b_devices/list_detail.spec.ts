@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, scriptReply, watchCalls } from '../helpers'
 import { pressBack } from '../b/helpers'
 import { alertCard, commandDirect, deviceCalls, openAsOwner, row, rows, shot, toastOf, top } from './helpers'
 
@@ -54,6 +54,7 @@ test('the remote control: badges, controls by kind, debounced slider, count-down
 }) => {
   await page.clock.install()
   await openAsOwner(page, request, '/deviceList?id=101', 'DeviceList')
+  const detailCalls = watchCalls(page, 'device/DEV-3R')
   await row(page, '曜石舱1号').locator('.dv-name').click()
   await expectTop(page, 'DeviceDetail')
   const t = top(page)
@@ -96,9 +97,11 @@ test('the remote control: badges, controls by kind, debounced slider, count-down
   await expect(top(page)).not.toHaveAttribute('data-page', 'DeviceDetail')
   const below = await top(page).getAttribute('data-page')
   // A read sent before the close may still be on its way to the gateway; none may follow it.
-  await page.waitForTimeout(500)
+  const sent = await detailCalls.started()
+  await detailCalls.settled()
   const reads = (await gatewayLog(request, 'device/DEV-3R')).filter((l) => l.method === 'GET').length
   await page.clock.runFor(11_000)
+  expect(await detailCalls.started()).toBe(sent)
   expect((await gatewayLog(request, 'device/DEV-3R')).filter((l) => l.method === 'GET').length).toBe(reads)
   expect(await top(page).getAttribute('data-page')).toBe(below)
 })
@@ -145,18 +148,33 @@ test('a service ended elsewhere: "服务已结束" once, and only the detail clo
 
 test('closing the detail with a poll in flight: nothing after', async ({ page, request }) => {
   await page.clock.install()
+  // The poll's reply ("ended") is held in the browser until the detail has closed, however slow the close.
+  let closed!: () => void
+  const detailClosed = new Promise<void>((resolve) => (closed = resolve))
+  let polls = 0
+  await page.route('**/user/api/cottage/device/DEV-3R', async (route) => {
+    if (++polls === 1) return route.continue()
+    const reply = await route.fetch()
+    await detailClosed
+    await route.fulfill({ response: reply }).catch(() => undefined)
+  })
+  const calls = watchCalls(page, 'DEV-3R')
   await openAsOwner(page, request, '/deviceDetail?id=101&imei=DEV-3R', 'DeviceDetail')
   await scriptReply(request, { path: 'user/api/cottage/device/DEV-3R', data: { status: 0 }, delayMs: 800 })
+  const reads = () => gatewayLog(request, 'DEV-3R').then((l) => l.length)
+  await expect.poll(reads).toBe(1)
   await page.clock.runFor(5000)
+  await expect.poll(reads).toBe(2)
   await pressBack(page)
-  await page.waitForTimeout(1000)
+  await expectTop(page, 'Tabbar')
+  closed()
+  await calls.settled(2)
   await page.clock.runFor(11_000)
   await expect(toastOf(page, '服务已结束')).toHaveCount(0)
-  // The read and the poll that was in flight reach the gateway (the poll on real time), nothing after.
-  const reads = () => gatewayLog(request, 'DEV-3R').then((l) => l.length)
-  await expect.poll(reads).toBe(2)
+  // The read and the poll that was in flight reach the gateway, nothing after.
+  expect(await reads()).toBe(2)
   await page.clock.runFor(11_000)
-  await page.waitForTimeout(500)
+  expect(await calls.started()).toBe(2)
   expect(await reads()).toBe(2)
 })
 
