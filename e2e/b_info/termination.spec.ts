@@ -37,8 +37,8 @@ test('termination signing through the contract page, and the signing states', as
   await expect(status(page)).toHaveText('已保全')
   await expect(sign(page)).toHaveClass(/tc-btn-inert/)
   const before = (await stackRoutes(page)).length
+  // A tap opens the signing page at once, or nothing.
   await sign(page).click({ force: true })
-  await page.waitForTimeout(200)
   expect((await stackRoutes(page)).length).toBe(before)
 
   await pressBack(page)

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, seed, stillScreen, watchCalls } from '../helpers'
 import { cell, openAs, pressBack, storeTiles, toast, top, visibleOverlays } from '../b/helpers'
 import {
   calendar,
@@ -71,7 +71,7 @@ test.describe('the opening steps', () => {
       '待定',
     ])
     await expect(t.locator('[data-testid="account-info"]')).toContainText('收款账户账户名称')
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'manage-preparing')
 
     // Each step opens its page with the store and the update marker, and the page reads the store again
@@ -119,9 +119,10 @@ test.describe('the opening steps', () => {
     await expectTop(page, 'CottageTask')
     await expectTopRoute(page, '/cottageTask?id=202&type=1')
     const before = await detailLoads(request)
+    const reads = watchCalls(page, 'select-by-cottage-id')
     await pressBack(page)
     await expectTop(page, 'CottageManage')
-    await page.waitForTimeout(300)
+    expect(await reads.started()).toBe(0)
     expect(await detailLoads(request)).toBe(before)
   })
 
@@ -161,7 +162,7 @@ test.describe('the opening steps', () => {
     const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`
     await calendar(page).locator(`[data-day="${day}"]`).click()
     await expect(calendar(page).locator(`[data-day="${day}"]`)).toHaveClass(/cal-day-on/)
-    await page.waitForTimeout(200)
+    await stillScreen(page)
     await shot(page, 'calendar')
     await calendar(page).locator('.cal-btn', { hasText: '今天' }).click()
     await calendar(page).locator('.cal-btn', { hasText: '确定' }).click()
@@ -193,7 +194,7 @@ test.describe('the opening steps', () => {
     await rows.nth(0).click()
     await expect(sheet(page).locator('.cut-cell[aria-selected="true"]')).toHaveText('单元创富·品项合作升级')
     await rows.nth(1).click()
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'upgrade-sheet')
     await sheet(page).locator('.cut-submit').click()
     await expect(sheet(page)).toHaveCount(0)
