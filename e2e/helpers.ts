@@ -48,21 +48,24 @@ export async function gatewayLog(request: APIRequestContext, pathPart?: string):
 }
 
 /**
- * Follows the page's gateway calls whose address holds `pathPart`, from now on. `started` answers how many
- * the page has started once it has run what it had queued (a call a timer or a tap just began counts);
- * `settled` waits until the page has had the outcome of each (reply, failure or cancel: the test build
- * logs every outcome, a curl line last, before the caller's own code goes on), `atLeast` of them started.
- * A test that must show that a late reply changes nothing waits for it here rather than for a time.
+ * Follows the page's gateway calls whose address holds `pathPart` (and of `method`, when given), from now
+ * on. `started` answers how many the page has started once it has run what it had queued (a call a timer
+ * or a tap just began counts); `settled` waits until the page has had the outcome of each (reply, failure
+ * or cancel: the test build logs every outcome, a curl line last, before the caller's own code goes on),
+ * `atLeast` of them started. A test that must show that a late reply changes nothing, or that no call
+ * follows, waits for this rather than for a time.
  */
-export function watchCalls(page: Page, pathPart: string) {
+export function watchCalls(page: Page, pathPart: string, method?: string) {
   let started = 0
   let settled = 0
   page.on('request', (r) => {
-    if (r.method() !== 'OPTIONS' && r.url().includes(pathPart)) started++
+    if (r.method() !== 'OPTIONS' && (!method || r.method() === method) && r.url().includes(pathPart))
+      started++
   })
   page.on('console', (m) => {
     const line = m.text()
-    if (line.startsWith('curl -i') && line.includes(pathPart)) settled++
+    if (!line.startsWith('curl -i') || !line.includes(pathPart)) return
+    if (!method || (/\t-X (\w+)/.exec(line)?.[1] ?? 'GET') === method) settled++
   })
   const ranQueued = () => page.evaluate(() => undefined)
   return {
