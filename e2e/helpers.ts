@@ -52,7 +52,8 @@ export async function gatewayLog(request: APIRequestContext, pathPart?: string):
  * on. `started` answers how many the page has started once it has run what it had queued (a call a timer
  * or a tap just began counts); `settled` waits until the page has had the outcome of each (reply, failure
  * or cancel: the test build logs every outcome, a curl line last, before the caller's own code goes on),
- * `atLeast` of them started. A test that must show that a late reply changes nothing, or that no call
+ * `atLeast` of them started (the log masks secret path segments such as a redemption code: `pathPart`
+ * then ends before one). A test that must show that a late reply changes nothing, or that no call
  * follows, waits for this rather than for a time.
  */
 export function watchCalls(page: Page, pathPart: string, method?: string) {
