@@ -165,10 +165,12 @@ test.describe('store documents', () => {
     expect(docs[0].query).toEqual({ cottageIds: '101,102' })
 
     // Neither back nor a tap beside it closes it; before the end the button does nothing.
+    const agreed = watchCalls(page, 'update/status')
     await pressBack(page)
     await page.mouse.click(8, 8)
     await page.locator('.boss-protocal-accept').click({ force: true })
     await expect(dialog).toBeVisible()
+    expect(await agreed.started()).toBe(0)
     expect(await gatewayLog(request, 'update/status')).toHaveLength(0)
     await shot(page, 'document-dialog')
 

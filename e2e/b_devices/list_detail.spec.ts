@@ -30,7 +30,9 @@ test('the list follows the devices every 5 s; cabin buttons ask only what the de
   await idle.getByRole('button', { name: '臭氧消杀' }).click()
   await expect(idle.getByRole('button', { name: '消杀中...' })).toBeVisible()
   // The door of an offline cabin sends nothing.
+  const doors = watchCalls(page, 'toggle-cabin')
   await row(page, '曜石舱6号').getByRole('button', { name: '仓门开启' }).click()
+  expect(await doors.started()).toBe(0)
   expect(await deviceCalls(request, 'start/ozone')).toEqual([
     'POST user/api/cottage/device/start/ozone/DEV-4I',
   ])
@@ -85,9 +87,10 @@ test('the remote control: badges, controls by kind, debounced slider, count-down
     .toEqual(['POST user/api/cottage/device/volume/DEV-3R?volume=0'])
   await t.getByRole('button', { name: '运行开关' }).click()
   await expect(t.locator('.dd-head')).toContainText('暂停')
-  expect(await deviceCalls(request, 'light-energy')).toEqual([
-    'POST user/api/cottage/device/light-energy/DEV-3R?mode=2',
-  ])
+  // The wave is shown as tapped while its command is on its way.
+  await expect
+    .poll(() => deviceCalls(request, 'light-energy'))
+    .toEqual(['POST user/api/cottage/device/light-energy/DEV-3R?mode=2'])
 
   await t.getByRole('button', { name: '提前结束' }).click()
   await alertCard(page).getByRole('button', { name: '取消' }).click()
@@ -117,21 +120,27 @@ test('a service ended elsewhere: "服务已结束" once, and only the detail clo
   await expectTop(page, 'DeviceDetail')
   const t = top(page)
   await expect(t.locator('.dd-tiles')).toContainText('量子光')
+  const temperatures = watchCalls(page, 'temperature')
   await t.getByRole('slider', { name: '上\u3000舱温\u3000度' }).fill('20')
   await expect(t.locator('.dd-temp').first()).toContainText('45°c')
   await page.clock.runFor(600)
+  expect(await temperatures.started()).toBe(0)
   expect(await deviceCalls(request, 'temperature')).toEqual([])
   await shot(page, 'detail-8')
 
   // Opened again and again: each close stops its poll.
+  const offline = watchCalls(page, 'DEV-2O')
   await pressBack(page)
   for (let i = 0; i < 3; i++) {
     await openRouteHelper(page, '/deviceDetail?id=101&imei=DEV-2O')
     await expect(top(page).locator('.dd-head')).toContainText('离线')
     await pressBack(page)
   }
+  await offline.settled(0)
+  const sent = await offline.started()
   const reads = (await gatewayLog(request, 'DEV-2O')).length
   await page.clock.runFor(12_000)
+  expect(await offline.started()).toBe(sent)
   expect((await gatewayLog(request, 'DEV-2O')).length).toBe(reads)
 
   await openRouteHelper(page, '/deviceDetail?id=101&imei=DEV-3R')

@@ -92,6 +92,7 @@ test.describe('the licence page', () => {
     await pressBack(page)
     await expectTop(page, 'CottageLicense')
     // The refused licence, read on return.
+    const contractUrls = watchCalls(page, 'get-contract-url')
     await expect
       .poll(async () => {
         await step(page, '战略合作协议').click()
@@ -103,6 +104,7 @@ test.describe('the licence page', () => {
         return text
       })
       .toContain('您的营业执照审核被拒绝，是否去重新上传。')
+    expect(await contractUrls.started()).toBe(0)
     expect(await gatewayLog(request, 'get-contract-url')).toHaveLength(0)
 
     // An accepted licence: the strategic agreement is asked for with the store's plan type, and the

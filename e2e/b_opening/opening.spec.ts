@@ -152,8 +152,10 @@ test.describe('the opening steps', () => {
         calendar(page).locator(`[data-day="${today.y}-${p(today.m)}-${p(today.d - 1)}"]`),
       ).toBeDisabled()
     }
+    const predicts = watchCalls(page, 'add-or-update-predict')
     await calendar(page).locator('.cal-btn', { hasText: '确定' }).click()
     await expect(calendar(page)).toHaveCount(0)
+    expect(await predicts.started()).toBe(0)
     expect(await gatewayLog(request, 'add-or-update-predict')).toHaveLength(0)
 
     // A day of the month after next, scrolled to; "今天" goes back; the day stays chosen.
@@ -175,6 +177,7 @@ test.describe('the opening steps', () => {
     await expect(calendar(page).locator(`[data-day="${day}"]`)).toHaveClass(/cal-day-on/)
     await page.mouse.click(195, 820)
     await expect(calendar(page)).toHaveCount(0)
+    expect(await predicts.started()).toBe(1)
     expect(await gatewayLog(request, 'add-or-update-predict')).toHaveLength(1)
   })
 
@@ -224,6 +227,7 @@ test.describe('the opening steps', () => {
     request,
   }) => {
     await openFor(page, request, 'owner', '/cottageManage?id=102&isUpdate=1&from=1', 'CottageManage')
+    const posts = watchCalls(page, 'add-or-update')
     await step(page, '升级选项').click()
     await expect(sheet(page)).toBeVisible()
     // A page opened meanwhile lies above the sheet; back there finds the sheet still working.
@@ -250,6 +254,7 @@ test.describe('the opening steps', () => {
       await expect(calendar(page)).toHaveCount(0)
     }
     expect(await stackRoutes(page)).toEqual(['/'])
+    expect(await posts.started()).toBe(0)
     expect(await gatewayLog(request, 'add-or-update')).toHaveLength(0)
     await expect(toast(page, '无权限查看')).toHaveCount(0)
   })

@@ -57,8 +57,10 @@ test('member search: from the member page, paging on with the phone searched, di
   await expect(field(page)).toBeFocused()
   await shot(page, 'search-members-empty')
 
+  const none = watchCalls(page, VIP)
   await searchButton(page).click()
   await expect(toast(page, '请输入手机号')).toBeVisible()
+  expect(await none.started()).toBe(0)
   expect(await asked(request, VIP)).toEqual([])
 
   await search(page, '13712345678')

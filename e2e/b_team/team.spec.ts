@@ -160,8 +160,10 @@ test('the owner edits the equity, is refused once, removes a partner, cancels an
   await alert(page).getByRole('button', { name: '确定' }).click()
   await expect(row(page, '郑体验')).toContainText('减员待审核')
   // leaving edit mode here saves nothing
+  const saves = ['POST', 'PUT'].map((m) => watchCalls(page, 'user/api/cottage-', m))
   await t.getByRole('button', { name: '编辑' }).click()
   await t.getByRole('button', { name: '完成' }).click()
+  expect(await Promise.all(saves.map((c) => c.started()))).toEqual([0, 0])
 
   const sent = (await actions(request)).filter((a) => !a[1].endsWith('put-equity-ratio'))
   expect(sent).toEqual([
@@ -174,8 +176,8 @@ test('the owner edits the equity, is refused once, removes a partner, cancels an
     ],
   ])
   // the unbinding removal checked the waiting members again; remove-partner did not
-  const checks = await gatewayLog(request, 'cottage-user-bing-log/list')
-  expect(checks.map((c) => c.query)).toEqual([
+  const checks = async () => (await gatewayLog(request, 'cottage-user-bing-log/list')).map((c) => c.query)
+  await expect.poll(checks).toEqual([
     { pageNum: '1', pageSize: '10', cottageId: '101' },
     { pageNum: '1', pageSize: '10', cottageId: '101' },
   ])

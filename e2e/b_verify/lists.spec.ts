@@ -162,6 +162,7 @@ test('my card wallet: tabs, used and expired cards never reach the gateway, a us
   const usable = { list: [myCard('U000', '艾灸次卡1', true, 2), myCard('U001', '理疗次卡2', false, 2)] }
   await scriptReply(request, { path: MY_LIST, data: usable })
   await openMenu(page, request)
+  const details = watchCalls(page, 'server-card-detail')
   await tile(page, '我的卡包').click()
   await expectTop(page, 'BServiceCardList')
   const cells = top(page).locator('.cc-cell')
@@ -181,6 +182,7 @@ test('my card wallet: tabs, used and expired cards never reach the gateway, a us
   await expect(cells.first()).toContainText('已过期')
   await cells.first().click()
   await expect(toast(page, '服务卡已过期')).toBeVisible()
+  expect(await details.started()).toBe(0)
   expect(await gatewayLog(request, 'server-card-detail')).toHaveLength(0)
   expect((await gatewayLog(request, MY_LIST)).map((e) => e.query)).toEqual(
     ['0', '1', '2'].map((s) => ({ pageNum: '1', pageSize: '10', userServerCardStatus: s })),

@@ -42,9 +42,10 @@ test('a service card: entitlements, the chooser by service type, door and ozone,
   ])
   await expect(t.locator('.vr-ent-used')).toHaveCount(1)
   await shot(page, 'result')
-  expect((await gatewayLog(request, 'extension-of-time')).map((e) => e.body)).toEqual([
-    { writeOffCode: 'SC001' },
-  ])
+  // The card's time is extended once its reply is in, beside what the page shows.
+  await expect
+    .poll(async () => (await gatewayLog(request, 'extension-of-time')).map((e) => e.body))
+    .toEqual([{ writeOffCode: 'SC001' }])
 
   // A used-up entitlement ignores taps (a tap opens its chooser at once).
   await entitlement(page, '养生项目').click()
