@@ -47,6 +47,63 @@ export async function gatewayLog(request: APIRequestContext, pathPart?: string):
   return (await r.json()) as LoggedRequest[]
 }
 
+/**
+ * Follows the page's gateway calls whose address holds `pathPart` (and of `method`, when given), from now
+ * on. `started` answers how many the page has started once it has run what it had queued (a call a timer
+ * or a tap just began counts); `settled` waits until the page has had the outcome of each (reply, failure
+ * or cancel: the test build logs every outcome, a curl line last, before the caller's own code goes on),
+ * `atLeast` of them started (the log masks secret path segments such as a redemption code: `pathPart`
+ * then ends before one). A test that must show that a late reply changes nothing, or that no call
+ * follows, waits for this rather than for a time.
+ */
+export function watchCalls(page: Page, pathPart: string, method?: string) {
+  let started = 0
+  let settled = 0
+  page.on('request', (r) => {
+    if (r.method() !== 'OPTIONS' && (!method || r.method() === method) && r.url().includes(pathPart))
+      started++
+  })
+  page.on('console', (m) => {
+    const line = m.text()
+    if (!line.startsWith('curl -i') || !line.includes(pathPart)) return
+    if (!method || (/\t-X (\w+)/.exec(line)?.[1] ?? 'GET') === method) settled++
+  })
+  const ranQueued = () => page.evaluate(() => undefined)
+  return {
+    async started(): Promise<number> {
+      await ranQueued()
+      return started
+    },
+    async settled(atLeast = 1): Promise<void> {
+      await expect
+        .poll(async () => {
+          await ranQueued()
+          return started >= atLeast && settled >= started
+        })
+        .toBe(true)
+    },
+  }
+}
+
+/**
+ * Waits until the screen stands still for a screenshot: no animation or transition that ends is running,
+ * and the pictures that are asked for have loaded.
+ */
+export async function stillScreen(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .every(
+              (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+            ) && [...document.images].every((i) => i.complete || i.loading === 'lazy'),
+      ),
+    )
+    .toBe(true)
+}
+
 /** Replaces one seeded reply of the gateway. */
 export async function seed(
   request: APIRequestContext,
