@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY, presetStore, topPage } from '../helpers'
+import { GATEWAY, presetStore, settled, topPage } from '../helpers'
 import { seedUser } from '../shell/helpers'
 
 /** The day the programme's pages see: July 2025 starts on a Tuesday. */
@@ -64,7 +64,7 @@ export async function picturesShown(page: Page): Promise<void> {
     })
   })
   // and their fade-in is over
-  await page.waitForTimeout(320)
+  await settled(page)
 }
 
 export const toast = (page: Page, text: string) => page.locator('.mh-toast').filter({ hasText: text })
