@@ -164,6 +164,7 @@ test.describe('gallery', () => {
     await expect(page.locator('.hero-flight')).toHaveCount(0)
     await opened(page, 1)
     // Sample the closing flight halfway: the thumbnail fading in under the gallery picture fading out.
+    // Its animations are held at their middle for the reading, whatever the clock has done meanwhile.
     await page.evaluate(() => {
       const w = window as unknown as { __mid?: unknown }
       new MutationObserver((records, obs) => {
@@ -171,17 +172,21 @@ test.describe('gallery', () => {
           for (const n of Array.from(r.addedNodes)) {
             if (!(n instanceof HTMLElement) || !n.classList.contains('hero-flight-back')) continue
             obs.disconnect()
-            setTimeout(() => {
-              const op = (sel: string) => Number(getComputedStyle(n.querySelector(sel)!).opacity)
-              const thumb = n.querySelector('.hero-flight-thumb img') as HTMLImageElement | null
-              const pic = n.querySelector('.hero-flight-picture') as HTMLImageElement | null
-              w.__mid = {
-                thumb: op('.hero-flight-thumb'),
-                picture: op('.hero-flight-picture'),
-                thumbSrc: thumb?.src,
-                pictureSrc: pic?.src,
-              }
-            }, 150)
+            const flight = n.getAnimations({ subtree: true })
+            for (const a of flight) {
+              a.pause()
+              a.currentTime = Number(a.effect?.getComputedTiming().duration) / 2
+            }
+            const op = (sel: string) => Number(getComputedStyle(n.querySelector(sel)!).opacity)
+            const thumb = n.querySelector('.hero-flight-thumb img') as HTMLImageElement | null
+            const pic = n.querySelector('.hero-flight-picture') as HTMLImageElement | null
+            w.__mid = {
+              thumb: op('.hero-flight-thumb'),
+              picture: op('.hero-flight-picture'),
+              thumbSrc: thumb?.src,
+              pictureSrc: pic?.src,
+            }
+            for (const a of flight) a.play()
           }
       }).observe(document.body, { childList: true })
     })
