@@ -188,6 +188,13 @@ test('the settlement reads "未结算" until its year is published, then the fig
   await seed(request, 'user', 'SEED region_more/subDivide', {
     '88': { [thisYear]: seeded[SUB]['88']['2023'] },
   })
+  // In the order the page sends them: both go out at once, and may reach the gateway either way round.
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.includes('divide-deploy') && url.searchParams.get('years') === thisYear)
+      asked.push(url.pathname.split('/').pop()!)
+  })
   await top(page).getByTestId('settle-year').click()
   await expect(page.locator('.date-picker .adm-picker-view-column')).toHaveCount(1)
   await page.getByRole('button', { name: '确定' }).click()
@@ -197,8 +204,7 @@ test('the settlement reads "未结算" until its year is published, then the fig
   await expect(rows.first()).toContainText('执行长')
   await expect(rows.nth(1)).toContainText('VP')
   await expect(top(page).locator('.ars-amount')).toHaveText(['¥5000.00', '¥3000'])
-  const log = (await gatewayLog(request, 'divide-deploy')).filter((r) => r.query.years === thisYear)
-  expect(log.map((r) => r.path.split('/').pop())).toEqual(['get-push-status', 'get-region-divide'])
+  expect(asked).toEqual(['get-push-status', 'get-region-divide'])
   await shot(page, 'settlement-2023')
 
   // A slow reply of the first tab is dropped once the second tab is chosen.

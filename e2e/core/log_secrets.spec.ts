@@ -77,6 +77,10 @@ test('sign-in, the AI chat, voice, the real-name check, the company form and a v
   page.on('console', (m) => lines.push(m.text()))
   await page.setViewportSize({ width: 390, height: 844 })
 
+  // The AI terms were accepted before: the AI tab asks for them when it is ready, and on a slow start that
+  // is after the chat below has opened, over it.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.com.qvtx.aiAgreement', '1'))
+
   // Sign-in with the password; the reply carries both tokens.
   await openLogin(page)
   const l = loginPage(page)

@@ -39,6 +39,8 @@ export async function openVelora(
   await expect(page.locator('.tabbar').first()).toBeVisible()
   await page.getByRole('tab', { name: '青禾会' }).click()
   await expect(velora(page)).toBeVisible()
+  // The tab's entries open by the member's level: it has come once the tab has stored it.
+  if (opts.level !== undefined) await expect.poll(() => storedLevel(page)).toBe(String(opts.level))
 }
 
 /** The programme tab in the top shell. */
