@@ -20,9 +20,10 @@ const rights = (page: Page) => top(page).locator('.equity-right-button')
 
 /**
  * A finger drag across the carousel: negative dx shows the next card. A touch, not the mouse: the pager
- * listens to touches on a touch screen.
+ * listens to touches on a touch screen. The finger waits for the cards to come to rest from the last one.
  */
 async function swipe(page: Page, dx: number) {
+  await settled(page)
   const box = (await page.locator('.equity-carousel').boundingBox())!
   const y = box.y + box.height / 2
   const x = box.x + box.width / 2
