@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test'
 
 export const GATEWAY = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4020)}`
 /** The second gateway, serving environment 1 ("测试"). */
@@ -45,6 +45,90 @@ export async function gatewayLog(request: APIRequestContext, pathPart?: string):
     `${GATEWAY}/__test/log${pathPart ? `?path=${encodeURIComponent(pathPart)}` : ''}`,
   )
   return (await r.json()) as LoggedRequest[]
+}
+
+/**
+ * Lets the page draw one frame (its scroll events, animation callbacks, layout) and then run the tasks queued
+ * so far (React's commits and effects). A resize observer reports in the next frame whatever the page's
+ * clock does: a fake clock drives the page's own animation callbacks and timers, not this.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const frame = new ResizeObserver(() => {
+          frame.disconnect()
+          const task = new MessageChannel()
+          task.port1.onmessage = () => resolve()
+          task.port2.postMessage(null)
+        })
+        frame.observe(document.documentElement)
+      }),
+  )
+}
+
+/**
+ * Sends a request of the test's own from the page, after a frame, and waits until the stand-in gateway has
+ * logged it: the requests the app sent before it have arrived by then. A log read after this can show that
+ * a request did not come.
+ */
+export async function flushRequests(page: Page, request: APIRequestContext): Promise<void> {
+  const mark = `${Date.now()}-${Math.random().toString(36).slice(2)}`
+  await nextFrame(page)
+  await page.evaluate((url) => {
+    void fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => {})
+  }, `${GATEWAY}/health?mark=${mark}`)
+  await expect
+    .poll(async () => (await gatewayLog(request, '/health')).some((e) => e.query.mark === mark))
+    .toBe(true)
+}
+
+/**
+ * Follows the app's requests whose address holds `path` (or matches it), as the browser sees them. `settled(n)` waits
+ * until n of them went out and each has its reply in the page or was cancelled, and a frame has passed
+ * since: whatever a late reply would do, it has done. Call before the requests go out.
+ */
+export function watchReplies(page: Page, path: string | RegExp) {
+  let sent = 0
+  let ended = 0
+  const mine = (r: Request) => (typeof path === 'string' ? r.url().includes(path) : path.test(r.url()))
+  page.on('request', (r) => {
+    if (mine(r)) sent++
+  })
+  const end = (r: Request) => {
+    if (mine(r)) ended++
+  }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return {
+    async settled(n = 1): Promise<void> {
+      await expect.poll(() => sent >= n && ended === sent, { message: `replies of ${path}` }).toBe(true)
+      await nextFrame(page)
+    },
+  }
+}
+
+/**
+ * Waits until the page is at rest: no CSS animation or transition running, and no inline style changing
+ * from one frame to the next (the UI kit's springs write theirs frame by frame). For pictures of the screen.
+ */
+export async function settled(page: Page): Promise<void> {
+  const key = `__still${Math.random().toString(36).slice(2)}`
+  await page.waitForFunction(
+    (k) => {
+      const w = window as unknown as Record<string, string | undefined>
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      const styles = Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => e.style.cssText)
+      const now = styles.join('|')
+      const still = !moving && w[k] === now
+      w[k] = still ? undefined : now
+      return still
+    },
+    key,
+    { polling: 'raf' },
+  )
 }
 
 /** Replaces one seeded reply of the gateway. */
