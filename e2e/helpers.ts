@@ -90,19 +90,19 @@ export async function flushRequests(page: Page, request: APIRequestContext): Pro
  */
 export function watchReplies(page: Page, path: string | RegExp) {
   let sent = 0
-  let ended = 0
-  const mine = (r: Request) => (typeof path === 'string' ? r.url().includes(path) : path.test(r.url()))
+  // Only requests sent from now on: one already on its way when the watch began is not waited for.
+  const open = new Set<Request>()
   page.on('request', (r) => {
-    if (mine(r)) sent++
+    if (typeof path === 'string' ? !r.url().includes(path) : !path.test(r.url())) return
+    sent++
+    open.add(r)
   })
-  const end = (r: Request) => {
-    if (mine(r)) ended++
-  }
+  const end = (r: Request) => open.delete(r)
   page.on('requestfinished', end)
   page.on('requestfailed', end)
   return {
     async settled(n = 1): Promise<void> {
-      await expect.poll(() => sent >= n && ended === sent, { message: `replies of ${path}` }).toBe(true)
+      await expect.poll(() => sent >= n && open.size === 0, { message: `replies of ${path}` }).toBe(true)
       await nextFrame(page)
     },
   }
