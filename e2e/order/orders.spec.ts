@@ -49,22 +49,19 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   await flushRequests(page, request)
   const pages = (await gatewayLog(request, 'order/api/list')).map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2', '3'])
-  // The current tab tapped again reloads it from its first page. The list stays at its end, whose row
-  // asks the next page: that one is answered before the step below holds a reply back.
-  const reload = watchReplies(page, 'order/api/list')
+  // The current tab tapped again reloads it from its first page. Tapped at the top of the list: at its end
+  // the first page's last row would ask the next page at once.
+  await topPage(page)
+    .locator('.ol-list')
+    .evaluate((el) => el.scrollTo(0, 0))
+  await expect(topPage(page).locator('.ol-list [data-index="0"]')).toBeInViewport()
   await tab(page, '全部').click()
   await expect(cards(page)).toHaveCount(10)
-  let asked: number
-  do {
-    asked = (await gatewayLog(request, 'order/api/list')).length
-    await reload.settled(1)
-    await flushRequests(page, request)
-  } while ((await gatewayLog(request, 'order/api/list')).length !== asked)
-  const again = (await gatewayLog(request, 'order/api/list')).map((r) => [
-    r.query.userOrderQueryStatus,
-    r.query.pageNum,
-  ])
-  expect(again[3]).toEqual(['0', '1'])
+  const again = async () =>
+    (await gatewayLog(request, 'order/api/list')).map((r) => [r.query.userOrderQueryStatus, r.query.pageNum])
+  await expect.poll(async () => (await again()).slice(3)).toEqual([['0', '1']])
+  await flushRequests(page, request)
+  expect((await again()).slice(3)).toEqual([['0', '1']])
 
   // The reply of the tab left behind comes late and must not replace the current tab's rows.
   await scriptReply(request, { path: 'order/api/list', delayMs: 1200, passThrough: true })
