@@ -86,6 +86,7 @@ test('99 is the most; swipe and "管理" deletes follow the badge; the mode and 
 
   await navDo(page, 'back')
   await expect(shop(page).getByTestId('trolley-count')).toHaveText('10')
+  await flushRequests(page, request)
   const before = (await gatewayLog(request, 'order/api/cart')).length
   await shop(page).getByRole('button', { name: '购物车' }).first().click()
   await expectTop(page, 'Trolley')

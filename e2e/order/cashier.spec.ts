@@ -212,6 +212,7 @@ test('opening and leaving the cashier again and again leaves no poll or guard be
   }
   const polls = async (id: string) =>
     (await gatewayLog(request, 'yee-pay-pos-query')).filter((r) => r.query.orderMainId === id).length
+  await flushRequests(page, request)
   const before = await polls(ORDER)
   // One more cashier, of another order, shows its code until its own first poll has come: a poll that a
   // cashier left behind would have come by then too.

@@ -78,6 +78,7 @@ test.describe('the shop tab', () => {
     await seedShopUser(request)
     await openShop(page)
     await expect(shop(page).locator('.group-cell')).toHaveCount(10)
+    await flushRequests(page, request)
     const before = (await goodsCalls(request)).length
     await recommendTabs(page).nth(2).click()
     await expect(recommendTabs(page).nth(2)).toHaveAttribute('aria-selected', 'true')
