@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test'
-import { backTo, expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
+import {
+  backTo,
+  expectTop,
+  gatewayLog,
+  nextFrame,
+  pageMarker,
+  pageTimerRanOut,
+  resetGateway,
+  seed,
+  topPage,
+} from '../helpers'
 import { seedCases } from './cases_script'
 import {
   answers,
@@ -222,7 +232,11 @@ test('voice input: a tap on the talk bar records nothing; the keyboard returns t
   await shot(page, 'chat-voice')
   await hold.dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true })
   await hold.dispatchEvent('pointerup', { pointerId: 1, isPrimary: true })
-  await page.waitForTimeout(700)
+  // Past the bar's long-press delay (500 ms): a press still held would have opened the panel by then.
+  await pageTimerRanOut(page, 500)
+  await nextFrame(page)
+  await expect(page.locator('.ai-voice-panel')).toHaveCount(0)
+  await pageMarker(page, request)
   expect(await gatewayLog(request, '/xf/v1')).toEqual([])
   await top(page).getByRole('button', { name: '键盘' }).click()
   await expect(input(page)).toBeVisible()
