@@ -46,6 +46,8 @@ test('videos in two columns sized by their covers, paged to the end of the catal
 
 test('pull to refresh reloads page 1 and ends on a refusal too', async ({ page, request }) => {
   await openNews(page, request)
+  // Counted once what the tab's opening asked has arrived.
+  await pageMarker(page, request)
   const before = (await asked(request, 'video/video-list')).length
   const list = newsTab(page).locator('.news-body')
   await pullDown(page, list)

@@ -3,6 +3,7 @@ import {
   expectTop,
   gatewayLog,
   openRoute,
+  pageMarker,
   pageTimerRanOut,
   resetGateway,
   seed,
@@ -50,6 +51,8 @@ test.describe('tab layouts by the stored keys', () => {
     await expect(page.locator('.tab-bar-ai')).toHaveCount(0)
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'Shop')
     await shot(page, 'shell-four')
+    // Counted once the start's own refresh has arrived.
+    await pageMarker(page, request)
     const before = (await gatewayLog(request, 'user/api/detail')).length
     await tabs(page).nth(1).click()
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'News')
