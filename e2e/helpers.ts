@@ -243,6 +243,114 @@ export async function backTo(
   }).toPass({ intervals: [1000], timeout: 8000 })
 }
 
+/** The page has drawn its next frame (and run what it does in one, such as reading a finger's last move). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+}
+
+/**
+ * The screen at rest, for a screenshot: no finite animation or transition runs, and no inline style (what
+ * the UI kit's spring animations write at each frame) changed over two frames.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const styles = () =>
+              Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => e.style.cssText).join('\n')
+            const before = styles()
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const moving = document
+                  .getAnimations()
+                  .some(
+                    (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+                  )
+                resolve(!moving && styles() === before)
+              }),
+            )
+          }),
+      ),
+    )
+    .toBe(true)
+}
+
+/**
+ * Pulls a refreshing list down from its top as a finger does, one move a frame, and lets go once the list
+ * shows "松开刷新": it reads the release from the state its last move drew. An earlier pull's indicator
+ * must have gone back first, as a pull during its "刷新完成" is ignored.
+ */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const head = list.locator('.adm-pull-to-refresh-head')
+  await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+  await list.evaluate((el) => (el.scrollTop = 0))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 34 }] })
+    await nextFrame(page)
+  }
+  await expect(head).toContainText('松开刷新')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+let markers = 0
+
+/**
+ * A request of the page's own, sent once the page has drawn two more frames, and seen in the stand-in's
+ * log: what the app sent before it has arrived by then. Read "nothing more was asked" after it.
+ */
+export async function pageMarker(page: Page, request: APIRequestContext): Promise<void> {
+  const id = `${Date.now()}-${++markers}`
+  await page.evaluate(async (url) => {
+    await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
+    await fetch(url, { mode: 'no-cors' }).catch(() => undefined)
+  }, `${GATEWAY}/__marker?id=${id}`)
+  await expect
+    .poll(async () => (await gatewayLog(request, '/__marker')).some((e) => e.query.id === id))
+    .toBe(true)
+}
+
+/**
+ * Follows the page's requests whose address holds `part`, from now on. `ended(n)` waits until n of them
+ * have gone out and each has ended (answered, failed or aborted), and the page has drawn twice since: the
+ * app has had every reply in hand and shown what it does with it.
+ */
+export function watchRequests(page: Page, part: string) {
+  const open = new Set<Request>()
+  let seen = 0
+  page.on('request', (r) => {
+    if (!r.url().includes(part)) return
+    seen++
+    open.add(r)
+  })
+  const end = (r: Request) => open.delete(r)
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return {
+    seen: () => seen,
+    async ended(atLeast = 1): Promise<void> {
+      await expect.poll(() => seen >= atLeast && open.size === 0).toBe(true)
+      await nextFrame(page)
+      await nextFrame(page)
+    },
+  }
+}
+
+/**
+ * Runs a timer of the page's own for `ms`: each timer the app set before it, with a delay no longer, has
+ * fired by then. A check that the app's timer did nothing (or was cleared) reads the page after it.
+ */
+export async function pageTimerRanOut(page: Page, ms: number): Promise<void> {
+  await page.evaluate((t) => new Promise<void>((r) => setTimeout(r, t)), ms)
+}
+
 /** Opens a route string through the app's navigator (compiled in for test builds). */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
