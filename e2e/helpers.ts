@@ -243,40 +243,6 @@ export async function backTo(
   }).toPass({ intervals: [1000], timeout: 8000 })
 }
 
-/** The page has drawn its next frame (and run what it does in one, such as reading a finger's last move). */
-export async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
-}
-
-/**
- * The screen at rest, for a screenshot: no finite animation or transition runs, and no inline style (what
- * the UI kit's spring animations write at each frame) changed over two frames.
- */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const styles = () =>
-              Array.from(document.querySelectorAll<HTMLElement>('[style]'), (e) => e.style.cssText).join('\n')
-            const before = styles()
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const moving = document
-                  .getAnimations()
-                  .some(
-                    (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-                  )
-                resolve(!moving && styles() === before)
-              }),
-            )
-          }),
-      ),
-    )
-    .toBe(true)
-}
-
 /**
  * Pulls a refreshing list down from its top as a finger does, one move a frame, and lets go once the list
  * shows "松开刷新": it reads the release from the state its last move drew. An earlier pull's indicator
