@@ -1,4 +1,4 @@
-import type { StandinPlayer, StandinSheet } from '@/platform/standin_sheet'
+import { paymentSheet, type StandinPlayer, type StandinSheet } from '@/platform/standin_sheet'
 import type { Alipay, AlipayResult } from './types'
 
 export class AlipayUnavailableError extends Error {
@@ -52,17 +52,13 @@ export class WebAlipay implements Alipay {
 
   private offer(): void {
     if (!this.play || this.sheet || this.waiting.length === 0) return
-    const sheet = this.play({
-      standsFor: '支付宝 SDK',
-      title: '支付宝支付',
-      text: '请选择这笔支付的结果',
-      outcomes: [
-        { label: '支付成功', value: ALIPAY_PAID, tone: 'primary' },
-        { label: '取消支付', value: ALIPAY_CANCELLED },
-        { label: '支付失败', value: ALIPAY_FAILED, tone: 'danger' },
-      ],
-      dismissed: ALIPAY_CANCELLED,
-    })
+    const sheet = this.play(
+      paymentSheet('支付宝 SDK', '支付宝支付', {
+        paid: ALIPAY_PAID,
+        cancelled: ALIPAY_CANCELLED,
+        failed: ALIPAY_FAILED,
+      }),
+    )
     this.sheet = sheet
     void sheet.result.then((status) => {
       if (this.sheet === sheet) this.next(status)

@@ -1,5 +1,5 @@
 import { showStandinSheet } from './sheet'
-import type { StandinPlayer } from './types'
+import type { PaymentCodes, StandinPlayer, StandinSheetOptions } from './types'
 
 /**
  * The outcome sheet of the stand-ins, only in a build whose setting asks for it (the dev build that
@@ -8,4 +8,23 @@ import type { StandinPlayer } from './types'
 export const standinPlayer: StandinPlayer | undefined =
   import.meta.env.VITE_STANDIN_SHEETS === '1' ? showStandinSheet : undefined
 
-export type { StandinOutcome, StandinPlayer, StandinSheet, StandinSheetOptions } from './types'
+/** The sheet of a payment SDK: paid, cancelled or failed; closing it cancels, as the SDK's own back does. */
+export function paymentSheet<T>(
+  standsFor: string,
+  title: string,
+  codes: PaymentCodes<T>,
+): StandinSheetOptions<T> {
+  return {
+    standsFor,
+    title,
+    text: '请选择这笔支付的结果',
+    outcomes: [
+      { label: '支付成功', value: codes.paid, tone: 'primary' },
+      { label: '取消支付', value: codes.cancelled },
+      { label: '支付失败', value: codes.failed, tone: 'danger' },
+    ],
+    dismissed: codes.cancelled,
+  }
+}
+
+export type { PaymentCodes, StandinOutcome, StandinPlayer, StandinSheet, StandinSheetOptions } from './types'

@@ -26,3 +26,10 @@ export interface StandinSheet<T> {
 
 /** Shows the sheet; only the dev build has one. */
 export type StandinPlayer = <T>(opts: StandinSheetOptions<T>) => StandinSheet<T>
+
+/** The three results a payment SDK reports, with the SDK's own codes. */
+export interface PaymentCodes<T> {
+  paid: T
+  cancelled: T
+  failed: T
+}

@@ -1,4 +1,4 @@
-import type { StandinPlayer, StandinSheet } from '@/platform/standin_sheet'
+import { paymentSheet, type StandinPlayer, type StandinSheet } from '@/platform/standin_sheet'
 import type { WeChatPay, WeChatPayRequest, WeChatResponse } from './types'
 
 export class WeChatUnavailableError extends Error {
@@ -53,17 +53,13 @@ export class WebWeChatPay implements WeChatPay {
 
   private offer(play: StandinPlayer): void {
     this.sheet?.close()
-    const sheet = play({
-      standsFor: '微信支付 SDK',
-      title: '微信支付',
-      text: '请选择这笔支付的结果',
-      outcomes: [
-        { label: '支付成功', value: WECHAT_PAID, tone: 'primary' },
-        { label: '取消支付', value: WECHAT_CANCELLED },
-        { label: '支付失败', value: WECHAT_FAILED, tone: 'danger' },
-      ],
-      dismissed: WECHAT_CANCELLED,
-    })
+    const sheet = play(
+      paymentSheet('微信支付 SDK', '微信支付', {
+        paid: WECHAT_PAID,
+        cancelled: WECHAT_CANCELLED,
+        failed: WECHAT_FAILED,
+      }),
+    )
     this.sheet = sheet
     void sheet.result.then((code) => {
       if (this.sheet === sheet) this.respond(code)
