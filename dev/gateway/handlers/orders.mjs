@@ -4,6 +4,7 @@
 // order stores for later pick-up is its own goods, less what was picked up already.
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { ORDERS, lineView, orderView } from '../checkout.mjs'
+import { inProgress } from './after_sale.mjs'
 
 /** `userOrderQueryStatus` → the states listed under that tab. */
 const TABS = { 0: null, 1: [0], 2: [1, 2, 3], 3: [4, 5, 6], 6: [7] }
@@ -99,7 +100,24 @@ function shipmentDetail(call, r) {
   }
 }
 
+const COUNTS = 'GET order/api/user-order-count'
+
 export const routes = {
+  // The counts of the "我的" tab are those of the lists they open: the orders under "待付款" and "待收货",
+  // the goods waiting for a review, the after-sale applications in progress. A test's own reply wins.
+  [COUNTS]: (call) => {
+    if (call.seededByTest()) return call.ok(call.data.order[COUNTS])
+    const all = Object.values(orders(call)).map((o) => orderView(call, o))
+    const inTab = (tab) => all.filter((o) => TABS[tab].includes(o.orderStatus)).length
+    const reviews = (call.data.product['SEED my/reviews'] ?? []).filter((r) => r.status === 1)
+    return call.ok({
+      waitPayNum: inTab(1),
+      waitEvaluateNum: reviews.length,
+      waitReceiveNum: inTab(2),
+      afterSaleNum: inProgress(call).length,
+    })
+  },
+
   'GET order/api/list': (call) => {
     const states = TABS[call.query.get('userOrderQueryStatus') ?? '0']
     if (states === undefined) return call.fail(500, '查询状态错误')

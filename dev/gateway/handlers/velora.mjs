@@ -56,7 +56,7 @@ function ledgerRows(call, year, month) {
   const kinds = [
     ['每日签到', 10, 'velora/ledger_checkin.png'],
     ['健康问答答对', 20, 'velora/ledger_quiz.png'],
-    ['悦豆商城兑换·艾草暖宫贴', -200, 'velora/ledger_store.png'],
+    ['悦豆商城兑换·颈椎按摩仪 替换贴片 10片', -200, 'velora/ledger_store.png'],
     ['邀请好友加入青禾会', 100, 'velora/ledger_invite.png'],
     ['商城购物奖励', 58, 'velora/ledger_shop.png'],
     ['悦豆过期', -30, 'velora/ledger_expire.png'],
