@@ -1,0 +1,179 @@
+// What a really signed-in user meets across the stand-in's pages agrees with itself: the counts of "我的"
+// and the lists they open, the chat's order picker and the orders, the goods named by records and
+// vouchers and the catalogue, the dates of pick-ups and their orders, the stores and places near the user.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+
+type Json = Record<string, unknown>
+type Reply<T = Json> = { code: number; data: T; msg: string }
+type Page<T = Json> = { list: T[]; total: number }
+
+const CATALOGUE = JSON.parse(
+  readFileSync(new URL('data/product/catalogue.json', import.meta.url), 'utf8'),
+) as {
+  'SEED catalogue': { skuName: string }[]
+}
+const GOODS_NAMES = new Set(CATALOGUE['SEED catalogue'].map((g) => g.skuName))
+
+let server: ChildProcess
+let base = ''
+let token = ''
+
+beforeAll(async () => {
+  server = spawn(process.execPath, [new URL('server.mjs', import.meta.url).pathname], {
+    env: { ...process.env, GATEWAY_PORT: '0' },
+  })
+  base = await new Promise<string>((resolve, reject) => {
+    let printed = ''
+    server.stdout!.on('data', (c: Buffer) => {
+      printed += c.toString()
+      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(printed)
+      if (m) resolve(m[0])
+    })
+    server.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
+  })
+})
+
+afterAll(() => {
+  server.kill()
+})
+
+async function api<T = Json>(method: string, path: string, body?: unknown, as = token): Promise<Reply<T>> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (as) headers.authorization = `Bearer ${as}`
+  const r = await fetch(`${base}/api/${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await r.json()) as Reply<T>
+}
+
+/** A new phone, signed in by code as a user does. */
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' })
+  const phoneNumber = '13655559999'
+  await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 }, '')
+  const r = await api<{ accessToken: string }>(
+    'POST',
+    'user/api/login/check-verify-code-login',
+    { phoneNumber, smsCode: '123456' },
+    '',
+  )
+  token = r.data.accessToken
+})
+
+const counts = async () => (await api<Record<string, number>>('GET', 'order/api/user-order-count')).data
+const orders = async (tab: number) =>
+  (await api<Page>('GET', `order/api/list?userOrderQueryStatus=${tab}&pageNum=1&pageSize=100`)).data
+const afterSales = async (status: number) =>
+  (
+    await api<Page<Json>>(
+      'GET',
+      `order/api/after-sale-list/list?afterSaleQueryStatus=${status}&orderMainId=&pageNum=1&pageSize=100`,
+    )
+  ).data
+
+describe('a signed-in user', () => {
+  it('sees on "我的" the counts of the lists they open, before and after an order is cancelled', async () => {
+    const reviews = (
+      await api<Page>('GET', 'product/api/sku-reviews/me/list?status=1&pageNum=1&pageSize=100')
+    ).data
+    const expected = async () => ({
+      waitPayNum: (await orders(1)).total,
+      waitReceiveNum: (await orders(2)).total,
+      waitEvaluateNum: reviews.total,
+      afterSaleNum: (await afterSales(1)).total,
+    })
+    const before = await counts()
+    expect(before).toEqual(await expected())
+    expect(before.waitPayNum).toBeGreaterThan(0)
+
+    const pending = (await orders(1)).list[0]
+    expect((await api('PUT', `order/api/update/cancel/${String(pending.orderMainId)}`)).code).toBe(200)
+    const after = await counts()
+    expect(after).toEqual(await expected())
+    expect(after.waitPayNum).toBe(before.waitPayNum - 1)
+  })
+
+  it("finds in the chat's order picker the orders of the order list, by their first goods and state", async () => {
+    const all = await orders(0)
+    const picker = (
+      await api<{ list: Json[] }>('GET', `order/api/order-detail-list?pageNum=1&pageSize=${all.total}`)
+    ).data.list
+    expect(picker.map((r) => r.orderMainId)).toEqual(all.list.map((o) => o.orderMainId))
+    // The picker's own state codes: awaiting payment 0, shipment 2, receipt 3, completed 6, cancelled 1.
+    const code: Record<number, number> = { 0: 0, 1: 2, 2: 2, 3: 3, 4: 6, 5: 4, 6: 5, 7: 1 }
+    all.list.forEach((o, i) => {
+      const lines = o.orderDetailVOS as Json[]
+      expect(picker[i]).toMatchObject({
+        commodityName: lines[0].commodityName,
+        payableAmount: o.payableAmount,
+        userOrderStatus: code[o.orderStatus as number],
+      })
+    })
+  })
+
+  it('meets only catalogue goods in exchange records, store pick-up vouchers and after-sale applications', async () => {
+    const names: string[] = []
+    for (const [year, month] of [
+      ['2025', '7'],
+      ['2025', '6'],
+    ]) {
+      const r = await api<Page>(
+        'GET',
+        `user/api/parents/vip/order/query/list?year=${year}&month=${month}&pageNum=1&pageSize=50`,
+      )
+      names.push(...r.data.list.map((x) => String(x.productName)))
+    }
+    for (const status of [0, 1]) {
+      const r = await api<Page>(
+        'GET',
+        `order/api/self-pickup/list?selfStatus=${status}&pageNum=1&pageSize=50`,
+      )
+      names.push(...r.data.list.map((x) => String(x.selfPickupName)))
+    }
+    expect(names.length).toBeGreaterThan(10)
+    expect(names.filter((n) => !GOODS_NAMES.has(n))).toEqual([])
+
+    // Each application returns goods of its own order.
+    const all = new Map((await orders(0)).list.map((o) => [o.orderMainId, o]))
+    for (const a of (await afterSales(2)).list) {
+      const order = all.get(a.orderMainId)
+      expect(order, String(a.afterSaleOrderApplyId)).toBeDefined()
+      const ids = (order!.orderDetailVOS as Json[]).map((l) => l.commodityId)
+      for (const l of a.commodityListVOList as Json[]) expect(ids).toContain(l.commodityId)
+    }
+  })
+
+  it('never has goods picked up before the orders they were bought with', async () => {
+    const created = new Map((await orders(0)).list.map((o) => [o.orderMainId, String(o.createTime)]))
+    const records = (await api<Page>('GET', 'order/api/order-partial-shipments/list?pageNum=1&pageSize=50'))
+      .data.list
+    expect(records.length).toBeGreaterThan(0)
+    for (const r of records) {
+      for (const id of String(r.orderMainId).split(',')) {
+        expect(created.get(id), id).toBeDefined()
+        expect(String(r.createTime) > created.get(id)!, `${String(r.orderPartialShipmentsId)}`).toBe(true)
+      }
+    }
+  })
+
+  it('finds the chain’s stores near them in Hangzhou, and places around them there', async () => {
+    const near = (
+      await api<Json[]>('GET', 'user/api/cottage/get-nearby-cottage?latitude=30.2741&longitude=120.1551')
+    ).data
+    expect(near.length).toBeGreaterThan(0)
+    for (const s of near) {
+      expect(String(s.cottageName)).toMatch(/^沐禾小屋·/)
+      expect(Number(s.removing)).toBeLessThan(20)
+    }
+    const r = await fetch(`${base}/amap/v3/geocode/regeo?key=k&location=120.1551,30.2741&extensions=all`)
+    const regeo = (await r.json()) as {
+      regeocode: { addressComponent: { city: string }; pois: { distance: string }[] }
+    }
+    expect(regeo.regeocode.addressComponent.city).toBe('杭州市')
+    expect(regeo.regeocode.pois.every((p) => Number(p.distance) < 5000)).toBe(true)
+  })
+})
