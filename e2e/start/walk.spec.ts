@@ -130,6 +130,14 @@ test('the store owner: the business side from the drawer, 事业大区 and 健�
   await expect(topPage(page)).toContainText('理疗舱3号')
   await backTo(page, 'VerificationInput')
   await backTo(page, 'Verification')
+  // The history shows the redemption first: the card, its holder, the device, the owner who redeemed it.
+  await topPage(page).getByText('核销记录').click()
+  await expectTop(page, 'VerificationHistory')
+  const last = topPage(page).locator('.vh-cell').first()
+  await expect(last).toContainText(CARD.name)
+  await expect(last).toContainText('核销设备：理疗舱3号')
+  await expect(last).toContainText('核 销 人：周沐阳')
+  await backTo(page, 'Verification')
   await backTo(page, 'Cottage')
 
   await tile('设备管理').click()
