@@ -14,7 +14,7 @@
 //   phoneNumber, userId, password (optional: password sign-in)
 //   user        fields of its record ("GET user/api/detail") over the plain ones below; a business user of
 //               "SEED b/users" (data/user/b_home.json) with this phone lends its record first
-//   clubLevel   its level in the membership programme (0 to 6, default 0)
+//   clubLevel   its level in the membership programme (0 to 6, default 0); level 0 has no member discount
 //   ai          on the AI entry white list (default true)
 //   seeds       { service: { key: value } }: replies and seeds of its own, for any service
 export const ACCOUNTS = 'SEED login/accounts'
@@ -26,6 +26,7 @@ const VIP = 'GET user/api/parents/vip'
 const WHITE_LIST = 'GET user/api/ai/ai-entry-white-list'
 const STORES = 'GET user/api/cottage/cottage-list'
 const CLUB_LEVEL = 'SEED velora/level'
+const DISCOUNT = 'GET user/api/userPercentage/ratio'
 
 export const accountsOf = (data) => data.user[ACCOUNTS] ?? []
 
@@ -89,6 +90,8 @@ function ownReplies(data, account) {
       [WHITE_LIST]: account.ai !== false,
       [STORES]: businessOf(data, account)?.stores ?? [],
       [CLUB_LEVEL]: level,
+      // The member discount is a right of the programme's members: a level-0 user pays the full price.
+      ...(level > 0 ? {} : { [DISCOUNT]: { discountRatio: 1, discountType: null } }),
     },
   }
   for (const [service, seeds] of Object.entries(account.seeds ?? {})) {

@@ -160,6 +160,23 @@ describe('a signed-in user', () => {
     }
   })
 
+  it('pays the full price as a new member of level 0; a member of a level has the discount', async () => {
+    const ratio = async () =>
+      (await api<{ discountRatio: number }>('GET', 'user/api/userPercentage/ratio')).data.discountRatio
+    expect(await ratio()).toBe(1)
+    const phoneNumber = '13800138000'
+    await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 }, '')
+    token = (
+      await api<{ accessToken: string }>(
+        'POST',
+        'user/api/login/check-verify-code-login',
+        { phoneNumber, smsCode: '123456' },
+        '',
+      )
+    ).data.accessToken
+    expect(await ratio()).toBe(0.9)
+  })
+
   it('finds the chain’s stores near them in Hangzhou, and places around them there', async () => {
     const near = (
       await api<Json[]>('GET', 'user/api/cottage/get-nearby-cottage?latitude=30.2741&longitude=120.1551')
