@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test'
-import { backTo, expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
+import {
+  backTo,
+  expectTop,
+  gatewayLog,
+  nextFrame,
+  pageMarker,
+  pageTimerRanOut,
+  resetGateway,
+  seed,
+  topPage,
+} from '../helpers'
 import { seedCases } from './cases_script'
 import {
   answers,
@@ -34,6 +44,13 @@ test('an ask waits with its tips, then shows the answer cleaned, with its note, 
   await expect(rows(page)).toHaveCount(0)
   await expect(top(page).getByText('清除对话')).toHaveCount(0)
 
+  // The slow answer is held back until the waiting row has been seen and a second ask refused.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/user/api/ai/chat', async (route) => {
+    if ((route.request().postDataJSON() as { ask?: string } | null)?.ask === '慢一点回答') await held
+    await route.continue()
+  })
   await ask(page, '慢一点回答')
   await expect(input(page)).toHaveValue('')
   await expect(waiting(page)).toContainText('第一步：已识别您的问题关键词 🔍')
@@ -43,6 +60,7 @@ test('an ask waits with its tips, then shows the answer cleaned, with its note, 
   await ask(page, '再问一个')
   await expect(toast(page, '正在生成中,请稍后再试')).toBeVisible()
   await expect(input(page)).toHaveValue('再问一个')
+  release()
   await expect(answers(page)).toHaveCount(1)
   await expect(waiting(page)).toHaveCount(0)
   await expect(top(page).getByText('清除对话')).toBeVisible()
@@ -222,7 +240,11 @@ test('voice input: a tap on the talk bar records nothing; the keyboard returns t
   await shot(page, 'chat-voice')
   await hold.dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true })
   await hold.dispatchEvent('pointerup', { pointerId: 1, isPrimary: true })
-  await page.waitForTimeout(700)
+  // Past the bar's long-press delay (500 ms): a press still held would have opened the panel by then.
+  await pageTimerRanOut(page, 500)
+  await nextFrame(page)
+  await expect(page.locator('.ai-voice-panel')).toHaveCount(0)
+  await pageMarker(page, request)
   expect(await gatewayLog(request, '/xf/v1')).toEqual([])
   await top(page).getByRole('button', { name: '键盘' }).click()
   await expect(input(page)).toBeVisible()

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { backTo, expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { backTo, expectTop, gatewayLog, pageMarker, resetGateway, topPage } from '../helpers'
 import { answers, ask, asks, input, openChat, pullDown, rows, shot, top } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -64,7 +64,7 @@ test('history pages back oldest first, then "清除对话" starts a new conversa
   await expect(rows(page)).toHaveCount(0)
   await expect(top(page).getByText('清除对话')).toBeVisible()
   await pullDown(page)
-  await page.waitForTimeout(300)
+  await pageMarker(page, request)
   expect(await gatewayLog(request, 'user/api/ai/chat-record')).toHaveLength(3)
 
   await ask(page, '新的问题')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, seed } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, scriptReply, seed, stillScreen, watchCalls } from '../helpers'
 import {
   cell,
   cells,
@@ -52,7 +52,7 @@ test.describe('the business home', () => {
       'background-color',
       'rgb(72, 106, 219)',
     )
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'home-owner')
 
     // The entries, the guide tag and the payee icon open their pages.
@@ -165,10 +165,12 @@ test.describe('store documents', () => {
     expect(docs[0].query).toEqual({ cottageIds: '101,102' })
 
     // Neither back nor a tap beside it closes it; before the end the button does nothing.
+    const agreed = watchCalls(page, 'update/status')
     await pressBack(page)
     await page.mouse.click(8, 8)
     await page.locator('.boss-protocal-accept').click({ force: true })
     await expect(dialog).toBeVisible()
+    expect(await agreed.started()).toBe(0)
     expect(await gatewayLog(request, 'update/status')).toHaveLength(0)
     await shot(page, 'document-dialog')
 
@@ -188,9 +190,10 @@ test.describe('store documents', () => {
     expect(posts.map((p) => [p.method, p.body])).toEqual([['POST', { id: 9001, cottageIds: [101, 102] }]])
 
     // Accepted: the next load offers nothing.
+    const reloaded = watchCalls(page, 'cottage-document/list')
     await page.reload()
     await expect(cells(page)).toHaveCount(2)
-    await page.waitForTimeout(500)
+    await reloaded.settled()
     await expect(dialog).toHaveCount(0)
   })
 
@@ -205,13 +208,17 @@ test.describe('store documents', () => {
       delayMs: 600,
       times: 4,
     })
+    const lists = watchCalls(page, 'cottage/cottage-list')
+    const docs = watchCalls(page, 'cottage-document/list')
     await openAs(page, request, 'owner')
     await switchSide(page, 'c')
     await switchSide(page, 'b')
     await switchSide(page, 'c')
     await switchSide(page, 'b')
     await expect(docDialog(page)).toBeVisible()
-    await page.waitForTimeout(1500)
+    // The tab's own read and the two of the user refreshes, then the documents each one asked for.
+    await lists.settled(3)
+    await docs.settled()
     await expect(docDialog(page)).toHaveCount(1)
     expect(await visibleOverlays(page)).toBe(1)
 
@@ -238,9 +245,12 @@ test.describe('store documents', () => {
       delayMs: 900,
       times: 2,
     })
+    const lists = watchCalls(page, 'cottage/cottage-list')
+    const docs = watchCalls(page, 'cottage-document/list')
     await openAs(page, request, 'owner')
     await switchSide(page, 'c')
-    await page.waitForTimeout(1400)
+    await lists.settled(3)
+    await docs.settled(0)
     await expect(docDialog(page)).toHaveCount(0)
     await expect(page.locator('html')).not.toHaveClass(/dark/)
     await switchSide(page, 'b')
@@ -252,6 +262,7 @@ test.describe('store documents', () => {
     request,
   }) => {
     await scriptReply(request, { path: 'user/api/cottage-document/list', passThrough: true, delayMs: 1200 })
+    const docs = watchCalls(page, 'cottage-document/list')
     await openAs(page, request, 'owner')
     await expect(cells(page)).toHaveCount(2)
     // The session ends while the document list is on its way.
@@ -259,7 +270,7 @@ test.describe('store documents', () => {
     await switchSide(page, 'c')
     await switchSide(page, 'b')
     await expectTop(page, 'Login')
-    await page.waitForTimeout(1500)
+    await docs.settled()
     await expect(docDialog(page)).toHaveCount(0)
     expect(await visibleOverlays(page)).toBe(0)
   })

@@ -9,6 +9,7 @@ import {
   scriptReply,
   seed,
   topPage,
+  watchCalls,
 } from '../helpers'
 import { openAs } from '../b/helpers'
 
@@ -111,13 +112,14 @@ test('a slow reply of an earlier filter never shows under the current one', asyn
     delayMs: 1500,
     passThrough: true,
   })
+  const lists = watchCalls(page, 'order-share/person-fee-list')
   await p.getByTestId('member-option').click()
   await dropItem(page, '周敏').click()
   await p.getByTestId('member-option').click()
   await dropItem(page, '陈静').click()
   await expect(p.getByTestId('member-option')).toHaveText('陈静')
   await expect(p.getByTestId('earning-row')).toHaveCount(0)
-  await page.waitForTimeout(1800)
+  await lists.settled(2)
   await expect(p.getByTestId('earning-row')).toHaveCount(0)
   await expect(p.getByTestId('condition-earnings')).toContainText('0.00')
 })
@@ -148,9 +150,11 @@ test('earnings: the opening asks by the date, then by the first member, once eac
     .toBe(true)
   const lists = await gatewayLog(request, 'person-fee-list')
   expect(lists.map((r) => r.query.inviterId)).toEqual(['', 'u-1'])
-  expect(await gatewayLog(request, 'total-person-fee')).toHaveLength(2)
+  // The totals and summaries went out with the lists, each on its own way to the gateway.
+  const asked = (part: string) => gatewayLog(request, part).then((l) => l.length)
+  await expect.poll(() => asked('total-person-fee')).toBe(2)
   // the start's own summary, then one with each reload
-  expect(await gatewayLog(request, 'person-income-details')).toHaveLength(3)
+  await expect.poll(() => asked('person-income-details')).toBe(3)
 
   const listed = p.locator('[data-count]').first()
   await expect

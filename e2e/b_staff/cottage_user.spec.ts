@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { currentRoute, openAs, shot, top } from '../b/helpers'
-import { expectListed, expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import {
+  expectListed,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  watchCalls,
+} from '../helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -31,6 +40,8 @@ test('store members: tabs, paging, the staff filter, a late earlier tab dropped,
   request,
 }) => {
   await openAs(page, request, 'owner')
+  const staff = watchCalls(page, 'get-staff-list')
+  const members = watchCalls(page, 'binding-parents-vip-list')
   await openRoute(page, '/cottageUser?id=101')
   await expectTop(page, 'CottageUser')
   const rows = top(page).locator('.cu-cell')
@@ -42,7 +53,8 @@ test('store members: tabs, paging, the staff filter, a late earlier tab dropped,
   await expect(rows.first()).toContainText('注册时间：2026/01/02')
   await shot(page, 'staff-cottage-user')
   // The opening asks for the staff once and for the members once, with the first staff member.
-  await page.waitForTimeout(300)
+  await staff.settled()
+  await members.settled()
   expect(await gatewayLog(request, 'get-staff-list')).toHaveLength(1)
   const opening = await gatewayLog(request, 'binding-parents-vip-list')
   expect(opening.map((r) => [r.query.userId, r.query.pageNum])).toEqual([[opening[0].query.userId, '1']])
@@ -56,10 +68,11 @@ test('store members: tabs, paging, the staff filter, a late earlier tab dropped,
     passThrough: true,
     times: 1,
   })
+  const tabLists = watchCalls(page, 'binding-normal-user-list')
   await top(page).getByRole('tab', { name: '准创群体' }).click()
   await top(page).getByRole('tab', { name: '用户' }).click()
   await expect(rows).toHaveCount(1)
-  await page.waitForTimeout(900)
+  await tabLists.settled()
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).not.toContainText('青禾会累计消费')
 

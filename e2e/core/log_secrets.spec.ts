@@ -79,6 +79,10 @@ test('sign-in, the AI chat, voice, the real-name check, the company form and a v
 
   // No survey of the chat may come up later over the forms of this walk.
   await fixRandom(page, 0.9)
+  // The AI terms were accepted before: the AI tab asks for them when it is ready, and on a slow start that
+  // is after the chat below has opened, over it.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.com.qvtx.aiAgreement', '1'))
+
   // Sign-in with the password; the reply carries both tokens.
   await openLogin(page)
   const l = loginPage(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
 import { openShop, shop } from '../shop/helpers'
 import { GOODS, bodies, detail, openGoods, paymentSheet, seedShopUser } from './helpers'
 
@@ -55,7 +55,8 @@ test('from the shop tab: the carousel with the video first, the gallery, the rev
   // Ten rows fill less than the screen and its margin: page 2 follows, and a short page 2 is the last.
   await list.locator('.evaluation-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(list.getByTestId('review')).toHaveCount(12)
-  await page.waitForTimeout(300)
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  await flushRequests(page, request)
   const pages = (await gatewayLog(request, 'sku-reviews/2001/list')).map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2'])
   await back(page)

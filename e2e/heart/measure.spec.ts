@@ -129,6 +129,8 @@ test('a measurement from the "我的" tab to its result, saved into the history'
 test.describe('faults between pieces', () => {
   test('leaving during a run: the camera is let go and no result opens later', async ({ page }) => {
     test.setTimeout(45_000)
+    // The page's timers from here on run on a clock the test can move on; it keeps pace with real time.
+    await page.clock.install()
     await openRoute(page, '/heart')
     await expectTop(page, 'Heart')
     await tapStart(page)
@@ -136,8 +138,9 @@ test.describe('faults between pieces', () => {
     expect(await liveTracks(page)).toBe(1)
     await navBack(page)
     await expect.poll(() => liveTracks(page), { timeout: 1000 }).toBe(0)
-    // Past the moment the run would have ended and its result opened.
-    await page.waitForTimeout(11_000)
+    // Past the moment the run would have ended (15 s) and its result opened (a second later): every timer
+    // the page still held has fired.
+    await page.clock.runFor(20_000)
     expect((await navStack(page)).some((r) => r.startsWith('/heartResult'))).toBe(false)
     await expect(page.locator('.mh-loading')).toHaveCount(0)
   })

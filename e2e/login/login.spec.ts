@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, nextFrame, resetGateway, topPage } from '../helpers'
 import { bodies, loginPage, navState, openLogin, resetTestEnv, storeValue, testEnvLog } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -100,6 +100,7 @@ test.describe('SMS-code and password sign-in', () => {
     await l.codeButton.click()
     await expect(page.getByText('请输入手机号')).toBeVisible()
     await expect(l.codeButton).toHaveText('发送验证码')
+    await flushRequests(page, request)
     expect(await gatewayLog(request, 'login/send-verify-code')).toHaveLength(0)
   })
 })
@@ -121,6 +122,7 @@ test.describe('agreement gate', () => {
     await dialog.getByRole('button', { name: '关闭' }).click()
     await expect(dialog).toBeHidden()
     await expect(l.checkbox).toHaveAttribute('aria-checked', 'false')
+    await flushRequests(page, request)
     expect(await gatewayLog(request, 'login/check-verify-code-login')).toHaveLength(0)
 
     await l.submit.click()
@@ -178,7 +180,10 @@ test.describe('one-click login', () => {
     ])
   })
 
-  test('after a logout ("type=1") the page does not open by itself, the button does', async ({ page }) => {
+  test('after a logout ("type=1") the page does not open by itself, the button does', async ({
+    page,
+    request,
+  }) => {
     await page.addInitScript(() => Object.assign(window, { muheAliAuthScript: { available: true } }))
     await openLogin(page)
     // The SDK's test hook appears once its layer has loaded (with the login page's first step).
@@ -197,7 +202,12 @@ test.describe('one-click login', () => {
     })
     const button = topPage(page).getByRole('button', { name: '一键登录' })
     await expect(button).toBeVisible()
-    await page.waitForTimeout(300)
+    // The new page's SMS SDK starts beside the one-click SDK: once its credentials are asked for, the
+    // one-click SDK has answered its start and the page has decided.
+    await expect
+      .poll(async () => (await gatewayLog(request, 'dypns/getSmsAuthTokens')).length)
+      .toBeGreaterThanOrEqual(2)
+    await nextFrame(page)
     expect(await calls()).toEqual(['init', 'login', 'init'])
     await button.click()
     await expect.poll(calls).toEqual(['init', 'login', 'init', 'login'])

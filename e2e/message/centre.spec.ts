@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, seed } from '../helpers'
+import { expectTop, gatewayLog, pageMarker, resetGateway, seed } from '../helpers'
 import { back, calls, historyText, navStack, open, SEED, shot, startSignedIn, top } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -44,7 +44,9 @@ test('message centre: red dots, the chat row, and only the closed entry is read 
   await shot(page, 'centre')
   expect((await gatewayLog(request, 'cust-service/messages'))[0].query).toEqual({ pageSize: '1' })
 
-  // The announcements: opening marks the unread rows read; back, only their dot is read again.
+  // The announcements: opening marks the unread rows read; back, only their dot is read again. The dots
+  // are counted once every request of the opening has arrived (a dot that stays off shows no reply).
+  await pageMarker(page, request)
   const before = Object.fromEntries(
     await Promise.all(Object.entries(RED).map(async ([k, p]) => [k, (await gatewayLog(request, p)).length])),
   )
@@ -69,6 +71,7 @@ test('message centre: red dots, the chat row, and only the closed entry is read 
   await back(page)
   await expectTop(page, 'MessageCenter')
   await expect(entry('公告通知').locator('.mc-dot')).toHaveCount(0)
+  await pageMarker(page, request)
   for (const [k, p] of Object.entries(RED)) {
     expect((await gatewayLog(request, p)).length, k).toBe(before[k] + (k === 'notice' ? 1 : 0))
   }

@@ -52,7 +52,7 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
   await expect.poll(async () => (await polls(request)).length).toBe(1)
   const ts = (await polls(request))[0].query.timestamp
   expect(Math.abs(Number(ts) - Date.now())).toBeLessThan(60_000)
-  expect((await calls(request, 'PUT', 'unread/count/reset')).length).toBe(1)
+  await expect.poll(async () => (await calls(request, 'PUT', 'unread/count/reset')).length).toBe(1)
   await shot(page, 'chat')
 
   // Older pages, 15 at a time with the oldest id as the cursor; an empty page changes nothing.
@@ -112,9 +112,9 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
   const box = (await bubble.boundingBox())!
   await page.mouse.move(box.x + 10, box.y + 10)
   await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
+  // Copied while the finger is still down, once the press has lasted long enough.
   await expect(toast(page, '内容已复制')).toBeVisible()
+  await page.mouse.up()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('还有一个问题')
   await shot(page, 'chat-sent')
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectListed, expectTop, gatewayLog, resetGateway, seed } from '../helpers'
+import { expectListed, expectTop, gatewayLog, pageMarker, resetGateway, seed } from '../helpers'
 import { back, calls, navStack, open, SEED, SERVICE_LIST, shot, startSignedIn, top } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -47,9 +47,9 @@ test('service notices: read marks, and each jump type leads where it says', asyn
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   // The list draws the cells near the screen only: its own count says what it holds.
   await expectListed(top(page), 14)
+  // A notice that leads somewhere opens it within the tap.
   await notice(page, '登录提醒').click()
   await notice(page, '活动预告').click()
-  await page.waitForTimeout(300)
   expect(await navStack(page)).toEqual(['/', '/messageCenter', '/service'])
   await notice(page, '服务卡即将过期').click()
   await expect
@@ -98,7 +98,7 @@ test('service notice of the shop tab returns to the shell from deep inside; logi
   await top(page)
     .locator('.msg-list')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(400)
+  await pageMarker(page, request)
   expect((await gatewayLog(request, 'get-logistics-message-list')).map((r) => r.query.pageNum)).toEqual(['1'])
   await shot(page, 'track')
 })

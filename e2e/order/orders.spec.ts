@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   expectListed,
   expectTop,
+  flushRequests,
   gatewayLog,
+  nextFrame,
   openRoute,
   resetGateway,
   scriptReply,
   topPage,
+  watchReplies,
 } from '../helpers'
 import { openShell, seedUser } from '../shell/helpers'
 
@@ -42,24 +45,32 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   await scrollToEnd(page)
   await expectListed(topPage(page), 26)
   await scrollToEnd(page)
-  await page.waitForTimeout(400)
+  await expect(topPage(page).getByText('没有更多了')).toBeVisible()
+  await flushRequests(page, request)
   const pages = (await gatewayLog(request, 'order/api/list')).map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2', '3'])
-  // The current tab tapped again reloads it from its first page.
+  // The current tab tapped again reloads it from its first page. Tapped at the top of the list: at its end
+  // the first page's last row would ask the next page at once.
+  await topPage(page)
+    .locator('.ol-list')
+    .evaluate((el) => el.scrollTo(0, 0))
+  await expect(topPage(page).locator('.ol-list [data-index="0"]')).toBeInViewport()
   await tab(page, '全部').click()
   await expect(cards(page)).toHaveCount(10)
-  const again = (await gatewayLog(request, 'order/api/list')).map((r) => [
-    r.query.userOrderQueryStatus,
-    r.query.pageNum,
-  ])
-  expect(again.slice(3)).toEqual([['0', '1']])
+  const again = async () =>
+    (await gatewayLog(request, 'order/api/list')).map((r) => [r.query.userOrderQueryStatus, r.query.pageNum])
+  await expect.poll(async () => (await again()).slice(3)).toEqual([['0', '1']])
+  await flushRequests(page, request)
+  expect((await again()).slice(3)).toEqual([['0', '1']])
 
   // The reply of the tab left behind comes late and must not replace the current tab's rows.
   await scriptReply(request, { path: 'order/api/list', delayMs: 1200, passThrough: true })
+  const lists = watchReplies(page, 'order/api/list')
   await tab(page, '待付款').click()
   await tab(page, '已取消').click()
   await expect(cards(page)).toHaveCount(2)
-  await page.waitForTimeout(1500)
+  // The held reply of the tab left has come and been handled.
+  await lists.settled(2)
   await expect(cards(page)).toHaveCount(2)
   await expect(cards(page).first()).toContainText('已取消')
   const last = (await gatewayLog(request, 'order/api/list')).pop()!
@@ -164,7 +175,8 @@ test('order detail in other states: refund section, group-buy reason, Meituan, u
   await expect(d).toContainText('美团')
   // A Meituan order's goods open nothing.
   await d.getByTestId('od-goods-row').first().click()
-  await page.waitForTimeout(300)
+  // A page the tap opened would be on the stack at once, and drawn by the next frame.
+  await nextFrame(page)
   await expectTop(page, 'OrderDetail')
 
   await openRoute(page, '/orderDetail?id=OM20261226001')
@@ -196,6 +208,7 @@ test('pick-up: the 5-unit rule, the address, submit and the records page', async
   await expect(p.getByTestId('pickup-count').first()).toHaveText('4')
   await expect(submit).toHaveClass(/pg-submit-off/)
   await submit.click()
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'order-partial-shipments/many')).toHaveLength(0)
   // One package holds 3 single units: 4 + 3 = 7.
   await plus(2).click()
@@ -230,6 +243,7 @@ test('pick-up of all orders refuses more than ten orders', async ({ page, reques
   }
   await p.getByRole('button', { name: '确认提货' }).click()
   await expect(page.getByText('提货最多10个订单,请调整后重试')).toBeVisible()
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'order-partial-shipments/many')).toHaveLength(0)
 })
 

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, GATEWAY, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  GATEWAY,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { navState, picturesShown, shot, toast } from '../velora/helpers'
-import { back, cells, goodsPages, openGood, openStore, orderBodies, sheet, store } from './helpers'
+import { ORDER, back, cells, goodsPages, openGood, openStore, orderBodies, sheet, store } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -88,6 +96,7 @@ test('a good with a video: carousel and gallery, the stepper, the exchange onto 
   await expectTop(page, 'VeloraStore')
   await expect(store(page).getByTestId('store-balance')).toHaveText('980')
   await expect(cells(page).first().locator('.store-cell-grey').nth(1)).toHaveText('已售  12')
+  await flushRequests(page, request)
   expect(await goodsPages(request)).toEqual(['#1'])
 })
 
@@ -128,6 +137,7 @@ test('physical goods without an address: the alert, then an address chosen in th
   await expectTop(page, 'AddressUpdate')
   await back(page)
   await expectTop(page, 'VeloraGoodsDetail')
+  await flushRequests(page, request)
   expect(await orderBodies(request)).toEqual([])
 
   // Navigating while the sheet is up: the book opens above it and its choice lands in the sheet.
@@ -160,12 +170,15 @@ test('a double tap on a slow exchange exchanges once; a service card sends no ad
   await d.getByRole('button', { name: '立即兑换' }).click()
   await expect(sheet(page).getByTestId('sheet-address')).toHaveCount(0)
   await scriptReply(request, { path: 'user/api/parents/vip/order/create', passThrough: true, delayMs: 800 })
+  const exchanges = watchReplies(page, ORDER)
   await confirm(page).dblclick()
   await confirm(page)
     .click({ force: true })
     .catch(() => {})
   await expectTop(page, 'VeloraConversionRecord')
-  await page.waitForTimeout(300)
+  // Whatever the later taps began has had its answer, and a marker request came after them.
+  await exchanges.settled(1)
+  await flushRequests(page, request)
   expect(await orderBodies(request)).toEqual([{ parentsVipProductId: '9003', productNum: 1 }])
   await expect(topPage(page).getByTestId('record-balance')).toHaveText('880')
 })
@@ -215,7 +228,7 @@ test('signed out while the exchange is on its way: the login page, no overlay, n
   await expectTop(page, 'Login')
   await expect(page.locator('.mh-loading')).toHaveCount(0)
   await expect(sheet(page)).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await flushRequests(page, request)
   await expectTop(page, 'Login')
   await expect(toast(page, '兑换成功')).toHaveCount(0)
 })

@@ -11,7 +11,7 @@ import { hideLoading, showAlert, showLoading, showToast } from '@/component/toas
 import { weChatShare, saveBase64Image, SAVE_FAILED, type ImageShare } from '@/component/poster'
 import { base64ToBytes } from '@/platform/album/web'
 import { request } from '@/tool/http_tool'
-import { nav } from '@/frame'
+import { importAgain, nav } from '@/frame'
 import { GroupBuyShare, type GroupBuyShareDeps } from '@/tool/group_buy_share'
 import './sheet_group_buy_invite.css'
 
@@ -109,7 +109,7 @@ function Action(props: { icon: string; label: string; onTap: () => void }) {
 /** The poster as a PNG data address. */
 export async function capturePoster(el: HTMLElement): Promise<string> {
   // The capture library is only needed once somebody shares.
-  const { toPng } = await import('html-to-image')
+  const { toPng } = await importAgain(() => import('html-to-image'))
   return toPng(el, { pixelRatio: POSTER_PIXEL_RATIO, cacheBust: false })
 }
 

@@ -31,4 +31,5 @@ export {
 } from './view'
 export { useBackGuard } from './back_guard'
 export { closePage } from './close_page'
-export { importAgain } from './import_again'
+export { composedLoad, importAgain } from './import_again'
+export { lazyAgain, ShownAgain } from './lazy_again'

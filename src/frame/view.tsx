@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react'
 import { importAgain } from './import_again'
+import { releaseFailedLoad } from './lazy_again'
 import type { Logic } from './logic'
 import {
   nav,
@@ -146,6 +147,8 @@ export class BlankOnError extends Component<{ children: ReactNode }, { failed: b
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error(error, info.componentStack)
+    // A view whose code failed (`lazyAgain`) asks again the next time it is built.
+    releaseFailedLoad(error)
   }
 
   override render(): ReactNode {

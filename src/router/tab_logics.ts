@@ -25,6 +25,8 @@ interface TabLogics {
 
 type WithLogic = keyof TabLogics
 
+// The controllers are not asked again under a fresh address after a failed load (see below).
+/* eslint-disable no-restricted-syntax */
 const logicLoaders: { [K in WithLogic]: () => Promise<LogicType<TabLogics[K]>> } = {
   Shop: () => import('@/pages/shop/shop/logic').then((m) => m.ShopLogic),
   News: () => import('@/pages/news/news/logic').then((m) => m.NewsLogic),
@@ -32,6 +34,7 @@ const logicLoaders: { [K in WithLogic]: () => Promise<LogicType<TabLogics[K]>> }
   My: () => import('@/pages/my/my/logic').then((m) => m.MyLogic),
   B: () => import('@/pages/b/home/logic').then((m) => m.BLogic),
 }
+/* eslint-enable no-restricted-syntax */
 
 // A tab's page is asked for again from the network after a failed load, as every page is (`importAgain`).
 // Its controller is not: its class is the one the page's code imports, and a second copy of it would be

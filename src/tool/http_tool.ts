@@ -10,6 +10,7 @@
  * This layer sits below the user session and the views: the 401 reaches the session through the handler
  * the session installs at start (`setSessionExpiredHandler`), and toasts go through ./feedback.
  */
+import { importAgain } from '@/frame/import_again'
 import type {
   AxiosAdapter,
   AxiosHeaders,
@@ -234,7 +235,7 @@ export function initDioConfig(): void {
 
 async function installLogger(client: AxiosInstance): Promise<void> {
   if (logger || defaultEnvIndex === 0) return
-  const { LoggerInterceptor, finalAddress } = await import('./log_interceptor')
+  const { LoggerInterceptor, finalAddress } = await importAgain(() => import('./log_interceptor'))
   if (logger) return
   const log = (logger = new LoggerInterceptor({ enabled: true }))
   finalAddressOf = finalAddress
