@@ -75,6 +75,19 @@ const afterSales = async (status: number) =>
     )
   ).data
 
+/** Signs in `phoneNumber` by code, as a user does; later calls are theirs. */
+async function signIn(phoneNumber: string): Promise<void> {
+  await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 }, '')
+  token = (
+    await api<{ accessToken: string }>(
+      'POST',
+      'user/api/login/check-verify-code-login',
+      { phoneNumber, smsCode: '123456' },
+      '',
+    )
+  ).data.accessToken
+}
+
 describe('a signed-in user', () => {
   it('sees on "我的" the counts of the lists they open, before and after an order is cancelled', async () => {
     const reviews = (
@@ -177,6 +190,28 @@ describe('a signed-in user', () => {
     expect(await ratio()).toBe(0.9)
   })
 
+  it("sees in the coin store's exchange records the exchanges of the coin ledger, at the same cost", async () => {
+    const now = new Date()
+    const [year, month] = [now.getFullYear(), now.getMonth() + 1]
+    const ledger = (
+      await api<{ beanLogs: Json[] }>(
+        'GET',
+        `user/api/parents/vip/bean?year=${year}&month=${month}&pageNum=1&pageSize=100`,
+      )
+    ).data.beanLogs.filter((r) => String(r.desc).startsWith('悦豆商城兑换·'))
+    const records = (
+      await api<Page>(
+        'GET',
+        `user/api/parents/vip/order/query/list?year=${year}&month=${month}&pageNum=1&pageSize=50`,
+      )
+    ).data.list
+    expect(ledger.length).toBeGreaterThan(0)
+    expect(records.map((r) => [`悦豆商城兑换·${String(r.productName)}`, -Number(r.totalBeanCount)])).toEqual(
+      ledger.map((r) => [r.desc, r.beanNumber]),
+    )
+    for (const r of records) expect(GOODS_NAMES.has(String(r.productName))).toBe(true)
+  })
+
   it('finds the chain’s stores near them in Hangzhou, and places around them there', async () => {
     const near = (
       await api<Json[]>('GET', 'user/api/cottage/get-nearby-cottage?latitude=30.2741&longitude=120.1551')
@@ -193,4 +228,39 @@ describe('a signed-in user', () => {
     expect(regeo.regeocode.addressComponent.city).toBe('杭州市')
     expect(regeo.regeocode.pois.every((p) => Number(p.distance) < 5000)).toBe(true)
   })
+})
+
+describe('the business accounts', () => {
+  it.each([['13700000001'], ['13700000002'], ['13700000003']])(
+    '%s: every store they can open has its plan, devices and team; one not its owner sees their own record',
+    async (phone) => {
+      await signIn(phone)
+      const stores = (await api<Json[]>('GET', 'user/api/cottage/cottage-list')).data
+      const open = stores.filter(
+        (s) => s.cottageStatus === 1 && s.payStatus !== 0 && s.releaseStatus !== 3 && s.cottageName,
+      )
+      expect(open.length).toBeGreaterThan(0)
+      for (const s of open) {
+        const id = String(s.cottageId)
+        const detail = (await api<Json>('GET', `user/api/cottage/select-by-cottage-id?cottageId=${id}`)).data
+        expect(detail, id).toMatchObject({ cottageType: s.cottageType, cottageName: s.cottageName })
+        const devices = (await api<Json[]>('GET', `user/api/cottage/device/list?cottageId=${id}`)).data
+        expect(devices.length, id).toBeGreaterThan(0)
+        const team = (
+          await api<Json[]>('GET', `user/api/cottage-manage/partner-list?cottageId=${id}&partnerType=1`)
+        ).data
+        const members = team.map((r) => [r.userPhone, r.partnerType])
+        if (s.partnerType !== 0) {
+          expect(members, id).toEqual([[phone, s.partnerType]])
+          continue
+        }
+        expect(members, id).toContainEqual([phone, 0])
+        // The owner's licence page shows both contracts of the store.
+        for (const type of [1, 2]) {
+          const path = `user/api/cottage-party/get-cottage-pact-vo?cottageId=${id}&contractType=${type}`
+          expect((await api('GET', path)).code, `${id} ${type}`).toBe(200)
+        }
+      }
+    },
+  )
 })

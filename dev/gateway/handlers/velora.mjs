@@ -48,7 +48,11 @@ function isCheckedIn(call, date, today) {
   return date < today && (seedOf(call, 'checkedDays') ?? []).includes(day)
 }
 
-function ledgerRows(call, year, month) {
+/** The ledger's line of an exchange in the coin store: this prefix, then the goods' name. */
+export const EXCHANGE_LINE = '悦豆商城兑换·'
+
+/** The coin ledger of one month, newest first. */
+export function ledgerRows(call, year, month) {
   const key = `${year}-${month}`
   const seeded = (seedOf(call, 'ledger') ?? {})[key]
   if (Array.isArray(seeded)) return seeded
@@ -56,7 +60,7 @@ function ledgerRows(call, year, month) {
   const kinds = [
     ['每日签到', 10, 'velora/ledger_checkin.png'],
     ['健康问答答对', 20, 'velora/ledger_quiz.png'],
-    ['悦豆商城兑换·颈椎按摩仪 替换贴片 10片', -200, 'velora/ledger_store.png'],
+    [`${EXCHANGE_LINE}颈椎按摩仪 替换贴片 10片`, -200, 'velora/ledger_store.png'],
     ['邀请好友加入青禾会', 100, 'velora/ledger_invite.png'],
     ['商城购物奖励', 58, 'velora/ledger_shop.png'],
     ['悦豆过期', -30, 'velora/ledger_expire.png'],

@@ -8,7 +8,7 @@
 // test set it).
 import { assetUrl } from '../lib.mjs'
 import { detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
-import { routes as club } from './velora.mjs'
+import { EXCHANGE_LINE, ledgerRows, routes as club } from './velora.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
 const pad = (n) => String(n).padStart(2, '0')
@@ -82,10 +82,34 @@ function addressKnown(call, id) {
   return list.some((a) => String(a.id) === String(id))
 }
 
+/**
+ * The exchanges the month's coin ledger names, as records: what a signed-in member meets when no records
+ * are seeded for the month ("SEED velora_store/fromLedger"), so that the two pages tell the same story.
+ */
+function ledgerRecords(call, year, month) {
+  const byName = new Map(goods(call).map((g) => [g.productName, g]))
+  return ledgerRows(call, Number(year), Number(month))
+    .filter((r) => String(r.desc).startsWith(EXCHANGE_LINE))
+    .map((r, i) => {
+      const g = byName.get(String(r.desc).slice(EXCHANGE_LINE.length))
+      const stamp = String(r.createTime)
+      return {
+        parentsVipOrderId: `EX${stamp.slice(0, 4)}${stamp.slice(5, 7)}${String(i + 1).padStart(4, '0')}`,
+        productName: g?.productName ?? String(r.desc).slice(EXCHANGE_LINE.length),
+        coverImageUrl: g?.coverImageUrl ?? '',
+        totalBeanCount: -Number(r.beanNumber),
+        exchangeTime: stamp,
+        // Goods are shipped, service cards are not.
+        trackingNumber: g && g.productType !== 1 ? `SF${stamp.replace(/\D/g, '').slice(2, 12)}` : '',
+      }
+    })
+}
+
 function recordsOf(call, year, month) {
   const key = `${Number(year)}-${Number(month)}`
   const made = (call.mem.storeOrders ?? []).filter((o) => o.month === key).map((o) => o.record)
-  const seeded = (seedOf(call, 'records') ?? {})[key] ?? []
+  const own = (seedOf(call, 'records') ?? {})[key]
+  const seeded = own ?? (seedOf(call, 'fromLedger') ? ledgerRecords(call, year, month) : [])
   return [...made, ...seeded].map((r) => ({ ...r, coverImageUrl: assetUrl(call, r.coverImageUrl) }))
 }
 
