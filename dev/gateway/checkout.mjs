@@ -14,6 +14,7 @@ import {
   vipUsable,
   withAssets,
 } from './catalogue.mjs'
+import { userOf } from './lib.mjs'
 
 export const ORDERS = 'SEED orders'
 const COUPONS = 'SEED goods/coupons'
@@ -270,8 +271,11 @@ export function orderView(call, o) {
   // An order left unpaid past its time is closed.
   if (o.orderStatus === 0 && closeAt <= Date.now())
     Object.assign(o, { orderStatus: 7, updateTime: chinaTime(closeAt) })
+  // A signed-in user's unpaid order was placed as long ago as its time left says.
+  const placed = o.orderStatus === 0 && userOf(call) ? { createTime: chinaTime(closeAt - PAY_WITHIN_MS) } : {}
   return {
     ...o,
+    ...placed,
     ...(o.orderStatus === 0 ? { closedTimestamp: Math.max(0, closeAt - Date.now()) } : {}),
     orderDetailVOS: (o.orderDetailVOS ?? []).map((l) => lineView(call, l)),
   }

@@ -212,11 +212,23 @@ describe('a signed-in user', () => {
     for (const r of records) expect(GOODS_NAMES.has(String(r.productName))).toBe(true)
   })
 
+  it('has placed each unpaid order as long ago as the time it has left to be paid says', async () => {
+    const unpaid = (await orders(1)).list
+    expect(unpaid.length).toBeGreaterThan(0)
+    for (const o of unpaid) {
+      const placed = Date.parse(`${String(o.createTime).replace(' ', 'T')}+08:00`)
+      const closes = Date.now() + Number(o.closedTimestamp)
+      expect(Math.abs(closes - placed - 3 * 3600_000), String(o.orderMainId)).toBeLessThan(5000)
+    }
+  })
+
   it('finds the chain’s stores near them in Hangzhou, and places around them there', async () => {
     const near = (
       await api<Json[]>('GET', 'user/api/cottage/get-nearby-cottage?latitude=30.2741&longitude=120.1551')
     ).data
     expect(near.length).toBeGreaterThan(0)
+    const km = near.map((s) => Number(s.removing))
+    expect(km).toEqual([...km].sort((a, b) => a - b))
     for (const s of near) {
       expect(String(s.cottageName)).toMatch(/^沐禾小屋·/)
       expect(Number(s.removing)).toBeLessThan(20)

@@ -108,7 +108,8 @@ export const routes = {
 
   'GET user/api/parents/vip/binding/info': (call) => {
     const row = (seedOf(call, 'members') ?? [])[levelOf(call)] ?? {}
-    return call.ok({ invitePeoplePhone: row.invitePeoplePhone ?? '' })
+    // A member's own inviter (an account's "SEED velora/inviter") before the one of their level.
+    return call.ok({ invitePeoplePhone: seedOf(call, 'inviter') ?? row.invitePeoplePhone ?? '' })
   },
 
   'GET user/api/parents-task/get-parents-task-list': (call) => {
