@@ -214,7 +214,10 @@ describe('a signed-in user', () => {
 
   it('has placed each unpaid order as long ago as the time it has left to be paid says', async () => {
     const unpaid = (await orders(1)).list
-    expect(unpaid.length).toBeGreaterThan(0)
+    expect(unpaid.length).toBeGreaterThan(1)
+    // Newest first.
+    const placedAt = unpaid.map((o) => String(o.createTime))
+    expect(placedAt).toEqual([...placedAt].sort().reverse())
     for (const o of unpaid) {
       const placed = Date.parse(`${String(o.createTime).replace(' ', 'T')}+08:00`)
       const closes = Date.now() + Number(o.closedTimestamp)

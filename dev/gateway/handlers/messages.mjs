@@ -167,8 +167,9 @@ export const routes = {
       })
     }
     const rows = Object.values(call.data.order[STORED_ORDERS] ?? {})
+      .map((o) => orderView(call, o))
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-      .map((o) => pickerRow(orderView(call, o)))
+      .map(pickerRow)
     return call.ok({ list: pageOf(call, rows) })
   },
 

@@ -121,10 +121,11 @@ export const routes = {
   'GET order/api/list': (call) => {
     const states = TABS[call.query.get('userOrderQueryStatus') ?? '0']
     if (states === undefined) return call.fail(500, '查询状态错误')
+    // Views first: an unpaid order may close, and its time of placing follows its time left.
     const rows = Object.values(orders(call))
+      .map((o) => orderView(call, o))
       .filter((o) => !states || states.includes(o.orderStatus))
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-      .map((o) => orderView(call, o))
     return call.ok(page(call, rows))
   },
 
