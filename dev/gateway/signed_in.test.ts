@@ -190,7 +190,13 @@ describe('a signed-in user', () => {
     expect(await ratio()).toBe(0.9)
   })
 
-  it("sees in the coin store's exchange records the exchanges of the coin ledger, at the same cost", async () => {
+  it("sees in the coin store's exchange records the exchanges of the coin ledger, a new one too, at the same cost", async () => {
+    await signIn('13800138000')
+    const made = await api('POST', 'user/api/parents/vip/order/create', {
+      parentsVipProductId: '9003',
+      productNum: 1,
+    })
+    expect(made.code).toBe(200)
     const now = new Date()
     const [year, month] = [now.getFullYear(), now.getMonth() + 1]
     const ledger = (

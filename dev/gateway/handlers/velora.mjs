@@ -223,7 +223,20 @@ export const routes = {
     if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) {
       return call.fail(500, '月份参数错误')
     }
-    const rows = ledgerRows(call, year, month).map((r) => ({ ...r, iconUrl: abs(call, r.iconUrl) }))
+    // What the member exchanged in the coin store since the gateway started heads its month.
+    const exchanged = (call.mem.storeOrders ?? [])
+      .filter((o) => o.month === `${year}-${month}`)
+      .map(({ record: r }) => ({
+        id: r.parentsVipOrderId,
+        desc: `${EXCHANGE_LINE}${r.productName}`,
+        beanNumber: -Number(r.totalBeanCount),
+        iconUrl: 'velora/ledger_store.png',
+        createTime: r.exchangeTime,
+      }))
+    const rows = [...exchanged, ...ledgerRows(call, year, month)].map((r) => ({
+      ...r,
+      iconUrl: abs(call, r.iconUrl),
+    }))
     const income = rows.filter((r) => r.beanNumber > 0).reduce((s, r) => s + r.beanNumber, 0)
     const spent = rows.filter((r) => r.beanNumber < 0).reduce((s, r) => s - r.beanNumber, 0)
     return call.ok({

@@ -7,7 +7,7 @@
 // programme's `clubBalance`) and adds a record to the month of the gateway's today (`clubToday` when a
 // test set it).
 import { assetUrl } from '../lib.mjs'
-import { detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
+import { chinaTime, detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
 import { EXCHANGE_LINE, ledgerRows, routes as club } from './velora.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
@@ -73,8 +73,7 @@ function balanceOf(call) {
 
 function today(call) {
   if (call.mem.clubToday) return String(call.mem.clubToday)
-  const now = new Date()
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  return chinaTime().slice(0, 10)
 }
 
 function addressKnown(call, id) {
@@ -153,7 +152,7 @@ export const routes = {
           productName: g.productName,
           coverImageUrl: g.coverImageUrl,
           totalBeanCount: cost,
-          exchangeTime: `${day} 10:00:00`,
+          exchangeTime: call.mem.clubToday ? `${day} 10:00:00` : chinaTime(),
           trackingNumber: '',
         },
       },
