@@ -17,6 +17,8 @@
 //   clubLevel   its level in the membership programme (0 to 6, default 0); level 0 has no member discount
 //   ai          on the AI entry white list (default true)
 //   seeds       { service: { key: value } }: replies and seeds of its own, for any service
+import { ORDERS, consignee } from './checkout.mjs'
+
 export const ACCOUNTS = 'SEED login/accounts'
 export const ONE_CLICK = 'SEED login/oneClick'
 export const SIGNED_IN = 'SEED login/signedIn'
@@ -27,6 +29,7 @@ const WHITE_LIST = 'GET user/api/ai/ai-entry-white-list'
 const STORES = 'GET user/api/cottage/cottage-list'
 const CLUB_LEVEL = 'SEED velora/level'
 const DISCOUNT = 'GET user/api/userPercentage/ratio'
+const ADDRESSES = 'SEED address/list'
 
 export const accountsOf = (data) => data.user[ACCOUNTS] ?? []
 
@@ -70,6 +73,43 @@ export function recordOf(data, account) {
   }
 }
 
+/**
+ * The account's address book: the shared one, its default address in the user's own name and phone, and
+ * no other entry under their phone.
+ */
+function bookOf(data, record) {
+  const shared = data.order?.[ADDRESSES]
+  if (!Array.isArray(shared)) return undefined
+  return shared
+    .filter((a) => a.defaultFlag || a.phoneNumber !== record.userPhone)
+    .map((a) =>
+      a.defaultFlag
+        ? { ...a, recipientName: record.userName || record.realName, phoneNumber: record.userPhone }
+        : a,
+    )
+}
+
+/**
+ * The stored orders as the account's own: those sent to the shared book's default address go to the
+ * account's default address instead (each order a copy, so what the user does to it stays theirs).
+ */
+function ordersOf(data, book) {
+  const shared = data.order?.[ORDERS]
+  const from = (data.order?.[ADDRESSES] ?? []).find((a) => a.defaultFlag)
+  const to = book.find((a) => a.defaultFlag)
+  if (!shared || !from || !to) return {}
+  const sentFrom = consignee(from)
+  const own = Object.fromEntries(
+    Object.entries(shared).map(([id, o]) => [
+      id,
+      o.consigneeName === sentFrom.consigneeName && o.consigneePhone === sentFrom.consigneePhone
+        ? { ...structuredClone(o), ...consignee(to) }
+        : structuredClone(o),
+    ]),
+  )
+  return { [ORDERS]: own }
+}
+
 /** Replies and seeds of the account, by service: what follows from its record, then its own seeds. */
 function ownReplies(data, account) {
   const record = recordOf(data, account)
@@ -94,6 +134,8 @@ function ownReplies(data, account) {
       ...(level > 0 ? {} : { [DISCOUNT]: { discountRatio: 1, discountType: null } }),
     },
   }
+  const book = bookOf(data, record)
+  if (book) own.order = { [ADDRESSES]: book, ...ordersOf(data, book) }
   for (const [service, seeds] of Object.entries(account.seeds ?? {})) {
     own[service] = { ...(own[service] ?? {}), ...seeds }
   }

@@ -14,7 +14,7 @@ import {
   vipUsable,
   withAssets,
 } from './catalogue.mjs'
-import { userOf } from './lib.mjs'
+import { addressBook, userOf } from './lib.mjs'
 
 export const ORDERS = 'SEED orders'
 const COUPONS = 'SEED goods/coupons'
@@ -137,12 +137,12 @@ function shareOut(total, weights) {
 }
 
 function addressOf(call, id) {
-  const book = call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
+  const book = addressBook(call)
   return book.find((a) => String(a.id) === String(id))
 }
 
 /** The delivery fields of an order record from an address of the book. */
-function consignee(a) {
+export function consignee(a) {
   if (!a) return {}
   const head = `${a.provinceName ?? ''}${a.cityName ?? ''}${a.districtName ?? ''}`
   const detail = String(a.addressDetail ?? '')

@@ -251,6 +251,21 @@ describe('a signed-in user', () => {
   })
 })
 
+describe('each account', () => {
+  it('has its own default address, and the stored orders sent there', async () => {
+    await signIn('13912345678')
+    const book = (await api<Json[]>('GET', 'order/api/delivery/address/list')).data
+    const home = book.find((a) => a.defaultFlag)
+    expect(home).toMatchObject({ recipientName: '唐知夏', phoneNumber: '13912345678' })
+    expect(book.filter((a) => a.phoneNumber === '13912345678')).toHaveLength(1)
+    const sent = (await orders(0)).list.filter((o) => o.consigneeName)
+    expect(sent.length).toBeGreaterThan(0)
+    expect(sent.filter((o) => o.consigneeName === '林沐禾')).toEqual([])
+    expect(sent.filter((o) => o.consigneeName === '唐知夏').length).toBeGreaterThan(0)
+    expect(sent[0].consigneePhone).toBe('139****5678')
+  })
+})
+
 describe('the business accounts', () => {
   it.each([['13700000001'], ['13700000002'], ['13700000003']])(
     '%s: every store they can open has its plan, devices and team; one not its owner sees their own record',

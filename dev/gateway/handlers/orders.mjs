@@ -3,6 +3,7 @@
 // Orders are the stored orders ("SEED orders"), their goods those of the catalogue (checkout.mjs): what an
 // order stores for later pick-up is its own goods, less what was picked up already.
 import { chinaTime, goodsById } from '../catalogue.mjs'
+import { addressBook } from '../lib.mjs'
 import { ORDERS, lineView, orderView } from '../checkout.mjs'
 import { inProgress } from './after_sale.mjs'
 
@@ -57,8 +58,6 @@ function partialShipments(call) {
 }
 
 const withLineCovers = (call, lines) => (lines ?? []).map((l) => lineView(call, l))
-
-const addressBook = (call) => call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
 
 /** A pick-up record in full: where it goes, and per order the goods, their spec and what they cost. */
 function shipmentDetail(call, r) {
@@ -167,9 +166,7 @@ export const routes = {
     if (!Array.isArray(entries) || entries.length === 0) return call.fail(500, '请选择提货商品')
     if (entries.length > 10) return call.fail(500, '提货最多10个订单')
     if (!call.body?.deliveryAddressId) return call.fail(500, '请选择收货地址')
-    const address = (call.mem.addresses ?? call.data.order['SEED address/list'] ?? []).find(
-      (a) => String(a.id) === String(call.body.deliveryAddressId),
-    )
+    const address = addressBook(call).find((a) => String(a.id) === String(call.body.deliveryAddressId))
     if (!address) return call.fail(500, '请选择收货地址')
     const list = partialShipments(call)
     const id = `PS${1000 + list.length + 1}`

@@ -6,7 +6,7 @@
 // are in data/user/velora_store.json; an exchange takes its coins from the member's balance (the
 // programme's `clubBalance`) and adds a record to the month of the gateway's today (`clubToday` when a
 // test set it).
-import { assetUrl } from '../lib.mjs'
+import { addressBook, assetUrl } from '../lib.mjs'
 import { chinaTime, detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
 import { EXCHANGE_LINE, ledgerRows, routes as club } from './velora.mjs'
 
@@ -77,7 +77,7 @@ function today(call) {
 }
 
 function addressKnown(call, id) {
-  const list = call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
+  const list = addressBook(call)
   return list.some((a) => String(a.id) === String(id))
 }
 
