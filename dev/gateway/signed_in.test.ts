@@ -266,6 +266,22 @@ describe('each account', () => {
   })
 })
 
+describe('the coupons', () => {
+  it('offered at the checkout are those waiting in the wallet', async () => {
+    const ids = (list: Json[]) => list.map((c) => String(c.couponRecordId)).sort()
+    const wallet = (
+      await api<Page>('GET', 'marketing/api/coupon/get-own-coupon-list?status=1&pageNum=1&pageSize=100')
+    ).data.list
+    const offered: Json[] = []
+    for (const usable of [1, 0]) {
+      const path = `marketing/api/coupon/get-sku-own-coupons?usableStatus=${usable}&skuId=2001`
+      offered.push(...(await api<Json[]>('GET', path)).data)
+    }
+    expect(offered.length).toBeGreaterThan(0)
+    expect(ids(wallet)).toEqual(ids(offered))
+  })
+})
+
 describe('the business accounts', () => {
   it.each([['13700000001'], ['13700000002'], ['13700000003']])(
     '%s: every store they can open has its plan, devices and team; one not its owner sees their own record',
