@@ -160,6 +160,22 @@ describe('a signed-in user', () => {
     }
   })
 
+  it('may return each goods of a received order, a package’s goods too, each naming the order', async () => {
+    const done = (await orders(3)).list
+    let elements = 0
+    for (const o of done) {
+      const path = `order/api/after-sale-list/can-after-sale-order-detail-setmeal?pageSize=50&pageNum=1&orderMainId=${String(o.orderMainId)}`
+      for (const row of (await api<Page>('GET', path)).data.list) {
+        expect(row.orderMainId).toBe(o.orderMainId)
+        for (const e of (row.setmealVOList as Json[] | undefined) ?? []) {
+          expect(e.orderMainId).toBe(o.orderMainId)
+          elements++
+        }
+      }
+    }
+    expect(elements).toBeGreaterThan(0)
+  })
+
   it('never has goods picked up before the orders they were bought with', async () => {
     const created = new Map((await orders(0)).list.map((o) => [o.orderMainId, String(o.createTime)]))
     const records = (await api<Page>('GET', 'order/api/order-partial-shipments/list?pageNum=1&pageSize=50'))

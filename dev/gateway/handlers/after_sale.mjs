@@ -46,6 +46,10 @@ function canRow(call, o, l) {
     type: 1,
     commodityProperties: '',
     ...l,
+    // The goods of a package name their order too, as the summary of one ticked goods shows it.
+    ...(Array.isArray(l.setmealVOList)
+      ? { setmealVOList: l.setmealVOList.map((e) => ({ orderMainId: o.orderMainId, ...e })) }
+      : {}),
   })
 }
 
