@@ -34,7 +34,16 @@ async function followPaidOrder(page: Page, paid: string): Promise<void> {
   await card.click()
   await expectTop(page, 'OrderDetail')
   await expect(topPage(page)).toContainText(id)
-  await expect(topPage(page).getByTestId('od-amounts')).toContainText(`实付款${paid}`)
+  const amounts = topPage(page).getByTestId('od-amounts')
+  await expect(amounts).toContainText(`实付款${paid}`)
+  // The detail adds up: goods and freight less what was taken off, and its goods lines, are what was paid.
+  const sums = (await amounts.innerText()).replace(/\s+/g, '')
+  const at = (label: string) => cents(/^[^¥]*¥?([\d.]+)/.exec(sums.split(label)[1] ?? '')?.[0] ?? '')
+  const off = [...sums.matchAll(/-¥([\d.]+)/g)].reduce((s, m) => s + cents(m[1]), 0)
+  expect(at('商品总价') + at('运费') - off).toBe(cents(paid))
+  const goods = await topPage(page).locator('.od-goods-right span', { hasText: '实付金额' }).allTextContents()
+  expect(goods.length).toBeGreaterThan(0)
+  expect(goods.map(cents).reduce((s, c) => s + c, 0)).toBe(cents(paid))
 }
 
 /** From the shop grid (or the goods detail already open) to the cashier of a new order, as a user taps it. */
