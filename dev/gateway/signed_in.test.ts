@@ -282,6 +282,24 @@ describe('each account', () => {
   })
 })
 
+describe('the people around an account', () => {
+  it.each([['13912345678'], ['13700000001'], ['13700000003'], ['13655559999']])(
+    '%s is never their own inviter or referrer',
+    async (phone) => {
+      await signIn(phone)
+      const me = (await api<Json>('GET', 'user/api/detail')).data
+      const names = [me.userName, me.realName].filter(Boolean)
+      for (const path of ['user/api/invitation/inviter/msg', 'user/api/belongs/referrer/msg']) {
+        const who = (await api<Json>('GET', path)).data ?? {}
+        expect(names, path).not.toContain(who.realName)
+        expect(who.userPhone ?? '', path).not.toBe(phone)
+      }
+      const bound = (await api<Json>('GET', 'user/api/parents/vip/binding/info')).data
+      expect(bound.invitePeoplePhone).not.toBe(phone)
+    },
+  )
+})
+
 describe('the coupons', () => {
   it('offered at the checkout are those waiting in the wallet', async () => {
     const ids = (list: Json[]) => list.map((c) => String(c.couponRecordId)).sort()
