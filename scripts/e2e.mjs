@@ -3,6 +3,7 @@
 // e2e/start/ run against a second build made with the settings of `npm start` (its stand-ins as a user
 // meets them), pointed at the same gateway.
 import { execSync, spawn, spawnSync } from 'node:child_process'
+import fs from 'node:fs'
 import { findChromium } from './chromium.mjs'
 
 let chromium = findChromium()
@@ -84,14 +85,33 @@ const startDir = `dist-e2e-start-${port}`
 process.env.E2E_DIST = outDir
 process.env.E2E_START_DIST = startDir
 
-for (const [mode, dir] of [
-  ['e2e', outDir],
-  ['development', startDir],
+// The `npm start` build names the stand-in's own port (4010) in its other addresses too (the agreements
+// under the app-link base): they follow this run's gateway, as scripts/start.mjs moves them.
+const startEnv = {}
+for (const line of fs.readFileSync('.env.development', 'utf8').split('\n')) {
+  const m = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim())
+  if (m && m[2].includes('127.0.0.1:4010') && process.env[m[1]] === undefined) {
+    startEnv[m[1]] = m[2].replaceAll('127.0.0.1:4010', `127.0.0.1:${port}`)
+  }
+}
+
+for (const [mode, dir, env] of [
+  ['e2e', outDir, {}],
+  ['development', startDir, startEnv],
 ]) {
   const build = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
-    { stdio: 'inherit' },
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      mode,
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+      '--bypass-lock',
+    ],
+    { stdio: 'inherit', env: { ...process.env, ...env } },
   )
   if (build.status !== 0) process.exit(build.status ?? 1)
 }

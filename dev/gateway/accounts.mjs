@@ -14,9 +14,11 @@
 //   phoneNumber, userId, password (optional: password sign-in)
 //   user        fields of its record ("GET user/api/detail") over the plain ones below; a business user of
 //               "SEED b/users" (data/user/b_home.json) with this phone lends its record first
-//   clubLevel   its level in the membership programme (0 to 6, default 0)
+//   clubLevel   its level in the membership programme (0 to 6, default 0); level 0 has no member discount
 //   ai          on the AI entry white list (default true)
 //   seeds       { service: { key: value } }: replies and seeds of its own, for any service
+import { ORDERS, consignee } from './checkout.mjs'
+
 export const ACCOUNTS = 'SEED login/accounts'
 export const ONE_CLICK = 'SEED login/oneClick'
 export const SIGNED_IN = 'SEED login/signedIn'
@@ -26,6 +28,8 @@ const VIP = 'GET user/api/parents/vip'
 const WHITE_LIST = 'GET user/api/ai/ai-entry-white-list'
 const STORES = 'GET user/api/cottage/cottage-list'
 const CLUB_LEVEL = 'SEED velora/level'
+const DISCOUNT = 'GET user/api/userPercentage/ratio'
+const ADDRESSES = 'SEED address/list'
 
 export const accountsOf = (data) => data.user[ACCOUNTS] ?? []
 
@@ -69,6 +73,43 @@ export function recordOf(data, account) {
   }
 }
 
+/**
+ * The account's address book: the shared one, its default address in the user's own name and phone, and
+ * no other entry under their phone.
+ */
+function bookOf(data, record) {
+  const shared = data.order?.[ADDRESSES]
+  if (!Array.isArray(shared)) return undefined
+  return shared
+    .filter((a) => a.defaultFlag || a.phoneNumber !== record.userPhone)
+    .map((a) =>
+      a.defaultFlag
+        ? { ...a, recipientName: record.userName || record.realName, phoneNumber: record.userPhone }
+        : a,
+    )
+}
+
+/**
+ * The stored orders as the account's own: those sent to the shared book's default address go to the
+ * account's default address instead (each order a copy, so what the user does to it stays theirs).
+ */
+function ordersOf(data, book) {
+  const shared = data.order?.[ORDERS]
+  const from = (data.order?.[ADDRESSES] ?? []).find((a) => a.defaultFlag)
+  const to = book.find((a) => a.defaultFlag)
+  if (!shared || !from || !to) return {}
+  const sentFrom = consignee(from)
+  const own = Object.fromEntries(
+    Object.entries(shared).map(([id, o]) => [
+      id,
+      o.consigneeName === sentFrom.consigneeName && o.consigneePhone === sentFrom.consigneePhone
+        ? { ...structuredClone(o), ...consignee(to) }
+        : structuredClone(o),
+    ]),
+  )
+  return { [ORDERS]: own }
+}
+
 /** Replies and seeds of the account, by service: what follows from its record, then its own seeds. */
 function ownReplies(data, account) {
   const record = recordOf(data, account)
@@ -89,8 +130,12 @@ function ownReplies(data, account) {
       [WHITE_LIST]: account.ai !== false,
       [STORES]: businessOf(data, account)?.stores ?? [],
       [CLUB_LEVEL]: level,
+      // The member discount is a right of the programme's members: a level-0 user pays the full price.
+      ...(level > 0 ? {} : { [DISCOUNT]: { discountRatio: 1, discountType: null } }),
     },
   }
+  const book = bookOf(data, record)
+  if (book) own.order = { [ADDRESSES]: book, ...ordersOf(data, book) }
   for (const [service, seeds] of Object.entries(account.seeds ?? {})) {
     own[service] = { ...(own[service] ?? {}), ...seeds }
   }

@@ -14,6 +14,7 @@ import {
   vipUsable,
   withAssets,
 } from './catalogue.mjs'
+import { addressBook, userOf } from './lib.mjs'
 
 export const ORDERS = 'SEED orders'
 const COUPONS = 'SEED goods/coupons'
@@ -136,12 +137,12 @@ function shareOut(total, weights) {
 }
 
 function addressOf(call, id) {
-  const book = call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
+  const book = addressBook(call)
   return book.find((a) => String(a.id) === String(id))
 }
 
 /** The delivery fields of an order record from an address of the book. */
-function consignee(a) {
+export function consignee(a) {
   if (!a) return {}
   const head = `${a.provinceName ?? ''}${a.cityName ?? ''}${a.districtName ?? ''}`
   const detail = String(a.addressDetail ?? '')
@@ -270,8 +271,11 @@ export function orderView(call, o) {
   // An order left unpaid past its time is closed.
   if (o.orderStatus === 0 && closeAt <= Date.now())
     Object.assign(o, { orderStatus: 7, updateTime: chinaTime(closeAt) })
+  // A signed-in user's unpaid order was placed as long ago as its time left says.
+  const placed = o.orderStatus === 0 && userOf(call) ? { createTime: chinaTime(closeAt - PAY_WITHIN_MS) } : {}
   return {
     ...o,
+    ...placed,
     ...(o.orderStatus === 0 ? { closedTimestamp: Math.max(0, closeAt - Date.now()) } : {}),
     orderDetailVOS: (o.orderDetailVOS ?? []).map((l) => lineView(call, l)),
   }

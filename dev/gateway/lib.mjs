@@ -14,6 +14,17 @@ export function userOf(call) {
   const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
   return token ? call.mem.sessions?.[token] : undefined
 }
+/**
+ * The address book as it is now: the one a test put in call.mem.addresses, else the working copy of the
+ * book the caller sees (a signed-in user's own), made at its first read and kept until the reset.
+ */
+export function addressBook(call) {
+  if (call.mem.addresses) return call.mem.addresses
+  const seed = call.data.order['SEED address/list'] ?? []
+  const books = (call.mem.addressBooks ??= new Map())
+  if (!books.has(seed)) books.set(seed, structuredClone(seed))
+  return books.get(seed)
+}
 /** A picture named relative to the assets base, as an address on the host the app called. */
 export function assetUrl(call, p) {
   if (typeof p !== 'string' || p === '' || /^https?:/.test(p)) return p

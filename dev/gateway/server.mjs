@@ -218,6 +218,8 @@ async function handleApi(req, res, p, query, body) {
   }
   const seeded = data[service]?.[key]
   if (seeded !== undefined) return send(res, 200, ok(seeded))
+  // Whoever walks the app on `npm start` sees here the calls the stand-in cannot answer.
+  console.log(`[接口不存在] ${key}`)
   return send(res, 200, fail(404, `接口不存在: ${key}`))
 }
 

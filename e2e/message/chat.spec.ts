@@ -172,7 +172,7 @@ test('chat: a picture uploaded and sent, the gallery, an order card sent and ope
   await expect(sheet.locator('.cs-pick')).toHaveCount(10)
   await shot(page, 'order-sheet')
   await sheet.locator('.cs-sheet-area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(sheet.locator('.cs-pick')).toHaveCount(12)
+  await expect(sheet.locator('.cs-pick')).toHaveCount(20)
   await sheet.locator('.cs-pick').first().getByRole('button', { name: '发送' }).click()
   await expect(sheet).toHaveCount(0)
   await expect.poll(async () => (await sends(request)).length).toBe(2)

@@ -9,7 +9,7 @@ test('the account screens', async ({ page, request }) => {
   await seedUser(request)
   await startSignedIn(page)
   await openMyTab(page)
-  await expect(page.locator('.my-count-pill')).toHaveCount(3)
+  await expect(page.locator('.my-count-pill')).toHaveCount(4)
   await shot(page, 'tab')
   await page.getByRole('button', { name: '设置', exact: true }).click()
   await expectTop(page, 'Setting')

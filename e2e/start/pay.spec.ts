@@ -13,6 +13,39 @@ const confirmPay = (page: Page) => topPage(page).getByRole('button', { name: '�
 const confirmations = async (request: APIRequestContext) =>
   (await gatewayLog(request, 'order/api/pay/pseudo')).map((l) => l.body)
 
+/** "¥49.31", "实付￥49.31" and "实付金额：¥14.89" as cents. */
+const cents = (text: string | null) => Math.round(Number(/(\d+(?:\.\d+)?)\s*$/.exec(text ?? '')?.[1]) * 100)
+
+/**
+ * From the payment result of an order paid `paid` (the cashier's "¥19.90") to its card in the order list
+ * and its detail: each says what was paid, and the goods lines add up to it.
+ */
+async function followPaidOrder(page: Page, paid: string): Promise<void> {
+  const r = topPage(page)
+  await expect(r).toContainText(`实付￥${paid.slice(1)}`)
+  const lines = await r.getByTestId('pc-goods-row').locator('span', { hasText: '实付金额' }).allTextContents()
+  expect(lines.map(cents).reduce((s, c) => s + c, 0)).toBe(cents(paid))
+  const id = (await r.locator('.pc-info-row', { hasText: '订单编号' }).locator('.pc-value').textContent())!
+  await r.getByRole('button', { name: '查看订单' }).click()
+  await expectTop(page, 'OrderList')
+  const card = topPage(page).getByTestId('order-card').first()
+  await expect(card).toContainText(paid)
+  await expect(card).toContainText('待发货')
+  await card.click()
+  await expectTop(page, 'OrderDetail')
+  await expect(topPage(page)).toContainText(id)
+  const amounts = topPage(page).getByTestId('od-amounts')
+  await expect(amounts).toContainText(`实付款${paid}`)
+  // The detail adds up: goods and freight less what was taken off, and its goods lines, are what was paid.
+  const sums = (await amounts.innerText()).replace(/\s+/g, '')
+  const at = (label: string) => cents(/^[^¥]*¥?([\d.]+)/.exec(sums.split(label)[1] ?? '')?.[0] ?? '')
+  const off = [...sums.matchAll(/-¥([\d.]+)/g)].reduce((s, m) => s + cents(m[1]), 0)
+  expect(at('商品总价') + at('运费') - off).toBe(cents(paid))
+  const goods = await topPage(page).locator('.od-goods-right span', { hasText: '实付金额' }).allTextContents()
+  expect(goods.length).toBeGreaterThan(0)
+  expect(goods.map(cents).reduce((s, c) => s + c, 0)).toBe(cents(paid))
+}
+
 /** From the shop grid (or the goods detail already open) to the cashier of a new order, as a user taps it. */
 async function buyToCashier(page: Page): Promise<void> {
   if ((await topPage(page).getAttribute('data-page')) !== 'GoodsDetail') {
@@ -28,7 +61,7 @@ async function buyToCashier(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
-test('WeChat Pay: cancelled and failed leave the buyer on the cashier, back closes WeChat, paid leads to the result', async ({
+test('WeChat Pay: cancelled and failed leave the buyer on the cashier, back closes WeChat, paid leads to the result and the order', async ({
   page,
   request,
 }) => {
@@ -51,12 +84,14 @@ test('WeChat Pay: cancelled and failed leave the buyer on the cashier, back clos
   await expectTop(page, 'Cashier')
   expect(await confirmations(request)).toEqual([])
 
+  const paid = (await topPage(page).getByTestId('cashier-amount').textContent())!
   await confirmPay(page)
   await play(page, '微信支付 SDK', '支付成功')
   await expectTop(page, 'PayComplet')
   await expect(topPage(page)).toContainText('付款成功')
   await expect(topPage(page)).toContainText(GOODS)
   expect(await confirmations(request)).toEqual([expect.objectContaining({ payType: 1 })])
+  await followPaidOrder(page, paid)
 })
 
 test('Alipay: a failed payment stays on the cashier, a paid one leads to the result; a second order pays again', async ({

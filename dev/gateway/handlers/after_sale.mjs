@@ -46,6 +46,10 @@ function canRow(call, o, l) {
     type: 1,
     commodityProperties: '',
     ...l,
+    // The goods of a package name their order too, as the summary of one ticked goods shows it.
+    ...(Array.isArray(l.setmealVOList)
+      ? { setmealVOList: l.setmealVOList.map((e) => ({ orderMainId: o.orderMainId, ...e })) }
+      : {}),
   })
 }
 
@@ -59,6 +63,12 @@ function page(call, rows) {
   const pageSize = Math.max(1, Number(call.query.get('pageSize') ?? 10))
   return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
 }
+
+/** An application still being processed (the list's "处理中"): neither finished nor withdrawn. */
+const isOpen = (a) => a.afterSaleStatus !== 2 && a.applyStatus !== 5
+
+/** The applications in progress. */
+export const inProgress = (call) => applications(call).filter(isOpen)
 
 const find = (call, id) => applications(call).find((a) => a.afterSaleOrderApplyId === id)
 
@@ -75,7 +85,7 @@ export const routes = {
     const id = call.query.get('orderMainId') ?? ''
     const rows = applications(call)
       .filter((a) => !id || a.orderMainId === id)
-      .filter((a) => status !== '1' || (a.afterSaleStatus !== 2 && a.applyStatus !== 5))
+      .filter((a) => status !== '1' || isOpen(a))
       .map((a) => view(call, a))
     return call.ok(page(call, rows))
   },

@@ -8,6 +8,8 @@
 // belong to the re-binding stand-in. Invitation cancels and own cancels of a store (addType 1) reach
 // this file through the plan members' handler, which answers the same paths for its own kinds.
 
+import { userOf } from '../lib.mjs'
+
 const oss = (call, v) =>
   typeof v === 'string' ? v.replaceAll('{oss}', `http://${call.headers?.host || '127.0.0.1:4010'}/oss`) : v
 
@@ -49,7 +51,12 @@ function markLeaving(call, cottageId, userId) {
 export const routes = {
   'GET user/api/cottage-manage/partner-list': (call) => {
     const type = String(call.query.get('partnerType') ?? '')
-    return call.ok(membersOf(call, call.query.get('cottageId')).filter(listed(type)))
+    const members = membersOf(call, call.query.get('cottageId'))
+    // A signed-in member who is not the store's owner sees their own record only, on any tab.
+    const phone = userOf(call)?.phoneNumber
+    const own = phone ? members.find((r) => r.userPhone === phone) : undefined
+    if (own && own.partnerType !== 0) return call.ok([own])
+    return call.ok(members.filter(listed(type)))
   },
 
   'POST user/api/cottage-manage/add-new-partner': (call) => {

@@ -5,11 +5,34 @@
 // Seeds in data/user/b_verify.json ("SEED verify/…"); what a redemption changes is kept in call.mem.verify,
 // so a voucher redeemed once is refused the next time, until /__test/reset.
 
+import { chinaTime } from '../catalogue.mjs'
+
 const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`] ?? fallback
 const q = (call, k) => call.query.get(k) ?? ''
 
 function mem(call) {
-  return (call.mem.verify ??= { used: [], counts: {}, devices: {}, starts: [], reports: [] })
+  return (call.mem.verify ??= { used: [], counts: {}, devices: {}, starts: [], reports: [], made: [] })
+}
+
+/**
+ * The history row of a service-card redemption made here: the card as it is now, the store and device it
+ * was used at, and the signed-in person who redeemed it.
+ */
+function historyRow(call, code, start) {
+  const c = card(call, code)
+  const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
+  const store = String(start.cottageId ?? '')
+  const d = storeDevices(call, store).find((x) => x.imei === start.imei)
+  return {
+    cardName: c.cardName,
+    userName: c.userName,
+    lastCount: ents.length ? ents.reduce((n, e) => n + Number(e.remainCount ?? 0), 0) : c.remainCount,
+    endDate: c.endDate ?? '',
+    verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
+    cottageName: call.data.user['SEED b/cottageDetails']?.[store]?.cottageName ?? '',
+    verificationTime: chinaTime(),
+    deviceName: d?.deviceName ?? '',
+  }
 }
 
 /** The last path segment, as the app sent it (the server has decoded it). */
@@ -161,6 +184,7 @@ export const routes = {
     if (ent) counts[`${code}:${ent.deviceType}`] = left - 1
     else counts[code] = left - 1
     mem(call).starts.push(b)
+    mem(call).made.unshift(historyRow(call, code, b))
     return call.ok(null)
   },
 
@@ -186,7 +210,9 @@ export const routes = {
 
   // ---- history ----
 
-  'GET user/api/server-card/server-card-data-list': (call) => page(call, seedOf(call, 'history')['0'] ?? []),
+  // The service cards redeemed here come first, then the seeded history.
+  'GET user/api/server-card/server-card-data-list': (call) =>
+    page(call, [...mem(call).made, ...(seedOf(call, 'history')['0'] ?? [])]),
   'GET user/api/cottage/device/netease/server-card-data-list': (call) =>
     page(call, seedOf(call, 'history')['1'] ?? []),
   'GET order/api/self-pickup-verification/cottage-list': (call) =>

@@ -1,17 +1,20 @@
 // The message centre and the customer-service chat. Everything reads its rows from the seed
-// (data/other/messages.json, data/order/chat_orders.json), so a test changes a list by seeding another one:
+// (data/other/messages.json), so a test changes a list by seeding another one:
 //   list keys ("GET …-list"): every row of the list, served a page at a time by pageNum and pageSize;
 //     a read mark (PUT) sets readStatus 1 on the rows it names; the red status is the unread count
 //   "GET other/api/cust-service/messages": the history, newest first, paged by pageSize and the cursor
 //     lastCustServiceMessageId (excluded); messages sent or pushed during the run come before it
 //   "chat settings": the user's id (sender of what the app sends), the agent's id, holdMs (how long a
 //     long poll is held before it answers empty)
+//   the chat's order picker ("GET order/api/order-detail-list"): the user's own orders (checkout.mjs),
+//     newest first, each by its first goods and its own state; a test's seeded list wins
 //   the partner invitations' red status: how many of the invitations (the plans' seed "plans/messages")
 //     are still unread, so the dot of "创业邀请" goes once they have been read there
 // The long poll holds until a message is there for its window (the timestamp), the window is closed, or
 // holdMs has passed. Test control: POST other/api/cust-service/test/agent-message with {message} (a new
 // message of the agent) or {id, retracted: true} (the message sent again, withdrawn).
 import { assetUrl, pageOf } from '../lib.mjs'
+import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
 
 const HISTORY = 'GET other/api/cust-service/messages'
 const ORDERS = 'GET order/api/order-detail-list'
@@ -32,6 +35,23 @@ const LISTS = {
 }
 const SERVER_READ = 'PUT other/api/message-server/put-read-status'
 const INVITE_RED = 'GET user/api/cottage-manage/invite-res-status'
+
+/** The picker's own state codes, by the order's state (awaiting shipment is one, cancelled is 1). */
+const PICKER_STATES = { 0: 0, 1: 2, 2: 2, 3: 3, 4: 6, 5: 4, 6: 5, 7: 1 }
+
+/** An order as the chat's order picker lists it: by its first goods, with the count of all its goods. */
+function pickerRow(o) {
+  const lines = o.orderDetailVOS ?? []
+  return {
+    orderMainId: o.orderMainId,
+    createTime: o.createTime,
+    commodityCoverUrl: lines[0]?.commodityCoverUrl ?? '',
+    commodityName: lines[0]?.commodityName ?? '',
+    payableAmount: o.payableAmount,
+    commodityNum: lines.reduce((n, l) => n + Number(l.commodityNum ?? 0), 0),
+    userOrderStatus: PICKER_STATES[o.orderStatus] ?? 1,
+  }
+}
 
 const pad = (n) => String(n).padStart(2, '0')
 function stamp(d = new Date()) {
@@ -138,12 +158,20 @@ export const routes = {
     return call.ok(invitations.filter((m) => Number(m.readStatus) === 0 && !read.has(m.id)).length)
   },
 
-  [ORDERS]: (call) =>
-    call.ok({
-      list: pageOf(call, call.data.order[ORDERS] ?? []).map((r) =>
-        withAssets(call, r, ['commodityCoverUrl']),
-      ),
-    }),
+  [ORDERS]: (call) => {
+    if (call.seededByTest()) {
+      return call.ok({
+        list: pageOf(call, call.data.order[ORDERS] ?? []).map((r) =>
+          withAssets(call, r, ['commodityCoverUrl']),
+        ),
+      })
+    }
+    const rows = Object.values(call.data.order[STORED_ORDERS] ?? {})
+      .map((o) => orderView(call, o))
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+      .map(pickerRow)
+    return call.ok({ list: pageOf(call, rows) })
+  },
 
   [HISTORY]: (call) => {
     const all = conversation(call)

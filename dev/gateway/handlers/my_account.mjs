@@ -1,7 +1,7 @@
 // The account pages: the user record (a signed-in user's own, accounts.mjs) with the profile changes and
 // the real-name verification made since the last reset, account deletion, the password reset by SMS code,
 // and the delivery-address book (seeded from data/order/my_address.json, changed in memory).
-import { assetUrl, userOf } from '../lib.mjs'
+import { addressBook, assetUrl, userOf } from '../lib.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 
 const PHONE = /^1[0-9]{10}$/
@@ -18,10 +18,7 @@ function maskIdCard(id) {
   return id.length <= 8 ? id.replace(/./g, '*') : id.slice(0, 4) + '*'.repeat(id.length - 8) + id.slice(-4)
 }
 
-function addresses(call) {
-  call.mem.addresses ??= structuredClone(call.data.order['SEED address/list'] ?? [])
-  return call.mem.addresses
-}
+const addresses = addressBook
 
 const idFromPath = (call) => call.path.slice(BASE.length + 1)
 

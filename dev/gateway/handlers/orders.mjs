@@ -3,7 +3,9 @@
 // Orders are the stored orders ("SEED orders"), their goods those of the catalogue (checkout.mjs): what an
 // order stores for later pick-up is its own goods, less what was picked up already.
 import { chinaTime, goodsById } from '../catalogue.mjs'
+import { addressBook } from '../lib.mjs'
 import { ORDERS, lineView, orderView } from '../checkout.mjs'
+import { inProgress } from './after_sale.mjs'
 
 /** `userOrderQueryStatus` → the states listed under that tab. */
 const TABS = { 0: null, 1: [0], 2: [1, 2, 3], 3: [4, 5, 6], 6: [7] }
@@ -57,8 +59,6 @@ function partialShipments(call) {
 
 const withLineCovers = (call, lines) => (lines ?? []).map((l) => lineView(call, l))
 
-const addressBook = (call) => call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
-
 /** A pick-up record in full: where it goes, and per order the goods, their spec and what they cost. */
 function shipmentDetail(call, r) {
   const a =
@@ -99,14 +99,32 @@ function shipmentDetail(call, r) {
   }
 }
 
+const COUNTS = 'GET order/api/user-order-count'
+
 export const routes = {
+  // The counts of the "我的" tab are those of the lists they open: the orders under "待付款" and "待收货",
+  // the goods waiting for a review, the after-sale applications in progress. A test's own reply wins.
+  [COUNTS]: (call) => {
+    if (call.seededByTest()) return call.ok(call.data.order[COUNTS])
+    const all = Object.values(orders(call)).map((o) => orderView(call, o))
+    const inTab = (tab) => all.filter((o) => TABS[tab].includes(o.orderStatus)).length
+    const reviews = (call.data.product['SEED my/reviews'] ?? []).filter((r) => r.status === 1)
+    return call.ok({
+      waitPayNum: inTab(1),
+      waitEvaluateNum: reviews.length,
+      waitReceiveNum: inTab(2),
+      afterSaleNum: inProgress(call).length,
+    })
+  },
+
   'GET order/api/list': (call) => {
     const states = TABS[call.query.get('userOrderQueryStatus') ?? '0']
     if (states === undefined) return call.fail(500, '查询状态错误')
+    // Views first: an unpaid order may close, and its time of placing follows its time left.
     const rows = Object.values(orders(call))
+      .map((o) => orderView(call, o))
       .filter((o) => !states || states.includes(o.orderStatus))
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-      .map((o) => orderView(call, o))
     return call.ok(page(call, rows))
   },
 
@@ -148,9 +166,7 @@ export const routes = {
     if (!Array.isArray(entries) || entries.length === 0) return call.fail(500, '请选择提货商品')
     if (entries.length > 10) return call.fail(500, '提货最多10个订单')
     if (!call.body?.deliveryAddressId) return call.fail(500, '请选择收货地址')
-    const address = (call.mem.addresses ?? call.data.order['SEED address/list'] ?? []).find(
-      (a) => String(a.id) === String(call.body.deliveryAddressId),
-    )
+    const address = addressBook(call).find((a) => String(a.id) === String(call.body.deliveryAddressId))
     if (!address) return call.fail(500, '请选择收货地址')
     const list = partialShipments(call)
     const id = `PS${1000 + list.length + 1}`

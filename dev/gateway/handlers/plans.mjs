@@ -136,6 +136,8 @@ export const routes = {
       const ok = s.latitude !== '' && Number.isFinite(slat) && Number.isFinite(slng)
       return { ...s, removing: ok ? Math.round(distanceKm(lat, lng, slat, slng) * 100) / 100 : '' }
     })
-    return call.ok(stores)
+    // Nearest first; a store without a position comes last.
+    const far = (s) => (s.removing === '' ? Infinity : s.removing)
+    return call.ok(stores.sort((a, b) => far(a) - far(b)))
   },
 }

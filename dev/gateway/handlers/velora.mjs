@@ -48,7 +48,11 @@ function isCheckedIn(call, date, today) {
   return date < today && (seedOf(call, 'checkedDays') ?? []).includes(day)
 }
 
-function ledgerRows(call, year, month) {
+/** The ledger's line of an exchange in the coin store: this prefix, then the goods' name. */
+export const EXCHANGE_LINE = '悦豆商城兑换·'
+
+/** The coin ledger of one month, newest first. */
+export function ledgerRows(call, year, month) {
   const key = `${year}-${month}`
   const seeded = (seedOf(call, 'ledger') ?? {})[key]
   if (Array.isArray(seeded)) return seeded
@@ -56,7 +60,7 @@ function ledgerRows(call, year, month) {
   const kinds = [
     ['每日签到', 10, 'velora/ledger_checkin.png'],
     ['健康问答答对', 20, 'velora/ledger_quiz.png'],
-    ['悦豆商城兑换·艾草暖宫贴', -200, 'velora/ledger_store.png'],
+    [`${EXCHANGE_LINE}颈椎按摩仪 替换贴片 10片`, -200, 'velora/ledger_store.png'],
     ['邀请好友加入青禾会', 100, 'velora/ledger_invite.png'],
     ['商城购物奖励', 58, 'velora/ledger_shop.png'],
     ['悦豆过期', -30, 'velora/ledger_expire.png'],
@@ -104,7 +108,8 @@ export const routes = {
 
   'GET user/api/parents/vip/binding/info': (call) => {
     const row = (seedOf(call, 'members') ?? [])[levelOf(call)] ?? {}
-    return call.ok({ invitePeoplePhone: row.invitePeoplePhone ?? '' })
+    // A member's own inviter (an account's "SEED velora/inviter") before the one of their level.
+    return call.ok({ invitePeoplePhone: seedOf(call, 'inviter') ?? row.invitePeoplePhone ?? '' })
   },
 
   'GET user/api/parents-task/get-parents-task-list': (call) => {
@@ -218,7 +223,20 @@ export const routes = {
     if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) {
       return call.fail(500, '月份参数错误')
     }
-    const rows = ledgerRows(call, year, month).map((r) => ({ ...r, iconUrl: abs(call, r.iconUrl) }))
+    // What the member exchanged in the coin store since the gateway started heads its month.
+    const exchanged = (call.mem.storeOrders ?? [])
+      .filter((o) => o.month === `${year}-${month}`)
+      .map(({ record: r }) => ({
+        id: r.parentsVipOrderId,
+        desc: `${EXCHANGE_LINE}${r.productName}`,
+        beanNumber: -Number(r.totalBeanCount),
+        iconUrl: 'velora/ledger_store.png',
+        createTime: r.exchangeTime,
+      }))
+    const rows = [...exchanged, ...ledgerRows(call, year, month)].map((r) => ({
+      ...r,
+      iconUrl: abs(call, r.iconUrl),
+    }))
     const income = rows.filter((r) => r.beanNumber > 0).reduce((s, r) => s + r.beanNumber, 0)
     const spent = rows.filter((r) => r.beanNumber < 0).reduce((s, r) => s - r.beanNumber, 0)
     return call.ok({

@@ -6,9 +6,9 @@
 // are in data/user/velora_store.json; an exchange takes its coins from the member's balance (the
 // programme's `clubBalance`) and adds a record to the month of the gateway's today (`clubToday` when a
 // test set it).
-import { assetUrl } from '../lib.mjs'
-import { detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
-import { routes as club } from './velora.mjs'
+import { addressBook, assetUrl } from '../lib.mjs'
+import { chinaTime, detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
+import { EXCHANGE_LINE, ledgerRows, routes as club } from './velora.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
 const pad = (n) => String(n).padStart(2, '0')
@@ -73,19 +73,42 @@ function balanceOf(call) {
 
 function today(call) {
   if (call.mem.clubToday) return String(call.mem.clubToday)
-  const now = new Date()
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  return chinaTime().slice(0, 10)
 }
 
 function addressKnown(call, id) {
-  const list = call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
+  const list = addressBook(call)
   return list.some((a) => String(a.id) === String(id))
+}
+
+/**
+ * The exchanges the month's coin ledger names, as records: what a signed-in member meets when no records
+ * are seeded for the month ("SEED velora_store/fromLedger"), so that the two pages tell the same story.
+ */
+function ledgerRecords(call, year, month) {
+  const byName = new Map(goods(call).map((g) => [g.productName, g]))
+  return ledgerRows(call, Number(year), Number(month))
+    .filter((r) => String(r.desc).startsWith(EXCHANGE_LINE))
+    .map((r, i) => {
+      const g = byName.get(String(r.desc).slice(EXCHANGE_LINE.length))
+      const stamp = String(r.createTime)
+      return {
+        parentsVipOrderId: `EX${stamp.slice(0, 4)}${stamp.slice(5, 7)}${String(i + 1).padStart(4, '0')}`,
+        productName: g?.productName ?? String(r.desc).slice(EXCHANGE_LINE.length),
+        coverImageUrl: g?.coverImageUrl ?? '',
+        totalBeanCount: -Number(r.beanNumber),
+        exchangeTime: stamp,
+        // Goods are shipped, service cards are not.
+        trackingNumber: g && g.productType !== 1 ? `SF${stamp.replace(/\D/g, '').slice(2, 12)}` : '',
+      }
+    })
 }
 
 function recordsOf(call, year, month) {
   const key = `${Number(year)}-${Number(month)}`
   const made = (call.mem.storeOrders ?? []).filter((o) => o.month === key).map((o) => o.record)
-  const seeded = (seedOf(call, 'records') ?? {})[key] ?? []
+  const own = (seedOf(call, 'records') ?? {})[key]
+  const seeded = own ?? (seedOf(call, 'fromLedger') ? ledgerRecords(call, year, month) : [])
   return [...made, ...seeded].map((r) => ({ ...r, coverImageUrl: assetUrl(call, r.coverImageUrl) }))
 }
 
@@ -129,7 +152,7 @@ export const routes = {
           productName: g.productName,
           coverImageUrl: g.coverImageUrl,
           totalBeanCount: cost,
-          exchangeTime: `${day} 10:00:00`,
+          exchangeTime: call.mem.clubToday ? `${day} 10:00:00` : chinaTime(),
           trackingNumber: '',
         },
       },

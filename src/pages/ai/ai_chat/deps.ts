@@ -2,7 +2,7 @@
 import { nav, registry, type StackEntry } from '@/frame'
 import { AMapHelper } from '@/platform/amap'
 import { createLocationClient, type LocationClient } from '@/platform/geolocation'
-import { permissions, type PermissionState } from '@/platform/permissions'
+import type { PermissionState } from '@/platform/permissions'
 import { request, requestCustom } from '@/tool/http_tool'
 import { Tool } from '@/tool/tool'
 import { AIChatListLogic } from '../ai_chat_list/logic'
@@ -74,7 +74,8 @@ export function defaultDeps(route: StackEntry | undefined): AIChatDeps {
     getData: (k) => Tool.getData(k),
     setData: (k, v) => Tool.setData(k, v),
     requestLocationPermission: () => AMapHelper.requestPermission(),
-    openAppSettings: () => permissions.openAppSettings(),
+    // Through the tool, which says so where no settings page can be opened.
+    openAppSettings: () => Tool.openAppSettings(),
     createLocationClient,
     createRecognizer: (appId, apiKey, apiSecret, onResult, onError) =>
       new XunfeiAsr(appId, apiKey, apiSecret, onResult, onError),
