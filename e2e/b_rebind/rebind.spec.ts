@@ -276,6 +276,8 @@ test('"全选", the history’s paging, back while the chooser is up, and openin
     await openRoute(page, '/vipNobindList')
     await expectTop(page, 'VipNobindList')
     if (i < 2) await expect(count(page)).toHaveText('会员数量 0/12')
+    // The last one is closed while its reply is on the way: once it has been asked.
+    else await expect.poll(() => lists.started()).toBe(3)
   }
   await pressBack(page)
   await expectTop(page, 'Cottage')
