@@ -256,7 +256,8 @@ export function PageStack() {
         if (e.leaving) cls.push('frame-page-leave')
         else if (e.key !== first.current) cls.push('frame-page-enter')
         if (!e.leaving && i < liveTop - 1) cls.push('frame-page-covered')
-        if (!e.leaving && i < liveTop) cls.push('frame-page-under')
+        const under = !e.leaving && i < liveTop
+        if (under) cls.push('frame-page-under')
         return (
           <div
             key={e.key}
@@ -271,6 +272,7 @@ export function PageStack() {
                 </Suspense>
               </BlankOnError>
             </RouteContext.Provider>
+            {under && <div className="frame-page-shield" />}
           </div>
         )
       })}
