@@ -29,5 +29,6 @@ export {
   layerStyle,
   popupLayerStyle,
 } from './view'
+export { Later } from './later'
 export { useBackGuard } from './back_guard'
 export { closePage } from './close_page'

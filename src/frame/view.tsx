@@ -25,6 +25,7 @@ import {
   type StackEntry,
 } from './nav'
 import { registry, type LogicType } from './registry'
+import { SLIDE_WAIT_MS, SlideContext, slideOf, type PageSlide } from './slide'
 
 const RouteContext = createContext<StackEntry | null>(null)
 
@@ -237,6 +238,40 @@ function useNav<T>(pick: () => T): T {
   return useSyncExternalStore((fn) => nav.subscribe(fn), pick, pick)
 }
 
+/** One page of the stack: its element, and the end of its opening slide reported to its parts. */
+function PageFrame(props: {
+  slide: PageSlide
+  className: string
+  zIndex: number
+  hidden: boolean
+  children: ReactNode
+}) {
+  const { slide } = props
+  const ref = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = ref.current
+    if (slide.over || !el) return
+    // The page's own slide, not an animation inside it; a page whose slide does not run (another style
+    // of its own, a reduced-motion setting) is not waited for long.
+    const end = (ev: AnimationEvent) => {
+      if (ev.target === el) slide.finish()
+    }
+    el.addEventListener('animationend', end)
+    el.addEventListener('animationcancel', end)
+    const timer = setTimeout(() => slide.finish(), SLIDE_WAIT_MS)
+    return () => {
+      el.removeEventListener('animationend', end)
+      el.removeEventListener('animationcancel', end)
+      clearTimeout(timer)
+    }
+  }, [slide])
+  return (
+    <div ref={ref} className={props.className} style={{ zIndex: props.zIndex }} aria-hidden={props.hidden}>
+      <SlideContext.Provider value={slide}>{props.children}</SlideContext.Provider>
+    </div>
+  )
+}
+
 /** The page stack: lower pages stay mounted (their state survives), the top one slides in. */
 export function PageStack() {
   const stack = useNav(() => nav.stack)
@@ -259,11 +294,12 @@ export function PageStack() {
         const under = !e.leaving && i < liveTop
         if (under) cls.push('frame-page-under')
         return (
-          <div
+          <PageFrame
             key={e.key}
+            slide={slideOf(e, e.key !== first.current)}
             className={cls.join(' ')}
-            style={{ zIndex: nav.zIndexOf(e.layer) ?? i + 1 }}
-            aria-hidden={i !== liveTop}
+            zIndex={nav.zIndexOf(e.layer) ?? i + 1}
+            hidden={i !== liveTop}
           >
             <RouteContext.Provider value={e}>
               <BlankOnError>
@@ -273,7 +309,7 @@ export function PageStack() {
               </BlankOnError>
             </RouteContext.Provider>
             {under && <div className="frame-page-shield" />}
-          </div>
+          </PageFrame>
         )
       })}
     </div>

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react'
 import { Swiper } from 'antd-mobile'
-import { definePage, nav, useLogic, useRoute, closePage } from '@/frame'
+import { definePage, Later, nav, useLogic, useRoute, closePage } from '@/frame'
 import { AppPage } from '@/component/app_bar'
 import { Avatar, ImgNet } from '@/component/img_net'
 import { HeroWidget, showSlidePage } from '@/component/slide_page'
@@ -53,13 +53,19 @@ function Carousel(props: { commodity: JsonMap }) {
                 </Swiper.Item>,
               ]
             : []),
-          ...pictures.map((p, i) => (
-            <Swiper.Item key={`p${i}`} onClick={() => showSlidePage(pictures, { index: i })}>
+          ...pictures.map((p, i) => {
+            const picture = (
               <HeroWidget tag={p} className="gd-carousel-hero">
                 <ImgNet src={p} width="100%" height="100%" resizeWidth={750} />
               </HeroWidget>
-            </Swiper.Item>
-          )),
+            )
+            return (
+              <Swiper.Item key={`p${i}`} onClick={() => showSlidePage(pictures, { index: i })}>
+                {/* Only the first item is in sight while the page slides in. */}
+                {i === 0 && !video ? picture : <Later>{picture}</Later>}
+              </Swiper.Item>
+            )
+          }),
         ]}
       </Swiper>
       <div className="gd-carousel-counter" data-testid="carousel-counter">
@@ -133,16 +139,22 @@ function ReviewCard(props: { logic: GoodsDetailLogic }) {
           <span className="gd-arrow" />
         </span>
       </div>
-      {d.evaluationList.map((r, i) => (
+      {d.evaluationList.slice(0, 1).map((r, i) => (
         <CellEvalution key={i} review={r} />
       ))}
-      {d.evaluationCount !== 0 && (
-        <div className="gd-reviews-all">
-          <button type="button" onClick={() => logic.toEvaluation()}>
-            查看全部评价
-          </button>
-        </div>
-      )}
+      {/* Below the first screen: drawn once the page has slid in. */}
+      <Later>
+        {d.evaluationList.slice(1).map((r, i) => (
+          <CellEvalution key={i + 1} review={r} />
+        ))}
+        {d.evaluationCount !== 0 && (
+          <div className="gd-reviews-all">
+            <button type="button" onClick={() => logic.toEvaluation()}>
+              查看全部评价
+            </button>
+          </div>
+        )}
+      </Later>
     </div>
   )
 }
@@ -283,14 +295,19 @@ export default definePage('GoodsDetail', function GoodsDetail() {
             <Carousel commodity={c} />
             {logic.isGroupBuy ? <GroupBuySections logic={logic} /> : <InfoCard commodity={c} />}
             <OptionCard logic={logic} />
-            <ReviewCard logic={logic} />
-            <div className="gd-divider-title">
-              <span />
-              产品详情
-              <span />
-            </div>
-            <div className="gd-gap" />
-            <Description pictures={list(c, 'description').map(String)} />
+            {/* At the foot of the first screen: in a frame of its own. */}
+            <Later duringSlide>
+              <ReviewCard logic={logic} />
+            </Later>
+            <Later>
+              <div className="gd-divider-title">
+                <span />
+                产品详情
+                <span />
+              </div>
+              <div className="gd-gap" />
+              <Description pictures={list(c, 'description').map(String)} />
+            </Later>
           </div>
           {logic.isGroupBuy ? groupBuybottom(logic) : <BottomBar logic={logic} />}
         </div>
