@@ -15,6 +15,7 @@ import type { Virtualizer, VirtualItem, VirtualizerOptions } from '@tanstack/vir
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -392,39 +393,48 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
 
   const render = props.renderItem as CellProps['render']
   const width = `calc((100% - ${gapPx * (lanes - 1)}px) / ${lanes})`
-  const cellsOf = (
-    list: { key: string | number; index: number; lane: number; start: number }[],
-    lane: number | null,
-  ) =>
-    (lane === null ? list : list.filter((it) => it.lane === lane)).map((it) => (
-      <div
-        key={it.key}
-        ref={v ? v.measureElement : observePlain}
-        className={props.cellClassName}
-        data-index={it.index}
-        data-key={it.key}
-        style={
-          v
-            ? {
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                contain: 'layout style',
-                transform: `translateY(${it.start - host.margin}px)`,
-              }
-            : { contain: 'layout style' }
-        }
-      >
-        <Cell item={items[it.index]} index={it.index} render={render} />
-      </div>
-    ))
+  // Cells drawn with their content at the last commit (null before the first). While the window moves,
+  // the cells new to it are built as far as the frame's budget goes, those nearest the screen first; the
+  // others stand as empty boxes of their kept height and are built in the next frames.
+  const built = useRef<Set<string | number> | null>(null)
+  const drawnNow = new Set<string | number>()
+  let waiting = 0
+  const cellsOf = (list: ListCell[], lane: number | null) =>
+    (lane === null ? list : list.filter((it) => it.lane === lane)).map((it) => {
+      if (it.wait) waiting++
+      else drawnNow.add(it.key)
+      return (
+        <CellBox
+          key={it.key}
+          cellKey={it.key}
+          index={it.index}
+          y={v ? it.start - host.margin : null}
+          waitHeight={it.wait ? it.size : null}
+          measure={v ? v.measureElement : observePlain}
+          className={props.cellClassName}
+          item={items[it.index]}
+          render={render}
+        />
+      )
+    })
 
-  let cells: { key: string | number; index: number; lane: number; start: number }[] = []
+  let cells: ListCell[] = []
   let body: CSSProperties
   let column: (lane: number) => CSSProperties
   if (v) {
-    cells = v.getVirtualItems().map((it) => ({ ...it, key: it.key as string | number }))
+    cells = v.getVirtualItems().map((it) => ({ ...it, key: it.key as string | number, wait: false }))
+    const before = built.current
+    const fresh = before ? cells.filter((it) => !before.has(it.key)) : []
+    if (fresh.length > 0) {
+      const top = v.scrollOffset ?? 0
+      const bottom = top + host.view
+      // How far a cell lies off the screen: 0 for one on it (one that only touches its edge is off it).
+      const away = (it: ListCell) => Math.max(0, it.start - bottom + 1, top - (it.start + it.size) + 1)
+      const screen = Math.max(host.view, 400) * host.width
+      for (const it of [...fresh].sort((a, b) => away(a) - away(b))) {
+        it.wait = !cellBudget.take((it.size * laneWidth) / screen)
+      }
+    }
     const total = v.getTotalSize()
     body = { position: 'relative', height: total, contain: 'size layout style' }
     column = (lane) => ({
@@ -437,7 +447,14 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   } else {
     if (plain) {
       for (let i = 0; i < plain.count; i++) {
-        cells.push({ key: getItemKey(i), index: i, lane: plain.lane[i], start: plain.start[i] })
+        cells.push({
+          key: getItemKey(i),
+          index: i,
+          lane: plain.lane[i],
+          start: plain.start[i],
+          size: 0,
+          wait: false,
+        })
       }
     }
     // With cells still to come, as high as the window will make it, so what follows the list (the
@@ -451,7 +468,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     }
     column = () => ({ ...flow, flex: 'none', width })
   }
-  return (
+  const drawn = (
     <div style={body}>
       {lanes === 1
         ? cellsOf(cells, null)
@@ -462,6 +479,53 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
           ))}
     </div>
   )
+  useLayoutEffect(() => {
+    built.current = drawnNow
+  })
+  // The cells left waiting are built in the next frame (and so on, a budget a frame).
+  useEffect(() => {
+    if (waiting === 0) return
+    const frame = requestAnimationFrame(() => rerender())
+    return () => cancelAnimationFrame(frame)
+  })
+  return drawn
+}
+
+/** A cell as it is drawn: its item, its column and where it starts; `wait` while it is not built yet. */
+interface ListCell {
+  key: string | number
+  index: number
+  lane: number
+  start: number
+  size: number
+  wait: boolean
+}
+
+/**
+ * What new cells may cover per frame while windows move, as a share of the screen, all lists together (a
+ * list draws again on each scroll step and each measurement, several times a frame); one cell at least. A
+ * fling over a long list brings a screen of new cells in a few frames: built all at once, their build and
+ * layout made frames of 60 ms and more on a slow phone, and the longer a frame, the more cells the next one
+ * found new. A third of a screen a frame keeps up with any fling.
+ */
+const CELL_BUDGET = 1 / 3
+
+const cellBudget = {
+  spent: 0,
+  counting: false,
+  /** Spends `share` of a screen on one cell if this frame has it left (or has spent nothing yet). */
+  take(share: number): boolean {
+    if (this.spent > 0 && this.spent + share > CELL_BUDGET) return false
+    this.spent += share
+    if (!this.counting && typeof requestAnimationFrame === 'function') {
+      this.counting = true
+      requestAnimationFrame(() => {
+        this.spent = 0
+        this.counting = false
+      })
+    }
+    return true
+  },
 }
 
 interface Plain {
@@ -493,6 +557,47 @@ interface CellProps {
   index: number
   render: (item: unknown, index: number) => ReactNode
 }
+
+/**
+ * A cell's box: where the window puts it (`y`; null in plain flow), and its content, or while it waits
+ * to be built (`waitHeight`) an empty box of the height kept for it, which is not measured. Drawn again
+ * only when one of these changes: the list draws on every step of the window, most cells stay as they are.
+ */
+const CellBox = memo(function CellBox(
+  props: CellProps & {
+    cellKey: string | number
+    y: number | null
+    waitHeight: number | null
+    measure: (el: HTMLDivElement | null) => void
+    className?: string
+  },
+) {
+  const place: CSSProperties =
+    props.y === null
+      ? { contain: 'layout style' }
+      : {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          contain: 'layout style',
+          transform: `translateY(${props.y}px)`,
+        }
+  if (props.waitHeight !== null) {
+    return <div data-index={props.index} style={{ ...place, height: props.waitHeight }} />
+  }
+  return (
+    <div
+      ref={props.measure}
+      className={props.className}
+      data-index={props.index}
+      data-key={props.cellKey}
+      style={place}
+    >
+      <Cell item={props.item} index={props.index} render={props.render} />
+    </div>
+  )
+})
 
 /**
  * A cell's content, drawn again only when its item, place or drawing changes: the list renders on every
