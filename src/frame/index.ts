@@ -18,6 +18,7 @@ export {
   usePageLogic,
   useUpdates,
   useRoute,
+  usePageOnTop,
   Builder,
   definePage,
   BlankOnError,

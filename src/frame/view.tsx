@@ -100,6 +100,17 @@ export function useLogic<T extends Logic>(
 }
 
 /**
+ * Whether this view's page is the top page of the stack (a dialog above it does not count); the view is
+ * built again when that changes. A page under another lies hidden behind it: what moves there only for the
+ * eye (a turning banner) can rest meanwhile, instead of taking frames from the page on top.
+ */
+export function usePageOnTop(): boolean {
+  const route = useRoute()
+  const onTop = () => route === noRoute || nav.top?.key === route.key
+  return useSyncExternalStore((fn) => nav.subscribe(fn), onTop, onTop)
+}
+
+/**
  * A part of a page (a row, a block) reaching the controller of its page: the one its own page copy
  * registered, else the topmost live one of that type (a page reaching the page below it).
  */

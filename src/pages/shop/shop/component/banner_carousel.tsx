@@ -1,5 +1,9 @@
-/** The turning carousel of the shop's banners: every 5 s; with two or more it loops and shows its dots. */
+/**
+ * The turning carousel of the shop's banners: every 5 s while the shop is the top page; with two or more it
+ * loops and shows its dots.
+ */
 import { Swiper } from 'antd-mobile'
+import { usePageOnTop } from '@/frame'
 import type { JsonMap } from '@/tool/json'
 import { BannerPicture } from './banner_picture'
 
@@ -7,9 +11,12 @@ export const BANNER_INTERVAL_MS = 5000
 
 export default function BannerCarousel(props: { list: readonly JsonMap[]; onTap: (index: number) => void }) {
   const many = props.list.length > 1
+  // Under another page the banners rest: each turn is a spring drawn frame by frame on the main thread,
+  // which the page on top (sliding in, scrolling) needs.
+  const onTop = usePageOnTop()
   return (
     <Swiper
-      autoplay
+      autoplay={onTop}
       autoplayInterval={BANNER_INTERVAL_MS}
       loop={many}
       style={{ '--height': '100%', '--border-radius': '0' }}
