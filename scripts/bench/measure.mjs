@@ -133,10 +133,14 @@ export function longestTask(traceBuffer) {
     e.name === 'Receive mojo message' && e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession'
   let longest = 0
   let over50 = 0
+  // A task's own run event can lie inside the scheduler's for the same task: counted once.
+  let taskEnd = -Infinity
   for (let i = 0; i < events.length; i++) {
     const task = events[i]
     if (!isTask(task)) continue
     const end = task.ts + (task.dur ?? 0)
+    if (end <= taskEnd) continue
+    taskEnd = end
     let devtoolsSelf = 0
     for (let j = i + 1; j < events.length && events[j].ts < end; j++) {
       const m = events[j]
