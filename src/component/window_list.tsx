@@ -25,6 +25,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react'
+import { useSlideOver } from '@/frame'
 import { afterPaint } from '@/tool/idle'
 import { loadOnce } from '@/tool/load_once'
 import { designSize } from './img_net'
@@ -351,12 +352,15 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   // its estimates from the first draw on: what follows it (the load-more trigger) must not come into view
   // before the list is drawn.
   const unread = host.scroller === null
+  // While the page slides in, only what the slide shows: one screen's height (the window or the next
+  // frames bring the rest).
+  const screens = useSlideOver() ? 2 : 1
   const plain = useMemo(() => {
     if (v || items.length === 0) return null
     const view = ready ? host.view : unread ? screenHeight() : -1
-    const limit = view < 0 ? 0 : Math.max(view, 400) * 2
+    const limit = view < 0 ? 0 : Math.max(view, 400) * screens
     return firstCells(items.length, estimateSize, lanes, rowGapPx, limit)
-  }, [v, ready, unread, host.view, items.length, estimateSize, lanes, rowGapPx])
+  }, [v, ready, unread, host.view, items.length, estimateSize, lanes, rowGapPx, screens])
   plainRef.current = plain
 
   // The windowing code is fetched once the first cells are on the screen.
@@ -393,10 +397,12 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
 
   const render = props.renderItem as CellProps['render']
   const width = `calc((100% - ${gapPx * (lanes - 1)}px) / ${lanes})`
-  // Cells drawn with their content at the last commit (null before the first). While the window moves,
-  // the cells new to it are built as far as the frame's budget goes, those nearest the screen first; the
-  // others stand as empty boxes of their kept height and are built in the next frames.
+  // Cells drawn with their content at the last commit (null before the first), and the items they were
+  // drawn for. While the window moves over the same items, the cells new to it are built as far as the
+  // frame's budget goes, those nearest the screen first; the others stand as empty boxes of their kept
+  // height and are built in the next frames.
   const built = useRef<Set<string | number> | null>(null)
+  const drawnItems = useRef(items)
   const drawnNow = new Set<string | number>()
   let waiting = 0
   const cellsOf = (list: ListCell[], lane: number | null) =>
@@ -424,7 +430,8 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   if (v) {
     cells = v.getVirtualItems().map((it) => ({ ...it, key: it.key as string | number, wait: false }))
     const before = built.current
-    const fresh = before ? cells.filter((it) => !before.has(it.key)) : []
+    // Only cells the window's move brings: new items (a reload, a next page) are drawn as they come.
+    const fresh = before && drawnItems.current === items ? cells.filter((it) => !before.has(it.key)) : []
     if (fresh.length > 0) {
       const top = v.scrollOffset ?? 0
       const bottom = top + host.view
@@ -481,6 +488,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   )
   useLayoutEffect(() => {
     built.current = drawnNow
+    drawnItems.current = items
   })
   // The cells left waiting are built in the next frame (and so on, a budget a frame).
   useEffect(() => {

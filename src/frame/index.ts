@@ -30,6 +30,6 @@ export {
   layerStyle,
   popupLayerStyle,
 } from './view'
-export { Later } from './later'
+export { Later, useSlideOver } from './later'
 export { useBackGuard } from './back_guard'
 export { closePage } from './close_page'

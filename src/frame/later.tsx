@@ -67,3 +67,14 @@ export function Later(props: { children: ReactNode; duringSlide?: boolean; place
   }, [shown, slide, duringSlide])
   return <>{shown ? props.children : (props.placeholder ?? null)}</>
 }
+
+/**
+ * Whether this page's opening slide is over (always for a page drawn outside the page stack); the view is
+ * built again when it ends.
+ */
+export function useSlideOver(): boolean {
+  const slide = useContext(SlideContext)
+  const [over, setOver] = useState(slide.over)
+  useEffect(() => (over ? undefined : slide.whenOver(() => setOver(true))), [slide, over])
+  return over || slide.over
+}
