@@ -3,6 +3,21 @@ import globals from 'globals'
 import reactHooks from 'eslint-plugin-react-hooks'
 import tseslint from 'typescript-eslint'
 
+/** A dynamic import outside the loaders that ask again after a failed load (and outside `allowed`). */
+function loadsAgain(allowed = '') {
+  return {
+    selector: [
+      'ImportExpression',
+      ':not(CallExpression[callee.name=/^(importAgain|loadOnce|lazyAgain)$/] > ArrowFunctionExpression > ImportExpression.body)',
+      // The device's own side reads its code from the app's package, never from the network.
+      ':not([source.value=/^(\\.\\/capacitor|@capacitor\\/|capacitor-)/])',
+      allowed,
+    ].join(''),
+    message:
+      'Load code through importAgain(() => import(…)), loadOnce or lazyAgain, so that a failed load is asked again.',
+  }
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -53,6 +68,24 @@ export default tseslint.config(
       'src/plugins/**',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // A dynamic import goes through a loader that asks again after a failed load: a browser may keep the
+    // failure under the file's address for good.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', loadsAgain()] },
+  },
+  {
+    // The route tables' pages: the page stack loads each through importAgain.
+    files: ['src/router/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        loadsAgain(':not(Property[key.name="page"] > ArrowFunctionExpression > ImportExpression.body)'),
+      ],
+    },
   },
   {
     files: ['dev/**/*.mjs', 'scripts/**/*.mjs'],

@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test'
 const isCI = !!process.env.CI
 const port = Number(process.env.E2E_PORT || 4020)
 const dist = process.env.E2E_DIST || `dist-e2e-${port}`
+/** The build with the settings of `npm start`, for the tests in e2e/start/. */
+const startDist = process.env.E2E_START_DIST || `dist-e2e-start-${port}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,6 +39,11 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'e2e', testIgnore: ['start/**'] },
+    // The walks of a new user: the stand-ins play their outcomes in their sheets, as on `npm start`.
+    { name: 'start', testMatch: ['start/**/*.spec.ts'], use: { baseURL: `http://127.0.0.1:${port + 4}` } },
+  ],
   webServer: [
     {
       command: 'node dev/gateway/server.mjs',
@@ -53,6 +60,11 @@ export default defineConfig({
     {
       command: `node node_modules/vite/bin/vite.js preview --outDir ${dist} --port ${port + 3} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port + 3}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${startDist} --port ${port + 4} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port + 4}/`,
       reuseExistingServer: false,
     },
   ],

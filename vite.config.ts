@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
-import { startPreload } from './vite.start_preload'
+import { startPreload } from './vite.start_preload.ts'
 
 export default defineConfig({
   plugins: [react(), startPreload()],
@@ -14,7 +14,9 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     server: { deps: { inline: [/antd-mobile/] } },
-    // The first import of the UI kit is transformed on the fly and can take seconds on a busy machine.
+    // The first import of the UI kit is transformed on the fly and can take seconds on a busy machine;
+    // so can a hook that imports the stand-in gateway's handlers or starts it.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 })

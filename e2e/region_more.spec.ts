@@ -1,6 +1,16 @@
 import fs from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, GATEWAY, gatewayLog, openRoute, resetGateway, scriptReply, seed } from './helpers'
+import {
+  expectTop,
+  flushRequests,
+  GATEWAY,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  watchReplies,
+} from './helpers'
 import { businessDetail, currentRoute, openAs, pressBack, top } from './b/helpers'
 
 type Seed = Record<string, Record<string, Record<string, unknown>>>
@@ -67,6 +77,7 @@ test('the executive adds a VP by phone and cancels an invitation; others see no 
   await expect(alert(page)).toContainText('确定要取消本次邀请吗?')
   await pressBack(page)
   await expect(alert(page)).toHaveCount(0)
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'cancel-status')).toHaveLength(0)
   await added.getByRole('button', { name: '取消邀请' }).click()
   await alert(page).getByRole('button', { name: '确定' }).click()
@@ -177,6 +188,13 @@ test('the settlement reads "未结算" until its year is published, then the fig
   await seed(request, 'user', 'SEED region_more/subDivide', {
     '88': { [thisYear]: seeded[SUB]['88']['2023'] },
   })
+  // In the order the page sends them: both go out at once, and may reach the gateway either way round.
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.includes('divide-deploy') && url.searchParams.get('years') === thisYear)
+      asked.push(url.pathname.split('/').pop()!)
+  })
   await top(page).getByTestId('settle-year').click()
   await expect(page.locator('.date-picker .adm-picker-view-column')).toHaveCount(1)
   await page.getByRole('button', { name: '确定' }).click()
@@ -186,8 +204,7 @@ test('the settlement reads "未结算" until its year is published, then the fig
   await expect(rows.first()).toContainText('执行长')
   await expect(rows.nth(1)).toContainText('VP')
   await expect(top(page).locator('.ars-amount')).toHaveText(['¥5000.00', '¥3000'])
-  const log = (await gatewayLog(request, 'divide-deploy')).filter((r) => r.query.years === thisYear)
-  expect(log.map((r) => r.path.split('/').pop())).toEqual(['get-push-status', 'get-region-divide'])
+  expect(asked).toEqual(['get-push-status', 'get-region-divide'])
   await shot(page, 'settlement-2023')
 
   // A slow reply of the first tab is dropped once the second tab is chosen.
@@ -196,12 +213,13 @@ test('the settlement reads "未结算" until its year is published, then the fig
     delayMs: 500,
     passThrough: true,
   })
+  const slow = watchReplies(page, 'get-region-divide')
   await top(page).getByRole('tab', { name: '大区年度分成' }).click()
   await top(page).getByRole('tab', { name: '子大区年度管理费' }).click()
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('深圳子大区')
   await expect(totals).toHaveText([' ¥5600.10', '¥560.01'])
-  await page.waitForTimeout(600)
+  await slow.settled()
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('深圳子大区')
   await shot(page, 'settlement-sub')

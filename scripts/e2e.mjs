@@ -1,5 +1,7 @@
 // Browser tests: a production build served locally against the stand-in gateway, driven in Debian's
-// Chromium. On a machine without Chromium it installs Debian's packages when it runs as root.
+// Chromium. On a machine without Chromium it installs Debian's packages when it runs as root. The tests in
+// e2e/start/ run against a second build made with the settings of `npm start` (its stand-ins as a user
+// meets them), pointed at the same gateway.
 import { execSync, spawn, spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
 
@@ -58,8 +60,9 @@ if (shards > 1 && !process.env.E2E_SHARD) {
   process.exit(failed ? 1 : 0)
 }
 
-// Ports: the stand-in gateway on E2E_PORT (default 4020), a second gateway (environment 1) on +1 and the
-// served build on +3, so that several runs can go on side by side on one machine.
+// Ports: the stand-in gateway on E2E_PORT (default 4020), a second gateway (environment 1) on +1, the
+// served build on +3 and the served `npm start` build on +4, so that several runs can go on side by side on
+// one machine.
 const port = Number(process.env.E2E_PORT || 4020)
 process.env.E2E_PORT = String(port)
 const gw = `http://127.0.0.1:${port}`
@@ -77,14 +80,21 @@ Object.assign(process.env, {
   VITE_XF_TTS_HOST: `127.0.0.1:${port}`,
 })
 const outDir = `dist-e2e-${port}`
+const startDir = `dist-e2e-start-${port}`
 process.env.E2E_DIST = outDir
+process.env.E2E_START_DIST = startDir
 
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-  { stdio: 'inherit' },
-)
-if (build.status !== 0) process.exit(build.status ?? 1)
+for (const [mode, dir] of [
+  ['e2e', outDir],
+  ['development', startDir],
+]) {
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', dir, '--emptyOutDir', '--bypass-lock'],
+    { stdio: 'inherit' },
+  )
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
 const r = spawnSync(
   process.execPath,
   ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],

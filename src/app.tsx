@@ -3,7 +3,15 @@
  * factor and the blank error view.
  */
 import { useEffect, useSyncExternalStore } from 'react'
-import { BlankOnError, installHistoryBack, nav, OverlayHost, PageStack, preloadPage } from '@/frame'
+import {
+  BlankOnError,
+  importAgain,
+  installHistoryBack,
+  nav,
+  OverlayHost,
+  PageStack,
+  preloadPage,
+} from '@/frame'
 import { Env } from '@/env'
 import { User } from '@/session/user'
 import { loadTabPage } from '@/router/tab_logics'
@@ -25,7 +33,7 @@ import { Tool } from '@/tool/tool'
  */
 export function wireLayers(): void {
   // The toast and banner views come with their first use: a first screen shows neither.
-  const views = () => import('@/component/toast')
+  const views = () => importAgain(() => import('@/component/toast'))
   setFeedback({
     toast: (msg, opts) => void views().then((v) => v.showToast(msg, opts)),
     showPermission: (text) => void views().then((v) => v.showPermission(text)),
@@ -141,7 +149,7 @@ export function startRoot(): void {
   void firstScreenSettled().then(() => {
     void AppRouter.preloadTables()
     // The update check and its prompt load only when they run, after the first screen.
-    void import('@/update').then((m) => m.updatePackage({ ignoreTime: false }))
+    void importAgain(() => import('@/update')).then((m) => m.updatePackage({ ignoreTime: false }))
   })
 }
 

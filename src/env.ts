@@ -132,6 +132,12 @@ export const officialSite = trimEnd(e.VITE_OFFICIAL_SITE) || appLinkBase
 /** Test builds expose the navigator and a few hooks on window. */
 export const testHooks = e.VITE_TEST_HOOKS === '1'
 
+/** The Bluetooth names the dev build's played scan offers: the stand-in gateway's unbound devices. */
+export const standinBleDevices: readonly string[] = (e.VITE_STANDIN_BLE_DEVICES ?? '')
+  .split(',')
+  .map((n) => n.trim())
+  .filter((n) => n !== '')
+
 /** @internal tests only: forget the first-read bases. */
 export function _resetEnvForTests(index = defaultEnvIndex): void {
   _envIndex = index

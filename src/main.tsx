@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client'
 import { unstableSetRender } from 'antd-mobile'
-import { nav, registry } from '@/frame'
+import { importAgain, nav, registry } from '@/frame'
 import { testHooks } from '@/env'
 import { init, MyApp, openFirstRoute, preloadFirstPage, setupRoutes, startRoot } from '@/app'
 import '@/style/theme.css'
@@ -27,8 +27,8 @@ async function main() {
   if (testHooks) {
     // Test builds only: the browser tests reach the navigator, the registry, the pickers and the media views.
     Object.assign(window, { muheNav: nav, muheRegistry: registry })
-    void import('@/component/media_hooks')
-    void import('@/component/picker_test_hooks')
+    void importAgain(() => import('@/component/media_hooks'))
+    void importAgain(() => import('@/component/picker_test_hooks'))
   }
   // The root view is built once the first page's code is here (for the shop, and its first goods or a
   // moment): a page that has to wait for its code inside the view shows only after React's reveal delay for

@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_ALI_SMS_SCENE_CODE?: string
   readonly VITE_ALI_AUTH_SECRET?: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_STANDIN_SHEETS?: string
+  readonly VITE_STANDIN_BLE_DEVICES?: string
   readonly VITE_AMAP_IOS_KEY?: string
   readonly VITE_ALI_AUTH_IOS_SECRET?: string
   readonly VITE_ALI_SIGN_NAME?: string

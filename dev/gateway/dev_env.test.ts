@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 
 function readEnv(name: string): Record<string, string> {
@@ -24,5 +24,20 @@ describe('npm start', () => {
     expect(dev.VITE_XF_TTS_HOST).toBe(gateway)
     // The stand-in answers plain websockets only.
     expect(dev.VITE_XF_WS_SCHEME).toBe('ws')
+  })
+
+  it("opens the agreements and share links on the stand-in's own site, which has the three pages", () => {
+    const base = new URL(dev.VITE_APP_LINK_BASE)
+    expect(base.host).toBe(`127.0.0.1:${port}`)
+    // The stand-in serves "/site/…" from web/site/.
+    expect(base.pathname).toBe('/site')
+    for (const page of [
+      'agreement-user.html',
+      'agreement-privacy.html',
+      'agreement-platform.html',
+      'app.html',
+    ]) {
+      expect(existsSync(new URL(`web/site/${page}`, import.meta.url)), page).toBe(true)
+    }
   })
 })

@@ -8,7 +8,7 @@ export const raw = (body, type = 'text/html; charset=utf-8', status = 200) => ({
   type,
   status,
 })
-/** The user a bearer token belongs to, or undefined. */
+/** The account (accounts.mjs) whose sign-in gave the bearer token, or undefined. */
 export function userOf(call) {
   const auth = call.headers?.authorization || ''
   const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''

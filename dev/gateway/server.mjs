@@ -5,15 +5,19 @@
 //   /oss/upload              object-storage form upload (records the order of the form fields)
 //   /amap/v3/...             the map vendor's web service
 //   /web/...                 web pages opened in the in-app web page
+//   /site/...                the maker's site under the app-link base of `npm start`: the three agreements
+//                            and the page a share link ("/site/app?type=…") opens outside the app
 //   /__test/...              test controls: reset, request log, scripted replies, state
 //
 // Replies come from the seed files in data/ (one per service, "METHOD path": data) unless a handler in
-// handlers/ answers the path. State is per process; /__test/reset restores the seed.
+// handlers/ answers the path; a signed-in user sees them through their account (accounts.mjs). State is
+// per process; /__test/reset restores the seed.
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { ok, fail } from './lib.mjs'
+import { ok, fail, userOf } from './lib.mjs'
+import { viewOf } from './accounts.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SERVICES = ['user', 'order', 'other', 'product', 'marketing']
@@ -173,6 +177,12 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
 async function answerScripted(res, s) {
   if (s.delayMs) await sleep(s.delayMs)
+  // A redirect ({ status: 307, location }): the call is sent on, wherever the test says.
+  if (s.location !== undefined) {
+    res.statusCode = s.status ?? 302
+    res.setHeader('Location', s.location)
+    return res.end()
+  }
   if (s.raw !== undefined) return send(res, s.status ?? 200, s.raw, s.type ?? 'text/html; charset=utf-8')
   if (s.status && s.status !== 200) return send(res, s.status, s.body ?? { error: 'scripted' })
   return send(res, 200, { code: s.code ?? 200, data: s.data ?? null, msg: s.msg ?? '' })
@@ -184,15 +194,17 @@ async function handleApi(req, res, p, query, body) {
   else if (s) return answerScripted(res, s)
   const key = `${req.method} ${p}`
   const service = p.split('/')[0]
+  // A signed-in user sees the seed through their account: their own record, stores and replies first.
+  const data = viewOf(ctx.data, userOf({ headers: req.headers, mem: ctx.mem }), ctx.seededByTest)
   // A seeded reply of the exact path still comes before a handler of the paths below.
-  const h = handlers[key] ?? (ctx.data[service]?.[key] === undefined ? wildcardHandler(key) : undefined)
+  const h = handlers[key] ?? (data[service]?.[key] === undefined ? wildcardHandler(key) : undefined)
   const call = {
     method: req.method,
     path: p,
     query,
     body,
     headers: req.headers,
-    data: ctx.data,
+    data,
     mem: ctx.mem,
     ok,
     fail,
@@ -204,7 +216,7 @@ async function handleApi(req, res, p, query, body) {
     if (out && out.__raw) return send(res, out.status ?? 200, out.body, out.type)
     return send(res, 200, out)
   }
-  const seeded = ctx.data[service]?.[key]
+  const seeded = data[service]?.[key]
   if (seeded !== undefined) return send(res, 200, ok(seeded))
   return send(res, 200, fail(404, `接口不存在: ${key}`))
 }
@@ -287,6 +299,8 @@ const server = http.createServer(async (req, res) => {
     // Test pages load the app's own page-side bridge, so they always run the script the app injects.
     if (p === '/web/bridge.js') return serveFile(res, path.dirname(PAGE_BRIDGE), path.basename(PAGE_BRIDGE))
     if (p.startsWith('/web/')) return serveFile(res, path.join(here, 'web'), p.slice(5))
+    if (p === '/site/app') return serveFile(res, path.join(here, 'web', 'site'), 'app.html')
+    if (p.startsWith('/site/')) return serveFile(res, path.join(here, 'web', 'site'), p.slice(6))
     if (p.startsWith('/amap/')) {
       const key = `${req.method} amap/${p.slice(6)}`
       const s = takeScript(req.method, `amap/${p.slice(6)}`)
@@ -321,8 +335,9 @@ server.on('upgrade', (req, socket) => {
 })
 
 const port = Number(process.env.GATEWAY_PORT || process.argv[2] || 4010)
+// Port 0 takes a free port; the line names the one taken.
 server.listen(port, '127.0.0.1', () => {
-  console.log(`stand-in gateway on http://127.0.0.1:${port}`)
+  console.log(`stand-in gateway on http://127.0.0.1:${server.address().port}`)
 })
 
 function safeDecode(s) {

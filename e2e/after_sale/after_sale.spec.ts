@@ -1,7 +1,15 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+} from '../helpers'
 import { openShell, seedUser } from '../shell/helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -145,6 +153,7 @@ test('the detail in its steps: return shipment, receipt of an exchange, refusal'
   await expect(d.locator('.asd-status')).toHaveText('已拒绝')
   await expect(d.getByTestId('asd-progress')).toContainText('商品已超过售后期限')
   await expect(d.getByTestId('asd-delivery')).toHaveCount(0)
+  await flushRequests(page, request)
   expect((await gatewayLog(request, 'get-after-sale-express')).length).toBe(1)
 })
 
@@ -183,6 +192,7 @@ test('a POS order warns before the types are asked; nothing selected says so', a
   ).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.locator('.mh-footer-right')).toHaveCount(0)
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'can-after-sale-types')).toHaveLength(0)
   await topPage(page).getByRole('button', { name: '申请售后' }).click()
   await page.getByRole('button', { name: '确定' }).click()

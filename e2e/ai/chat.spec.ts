@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, seed } from '../helpers'
+import {
+  backTo,
+  expectTop,
+  gatewayLog,
+  nextFrame,
+  pageMarker,
+  pageTimerRanOut,
+  resetGateway,
+  seed,
+  topPage,
+} from '../helpers'
+import { seedCases } from './cases_script'
 import {
   answers,
   ask,
@@ -26,12 +37,20 @@ test('an ask waits with its tips, then shows the answer cleaned, with its note, 
   page,
   request,
 }) => {
+  await seedCases(request)
   await openChat(page)
   await expect(title(page)).toHaveText('沐禾AI')
   // A new conversation: no rows, no "清除对话".
   await expect(rows(page)).toHaveCount(0)
   await expect(top(page).getByText('清除对话')).toHaveCount(0)
 
+  // The slow answer is held back until the waiting row has been seen and a second ask refused.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/user/api/ai/chat', async (route) => {
+    if ((route.request().postDataJSON() as { ask?: string } | null)?.ask === '慢一点回答') await held
+    await route.continue()
+  })
   await ask(page, '慢一点回答')
   await expect(input(page)).toHaveValue('')
   await expect(waiting(page)).toContainText('第一步：已识别您的问题关键词 🔍')
@@ -41,6 +60,7 @@ test('an ask waits with its tips, then shows the answer cleaned, with its note, 
   await ask(page, '再问一个')
   await expect(toast(page, '正在生成中,请稍后再试')).toBeVisible()
   await expect(input(page)).toHaveValue('再问一个')
+  release()
   await expect(answers(page)).toHaveCount(1)
   await expect(waiting(page)).toHaveCount(0)
   await expect(top(page).getByText('清除对话')).toBeVisible()
@@ -126,6 +146,7 @@ test('an ask waits with its tips, then shows the answer cleaned, with its note, 
 })
 
 test('a failure becomes the error message, and "重新生成" asks again', async ({ page, request }) => {
+  await seedCases(request)
   await openChat(page)
   // The answer comes back marked as an error.
   await ask(page, '这次会失败')
@@ -158,7 +179,8 @@ test('a failure becomes the error message, and "重新生成" asks again', async
   expect(regens[1].body).toMatchObject({ ask: '拒绝回答', recordId: expect.stringMatching(/^rt\d+$/) })
 })
 
-test('an answer with raw HTML and a script link renders inert', async ({ page }) => {
+test('an answer with raw HTML and a script link renders inert', async ({ page, request }) => {
+  await seedCases(request)
   await openChat(page)
   await ask(page, 'HTML 测试')
   const md = answers(page).last().locator('.ai-md-answer')
@@ -169,6 +191,24 @@ test('an answer with raw HTML and a script link renders inert', async ({ page })
   expect(await md.locator('script, img, a, [onclick], [onerror], [onmouseover]').count()).toBe(0)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   await expectTop(page, 'AIChat')
+})
+
+test('an everyday answer that offers goods leads to a checkout of those goods', async ({ page, request }) => {
+  await openChat(page)
+  await ask(page, '有什么养生好物推荐吗')
+  const buy = answers(page).last().locator('.ai-buy')
+  await expect(buy).toHaveClass(/ai-buy-ready/)
+  await buy.click()
+  await expectTop(page, 'TrolleyOrder')
+  // The two goods the answer named, prepared under its record and session.
+  await expect(topPage(page).getByTestId('goods-block').locator('.img-net')).toHaveCount(2)
+  const [prepared] = await chatCalls(request, 1006)
+  expect((await gatewayLog(request, 'getAiPlaceOrderDetail'))[0].query).toEqual({
+    recordId: (prepared.body as { recordId: string }).recordId,
+    sessionId: (prepared.body as { sessionId: string }).sessionId,
+  })
+  await backTo(page, 'AIChat')
+  await expect(buy).toHaveClass(/ai-buy-ready/)
 })
 
 test('the goods of an answer that cannot be prepared stay unbuyable until a retry', async ({
@@ -200,7 +240,11 @@ test('voice input: a tap on the talk bar records nothing; the keyboard returns t
   await shot(page, 'chat-voice')
   await hold.dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true })
   await hold.dispatchEvent('pointerup', { pointerId: 1, isPrimary: true })
-  await page.waitForTimeout(700)
+  // Past the bar's long-press delay (500 ms): a press still held would have opened the panel by then.
+  await pageTimerRanOut(page, 500)
+  await nextFrame(page)
+  await expect(page.locator('.ai-voice-panel')).toHaveCount(0)
+  await pageMarker(page, request)
   expect(await gatewayLog(request, '/xf/v1')).toEqual([])
   await top(page).getByRole('button', { name: '键盘' }).click()
   await expect(input(page)).toBeVisible()

@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import {
+  expectTop,
+  gatewayLog,
+  nextFrame,
+  openRoute,
+  pageMarker,
+  pageTimerRanOut,
+  resetGateway,
+  scriptReply,
+  seed,
+  watchRequests,
+} from '../helpers'
 import {
   answers,
   ask,
@@ -32,6 +43,7 @@ test('closing the chat while an answer or a failure is pending: nothing happens 
     ],
   })
   await openChat(page)
+  const chats = watchRequests(page, 'user/api/ai/chat')
   await ask(page, '很慢的商品问题')
   await expect(waiting(page)).toBeVisible()
   await page.goBack()
@@ -43,7 +55,8 @@ test('closing the chat while an answer or a failure is pending: nothing happens 
   await page.goBack()
   await expectTop(page, 'Tabbar')
   // Both replies arrive about 2.5 s after their questions: no toast, overlay, page or request follows.
-  await page.waitForTimeout(3500)
+  await chats.ended(2)
+  await pageMarker(page, request)
   await expectTop(page, 'Tabbar')
   await expectNoOverlay(page)
   await expect(page.locator('.mh-toast-layer')).toHaveCount(0)
@@ -112,12 +125,15 @@ test('signed out while the answer and the survey wait: the login page stays alon
 }) => {
   await scriptReply(request, { path: 'user/api/ai/chat', code: 401, delayMs: 800 })
   await openChat(page, '/aiChat', { random: 0.1 })
+  const survey = watchRequests(page, 'research-information')
   await ask(page, '在吗')
   await expect.poll(async () => (await gatewayLog(request, 'research-information')).length).toBe(1)
   await expect(toast(page, 'Login Again Please!')).toBeVisible()
   await expectTop(page, 'Login')
-  // The survey's wait (5 s) ends with the session: no panel over the login page.
-  await page.waitForTimeout(5500)
+  // The survey's wait (5 s from its question's arrival) ends with the session: no panel over the login page.
+  await survey.ended()
+  await pageTimerRanOut(page, 5000)
+  await nextFrame(page)
   await expect(page.locator('.urd-panel')).toHaveCount(0)
   await expectTop(page, 'Login')
   await expectNoOverlay(page)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { gatewayLog, resetGateway } from '../helpers'
+import { gatewayLog, pageMarker, resetGateway } from '../helpers'
 import { answers, ask, openChat, shot } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -34,7 +34,7 @@ test('like once, dislike with a reason and a text, and the sheet comes back pres
   await expect(sheet(page)).toHaveCount(0)
   await expect(dislike).toHaveAttribute('aria-pressed', 'true')
   await dislike.click()
-  await page.waitForTimeout(300)
+  await pageMarker(page, request)
   await expect(sheet(page)).toHaveCount(0)
   expect(await gatewayLog(request, 'add-ai-comment')).toHaveLength(1)
 

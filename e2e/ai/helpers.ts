@@ -1,5 +1,12 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, presetStore, type LoggedRequest } from '../helpers'
+import {
+  expectTop,
+  gatewayLog,
+  openRoute,
+  presetStore,
+  pullDown as pullList,
+  type LoggedRequest,
+} from '../helpers'
 
 export const SIGNED_IN = { firstTime: 'true', token: 'tk-ai-27', userId: '10086' }
 
@@ -58,28 +65,8 @@ export async function chatCalls(request: APIRequestContext, cmd: number): Promis
 }
 
 /** Pulls the message list down from its top, as a finger does. */
-export async function pullDown(
-  page: Page,
-  list: Locator = top(page).locator('.ai-chat-list'),
-): Promise<void> {
-  // The indicator of an earlier pull must have gone back first: a pull during its "刷新完成" is ignored.
-  await expect
-    .poll(() => list.locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height))
-    .toBe(0)
-  await list.evaluate((el) => (el.scrollTop = 0))
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  // At a finger's pace: the list reads its pull state from the frame drawn after each move.
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 34 }] })
-    await page.waitForTimeout(16)
-  }
-  await page.waitForTimeout(100)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+export function pullDown(page: Page, list: Locator = top(page).locator('.ai-chat-list')): Promise<void> {
+  return pullList(page, list)
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,5 +1,6 @@
+import fs from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { gatewayLog, resetGateway } from '../helpers'
+import { backTo, expectTop, gatewayLog, pageMarker, resetGateway, topPage } from '../helpers'
 import { answers, ask, asks, input, openChat, pullDown, rows, shot, top } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -7,6 +8,15 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
 })
+
+/** The seeded conversation "s-history": twelve exchanges, h01 to h12. */
+const HISTORY = (
+  JSON.parse(fs.readFileSync('dev/gateway/data/user/ai_chat.json', 'utf8')) as {
+    'GET user/api/ai/chat-record': { sessions: Record<string, Array<{ content: string }>> }
+  }
+)['GET user/api/ai/chat-record'].sessions['s-history']
+const question = (n: number) => HISTORY[2 * n - 2].content
+const answer = (n: number) => HISTORY[2 * n - 1].content
 
 const texts = async (page: import('@playwright/test').Page) =>
   (await rows(page).locator('.ai-bubble-user, .ai-md-answer').allInnerTexts()).map((t) => t.trim())
@@ -17,8 +27,8 @@ test('history pages back oldest first, then "清除对话" starts a new conversa
 }) => {
   await openChat(page, '/aiChat?sessionId=s-history')
   await expect(rows(page)).toHaveCount(10)
-  expect((await texts(page))[0]).toBe('历史问题 8')
-  expect((await texts(page)).at(-1)).toContain('历史回答 12')
+  expect((await texts(page))[0]).toBe(question(8))
+  expect((await texts(page)).at(-1)).toBe(answer(12).replace('[请点击立即购买]', ''))
   // Scrolled to the end; the marks given earlier show; the loaded answer's goods are prepared.
   const list = top(page).locator('.ai-chat-list')
   await expect
@@ -32,14 +42,19 @@ test('history pages back oldest first, then "清除对话" starts a new conversa
   )
   await expect(last.locator('.ai-buy')).toHaveClass(/ai-buy-ready/)
   await shot(page, 'history-first')
+  // Its goods are those the record holds.
+  await last.locator('.ai-buy').click()
+  await expectTop(page, 'TrolleyOrder')
+  await expect(topPage(page).getByTestId('goods-block').locator('.img-net')).toHaveCount(2)
+  await backTo(page, 'AIChat')
 
   await pullDown(page)
   await expect(rows(page)).toHaveCount(20)
   await pullDown(page)
   await expect(rows(page)).toHaveCount(24)
   const all = await texts(page)
-  expect(all.slice(0, 4)).toEqual(['历史问题 1', '历史回答 1', '历史问题 2', '历史回答 2'])
-  expect(all[22]).toBe('历史问题 12')
+  expect(all.slice(0, 4)).toEqual([question(1), answer(1), question(2), answer(2)])
+  expect(all[22]).toBe(question(12))
   const pages = await gatewayLog(request, 'user/api/ai/chat-record')
   expect(pages.map((p) => p.query.chatRecordId)).toEqual(['', 'h08', 'h03'])
   expect(pages.every((p) => p.query.limit === '10' && p.query.sessionId === 's-history')).toBe(true)
@@ -49,7 +64,7 @@ test('history pages back oldest first, then "清除对话" starts a new conversa
   await expect(rows(page)).toHaveCount(0)
   await expect(top(page).getByText('清除对话')).toBeVisible()
   await pullDown(page)
-  await page.waitForTimeout(300)
+  await pageMarker(page, request)
   expect(await gatewayLog(request, 'user/api/ai/chat-record')).toHaveLength(3)
 
   await ask(page, '新的问题')

@@ -12,7 +12,9 @@ const panel = (page: import('@playwright/test').Page) => page.locator('.urd-pane
 
 test('a single-choice survey sends the tapped answer at once', async ({ page, request }) => {
   await openChat(page, '/aiChat', { random: 0.1 })
-  expect(await gatewayLog(request, 'ai-generate-user-research-question-bank')).toHaveLength(1)
+  await expect
+    .poll(async () => (await gatewayLog(request, 'ai-generate-user-research-question-bank')).length)
+    .toBe(1)
   await ask(page, '你好')
   await expect(panel(page)).toBeVisible({ timeout: 9000 })
   await expect(panel(page)).toContainText('您最关注哪方面的健康问题？')
@@ -57,8 +59,8 @@ test('a multiple-choice survey keeps the order of choosing; closing it sends not
   await shot(page, 'survey-multi')
   await confirm.click()
   await expect(panel(page)).toHaveCount(0)
+  await expect.poll(async () => (await gatewayLog(request, 'add-research-information')).length).toBe(1)
   const sent = await gatewayLog(request, 'add-research-information')
-  expect(sent).toHaveLength(1)
   expect(sent[0].body).toEqual({
     question: '您通常通过哪些方式保持健康？',
     type: '',

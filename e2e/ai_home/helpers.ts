@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, openRoute, presetStore, seed } from '../helpers'
+import { expectTop, openRoute, presetStore, seed, settled } from '../helpers'
 
 export const SIGNED_IN = { firstTime: 'true', token: 'tk-ai-home', userId: '10086' }
 export const AGREED = { 'com.qvtx.aiAgreement': '1' }
@@ -36,7 +36,7 @@ export async function openOnShell(page: Page, route: string, pageClass: string):
 
 export async function shot(page: Page, name: string): Promise<void> {
   // After the page's slide-in.
-  await page.waitForTimeout(350)
+  await settled(page)
   await page.screenshot({ path: `/tmp/ai29/${name}.png` })
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { backTo, expectTop, resetGateway, scriptReply, seed } from '../helpers'
+import { backTo, expectTop, resetGateway, scriptReply, seed, watchRequests } from '../helpers'
 import { agreement, aiTab, openAITab, shot, top } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -31,8 +31,8 @@ test('the AI tab shows the agreement until it is accepted, once', async ({ page,
   await expect(aiTab(page).locator('.ai-home-card')).toHaveCount(5)
   await shot(page, 'home')
   await page.reload()
+  // The questions are asked in the same step that decides on the agreement, which would be up by now.
   await expect(aiTab(page).locator('.ai-home-card')).toHaveCount(5)
-  await page.waitForTimeout(300)
   await expect(agreement(page)).toHaveCount(0)
 })
 
@@ -75,10 +75,11 @@ test('switching tabs while the questions are on their way: they arrive once, in 
     passThrough: true,
     delayMs: 1200,
   })
+  const questions = watchRequests(page, 'user/api/ai/frequently-asked-questions')
   await openAITab(page, request)
   await page.locator('.tab-item', { hasText: '商城' }).click()
   await expect(aiTab(page)).toBeHidden()
-  await page.waitForTimeout(1300)
+  await questions.ended()
   await page.locator('.tab-bar-ai').click()
   await expect(aiTab(page)).toBeVisible()
   await expect(aiTab(page).locator('.ai-home-card')).toHaveCount(5)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { expectTop, gatewayLog, pageMarker, resetGateway, scriptReply } from '../helpers'
 import { aiTab, back, openAITab, scrollToEnd, shot, toast, top } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -31,7 +31,7 @@ test('chat history pages on and reopens a conversation; opened and closed again 
   expect(pages.at(-1)!.query).toEqual({ userId: '10086', channel: '0', pageNum: '2', pageSize: '10' })
   // 12 rows are fewer than 2 pages of 10: nothing more is asked.
   await scrollToEnd(top(page).locator('.ai-list'))
-  await page.waitForTimeout(300)
+  await pageMarker(page, request)
   expect(await gatewayLog(request, 'user/api/ai/session-list')).toHaveLength(pages.length)
 
   await cards(page).nth(11).click()

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { expectTop, gatewayLog, pageMarker, resetGateway, scriptReply } from '../helpers'
 import { back, openOnShell, scrollToEnd, shot, toast, top } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -123,7 +123,7 @@ test('the record list pages on; a record shows its pictures and opens the galler
   await expect(rows).toHaveCount(13)
   await expect(rows.nth(2)).toContainText('体检报告 - --')
   await scrollToEnd(top(page).locator('.aip-rl-list'))
-  await page.waitForTimeout(300)
+  await pageMarker(page, request)
   const asked = (await gatewayLog(request, 'getMedicalRecords')).map(
     (r) => `${r.query.pageNum}/${r.query.pageSize}`,
   )

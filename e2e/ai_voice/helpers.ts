@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { gatewayLog } from '../helpers'
+import { gatewayLog, nextFrame } from '../helpers'
 import { top } from '../ai/helpers'
 
 /** Chromium with a fake microphone (its beeping test signal) and sound allowed without a gesture. */
@@ -87,14 +87,14 @@ export async function pressTalk(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   return {
-    /** Moves the finger to `dy` logical pixels from where it went down, in small steps. */
+    /** Moves the finger to `dy` logical pixels from where it went down, in small steps, one a frame. */
     async moveTo(dy: number) {
       for (let i = 1; i <= 5; i++) {
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
           touchPoints: [{ x, y: y + (dy * i) / 5 }],
         })
-        await page.waitForTimeout(16)
+        await nextFrame(page)
       }
     },
     async release() {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, openRoute, resetGateway, seed } from '../helpers'
+import { expectTop, nextFrame, openRoute, pageMarker, pageTimerRanOut, resetGateway, seed } from '../helpers'
 import { answers, ask, asks, input, openChat, toast, top } from '../ai/helpers'
 import {
   FAKE_MIC_LAUNCH,
@@ -66,7 +66,15 @@ test('hold to talk: the panel, the recognised text in the field and nothing sent
   await shot(page, 'voice-cancel')
   await again.release()
   await expect(panel(page)).toHaveCount(0)
-  await page.waitForTimeout(1200)
+  // Once the recognition's socket has closed, nothing it says can reach the field any more.
+  await expect
+    .poll(async () => {
+      const frames = await speechFrames(request, 'v1')
+      return frames.filter((f) => f.open).length - frames.filter((f) => f.closed).length
+    })
+    .toBe(0)
+  await nextFrame(page)
+  await pageMarker(page, request)
   await expect(input(page)).toHaveValue('')
   expect(await asks(request)).toHaveLength(0)
 
@@ -74,8 +82,11 @@ test('hold to talk: the panel, the recognised text in the field and nothing sent
   await top(page).getByRole('button', { name: '语音输入' }).click()
   const before = (await speechFrames(request, 'v1')).length
   await top(page).getByRole('button', { name: '按住 说话' }).tap()
-  await page.waitForTimeout(700)
+  // Past the bar's long-press delay (500 ms): a press still held would have opened the panel by then.
+  await pageTimerRanOut(page, 500)
+  await nextFrame(page)
   await expect(panel(page)).toHaveCount(0)
+  await pageMarker(page, request)
   expect((await speechFrames(request, 'v1')).length).toBe(before)
 })
 

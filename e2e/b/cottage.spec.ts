@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import {
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  stillScreen,
+  watchCalls,
+} from '../helpers'
 import {
   cell,
   cells,
@@ -30,8 +39,8 @@ async function openStore(page: Page, request: APIRequestContext, who: BUser, nam
 
 /** Taps a tile and answers where it went (or "" when it stayed), coming back to the store page. */
 async function tap(page: Page, title: string): Promise<string> {
+  // A tile opens its page, or shows its refusal, within the tap.
   await storeTiles(page).filter({ hasText: title }).click()
-  await page.waitForTimeout(50)
   const route = await currentRoute(page)
   if (!route.startsWith('/cottage?')) {
     await pressBack(page)
@@ -66,7 +75,7 @@ test.describe('the store page', () => {
       '评估报告',
       '收货单管理',
     ])
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'cottage-owner')
     expect((await gatewayLog(request, REGION)).map((e) => e.query)).toEqual([{ cottageId: '101' }])
 
@@ -153,7 +162,7 @@ test.describe('the store page', () => {
     await expect(t.locator('.b-cottage-card-name')).toHaveText('沐禾小屋&茶室 A/B 店')
     await expect(t.locator('.b-cottage-owner')).toContainText('韩青禾')
     await expect(storeTiles(page)).toHaveCount(0)
-    await page.waitForTimeout(200)
+    await stillScreen(page)
     await shot(page, 'cottage-not-own')
     await t.locator('.b-cottage-progress').click()
     await expect.poll(() => currentRoute(page)).toBe('/cottagePrepareProgress?id=202')
@@ -200,11 +209,14 @@ test.describe('the store page', () => {
       passThrough: true,
       delayMs: 700,
     })
+    const record = watchCalls(page, REGION)
+    const store = watchCalls(page, 'cottage/select-by-cottage-id')
     await cell(page, '西湖店').click()
     await expectTop(page, 'Cottage')
     await pressBack(page)
     await expectTop(page, 'Tabbar')
-    await page.waitForTimeout(1000)
+    await record.settled()
+    await store.settled()
     expect(await visibleOverlays(page)).toBe(0)
     await expect(page.locator('.mh-toast')).toHaveCount(0)
     await cell(page, '准备开业').click()
@@ -228,7 +240,7 @@ test.describe('reference pages', () => {
     await expect(rows.nth(7)).toContainText(
       '第?大区「事业大区执行长」发起「联盟事业大区计划」完成后展示为点亮',
     )
-    await page.waitForTimeout(200)
+    await stillScreen(page)
     await shot(page, 'handbook')
 
     // The name row opens the region card instead.
@@ -250,9 +262,10 @@ test.describe('reference pages', () => {
     await expect(rows.first()).toContainText('单元创富计划推广时间：2023-09-15')
 
     const input = top(page).getByPlaceholder('搜索老板姓名/手机号/店铺名称')
+    const searches = watchCalls(page, 'get-promotion-list')
     await input.fill('周')
     await input.press('Enter')
-    await page.waitForTimeout(300)
+    expect(await searches.started()).toBe(0)
     expect(await gatewayLog(request, 'get-promotion-list')).toHaveLength(0)
     await top(page).getByRole('button', { name: '搜索' }).click()
     await expect(rows).toHaveCount(1)
@@ -267,7 +280,7 @@ test.describe('reference pages', () => {
     await expect(rows.nth(1)).toContainText('品项计划')
     await expect(rows.nth(2)).toContainText('数智计划')
     await expect(rows.nth(3).locator('.b-promotion-tag')).toHaveCount(0)
-    await page.waitForTimeout(200)
+    await stillScreen(page)
     await shot(page, 'promotion-list')
 
     await input.fill('不存在的店')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, seed } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, scriptReply, seed, stillScreen, watchCalls } from '../helpers'
 import {
   cell,
   cells,
@@ -43,14 +43,16 @@ test.describe('the business home', () => {
     await expect(header.locator('.b-home-region')).toHaveText('华东事业大区')
     await expect(home(page).locator('.b-tile')).toHaveText(['健康联盟', '事业大区', '子小屋明细', '市场政策'])
     await expect(cells(page)).toHaveCount(2)
-    await expect(cells(page).nth(0)).toContainText('营业中沐禾健康同行计划华东大区沐禾小屋·西湖店健康执行官')
+    await expect(cells(page).nth(0)).toContainText(
+      '营业中沐禾健康同行计划华东事业大区沐禾小屋·西湖店健康执行官',
+    )
     await expect(cells(page).nth(1)).toContainText('待开业沐禾单元创富计划(品项合作)准备开业健康执行官')
     await expect(cells(page).nth(1).locator('.b-cottage-icon')).toHaveAttribute('src', /cottage_0\.png$/)
     await expect(cells(page).nth(1).locator('.b-status-chip')).toHaveCSS(
       'background-color',
       'rgb(72, 106, 219)',
     )
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'home-owner')
 
     // The entries, the guide tag and the payee icon open their pages.
@@ -75,7 +77,7 @@ test.describe('the business home', () => {
     await expect(page.locator('.tab-bar').getByRole('tab')).toHaveText(['商城', '资讯', '青禾会', '我的'])
 
     for (const [who, count, first, employee] of [
-      ['partner', 5, '营业中沐禾单元创富计划华东大区沐禾小屋·钱江店健康联合执行官', false],
+      ['partner', 5, '营业中沐禾单元创富计划华东事业大区沐禾小屋·钱江店健康联合执行官', false],
       ['employee', 3, '营业中沐禾健康同行计划沐禾小屋·余杭店健康执行官', true],
     ] as const) {
       const context = await browser.newContext()
@@ -163,10 +165,12 @@ test.describe('store documents', () => {
     expect(docs[0].query).toEqual({ cottageIds: '101,102' })
 
     // Neither back nor a tap beside it closes it; before the end the button does nothing.
+    const agreed = watchCalls(page, 'update/status')
     await pressBack(page)
     await page.mouse.click(8, 8)
     await page.locator('.boss-protocal-accept').click({ force: true })
     await expect(dialog).toBeVisible()
+    expect(await agreed.started()).toBe(0)
     expect(await gatewayLog(request, 'update/status')).toHaveLength(0)
     await shot(page, 'document-dialog')
 
@@ -186,9 +190,10 @@ test.describe('store documents', () => {
     expect(posts.map((p) => [p.method, p.body])).toEqual([['POST', { id: 9001, cottageIds: [101, 102] }]])
 
     // Accepted: the next load offers nothing.
+    const reloaded = watchCalls(page, 'cottage-document/list')
     await page.reload()
     await expect(cells(page)).toHaveCount(2)
-    await page.waitForTimeout(500)
+    await reloaded.settled()
     await expect(dialog).toHaveCount(0)
   })
 
@@ -203,13 +208,17 @@ test.describe('store documents', () => {
       delayMs: 600,
       times: 4,
     })
+    const lists = watchCalls(page, 'cottage/cottage-list')
+    const docs = watchCalls(page, 'cottage-document/list')
     await openAs(page, request, 'owner')
     await switchSide(page, 'c')
     await switchSide(page, 'b')
     await switchSide(page, 'c')
     await switchSide(page, 'b')
     await expect(docDialog(page)).toBeVisible()
-    await page.waitForTimeout(1500)
+    // The tab's own read and the two of the user refreshes, then the documents each one asked for.
+    await lists.settled(3)
+    await docs.settled()
     await expect(docDialog(page)).toHaveCount(1)
     expect(await visibleOverlays(page)).toBe(1)
 
@@ -236,9 +245,12 @@ test.describe('store documents', () => {
       delayMs: 900,
       times: 2,
     })
+    const lists = watchCalls(page, 'cottage/cottage-list')
+    const docs = watchCalls(page, 'cottage-document/list')
     await openAs(page, request, 'owner')
     await switchSide(page, 'c')
-    await page.waitForTimeout(1400)
+    await lists.settled(3)
+    await docs.settled(0)
     await expect(docDialog(page)).toHaveCount(0)
     await expect(page.locator('html')).not.toHaveClass(/dark/)
     await switchSide(page, 'b')
@@ -250,6 +262,7 @@ test.describe('store documents', () => {
     request,
   }) => {
     await scriptReply(request, { path: 'user/api/cottage-document/list', passThrough: true, delayMs: 1200 })
+    const docs = watchCalls(page, 'cottage-document/list')
     await openAs(page, request, 'owner')
     await expect(cells(page)).toHaveCount(2)
     // The session ends while the document list is on its way.
@@ -257,7 +270,7 @@ test.describe('store documents', () => {
     await switchSide(page, 'c')
     await switchSide(page, 'b')
     await expectTop(page, 'Login')
-    await page.waitForTimeout(1500)
+    await docs.settled()
     await expect(docDialog(page)).toHaveCount(0)
     expect(await visibleOverlays(page)).toBe(0)
   })

@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, topPage } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, topPage, watchCalls } from '../helpers'
 import { openAs } from '../b/helpers'
 import { leaveAndComeBack } from '../shell/helpers'
 
@@ -92,7 +92,9 @@ test('a store not yet open refuses confirm and merge; personal statements have n
   await expect(topPage(page)).toContainText('待开业')
   await bills(page).first().getByRole('button', { name: '确认对账单' }).click()
   await expect(page.getByText('本小屋未开业，不支持结算，不需要开票。')).toBeVisible()
+  const affirmed = watchCalls(page, 'affirm-bill')
   await page.getByRole('button', { name: '确定' }).last().click()
+  expect(await affirmed.started()).toBe(0)
   expect(await gatewayLog(request, 'affirm-bill')).toHaveLength(0)
   await openRoute(page, '/billManage?id=101&type=1')
   await expect(bills(page)).toHaveCount(2)

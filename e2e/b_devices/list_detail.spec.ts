@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, scriptReply, watchCalls } from '../helpers'
 import { pressBack } from '../b/helpers'
 import { alertCard, commandDirect, deviceCalls, openAsOwner, row, rows, shot, toastOf, top } from './helpers'
 
@@ -30,7 +30,9 @@ test('the list follows the devices every 5 s; cabin buttons ask only what the de
   await idle.getByRole('button', { name: '臭氧消杀' }).click()
   await expect(idle.getByRole('button', { name: '消杀中...' })).toBeVisible()
   // The door of an offline cabin sends nothing.
+  const doors = watchCalls(page, 'toggle-cabin')
   await row(page, '曜石舱6号').getByRole('button', { name: '仓门开启' }).click()
+  expect(await doors.started()).toBe(0)
   expect(await deviceCalls(request, 'start/ozone')).toEqual([
     'POST user/api/cottage/device/start/ozone/DEV-4I',
   ])
@@ -54,6 +56,7 @@ test('the remote control: badges, controls by kind, debounced slider, count-down
 }) => {
   await page.clock.install()
   await openAsOwner(page, request, '/deviceList?id=101', 'DeviceList')
+  const detailCalls = watchCalls(page, 'device/DEV-3R')
   await row(page, '曜石舱1号').locator('.dv-name').click()
   await expectTop(page, 'DeviceDetail')
   const t = top(page)
@@ -84,9 +87,10 @@ test('the remote control: badges, controls by kind, debounced slider, count-down
     .toEqual(['POST user/api/cottage/device/volume/DEV-3R?volume=0'])
   await t.getByRole('button', { name: '运行开关' }).click()
   await expect(t.locator('.dd-head')).toContainText('暂停')
-  expect(await deviceCalls(request, 'light-energy')).toEqual([
-    'POST user/api/cottage/device/light-energy/DEV-3R?mode=2',
-  ])
+  // The wave is shown as tapped while its command is on its way.
+  await expect
+    .poll(() => deviceCalls(request, 'light-energy'))
+    .toEqual(['POST user/api/cottage/device/light-energy/DEV-3R?mode=2'])
 
   await t.getByRole('button', { name: '提前结束' }).click()
   await alertCard(page).getByRole('button', { name: '取消' }).click()
@@ -96,9 +100,11 @@ test('the remote control: badges, controls by kind, debounced slider, count-down
   await expect(top(page)).not.toHaveAttribute('data-page', 'DeviceDetail')
   const below = await top(page).getAttribute('data-page')
   // A read sent before the close may still be on its way to the gateway; none may follow it.
-  await page.waitForTimeout(500)
+  const sent = await detailCalls.started()
+  await detailCalls.settled()
   const reads = (await gatewayLog(request, 'device/DEV-3R')).filter((l) => l.method === 'GET').length
   await page.clock.runFor(11_000)
+  expect(await detailCalls.started()).toBe(sent)
   expect((await gatewayLog(request, 'device/DEV-3R')).filter((l) => l.method === 'GET').length).toBe(reads)
   expect(await top(page).getAttribute('data-page')).toBe(below)
 })
@@ -114,21 +120,27 @@ test('a service ended elsewhere: "服务已结束" once, and only the detail clo
   await expectTop(page, 'DeviceDetail')
   const t = top(page)
   await expect(t.locator('.dd-tiles')).toContainText('量子光')
+  const temperatures = watchCalls(page, 'temperature')
   await t.getByRole('slider', { name: '上\u3000舱温\u3000度' }).fill('20')
   await expect(t.locator('.dd-temp').first()).toContainText('45°c')
   await page.clock.runFor(600)
+  expect(await temperatures.started()).toBe(0)
   expect(await deviceCalls(request, 'temperature')).toEqual([])
   await shot(page, 'detail-8')
 
   // Opened again and again: each close stops its poll.
+  const offline = watchCalls(page, 'DEV-2O')
   await pressBack(page)
   for (let i = 0; i < 3; i++) {
     await openRouteHelper(page, '/deviceDetail?id=101&imei=DEV-2O')
     await expect(top(page).locator('.dd-head')).toContainText('离线')
     await pressBack(page)
   }
+  await offline.settled(0)
+  const sent = await offline.started()
   const reads = (await gatewayLog(request, 'DEV-2O')).length
   await page.clock.runFor(12_000)
+  expect(await offline.started()).toBe(sent)
   expect((await gatewayLog(request, 'DEV-2O')).length).toBe(reads)
 
   await openRouteHelper(page, '/deviceDetail?id=101&imei=DEV-3R')
@@ -145,18 +157,33 @@ test('a service ended elsewhere: "服务已结束" once, and only the detail clo
 
 test('closing the detail with a poll in flight: nothing after', async ({ page, request }) => {
   await page.clock.install()
+  // The poll's reply ("ended") is held in the browser until the detail has closed, however slow the close.
+  let closed!: () => void
+  const detailClosed = new Promise<void>((resolve) => (closed = resolve))
+  let polls = 0
+  await page.route('**/user/api/cottage/device/DEV-3R', async (route) => {
+    if (++polls === 1) return route.continue()
+    const reply = await route.fetch()
+    await detailClosed
+    await route.fulfill({ response: reply }).catch(() => undefined)
+  })
+  const calls = watchCalls(page, 'DEV-3R')
   await openAsOwner(page, request, '/deviceDetail?id=101&imei=DEV-3R', 'DeviceDetail')
   await scriptReply(request, { path: 'user/api/cottage/device/DEV-3R', data: { status: 0 }, delayMs: 800 })
+  const reads = () => gatewayLog(request, 'DEV-3R').then((l) => l.length)
+  await expect.poll(reads).toBe(1)
   await page.clock.runFor(5000)
+  await expect.poll(reads).toBe(2)
   await pressBack(page)
-  await page.waitForTimeout(1000)
+  await expectTop(page, 'Tabbar')
+  closed()
+  await calls.settled(2)
   await page.clock.runFor(11_000)
   await expect(toastOf(page, '服务已结束')).toHaveCount(0)
-  // The read and the poll that was in flight reach the gateway (the poll on real time), nothing after.
-  const reads = () => gatewayLog(request, 'DEV-3R').then((l) => l.length)
-  await expect.poll(reads).toBe(2)
+  // The read and the poll that was in flight reach the gateway, nothing after.
+  expect(await reads()).toBe(2)
   await page.clock.runFor(11_000)
-  await page.waitForTimeout(500)
+  expect(await calls.started()).toBe(2)
   expect(await reads()).toBe(2)
 })
 

@@ -113,6 +113,8 @@ test('a failed provisioning: "重新连接" back to the same list; back and the 
   page,
   request,
 }) => {
+  // The nearby page's 2-s wait before its scan is run through below; the clock goes on meanwhile.
+  await page.clock.install()
   await toWifiPage(page, request)
   await emit(page, { type: 'ble', isOpen: '1' })
   await emit(page, { type: 'wifi', connected: '1', ssid: 'Store-5G' })
@@ -150,7 +152,8 @@ test('a failed provisioning: "重新连接" back to the same list; back and the 
   await top(page).getByRole('button', { name: '下一步' }).click()
   await expectTop(page, 'SelectBleDecive')
   await pressBack(page)
-  await page.waitForTimeout(2300)
+  await expectTop(page, 'WifiContact')
+  await page.clock.runFor(2300)
   const scans = await page.evaluate(
     () => (window as unknown as { muheBle: { scans: string[][] } }).muheBle.scans,
   )

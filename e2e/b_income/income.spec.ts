@@ -1,5 +1,16 @@
+import fs from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectListed,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  topPage,
+  watchCalls,
+} from '../helpers'
 import { openAs } from '../b/helpers'
 
 const dropItem = (page: Page, name: string) =>
@@ -19,6 +30,8 @@ test('sub-store income: the period changes the rows and totals; the month sheet'
   const p = topPage(page)
   await expect(p.getByTestId('sub-cottage')).toHaveCount(6)
   await expect(p.getByTestId('sub-count')).toHaveText('6')
+  // The opening asks its list once (the first period's), its totals once more after the list.
+  expect(await gatewayLog(request, 'sub-cottage-settlement/list')).toHaveLength(1)
   await expect(p.getByTestId('sub-cottage').nth(3)).toContainText('待开业')
   await p.getByTestId('date-option').click()
   await expect(p.getByTestId('ik-dropdown').getByRole('option')).toHaveCount(7)
@@ -66,22 +79,22 @@ test('earnings: person view by member, paging, the store view with its fee card,
   // The first member is chosen once the staff list arrives.
   await expect(p.getByTestId('member-option')).toHaveText('林沐禾')
   await expect(p).toContainText('屋主')
-  await expect(p.getByTestId('earning-row')).toHaveCount(7)
+  await expectListed(p, 7)
   await expect(p.getByTestId('total-earnings')).toHaveText('¥1688.00')
   const refund = p.getByTestId('earning-row').filter({ hasText: '售后单号:' })
   await expect(refund.first().locator('.ik-green')).toHaveCount(1)
   await p.getByTestId('member-option').click()
   await dropItem(page, '周敏').click()
-  await expect(p.getByTestId('earning-row')).toHaveCount(6)
+  await expectListed(p, 6)
   await expect(p).toContainText('联合执行官')
   const last = (await gatewayLog(request, 'person-fee-list')).pop()!
   expect(last.query).toMatchObject({ cottageId: 'C1', inviterId: 'u-2', pageNum: '1', pageSize: '10' })
   await p.getByRole('tab', { name: '小屋收益' }).click()
   await expect(p.getByTestId('member-option')).toHaveCount(0)
   await expect(p.getByTestId('fee-card')).toBeVisible()
-  await expect(p.getByTestId('earning-row')).toHaveCount(10)
+  await expectListed(p, 10)
   await p.locator('.ik-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(p.getByTestId('earning-row')).toHaveCount(13)
+  await expectListed(p, 13)
   await p.getByRole('button', { name: '月度收益' }).click()
   const sheet = page.getByTestId('month-sheet')
   await expect(sheet).toContainText('小屋月度收益')
@@ -93,21 +106,68 @@ test('a slow reply of an earlier filter never shows under the current one', asyn
   await openAs(page, request, 'owner')
   await openRoute(page, '/earningList?id=C1')
   const p = topPage(page)
-  await expect(p.getByTestId('earning-row')).toHaveCount(7)
+  await expectListed(p, 7)
   await scriptReply(request, {
     path: 'user/api/order-share/person-fee-list',
     delayMs: 1500,
     passThrough: true,
   })
+  const lists = watchCalls(page, 'order-share/person-fee-list')
   await p.getByTestId('member-option').click()
   await dropItem(page, '周敏').click()
   await p.getByTestId('member-option').click()
   await dropItem(page, '陈静').click()
   await expect(p.getByTestId('member-option')).toHaveText('陈静')
   await expect(p.getByTestId('earning-row')).toHaveCount(0)
-  await page.waitForTimeout(1800)
+  await lists.settled(2)
   await expect(p.getByTestId('earning-row')).toHaveCount(0)
   await expect(p.getByTestId('condition-earnings')).toContainText('0.00')
+})
+
+test('earnings: the opening asks by the date, then by the first member, once each; a long list drawn near the screen', async ({
+  page,
+  request,
+}) => {
+  const income = JSON.parse(fs.readFileSync('dev/gateway/data/user/income.json', 'utf8')) as {
+    'SEED income/share-rows': Array<Record<string, unknown>>
+  }
+  const rows = income['SEED income/share-rows']
+  // 57 lines of the first staff member: five full pages and a short sixth
+  const many = Array.from({ length: 57 }, (_, i) => ({
+    ...rows[0],
+    inviterId: 'u-1',
+    orderMainId: `OM2026${String(i).padStart(5, '0')}`,
+  }))
+  await seed(request, 'user', 'SEED income/share-rows', many)
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/earningList?id=C1')
+  const p = topPage(page)
+  await expect(p.getByTestId('member-option')).toHaveText('林沐禾')
+  await expectListed(p, 10)
+  // Both reloads are out once the member's list has come: a reload sent with it would be in the log too.
+  await expect
+    .poll(async () => (await gatewayLog(request, 'person-fee-list')).some((r) => r.query.inviterId === 'u-1'))
+    .toBe(true)
+  const lists = await gatewayLog(request, 'person-fee-list')
+  expect(lists.map((r) => r.query.inviterId)).toEqual(['', 'u-1'])
+  // The totals and summaries went out with the lists, each on its own way to the gateway.
+  const asked = (part: string) => gatewayLog(request, part).then((l) => l.length)
+  await expect.poll(() => asked('total-person-fee')).toBe(2)
+  // the start's own summary, then one with each reload
+  await expect.poll(() => asked('person-income-details')).toBe(3)
+
+  const listed = p.locator('[data-count]').first()
+  await expect
+    .poll(
+      async () => {
+        await p.locator('.ik-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return listed.getAttribute('data-count')
+      },
+      { intervals: [250] },
+    )
+    .toBe('57')
+  expect(await p.getByTestId('earning-row').count()).toBeLessThan(25)
+  await expect(p.getByTestId('earning-row').last()).toContainText('OM202600056')
 })
 
 test('service-card income: both views, totals, the payee box, and the card-sales link', async ({
@@ -119,9 +179,9 @@ test('service-card income: both views, totals, the payee box, and the card-sales
   await expectTop(page, 'InstrumentIncome')
   const p = topPage(page)
   await expect(p.getByTestId('member-option')).toHaveText('林沐禾')
-  await expect(p.getByTestId('income-row')).toHaveCount(6)
+  await expectListed(p, 6)
   await p.getByRole('tab', { name: '小屋收益' }).click()
-  await expect(p.getByTestId('income-row')).toHaveCount(10)
+  await expectListed(p, 10)
   await expect(p).toContainText('小屋应发金额合计（元）')
   await expect(p.getByTestId('income-row').nth(4)).toContainText('售卡小屋: 待开业')
   await p.getByRole('button', { name: '月度收益' }).click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { gatewayLog, resetGateway, scriptReply, watchCalls } from '../helpers'
 import { openFor } from '../b_opening/helpers'
 import { alertCard, dataSheet, seedInfoStores, shot, submitBtn } from './helpers'
 
@@ -43,10 +43,11 @@ test('the person sheet: phone filter, unregistered and registered numbers, a sta
     delayMs: 600,
     passThrough: true,
   })
+  const checks = watchCalls(page, 'user-verify/detail/add-employee')
   await phone.fill('13800000002')
   await phone.fill('13800000001')
   await expect(dataSheet(page).locator('.person-name')).toHaveText('李四')
-  await page.waitForTimeout(700)
+  await checks.settled(2)
   await expect(dataSheet(page).locator('.person-name')).toHaveText('李四')
   await shot(page, 'partner-sheet')
   await submitBtn(page).click()

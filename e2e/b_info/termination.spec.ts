@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, dialled, expectTop, gatewayLog, resetGateway, watchDialler } from '../helpers'
+import { GATEWAY, dialled, expectTop, gatewayLog, resetGateway, watchCalls, watchDialler } from '../helpers'
 import { pressBack, top } from '../b/helpers'
 import { expectTopRoute, openFor, stackRoutes } from '../b_opening/helpers'
 import { shot } from './helpers'
@@ -37,8 +37,8 @@ test('termination signing through the contract page, and the signing states', as
   await expect(status(page)).toHaveText('已保全')
   await expect(sign(page)).toHaveClass(/tc-btn-inert/)
   const before = (await stackRoutes(page)).length
+  // A tap opens the signing page at once, or nothing.
   await sign(page).click({ force: true })
-  await page.waitForTimeout(200)
   expect((await stackRoutes(page)).length).toBe(before)
 
   await pressBack(page)
@@ -47,14 +47,18 @@ test('termination signing through the contract page, and the signing states', as
   await openFor(page, request, 'owner', '/terminationContract?id=202', 'TerminationContract')
   await expect(status(page)).toHaveText('拒签')
   await expect(sign(page)).not.toHaveClass(/tc-btn-inert/)
+  const calls = watchCalls(page, '/api/')
   await look(page).click()
   await expectTopRoute(page, 'termination-view')
   await pressBack(page)
   await expectTop(page, 'TerminationContract')
   // Gateway calls only: the home below may show its store document (a web page) once it is on top.
   const apiCalls = async () => (await gatewayLog(request)).filter((l) => l.path.startsWith('/api/')).length
+  await calls.settled(0)
+  const sent = await calls.started()
   const requests = await apiCalls()
   await top(page).getByRole('button', { name: '暂不签署' }).click()
   await expect.poll(async () => (await stackRoutes(page)).some((r) => r.includes('id=202'))).toBe(false)
+  expect(await calls.started()).toBe(sent)
   expect(await apiCalls()).toBe(requests)
 })

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import {
+  GATEWAY,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  stillScreen,
+  watchCalls,
+} from '../helpers'
 import { pressBack, toast, top } from '../b/helpers'
 import {
   alertCard,
@@ -23,6 +33,13 @@ const title = (page: Page) => top(page).locator('.adm-nav-bar-title')
 const polls = async (request: Parameters<typeof gatewayLog>[0], part: string) =>
   (await gatewayLog(request, part)).length
 
+/** The page's poll, and its wait between the toast of a signing and its close. */
+const POLL_MS = 2000
+const LEAVE_MS = 3000
+
+// The pages' timers run on the page's clock: it goes on by itself, and a test runs it through a wait.
+test.beforeEach(async ({ page }) => page.clock.install())
+
 const STORE_102 = {
   cottageAddress: '浙江省杭州市上城区望江路 66 号',
   cottageName: '沐禾小屋·望江店',
@@ -45,7 +62,7 @@ test.describe('the licence page', () => {
     await expect(t.locator('.cl-plan .op-pill')).toHaveText('沐禾单元创富计划')
     await expect(t.locator('.op-step-title')).toHaveText(['小屋管理', '信息服务合作协议', '战略合作协议'])
     await expect(step(page, '战略合作协议')).toContainText('已过期请续签')
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'licence')
 
     // The two management paths.
@@ -61,7 +78,7 @@ test.describe('the licence page', () => {
     // everything again when it closes.
     await step(page, '战略合作协议').click()
     await expect(alertCard(page)).toContainText('暂未上传营业执照， 是否去上传营业执照。')
-    await page.waitForTimeout(400)
+    await stillScreen(page)
     await shot(page, 'licence-alert')
     await alertCard(page).getByText('取消').click()
     await expect(page.locator('.mh-alert')).toHaveCount(0)
@@ -75,6 +92,7 @@ test.describe('the licence page', () => {
     await pressBack(page)
     await expectTop(page, 'CottageLicense')
     // The refused licence, read on return.
+    const contractUrls = watchCalls(page, 'get-contract-url')
     await expect
       .poll(async () => {
         await step(page, '战略合作协议').click()
@@ -86,6 +104,7 @@ test.describe('the licence page', () => {
         return text
       })
       .toContain('您的营业执照审核被拒绝，是否去重新上传。')
+    expect(await contractUrls.started()).toBe(0)
     expect(await gatewayLog(request, 'get-contract-url')).toHaveLength(0)
 
     // An accepted licence: the strategic agreement is asked for with the store's plan type, and the
@@ -113,19 +132,25 @@ test.describe('the licence page', () => {
     const inside = page.frameLocator('.frame-page:not(.frame-page-leave) iframe.webview-frame').last()
     await expect(inside.locator('#addr')).toHaveText(src!)
     expect(await frame(page).getAttribute('sandbox')).toContain('allow-scripts')
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'contract-signing')
 
     // Polled every 2 s while unsigned; signed at the provider, the toast, and 3 s later the page leaves.
-    await expect.poll(() => polls(request, 'get-cottage-pact-vo'), { timeout: 5000 }).toBeGreaterThan(3)
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(POLL_MS)
+        return polls(request, 'get-cottage-pact-vo')
+      })
+      .toBeGreaterThan(3)
     await signAtProvider(request, ['pact:102:1'])
-    await expect(toast(page, SIGNED)).toBeVisible({ timeout: 4000 })
+    await page.clock.runFor(POLL_MS)
+    await expect(toast(page, SIGNED)).toBeVisible()
     await expectTop(page, 'ContractWebView')
     await expectTop(page, 'CottageLicense')
     expect(await stackRoutes(page)).toEqual(['/', '/cottageLicense?id=102'])
     // The licence page reads its pacts again: the strategic agreement is now in force.
     await expect(step(page, '战略合作协议')).toContainText('有效期至 2025-01-01')
-    await page.waitForTimeout(3500)
+    await page.clock.runFor(LEAVE_MS + 500)
     expect(await stackRoutes(page)).toEqual(['/', '/cottageLicense?id=102'])
 
     // The information-service agreement is asked for with contract type 4, the page told kind 2; an
@@ -159,9 +184,12 @@ test.describe('the contract page', () => {
     await expect(alertCard(page)).toContainText('前往下载即将打开浏览器')
     await expect(alertCard(page).locator('button')).toHaveText(['确定'])
     const popup = page.waitForEvent('popup')
+    const pacts = watchCalls(page, 'get-cottage-pact-vo')
+    const regions = watchCalls(page, 'region-contract')
     await alertCard(page).getByText('确定').click()
     expect((await popup).url()).toBe(url)
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(POLL_MS + 500)
+    expect([await pacts.started(), await regions.started()]).toEqual([0, 0])
     expect(await polls(request, 'get-cottage-pact-vo')).toBe(0)
     expect(await polls(request, 'region-contract')).toBe(0)
   })
@@ -187,7 +215,9 @@ test.describe('the contract page', () => {
     await expectTop(page, 'ContractWebView')
     await expect(title(page)).toHaveText('签约')
     const before = (await gatewayLog(request, 'api/user')).length
-    await page.waitForTimeout(2500)
+    const calls = watchCalls(page, 'api/user')
+    await page.clock.runFor(POLL_MS + 500)
+    expect(await calls.started()).toBe(0)
     expect((await gatewayLog(request, 'api/user')).length).toBe(before)
     await pressBack(page)
     await expectTop(page, 'Tabbar')
@@ -218,11 +248,12 @@ test.describe('the contract page', () => {
     await expect(toast(page, SIGNED)).toBeVisible({ timeout: 4000 })
     await pressBack(page)
     await expectTop(page, 'CottagePrepareProgress')
-    await page.waitForTimeout(3500)
+    await page.clock.runFor(LEAVE_MS + 500)
     expect(await stackRoutes(page)).toEqual(['/', '/cottagePrepareProgress?id=202'])
 
     // Two polls under way at once, both answering signed: one toast, one close, the page below stays.
-    await page.waitForTimeout(3000)
+    await expect(toast(page, SIGNED)).toHaveCount(0)
+    const regionPolls = watchCalls(page, 'get-user-region-contract')
     await scriptReply(request, {
       path: 'user/api/alliance-region-plan/get-user-region-contract',
       passThrough: true,
@@ -233,20 +264,28 @@ test.describe('the contract page', () => {
     await expectTop(page, 'ContractWebView')
     await expect(toast(page, SIGNED)).toHaveCount(1, { timeout: 6000 })
     await expectTop(page, 'CottagePrepareProgress')
-    await page.waitForTimeout(3500)
+    await regionPolls.settled(2)
+    await page.clock.runFor(LEAVE_MS + 500)
     expect(await stackRoutes(page)).toEqual(['/', '/cottagePrepareProgress?id=202'])
 
     // Opened and closed again and again while unsigned: every poll stops with its page.
     await signAtProvider(request, [])
+    const unsigned = watchCalls(page, 'region-contract')
     for (let i = 0; i < 4; i++) {
       await openRoute(page, region)
       await expectTop(page, 'ContractWebView')
-      await page.waitForTimeout(i === 3 ? 2300 : 150)
+      if (i === 3) {
+        // The last one is left after its first poll.
+        await page.clock.runFor(POLL_MS)
+        await unsigned.settled()
+      }
       await pressBack(page)
       await expectTop(page, 'CottagePrepareProgress')
     }
+    const sent = await unsigned.started()
     const after = await polls(request, 'region-contract')
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(POLL_MS + 500)
+    expect(await unsigned.started()).toBe(sent)
     expect(await polls(request, 'region-contract')).toBe(after)
     expect(await stackRoutes(page)).toEqual(['/', '/cottagePrepareProgress?id=202'])
   })

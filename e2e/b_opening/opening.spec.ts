@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, seed, stillScreen, watchCalls } from '../helpers'
 import { cell, openAs, pressBack, storeTiles, toast, top, visibleOverlays } from '../b/helpers'
 import {
   calendar,
@@ -71,7 +71,7 @@ test.describe('the opening steps', () => {
       '待定',
     ])
     await expect(t.locator('[data-testid="account-info"]')).toContainText('收款账户账户名称')
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'manage-preparing')
 
     // Each step opens its page with the store and the update marker, and the page reads the store again
@@ -119,9 +119,10 @@ test.describe('the opening steps', () => {
     await expectTop(page, 'CottageTask')
     await expectTopRoute(page, '/cottageTask?id=202&type=1')
     const before = await detailLoads(request)
+    const reads = watchCalls(page, 'select-by-cottage-id')
     await pressBack(page)
     await expectTop(page, 'CottageManage')
-    await page.waitForTimeout(300)
+    expect(await reads.started()).toBe(0)
     expect(await detailLoads(request)).toBe(before)
   })
 
@@ -151,8 +152,10 @@ test.describe('the opening steps', () => {
         calendar(page).locator(`[data-day="${today.y}-${p(today.m)}-${p(today.d - 1)}"]`),
       ).toBeDisabled()
     }
+    const predicts = watchCalls(page, 'add-or-update-predict')
     await calendar(page).locator('.cal-btn', { hasText: '确定' }).click()
     await expect(calendar(page)).toHaveCount(0)
+    expect(await predicts.started()).toBe(0)
     expect(await gatewayLog(request, 'add-or-update-predict')).toHaveLength(0)
 
     // A day of the month after next, scrolled to; "今天" goes back; the day stays chosen.
@@ -161,7 +164,7 @@ test.describe('the opening steps', () => {
     const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`
     await calendar(page).locator(`[data-day="${day}"]`).click()
     await expect(calendar(page).locator(`[data-day="${day}"]`)).toHaveClass(/cal-day-on/)
-    await page.waitForTimeout(200)
+    await stillScreen(page)
     await shot(page, 'calendar')
     await calendar(page).locator('.cal-btn', { hasText: '今天' }).click()
     await calendar(page).locator('.cal-btn', { hasText: '确定' }).click()
@@ -174,6 +177,7 @@ test.describe('the opening steps', () => {
     await expect(calendar(page).locator(`[data-day="${day}"]`)).toHaveClass(/cal-day-on/)
     await page.mouse.click(195, 820)
     await expect(calendar(page)).toHaveCount(0)
+    expect(await predicts.started()).toBe(1)
     expect(await gatewayLog(request, 'add-or-update-predict')).toHaveLength(1)
   })
 
@@ -193,7 +197,7 @@ test.describe('the opening steps', () => {
     await rows.nth(0).click()
     await expect(sheet(page).locator('.cut-cell[aria-selected="true"]')).toHaveText('单元创富·品项合作升级')
     await rows.nth(1).click()
-    await page.waitForTimeout(300)
+    await stillScreen(page)
     await shot(page, 'upgrade-sheet')
     await sheet(page).locator('.cut-submit').click()
     await expect(sheet(page)).toHaveCount(0)
@@ -223,6 +227,7 @@ test.describe('the opening steps', () => {
     request,
   }) => {
     await openFor(page, request, 'owner', '/cottageManage?id=102&isUpdate=1&from=1', 'CottageManage')
+    const posts = watchCalls(page, 'add-or-update')
     await step(page, '升级选项').click()
     await expect(sheet(page)).toBeVisible()
     // A page opened meanwhile lies above the sheet; back there finds the sheet still working.
@@ -249,6 +254,7 @@ test.describe('the opening steps', () => {
       await expect(calendar(page)).toHaveCount(0)
     }
     expect(await stackRoutes(page)).toEqual(['/'])
+    expect(await posts.started()).toBe(0)
     expect(await gatewayLog(request, 'add-or-update')).toHaveLength(0)
     await expect(toast(page, '无权限查看')).toHaveCount(0)
   })

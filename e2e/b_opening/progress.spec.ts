@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import { expectTop, openRoute, resetGateway, scriptReply, seed, stillScreen } from '../helpers'
 import { cell, openAs, pressBack, toast, top } from '../b/helpers'
 import { openFor, shot } from './helpers'
 
@@ -26,16 +26,16 @@ test('the opening progress from a partner’s store page: plan, dates, owner wit
   )
   await expect(t.locator('.pp-owner')).toHaveText('屋主：韩青禾13700000202')
   await expect(t.locator('.pp-cell')).toHaveText(['签署合作协议已完成', '装修审核未完成', '资质审核'])
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await shot(page, 'progress')
   // A long press copies the number as it stands.
   const phone = t.locator('.pp-phone')
   const box = (await phone.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // Held until the copy is told.
   await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
   await expect(toast(page, '电话已复制')).toBeVisible()
+  await page.mouse.up()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13700000202')
 
   // A refused schedule: the toast, and the page stays blank.
@@ -69,7 +69,7 @@ test('the opening tasks: the owner’s ring, bars clamped and a zero target, oth
     t.locator('.ct-bar-fill').nth(1).boundingBox(),
   ])
   expect(fill!.width).toBeLessThanOrEqual(track!.width + 0.5)
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await shot(page, 'tasks-owner')
 
   // A zero total: the ring stays at 0; no tasks: the divider only.

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, GATEWAY, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import {
+  expectTop,
+  GATEWAY,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  watchCalls,
+} from '../helpers'
 import { openAs, pressBack, toast, top } from '../b/helpers'
 
 const PICTURE = { name: 'licence.JPG', mimeType: 'image/jpeg', buffer: Buffer.from('not really a picture') }
@@ -122,6 +131,7 @@ test('a filed picture outside the storage base is never sent as an empty key; a 
     accountDetailsUrl: `${GATEWAY}/oss/app/10/c.jpg`,
   })
   await openAs(page, request, 'owner')
+  const materials = ['POST', 'PUT'].map((m) => watchCalls(page, 'shareholder-plan-material', m))
   for (let i = 0; i < 2; i++) {
     await openRoute(page, '/shareHolderCompany?type=2')
     await expectTop(page, 'ShareHolderCompany')
@@ -132,6 +142,7 @@ test('a filed picture outside the storage base is never sent as an empty key; a 
     await expect(toast(page, '请上传营业执照').last()).toBeVisible()
     if (i === 0) await pressBack(page)
   }
+  expect(await Promise.all(materials.map((c) => c.started()))).toEqual([0, 0])
   expect((await gatewayLog(request, 'shareholder-plan-material')).filter((r) => r.method !== 'GET')).toEqual(
     [],
   )

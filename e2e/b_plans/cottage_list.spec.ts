@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, seed, watchCalls } from '../helpers'
 import { currentRoute, openAs, pressBack, top } from '../b/helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -22,17 +22,19 @@ test("a member's stores by opening state, from the members page", async ({ page,
   await expect(cells.first()).toContainText('未命名小屋')
   await expect(cells.first()).toContainText('开业时间:待定')
   await top(page).getByRole('tab', { name: '待开业' }).click()
-  const asked = (await gatewayLog(request, 'get-region-cottage-list')).map((r) => r.query)
-  expect(asked).toEqual([
+  const asked = async () => (await gatewayLog(request, 'get-region-cottage-list')).map((r) => r.query)
+  await expect.poll(asked).toEqual([
     { openStatus: '1', regionPlanId: 'SP1', userId: '8002', planType: '2' },
     { openStatus: '2', regionPlanId: 'SP1', userId: '8002', planType: '2' },
     { openStatus: '2', regionPlanId: 'SP1', userId: '8002', planType: '2' },
   ])
 
+  const lists = watchCalls(page, 'get-region-cottage-list')
   await cells.first().click()
   expect(await currentRoute(page)).toBe('/cottage?id=102')
   await pressBack(page)
   await expectTop(page, 'AlianceRegionCottageList')
+  expect(await lists.started()).toBe(0)
   expect(await gatewayLog(request, 'get-region-cottage-list')).toHaveLength(3)
 
   // All of a region plan's stores, and an empty tab that shows nothing.

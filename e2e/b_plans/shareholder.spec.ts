@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed, watchCalls } from '../helpers'
 import { currentRoute, openAs, pressBack, top } from '../b/helpers'
 
 const VERIFY = 'SEED shareholder/verify'
@@ -86,8 +86,9 @@ test('the plan form starts a plan once, shows the review state and resubmits a r
   const posts = (await gatewayLog(request, 'user/api/shareholder-plan')).filter((r) => r.method === 'POST')
   expect(posts.map((r) => r.body)).toEqual([{ shareholderPlanNames: ['沐禾健康联盟计划1'] }])
   // The grey button does nothing.
+  const changes = ['POST', 'PUT'].map((m) => watchCalls(page, 'user/api/shareholder-plan', m))
   await button.evaluate((b) => (b as HTMLElement).click())
-  await page.waitForTimeout(200)
+  expect(await Promise.all(changes.map((c) => c.started()))).toEqual([0, 0])
   expect(
     (await gatewayLog(request, 'user/api/shareholder-plan')).filter((r) => r.method !== 'GET'),
   ).toHaveLength(1)

@@ -1,6 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import {
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  stillScreen,
+  watchCalls,
+} from '../helpers'
 import { cell, openAs, pressBack, shot, storeTiles, toast, top, visibleOverlays } from '../b/helpers'
 
 const LINK = 'https://www.muhe.example/app?type=bindUser&userId=30001&cottageId=102'
@@ -69,11 +78,12 @@ async function readQr(page: Page): Promise<string | undefined> {
   return jsQR(px, w, w)?.data
 }
 
+/** Holds the card until the long press is answered (its save dialog). */
 async function longPress(page: Page, el: ReturnType<Page['locator']>): Promise<void> {
   const box = (await el.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 60)
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  await expect(page.locator('.mh-alert')).toBeVisible()
   await page.mouse.up()
 }
 
@@ -98,7 +108,7 @@ test('the bind code: the card of the signed-in owner and store 102, the exact bi
     { cottageId: '102' },
   ])
   expect(await readQr(page)).toBe(LINK)
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await shot(page, 'rebind-bind-user')
 
   // "取消" saves nothing
@@ -257,6 +267,7 @@ test('"全选", the history’s paging, back while the chooser is up, and openin
   await expectTop(page, 'VipNobindList')
 
   // opened and closed again and again, also with its replies still on the way
+  const lists = watchCalls(page, `${BASE}/list`)
   for (let i = 0; i < 3; i++) {
     await pressBack(page)
     await expectTop(page, 'Cottage')
@@ -268,7 +279,7 @@ test('"全选", the history’s paging, back while the chooser is up, and openin
   }
   await pressBack(page)
   await expectTop(page, 'Cottage')
-  await page.waitForTimeout(800)
+  await lists.settled(3)
   await expectTop(page, 'Cottage')
   expect(await visibleOverlays(page)).toBe(0)
 
@@ -276,11 +287,12 @@ test('"全选", the history’s paging, back while the chooser is up, and openin
   await pressBack(page)
   await expectTop(page, 'Tabbar')
   const before = (await gatewayLog(request, BASE)).length
+  const asked = watchCalls(page, BASE)
   await openRoute(page, '/vipNobindList')
   await expectTop(page, 'VipNobindList')
   await expect(top(page).locator('.empty-view')).toBeVisible()
   await expect(count(page)).toHaveText('会员数量 0/0')
-  await page.waitForTimeout(300)
+  expect(await asked.started()).toBe(0)
   expect(await gatewayLog(request, BASE)).toHaveLength(before)
 
   // the team page opened from a message, with no store page below: its store serves the list

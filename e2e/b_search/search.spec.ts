@@ -2,12 +2,15 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { cell, currentRoute, openAs, pressBack, shot, storeTiles, toast, top } from '../b/helpers'
 import {
   dialled,
+  expectListed,
   expectTop,
   gatewayLog,
   openRoute,
   resetGateway,
   scriptReply,
   seed,
+  stillScreen,
+  watchCalls,
   watchDialler,
 } from '../helpers'
 
@@ -45,7 +48,7 @@ test('member search: from the member page, paging on with the phone searched, di
   await openAs(page, request, 'owner')
   await openRoute(page, '/cottageUser?id=101')
   await expectTop(page, 'CottageUser')
-  await expect(top(page).locator('.cu-cell')).toHaveCount(20)
+  await expectListed(top(page), 20)
   await top(page).getByRole('button', { name: '搜索' }).click()
   expect(await currentRoute(page)).toBe('searchCottageUser?id=101&type=2')
   await expectTop(page, 'SearchCottageUser')
@@ -54,8 +57,10 @@ test('member search: from the member page, paging on with the phone searched, di
   await expect(field(page)).toBeFocused()
   await shot(page, 'search-members-empty')
 
+  const none = watchCalls(page, VIP)
   await searchButton(page).click()
   await expect(toast(page, '请输入手机号')).toBeVisible()
+  expect(await none.started()).toBe(0)
   expect(await asked(request, VIP)).toEqual([])
 
   await search(page, '13712345678')
@@ -66,7 +71,7 @@ test('member search: from the member page, paging on with the phone searched, di
   await expect(rows.first()).toContainText('会员到期：2027/06/01')
   await expect(rows.nth(1)).not.toContainText('会员到期')
   await expect(rows.first()).toContainText('总消费总额：¥100.50')
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await shot(page, 'search-members-rows')
 
   // another number typed but not searched: page 2 still belongs to the first one
@@ -80,10 +85,11 @@ test('member search: from the member page, paging on with the phone searched, di
 
   // a search overtaken by a newer one: the newer one's rows stay
   await scriptReply(request, { path: `user/api/belongs/${VIP}`, delayMs: 800, passThrough: true, times: 1 })
+  const searches = watchCalls(page, VIP)
   await search(page, '13712345678')
   await search(page, '13787654321')
   await expect(rows).toHaveCount(2)
-  await page.waitForTimeout(900)
+  await searches.settled(2)
   await expect(rows).toHaveCount(2)
   // a member without names, dates or amounts reads blank, never "null"
   await expect(rows.nth(1)).toHaveText('13787654321注册时间：绑定时间：消费笔数：0会员到期：总消费总额：¥0')
@@ -96,10 +102,10 @@ test('member search: from the member page, paging on with the phone searched, di
   await expect(toast(page, '当前设备无法拨打电话')).toHaveCount(0)
   const box = (await phone.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // held until the copy is told
   await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
   await expect(toast(page, '电话已复制')).toBeVisible()
+  await page.mouse.up()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13787654321')
 
   await search(page, '13700000000')
@@ -155,7 +161,7 @@ test('assessment reports: from the store tile, paging with the phone searched, a
   await search(page, '13912345678')
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText('王晓晴健康评估报告1')
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await shot(page, 'search-reports-rows')
   // page 2 refused once: the same page is asked again when the last row shows again
   await scriptReply(request, { path: `user/api/${REPORTS}`, code: 500, msg: '报告服务繁忙', times: 1 })
@@ -183,10 +189,11 @@ test('assessment reports: from the store tile, paging with the phone searched, a
 
   // left while a search is on its way: its late reply tells nothing and opens nothing
   await scriptReply(request, { path: `user/api/${REPORTS}`, delayMs: 600, data: { list: [] }, times: 1 })
+  const late = watchCalls(page, REPORTS)
   await search(page, '13987654321')
   await pressBack(page)
   await expectTop(page, 'Cottage')
-  await page.waitForTimeout(800)
+  await late.settled()
   await expect(toast(page, '无该用户报告')).toHaveCount(0)
   await expectTop(page, 'Cottage')
 })

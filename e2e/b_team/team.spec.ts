@@ -1,7 +1,16 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, seed } from '../helpers'
+import {
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  stillScreen,
+  watchCalls,
+} from '../helpers'
 import { cell, currentRoute, openAs, pressBack, storeTiles, toast, top, visibleOverlays } from '../b/helpers'
 
 const PHOTO = path.join(
@@ -71,7 +80,7 @@ test('the owner edits the equity, is refused once, removes a partner, cancels an
   await expect(t.getByRole('button', { name: '上传同行股权凭证' })).toBeVisible()
   await expect(t.locator('.team-upload img')).toHaveAttribute('src', 'assets/images/plan_checking.png')
   await expect(floating(page)).toHaveCount(0)
-  await page.waitForTimeout(200)
+  await stillScreen(page)
   await shot(page, 'owner-partners')
 
   // Edit mode: inputs except on the open invitation, "减员" except on the owner and the invitation.
@@ -90,10 +99,13 @@ test('the owner edits the equity, is refused once, removes a partner, cancels an
   // A sum above 100 is refused: the message once, the list reloaded with the saved value.
   await t.getByRole('button', { name: '编辑' }).click()
   await row(page, '陈合伙').locator('input').fill('90')
+  const refused = watchCalls(page, 'put-equity-ratio')
+  const reloads = watchCalls(page, 'cottage-manage/partner-list')
   await t.getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '股权比例合计不能超过100%')).toHaveCount(1)
   await expect(row(page, '陈合伙')).toContainText('25%')
-  await page.waitForTimeout(300)
+  await refused.settled()
+  await reloads.settled()
   await expect(toast(page, '股权比例合计不能超过100%')).toHaveCount(1)
   const ratioBodies = (await actions(request))
     .filter((a) => a[1].endsWith('put-equity-ratio'))
@@ -148,8 +160,10 @@ test('the owner edits the equity, is refused once, removes a partner, cancels an
   await alert(page).getByRole('button', { name: '确定' }).click()
   await expect(row(page, '郑体验')).toContainText('减员待审核')
   // leaving edit mode here saves nothing
+  const saves = ['POST', 'PUT'].map((m) => watchCalls(page, 'user/api/cottage-', m))
   await t.getByRole('button', { name: '编辑' }).click()
   await t.getByRole('button', { name: '完成' }).click()
+  expect(await Promise.all(saves.map((c) => c.started()))).toEqual([0, 0])
 
   const sent = (await actions(request)).filter((a) => !a[1].endsWith('put-equity-ratio'))
   expect(sent).toEqual([
@@ -162,8 +176,8 @@ test('the owner edits the equity, is refused once, removes a partner, cancels an
     ],
   ])
   // the unbinding removal checked the waiting members again; remove-partner did not
-  const checks = await gatewayLog(request, 'cottage-user-bing-log/list')
-  expect(checks.map((c) => c.query)).toEqual([
+  const checks = async () => (await gatewayLog(request, 'cottage-user-bing-log/list')).map((c) => c.query)
+  await expect.poll(checks).toEqual([
     { pageNum: '1', pageSize: '10', cottageId: '101' },
     { pageNum: '1', pageSize: '10', cottageId: '101' },
   ])
@@ -250,7 +264,7 @@ test('the employee page: adds an employee by phone, cancels an invitation, remov
   await row(page, '何店员').getByRole('button', { name: '减员' }).click()
   await alert(page).getByRole('button', { name: '确定' }).click()
   await expect(row(page, '何店员')).toContainText('减员待审核')
-  await page.waitForTimeout(200)
+  await stillScreen(page)
   await shot(page, 'owner-employees')
 
   expect(await actions(request)).toEqual([
@@ -288,7 +302,7 @@ test('a joint executive sees his own card, applies to leave and withdraws', asyn
   await expect(t.getByRole('tab')).toHaveText(['沐禾健康联合执行官'])
   await expect(t.getByText('添加成员 +')).toHaveCount(0)
   await expect(t.getByRole('button', { name: '上传同行股权凭证' })).toHaveCount(0)
-  await page.waitForTimeout(200)
+  await stillScreen(page)
   await shot(page, 'partner-card')
 
   await card.click()
@@ -335,7 +349,7 @@ test('members waiting for a new referrer: the warning, the floating tab and the 
   await pressBack(page)
   await expect(page.locator('.mh-alert')).toHaveCount(0)
   await expectTop(page, 'EmployeeManage')
-  await page.waitForTimeout(200)
+  await stillScreen(page)
   await shot(page, 'owner-waiting')
   await floating(page).click()
   expect(await currentRoute(page)).toBe('/vipNobindList')
@@ -365,6 +379,7 @@ test('opened and closed again and again with slow replies: late replies change n
   await openAs(page, request, 'owner')
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  const lists = watchCalls(page, 'cottage-manage/partner-list')
   for (let i = 0; i < 3; i++) {
     await scriptReply(request, {
       path: 'user/api/cottage-manage/partner-list',
@@ -373,12 +388,13 @@ test('opened and closed again and again with slow replies: late replies change n
     })
     await openRoute(page, i % 2 ? '/employeeManage?id=101' : '/partnerManage?id=101')
     await expectTop(page, i % 2 ? 'EmployeeManage' : 'PartnerManage')
-    await page.waitForTimeout(100)
+    // Back is held while the page loads behind its overlay.
+    await lists.settled(i + 1)
     await noLoading(page)
     await pressBack(page)
     await expectTop(page, 'Tabbar')
   }
-  await page.waitForTimeout(600)
+  await lists.settled(3)
   expect(await visibleOverlays(page)).toBe(0)
   await openRoute(page, '/partnerManage?id=101')
   await expect(rows(page)).toHaveCount(4)
@@ -390,9 +406,10 @@ test('opened and closed again and again with slow replies: late replies change n
     delayMs: 500,
     passThrough: true,
   })
+  const tabLists = watchCalls(page, 'cottage-manage/partner-list')
   await tab(page, '沐禾健康联合执行官').click()
   await tab(page, '沐禾单元创富体验官').click()
-  await page.waitForTimeout(700)
+  await tabLists.settled(2)
   await expect(rows(page)).toHaveCount(2)
   await expect(rows(page).first()).toContainText('郑体验')
   expect(errors).toEqual([])

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, watchCalls } from '../helpers'
 import { pressBack, toast, top, visibleOverlays } from '../b/helpers'
 import { alertCard, openMenu } from './helpers'
 
@@ -9,11 +9,14 @@ test('signed out while a start runs under the chooser: the login page alone, and
   page,
   request,
 }) => {
+  // The chooser's 5-s poll runs on the page's clock, which a wait below runs through.
+  await page.clock.install()
   await openMenu(page, request)
   await openRoute(page, '/verificationResult?id=101&code=SC001')
   await top(page).locator('.vr-ent-box').filter({ hasText: '舱体理疗' }).click()
   await expectTop(page, 'SheetTypeDevice')
   await scriptReply(request, { path: 'user/api/cottage/device/start', code: 401, delayMs: 700 })
+  const devicePolls = watchCalls(page, 'listByServiceType')
   await top(page)
     .locator('.vr-device')
     .filter({ hasText: '理疗舱A1' })
@@ -21,8 +24,11 @@ test('signed out while a start runs under the chooser: the login page alone, and
     .click()
   await expect(toast(page, 'Login Again Please!')).toBeVisible()
   await expectTop(page, 'Login')
+  await devicePolls.settled(0)
+  const sent = await devicePolls.started()
   const polls = (await gatewayLog(request, 'listByServiceType')).length
-  await page.waitForTimeout(5600)
+  await page.clock.runFor(5600)
+  expect(await devicePolls.started()).toBe(sent)
   expect((await gatewayLog(request, 'listByServiceType')).length).toBe(polls)
   await expectTop(page, 'Login')
   expect(await visibleOverlays(page)).toBe(0)
@@ -50,10 +56,12 @@ test('back while a redemption alert is up closes the alert only; a reply after i
     msg: '核销码无效',
     delayMs: 600,
   })
+  // The log masks the code, so the card's call is followed by the part before it.
+  const card = watchCalls(page, 'user/api/user-server-card/')
   await openRoute(page, '/verificationResult?id=101&code=NOPE')
   await expectTop(page, 'VerificationResult')
   await pressBack(page)
   await expectTop(page, 'Verification')
-  await page.waitForTimeout(900)
+  await card.settled()
   await expectTop(page, 'Verification')
 })

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { expectTop, fakeMediaUse, gatewayLog, seed } from '../helpers'
+import { expectTop, fakeMediaUse, gatewayLog, seed, stillScreen } from '../helpers'
 import { cell, openAs, storeTiles, top } from '../b/helpers'
 
 export const BASE = 'https://www.muhe.example'
@@ -52,6 +52,6 @@ export async function expectAlert(page: Page, text: string): Promise<void> {
 export async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS) return
   // Pictures are taken once the opening and closing animations are over.
-  await page.waitForTimeout(400)
+  await stillScreen(page)
   await page.screenshot({ path: `/tmp/b-verify/${name}.png` })
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { expectListed, expectTop, gatewayLog, resetGateway, scriptReply, seed, watchCalls } from '../helpers'
 import { currentRoute, pressBack, toast, top } from '../b/helpers'
 import { alertCard, expectAlert, openMenu, shot, tile } from './helpers'
 
@@ -8,6 +8,26 @@ test.beforeEach(async ({ request }) => resetGateway(request))
 const tabs = (page: Page) => top(page).locator('.vp-tab')
 const pages = async (page: Page, path: string) =>
   (await gatewayLog(page.context().request, path)).map((e) => e.query.pageNum)
+
+/**
+ * Scrolls the list's end marker into view and waits until an observer of its own has seen it there: the
+ * list's observer, made before, has been told by then.
+ */
+async function reachEnd(page: Page): Promise<void> {
+  const end = top(page).locator('.vp-end')
+  await end.scrollIntoViewIfNeeded()
+  await end.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const io = new IntersectionObserver((entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return
+          io.disconnect()
+          resolve()
+        })
+        io.observe(el)
+      }),
+  )
+}
 
 test('history: three tabs, rows by kind, paging on to page 2 and a failed page asked again', async ({
   page,
@@ -21,15 +41,16 @@ test('history: three tabs, rows by kind, paging on to page 2 and a failed page a
     times: 1,
     delayMs: 50,
   })
+  const firstPage = watchCalls(page, 'server-card/server-card-data-list')
   await tile(page, '核销记录').click()
   await expectTop(page, 'VerificationHistory')
   await expect(tabs(page)).toHaveText(['服务卡', '网易设备', '自提商品'])
   // The first page failed: the list stays empty; tapping the tab again loads it.
-  await page.waitForTimeout(300)
+  await firstPage.settled()
   await expect(top(page).locator('.vh-cell')).toHaveCount(0)
   await tabs(page).nth(0).click()
   const cells = top(page).locator('.vh-cell')
-  await expect(cells).toHaveCount(10)
+  await expectListed(top(page), 10)
   await expect(cells.first()).toContainText('舒养理疗卡01会员昵称: 会员01剩余9次有效期：2027-06-30')
   await expect(cells.first()).not.toContainText('核销设备')
   await expect(cells.nth(1)).toContainText('核销设备：理疗舱A1')
@@ -45,16 +66,17 @@ test('history: three tabs, rows by kind, paging on to page 2 and a failed page a
     msg: '',
     times: 1,
   })
-  await cells.last().scrollIntoViewIfNeeded()
+  await top(page).locator('.vp-end').scrollIntoViewIfNeeded()
   await expect.poll(() => pages(page, 'server-card-data-list')).toEqual(['1', '1', '2'])
   await top(page)
     .locator('.app-page-body')
     .evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(200)
+  await expect(top(page).locator('.vp-end')).not.toBeInViewport()
   await top(page).locator('.vp-end').scrollIntoViewIfNeeded()
-  await expect(cells).toHaveCount(12)
-  await top(page).locator('.vp-end').scrollIntoViewIfNeeded()
-  await page.waitForTimeout(300)
+  await expectListed(top(page), 12)
+  const after = watchCalls(page, 'server-card/server-card-data-list')
+  await reachEnd(page)
+  expect(await after.started()).toBe(0)
   expect(await pages(page, 'server-card-data-list')).toEqual(['1', '1', '2', '2'])
 
   // A reply for a tab no longer shown is dropped.
@@ -63,11 +85,12 @@ test('history: three tabs, rows by kind, paging on to page 2 and a failed page a
     delayMs: 600,
     passThrough: true,
   })
+  const devicesTab = watchCalls(page, 'netease/server-card-data-list')
   await tabs(page).nth(1).click()
   await expect(cells).toHaveCount(0)
   await tabs(page).nth(2).click()
   await expect(cells).toHaveCount(2)
-  await page.waitForTimeout(800)
+  await devicesTab.settled()
   await expect(cells).toHaveCount(2)
   await expect(cells.first()).toContainText('13800001111会员昵称: 林一')
   await expect(cells.first()).not.toContainText('剩余')
@@ -76,6 +99,47 @@ test('history: three tabs, rows by kind, paging on to page 2 and a failed page a
   await tabs(page).nth(1).click()
   await expect(cells).toHaveCount(1)
   await expect(cells.first()).toContainText('核 销 人：网易pad')
+})
+
+test('a long history pages on by ten to its end and keeps only the rows near the screen', async ({
+  page,
+  request,
+}) => {
+  const row = (i: number) => ({
+    cardName: `舒养理疗卡${i + 1}`,
+    userName: `会员${i + 1}`,
+    lastCount: 9,
+    endDate: '2027-06-30',
+    verificationUserRealName: '周沐阳',
+    cottageName: '沐禾小屋·西湖店',
+    verificationTime: '2026-12-25 10:30:00',
+    deviceName: i % 2 ? '理疗舱A1' : '',
+  })
+  await seed(request, 'user', 'SEED verify/history', {
+    '0': Array.from({ length: 35 }, (_, i) => row(i)),
+    '1': [],
+    '2': [],
+  })
+  await openMenu(page, request)
+  await tile(page, '核销记录').click()
+  await expectTop(page, 'VerificationHistory')
+  await expectListed(top(page), 10)
+  const listed = top(page).locator('[data-count]').first()
+  // The end moves while new rows are measured: it is reached again, as a thumb follows it.
+  await expect
+    .poll(
+      async () => {
+        await top(page)
+          .locator('.app-page-body')
+          .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return listed.getAttribute('data-count')
+      },
+      { intervals: [250] },
+    )
+    .toBe('35')
+  await expect(top(page).locator('.vh-cell').last()).toContainText('舒养理疗卡35')
+  expect(await top(page).locator('.vh-cell').count()).toBeLessThan(20)
+  expect(await pages(page, 'server-card-data-list')).toEqual(['1', '2', '3', '4'])
 })
 
 const myCard = (id: string, name: string, given: boolean, used: number) => ({
@@ -98,6 +162,7 @@ test('my card wallet: tabs, used and expired cards never reach the gateway, a us
   const usable = { list: [myCard('U000', '艾灸次卡1', true, 2), myCard('U001', '理疗次卡2', false, 2)] }
   await scriptReply(request, { path: MY_LIST, data: usable })
   await openMenu(page, request)
+  const details = watchCalls(page, 'server-card-detail')
   await tile(page, '我的卡包').click()
   await expectTop(page, 'BServiceCardList')
   const cells = top(page).locator('.cc-cell')
@@ -117,6 +182,7 @@ test('my card wallet: tabs, used and expired cards never reach the gateway, a us
   await expect(cells.first()).toContainText('已过期')
   await cells.first().click()
   await expect(toast(page, '服务卡已过期')).toBeVisible()
+  expect(await details.started()).toBe(0)
   expect(await gatewayLog(request, 'server-card-detail')).toHaveLength(0)
   expect((await gatewayLog(request, MY_LIST)).map((e) => e.query)).toEqual(
     ['0', '1', '2'].map((s) => ({ pageNum: '1', pageSize: '10', userServerCardStatus: s })),
@@ -248,8 +314,9 @@ test('the stock report: checks in order, a confirmation, the 422 refusal in an a
   // "取消" sends nothing.
   await submit.click()
   await expectAlert(page, '异常上报数量将直接影响系统记录库存和门店补货，请仔细核对，确定提交？')
+  const reports = watchCalls(page, 'abnormal-report')
   await alertCard(page).getByRole('button', { name: '取消' }).click()
-  await page.waitForTimeout(200)
+  expect(await reports.started()).toBe(0)
   expect(await gatewayLog(request, 'abnormal-report')).toHaveLength(0)
 
   // 60 is more than the store holds: the gateway's 422 in an alert; the form keeps its input.

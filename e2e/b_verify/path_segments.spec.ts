@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, seed, watchCalls } from '../helpers'
 import { currentRoute, pressBack, toast, top } from '../b/helpers'
 import { openAsOwner } from '../b_devices/helpers'
 import { link, openMenu, pickQr, scannerUse, scanWith, tile } from './helpers'
@@ -33,6 +33,7 @@ test('a service card of "..", "." or "%2e%2E", scanned or typed, is "无法识�
 }) => {
   await openMenu(page, request)
   const since = now()
+  const calls = watchCalls(page, '/api/')
   for (const code of NOT_A_SEGMENT) {
     await scanWith(page, '扫码核销', link(`type=serverCard&code=${encodeURIComponent(code)}`))
     await expectUnknown(page, 'Verification')
@@ -49,7 +50,7 @@ test('a service card of "..", "." or "%2e%2E", scanned or typed, is "无法识�
   // The same route reached some other way closes as for a code the gateway refuses.
   await openRoute(page, '/verificationResult?id=101&code=..')
   await expectUnknown(page, 'VerificationInput')
-  await page.waitForTimeout(300)
+  expect(await calls.started()).toBe(0)
   expect(await callsSince(request, since)).toEqual([])
 
   // A code with dots inside is one segment, and is asked for as typed.
@@ -68,6 +69,7 @@ test('a device code of ".." typed or scanned in "设备管理" is no device: not
   const t = top(page)
   const field = t.getByPlaceholder('输入设备码')
   const since = now()
+  const sent = watchCalls(page, '/api/')
   for (const code of NOT_A_SEGMENT) {
     await field.fill(code)
     await t.getByRole('button', { name: '确定' }).click()
@@ -79,16 +81,17 @@ test('a device code of ".." typed or scanned in "设备管理" is no device: not
   await expectTop(page, 'QRCodeScan')
   await pickQr(page, 'https://d.muhe.example/dev/..')
   await expectUnknown(page, 'DeviceManage')
-  await page.waitForTimeout(300)
+  await sent.settled(0)
   // Only the list's own refreshes went out.
   const calls = await callsSince(request, since)
   expect(calls.filter((c) => c !== 'GET /api/user/api/cottage/device/list')).toEqual([])
 
   // The remote control of a device "..": no poll, no command reaches "user/api/cottage/device/".
   const opened = now()
+  const detail = watchCalls(page, 'user/api/cottage/device/')
   await openRoute(page, '/deviceDetail?id=102&imei=..')
   await expectTop(page, 'DeviceDetail')
-  await page.waitForTimeout(800)
+  await detail.settled(0)
   expect((await callsSince(request, opened)).filter((c) => !c.endsWith('/device/list'))).toEqual([])
   await pressBack(page)
   await expectTop(page, 'DeviceManage')

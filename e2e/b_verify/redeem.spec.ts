@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply } from '../helpers'
+import {
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  stillScreen,
+  watchCalls,
+} from '../helpers'
 import { currentRoute, pressBack, toast, top } from '../b/helpers'
 import { alertCard, expectAlert, openMenu, shot, tile } from './helpers'
 
@@ -18,6 +26,8 @@ test('a service card: entitlements, the chooser by service type, door and ozone,
   page,
   request,
 }) => {
+  // The chooser's 5-s poll runs on the page's clock, which the last wait runs through.
+  await page.clock.install()
   await openMenu(page, request)
   await openResult(page, 'SC001')
   const t = top(page)
@@ -32,13 +42,14 @@ test('a service card: entitlements, the chooser by service type, door and ozone,
   ])
   await expect(t.locator('.vr-ent-used')).toHaveCount(1)
   await shot(page, 'result')
-  expect((await gatewayLog(request, 'extension-of-time')).map((e) => e.body)).toEqual([
-    { writeOffCode: 'SC001' },
-  ])
+  // The card's time is extended once its reply is in, beside what the page shows.
+  await expect
+    .poll(async () => (await gatewayLog(request, 'extension-of-time')).map((e) => e.body))
+    .toEqual([{ writeOffCode: 'SC001' }])
 
-  // A used-up entitlement ignores taps.
+  // A used-up entitlement ignores taps (a tap opens its chooser at once).
   await entitlement(page, '养生项目').click()
-  await page.waitForTimeout(200)
+  expect(await currentRoute(page)).toBe('/verificationResult?id=101&code=SC001')
   await expectTop(page, 'VerificationResult')
 
   // Type 7: its devices, with badges and a start only for the idle one; no "其他设备".
@@ -68,7 +79,7 @@ test('a service card: entitlements, the chooser by service type, door and ozone,
   // Offline: its start is offered, but a tap starts nothing.
   await device(page, '熏蒸舱B1').getByRole('button', { name: '启动' }).click()
   await expect(device(page, '光波舱C1').locator('.vr-cabin')).toHaveText(['臭氧消杀', '仓门关闭'])
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await shot(page, 'chooser')
   await a1.getByRole('button', { name: '仓门开启' }).click()
   await expect(a1.getByRole('button', { name: '仓门关闭' })).toBeVisible()
@@ -105,12 +116,16 @@ test('a service card: entitlements, the chooser by service type, door and ozone,
   expect(starts.filter((e) => e.path.endsWith('/start')).map((e) => e.body)).toEqual([
     { imei: 'IMEI-3A', writeOffCode: 'WALLET-1', cottageId: '101', deviceType: '3' },
   ])
+  const devicePolls = watchCalls(page, 'listByServiceType')
   await pressBack(page)
   await expectTop(page, 'Verification')
 
   // The poll stopped with the result page.
+  await devicePolls.settled(0)
+  const sent = await devicePolls.started()
   const n = (await gatewayLog(request, 'listByServiceType')).length
-  await page.waitForTimeout(5600)
+  await page.clock.runFor(5600)
+  expect(await devicePolls.started()).toBe(sent)
   expect((await gatewayLog(request, 'listByServiceType')).length).toBe(n)
 })
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, scriptReply, stillScreen, watchCalls } from '../helpers'
 import { currentRoute, pressBack, toast, top } from '../b/helpers'
 import {
   alertCard,
@@ -45,7 +45,7 @@ test('the menu: its tiles, "异常上报" only once the permission reply allows 
   await expect(tiles(page)).toHaveText([...LABELS, '异常上报'])
   const asked = await gatewayLog(request, 'query-permission-stock')
   expect(asked.map((e) => e.body)).toEqual([{ cottageId: '101' }])
-  await page.waitForTimeout(300)
+  await stillScreen(page)
   await shot(page, 'menu')
 
   const routes: Array<[string, string]> = [
@@ -67,9 +67,10 @@ test('the menu: its tiles, "异常上报" only once the permission reply allows 
   await scriptReply(request, { path: 'user/api/helper-permission/query-permission-stock', data: null })
   await pressBack(page)
   await expectTop(page, 'Cottage')
+  const permission = watchCalls(page, 'query-permission-stock')
   await top(page).locator('.b-tile').filter({ hasText: '核销服务' }).click()
   await expectTop(page, 'Verification')
-  await page.waitForTimeout(300)
+  await permission.settled()
   await expect(tiles(page)).toHaveText(LABELS)
 })
 
@@ -178,9 +179,10 @@ test('a scan that ends after the menu closed opens nothing; the menu opens and c
     ).muheNav
     nav.remove(nav.stack.find((e) => e.name === '/verification' && !e.leaving))
   })
+  const cards = watchCalls(page, 'user-server-card/')
   await pickQr(page, link('type=serverCard&code=SC001'))
   await expectTop(page, 'Cottage')
-  await page.waitForTimeout(300)
+  expect(await cards.started()).toBe(0)
   await expectTop(page, 'Cottage')
   expect(await gatewayLog(request, 'user-server-card/')).toHaveLength(0)
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
 import { shop } from '../shop/helpers'
 import { bodies, navDo, openCart, row, rows, shot, swipeOpen, tick, total } from './helpers'
 
@@ -77,21 +77,22 @@ test('99 is the most; swipe and "管理" deletes follow the badge; the mode and 
   await topPage(page).getByRole('button', { name: '管理' }).click()
   await row(page, 'CT08').getByRole('button', { name: '删除' }).click()
   await expect(row(page, 'CT08')).toHaveCount(0)
-  expect((await bodies(request, 'order/api/cart')).filter((b) => 'cartIds' in b)).toEqual([
-    { cartIds: ['CT07'] },
-    { cartIds: ['CT08'] },
-  ])
+  await expect
+    .poll(async () => (await bodies(request, 'order/api/cart')).filter((b) => 'cartIds' in b))
+    .toEqual([{ cartIds: ['CT07'] }, { cartIds: ['CT08'] }])
   await expect(rows(page)).toHaveCount(10)
   await tick(page, 'CT09').click()
   await shot(page, 'managing')
 
   await navDo(page, 'back')
   await expect(shop(page).getByTestId('trolley-count')).toHaveText('10')
+  await flushRequests(page, request)
   const before = (await gatewayLog(request, 'order/api/cart')).length
   await shop(page).getByRole('button', { name: '购物车' }).first().click()
   await expectTop(page, 'Trolley')
   await expect(topPage(page).getByRole('button', { name: '完成' })).toBeVisible()
   await expect(tick(page, 'CT09')).toHaveAttribute('aria-checked', 'true')
+  await flushRequests(page, request)
   expect((await gatewayLog(request, 'order/api/cart')).length).toBe(before)
 })
 
@@ -105,6 +106,7 @@ test('page 2 after scrolling; opening and closing the page again and again', asy
     await expectTop(page, 'Trolley')
   }
   await expect(rows(page)).toHaveCount(12)
+  await flushRequests(page, request)
   expect((await gatewayLog(request, 'order/api/cart/list')).length).toBe(2)
 })
 

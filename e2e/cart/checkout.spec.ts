@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { shop } from '../shop/helpers'
 import { bodies, dialogButton, navDo, openCart, openShell, rows, shot, tick } from './helpers'
 
@@ -58,9 +66,13 @@ test('checkout with address, coupon, member discount and partial shipment, submi
   await expect(o.getByPlaceholder('请填写备注(15字以内)')).toHaveValue('请在工作日送达，谢谢您的配送服')
 
   // Two taps, one order.
+  const ordering = watchReplies(page, 'order/api/create')
   await o.getByRole('button', { name: '提交订单' }).dblclick()
   await expectTop(page, 'Cashier')
   await expect(topPage(page).getByTestId('cashier-amount')).toHaveText('¥75.90')
+  // Whatever the second tap began has had its answer, and what that answer sent has arrived.
+  await ordering.settled(1)
+  await flushRequests(page, request)
   const created = await bodies(request, 'order/api/create')
   expect(created).toHaveLength(1)
   expect(created[0]).toEqual({
@@ -104,6 +116,7 @@ test('a pricing reply overtaken by a later choice is dropped; a reminder asks fi
 
   // The next pricing answers slowly; the one after it at once.
   await scriptReply(request, { path: PRICING, passThrough: true, delayMs: 1500 })
+  const priced = watchReplies(page, PRICING)
   await o.getByTestId('coupon-row').click()
   await coupons(page).getByTestId('coupon-cell').filter({ hasText: '通用券 5元' }).click()
   await coupons(page).getByRole('button', { name: '确认' }).click()
@@ -114,12 +127,13 @@ test('a pricing reply overtaken by a later choice is dropped; a reminder asks fi
   await coupons(page).getByTestId('coupon-cell').filter({ hasText: '通用券 10元' }).click()
   await coupons(page).getByRole('button', { name: '确认' }).click()
   await expect(payable(page)).toHaveText('¥488')
-  await page.waitForTimeout(1700)
+  await priced.settled(2)
   await expect(payable(page)).toHaveText('¥488')
 
   await o.getByRole('button', { name: '提交订单' }).click()
   await expect(page.locator('.mh-alert', { hasText: '您有一笔同类套餐订单待支付' })).toBeVisible()
   await dialogButton(page, '取消').click()
+  await flushRequests(page, request)
   expect(await bodies(request, 'order/api/create')).toHaveLength(0)
 
   // The coupon sheet is up when the page is left: it goes with it, and nothing is sent later.
@@ -173,6 +187,6 @@ test('signed out while the order is being created: the overlay goes, the login s
   await expect(page.locator('.mh-loading')).toBeVisible()
   await expectTop(page, 'Login')
   await expect(page.locator('.mh-loading')).toHaveCount(0)
-  await page.waitForTimeout(500)
+  await flushRequests(page, request)
   expect(await topPage(page).getAttribute('data-page')).toBe('Login')
 })

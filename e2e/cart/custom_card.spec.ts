@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openRoute, resetGateway, topPage } from '../helpers'
+import { expectTop, flushRequests, openRoute, resetGateway, topPage, watchReplies } from '../helpers'
 import { bodies, dialogButton, navDo, openShell, shot } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -84,9 +84,12 @@ test('the card list, a card composed through each failing check, paid with an ad
   await expectTop(page, 'CustomCardPayment')
   await expect(p.getByTestId('ccp-address')).toContainText('周晓岚')
 
+  const ordering = watchReplies(page, 'order/api/optional-card/create')
   await p.getByRole('button', { name: '确认并支付' }).dblclick()
   await expectTop(page, 'Cashier')
   await expect(topPage(page).getByTestId('cashier-amount')).toHaveText('¥648.73')
+  await ordering.settled(1)
+  await flushRequests(page, request)
   const orders = await bodies(request, 'order/api/optional-card/create')
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({

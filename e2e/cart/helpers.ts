@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, seed, topPage } from '../helpers'
-import { openShop, seedShopUser } from '../shop/helpers'
+import { expectTop, gatewayLog, openRoute, seed, settled, topPage } from '../helpers'
+import { atRest, openShop, seedShopUser } from '../shop/helpers'
 
 /** Signed in on the shop tab (which registers the shared cart), the count seeded to the cart's 12 rows. */
 export async function openShell(page: Page, request: APIRequestContext, keys: Record<string, string> = {}) {
@@ -37,7 +37,7 @@ export const navDo = (page: Page, action: 'close' | 'back') =>
   page.evaluate((a) => (window as unknown as { muheNav: Record<string, () => boolean> }).muheNav[a](), action)
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
+  await atRest(page)
   await page.screenshot({ path: `test-results/cart-${name}.png` })
 }
 
@@ -53,5 +53,6 @@ export async function swipeOpen(page: Page, target: Locator): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 18, y }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(350)
+  // The pane slides open on the kit's spring, frame by frame, until it stands.
+  await settled(page)
 }

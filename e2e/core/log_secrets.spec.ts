@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { backTo, expectTop, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
 import { loginPage, openLogin, storeValue } from '../login/helpers'
 import { seedUser } from '../my/helpers'
-import { answers, ask, permissionAsked, top } from '../ai/helpers'
+import { answers, ask, fixRandom, permissionAsked, top } from '../ai/helpers'
 import { FAKE_MIC_LAUNCH, pressTalk, speechFrames } from '../ai_voice/helpers'
 import { pressBack } from '../b/helpers'
 
@@ -76,6 +76,12 @@ test('sign-in, the AI chat, voice, the real-name check, the company form and a v
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
   await page.setViewportSize({ width: 390, height: 844 })
+
+  // No survey of the chat may come up later over the forms of this walk.
+  await fixRandom(page, 0.9)
+  // The AI terms were accepted before: the AI tab asks for them when it is ready, and on a slow start that
+  // is after the chat below has opened, over it.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.com.qvtx.aiAgreement', '1'))
 
   // Sign-in with the password; the reply carries both tokens.
   await openLogin(page)

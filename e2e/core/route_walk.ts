@@ -1,6 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test'
 import { expectedRoutes } from '../../src/router/expected_routes'
-import { GATEWAY, resetGateway, topPage } from '../helpers'
+import { GATEWAY, flushRequests, nextFrame, resetGateway, topPage } from '../helpers'
 import { openAs } from '../b/helpers'
 
 /**
@@ -62,6 +62,36 @@ async function watchRejections(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Follows the page's gateway calls; `quiet` waits until every one begun has its answer (or failed) and
+ * none follows from them: what the answers and the work they start would raise has been raised by then.
+ */
+function followCalls(page: Page, request: APIRequestContext): () => Promise<void> {
+  const open = new Set<Request>()
+  let started = 0
+  // A long poll is held by the gateway until there is news: it is not a reply the page waits on.
+  const mine = (r: Request) => r.url().startsWith(`${GATEWAY}/api/`) && !r.url().includes('/long-polling/')
+  page.on('request', (r) => {
+    if (!mine(r)) return
+    open.add(r)
+    started++
+  })
+  const end = (r: Request) => open.delete(r)
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return async () => {
+    for (;;) {
+      await expect
+        .poll(() => open.size, { message: `answers to ${[...open].map((r) => r.url()).join(', ')}` })
+        .toBe(0)
+      const seen = started
+      // A marker request after a frame: whatever the answers made the page send has gone out by then.
+      await flushRequests(page, request)
+      if (started === seen && open.size === 0) return
+    }
+  }
+}
+
 /** Signs in as the store owner on one side and walks the routes; resolves with every page error seen. */
 export async function walkRoutes(
   page: Page,
@@ -75,6 +105,7 @@ export async function walkRoutes(
   const errors: string[] = []
   let current = '(start)'
   page.on('pageerror', (e) => errors.push(`${current}: ${e.message}`))
+  const quiet = followCalls(page, request)
   await watchRejections(page)
   await openAs(page, request, 'owner', side)
   for (const [name, pageClass] of routes) {
@@ -95,8 +126,8 @@ export async function walkRoutes(
         { message: `${route} opens ${pageClass}`, timeout: 8000 },
       )
       .toBe(true)
-    // Its first replies and timers come in (with ids of "..", only whether a request goes out matters).
-    await page.waitForTimeout(ids === 'dots' ? 200 : 400)
+    // Its first replies come in and what they start has run (with ids of "..", a request that goes out).
+    await quiet()
     const shown = await page.evaluate(() => (window as unknown as Hooks).__walkErrors.splice(0))
     errors.push(...shown.map((e) => `${route}: ${e}`))
     // Closing is part of the walk: what a page does in its close hooks counts against it.
@@ -107,11 +138,12 @@ export async function walkRoutes(
         page.evaluate(() => (window as unknown as Hooks).muheNav.stack.filter((e) => !e.leaving).length),
       )
       .toBe(1)
-    await page.waitForTimeout(50)
+    // The close hooks and the effects' clean-ups have run by the next frame.
+    await nextFrame(page)
     const late = await page.evaluate(() => (window as unknown as Hooks).__walkErrors.splice(0))
     errors.push(...late.map((e) => `${current}: ${e}`))
   }
-  await page.waitForTimeout(300)
+  await quiet()
   const late = await page.evaluate(() => (window as unknown as Hooks).__walkErrors.splice(0))
   errors.push(...late.map((e) => `${current}: ${e}`))
   return errors

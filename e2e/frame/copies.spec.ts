@@ -115,6 +115,9 @@ test('the business pages opened above themselves with other ids keep their own s
   await expect
     .poll(async () => (await gatewayLog(request, 'cottage-manage')).some((l) => l.query.cottageId === '201'))
     .toBe(true)
+  // The list's pull-to-refresh head (with its hidden "下拉刷新") joins it once the first screen is
+  // complete: the text is read when it has.
+  await expect(copies(page, 'PartnerManage').first().locator('.adm-pull-to-refresh-head')).toHaveCount(1)
   const lowerText = await copies(page, 'PartnerManage').first().innerText()
   await closeTop(page)
   await expect(copies(page, 'PartnerManage')).toHaveCount(1)

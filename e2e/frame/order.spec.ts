@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { expectTop, GATEWAY, openRoute, presetStore, resetGateway, seed, topPage } from '../helpers'
+import {
+  expectTop,
+  GATEWAY,
+  nextFrame,
+  openRoute,
+  presetStore,
+  resetGateway,
+  seed,
+  topPage,
+} from '../helpers'
 
 /** A trusted activity page of the stand-in's web base. */
 const ACTIVITY = `${GATEWAY}/web/trusted/activity.html`
@@ -91,9 +100,24 @@ test('a share link recognised while an alert is open: the shell, no alert, the g
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await seed(request, 'user', 'GET user/api/ai/ai-entry-white-list', false)
   await presetStore(page, { firstTime: 'true', token: 'tk-order' })
+  // The shell reads the clipboard once, a moment after it comes up, and from then on at each return to
+  // the foreground: the link below is for a return, so that first read must be over.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __clipboardReads: number }
+    w.__clipboardReads = 0
+    const readText = Clipboard.prototype.readText
+    Clipboard.prototype.readText = function (this: Clipboard) {
+      const text = readText.call(this)
+      void text.finally(() => w.__clipboardReads++).catch(() => {})
+      return text
+    }
+  })
   await page.goto('/')
   await expectTop(page, 'Tabbar')
-  await page.waitForTimeout(1100)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __clipboardReads: number }).__clipboardReads))
+    .toBe(1)
+  await nextFrame(page)
   await openRoute(page, '/orderList')
   await expectTop(page, 'OrderList')
   await page.evaluate(() =>

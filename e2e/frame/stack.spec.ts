@@ -22,7 +22,14 @@ test('a route string opens its page, back returns to the lower page with its sta
   await expectTop(page, 'OrderDetail')
   await expect(page.locator('.frame-page:not(.frame-page-leave)')).toHaveCount(3)
 
+  // The top page's loading overlay holds back while the page loads, and it can come up just after the
+  // page is seen: a back it held is pressed again once nothing holds it.
+  const depth = () => page.evaluate(() => (window as unknown as { muheNav: { depth: number } }).muheNav.depth)
   await page.goBack()
+  await expect(async () => {
+    if ((await depth()) === 3 && (await page.locator('.mh-loading').count()) === 0) await page.goBack()
+    expect(await depth()).toBe(2)
+  }).toPass({ intervals: [1000], timeout: 8000 })
   await expect(page.locator('.frame-page:not(.frame-page-leave)')).toHaveCount(2)
   await page.locator('.adm-nav-bar-back').last().click()
   await expect(page.locator('.frame-page')).toHaveCount(1)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
 import { openShop, shop } from '../shop/helpers'
 import { GOODS, bodies, detail, openGoods, paymentSheet, seedShopUser } from './helpers'
 
@@ -55,23 +55,25 @@ test('from the shop tab: the carousel with the video first, the gallery, the rev
   // Ten rows fill less than the screen and its margin: page 2 follows, and a short page 2 is the last.
   await list.locator('.evaluation-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(list.getByTestId('review')).toHaveCount(12)
-  await page.waitForTimeout(300)
+  await expect(list.getByText('没有更多了')).toBeVisible()
+  await flushRequests(page, request)
   const pages = (await gatewayLog(request, 'sku-reviews/2001/list')).map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2'])
   await back(page)
   await expectTop(page, 'GoodsDetail')
 
+  // The goji is one of the user's favourites.
   const fav = d.getByTestId('favourite')
-  await expect(fav).toHaveAttribute('src', /save_0\.png$/)
-  await fav.click()
   await expect(fav).toHaveAttribute('src', /save_1\.png$/)
   await fav.click()
   await expect(fav).toHaveAttribute('src', /save_0\.png$/)
+  await fav.click()
+  await expect(fav).toHaveAttribute('src', /save_1\.png$/)
   await expect
     .poll(async () =>
       (await bodies(request, 'other/api/collect-up/update-collect-up')).map((b) => b.isCollect),
     )
-    .toEqual(['1', '0'])
+    .toEqual(['0', '1'])
 })
 
 test('a refused favourite turns back; goods without video count only pictures; no cart button when the cart is closed', async ({
@@ -81,14 +83,16 @@ test('a refused favourite turns back; goods without video count only pictures; n
   await openGoods(page, request, GOODS.footBath)
   const d = detail(page)
   await expect(d.getByTestId('carousel-counter')).toHaveText('1/1')
-  await expect(d.locator('.gd-original')).toHaveText('价格¥391')
+  await expect(d.locator('.gd-original')).toHaveText('价格¥79')
   await expect(d.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
   await expect(d.locator('.gd-btn-buy')).toHaveClass(/gd-btn-alone/)
   await expect(d.getByRole('button', { name: '查看全部评价' })).toHaveCount(0)
+  // The foot bath is one of the user's favourites; the refused removal leaves it one.
+  await expect(d.getByTestId('favourite')).toHaveAttribute('src', /save_1\.png$/)
   await seed(request, 'marketing', 'SEED goods/detail', {})
   await d.getByTestId('favourite').click()
   await expect(page.getByText('参数错误')).toBeVisible()
-  await expect(d.getByTestId('favourite')).toHaveAttribute('src', /save_0\.png$/)
+  await expect(d.getByTestId('favourite')).toHaveAttribute('src', /save_1\.png$/)
 })
 
 test('a goods detail above another one has its own goods, add-ons and purchase', async ({

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, topPage } from '../helpers'
-import { openShop, seedShopUser } from '../shop/helpers'
+import { atRest, openShop, seedShopUser } from '../shop/helpers'
 
 export { seedShopUser }
 
@@ -53,7 +53,7 @@ export const dialogButton = (page: Page, text: string) =>
   page.locator('.mh-alert:visible button', { hasText: text }).last()
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
+  await atRest(page)
   await page.screenshot({ path: `test-results/goods-${name}.png` })
 }
 

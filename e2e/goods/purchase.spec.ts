@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import {
   GOODS,
   bodies,
@@ -82,10 +91,11 @@ test('quantity, address, member discount and add-ons priced by the gateway; a la
 
   // The reply to 3 units is held back and arrives after the reply to 2: the sheet keeps the amount for 2.
   await scriptReply(request, { path: PRICING, passThrough: true, delayMs: 1500 })
+  const priced = watchReplies(page, PRICING)
   await plus(sheet).click()
   await minus(sheet).click()
   await expect(sheet.getByTestId('quantity')).toHaveText('2')
-  await page.waitForTimeout(1800)
+  await priced.settled(2)
   await expect(pay(page)).toHaveText('立即支付 ￥49.70')
 
   // The address book in choose mode, opened above the sheet, hands back the address chosen.
@@ -135,7 +145,7 @@ test('coupons against the member discount: "提示" first; the pre-check reminde
   await pay(page).click()
   await expect(page.locator('.mh-alert', { hasText: '您有一笔待支付订单' })).toBeVisible()
   await dialogButton(page, '取消').click()
-  await page.waitForTimeout(300)
+  await flushRequests(page, request)
   expect(await bodies(request, 'order/api/create')).toHaveLength(0)
   await pay(page).click()
   await dialogButton(page, '继续下单').click()
@@ -177,9 +187,12 @@ test('a double tap on pay creates one order; v4 goods are not priced and go to "
   await openSheet(page)
   await expect(pay(page)).toHaveText('立即支付 ￥17.91')
   await scriptReply(request, { path: 'user/api/beauty-expo/verify', passThrough: true, delayMs: 400 })
+  const verified = watchReplies(page, 'user/api/beauty-expo/verify')
   await pay(page).dblclick()
   await expectTop(page, 'Cashier')
-  await page.waitForTimeout(500)
+  // Whatever the second tap began has had its answer, and what that answer sent has arrived.
+  await verified.settled(1)
+  await flushRequests(page, request)
   expect(await bodies(request, 'order/api/create')).toHaveLength(1)
   expect((await gatewayLog(request, 'user/api/beauty-expo/verify')).length).toBe(1)
 
@@ -226,7 +239,7 @@ test('no address for goods that need none; a package that gives up the membershi
   await pay(page).click()
   await expect(page.locator('.mh-alert', { hasText: '购买此套餐，视为放弃青禾会员权益' })).toBeVisible()
   await dialogButton(page, '取消').click()
-  await page.waitForTimeout(300)
+  await flushRequests(page, request)
   expect(await bodies(request, 'order/api/create/preCreateOrderRemind')).toHaveLength(1)
 })
 
@@ -236,7 +249,8 @@ test('add to cart: the flight and the count; the sheets and the page opened and 
 }) => {
   await openGoods(page, request, GOODS.goji)
   const d = detail(page)
-  await expect(d.locator('.gd-bar-cart').getByTestId('trolley-count')).toHaveText('3')
+  // The count is the cart's rows: twelve, and the goji makes a thirteenth.
+  await expect(d.locator('.gd-bar-cart').getByTestId('trolley-count')).toHaveText('12')
   await d.getByRole('button', { name: '加入购物车' }).click()
   await expect(trolleySheet(page)).toBeVisible()
   await shot(page, 'trolley-sheet')
@@ -247,7 +261,7 @@ test('add to cart: the flight and the count; the sheets and the page opened and 
     .poll(() => d.getByTestId('fly').evaluate((el) => el.getAnimations().length), { intervals: [50] })
     .toBe(1)
   await expect(trolleySheet(page)).toHaveCount(0)
-  await expect(d.locator('.gd-bar-cart').getByTestId('trolley-count')).toHaveText('6')
+  await expect(d.locator('.gd-bar-cart').getByTestId('trolley-count')).toHaveText('13')
   await expect(d.getByTestId('fly')).toHaveCSS('width', '0px')
   expect(await bodies(request, 'order/api/cart')).toEqual([{ skuId: '2001', skuNum: 3 }])
   // The purchase sheet shares the quantity.
@@ -261,13 +275,16 @@ test('add to cart: the flight and the count; the sheets and the page opened and 
     await openSheet(page)
   }
   await nav(page, 'back')
+  const added = watchReplies(page, 'order/api/cart')
   await d.getByRole('button', { name: '加入购物车' }).click()
   await trolleySheet(page).getByTestId('add-trolley').click()
   await nav(page, 'back')
   await expectTop(page, 'Tabbar')
   const registered = () =>
     page.evaluate(() => (window as unknown as { muheRegistry: { count(): number } }).muheRegistry.count())
-  await page.waitForTimeout(400)
+  // The page left mid-flight is gone, and the cart's answers to the add have come.
+  await expect(page.locator('.frame-page-leave')).toHaveCount(0)
+  await added.settled(1)
   const before = await registered()
   // A page closed with its sheet up takes the sheet with it, every time.
   for (let i = 0; i < 3; i++) {
@@ -297,6 +314,6 @@ test('signed out while the order is being created: the overlay goes, the login s
   await expectTop(page, 'Login')
   await expect(page.locator('.mh-loading')).toHaveCount(0)
   await expect(paymentSheet(page)).toHaveCount(0)
-  await page.waitForTimeout(500)
+  await flushRequests(page, request)
   expect(await topPage(page).getAttribute('data-page')).toBe('Login')
 })

@@ -1,7 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  seed,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { bodies, detail, dialogButton, openGoods, paymentSheet } from '../goods/helpers'
-import { openShop, seedShopUser } from '../shop/helpers'
+import { atRest, openShop, seedShopUser } from '../shop/helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 // The browser's clipboard outlives a test; a copied invite link would be recognised by the next start.
@@ -12,15 +21,25 @@ test.afterEach(async ({ page }) => {
 const MULTI = '2601'
 const FIXED = '2602'
 const LINK_BASE = 'https://www.muhe.example'
-/** How many activity loads reached the gateway so far. */
-const activityLoads = async (request: APIRequestContext) =>
+/** How many activity loads (of one goods, when given) reached the gateway so far. */
+const activityLoads = async (request: APIRequestContext, skuId?: string) =>
   (await gatewayLog(request, 'group-buy/sku-info')).filter(
-    (r) => r.path === '/api/marketing/api/group-buy/sku-info',
+    (r) => r.path === '/api/marketing/api/group-buy/sku-info' && (!skuId || r.query.skuId === skuId),
   ).length
+/**
+ * Opens the fixed-size activity above and waits for its first reload: four ticks of the page's own clock
+ * have passed, in which a page left behind would have reloaded too.
+ */
+async function untilAnotherPageReloads(page: Page, request: APIRequestContext): Promise<void> {
+  await openRoute(page, `/goodsDetail?id=${FIXED}`)
+  await expect(detail(page).getByTestId('group-buy-price')).toBeVisible()
+  await expect.poll(() => activityLoads(request, FIXED), { timeout: 15_000 }).toBeGreaterThanOrEqual(2)
+  await flushRequests(page, request)
+}
 const invite = (page: Page) => page.getByTestId('group-buy-invite')
 const groupButton = (page: Page) => detail(page).getByTestId('group-button')
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300)
+  await atRest(page)
   await page.screenshot({ path: `test-results/group-buy-${name}.png` })
 }
 
@@ -76,9 +95,12 @@ test('initiate: no size gives "请选择成团人数"; a chosen size goes to the
   await expect(page.getByTestId('pay')).toHaveText('立即支付 ￥79')
   // A second tap while the order is on its way creates nothing more.
   await shot(page, 'sheet')
+  const ordering = watchReplies(page, 'order/api/create')
   await page.getByTestId('pay').dblclick()
   await expectTop(page, 'Cashier')
   await expect(topPage(page)).toContainText('¥79')
+  await ordering.settled(1)
+  await flushRequests(page, request)
   const created = await bodies(request, 'order/api/create')
   expect(created).toHaveLength(1)
   expect(created[0]).toMatchObject({ isJoinGroupBuy: true, isInitiateGroup: true, stairs: 2 })
@@ -122,6 +144,7 @@ test('an ended team from a link: one "拼团结束" through the reloads, and "�
 }) => {
   await seedShopUser(request)
   await openShop(page)
+  const team = watchReplies(page, 'group-buy-team/id')
   await openRoute(page, `/goodsDetail?id=${MULTI}&groupId=GT3001`)
   await expectTop(page, 'GoodsDetail')
   await expect(page.locator('.mh-alert:visible')).toHaveCount(1)
@@ -131,16 +154,18 @@ test('an ended team from a link: one "拼团结束" through the reloads, and "�
   // Neither the barrier nor back dismisses it; the reloads raise no second one.
   await page.mouse.click(10, 10)
   await page.evaluate(() => (window as unknown as { muheNav: { back: () => boolean } }).muheNav.back())
-  await page.waitForTimeout(4500)
+  // A reload has asked for the team again and had its answer.
+  await team.settled(2)
   await expect(page.locator('.mh-alert:visible')).toHaveCount(1)
   await dialogButton(page, '确定').click()
   await expect(page.locator('.shop-page').first()).toBeVisible()
   await expect(topPage(page)).not.toHaveAttribute('data-page', 'GoodsDetail')
   const depth = await page.evaluate(() => (window as unknown as { muheNav: { depth: number } }).muheNav.depth)
   expect(depth).toBe(1)
-  const reloads = await activityLoads(request)
-  await page.waitForTimeout(2500)
-  expect(await activityLoads(request)).toBe(reloads)
+  await flushRequests(page, request)
+  const reloads = await activityLoads(request, MULTI)
+  await untilAnotherPageReloads(page, request)
+  expect(await activityLoads(request, MULTI)).toBe(reloads)
 })
 
 test('an open team from a link: its members and empty places, and "参与拼团"', async ({ page, request }) => {
@@ -175,7 +200,7 @@ test('the invite dialog: poster with the QR of the link, "复制链接", WeChat 
     await detail(page).getByRole('button', { name: '邀人参团' }).click()
     await expect(invite(page)).toBeVisible()
     await expect(invite(page)).toContainText('¥89.00')
-    await expect(invite(page)).toContainText('林晓')
+    await expect(invite(page)).toContainText('林沐禾')
     await expect(invite(page)).toContainText('沐禾杭州西湖店')
     await expect(page.getByTestId('invite-qr')).toHaveAttribute('src', /^data:image\/png/)
     if (i === 0) {
@@ -212,10 +237,10 @@ test('the invite dialog: poster with the QR of the link, "复制链接", WeChat 
     await page.evaluate(() => (window as unknown as { muheNav: { close: () => boolean } }).muheNav.close())
     await expect(page.locator('.shop-page').first()).toBeVisible()
   }
-  await page.waitForTimeout(300)
-  const n = await activityLoads(request)
-  await page.waitForTimeout(4500)
-  expect(await activityLoads(request)).toBe(n)
+  await flushRequests(page, request)
+  const n = await activityLoads(request, MULTI)
+  await untilAnotherPageReloads(page, request)
+  expect(await activityLoads(request, MULTI)).toBe(n)
 })
 
 test('the group-buy order detail opened directly: goods, members, empty places, invite and leave', async ({
@@ -239,7 +264,7 @@ test('the group-buy order detail opened directly: goods, members, empty places, 
   await d.getByRole('button', { name: '邀请好友参团' }).click()
   await invite(page).getByText('复制链接').click()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `${LINK_BASE}/app?type=goods&id=G1001&groupId=T1`,
+    `${LINK_BASE}/app?type=goods&id=2602&groupId=T1`,
   )
   await invite(page).getByText('关闭').click()
   await d.getByRole('button', { name: '退出拼团' }).click()

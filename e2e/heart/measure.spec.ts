@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, topPage } from '../helpers'
 import { navBack, navStack, openMyTab, seedUser, startSignedIn } from '../my/helpers'
@@ -12,6 +13,13 @@ import {
   tapStart,
   watchCameraStreams,
 } from './helpers'
+
+/** The seeded measurements, newest first. */
+const SEEDED = (
+  JSON.parse(fs.readFileSync('dev/gateway/data/other/heart.json', 'utf8')) as {
+    'SEED heart/records': Array<{ createTime: string }>
+  }
+)['SEED heart/records']
 
 // One pulse period at 72 bpm is 25 frames at 30 a second: the clip loops without a seam.
 const camera = cameraFile('pulse', 25 / 30, (t) => fingertip(t, 72))
@@ -107,7 +115,7 @@ test('a measurement from the "我的" tab to its result, saved into the history'
     measurementState: '静息',
   })
   const rows = topPage(page).locator('.hl-row')
-  await expect(rows).toHaveCount(3)
+  await expect(rows).toHaveCount(SEEDED.length + 1)
   await expect(rows.first().locator('[data-value="heartRate"]')).toContainText(`${rate}次`)
   await expect(rows.first()).toContainText('静息')
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.heartSave'))).toMatch(/^\d{13}$/)
@@ -121,6 +129,8 @@ test('a measurement from the "我的" tab to its result, saved into the history'
 test.describe('faults between pieces', () => {
   test('leaving during a run: the camera is let go and no result opens later', async ({ page }) => {
     test.setTimeout(45_000)
+    // The page's timers from here on run on a clock the test can move on; it keeps pace with real time.
+    await page.clock.install()
     await openRoute(page, '/heart')
     await expectTop(page, 'Heart')
     await tapStart(page)
@@ -128,8 +138,9 @@ test.describe('faults between pieces', () => {
     expect(await liveTracks(page)).toBe(1)
     await navBack(page)
     await expect.poll(() => liveTracks(page), { timeout: 1000 }).toBe(0)
-    // Past the moment the run would have ended and its result opened.
-    await page.waitForTimeout(11_000)
+    // Past the moment the run would have ended (15 s) and its result opened (a second later): every timer
+    // the page still held has fired.
+    await page.clock.runFor(20_000)
     expect((await navStack(page)).some((r) => r.startsWith('/heartResult'))).toBe(false)
     await expect(page.locator('.mh-loading')).toHaveCount(0)
   })
@@ -163,8 +174,8 @@ test.describe('faults between pieces', () => {
     await expect(result.locator('[data-value="bodyTemperature"]')).toContainText('40.0°C')
     await expect(result.locator('.hr-marker')).toHaveAttribute('data-gauge', '1.0000')
     await openRoute(page, '/heartList')
-    await expect(topPage(page).locator('.hl-row')).toHaveCount(2)
-    await expect(topPage(page).locator('.hl-row').first()).toContainText('2026-12-24 07:42:18')
+    await expect(topPage(page).locator('.hl-row')).toHaveCount(SEEDED.length)
+    await expect(topPage(page).locator('.hl-row').first()).toContainText(SEEDED[0].createTime)
     expect(await gatewayLog(request, 'health-check/list')).toHaveLength(1)
   })
 })

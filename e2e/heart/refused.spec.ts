@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, openRoute, resetGateway } from '../helpers'
+import { expectTop, openRoute, resetGateway, settled } from '../helpers'
 import { alertBox, navBack, seedUser, startSignedIn } from '../my/helpers'
 import { chromiumArgs, expectStartView, tapStart } from './helpers'
 
@@ -29,7 +29,8 @@ test('a refused camera: the alert that cannot be dismissed, the start view behin
   await page.screenshot({ path: 'test-results/heart-refused.png' })
   await navBack(page)
   await page.mouse.click(20, 820)
-  await page.waitForTimeout(400)
+  // An alert they had closed would be gone once the screen is at rest.
+  await settled(page)
   await expect(alert).toBeVisible()
   await expectTop(page, 'Heart')
   await alert.getByText('下一步').click()

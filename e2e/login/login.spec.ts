@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, nextFrame, resetGateway, topPage } from '../helpers'
 import { bodies, loginPage, navState, openLogin, resetTestEnv, storeValue, testEnvLog } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -100,6 +100,7 @@ test.describe('SMS-code and password sign-in', () => {
     await l.codeButton.click()
     await expect(page.getByText('请输入手机号')).toBeVisible()
     await expect(l.codeButton).toHaveText('发送验证码')
+    await flushRequests(page, request)
     expect(await gatewayLog(request, 'login/send-verify-code')).toHaveLength(0)
   })
 })
@@ -121,6 +122,7 @@ test.describe('agreement gate', () => {
     await dialog.getByRole('button', { name: '关闭' }).click()
     await expect(dialog).toBeHidden()
     await expect(l.checkbox).toHaveAttribute('aria-checked', 'false')
+    await flushRequests(page, request)
     expect(await gatewayLog(request, 'login/check-verify-code-login')).toHaveLength(0)
 
     await l.submit.click()
@@ -178,7 +180,10 @@ test.describe('one-click login', () => {
     ])
   })
 
-  test('after a logout ("type=1") the page does not open by itself, the button does', async ({ page }) => {
+  test('after a logout ("type=1") the page does not open by itself, the button does', async ({
+    page,
+    request,
+  }) => {
     await page.addInitScript(() => Object.assign(window, { muheAliAuthScript: { available: true } }))
     await openLogin(page)
     // The SDK's test hook appears once its layer has loaded (with the login page's first step).
@@ -197,7 +202,12 @@ test.describe('one-click login', () => {
     })
     const button = topPage(page).getByRole('button', { name: '一键登录' })
     await expect(button).toBeVisible()
-    await page.waitForTimeout(300)
+    // The new page's SMS SDK starts beside the one-click SDK: once its credentials are asked for, the
+    // one-click SDK has answered its start and the page has decided.
+    await expect
+      .poll(async () => (await gatewayLog(request, 'dypns/getSmsAuthTokens')).length)
+      .toBeGreaterThanOrEqual(2)
+    await nextFrame(page)
     expect(await calls()).toEqual(['init', 'login', 'init'])
     await button.click()
     await expect.poll(calls).toEqual(['init', 'login', 'init', 'login'])
@@ -230,7 +240,7 @@ test.describe('visitor goods behind the close button', () => {
     const cards = topPage(page).locator('.visitor-card')
     await expect(cards).toHaveCount(5)
     await expect(cards.first()).toContainText('¥19.90')
-    await expect(cards.nth(1)).toContainText('¥20立即购买')
+    await expect(cards.nth(1)).toContainText('¥59立即购买')
     await expect(cards.first().locator('.img-net')).toHaveAttribute(
       'data-src',
       /goods\/goji\.png\?x-oss-process=image\/resize,w_450\/quality,q_80$/,
@@ -241,7 +251,7 @@ test.describe('visitor goods behind the close button', () => {
     await expectTop(page, 'IntroduceDec')
     const buy = topPage(page).getByRole('button', { name: '立即购买 ￥19.90' })
     await expect(buy).toBeVisible()
-    expect((await gatewayLog(request, 'sku-detail/get-sku-detail'))[0].query).toEqual({ skuId: '1001' })
+    expect((await gatewayLog(request, 'sku-detail/get-sku-detail'))[0].query).toEqual({ skuId: '2001' })
     await page.screenshot({ path: 'test-results/login-visitor-goods.png' })
     await buy.click()
     await expectTop(page, 'Login')

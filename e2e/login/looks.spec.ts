@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, presetStore, resetGateway, topPage } from '../helpers'
+import { expectTop, presetStore, resetGateway, settled, topPage } from '../helpers'
 import { loginPage, openLogin } from './helpers'
 
 // Each screen once, settled, for a look at the result (test-results/login-*.png).
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(450)
+  await settled(page)
   await page.screenshot({ path: `test-results/login-${name}.png` })
 }
 

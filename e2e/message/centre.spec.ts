@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, seed } from '../helpers'
-import { back, calls, navStack, open, shot, startSignedIn, top } from './helpers'
+import { expectTop, gatewayLog, pageMarker, resetGateway, seed } from '../helpers'
+import { back, calls, historyText, navStack, open, SEED, shot, startSignedIn, top } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -37,13 +37,16 @@ test('message centre: red dots, the chat row, and only the closed entry is read 
   await expect(entry('交易物流').locator('.mc-dot')).toHaveCount(0)
   const chat = top(page).locator('.mc-chat')
   await expect(chat.locator('.mc-chat-title')).toHaveText('沐禾客服')
-  await expect(chat.locator('.mc-chat-preview')).toHaveText('客服回复第35条')
+  await expect(chat.locator('.mc-chat-preview')).toHaveText(historyText('h35'))
   await expect(chat.locator('.mc-chat-date')).toHaveText('2026-12-26')
-  await expect(chat.locator('.mc-badge')).toHaveText('12')
+  const unread = SEED['GET other/api/cust-service/message/unread/count'] as { custUnreadCount: number }
+  await expect(chat.locator('.mc-badge')).toHaveText(String(unread.custUnreadCount))
   await shot(page, 'centre')
   expect((await gatewayLog(request, 'cust-service/messages'))[0].query).toEqual({ pageSize: '1' })
 
-  // The announcements: opening marks the unread rows read; back, only their dot is read again.
+  // The announcements: opening marks the unread rows read; back, only their dot is read again. The dots
+  // are counted once every request of the opening has arrived (a dot that stays off shows no reply).
+  await pageMarker(page, request)
   const before = Object.fromEntries(
     await Promise.all(Object.entries(RED).map(async ([k, p]) => [k, (await gatewayLog(request, p)).length])),
   )
@@ -68,6 +71,7 @@ test('message centre: red dots, the chat row, and only the closed entry is read 
   await back(page)
   await expectTop(page, 'MessageCenter')
   await expect(entry('公告通知').locator('.mc-dot')).toHaveCount(0)
+  await pageMarker(page, request)
   for (const [k, p] of Object.entries(RED)) {
     expect((await gatewayLog(request, p)).length, k).toBe(before[k] + (k === 'notice' ? 1 : 0))
   }
@@ -79,8 +83,16 @@ test('message centre: red dots, the chat row, and only the closed entry is read 
   await back(page)
   await expectTop(page, 'MessageCenter')
   await expect(chat.locator('.mc-badge')).toHaveCount(0)
-  await expect(chat.locator('.mc-chat-preview')).toHaveText('客服回复第35条')
+  await expect(chat.locator('.mc-chat-preview')).toHaveText(historyText('h35'))
   expect(await navStack(page)).toEqual(['/', '/messageCenter'])
+
+  // The invitations read there take the dot of "创业邀请" away.
+  await entry('创业邀请').click()
+  await expectTop(page, 'BusinessInvite')
+  await expect.poll(async () => (await calls(request, 'PUT', 'update-red-status')).length).toBe(1)
+  await back(page)
+  await expectTop(page, 'MessageCenter')
+  await expect(entry('创业邀请').locator('.mc-dot')).toHaveCount(0)
 })
 
 test('message centre: a conversation without messages, and a picture as the latest', async ({

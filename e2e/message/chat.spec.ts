@@ -6,6 +6,7 @@ import {
   agentWithdraws,
   back,
   calls,
+  historyText,
   navStack,
   open,
   polls,
@@ -42,7 +43,7 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
   await open(page, '/chatService', 'ChatService')
   await expect(items(page)).toHaveCount(15)
   // Newest at the bottom: the last item drawn is the newest message.
-  await expect(items(page).last()).toContainText('客服回复第35条')
+  await expect(items(page).last()).toContainText(historyText('h35'))
   await expect(items(page).last().locator('.cs-side-left')).toHaveCount(1)
   // 20 s after the one above it, within the same minute: no time line of its own.
   await expect(items(page).last().locator('.cs-timeline')).toHaveCount(0)
@@ -51,7 +52,7 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
   await expect.poll(async () => (await polls(request)).length).toBe(1)
   const ts = (await polls(request))[0].query.timestamp
   expect(Math.abs(Number(ts) - Date.now())).toBeLessThan(60_000)
-  expect((await calls(request, 'PUT', 'unread/count/reset')).length).toBe(1)
+  await expect.poll(async () => (await calls(request, 'PUT', 'unread/count/reset')).length).toBe(1)
   await shot(page, 'chat')
 
   // Older pages, 15 at a time with the oldest id as the cursor; an empty page changes nothing.
@@ -70,7 +71,7 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
       { pageSize: '15', lastCustServiceMessageId: 'h1' },
     ])
   await expect(items(page)).toHaveCount(35)
-  await expect(items(page).first()).toContainText('客服回复第1条')
+  await expect(items(page).first()).toContainText(historyText('h1'))
 
   // The agent writes: the message arrives through the poll, a new poll follows at once, unread reset.
   await agentSays(request, { messageType: 1, message: '您好，请问有什么可以帮您？' })
@@ -111,9 +112,9 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
   const box = (await bubble.boundingBox())!
   await page.mouse.move(box.x + 10, box.y + 10)
   await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
+  // Copied while the finger is still down, once the press has lasted long enough.
   await expect(toast(page, '内容已复制')).toBeVisible()
+  await page.mouse.up()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('还有一个问题')
   await shot(page, 'chat-sent')
 })
@@ -178,17 +179,17 @@ test('chat: a picture uploaded and sent, the gallery, an order card sent and ope
   expect((await sends(request))[1].body).toMatchObject({
     message: {
       messageType: 3,
-      orderMainId: 'OD20261200001',
-      orderCreateTime: '2026-12-02 10:00:00',
-      skuName: '沐禾养生商品1号 长长的名字两行显示效果',
-      payableAmount: 1990,
-      orderStatusStr: '已取消',
+      orderMainId: 'OM20261226002',
+      orderCreateTime: '2026-12-26 11:02:08',
+      skuName: '艾灸调理服务卡 10次',
+      payableAmount: 12000,
+      orderStatusStr: '待支付',
     },
   })
   const card = items(page).last().locator('.cs-order')
-  await expect(card).toContainText('订单编号 OD20261200001')
-  await expect(card).toContainText('¥19.90')
+  await expect(card).toContainText('订单编号 OM20261226002')
+  await expect(card).toContainText('¥120.00')
   await shot(page, 'chat-media')
   await card.click()
-  await expect.poll(() => navStack(page)).toEqual(['/', '/chatService', '/orderDetail?id=OD20261200001'])
+  await expect.poll(() => navStack(page)).toEqual(['/', '/chatService', '/orderDetail?id=OM20261226002'])
 })

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, resetGateway, scriptReply } from '../helpers'
-import { agentSays, back, calls, open, polls, startSignedIn, toast, top } from './helpers'
+import { expectTop, pageMarker, resetGateway, scriptReply } from '../helpers'
+import { agentSays, back, calls, open, polls, startSignedIn, toast, top, watchPolls } from './helpers'
 
 const POLL = 'other/api/cust-service/long-polling/message'
 
@@ -15,6 +15,7 @@ test('closing the chat with a poll out: the window is closed with its timestamp,
   page,
   request,
 }) => {
+  const chain = watchPolls(page, request)
   await startSignedIn(page, request)
   await open(page, '/chatService', 'ChatService')
   await expect.poll(async () => (await polls(request)).length).toBe(1)
@@ -26,7 +27,7 @@ test('closing the chat with a poll out: the window is closed with its timestamp,
     .toEqual([`/api/other/api/cust-service/windows/close/${ts}`])
   // A message for nobody: no page shows it and no poll follows.
   await agentSays(request, { messageType: 1, message: '还在吗' })
-  await page.waitForTimeout(1500)
+  await chain.quiet()
   expect(await polls(request)).toHaveLength(1)
   await expect(page.locator('.mh-toast-layer')).toHaveCount(0)
 
@@ -47,7 +48,7 @@ test('closing the chat with a poll out: the window is closed with its timestamp,
   await expect(top(page).locator('.cs-text', { hasText: '欢迎回来' })).toHaveCount(1)
   // One chain: after the message exactly one new poll, of the open window.
   await expect.poll(async () => (await polls(request)).length).toBe(7)
-  await page.waitForTimeout(500)
+  await pageMarker(page, request)
   const after = await polls(request)
   expect(after).toHaveLength(7)
   expect(after[6].query.timestamp).toBe(stamps[5])
@@ -70,6 +71,7 @@ test('signed out while the poll is out: the login page, no poll and no close cal
   page,
   request,
 }) => {
+  const chain = watchPolls(page, request)
   await startSignedIn(page, request)
   await open(page, '/chatService', 'ChatService')
   await expect.poll(async () => (await polls(request)).length).toBe(1)
@@ -79,7 +81,7 @@ test('signed out while the poll is out: the login page, no poll and no close cal
   await expect(toast(page, 'Login Again Please!')).toBeVisible()
   await expectTop(page, 'Login')
   await agentSays(request, { messageType: 1, message: '给已退出的用户' })
-  await page.waitForTimeout(1500)
+  await chain.quiet()
   expect(await polls(request)).toHaveLength(1)
   expect(await closes(request)).toHaveLength(0)
   await expect(toast(page, 'Login Again Please!')).toHaveCount(1)

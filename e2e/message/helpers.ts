@@ -1,7 +1,36 @@
+import fs from 'node:fs'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY, expectTop, gatewayLog, openRoute, presetStore, seed, type LoggedRequest } from '../helpers'
+import {
+  GATEWAY,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  pageMarker,
+  pageTimerRanOut,
+  presetStore,
+  seed,
+  settled,
+  watchRequests,
+  type LoggedRequest,
+} from '../helpers'
 
 export const TOKEN = 't-message-38'
+
+/** The stand-in's message seed, as a test finds it before changing it. */
+export const SEED = JSON.parse(fs.readFileSync('dev/gateway/data/other/messages.json', 'utf8')) as Record<
+  string,
+  unknown
+>
+export const SERVICE_LIST = 'GET other/api/message-server/get-service-message-list'
+
+/** The text of a seeded chat message, by its id. */
+export function historyText(id: string): string {
+  const rows = SEED['GET other/api/cust-service/messages'] as Array<{
+    custServiceMessageId: string
+    message: { message?: string }
+  }>
+  return String(rows.find((r) => r.custServiceMessageId === id)?.message.message)
+}
 export const USER_ID = '10086'
 
 /** Signed in as the chat's own user, on the shell. */
@@ -45,6 +74,24 @@ export async function calls(
 export const polls = (request: APIRequestContext) =>
   calls(request, 'GET', 'other/api/cust-service/long-polling/message')
 
+/** The chat's wait before the next poll after an empty reply or a failure. */
+const POLL_RETRY_MS = 1000
+
+/**
+ * Follows the chat's polls; `quiet()` returns once no poll is out, the wait before a next poll has run
+ * out and whatever the page sent until then has arrived: a chain that went on would have polled again.
+ */
+export function watchPolls(page: Page, request: APIRequestContext) {
+  const out = watchRequests(page, 'cust-service/long-polling/message')
+  return {
+    async quiet(): Promise<void> {
+      await out.ended()
+      await pageTimerRanOut(page, POLL_RETRY_MS)
+      await pageMarker(page, request)
+    },
+  }
+}
+
 /** The agent writes a message; it reaches the open chat through its poll. */
 export async function agentSays(request: APIRequestContext, message: Record<string, unknown>): Promise<void> {
   const r = await request.post(`${GATEWAY}/api/other/api/cust-service/test/agent-message`, {
@@ -60,6 +107,6 @@ export async function agentWithdraws(request: APIRequestContext, id: string): Pr
 }
 
 export const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350)
+  await settled(page)
   await page.screenshot({ path: `test-results/message-${name}.png` })
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectListed, expectTop, gatewayLog, resetGateway } from '../helpers'
-import { back, calls, navStack, open, shot, startSignedIn, top } from './helpers'
+import { expectListed, expectTop, gatewayLog, pageMarker, resetGateway, seed } from '../helpers'
+import { back, calls, navStack, open, SEED, SERVICE_LIST, shot, startSignedIn, top } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -10,6 +10,11 @@ const notice = (page: import('@playwright/test').Page, title: string) =>
   top(page).locator('.msg-card', { hasText: title })
 
 test('service notices: read marks, and each jump type leads where it says', async ({ page, request }) => {
+  // The after-sale's id carries a blank and a slash, so the route must encode it.
+  const rows = (SEED[SERVICE_LIST] as Array<Record<string, unknown>>).map((r) =>
+    r.jumpType === 3 ? { ...r, number: 'AS 7/1' } : r,
+  )
+  await seed(request, 'other', SERVICE_LIST, rows)
   await startSignedIn(page, request)
   await open(page, '/messageCenter', 'MessageCenter')
   await open(page, '/service', 'MessageService')
@@ -26,7 +31,7 @@ test('service notices: read marks, and each jump type leads where it says', asyn
     ['客服消息', '/chatService'],
     ['售后进度', '/afterSaleDetail?id=AS%207%2F1'],
     ['代金券到账', '/myCoupon'],
-    ['合伙邀请', '/businessInviteDetail?id=INV-5'],
+    ['合伙邀请', '/businessInviteDetail?id=M1'],
     ['售后提醒', '/afterSaleList?afterSaleNum=3'],
     ['服务卡到账', '/serviceCardList'],
   ]
@@ -42,14 +47,14 @@ test('service notices: read marks, and each jump type leads where it says', asyn
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   // The list draws the cells near the screen only: its own count says what it holds.
   await expectListed(top(page), 14)
-  await notice(page, '系统通知').click()
-  await notice(page, '未知类型').click()
-  await page.waitForTimeout(300)
+  // A notice that leads somewhere opens it within the tap.
+  await notice(page, '登录提醒').click()
+  await notice(page, '活动预告').click()
   expect(await navStack(page)).toEqual(['/', '/messageCenter', '/service'])
   await notice(page, '服务卡即将过期').click()
   await expect
     .poll(() => navStack(page))
-    .toEqual(['/', '/messageCenter', '/service', '/serviceCardDetail?id=SC-12'])
+    .toEqual(['/', '/messageCenter', '/service', '/serviceCardDetail?id=SC006'])
   await back(page)
   await notice(page, '悦豆商城').click()
   await expect.poll(() => navStack(page)).toEqual(['/', '/messageCenter', '/service', '/veloraStore'])
@@ -57,7 +62,7 @@ test('service notices: read marks, and each jump type leads where it says', asyn
 
   // Back to the shell, on the business side, then the plan's members.
   await notice(page, '股东计划').click()
-  await expect.poll(() => navStack(page)).toEqual(['/', '/shareHolderManage?id=88&isShareholder=1'])
+  await expect.poll(() => navStack(page)).toEqual(['/', '/shareHolderManage?id=SP1&isShareholder=1'])
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.useType'))).toBe('b')
   await back(page)
   await expect(page.locator('html.dark')).toHaveCount(1)
@@ -93,7 +98,7 @@ test('service notice of the shop tab returns to the shell from deep inside; logi
   await top(page)
     .locator('.msg-list')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(400)
+  await pageMarker(page, request)
   expect((await gatewayLog(request, 'get-logistics-message-list')).map((r) => r.query.pageNum)).toEqual(['1'])
   await shot(page, 'track')
 })

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+} from '../helpers'
 import {
   alertBox,
   navBack,
@@ -224,6 +232,7 @@ test('opening and closing the book again and again, and going back while a dialo
     await tapBack(page)
     await expectTop(page, 'Tabbar')
   }
+  await flushRequests(page, request)
   expect(await calls(request, 'GET', 'delivery/address/list')).toHaveLength(5)
 
   await openRoute(page, '/address')
@@ -236,5 +245,6 @@ test('opening and closing the book again and again, and going back while a dialo
   await expectTop(page, 'Address')
   await navBack(page)
   await expectTop(page, 'Tabbar')
+  await flushRequests(page, request)
   expect(await calls(request, 'DELETE', 'delivery/address/')).toHaveLength(0)
 })

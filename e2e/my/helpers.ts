@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { presetStore, seed, topPage } from '../helpers'
+import { presetStore, seed, settled, topPage } from '../helpers'
 
 export const TOKEN = 't-my-account'
 /** The review account of the browser-test build (.env.e2e). */
@@ -75,6 +75,6 @@ export function navStack(page: Page): Promise<string[]> {
 export const alertBox = (page: Page) => page.locator('.mh-alert').last()
 
 export const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400)
+  await settled(page)
   await page.screenshot({ path: `test-results/my-${name}.png` })
 }

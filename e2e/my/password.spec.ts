@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, presetStore, resetGateway, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  openRoute,
+  presetStore,
+  resetGateway,
+  topPage,
+} from '../helpers'
 import { navStack, seedUser, shot, startSignedIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -92,6 +100,7 @@ test('changing the password from account security closes the page with the notic
   // "验证" without a code only puts the keyboard away.
   await expect(p.submit).toHaveAttribute('aria-disabled', 'true')
   await p.submit.click({ force: true })
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'verify-sms-code-helper')).toHaveLength(0)
   await p.codeButton.click()
   await p.code.fill('123456')
@@ -102,5 +111,6 @@ test('changing the password from account security closes the page with the notic
   await p.submit.click()
   await expect(page.getByText('密码修改成功')).toBeVisible()
   await expectTop(page, 'Account')
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'user/api/login/password')).toHaveLength(0)
 })

@@ -1,6 +1,15 @@
 import path from 'node:path'
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { alertBox, myTab, navStack, openMyTab, seedUser, shot, startSignedIn, tapBack } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -31,6 +40,7 @@ test('the nickname rule, and a saved name shown back on the tab', async ({ page,
     await topPage(page).getByRole('button', { name: '完成' }).click()
     await expect(page.locator('.mh-toast', { hasText: toast }).last()).toBeVisible()
   }
+  await flushRequests(page, request)
   expect(await updates(request)).toEqual([])
   await field.fill('禾苗Mu8')
   await topPage(page).getByRole('button', { name: '完成' }).click()
@@ -115,6 +125,7 @@ test('a profile reply after signing out changes nothing and opens nothing', asyn
   await topPage(page).locator('.set-user').click()
   await expectTop(page, 'UserProfile')
   await scriptReply(request, { path: 'user/api/user/update', delayMs: 1200 })
+  const update = watchReplies(page, 'user/api/user/update')
   await topPage(page).getByText('性别').click()
   await page.locator('.profile-gender-row', { hasText: '女' }).click()
   await tapBack(page)
@@ -124,10 +135,11 @@ test('a profile reply after signing out changes nothing and opens nothing', asyn
   await expectTop(page, 'Login')
   const details = (await gatewayLog(request, 'user/api/detail')).length
   await expect.poll(async () => (await updates(request)).length).toBe(1)
-  await page.waitForTimeout(1500)
+  await update.settled()
   await expect(page.getByText('修改信息成功')).toHaveCount(0)
   expect(await navStack(page)).toEqual(['/login?type=1'])
   // The refresh a late answer starts finds no session to refresh.
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'user/api/detail')).toHaveLength(details)
 })
 
@@ -146,5 +158,6 @@ test('opening and closing the profile and nickname pages again and again', async
     await expectTop(page, 'Setting')
   }
   expect(await navStack(page)).toEqual(['/', '/setting'])
+  await flushRequests(page, request)
   expect(await updates(request)).toEqual([])
 })

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+} from '../helpers'
 import { alertBox, navStack, openMyTab, seedUser, shot, startSignedIn, tapBack } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -61,6 +69,7 @@ test('account deletion: cancelled, refused, then done', async ({ page, request }
   )
   await shot(page, 'logoff-confirm')
   await alertBox(page).getByRole('button', { name: '取消' }).click()
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'written-off')).toHaveLength(0)
 
   await scriptReply(request, { path: 'user/api/written-off', code: 500, msg: '存在未完成订单，暂不能注销' })

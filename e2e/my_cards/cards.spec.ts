@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, nextFrame, resetGateway, topPage } from '../helpers'
 import { openMyTab, myTab, seedUser, startSignedIn, tapBack } from '../my/helpers'
 import { countCalls, release, rows, shot, tab, watchWaits, WAITS } from './helpers'
 
@@ -46,12 +46,13 @@ test('service-card list: four tabs, rows with icons and stamps, the second page,
     .locator('.vp-list')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows(page)).toHaveCount(12)
+  await flushRequests(page, request)
   const pages = (await gatewayLog(request, 'user-server-card/list')).map((e) => e.query.pageNum)
   expect(pages).toEqual(['1', '2'])
 
-  // A card under an after-sale does not open.
+  // A card under an after-sale does not open (a tap opens a page as it is handled).
   await rows(page).nth(1).click()
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   await expectTop(page, 'ServiceCardList')
 
   for (const [name, label, stamp] of [
@@ -66,7 +67,7 @@ test('service-card list: four tabs, rows with icons and stamps, the second page,
   }
   await expect(rows(page)).toHaveCount(1)
   await rows(page).first().click()
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   await expectTop(page, 'ServiceCardList')
   await shot(page, 'card-list-void')
 
@@ -140,7 +141,7 @@ test('card detail: QR with enlarge, copy, records; a redemption at the store rel
   await release(request, 'serverCard', 'W001880166', { code: 500, msg: '核销码已刷新' })
   await expect(page.getByText('核销码已刷新')).toBeVisible()
   await waits.expectPending(0)
-  await page.waitForTimeout(300)
+  await flushRequests(page, request)
   expect(await countCalls(request, WAITS.serverCard)).toBe(before)
 
   // Back on the list, the tab is loaded again.

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { alertBox, navBack, seedUser, startSignedIn } from '../my/helpers'
 import { countCalls, release, watchWaits } from './helpers'
 
@@ -27,7 +35,7 @@ test('a page closed with its wait pending: the wait ends, a later redemption rea
   await waits.expectPending(0)
   expect(waits.state.aborted).toBe(1)
   await release(request, 'serverCard', 'W001880166', { redeem: true })
-  await page.waitForTimeout(600)
+  await flushRequests(page, request)
   expect(await countCalls(request, 'server-card-detail')).toBe(1)
   expect(waits.state.sent).toBe(1)
   await expect(page.locator('.mh-alert')).toHaveCount(0)
@@ -47,10 +55,11 @@ test('opened and closed again and again, also before the card came: one wait for
     passThrough: true,
     delayMs: 700,
   })
+  const late = watchReplies(page, 'server-card-detail')
   await openCard(page, 'SC301')
   await page.evaluate(() => (window as unknown as { muheNav: { close: () => boolean } }).muheNav.close())
   await expectTop(page, 'ServiceCardList')
-  await page.waitForTimeout(1000)
+  await late.settled()
   await expectTop(page, 'ServiceCardList')
   await expect(page.locator('.mh-loading')).toHaveCount(0)
   await expect(page.getByText('此服务卡已失效')).toHaveCount(0)
@@ -88,7 +97,7 @@ test('signing out with a wait pending leaves nothing running', async ({ page, re
   await expectTop(page, 'Login')
   await waits.expectPending(0)
   await release(request, 'serverCard', 'W001880166', { redeem: true })
-  await page.waitForTimeout(600)
+  await flushRequests(page, request)
   expect(await countCalls(request, 'server-card-detail')).toBe(1)
   await expect(page.getByText('Login Again Please!')).toHaveCount(0)
 })

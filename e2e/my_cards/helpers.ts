@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { GATEWAY, gatewayLog, topPage } from '../helpers'
+import { GATEWAY, gatewayLog, settled, topPage } from '../helpers'
 
 export const WAITS = {
   serverCard: 'user/api/server-card/push-qr-code',
@@ -74,6 +74,6 @@ export const rows = (page: Page) => topPage(page).locator('.vp-row')
 export const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name })
 
 export const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(350)
+  await settled(page)
   await page.screenshot({ path: `test-results/my-cards-${name}.png` })
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, nextFrame, resetGateway, topPage } from '../helpers'
 import { myTab, openMyTab, seedUser, startSignedIn, tapBack } from '../my/helpers'
 import { countCalls, release, rows, shot, tab, watchWaits, WAITS } from './helpers'
 
@@ -29,7 +29,7 @@ test('小屋自提: tabs and paging, a voucher redeemed while open, a used vouch
   await expect(rows(page).nth(1)).toContainText('售后中不可用')
   await shot(page, 'pickup-list')
   await rows(page).nth(1).click()
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   await expectTop(page, 'SelfPickupList')
   await topPage(page)
     .locator('.vp-list')
@@ -126,7 +126,7 @@ test('团购券: tabs, a used coupon, the wait sent again until "核销成功!",
   await page.locator('.mh-dialog-layer', { has: done }).click({ position: { x: 20, y: 60 } })
   await expect(done).toHaveCount(0)
   await expectTop(page, 'GroupCouponInfo')
-  await page.waitForTimeout(300)
+  await flushRequests(page, request)
   expect(await countCalls(request, WAITS.mtCard)).toBe(2)
 
   // Back: the list reloads. The coupon under an after-sale carries the stamp; "前往查看" goes to the tabs.
@@ -148,6 +148,6 @@ test('团购券: tabs, a used coupon, the wait sent again until "核销成功!",
   await expectTop(page, 'GroupCouponInfo')
   await expect(topPage(page).locator('.gc-codes')).toHaveText('待使用券码(0次可用)')
   await expect(topPage(page).locator('.vp-qr-img')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await flushRequests(page, request)
   expect(waits.state.sent).toBe(before)
 })

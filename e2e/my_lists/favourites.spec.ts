@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test'
-import { expectListed, expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectListed,
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { myTab, navBack, openMyTab, seedUser, startSignedIn, tapBack } from '../my/helpers'
 import { scrollToEnd, shot, tab } from './helpers'
 
@@ -66,6 +75,7 @@ test('favourites: three kinds, paging, each opening its page, and removal refetc
   await videoCards(page).first().locator('.ms-save-icon').click()
   await page.locator('.ms-sheet-cancel').last().click()
   await expect(page.locator('.ms-sheet')).toHaveCount(0)
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'update-collect-up')).toHaveLength(1)
 
   await videoCards(page).first().click()
@@ -85,11 +95,9 @@ test('favourites: three kinds, paging, each opening its page, and removal refetc
   await articles(page).first().locator('.ms-save-icon').click()
   await page.locator('.ms-sheet-confirm').last().click()
   await expect(articles(page).first()).not.toHaveAttribute('data-article-id', firstId!)
-  expect((await gatewayLog(request, 'update-collect-up')).at(-1)!.body).toEqual({
-    collectType: '0',
-    commonId: firstId,
-    isCollect: '0',
-  })
+  await expect
+    .poll(async () => (await gatewayLog(request, 'update-collect-up')).at(-1)!.body)
+    .toEqual({ collectType: '0', commonId: firstId, isCollect: '0' })
 
   // Goods removed from the sheet.
   await tab(page, '产品').click()
@@ -97,11 +105,9 @@ test('favourites: three kinds, paging, each opening its page, and removal refetc
   await goodsRows(page).first().locator('.ms-save-icon').click()
   await page.locator('.ms-sheet-confirm').last().click()
   await expect(goodsRows(page)).toHaveCount(5)
-  expect((await gatewayLog(request, 'update-collect-up')).at(-1)!.body).toEqual({
-    collectType: '2',
-    commonId: '2026',
-    isCollect: '0',
-  })
+  await expect
+    .poll(async () => (await gatewayLog(request, 'update-collect-up')).at(-1)!.body)
+    .toEqual({ collectType: '2', commonId: '2026', isCollect: '0' })
 })
 
 test('favourites: a slow reply of the tab left never fills the new one; leaving with the sheet up', async ({
@@ -124,10 +130,12 @@ test('favourites: a slow reply of the tab left never fills the new one; leaving 
     delayMs: 1200,
     passThrough: true,
   })
+  const videos = watchReplies(page, 'other/api/collect-up/video-stream-collect-up-list')
   await tab(page, '视频').click()
   await tab(page, '图文').click()
   await expect(articles(page)).toHaveCount(20)
-  await page.waitForTimeout(1500)
+  // The video tab's held reply has come and been handled.
+  await videos.settled(1)
   await expect(videoCards(page)).toHaveCount(0)
   await expect(articles(page)).toHaveCount(20)
 
@@ -137,5 +145,6 @@ test('favourites: a slow reply of the tab left never fills the new one; leaving 
   await page.goBack()
   await expect(page.locator('.ms-sheet')).toHaveCount(0)
   await expectTop(page, 'MySave')
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'update-collect-up')).toHaveLength(0)
 })

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import {
   alertBox,
   myTab,
@@ -63,6 +71,7 @@ test('coupons: three tabs with paging, use by type, and the extension confirmed 
   await shot(page, 'coupons-extend')
   await alertBox(page).getByText('取消', { exact: true }).click()
   await expect(page.locator('.mh-alert')).toHaveCount(0)
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'coupon-postpone')).toHaveLength(0)
   await coupons(page).first().getByRole('button', { name: '延长有效期' }).click()
   await alertBox(page).getByText('确定', { exact: true }).click()
@@ -122,6 +131,7 @@ test('reviews: the waiting tab pages on; a review with stars is written once and
     .catch(() => {})
   await expectToast(page, '评价成功')
   await expectTop(page, 'EvaluationList')
+  await flushRequests(page, request)
   const sent = (await gatewayLog(request, 'sku-reviews/review')).map((e) => e.body)
   expect(sent).toEqual([{ skuReviewsId: 'R100', rating: 4, content: '枸杞颗粒饱满，泡水很甜。' }])
   await expect(cells.first()).not.toHaveAttribute('data-id', 'R100')
@@ -173,11 +183,13 @@ test('rewards: four tabs, paging, and the prize QR whose close reloads page 1', 
     delayMs: 1000,
     passThrough: true,
   })
+  const draws = watchReplies(page, 'user/api/activity/getWheelUserDraws')
   await tab(page, '拉新活动').click()
   await tab(page, '分期赠品').click()
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('分期赠品 养生壶')
-  await page.waitForTimeout(1200)
+  // The held reply of the tab left has come and been handled.
+  await draws.settled(2)
   await expect(rows.first()).toContainText('分期赠品 养生壶')
 })
 
@@ -253,10 +265,11 @@ test('invited users: counts in the tab titles, paging, the other tab, opened and
   await expect(cells).toHaveCount(3)
   await expect(cells.nth(1).locator('.il-name')).toHaveText('小李')
   await expect(cells.nth(2).locator('.il-name')).toHaveText('')
-  const lists = (await gatewayLog(request, 'my-bind')).map(
-    (e) => e.path.split('/').at(-1) + ':' + (e.query.vipType ?? ''),
-  )
-  expect(lists.slice(-2).sort()).toEqual(['count:', 'my-bind:false'])
+  const lists = async () =>
+    (await gatewayLog(request, 'my-bind')).map(
+      (e) => e.path.split('/').at(-1) + ':' + (e.query.vipType ?? ''),
+    )
+  await expect.poll(async () => (await lists()).slice(-2).sort()).toEqual(['count:', 'my-bind:false'])
 })
 
 test('faults between pieces: pages left with a reply in flight or a dialog up change nothing after', async ({
@@ -270,9 +283,11 @@ test('faults between pieces: pages left with a reply in flight or a dialog up ch
     delayMs: 800,
     passThrough: true,
   })
+  const couponList = watchReplies(page, 'marketing/api/coupon/get-own-coupon-list')
   await openList(page, '/myCoupon', 'CouponList')
+  await expect.poll(async () => (await gatewayLog(request, 'get-own-coupon-list')).length).toBe(1)
   await navBack(page)
-  await page.waitForTimeout(1000)
+  await couponList.settled(1)
   expect(await navStack(page)).toEqual(['/'])
 
   // The extension alert up, then back: the alert goes first, then the page; nothing is sent.
@@ -285,6 +300,7 @@ test('faults between pieces: pages left with a reply in flight or a dialog up ch
   await expectTop(page, 'CouponList')
   await navBack(page)
   expect(await navStack(page)).toEqual(['/'])
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'coupon-postpone')).toHaveLength(0)
 
   // The prize QR cannot be left by back; its close reloads, once.
@@ -306,5 +322,6 @@ test('faults between pieces: pages left with a reply in flight or a dialog up ch
   await expectToast(page, '评价成功')
   await expectTop(page, 'Reward')
   expect(await navStack(page)).toEqual(['/', '/reward'])
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'sku-reviews/review')).toHaveLength(1)
 })

@@ -1,6 +1,18 @@
+import fs from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
-import { articleRows, newsTab, openNews, scrollToEnd, shot } from './helpers'
+import {
+  expectTop,
+  gatewayLog,
+  nextFrame,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  seed,
+  settled,
+  topPage,
+  watchRequests,
+} from '../helpers'
+import { ARTICLES_KEY, articleRows, newsTab, openNews, scrollToEnd, seededArticles, shot } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -14,10 +26,10 @@ test('an article: body as tall as its pictures, a picture opens the gallery', as
   await newsTab(page).getByRole('tab', { name: '文章' }).click()
   await articleRows(page).first().click()
   await expectTop(page, 'NewsArticle')
-  await expect(topPage(page).locator('.article-title')).toHaveText('春季养肝正当时：作息、饮食与情志')
+  await expect(topPage(page).locator('.article-title')).toHaveText(String(seededArticles()[0].articleName))
   // Three pictures of 750 × 500 at the frame's width, with the text between them.
   await expect.poll(() => frameHeight(page)).toBeGreaterThan(600)
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'article-top')
   const frame = topPage(page).frameLocator('.article-frame')
   await frame.locator('img').nth(1).click()
@@ -68,16 +80,30 @@ test('comments page by 10; a posted comment shows with the new total; like and f
   await expect
     .poll(async () => (await gatewayLog(request, 'thumbs-up')).map((e) => e.body))
     .toEqual([{ thumbsUpType: '0', commonId: '1', isThumbsUp: '1' }])
-  expect((await gatewayLog(request, 'update-collect-up')).map((e) => e.body)).toEqual([
-    { collectType: '0', commonId: '1', isCollect: '1' },
-  ])
+  await expect
+    .poll(async () => (await gatewayLog(request, 'update-collect-up')).map((e) => e.body))
+    .toEqual([{ collectType: '0', commonId: '1', isCollect: '1' }])
   await top.getByRole('button', { name: '评论' }).click()
   await expect(top.locator('.comment-input')).toBeFocused()
   await shot(page, 'article-bottom')
 })
 
 test('the script of a hostile article reaches nothing of the app', async ({ page, request }) => {
+  // A body that tries to read the app's data and to drive the app, in place of article 2's.
+  const hostile = fs.readFileSync('e2e/news/fixtures/hostile_article.html', 'utf8').trim()
+  await seed(
+    request,
+    'other',
+    ARTICLES_KEY,
+    seededArticles().map((a) => (a.articleId === 2 ? { ...a, articleContent: hostile } : a)),
+  )
   await openNews(page, request)
+  // The messages this page receives, seen beside the article's own listener.
+  await page.evaluate(() => {
+    const w = window as unknown as { __messages: unknown[] }
+    w.__messages = []
+    window.addEventListener('message', (e) => w.__messages.push((e.data as { name?: unknown })?.name))
+  })
   await openRoute(page, '/newsArticle?id=2')
   await expectTop(page, 'NewsArticle')
   const frame = topPage(page).frameLocator('.article-frame')
@@ -89,8 +115,13 @@ test('the script of a hostile article reaches nothing of the app', async ({ page
   // What it managed to send out holds none of the app's data either.
   await expect.poll(async () => (await gatewayLog(request, 'other/api/steal')).length).toBe(1)
   expect(JSON.stringify(await gatewayLog(request, 'other/api/steal'))).not.toContain('t-shell')
-  // Its forged messages (a script address, a height as text, a route) are ignored.
-  await page.waitForTimeout(500)
+  // Its forged messages (a script address, a height as text, a route) are ignored: read once the last
+  // has reached the page and a frame has been drawn since.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages))
+    .toContain('openRoute')
+  await nextFrame(page)
+  await nextFrame(page)
   await expectTop(page, 'NewsArticle')
   expect(await frameHeight(page)).toBeLessThan(1000)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('t-shell')
@@ -99,6 +130,7 @@ test('the script of a hostile article reaches nothing of the app', async ({ page
 test('opening and closing the article again and again with replies in flight', async ({ page, request }) => {
   await openNews(page, request)
   await newsTab(page).getByRole('tab', { name: '文章' }).click()
+  const article = watchRequests(page, 'other/api/article/1')
   for (let i = 0; i < 4; i++) {
     await scriptReply(request, { path: 'other/api/article/1', passThrough: true, delayMs: 500 })
     await articleRows(page).first().click()
@@ -106,7 +138,8 @@ test('opening and closing the article again and again with replies in flight', a
     await page.goBack()
     await expectTop(page, 'Tabbar')
   }
-  await page.waitForTimeout(900)
+  // Every late reply has come (or its request was dropped) before the stack is read.
+  await article.ended(4)
   await expectTop(page, 'Tabbar')
   await expect(page.locator('[data-page="NewsArticle"]')).toHaveCount(0)
   await articleRows(page).first().click()

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, settled, topPage } from '../helpers'
 import { storedKey } from '../shell/helpers'
 import { newsTab, openNews, shot } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
 const dialog = (page: import('@playwright/test').Page) => page.locator('.news-search:not(.news-search-leave)')
+const navTop = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { muheNav: { current: string } }).muheNav.current)
 
 test('a search from the videos: history stored, results by title, back to the tab', async ({
   page,
@@ -27,8 +29,9 @@ test('a search from the videos: history stored, results by title, back to the ta
   expect(await storedKey(page, 'newsSearchHistory')).toBe('足浴 & 水温,艾灸,颈椎')
   // The text travels encoded: "&" stays part of it.
   await expect(topPage(page).locator('.nsl-chip-text')).toHaveText('足浴 & 水温')
-  const asked = await gatewayLog(request, 'video/video-list')
-  expect(asked.at(-1)?.query).toEqual({ pageNum: '1', pageSize: '20', title: '足浴 & 水温' })
+  await expect
+    .poll(async () => (await gatewayLog(request, 'video/video-list')).at(-1)?.query)
+    .toEqual({ pageNum: '1', pageSize: '20', title: '足浴 & 水温' })
   await expect(topPage(page).locator('.empty-view')).toBeVisible()
   await shot(page, 'search-empty')
   // A new search from the chip starts empty; from the box with the text.
@@ -40,9 +43,10 @@ test('a search from the videos: history stored, results by title, back to the ta
   await expect(topPage(page).locator('.cell-video')).toHaveCount(5)
   expect(await storedKey(page, 'newsSearchHistory')).toBe('艾灸,足浴 & 水温,颈椎')
   await shot(page, 'search-results-videos')
-  // The like block of a result card opens nothing.
+  // The like block of a result card opens nothing (a card opens its page within the tap).
+  const shown = await navTop(page)
   await topPage(page).locator('.cell-video-like').first().click()
-  await page.waitForTimeout(400)
+  expect(await navTop(page)).toBe(shown)
   await expectTop(page, 'NewsSearchList')
   await topPage(page)
     .locator('.nsl-box')
@@ -68,7 +72,7 @@ test('the history: two lines with the toggle, delete mode, delete all', async ({
   await expect(
     dialog(page).locator('.news-chips:not(.news-chips-measure) .news-chip-toggle img'),
   ).toHaveAttribute('src', /expanded_down\.png$/)
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'search-history-collapsed')
   await dialog(page).getByRole('button', { name: '展开' }).last().click()
   await expect(chips).toHaveCount(14)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectListed, resetGateway, scriptReply } from '../helpers'
+import { expectListed, pageMarker, resetGateway, scriptReply, watchRequests } from '../helpers'
 import {
   articleRows,
   newsTab,
@@ -40,12 +40,14 @@ test('videos in two columns sized by their covers, paged to the end of the catal
       .toBe(count)
   }
   await scrollToEnd(body)
-  await page.waitForTimeout(300)
+  await pageMarker(page, request)
   expect(await asked(request, 'video/video-list')).toEqual([1, 2, 3])
 })
 
 test('pull to refresh reloads page 1 and ends on a refusal too', async ({ page, request }) => {
   await openNews(page, request)
+  // Counted once what the tab's opening asked has arrived.
+  await pageMarker(page, request)
   const before = (await asked(request, 'video/video-list')).length
   const list = newsTab(page).locator('.news-body')
   await pullDown(page, list)
@@ -94,10 +96,11 @@ test('a reply of the tab left behind is dropped', async ({ page, request }) => {
   await openNews(page, request)
   // The shell reloads the videos on a tap of 资讯; that reply comes late, after the switch to articles.
   await scriptReply(request, { path: 'other/api/video/video-list', passThrough: true, delayMs: 1200 })
+  const videos = watchRequests(page, 'other/api/video/video-list')
   await shellTab(page, '资讯').click()
   await newsTab(page).getByRole('tab', { name: '文章' }).click()
   await expectListed(newsTab(page), 20)
-  await page.waitForTimeout(1500)
+  await videos.ended()
   await expect(videoCards(page)).toHaveCount(0)
   await expectListed(newsTab(page), 20)
   await newsTab(page).getByRole('tab', { name: '视频' }).click()

@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply, topPage } from '../helpers'
-import { newsTab, openNews, shot, videoCards } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  settled,
+  topPage,
+  watchRequests,
+} from '../helpers'
+import { newsTab, openNews, seededVideo, shot, videoCards } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -8,12 +17,19 @@ const feedIds = (page: Page) =>
   topPage(page)
     .locator('.feed-page')
     .evaluateAll((slides) => slides.map((s) => s.getAttribute('data-video-id')))
+/** The feed's requests for the videos before the first one. */
+const askedBefore = async (request: APIRequestContext) =>
+  (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length
 const shownId = (page: Page) =>
   topPage(page).locator('.feed-page[data-active="1"]').getAttribute('data-video-id')
 
-/** A finger flick on the feed: up shows the next video, down the one before. */
-async function flick(page: Page, direction: 'up' | 'down') {
-  const [from, to] = direction === 'up' ? [620, 220] : [220, 620]
+/**
+ * A finger flick on the feed: up shows the next video, down the one before. Waits until `shows` has settled on
+ * screen, so that the next flick starts from there.
+ */
+async function flick(page: Page, direction: 'up' | 'down', shows: string) {
+  // Past half the page, so the pager turns by the distance alone, however slow a busy machine makes the finger.
+  const [from, to] = direction === 'up' ? [720, 120] : [120, 720]
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: from }] })
   for (let i = 1; i <= 10; i++) {
@@ -22,7 +38,14 @@ async function flick(page: Page, direction: 'up' | 'down') {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(450)
+  await expect.poll(() => shownId(page)).toBe(shows)
+  await expect
+    .poll(() =>
+      topPage(page)
+        .locator('.feed-page[data-active="1"]')
+        .evaluate((el) => Math.round(el.getBoundingClientRect().top)),
+    )
+    .toBe(0)
 }
 
 test('the feed opens on the card tapped and grows at both ends without repeating a video', async ({
@@ -30,38 +53,33 @@ test('the feed opens on the card tapped and grows at both ends without repeating
   request,
 }) => {
   await openNews(page, request)
+  const slides = watchRequests(page, 'video/slide')
   await newsTab(page).locator('.cell-video[data-video-id="103"]').click()
   await expectTop(page, 'NewsVideo')
   await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104'])
   expect(await shownId(page)).toBe('103')
-  await expect(topPage(page).locator('.feed-title').nth(1)).toHaveText('足浴的讲究：水温与时长（3）')
+  await expect(topPage(page).locator('.feed-title').nth(1)).toHaveText(String(seededVideo(103).title))
   await expect(topPage(page).locator('.feed-page[data-active="1"] .feed-video')).toHaveAttribute(
     'data-state',
     /playing|paused/,
   )
-  await page.waitForTimeout(500)
+  await settled(page)
   await shot(page, 'feed')
-  await flick(page, 'up')
-  expect(await shownId(page)).toBe('104')
+  await flick(page, 'up', '104')
   await expect.poll(() => feedIds(page)).toEqual(['102', '103', '104', '105'])
-  await flick(page, 'down')
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('102')
+  await flick(page, 'down', '103')
+  await flick(page, 'down', '102')
   await expect.poll(() => feedIds(page)).toEqual(['101', '102', '103', '104', '105'])
   // The one on screen stays when a video is put in front of it.
   expect(await shownId(page)).toBe('102')
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('101')
   // The start of the catalogue: asked again at each arrival, nothing added.
-  await page.waitForTimeout(300)
-  const before = (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length
-  await flick(page, 'up')
-  await flick(page, 'down')
-  await expect
-    .poll(
-      async () => (await gatewayLog(request, 'video/slide')).filter((e) => e.query.direction === '0').length,
-    )
-    .toBe(before + 1)
+  const before = await askedBefore(request)
+  await flick(page, 'down', '101')
+  await expect.poll(() => askedBefore(request)).toBe(before + 1)
+  await flick(page, 'up', '102')
+  await flick(page, 'down', '101')
+  await expect.poll(() => askedBefore(request)).toBe(before + 2)
+  await slides.ended()
   expect(await feedIds(page)).toEqual(['101', '102', '103', '104', '105'])
 })
 
@@ -98,11 +116,9 @@ test('a video put in front leaves the one on screen in place, still the same pla
   await expect(active.locator('.feed-video')).toHaveAttribute('data-state', /playing|paused/)
   await expect(topPage(page).locator('video')).toHaveCount(3)
   // The pager still moves both ways from there.
-  await flick(page, 'down')
-  expect(await shownId(page)).toBe('102')
-  await flick(page, 'up')
-  await flick(page, 'up')
-  expect(await shownId(page)).toBe('104')
+  await flick(page, 'down', '102')
+  await flick(page, 'up', '103')
+  await flick(page, 'up', '104')
 })
 
 test('play, pause and seek; like on the player reaches the tab; favourite', async ({ page, request }) => {
@@ -138,9 +154,9 @@ test('play, pause and seek; like on the player reaches the tab; favourite', asyn
   await expect
     .poll(async () => (await gatewayLog(request, 'thumbs-up')).map((e) => e.body))
     .toEqual([{ thumbsUpType: '1', commonId: '101', isThumbsUp: '1' }])
-  expect((await gatewayLog(request, 'update-collect-up')).map((e) => e.body)).toEqual([
-    { collectType: '1', commonId: '101', isCollect: '1' },
-  ])
+  await expect
+    .poll(async () => (await gatewayLog(request, 'update-collect-up')).map((e) => e.body))
+    .toEqual([{ collectType: '1', commonId: '101', isCollect: '1' }])
   await expect(player).toHaveAttribute('data-state', 'paused')
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expectTop(page, 'Tabbar')
@@ -158,7 +174,7 @@ test('the comment sheet pages by 20; a posted comment updates the feed', async (
   const sheet = page.locator('.comment-sheet')
   await expect(sheet.locator('.comment-sheet-head')).toHaveText('共25条评论')
   await expect(sheet.locator('.cell-comment')).toHaveCount(20)
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'feed-comments')
   await sheet.locator('.comment-sheet-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(sheet.locator('.cell-comment')).toHaveCount(25)
@@ -192,15 +208,17 @@ test('opening and closing the feed with neighbours in flight; switching tabs mea
   request,
 }) => {
   await openNews(page, request)
+  const slides = watchRequests(page, 'video/slide')
   for (let i = 0; i < 4; i++) {
     await scriptReply(request, { path: 'other/api/video/slide', passThrough: true, delayMs: 600, times: 2 })
     await videoCards(page).nth(i).click()
     await expectTop(page, 'NewsVideo')
-    await page.waitForTimeout(150)
+    // Closed while the gateway holds this opening's neighbours.
+    await expect.poll(async () => (await gatewayLog(request, 'video/slide')).length).toBe(2 * (i + 1))
     await page.goBack()
     await expectTop(page, 'Tabbar')
   }
-  await page.waitForTimeout(800)
+  await slides.ended(8)
   await expect(page.locator('[data-page="NewsVideo"]')).toHaveCount(0)
   await expect(page.locator('video')).toHaveCount(0)
   await newsTab(page).getByRole('tab', { name: '文章' }).click()

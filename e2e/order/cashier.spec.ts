@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { GATEWAY, expectTop, gatewayLog, openRoute, resetGateway, topPage } from '../helpers'
+import {
+  GATEWAY,
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  nextFrame,
+  openRoute,
+  resetGateway,
+  topPage,
+} from '../helpers'
 import { openShell, seedUser } from '../shell/helpers'
 
 const ORDER = 'OM20261226001'
@@ -104,7 +113,10 @@ test('a POS code that runs out closes the cashier once, with the leave guard ope
   await expect(page.getByText('确定要离开收银台?')).toBeVisible()
   await expect(page.getByText('确定要离开收银台?')).toBeHidden({ timeout: 6000 })
   await expectTop(page, 'OrderList')
-  await page.waitForTimeout(1500)
+  // The cashier is gone from the page, its count-down with it: nothing of it is left to close anything.
+  await expect(page.locator('[data-page="Cashier"]')).toHaveCount(0)
+  await expect(page.getByText('确定要离开收银台?')).toHaveCount(0)
+  await nextFrame(page)
   expect(await state(page)).toEqual({ depth: 2, current: '/orderList' })
 })
 
@@ -156,14 +168,14 @@ test('WeChat and Alipay through the scripted layers: cancel stays, success confi
   await pay.click()
   await expect.poll(() => wechatRequests(page)).toBe(1)
   await wechatRespond(page, -2)
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   await expectTop(page, 'Cashier')
   // Alipay cancelled, then paid.
   await methods(page).nth(1).click()
   await pay.click()
   await expect.poll(() => alipayOrders(page)).toBe(1)
   await alipayNext(page, '6001')
-  await page.waitForTimeout(300)
+  await flushRequests(page, request)
   await expectTop(page, 'Cashier')
   expect(await gatewayLog(request, 'order/api/pay/pseudo')).toHaveLength(0)
   await pay.click()
@@ -198,8 +210,21 @@ test('opening and leaving the cashier again and again leaves no poll or guard be
     await page.getByRole('button', { name: '确认离开' }).click()
     await expectTop(page, 'Tabbar')
   }
-  const before = (await gatewayLog(request, 'yee-pay-pos-query')).length
-  await page.waitForTimeout(5600)
-  expect((await gatewayLog(request, 'yee-pay-pos-query')).length).toBe(before)
+  const polls = async (id: string) =>
+    (await gatewayLog(request, 'yee-pay-pos-query')).filter((r) => r.query.orderMainId === id).length
+  await flushRequests(page, request)
+  const before = await polls(ORDER)
+  // One more cashier, of another order, shows its code until its own first poll has come: a poll that a
+  // cashier left behind would have come by then too.
+  await openRoute(page, `/cashier?id=${SERVICE_ORDER}`)
+  await topPage(page).getByText('POS机刷卡').click()
+  await topPage(page).getByRole('button', { name: '确认付款' }).click()
+  await expect(topPage(page).getByTestId('cashier-pos')).toBeVisible()
+  await expect.poll(() => polls(SERVICE_ORDER), { timeout: 15_000 }).toBe(1)
+  await flushRequests(page, request)
+  expect(await polls(ORDER)).toBe(before)
+  await page.goBack()
+  await page.getByRole('button', { name: '确认离开' }).click()
+  await expectTop(page, 'Tabbar')
   expect((await state(page)).depth).toBe(1)
 })

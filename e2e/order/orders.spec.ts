@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   expectListed,
   expectTop,
+  flushRequests,
   gatewayLog,
+  nextFrame,
   openRoute,
   resetGateway,
   scriptReply,
   topPage,
+  watchReplies,
 } from '../helpers'
 import { openShell, seedUser } from '../shell/helpers'
 
@@ -42,24 +45,32 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   await scrollToEnd(page)
   await expectListed(topPage(page), 26)
   await scrollToEnd(page)
-  await page.waitForTimeout(400)
+  await expect(topPage(page).getByText('没有更多了')).toBeVisible()
+  await flushRequests(page, request)
   const pages = (await gatewayLog(request, 'order/api/list')).map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2', '3'])
-  // The current tab tapped again reloads it from its first page.
+  // The current tab tapped again reloads it from its first page. Tapped at the top of the list: at its end
+  // the first page's last row would ask the next page at once.
+  await topPage(page)
+    .locator('.ol-list')
+    .evaluate((el) => el.scrollTo(0, 0))
+  await expect(topPage(page).locator('.ol-list [data-index="0"]')).toBeInViewport()
   await tab(page, '全部').click()
   await expect(cards(page)).toHaveCount(10)
-  const again = (await gatewayLog(request, 'order/api/list')).map((r) => [
-    r.query.userOrderQueryStatus,
-    r.query.pageNum,
-  ])
-  expect(again.slice(3)).toEqual([['0', '1']])
+  const again = async () =>
+    (await gatewayLog(request, 'order/api/list')).map((r) => [r.query.userOrderQueryStatus, r.query.pageNum])
+  await expect.poll(async () => (await again()).slice(3)).toEqual([['0', '1']])
+  await flushRequests(page, request)
+  expect((await again()).slice(3)).toEqual([['0', '1']])
 
   // The reply of the tab left behind comes late and must not replace the current tab's rows.
   await scriptReply(request, { path: 'order/api/list', delayMs: 1200, passThrough: true })
+  const lists = watchReplies(page, 'order/api/list')
   await tab(page, '待付款').click()
   await tab(page, '已取消').click()
   await expect(cards(page)).toHaveCount(2)
-  await page.waitForTimeout(1500)
+  // The held reply of the tab left has come and been handled.
+  await lists.settled(2)
   await expect(cards(page)).toHaveCount(2)
   await expect(cards(page).first()).toContainText('已取消')
   const last = (await gatewayLog(request, 'order/api/list')).pop()!
@@ -110,8 +121,8 @@ test('the cards show the buttons of their state, group-buy and Meituan rules inc
   await expect(card('2026-12-17 09:30:00')).toContainText('拼团详情')
   await expect(card('2026-12-15 09:30:00')).toContainText('拼团人数不足,已退款')
   await expect(card('2026-12-14 09:30:00').locator('.pill-button')).toHaveText(['查看订单', '确认收货'])
-  // Two goods lines: the cover strip and the summed units.
-  await expect(card('2026-12-25 09:30:00')).toContainText('共6件')
+  // Three goods lines: the cover strip and the summed units.
+  await expect(card('2026-12-25 09:30:00')).toContainText('共8件')
   await expect(card('2026-12-25 09:30:00').locator('.ol-name')).toHaveCount(0)
 })
 
@@ -164,7 +175,8 @@ test('order detail in other states: refund section, group-buy reason, Meituan, u
   await expect(d).toContainText('美团')
   // A Meituan order's goods open nothing.
   await d.getByTestId('od-goods-row').first().click()
-  await page.waitForTimeout(300)
+  // A page the tap opened would be on the stack at once, and drawn by the next frame.
+  await nextFrame(page)
   await expectTop(page, 'OrderDetail')
 
   await openRoute(page, '/orderDetail?id=OM20261226001')
@@ -196,6 +208,7 @@ test('pick-up: the 5-unit rule, the address, submit and the records page', async
   await expect(p.getByTestId('pickup-count').first()).toHaveText('4')
   await expect(submit).toHaveClass(/pg-submit-off/)
   await submit.click()
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'order-partial-shipments/many')).toHaveLength(0)
   // One package holds 3 single units: 4 + 3 = 7.
   await plus(2).click()
@@ -211,8 +224,8 @@ test('pick-up: the 5-unit rule, the address, submit and the records page', async
       {
         orderMainId: 'OM20261225001',
         addOrderPartialShipmentsDetailDTOS: [
-          { commodityId: 'G1001', pickupNum: 4 },
-          { commodityId: 'SET01', pickupNum: 1 },
+          { commodityId: '2001', pickupNum: 4 },
+          { commodityId: '7001', pickupNum: 1 },
         ],
       },
     ],
@@ -230,6 +243,7 @@ test('pick-up of all orders refuses more than ten orders', async ({ page, reques
   }
   await p.getByRole('button', { name: '确认提货' }).click()
   await expect(page.getByText('提货最多10个订单,请调整后重试')).toBeVisible()
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'order-partial-shipments/many')).toHaveLength(0)
 })
 
@@ -262,7 +276,7 @@ test('pick-up records: search, withdraw, confirm, tracking and the detail', asyn
   await rec(1).click()
   await expectTop(page, 'PickupRecordDetails')
   await expect(topPage(page).getByTestId('record-order')).toContainText('订单编号:OM20261225001')
-  await expect(topPage(page)).toContainText('林晓')
+  await expect(topPage(page)).toContainText('林沐禾')
 })
 
 test('opening and closing an order detail again and again leaves no overlay or controller behind', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, resetGateway, topPage } from '../helpers'
 import { alertCard, gatewayMem, plansSeed, shot, signedInAt } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -26,6 +26,7 @@ test('a new plan: the contract first, then one submission, and the review state'
   await gatewayMem(request, { bOpeningSigned: ['plan:2'] })
   await expectTop(page, 'BusinessPlan')
   await expect(signing(page)).toContainText('已签约 2026-03-01')
+  await flushRequests(page, request)
   expect(await gatewayLog(request, 'user/api/plan')).not.toContainEqual(
     expect.objectContaining({ method: 'POST' }),
   )

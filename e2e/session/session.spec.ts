@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, presetStore, resetGateway, scriptReply, seed } from '../helpers'
+import { expectTop, presetStore, resetGateway, scriptReply, seed, watchReplies } from '../helpers'
 
 // A session that ends ends cleanly: an expired token at start-up on the business side, four refresh calls
 // answered 401 at once, and replies of the old session that come in after the logout.
@@ -10,6 +10,9 @@ const REFRESH = [
   'user/api/detail',
   'user/api/parents/vip',
 ]
+
+/** The four refresh calls and nothing else (the programme's other calls also start with its path). */
+const REFRESH_CALL = new RegExp(`/api/(${REFRESH.join('|')})(\\?|$)`)
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
@@ -22,6 +25,7 @@ test('four 401s at a business-side start: one toast, one logout, the next sign-i
 }) => {
   // The replies come a moment late, all together: the shell's code may not even be there yet.
   for (const path of REFRESH) await scriptReply(request, { path, code: 401, msg: 'token失效', delayMs: 150 })
+  const refresh = watchReplies(page, REFRESH_CALL)
   await presetStore(page, {
     firstTime: 'true',
     token: 'expired',
@@ -32,7 +36,7 @@ test('four 401s at a business-side start: one toast, one logout, the next sign-i
   await page.goto('/')
   await expectTop(page, 'Login')
   await expect(page.getByText('Login Again Please!')).toHaveCount(1)
-  await page.waitForTimeout(500)
+  await refresh.settled(REFRESH.length)
   await expect(page.getByText('Login Again Please!')).toHaveCount(1)
   expect(await page.evaluate(() => (window as unknown as { muheNav: { depth: number } }).muheNav.depth)).toBe(
     1,
@@ -51,10 +55,11 @@ test('a user record that arrives after the logout is not the next user’s', asy
   // The record is slow; the shop tab's first call meanwhile says the session is over.
   await scriptReply(request, { path: 'user/api/detail', passThrough: true, delayMs: 1200 })
   await scriptReply(request, { path: 'product/api/recommend/list', code: 401, delayMs: 100 })
+  const record = watchReplies(page, 'user/api/detail')
   await presetStore(page, { firstTime: 'true', token: 'expired' })
   await page.goto('/')
   await expectTop(page, 'Login')
-  await page.waitForTimeout(1800)
+  await record.settled()
   for (const key of ['userId', 'userPhone', 'userDetail']) expect(await stored(page, key)).toBeNull()
   await expectTop(page, 'Login')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetGateway } from '../helpers'
+import { nextFrame, resetGateway } from '../helpers'
 import { expectLogged, line, media, mediaLog, navBack, shot, startApp, touchDrag, web } from './helpers'
 
 const accept = (page: Page) => page.locator('.boss-protocal-accept')
@@ -46,13 +46,14 @@ test('a long document enables "我已阅读及同意" only at its end, and keeps
   await expect(dialog).toBeVisible()
   expect(await mediaLog(page)).toEqual([{ kind: 'preview' }])
 
+  // The button follows the document's scroll events, which come with the next frame.
   await scrollTo(page, 30)
-  await page.waitForTimeout(200)
+  await nextFrame(page)
   await expect(accept(page)).toHaveCSS('background-color', GREY)
   await scrollTo(page, 10)
   await expect(accept(page)).toHaveCSS('background-color', ACCENT)
   await f.evaluate(() => window.scrollTo(0, 0))
-  await page.waitForTimeout(200)
+  await nextFrame(page)
   await expect(accept(page)).toHaveCSS('background-color', ACCENT)
   await shot(page, 'agreement-enabled')
 
@@ -95,8 +96,9 @@ test('taps while the acceptance is being reported run it once', async ({ page })
 
 test('an error page shows no message and keeps the button grey', async ({ page }) => {
   await media(page, 'webAlert', '门店协议', web('agreement_missing.html'))
+  // Its font size is set as it loads, where an error page is told apart.
   await docFrame(page)
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   await expect(accept(page)).toHaveCSS('background-color', GREY)
   await expect(page.locator('.adm-toast-main, .toast')).toHaveCount(0)
   await accept(page).click({ force: true })

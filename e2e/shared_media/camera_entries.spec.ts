@@ -3,7 +3,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, fakeMediaUse } from '../helpers'
+import { expectTop, gatewayLog, nextFrame, openRoute, resetGateway, fakeMediaUse } from '../helpers'
 import { openAs, pressBack } from '../b/helpers'
 import { openOnShell, top } from '../ai_home/helpers'
 
@@ -57,7 +57,7 @@ test('report pictures: a photo from the camera joins the album pictures and is u
   const chooser = page.waitForEvent('filechooser')
   await sheet(page).getByText('使用相机').click()
   await (await chooser).setFiles([])
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   await expect(thumbs).toHaveCount(2)
   // the sheet closed without a choice adds nothing either
   await top(page).getByText('添加图片').click()

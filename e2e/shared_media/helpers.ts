@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { expect, type Page } from '@playwright/test'
-import { GATEWAY, presetStore } from '../helpers'
+import { GATEWAY, nextFrame, presetStore } from '../helpers'
 
 /** The texts of the QR fixtures (drawn by fixtures/make_fixtures.mjs). */
 export const QR_TEXT = ' 沐禾小屋 NO.0386\n核销码 8802 1573 '
@@ -38,17 +38,20 @@ export async function navBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { muheNav: { back: () => boolean } }).muheNav.back())
 }
 
-/** One finger on the touch screen, as touch events (the gallery and the document frame listen to touches). */
+/**
+ * One finger on the touch screen, as touch events (the gallery and the document frame listen to touches).
+ * Each move is handled and drawn before the next, as a finger's are, one a frame.
+ */
 export async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1] }] : [] })
   return {
     down: (p: [number, number]) => send('touchStart', p),
-    async moveThrough(points: Array<[number, number]>, stepMs = 16) {
+    async moveThrough(points: Array<[number, number]>) {
       for (const p of points) {
         await send('touchMove', p)
-        await page.waitForTimeout(stepMs)
+        await nextFrame(page)
       }
     },
     async up() {
@@ -75,7 +78,7 @@ export async function pinch(page: Page, centre: [number, number]) {
           type: 'touchMove',
           touchPoints: points(from + ((to - from) * i) / steps),
         })
-        await page.waitForTimeout(16)
+        await nextFrame(page)
       }
     },
     async up() {
@@ -107,11 +110,11 @@ export async function countFlights(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __flights: number }).__flights)
 }
 
-/** A finger tap that lasts a moment, as a person's does (the gallery ignores zero-length taps). */
+/** A finger tap that lasts a frame, as a person's does (the gallery ignores zero-length taps). */
 export async function tap(page: Page, x: number, y: number): Promise<void> {
   const f = await finger(page)
   await f.down([x, y])
-  await page.waitForTimeout(60)
+  await nextFrame(page)
   await f.up()
 }
 

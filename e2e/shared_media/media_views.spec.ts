@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetGateway } from '../helpers'
+import { expectTop, nextFrame, resetGateway } from '../helpers'
 import {
   countFlights,
   finger,
@@ -38,6 +38,14 @@ const drawnScale = (page: Page) =>
     return 0
   })
 
+/** The gallery has opened on picture `i`: the ground has faded in and the picture itself is drawn. */
+async function opened(page: Page, i: number) {
+  await expect.poll(() => shown(page)).toBe(i)
+  await expect.poll(() => groundOpacity(page)).toBe(1)
+  const picture = page.locator(`.gallery-slide[data-index="${i}"] img.gallery-img[data-gallery-src]`)
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+}
+
 test.beforeEach(async ({ page, request }) => {
   await resetGateway(request)
   await startApp(page)
@@ -56,7 +64,8 @@ test.describe('gallery', () => {
     await expect(page.locator('.slide-page')).toHaveText('')
     await touchDrag(page, line([330, 420], [40, 420], 10))
     await expect.poll(() => shown(page)).toBe(2)
-    await page.waitForTimeout(400)
+    // Settled on the last picture: the first is no longer kept beside it.
+    await expect(page.locator('.gallery-slide[data-index="0"]')).toHaveCount(0)
     await tap(page, 195, 420)
     await expectTop(page, 'Login')
   })
@@ -85,8 +94,7 @@ test.describe('gallery', () => {
 
   test('pinch zoom stretches to 0.64 and 2.4 and rests between 0.8 and 2', async ({ page }) => {
     await media(page, 'slide', gallery)
-    await expect.poll(() => shown(page)).toBe(0)
-    await page.waitForTimeout(400)
+    await opened(page, 0)
     expect(await drawnScale(page)).toBe(1)
     // Spread the fingers far apart: the picture stops growing at 2.4, and settles at 2 when let go.
     const p = await pinch(page, [195, 422])
@@ -111,8 +119,7 @@ test.describe('gallery', () => {
     page,
   }) => {
     await media(page, 'slide', gallery)
-    await expect.poll(() => shown(page)).toBe(0)
-    await page.waitForTimeout(400)
+    await opened(page, 0)
     // Halfway to the lower right corner: the ground is about half dark.
     const f = await finger(page)
     await f.down([195, 422])
@@ -131,8 +138,7 @@ test.describe('gallery', () => {
 
   test('sideways where there is no neighbour, the picture slides out along that axis', async ({ page }) => {
     await media(page, 'slide', gallery)
-    await expect.poll(() => shown(page)).toBe(0)
-    await page.waitForTimeout(400)
+    await opened(page, 0)
     const f = await finger(page)
     await f.down([100, 422])
     await f.moveThrough(line([100, 422], [260, 430], 10).slice(1))
@@ -156,8 +162,9 @@ test.describe('gallery', () => {
     await expect.poll(() => shown(page)).toBe(1)
     await expect.poll(flights).toBe(1)
     await expect(page.locator('.hero-flight')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await opened(page, 1)
     // Sample the closing flight halfway: the thumbnail fading in under the gallery picture fading out.
+    // Its animations are held at their middle for the reading, whatever the clock has done meanwhile.
     await page.evaluate(() => {
       const w = window as unknown as { __mid?: unknown }
       new MutationObserver((records, obs) => {
@@ -165,17 +172,21 @@ test.describe('gallery', () => {
           for (const n of Array.from(r.addedNodes)) {
             if (!(n instanceof HTMLElement) || !n.classList.contains('hero-flight-back')) continue
             obs.disconnect()
-            setTimeout(() => {
-              const op = (sel: string) => Number(getComputedStyle(n.querySelector(sel)!).opacity)
-              const thumb = n.querySelector('.hero-flight-thumb img') as HTMLImageElement | null
-              const pic = n.querySelector('.hero-flight-picture') as HTMLImageElement | null
-              w.__mid = {
-                thumb: op('.hero-flight-thumb'),
-                picture: op('.hero-flight-picture'),
-                thumbSrc: thumb?.src,
-                pictureSrc: pic?.src,
-              }
-            }, 150)
+            const flight = n.getAnimations({ subtree: true })
+            for (const a of flight) {
+              a.pause()
+              a.currentTime = Number(a.effect?.getComputedTiming().duration) / 2
+            }
+            const op = (sel: string) => Number(getComputedStyle(n.querySelector(sel)!).opacity)
+            const thumb = n.querySelector('.hero-flight-thumb img') as HTMLImageElement | null
+            const pic = n.querySelector('.hero-flight-picture') as HTMLImageElement | null
+            w.__mid = {
+              thumb: op('.hero-flight-thumb'),
+              picture: op('.hero-flight-picture'),
+              thumbSrc: thumb?.src,
+              pictureSrc: pic?.src,
+            }
+            for (const a of flight) a.play()
           }
       }).observe(document.body, { childList: true })
     })
@@ -307,7 +318,8 @@ test.describe('video', () => {
 
   test('an address that cannot be played stays black without a message', async ({ page }) => {
     await media(page, 'video', oss('missing.webm'))
-    await page.waitForTimeout(800)
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.error?.code)).toBe(4)
+    await nextFrame(page)
     await expect(page.locator('.video-view .video-progress')).toHaveCount(0)
     await page.locator('.video-view').click()
     await expectTop(page, 'VideoDemo')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, resetGateway } from '../helpers'
+import { expectTop, nextFrame, resetGateway } from '../helpers'
 import { expectLogged, fixture, media, mediaLog, QR_TEXT, shot, startApp } from './helpers'
 
 const chromiumArgs = ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream']
@@ -42,13 +42,26 @@ test.describe('with a camera that sees no code', () => {
   })
 
   test('a picture without a code leaves the page open; back gives no result', async ({ page }) => {
+    // The scanner closes a picture's bitmap once it has read it: that is when a code would have been found.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __picturesRead: number }
+      w.__picturesRead = 0
+      const close = ImageBitmap.prototype.close
+      ImageBitmap.prototype.close = function (this: ImageBitmap) {
+        w.__picturesRead++
+        close.call(this)
+      }
+    })
     await startApp(page)
     await media(page, 'scan')
     await expect(page.locator('.qr-scan-ready')).toBeVisible()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '相册' }).click()
     await (await chooser).setFiles('dev/gateway/oss/assets/gallery_1.jpg')
-    await page.waitForTimeout(800)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __picturesRead: number }).__picturesRead))
+      .toBe(1)
+    await nextFrame(page)
     await expectTop(page, 'QRCodeScan')
     expect(await mediaLog(page)).toEqual([])
     await page.getByRole('button', { name: '返回' }).click()

@@ -30,9 +30,9 @@ test.describe('with the camera refused', () => {
     let opened = false
     page.on('filechooser', () => (opened = true))
     await page.getByRole('button', { name: '相册' }).click()
-    await page.waitForTimeout(600)
-    expect(opened).toBe(false)
     await page.getByRole('button', { name: '返回' }).click()
     await expectLogged(page, [{ kind: 'scan', value: null }])
+    // The page is gone: whatever the tap was to open, it would have opened by now.
+    expect(opened).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetGateway } from '../helpers'
+import { expectTop, resetGateway, settled } from '../helpers'
 import { shot, startSignedIn, tapAppBarBack } from './helpers'
 
 test.use({ geolocation: { latitude: 39.908722, longitude: 116.397499 }, permissions: ['geolocation'] })
@@ -40,7 +40,7 @@ test('the city picker returns the three names and codes and closes', async ({ pa
   await expect(sheet(page).locator('.city-crumb.is-pending')).toHaveText('请选择')
   await sheet(page).locator('.city-row', { hasText: '深圳市' }).click()
   await expect(sheet(page).locator('.city-crumb')).toHaveText(['广东省', '深圳市', '请选择'])
-  await page.waitForTimeout(350)
+  await settled(page)
   await shot(page, 'city-counties')
   await sheet(page).locator('.city-row', { hasText: '南山区' }).click()
   await expect(sheet(page)).toHaveCount(0)

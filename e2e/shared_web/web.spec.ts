@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, GATEWAY, GATEWAY_TEST_ENV, resetGateway } from '../helpers'
+import { expectTop, GATEWAY, GATEWAY_TEST_ENV, nextFrame, resetGateway } from '../helpers'
 import {
   ACTIVITY,
   appBarTitle,
@@ -59,9 +59,11 @@ test.describe('pages that are not under the web base get no token and no handler
       page.on('download', () => downloads++)
       for (const entry of ['我的优惠券', '分期专区', '返回商城', '保存海报'])
         await doc.getByText(entry).click()
+      // A call answered after them: the app has taken the page's messages in order, these four first.
+      await doc.locator('#get-token').evaluate((el) => (el.textContent = ''))
       await doc.getByText('查询令牌').click()
       await expect(doc.locator('#get-token')).toHaveText('(空)')
-      await page.waitForTimeout(400)
+      await nextFrame(page)
       await expectTop(page, 'Web')
       await expect(page.locator('.frame-page:not(.frame-page-leave)')).toHaveCount(2)
       expect(downloads).toBe(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetGateway } from '../helpers'
+import { resetGateway, settled } from '../helpers'
 import { openShell, seedUser, shot } from './helpers'
 
 type Dialogs = {
@@ -48,7 +48,7 @@ test('points won and missed, and the level-up picture', async ({ page }) => {
   const card = page.locator('.coin-dialog-card')
   await expect(card.locator('.coin-dialog-coin')).toHaveText('+10')
   await expect(card.locator('.coin-dialog-coin')).toHaveCSS('background-image', /icon_coin\.png/)
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'coin-won')
   await page.getByRole('button', { name: '开心收下' }).click()
   await expect(card).toHaveCount(0)
@@ -63,7 +63,7 @@ test('points won and missed, and the level-up picture', async ({ page }) => {
   const picture = page.locator('.level-upgrade-picture')
   await expect(picture).toHaveAttribute('data-src', /\/assets\/img_level_upgrade\.png$/)
   await expect(picture.locator('img.img-net-shown')).toBeVisible()
-  await page.waitForTimeout(500)
+  await settled(page)
   await shot(page, 'level-upgrade')
   await picture.click()
   await expect(picture).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY, presetStore, seed } from '../helpers'
+import { GATEWAY, pageTimerRanOut, presetStore, seed } from '../helpers'
 
 export const SIGNED_IN = { firstTime: 'true', token: 't-shell' }
 
@@ -57,7 +57,14 @@ type ShellHooks = {
   analytics: { events: Array<{ kind: string; value?: string }> }
   wechat: { registrations: unknown[] }
   amap: { calls: string[] }
-  logic: { closed: boolean; side: string; index: number; drawerOpen(): void }
+  logic: {
+    closed: boolean
+    side: string
+    index: number
+    ready: boolean
+    checkingClipboard: boolean
+    drawerOpen(): void
+  }
 }
 
 /** What the stand-ins of the outside SDKs were told, and the live shell controller's state. */
@@ -73,6 +80,22 @@ export async function shellState(page: Page) {
       index: h.logic.index,
     }
   })
+}
+
+/**
+ * The shell has looked at the clipboard and acted on it: it looks once a second after it shows, then at
+ * each return to the foreground, and a link it recognises opens its page half a second later.
+ */
+export async function clipboardLooked(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const l = (window as unknown as { muheShell: ShellHooks }).muheShell.logic
+        return l.ready && !l.checkingClipboard
+      }),
+    )
+    .toBe(true)
+  await pageTimerRanOut(page, 500)
 }
 
 export async function openDrawer(page: Page): Promise<void> {

@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed } from '../helpers'
+import { expect, test, type Page } from '@playwright/test'
 import {
+  expectTop,
+  gatewayLog,
+  openRoute,
+  pageMarker,
+  pageTimerRanOut,
+  resetGateway,
+  seed,
+  settled,
+  watchRequests,
+} from '../helpers'
+import {
+  clipboardLooked,
   clipboardText,
   copyText,
   leaveAndComeBack,
@@ -16,6 +27,22 @@ import {
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
+/**
+ * The user refresh a start or a tab tap sends; `ended()` returns once its record and AI switch have come
+ * and the shell has rebuilt on them (the AI tab would open on the timer after that rebuild).
+ */
+function userRefresh(page: Page) {
+  const detail = watchRequests(page, 'user/api/detail')
+  const ai = watchRequests(page, 'ai-entry-white-list')
+  return {
+    async ended(): Promise<void> {
+      await detail.ended()
+      await ai.ended()
+      await pageTimerRanOut(page, 0)
+    },
+  }
+}
+
 test.describe('tab layouts by the stored keys', () => {
   test('four consumer tabs; a tap shows the tab and refreshes the user', async ({ page, request }) => {
     await seedUser(request)
@@ -24,14 +51,17 @@ test.describe('tab layouts by the stored keys', () => {
     await expect(page.locator('.tab-bar-ai')).toHaveCount(0)
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'Shop')
     await shot(page, 'shell-four')
+    // Counted once the start's own refresh has arrived.
+    await pageMarker(page, request)
     const before = (await gatewayLog(request, 'user/api/detail')).length
     await tabs(page).nth(1).click()
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'News')
     await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true')
     await tabs(page).nth(1).click()
     await expect.poll(async () => (await gatewayLog(request, 'user/api/detail')).length).toBe(before + 2)
-    const coupon = await gatewayLog(request, 'get-user-coupon-wait')
-    expect(coupon.at(-1)?.query).toEqual({ activityType: '12' })
+    await expect
+      .poll(async () => (await gatewayLog(request, 'get-user-coupon-wait')).at(-1)?.query)
+      .toEqual({ activityType: '12' })
   })
 
   test('five tabs with the AI switch; the AI tab opens once by itself', async ({ page, request }) => {
@@ -42,10 +72,11 @@ test.describe('tab layouts by the stored keys', () => {
     await expect(page.locator('.tab-bar-ai')).toBeVisible()
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'AIHome')
     await shot(page, 'shell-five')
+    const refresh = userRefresh(page)
     await tabs(page).nth(0).click()
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'Shop')
     // Later rebuilds (each tap refreshes the user and the AI switch) do not switch tabs again.
-    await page.waitForTimeout(600)
+    await refresh.ended()
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'Shop')
     await page.locator('.tab-bar-ai').click()
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'AIHome')
@@ -55,10 +86,11 @@ test.describe('tab layouts by the stored keys', () => {
 
   test('three tabs for a direct-sale user, even with the AI switch', async ({ page, request }) => {
     await seedUser(request, { ai: true, directSale: true })
+    const refresh = userRefresh(page)
     await openShell(page, { directsale: '1', 'com.qvtx.showAI': '1' })
     await expect(tabs(page)).toHaveText(['商城', '资讯', '我的'])
     await expect(page.locator('.tab-bar-ai')).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await refresh.ended()
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'Shop')
   })
 })
@@ -127,7 +159,7 @@ test.describe('share links on the clipboard', () => {
     await openShell(page)
     await openRoute(page, '/goodsDetail?id=3')
     await expectTop(page, 'GoodsDetail')
-    await page.waitForTimeout(1100)
+    await clipboardLooked(page)
     await copyText(page, 'https://www.muhe.example/app?type=goods&id=12&groupId=')
     await leaveAndComeBack(page)
     // Back to the shell at once, the goods page half a second later.
@@ -142,7 +174,7 @@ test.describe('share links on the clipboard', () => {
     await page.goBack()
     await expectTop(page, 'Tabbar')
     await leaveAndComeBack(page)
-    await page.waitForTimeout(800)
+    await clipboardLooked(page)
     await expectTop(page, 'Tabbar')
   })
 
@@ -164,10 +196,10 @@ test.describe('share links on the clipboard', () => {
   test('text that is not our link stays on the clipboard and opens nothing', async ({ page, request }) => {
     await seedUser(request)
     await openShell(page)
-    await page.waitForTimeout(1100)
+    await clipboardLooked(page)
     await copyText(page, 'https://www.muhe.example/app/?type=goods&id=12')
     await leaveAndComeBack(page)
-    await page.waitForTimeout(800)
+    await clipboardLooked(page)
     await expectTop(page, 'Tabbar')
     expect(await clipboardText(page)).toBe('https://www.muhe.example/app/?type=goods&id=12')
   })
@@ -216,12 +248,13 @@ test('the waiting coupon gift shows once, with its coupons', async ({ page, requ
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.coupon-dialog-row')).toHaveCount(3)
   await expect(dialog.locator('.coupon-dialog-face')).toHaveText(['20', '10', '5'])
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'coupon-dialog')
   await page.getByRole('button', { name: '开心收下' }).click()
   await expect(dialog).toBeHidden()
+  const gift = watchRequests(page, 'get-user-coupon-wait')
   await tabs(page).nth(1).click()
-  await page.waitForTimeout(500)
+  await gift.ended()
   await expect(dialog).toHaveCount(0)
 })
 

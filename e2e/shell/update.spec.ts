@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { gatewayLog, openRoute, resetGateway } from '../helpers'
+import { gatewayLog, nextFrame, openRoute, resetGateway, settled } from '../helpers'
 import { openShell, publishUpdate, seedUser, shot } from './helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -18,7 +18,10 @@ async function openChecked(page: Page, request: APIRequestContext): Promise<void
   await expect.poll(async () => (await gatewayLog(request, 'update.json')).length).toBeGreaterThan(0)
 }
 
-/** Runs the check as the start-up does (or, with ignoreTime, as the settings page does). */
+/**
+ * Runs the check as the start-up does (or, with ignoreTime, as the settings page does), to its end: the
+ * file has been read and the prompt, if any, asked for.
+ */
 async function check(page: Page, ignoreTime = false): Promise<void> {
   await page.evaluate(
     (ignore) =>
@@ -35,13 +38,13 @@ test('a forced update cannot be dismissed and stays above pages opened later', a
   await check(page)
   await expect(prompt(page)).toBeVisible()
   await expect(prompt(page).getByText('发现新版本')).toBeVisible()
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'update-forced')
   await page.mouse.click(20, 20)
   // The back action passes it by: it is no page and no dialog.
   await page.evaluate(() => (window as unknown as { muheNav: { back(): boolean } }).muheNav.back())
   await openRoute(page, '/goodsDetail?id=1')
-  await page.waitForTimeout(400)
+  await settled(page)
   await expect(prompt(page)).toBeVisible()
   await expect(page.locator('.frame-page:not(.frame-page-leave)')).toHaveCount(2)
   // The browser has no app store: it says so, and the prompt stays.
@@ -73,7 +76,7 @@ test('a release time ahead holds the start-up check back, not the one from the s
   const file = { version: '9.9.9', time: '2099-01-01 00:00:00', force: false }
   await publishUpdate(request, file)
   await check(page)
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   await expect(prompt(page)).toHaveCount(0)
   await publishUpdate(request, file)
   await check(page, true)
@@ -91,7 +94,7 @@ test.describe('no prompt', () => {
       await publishUpdate(request, file)
       await check(page)
       expect((await gatewayLog(request, 'update.json')).length).toBeGreaterThan(1)
-      await page.waitForTimeout(300)
+      await nextFrame(page)
       await expect(prompt(page)).toHaveCount(0)
     })
   }

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test'
 import {
   expectListed,
   expectTop,
+  flushRequests,
   gatewayLog,
   openRoute,
   resetGateway,
@@ -45,7 +46,9 @@ test.describe('featured goods', () => {
     await scrollToEnd(list)
     await expect(cards).toHaveCount(25)
     await scrollToEnd(list)
-    await page.waitForTimeout(400)
+    // The short page ended the paging: the list says so, and asks nothing once it has.
+    await expect(list.getByText('没有更多了')).toBeVisible()
+    await flushRequests(page, request)
     const asked = await pagesAsked(request, 'sku-by-parent-group-two')
     expect(asked.map((q) => q.pageNum)).toEqual(['1', '2', '3'])
     expect(asked[0]).toEqual({ parentGroupId: 'g1', pageNum: '1', pageSize: '10' })
@@ -54,7 +57,8 @@ test.describe('featured goods', () => {
     await expect(p.locator('.category-item').nth(3)).toHaveAttribute('aria-selected', 'true')
     await expect(cards).toHaveCount(8)
     await scrollToEnd(list)
-    await page.waitForTimeout(400)
+    await expect(list.getByText('没有更多了')).toBeVisible()
+    await flushRequests(page, request)
     const sub = await pagesAsked(request, 'sku-by-subclass-group-two')
     expect(sub).toEqual([{ subclassGroupId: 's13', pageNum: '1', pageSize: '10' }])
   })
@@ -126,14 +130,21 @@ test.describe('category goods and lists', () => {
     await scrollToEnd(l.locator('.type-list-body'))
     await expectListed(l, 40)
     await scrollToEnd(l.locator('.type-list-body'))
-    await page.waitForTimeout(400)
-    const asked = (await pagesAsked(request, 'sku-by-parent-group')).filter((q) => 'parentGroupId' in q)
-    expect(asked.map((q) => [q.parentGroupId, q.pageNum])).toEqual([
+    const groupPages = async () =>
+      (await pagesAsked(request, 'sku-by-parent-group')).filter((q) => 'parentGroupId' in q)
+    const expected = [
       ['s21', '1'],
       ['', '1'],
       ['', '2'],
       ['', '3'],
-    ])
+    ]
+    await expect
+      .poll(async () => (await groupPages()).map((q) => [q.parentGroupId, q.pageNum]))
+      .toEqual(expected)
+    // Only once: nothing more follows the third page.
+    await flushRequests(page, request)
+    const asked = await groupPages()
+    expect(asked.map((q) => [q.parentGroupId, q.pageNum])).toEqual(expected)
     expect(asked[0]).toMatchObject({ pageSize: '20', operateTypeList: '2,3' })
   })
 
@@ -167,8 +178,9 @@ test.describe('category goods and lists', () => {
       await page.evaluate(() => (window as unknown as { muheNav: { close(): boolean } }).muheNav.close())
       await expectTop(page, 'Tabbar')
     }
-    const coupon = await gatewayLog(request, 'get-coupon-product-data')
-    expect(coupon.map((r) => r.query.couponId)).toEqual(['c1', 'none'])
+    await expect
+      .poll(async () => (await gatewayLog(request, 'get-coupon-product-data')).map((r) => r.query.couponId))
+      .toEqual(['c1', 'none'])
   })
 
   test('the group-buy list searches through the search screen, without hot words', async ({
@@ -181,8 +193,8 @@ test.describe('category goods and lists', () => {
     await expectTop(page, 'GroupList')
     const g = topPage(page)
     await expect(g.locator('.group-list-search')).toHaveText('骨骼健康')
-    await expect(g.locator('.group-cell')).toHaveCount(13)
-    const all = 13
+    await expect(g.locator('.group-cell')).toHaveCount(9)
+    const all = 9
     await shot(page, 'group-list')
     await g.locator('.group-list-search').click()
     await expectTop(page, 'Search')

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { presetStore, seed, topPage } from '../helpers'
+import { nextFrame, presetStore, seed, settled, topPage } from '../helpers'
 
 export const SIGNED_IN = { firstTime: 'true', token: 't-shop' }
 
@@ -31,9 +31,17 @@ export async function openShop(page: Page, keys: Record<string, string> = {}): P
 export const shop = (page: Page) =>
   page.locator('.frame-page:not(.frame-page-leave)').last().locator('.shop-page')
 
+/** Waits until the pictures asked for have come and nothing moves any more, for a picture of the screen. */
+export async function atRest(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete || i.loading === 'lazy')))
+    .toBe(true)
+  await settled(page)
+}
+
 /** Waits for pictures and motion to settle, then saves a screenshot (test-results/shop-*.png). */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500)
+  await atRest(page)
   await page.screenshot({ path: `test-results/shop-${name}.png` })
 }
 
@@ -45,10 +53,11 @@ export async function topRoute(page: Page): Promise<string> {
 /** Pulls a list down from its top with a finger, far enough to start a refresh. */
 export async function pullToRefresh(page: Page, list: Locator, xOffset = 6): Promise<void> {
   // The pull comes once the first screen is complete (its head is there then). A refresh that has just
-  // ended shows "刷新完成" for a moment and takes no pull meanwhile.
+  // ended shows "刷新完成" for a moment and takes no pull meanwhile. The kit binds its finger handlers in
+  // an effect after the head is drawn: a frame and the tasks queued by then have run them.
   await list.locator('.adm-pull-to-refresh-head').waitFor({ state: 'attached' })
   await expect(list.locator('.adm-pull-to-refresh-head').getByText('刷新完成')).toBeHidden()
-  await page.waitForTimeout(150)
+  await nextFrame(page)
   await list.evaluate((el) => (el.scrollTop = 0))
   const box = (await list.boundingBox())!
   // By default at the very left, beside the carousels, which take drags of their own.

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectListed, expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
+import { expectListed, expectTop, flushRequests, gatewayLog, resetGateway, seed, topPage } from '../helpers'
 import { openShop, scrollToEnd, seedShopUser, shop, shot, topRoute } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -129,7 +129,8 @@ test('results sort by sales and price and page by 20', async ({ page, request })
   await scrollToEnd(r.locator('.search-list-body'))
   await expectListed(r, 45)
   await scrollToEnd(r.locator('.search-list-body'))
-  await page.waitForTimeout(300)
+  await expect(r.getByText('没有更多了')).toBeVisible()
+  await flushRequests(page, request)
   expect((await searchTerms(request)).map((q) => q.pageNum)).toEqual(['1', '2', '3'])
 
   const price = r.getByRole('button', { name: '价格' })

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, seed, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  resetGateway,
+  scriptReply,
+  seed,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { openShop, pullToRefresh, queryOf, refreshing, seedShopUser, shop, shot, topRoute } from './helpers'
 
 const GOODS = 'product/api/recommend/get-recommend-product'
@@ -46,14 +55,19 @@ test.describe('the shop tab', () => {
     await expect(recommendTabs(page).first()).toHaveAttribute('aria-selected', 'true')
     const first = s.locator('.group-cell').first()
     await expect(first.locator('.group-cell-title')).toHaveText('宁夏中宁头茬枸杞 特级大果 250g/罐')
-    await expect(first.locator('.group-cell-tag')).toHaveText(['新品', '3人团'])
-    await expect(first.locator('.group-cell-price-now')).toHaveText('¥15.92')
+    await expect(first.locator('.group-cell-tag')).toHaveText(['新品'])
+    await expect(first.locator('.group-cell-price-now')).toHaveText('¥19.90')
     await expect(first.locator('.group-cell-original')).toHaveText('¥26')
     await expect(first.locator('.group-cell-original')).toHaveCSS('text-decoration-line', 'line-through')
+    // A goods on a group buy shows its team size and the group price.
+    const group = s.locator('.group-cell', { hasText: '枸杞红枣桂圆' })
+    await expect(group.locator('.group-cell-tag')).toHaveText(['3人团'])
+    await expect(group.locator('.group-cell-price-now')).toHaveText('¥32.90')
+    await expect(group.locator('.group-cell-original')).toHaveText('¥49')
     await expect(s.getByTestId('red-count')).toHaveText('99+')
-    await expect(s.getByTestId('trolley-count')).toHaveText('3')
+    await expect(s.getByTestId('trolley-count')).toHaveText('12')
     // Entry 0 is asked only to end the refresh; tab 0 shows entry 1.
-    expect((await goodsCalls(request)).sort()).toEqual(['r0', 'r1'])
+    await expect.poll(async () => (await goodsCalls(request)).sort()).toEqual(['r0', 'r1'])
     expect((await gatewayLog(request, GOODS))[0].query.operateTypeList).toBe('2,3')
   })
 
@@ -64,6 +78,7 @@ test.describe('the shop tab', () => {
     await seedShopUser(request)
     await openShop(page)
     await expect(shop(page).locator('.group-cell')).toHaveCount(10)
+    await flushRequests(page, request)
     const before = (await goodsCalls(request)).length
     await recommendTabs(page).nth(2).click()
     await expect(recommendTabs(page).nth(2)).toHaveAttribute('aria-selected', 'true')
@@ -72,7 +87,7 @@ test.describe('the shop tab', () => {
       '智能颈椎按摩仪 热敷护颈 低频脉冲',
     )
     await recommendTabs(page).nth(2).click()
-    await page.waitForTimeout(300)
+    await flushRequests(page, request)
     expect((await goodsCalls(request)).slice(before)).toEqual(['r3'])
   })
 
@@ -81,12 +96,14 @@ test.describe('the shop tab', () => {
     await openShop(page)
     await expect(shop(page).locator('.group-cell')).toHaveCount(10)
     await scriptReply(request, { path: GOODS, passThrough: true, delayMs: 900 })
+    const replies = watchReplies(page, GOODS)
     await recommendTabs(page).nth(1).click()
     await recommendTabs(page).nth(2).click()
     await expect(shop(page).locator('.group-cell-title').first()).toHaveText(
       '智能颈椎按摩仪 热敷护颈 低频脉冲',
     )
-    await page.waitForTimeout(1100)
+    // The held reply of the tab left has come and been handled.
+    await replies.settled(2)
     await expect(shop(page).locator('.group-cell-title').first()).toHaveText(
       '智能颈椎按摩仪 热敷护颈 低频脉冲',
     )
@@ -250,7 +267,7 @@ test.describe('where the taps lead', () => {
     await back(page)
     await expect(s.getByTestId('red-count')).toHaveCount(0)
     // The message centre reads the red status of its own entries too; the shop reads it again on return.
-    expect((await gatewayLog(request, 'red-status')).length).toBeGreaterThan(reds)
+    await expect.poll(async () => (await gatewayLog(request, 'red-status')).length).toBeGreaterThan(reds)
 
     await s.getByRole('button', { name: '购物车' }).click()
     await expectTop(page, 'Trolley')
@@ -284,13 +301,14 @@ test.describe('where the taps lead', () => {
     }
     // A shell tab switch while the reload is in flight: the late replies still land in the shop.
     await scriptReply(request, { path: GOODS, passThrough: true, delayMs: 600, times: 2 })
+    const replies = watchReplies(page, GOODS)
     await shellTabs(page).first().click()
     await shellTabs(page).nth(1).click()
     await shellTabs(page).first().click()
     await recommendTabs(page).nth(1).click()
     await expect(s.locator('.group-cell-title').first()).toHaveText('宁夏中宁头茬枸杞 特级大果 250g/罐')
     await expect(s.locator('.group-cell')).toHaveCount(8)
-    await page.waitForTimeout(900)
+    await replies.settled(2)
     await expect(s.locator('.group-cell')).toHaveCount(8)
   })
 })

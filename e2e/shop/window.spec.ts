@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { expectListed, expectTop, gatewayLog, resetGateway, seed, topPage } from '../helpers'
+import {
+  expectListed,
+  expectTop,
+  gatewayLog,
+  nextFrame,
+  resetGateway,
+  seed,
+  settled,
+  topPage,
+} from '../helpers'
 import { newsTab, openNews, shellTab } from '../news/helpers'
 import { openShop, seedShopUser, shop } from './helpers'
 
@@ -38,15 +47,21 @@ async function openResults(page: Page, request: APIRequestContext): Promise<Loca
 const pagesAsked = async (request: APIRequestContext) =>
   (await gatewayLog(request, 'api-sku/sku-by-term')).map((r) => r.query.pageNum)
 
-/** Wheel strokes over the list, as a thumb flings it: real scrolling, so the cells are drawn and measured. */
+/**
+ * Wheel strokes over the list, as a thumb flings it: real scrolling, so the cells are drawn and measured.
+ * Each stroke gets the frame that delivers its scroll and the drawing that follows it.
+ */
 async function fling(page: Page, list: Locator, dy: number, strokes = 1): Promise<void> {
   const box = (await list.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (let i = 0; i < strokes; i++) {
     await page.mouse.wheel(0, dy)
-    await page.waitForTimeout(60)
+    await nextFrame(page)
   }
 }
+
+const atBottom = (list: Locator) =>
+  list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
 
 test('a long result list drawn windowed asks every page at its end, then says 没有更多了', async ({
   page,
@@ -54,7 +69,16 @@ test('a long result list drawn windowed asks every page at its end, then says �
 }) => {
   const body = await openResults(page, request)
   const end = body.getByText('没有更多了')
-  for (let i = 0; i < 120 && !(await end.isVisible()); i++) await fling(page, body, 1600)
+  for (let i = 0; i < 120 && !(await end.isVisible()); i++) {
+    const height = await body.evaluate((el) => el.scrollHeight)
+    await fling(page, body, 1600)
+    // At the bottom the next page is on its way: it makes the list longer, or the end shows.
+    if (await atBottom(body)) {
+      await expect
+        .poll(async () => (await end.isVisible()) || (await body.evaluate((el) => el.scrollHeight)) > height)
+        .toBe(true)
+    }
+  }
   await expect(end).toBeVisible()
   expect(await pagesAsked(request)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
   await expectListed(body, 150)
@@ -84,7 +108,15 @@ test('the result list is found where it was after a goods detail, again and agai
   const body = await openResults(page, request)
   await fling(page, body, 1600, 6)
   await expect.poll(async () => (await pagesAsked(request)).length).toBeGreaterThan(1)
-  await page.waitForTimeout(300)
+  // Every page asked has come into the list, and the list stands still.
+  await expect
+    .poll(
+      async () =>
+        Number(await body.locator('[data-count]').first().getAttribute('data-count')) ===
+        (await pagesAsked(request)).length * 20,
+    )
+    .toBe(true)
+  await settled(page)
   for (let round = 0; round < 3; round++) {
     const top = await body.evaluate((el) => el.scrollTop)
     expect(top).toBeGreaterThan(1000)
@@ -112,9 +144,9 @@ test('the result list is found where it was after a goods detail, again and agai
     await expectTop(page, 'SearchList')
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
     await expect(cell).toBeVisible()
-    expect(Math.round((await cell.boundingBox())!.y)).toBe(mid!.top)
+    await expect.poll(async () => Math.round((await cell.boundingBox())!.y)).toBe(mid!.top)
     await fling(page, body, 900)
-    await page.waitForTimeout(300)
+    await settled(page)
   }
 })
 
@@ -122,7 +154,7 @@ test('the video grid of a tab left for another keeps its place and its cells', a
   await openNews(page, request)
   const body = newsTab(page).locator('.news-body')
   await fling(page, body, 700, 2)
-  await page.waitForTimeout(300)
+  await settled(page)
   const top = await body.evaluate((el) => el.scrollTop)
   expect(top).toBeGreaterThan(600)
   const drawn = await newsTab(page)
@@ -174,7 +206,7 @@ test('the first goods of the shop are kept in their places as the window takes t
   await expect(cells.first()).toBeVisible()
   // The window has taken over: the cells are placed by it.
   await expect(cells.first()).toHaveCSS('position', 'absolute')
-  await page.waitForTimeout(300)
+  await settled(page)
   const seen = await page.evaluate(() => {
     const w = window as unknown as {
       firstCells: { el: Element; x: number; y: number; flow: boolean }[]

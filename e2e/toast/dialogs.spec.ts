@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { resetGateway } from '../helpers'
+import { resetGateway, settled } from '../helpers'
 import { dialog, events, openOverlays, setDark, startApp, tapBarrier } from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
@@ -383,7 +383,7 @@ test('screenshots of every dialog, light and dark', async ({ page }) => {
     for (const [name, show] of shows) {
       await page.evaluate(show, qr)
       await expect(dialog(page)).toBeVisible()
-      await page.waitForTimeout(260)
+      await settled(page)
       await page.screenshot({ path: `/tmp/h3/${name}-${dark ? 'dark' : 'light'}.png` })
       await page.evaluate(() => {
         const nav = window.muheNav as unknown as {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetGateway } from '../helpers'
+import { resetGateway, settled } from '../helpers'
 import { dialog, openOverlays, setDark, startApp } from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
@@ -21,7 +21,7 @@ test('the loading overlay swallows taps and refuses back; hide closes it and lea
   const box = page.locator('.mh-loading')
   await expect(box).toHaveCount(1)
   await expect(box).toHaveText('请稍后')
-  await page.waitForTimeout(250)
+  await settled(page)
   await page.screenshot({ path: '/tmp/h3/loading.png' })
 
   await page.mouse.click(195, 200)
@@ -68,7 +68,7 @@ test('three toasts stack at the centre, newest on top, each leaving after its ow
 
 test('the check-mark toast alone, and the banner in light and dark', async ({ page }) => {
   await page.evaluate(() => window.muheToast.showIconText('已保存'))
-  await page.waitForTimeout(250)
+  await settled(page)
   await page.screenshot({ path: '/tmp/h3/icon-text.png' })
 
   for (const dark of [false, true]) {
@@ -81,7 +81,7 @@ test('the check-mark toast alone, and the banner in light and dark', async ({ pa
     })
     await expect(dialog(page)).toContainText('权限使用说明')
     await expect(dialog(page)).not.toContainText('第二段说明')
-    await page.waitForTimeout(250)
+    await settled(page)
     await page.screenshot({ path: `/tmp/h3/banner-${dark ? 'dark' : 'light'}.png` })
     await page.evaluate(() => window.muheToast.hidePermission())
     await expect.poll(() => openOverlays(page)).toBe(0)

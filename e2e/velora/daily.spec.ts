@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, scriptReply } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  nextFrame,
+  openRoute,
+  resetGateway,
+  scriptReply,
+  settled,
+  watchReplies,
+} from '../helpers'
 import { back, backKey, navState, openVelora, picturesShown, shot, toast, top, velora } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -30,8 +40,9 @@ test('check-in: the month laid out from Sunday, "+10" once, and no second call',
     delayMs: 700,
   })
   await openDailyTasks(page, request)
-  const log = await gatewayLog(request, 'check-in/log')
-  expect(log[0].query).toEqual({ startDate: '2025-07-01', endDate: '2025-08-01' })
+  await expect
+    .poll(async () => (await gatewayLog(request, 'check-in/log'))[0]?.query)
+    .toEqual({ startDate: '2025-07-01', endDate: '2025-08-01' })
   await expect(page.locator('.dt-week span')).toHaveText([
     '周日',
     '周一',
@@ -61,7 +72,7 @@ test('check-in: the month laid out from Sunday, "+10" once, and no second call',
   await expect(card.locator('.coin-dialog-coin')).toHaveText('+10')
   await expect(card.locator('.coin-dialog-title')).toHaveText('签到成功')
   await expect(card.locator('.coin-dialog-text')).toHaveText('今日签到+10悦豆')
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'daily-checked')
   await card.getByRole('button', { name: '开心收下' }).click()
   await expect(card).toHaveCount(0)
@@ -69,6 +80,7 @@ test('check-in: the month laid out from Sunday, "+10" once, and no second call',
   await expect(day(page, 15)).toHaveAttribute('data-checked', '1')
   await checkInButton(page).click()
   await expect(toast(page, '今日已签到')).toBeVisible()
+  await flushRequests(page, request)
   expect(await posts(request)).toHaveLength(1)
 })
 
@@ -77,6 +89,7 @@ test('tasks: the quiz answered once, the news tab, a task not for this version, 
   request,
 }) => {
   await openDailyTasks(page, request)
+  await expect(page.locator('.dt-task').first()).toBeVisible()
   const tasksBefore = (await gatewayLog(request, 'bean/tasks')).length
   await page.locator('.dt-task', { hasText: '健康问答' }).click()
   await expectTop(page, 'VeloraQuestion')
@@ -93,7 +106,7 @@ test('tasks: the quiz answered once, the news tab, a task not for this version, 
   await expect(card.locator('.coin-dialog-title')).toHaveText('回答正确')
   await expect(card.locator('.coin-dialog-coin')).toHaveText('+20')
   await expect(card.locator('.coin-dialog-text')).toContainText('今日答题正确收获+20悦豆')
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'quiz-right')
   // The back key over the dialog closes the dialog, not the page.
   await backKey(page)
@@ -113,7 +126,7 @@ test('tasks: the quiz answered once, the news tab, a task not for this version, 
   await page.locator('.dt-task', { hasText: '新玩法' }).click()
   await expect(toast(page, '该本版暂不支持，请升级最新版本')).toBeVisible()
   await page.locator('.dt-task', { hasText: '实名认证' }).click()
-  await page.waitForTimeout(300)
+  await nextFrame(page)
   expect((await navState(page)).current).toBe('/veloraDailyTask')
   await page.locator('.dt-task', { hasText: '浏览健康资讯' }).click()
   await expectTop(page, 'Tabbar')
@@ -151,12 +164,13 @@ test('signed out while a check-in is on its way: its late success shows nothing'
     delayMs: 900,
   })
   await scriptReply(request, { path: 'user/api/parents/vip/today/question', code: 401 })
+  const checkIn = watchReplies(page, /\/vip\/check-in(\?|$)/)
   await checkInButton(page).click()
   // Another page's call finds the session gone: the app signs out while the check-in still waits.
   await openRoute(page, '/veloraQuestion')
   await expectTop(page, 'Login')
   await expect.poll(async () => (await posts(request)).length).toBe(1)
-  await page.waitForTimeout(1200)
+  await checkIn.settled()
   await expectTop(page, 'Login')
   await expect(page.locator('.coin-dialog-card')).toHaveCount(0)
   expect(await navState(page)).toMatchObject({ depth: 1, overlays: 0 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway } from '../helpers'
+import { expectTop, gatewayLog, openRoute, resetGateway, settled } from '../helpers'
 import {
   back,
   backKey,
@@ -20,9 +20,10 @@ const rights = (page: Page) => top(page).locator('.equity-right-button')
 
 /**
  * A finger drag across the carousel: negative dx shows the next card. A touch, not the mouse: the pager
- * listens to touches on a touch screen.
+ * listens to touches on a touch screen. The finger waits for the cards to come to rest from the last one.
  */
 async function swipe(page: Page, dx: number) {
+  await settled(page)
   const box = (await page.locator('.equity-carousel').boundingBox())!
   const y = box.y + box.height / 2
   const x = box.x + box.width / 2
@@ -62,7 +63,6 @@ test('the carousel shows the next level, swipes around the loop and claims what 
     /club_equity_v3_lock_720/,
   )
   await picturesShown(page)
-  await page.waitForTimeout(400)
   await shot(page, 'equity-locked')
 
   await swipe(page, 200)
@@ -82,7 +82,6 @@ test('the carousel shows the next level, swipes around the loop and claims what 
     { parentsVipInterestsId: 'r201' },
   ])
   await picturesShown(page)
-  await page.waitForTimeout(400)
   await shot(page, 'equity-reached')
 
   // Around the loop: back from the first card shows the sixth.
@@ -103,7 +102,7 @@ test('rights by kind: sizes in a sheet, goods with their count, the bargain list
   await page.getByRole('button', { name: '选尺码' }).click()
   const sheet = page.locator('.size-sheet')
   await expect(sheet.getByText('选择尺码')).toBeVisible()
-  await page.waitForTimeout(350)
+  await settled(page)
   await shot(page, 'equity-sizes')
   await sheet.getByRole('button', { name: '立即购买' }).click()
   await expect(toast(page, '请选择商品规格')).toBeVisible()

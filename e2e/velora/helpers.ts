@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY, presetStore, topPage } from '../helpers'
+import { GATEWAY, presetStore, settled, topPage } from '../helpers'
 import { seedUser } from '../shell/helpers'
 
 /** The day the programme's pages see: July 2025 starts on a Tuesday. */
@@ -39,6 +39,8 @@ export async function openVelora(
   await expect(page.locator('.tabbar').first()).toBeVisible()
   await page.getByRole('tab', { name: '青禾会' }).click()
   await expect(velora(page)).toBeVisible()
+  // The tab's entries open by the member's level: it has come once the tab has stored it.
+  if (opts.level !== undefined) await expect.poll(() => storedLevel(page)).toBe(String(opts.level))
 }
 
 /** The programme tab in the top shell. */
@@ -64,7 +66,7 @@ export async function picturesShown(page: Page): Promise<void> {
     })
   })
   // and their fade-in is over
-  await page.waitForTimeout(320)
+  await settled(page)
 }
 
 export const toast = (page: Page, text: string) => page.locator('.mh-toast').filter({ hasText: text })

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  nextFrame,
+  resetGateway,
+  scriptReply,
+  watchReplies,
+} from '../helpers'
 import { back, openVelora, picturesShown, shot, toast, velora } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -9,6 +17,16 @@ const pages = async (request: Parameters<typeof gatewayLog>[0]) =>
   (await gatewayLog(request, 'user/api/parents/vip/bean'))
     .filter((e) => e.path.endsWith('/vip/bean'))
     .map((e) => `${e.query.year}-${e.query.month}#${e.query.pageNum}`)
+
+/**
+ * Lets the list's paging check run on the scroll and once more when its throttle ends (on the page's fake
+ * clock), and the requests it sent reach the gateway.
+ */
+async function pagingChecked(page: Page, request: Parameters<typeof gatewayLog>[0]) {
+  await nextFrame(page)
+  await page.clock.runFor(200)
+  await flushRequests(page, request)
+}
 
 /** Picks a month in the year-and-month picker by stepping its month wheel back `steps` months. */
 async function pickEarlierMonth(page: Page, steps: number) {
@@ -40,7 +58,7 @@ test('the month: figures, ten rows a page, the picker, an empty month', async ({
   await picturesShown(page)
   await shot(page, 'ledger')
   await rows(page).last().scrollIntoViewIfNeeded()
-  await page.waitForTimeout(300)
+  await pagingChecked(page, request)
   expect(await pages(request)).toEqual(['2025-7#1', '2025-7#2'])
 
   // June has exactly ten rows: its empty page 2 ends the paging.
@@ -49,7 +67,7 @@ test('the month: figures, ten rows a page, the picker, an empty month', async ({
   await expect(rows(page)).toHaveCount(10)
   await rows(page).last().scrollIntoViewIfNeeded()
   await expect.poll(() => pages(request)).toEqual(['2025-7#1', '2025-7#2', '2025-6#1', '2025-6#2'])
-  await page.waitForTimeout(300)
+  await pagingChecked(page, request)
   expect(await pages(request)).toHaveLength(4)
   await expect(rows(page)).toHaveCount(10)
 
@@ -85,10 +103,11 @@ test('a slow month that was left behind does not come back; a failed next page i
 
   // June answers slowly; May is chosen before it comes and stays.
   await scriptReply(request, { path: 'user/api/parents/vip/bean', passThrough: true, delayMs: 1200 })
+  const months = watchReplies(page, /\/vip\/bean\?/)
   await pickEarlierMonth(page, 1)
   await pickEarlierMonth(page, 2)
   await expect(page.locator('.empty-view')).toBeVisible()
-  await page.waitForTimeout(1300)
+  await months.settled(2)
   await expect(page.locator('.cr-month')).toHaveText('2025年5月')
   await expect(page.locator('.empty-view')).toBeVisible()
   await expect(rows(page)).toHaveCount(0)

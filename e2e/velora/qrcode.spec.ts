@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { expectTop, gatewayLog, resetGateway, scriptReply, seed } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, scriptReply, seed, watchReplies } from '../helpers'
 import { back, openVelora, picturesShown, shot, top, velora } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -76,9 +76,10 @@ test('invited people: members and users, twenty a page, a slow tab left behind',
 
   // The members' list answers slowly; the users' tab is chosen before it comes and keeps its rows.
   await scriptReply(request, { path: 'user/api/parents/vip/binding/list', passThrough: true, delayMs: 1000 })
+  const slow = watchReplies(page, 'binding/list')
   await page.getByRole('tab', { name: '青禾会员' }).click()
   await page.getByRole('tab', { name: '用户' }).click()
-  await page.waitForTimeout(1200)
+  await slow.settled()
   await expect(page.getByRole('tab', { name: '用户' })).toHaveAttribute('aria-selected', 'true')
   await expect(cards(page)).toHaveCount(5)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway } from '../helpers'
+import { expectTop, gatewayLog, resetGateway, settled, watchReplies } from '../helpers'
 import {
   back,
   backKey,
@@ -48,17 +48,19 @@ test('the tab follows the level; a rise is announced once', async ({ page, reque
   await expect(headerOf(page)).toHaveCSS('color', 'rgb(182, 79, 10)')
   await expect(tab.locator('.velora-title')).toHaveText('青禾会')
   await expect.poll(() => storedLevel(page)).toBe('5')
-  await page.waitForTimeout(400)
+  await settled(page)
   await shot(page, 'tab-upgrade')
   await page.locator('.level-upgrade-picture').click()
   await expect(page.locator('.level-upgrade-picture')).toHaveCount(0)
 
   const tasksBefore = (await gatewayLog(request, 'get-parents-task-list')).length
+  // The task list's reply is where a rise is announced.
+  const tasks = watchReplies(page, 'get-parents-task-list')
   await page.getByRole('tab', { name: '青禾会' }).click()
   await expect
     .poll(async () => (await gatewayLog(request, 'get-parents-task-list')).length)
     .toBe(tasksBefore + 1)
-  await page.waitForTimeout(300)
+  await tasks.settled()
   await expect(page.locator('.level-upgrade-picture')).toHaveCount(0)
 
   // A fall stores the lower level without a dialog.
@@ -135,7 +137,7 @@ test('the birthday gift: received once, then shown as received; no birthday lead
   const tab = velora(page)
   await tab.locator('.velora-birthday').click()
   await expect(page.locator('.mh-birthday')).toBeVisible()
-  await page.waitForTimeout(300)
+  await settled(page)
   await shot(page, 'birthday')
   await page.getByRole('button', { name: '开心收下' }).click()
   await expect(toast(page, '领取成功')).toBeVisible()
@@ -181,8 +183,10 @@ test('pages opened from the tab again and again, and the back key over a dialog'
   // Each return from the rights and the daily tasks reloads the tab.
   await expect.poll(async () => (await gatewayLog(request, 'binding/info')).length).toBeGreaterThanOrEqual(7)
   await clubState(request, { clubBirthday: 5 })
+  // The reload ends with the gift's state, which the tap reads.
+  const birthday = watchReplies(page, 'birthday/coupon')
   await page.getByRole('tab', { name: '青禾会' }).click()
-  await page.waitForTimeout(300)
+  await birthday.settled()
   await tab.locator('.velora-birthday').click()
   await expect(page.locator('.mh-birthday')).toBeVisible()
   await backKey(page)

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, GATEWAY, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  GATEWAY,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { navState, picturesShown, shot, toast } from '../velora/helpers'
-import { back, cells, goodsPages, openGood, openStore, orderBodies, sheet, store } from './helpers'
+import { ORDER, back, cells, goodsPages, openGood, openStore, orderBodies, sheet, store } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -27,10 +35,10 @@ test('a good with a video: carousel and gallery, the stepper, the exchange onto 
   request,
 }) => {
   await openStore(page, request)
-  await openGood(page, '宁夏头茬枸杞 250g')
+  await openGood(page, '宁夏中宁头茬枸杞 特级大果 250g/罐')
   const d = topPage(page)
   await expect(d.locator('.vgd-coins')).toHaveText('悦豆100')
-  await expect(d.locator('.vgd-line-price')).toHaveText('零售价 ¥199.00')
+  await expect(d.locator('.vgd-line-price')).toHaveText('零售价 ¥19.90')
   await expect(d.locator('.vgd-sales')).toHaveText('已售 12')
   await expect(d.getByTestId('delivery-card')).toContainText('配送至：浙江省杭州市西湖区文三路478号')
   await expect(d.getByTestId('carousel-counter')).toHaveText('1/4')
@@ -73,7 +81,9 @@ test('a good with a video: carousel and gallery, the stepper, the exchange onto 
   const r = topPage(page)
   await expect(r.getByTestId('record-balance')).toHaveText('980')
   await expect(r.locator('.vcr-month')).toHaveText('2025年7月')
-  await expect(r.locator('.vcr-cell').first().locator('.vcr-cell-name')).toHaveText('宁夏头茬枸杞 250g')
+  await expect(r.locator('.vcr-cell').first().locator('.vcr-cell-name')).toHaveText(
+    '宁夏中宁头茬枸杞 特级大果 250g/罐',
+  )
   await expect(r.locator('.vcr-cell').first().locator('.vcr-cell-cost')).toHaveText('-300悦豆')
 
   // Back on the goods page the sheet is still up with its quantity; the store shows the balance left.
@@ -86,6 +96,7 @@ test('a good with a video: carousel and gallery, the stepper, the exchange onto 
   await expectTop(page, 'VeloraStore')
   await expect(store(page).getByTestId('store-balance')).toHaveText('980')
   await expect(cells(page).first().locator('.store-cell-grey').nth(1)).toHaveText('已售  12')
+  await flushRequests(page, request)
   expect(await goodsPages(request)).toEqual(['#1'])
 })
 
@@ -110,7 +121,7 @@ test('physical goods without an address: the alert, then an address chosen in th
     },
   })
   await openStore(page, request)
-  await openGood(page, '百花成熟蜂蜜 500g')
+  await openGood(page, '长白山椴树雪蜜 结晶成熟蜜 500g')
   const d = topPage(page)
   await expect(d.getByTestId('delivery-card')).toContainText('配送至：')
   await d.getByRole('button', { name: '立即兑换' }).click()
@@ -126,6 +137,7 @@ test('physical goods without an address: the alert, then an address chosen in th
   await expectTop(page, 'AddressUpdate')
   await back(page)
   await expectTop(page, 'VeloraGoodsDetail')
+  await flushRequests(page, request)
   expect(await orderBodies(request)).toEqual([])
 
   // Navigating while the sheet is up: the book opens above it and its choice lands in the sheet.
@@ -158,12 +170,15 @@ test('a double tap on a slow exchange exchanges once; a service card sends no ad
   await d.getByRole('button', { name: '立即兑换' }).click()
   await expect(sheet(page).getByTestId('sheet-address')).toHaveCount(0)
   await scriptReply(request, { path: 'user/api/parents/vip/order/create', passThrough: true, delayMs: 800 })
+  const exchanges = watchReplies(page, ORDER)
   await confirm(page).dblclick()
   await confirm(page)
     .click({ force: true })
     .catch(() => {})
   await expectTop(page, 'VeloraConversionRecord')
-  await page.waitForTimeout(300)
+  // Whatever the later taps began has had its answer, and a marker request came after them.
+  await exchanges.settled(1)
+  await flushRequests(page, request)
   expect(await orderBodies(request)).toEqual([{ parentsVipProductId: '9003', productNum: 1 }])
   await expect(topPage(page).getByTestId('record-balance')).toHaveText('880')
 })
@@ -181,7 +196,7 @@ test('the goods page opened and closed again and again, and closed with its shee
     await back(page)
     await expectTop(page, 'VeloraStore')
   }
-  await openGood(page, '宁夏头茬枸杞 250g')
+  await openGood(page, '宁夏中宁头茬枸杞 特级大果 250g/罐')
   await topPage(page).getByRole('button', { name: '立即兑换' }).click()
   await expect(sheet(page)).toBeVisible()
   // The back key closes the sheet first, then the page.
@@ -205,7 +220,7 @@ test('signed out while the exchange is on its way: the login page, no overlay, n
   request,
 }) => {
   await openStore(page, request)
-  await openGood(page, '宁夏头茬枸杞 250g')
+  await openGood(page, '宁夏中宁头茬枸杞 特级大果 250g/罐')
   await topPage(page).getByRole('button', { name: '立即兑换' }).click()
   await scriptReply(request, { path: 'user/api/parents/vip/order/create', code: 401, delayMs: 600 })
   await confirm(page).click()
@@ -213,7 +228,7 @@ test('signed out while the exchange is on its way: the login page, no overlay, n
   await expectTop(page, 'Login')
   await expect(page.locator('.mh-loading')).toHaveCount(0)
   await expect(sheet(page)).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await flushRequests(page, request)
   await expectTop(page, 'Login')
   await expect(toast(page, '兑换成功')).toHaveCount(0)
 })

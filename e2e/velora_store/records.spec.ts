@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, topPage } from '../helpers'
+import {
+  expectTop,
+  flushRequests,
+  gatewayLog,
+  resetGateway,
+  scriptReply,
+  topPage,
+  watchReplies,
+} from '../helpers'
 import { picturesShown, shot, toast } from '../velora/helpers'
 import { openStore, store } from './helpers'
 
@@ -54,7 +62,8 @@ test('the records by month: balance, rows with and without tracking, copy, pagin
   await rows(page).last().scrollIntoViewIfNeeded()
   await expect(rows(page)).toHaveCount(12)
   await rows(page).last().scrollIntoViewIfNeeded()
-  await page.waitForTimeout(300)
+  await expect(r.getByText('没有更多了')).toBeVisible()
+  await flushRequests(page, request)
   expect(await months(request)).toEqual(['2025-7#1', '2025-7#2'])
 
   await pickEarlierMonth(page, 1)
@@ -63,7 +72,7 @@ test('the records by month: balance, rows with and without tracking, copy, pagin
   await pickEarlierMonth(page, 2)
   await expect(r.locator('.vcr-month')).toHaveText('2025年5月')
   await expect(r.locator('.empty-view')).toBeVisible()
-  expect(await months(request)).toEqual(['2025-7#1', '2025-7#2', '2025-6#1', '2025-5#1'])
+  await expect.poll(() => months(request)).toEqual(['2025-7#1', '2025-7#2', '2025-6#1', '2025-5#1'])
 })
 
 test('a slow month left behind does not come back over the month chosen', async ({ page, request }) => {
@@ -76,10 +85,12 @@ test('a slow month left behind does not come back over the month chosen', async 
     passThrough: true,
     delayMs: 1200,
   })
+  const lists = watchReplies(page, 'user/api/parents/vip/order/query/list')
   await pickEarlierMonth(page, 1)
   await pickEarlierMonth(page, 2)
   await expect(topPage(page).locator('.vcr-month')).toHaveText('2025年5月')
-  await page.waitForTimeout(1400)
+  // June's held reply has come and been handled.
+  await lists.settled(2)
   await expect(topPage(page).locator('.empty-view')).toBeVisible()
   await expect(rows(page)).toHaveCount(0)
 })

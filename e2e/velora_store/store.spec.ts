@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectListed, expectTop, resetGateway, topPage } from '../helpers'
+import { expectListed, expectTop, flushRequests, resetGateway, topPage } from '../helpers'
 import { picturesShown, shot, toast } from '../velora/helpers'
 import { cells, goodsPages, openStore, scrollStoreToEnd, store } from './helpers'
 
@@ -13,8 +13,8 @@ test('the store: balance, entries, pinned kind tabs and the grid ten a page', as
   await expect(s.getByRole('tab')).toHaveText(['全部', '商品', '服务卡'])
   await expect(s.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   const first = cells(page).first()
-  await expect(first.locator('.store-cell-title')).toHaveText('宁夏头茬枸杞 250g')
-  await expect(first.locator('.store-cell-grey')).toHaveText(['商品原价值  ¥199.00', '已售  12'])
+  await expect(first.locator('.store-cell-title')).toHaveText('宁夏中宁头茬枸杞 特级大果 250g/罐')
+  await expect(first.locator('.store-cell-grey')).toHaveText(['商品原价值  ¥19.90', '已售  12'])
   await expect(first.locator('.store-cell-price')).toHaveText('悦豆 100')
   await picturesShown(page)
   await shot(page, 'store')
@@ -26,7 +26,9 @@ test('the store: balance, entries, pinned kind tabs and the grid ten a page', as
   await scrollStoreToEnd(page)
   await expectListed(store(page), 23)
   await scrollStoreToEnd(page)
-  await page.waitForTimeout(300)
+  // The last page is in: the grid says it is loading no more, and asks nothing once it has.
+  await expect(s.locator('.store-more')).toHaveCount(0)
+  await flushRequests(page, request)
   expect(await goodsPages(request)).toEqual(['#1', '#2', '#3'])
   // The tabs stay pinned at the top of the scrolled body.
   const body = (await s.locator('.store-scroll').boundingBox())!
@@ -42,7 +44,8 @@ test('the store: balance, entries, pinned kind tabs and the grid ten a page', as
   await expectListed(store(page), 10)
   await scrollStoreToEnd(page)
   await expect(cells(page)).toHaveCount(16)
-  await page.waitForTimeout(300)
+  await expect(s.locator('.store-more')).toHaveCount(0)
+  await flushRequests(page, request)
   expect(await goodsPages(request)).toEqual(['#1', '#2', '#3', '1#1', '0#1', '0#2'])
 
   // The entries.

@@ -2,7 +2,7 @@
  * What the navigation-app sheet's callers share without loading the sheet itself: the page context it
  * opens on, the store marker action, the app names and the sheet opened on demand.
  */
-import { nav } from '@/frame'
+import { importAgain, nav } from '@/frame'
 import { navApps, type InstalledMap, type MapKind, type MapMarker } from '@/platform/nav_apps'
 import { showToast } from './toast'
 
@@ -51,5 +51,5 @@ export function markerAction(
 
 /** Opens the sheet (its code is loaded on first use) for a store's marker. */
 export function showStoreMaps(context: SheetContext, onSelect: (app: InstalledMap) => void): Promise<void> {
-  return import('./maps_sheet').then((m) => m.MapsSheet.show(context, onSelect))
+  return importAgain(() => import('./maps_sheet')).then((m) => m.MapsSheet.show(context, onSelect))
 }

@@ -4,7 +4,7 @@
  * app's start. What the views hand back is recorded in `muheMedia.log`.
  */
 import { testHooks } from '@/env'
-import { definePage, nav } from '@/frame'
+import { definePage, importAgain, nav } from '@/frame'
 
 type Entry = { kind: string; value?: unknown }
 
@@ -28,14 +28,14 @@ const VideoDemo = definePage(
 export const muheMedia = {
   log,
   async vipSheet(amountText: string, discountText: string, selected: boolean) {
-    const m = await import('./vip_discount_sheet')
+    const m = await importAgain(() => import('./vip_discount_sheet'))
     m.showVipDiscountSheet(amountText, discountText, selected, (v) => record('vip', v))
   },
   async vipDiscountText(ratio: number) {
-    return (await import('./vip_discount_sheet')).vipDiscountText(ratio)
+    return (await importAgain(() => import('./vip_discount_sheet'))).vipDiscountText(ratio)
   },
   async choiceSheet(labels: string[]) {
-    const m = await import('./sheet')
+    const m = await importAgain(() => import('./sheet'))
     m.showSheet(
       <div className="hook-choices">
         {labels.map((l) => (
@@ -62,13 +62,13 @@ export const muheMedia = {
     )
   },
   async wifiSheet(name: string, success: boolean, withCancel: boolean) {
-    const m = await import('./sheet')
+    const m = await importAgain(() => import('./sheet'))
     m.showWiFiMsgSheet(name, () => record('wifi', 'main'), success, success ? m.WIFI_OK : m.WIFI_FAILED, {
       cancel: withCancel ? () => record('wifi', 'cancel') : undefined,
     })
   },
   async webAlert(title: string, url: string, acceptDelayMs = 0) {
-    const m = await import('./boss_protocal')
+    const m = await importAgain(() => import('./boss_protocal'))
     return m.showWebAlert(
       title,
       url,
@@ -84,14 +84,17 @@ export const muheMedia = {
     )
   },
   async fullImg(title: string, url: string) {
-    ;(await import('./full_img')).showFullImg(title, url)
+    ;(await importAgain(() => import('./full_img'))).showFullImg(title, url)
   },
   async slide(images: string[], index?: number) {
-    ;(await import('./slide_page')).showSlidePage(images, index === undefined ? {} : { index })
+    ;(await importAgain(() => import('./slide_page'))).showSlidePage(
+      images,
+      index === undefined ? {} : { index },
+    )
   },
   /** A page with thumbnails wrapped for the flight, each opening the gallery on itself. */
   async thumbs(images: string[]) {
-    const m = await import('./slide_page')
+    const m = await importAgain(() => import('./slide_page'))
     const Thumbs = definePage('ThumbsDemo', function ThumbsDemo() {
       return (
         <div
@@ -121,19 +124,19 @@ export const muheMedia = {
     void nav.push(Thumbs, {})
   },
   async pdf(title: string, url: string) {
-    const m = await import('./pdfpage')
+    const m = await importAgain(() => import('./pdfpage'))
     void nav.push(m.PDFPage, { title, url })
   },
   async video(url: string) {
-    const m = await import('./video')
+    const m = await importAgain(() => import('./video'))
     void nav.push(VideoDemo, { url, View: m.Video })
   },
   async scan() {
-    const m = await import('./qrcode_scan')
+    const m = await importAgain(() => import('./qrcode_scan'))
     void nav.push<string>(m.QRCodeScan).then((text) => record('scan', text ?? null))
   },
   async orientation() {
-    return (await import('@/platform/orientation')).orientation.mode
+    return (await importAgain(() => import('@/platform/orientation'))).orientation.mode
   },
 }
 

@@ -4,6 +4,7 @@
  * gallery; and where the camera takes a photo and a video in separate views, a second small sheet asks
  * which ("拍照", "录像"). The camera asks for its own permission behind the explanation banner.
  */
+import { importAgain } from '@/frame'
 import { hidePermission, PERMISSION_MEDIA_TEXT, showPermission } from '@/component/toast'
 import { mediaPicker, type CaptureKind, type MediaPicker, type PickedMedia } from '@/platform/media_picker'
 import { permissions, type PermissionState } from '@/platform/permissions'
@@ -18,7 +19,7 @@ export const VIDEO_LABEL = '录像'
 export const refused = (s: PermissionState): boolean => s === 'denied' || s === 'permanentlyDenied'
 
 function choice<K extends string>(actions: Array<{ key: K; text: string }>): Promise<K | null> {
-  return import('./media_source_sheet').then((m) => m.showChoice(actions))
+  return importAgain(() => import('./media_source_sheet')).then((m) => m.showChoice(actions))
 }
 
 /** The camera or the library; null when the sheet is closed without a choice. */

@@ -10,6 +10,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist'
 import { definePage } from '@/frame'
 import { orientation } from '@/platform/orientation'
+import { loadOnce } from '@/tool/load_once'
 import { AppPage } from './app_bar'
 import { listenTouches } from './touch'
 import './pdfpage.css'
@@ -19,17 +20,19 @@ const MAX_ZOOM = 3
 /** Canvases are drawn at most at this pixel ratio: sharp enough, and kind to memory on long documents. */
 const MAX_PIXEL_RATIO = 2.5
 
-let pdfjs: Promise<typeof import('pdfjs-dist')> | undefined
+// pdf.js with its worker, loaded on first use (it is large and only this page needs it); a load that failed
+// is asked again by the next document.
+const pdfCode = loadOnce(() => import('pdfjs-dist'))
+const workerCode = loadOnce(
+  () => import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+  (m) => m.default,
+)
 
-/** pdf.js with its worker, loaded on first use (it is large and only this page needs it). */
 function loadPdfjs(): Promise<typeof import('pdfjs-dist')> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerSrc = worker.default
-      return lib
-    },
-  )
-  return pdfjs
+  return Promise.all([pdfCode.load(), workerCode.load()]).then(([lib, worker]) => {
+    lib.GlobalWorkerOptions.workerSrc = worker
+    return lib
+  })
 }
 
 export const clampZoom = (z: number): number => Math.min(MAX_ZOOM, Math.max(1, z))

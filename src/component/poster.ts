@@ -4,6 +4,7 @@
  */
 import { album } from '@/platform/album'
 import { base64ToBytes } from '@/platform/album/web'
+import { wechatImageShare, type WeChatImageShare } from '@/platform/wechat'
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { Tool } from '@/tool/tool'
 
@@ -71,25 +72,16 @@ export async function savePoster(key: string, now: () => number = Date.now): Pro
 }
 
 /** Sharing a picture to a WeChat chat. */
-export interface ImageShare {
-  isInstalled(): Promise<boolean>
-  /** Sends the picture (with itself as the thumbnail); rejects when the share failed. */
-  shareImage(bytes: Uint8Array, suffix: string): Promise<void>
-}
+export type ImageShare = WeChatImageShare
 
 /**
- * The WeChat SDK's native half is not part of this build, so there is no WeChat to share to: it answers
- * "not installed", which the user is told.
+ * The WeChat SDK's native half is not part of this build, so there is no WeChat to share to: the platform's
+ * share answers "not installed", which the user is told (the dev build plays WeChat in its stand-in sheet).
  */
-export const noWeChat: ImageShare = {
-  isInstalled: async () => false,
-  shareImage: async () => {
-    throw new Error('WeChat is not available in this build')
-  },
-}
+export const weChatShare: ImageShare = wechatImageShare
 
 /** The script handler "sharePosterToWechat". */
-export async function sharePoster(key: string, share: ImageShare = noWeChat): Promise<void> {
+export async function sharePoster(key: string, share: ImageShare = weChatShare): Promise<void> {
   if (!(await share.isInstalled())) {
     showToast('请先安装微信')
     return

@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react'
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react'
+import { Suspense, useCallback, useEffect, useState } from 'react'
 import { createPortal } from 'react-dom'
+import { lazyAgain } from '@/frame'
 import { firstScreenSettled } from '@/tool/first_screen'
 import { afterPaint } from '@/tool/idle'
 import { loadOnce } from '@/tool/load_once'
@@ -10,7 +11,7 @@ import { WindowList, type WindowProps } from './window_list'
  * The UI kit's load-more trigger, fetched by the first list that pages: a list that does not (the shop tab)
  * comes up without its code.
  */
-const InfiniteScroll = lazy(() => import('antd-mobile/es/components/infinite-scroll'))
+const InfiniteScroll = lazyAgain(() => import('antd-mobile/es/components/infinite-scroll'))
 
 /** The app-wide pull-to-refresh header: trigger distance 70, no time of the last refresh. */
 export const refreshTexts = {
@@ -34,7 +35,10 @@ type Pull = typeof import('antd-mobile/es/components/pull-to-refresh').default
  * first screen: nothing is pulled before that screen is there. It is fetched once, when the first screen
  * is complete; a list made later has it from its first draw on.
  */
-const pullCode = loadOnce(() => import('antd-mobile/es/components/pull-to-refresh').then((m) => m.default))
+const pullCode = loadOnce(
+  () => import('antd-mobile/es/components/pull-to-refresh'),
+  (m) => m.default,
+)
 
 /**
  * The list's content lives in one element of its own for the list's whole life: the pull-to-refresh that

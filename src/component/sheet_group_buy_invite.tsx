@@ -8,10 +8,10 @@ import { str, type JsonMap } from '@/tool/json'
 import { ImgNet } from '@/component/img_net'
 import { openCenterDialog } from '@/component/center_dialog'
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { noWeChat, saveBase64Image, SAVE_FAILED, type ImageShare } from '@/component/poster'
+import { weChatShare, saveBase64Image, SAVE_FAILED, type ImageShare } from '@/component/poster'
 import { base64ToBytes } from '@/platform/album/web'
 import { request } from '@/tool/http_tool'
-import { nav } from '@/frame'
+import { importAgain, nav } from '@/frame'
 import { GroupBuyShare, type GroupBuyShareDeps } from '@/tool/group_buy_share'
 import './sheet_group_buy_invite.css'
 
@@ -109,7 +109,7 @@ function Action(props: { icon: string; label: string; onTap: () => void }) {
 /** The poster as a PNG data address. */
 export async function capturePoster(el: HTMLElement): Promise<string> {
   // The capture library is only needed once somebody shares.
-  const { toPng } = await import('html-to-image')
+  const { toPng } = await importAgain(() => import('html-to-image'))
   return toPng(el, { pixelRatio: POSTER_PIXEL_RATIO, cacheBust: false })
 }
 
@@ -142,7 +142,7 @@ export async function savePosterOf(el: HTMLElement | null, now: () => number = D
 }
 
 /** Sharing the poster to a WeChat chat; where WeChat cannot be reached the user is told so. */
-export async function sharePosterOf(el: HTMLElement | null, share: ImageShare = noWeChat): Promise<void> {
+export async function sharePosterOf(el: HTMLElement | null, share: ImageShare = weChatShare): Promise<void> {
   if (!(await share.isInstalled())) {
     showToast('请先安装微信')
     return

@@ -181,7 +181,7 @@ function flyBack(picture: string, thumb: HTMLElement, from: Rect, to: Rect): Pro
 }
 
 /** One gallery picture: the device cache first, three retries 100 ms apart, then the failure mark. */
-function GalleryImg(props: { url: string }) {
+export function GalleryImg(props: { url: string }) {
   const { url } = props
   const [resolved, setResolved] = useState<{ url: string; src: string } | null>(() => {
     const hit = cachedSrc(url)
@@ -210,7 +210,9 @@ function GalleryImg(props: { url: string }) {
   if (failed && attempt > LOAD_RETRIES) {
     return <img className="gallery-failed" src="/assets/images/icon_error.png" alt="" />
   }
-  if (src === null || failed) return <img className="gallery-img gallery-img-wait" alt="" />
+  // The place holder and the picture that takes its place are one element (one key): a finger that came
+  // down on it before the picture arrived keeps its gesture, which would end with an element removed.
+  if (src === null || failed) return <img key={attempt} className="gallery-img gallery-img-wait" alt="" />
   return (
     <img
       key={attempt}

@@ -33,3 +33,5 @@ export {
 export { Later, useSlideOver } from './later'
 export { useBackGuard } from './back_guard'
 export { closePage } from './close_page'
+export { composedLoad, importAgain } from './import_again'
+export { lazyAgain, ShownAgain } from './lazy_again'

@@ -15,6 +15,8 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react'
+import { importAgain } from './import_again'
+import { releaseFailedLoad } from './lazy_again'
 import type { Logic } from './logic'
 import {
   nav,
@@ -157,6 +159,8 @@ export class BlankOnError extends Component<{ children: ReactNode }, { failed: b
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error(error, info.componentStack)
+    // A view whose code failed (`lazyAgain`) asks again the next time it is built.
+    releaseFailedLoad(error)
   }
 
   override render(): ReactNode {
@@ -169,12 +173,13 @@ const loaded = new Map<PageLoader, Promise<PageModule>>()
 
 /**
  * A page's code, loaded once. A load that fails is forgotten, so the next time its route opens the code
- * is asked for again (the page that failed stays blank until it is closed).
+ * is asked for again, from the network (`importAgain`); the page that failed stays blank until it is
+ * closed.
  */
 function loadPage(load: PageLoader): Promise<PageModule> {
   let p = loaded.get(load)
   if (!p) {
-    const attempt: Promise<PageModule> = load().then(
+    const attempt: Promise<PageModule> = importAgain(load).then(
       (m) => {
         // Marked the way React's `use` reads a settled promise: a page whose code is already here
         // renders at once instead of suspending for one more turn (and the fallback's reveal delay).

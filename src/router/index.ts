@@ -1,3 +1,4 @@
+import { composedLoad, importAgain } from '@/frame/import_again'
 import type { PageLoader, PageModule, RouteDef, RouteEvent } from '@/frame/nav'
 import { TABLE_ROUTES, type RouteTable } from './names'
 
@@ -6,17 +7,17 @@ import { TABLE_ROUTES, type RouteTable } from './names'
  * than the first page's own code, and a first screen uses none of them.
  */
 export const routeTables: Record<RouteTable, () => Promise<RouteDef[]>> = {
-  chat: () => import('./chat').then((m) => m.ChatRouter.pages),
-  message: () => import('./message').then((m) => m.MessageRouter.pages),
-  my: () => import('./my').then((m) => m.MyRouter.pages),
-  news: () => import('./news').then((m) => m.NewsRouter.pages),
-  order: () => import('./order').then((m) => m.OrderRouter.pages),
-  shop: () => import('./shop').then((m) => m.ShopRouter.pages),
-  b: () => import('./b').then((m) => m.BRouter.pages),
-  member: () => import('./member').then((m) => m.MemberRouter.pages),
-  cottage: () => import('./cottage').then((m) => m.CottageRouter.pages),
-  velora: () => import('./velora').then((m) => m.VeloraRouter.pages),
-  ai: () => import('./ai').then((m) => m.AIRouter.pages),
+  chat: () => importAgain(() => import('./chat')).then((m) => m.ChatRouter.pages),
+  message: () => importAgain(() => import('./message')).then((m) => m.MessageRouter.pages),
+  my: () => importAgain(() => import('./my')).then((m) => m.MyRouter.pages),
+  news: () => importAgain(() => import('./news')).then((m) => m.NewsRouter.pages),
+  order: () => importAgain(() => import('./order')).then((m) => m.OrderRouter.pages),
+  shop: () => importAgain(() => import('./shop')).then((m) => m.ShopRouter.pages),
+  b: () => importAgain(() => import('./b')).then((m) => m.BRouter.pages),
+  member: () => importAgain(() => import('./member')).then((m) => m.MemberRouter.pages),
+  cottage: () => importAgain(() => import('./cottage')).then((m) => m.CottageRouter.pages),
+  velora: () => importAgain(() => import('./velora')).then((m) => m.VeloraRouter.pages),
+  ai: () => importAgain(() => import('./ai')).then((m) => m.AIRouter.pages),
 }
 
 const tableLoads = new Map<RouteTable, Promise<RouteDef[]>>()
@@ -32,13 +33,16 @@ function loadTable(table: RouteTable): Promise<RouteDef[]> {
   return p
 }
 
-/** The page of a table's route: its table first, then the page's own code. */
+/**
+ * The page of a table's route: its table first, then the page's own code, each asked again by itself after
+ * a failed load.
+ */
 function tableRoute(table: RouteTable, name: string): RouteDef {
-  const page: PageLoader = async (): Promise<PageModule> => {
+  const page: PageLoader = composedLoad(async (): Promise<PageModule> => {
     const def = (await loadTable(table)).find((d) => d.name === name)
     if (!def) throw new Error(`route ${name} is not in its table ${table}`)
-    return def.page()
-  }
+    return importAgain(def.page)
+  })
   return { name, page }
 }
 

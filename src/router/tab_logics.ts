@@ -5,7 +5,7 @@
  * controller, so its code is never loaded just to find that out.
  */
 import type { Logic, LogicType, PageComponent } from '@/frame'
-import { registry } from '@/frame'
+import { importAgain, registry } from '@/frame'
 import type { BLogic } from '@/pages/b/home/logic'
 import type { MyLogic } from '@/pages/my/my/logic'
 import type { NewsLogic } from '@/pages/news/news/logic'
@@ -25,6 +25,8 @@ interface TabLogics {
 
 type WithLogic = keyof TabLogics
 
+// The controllers are not asked again under a fresh address after a failed load (see below).
+/* eslint-disable no-restricted-syntax */
 const logicLoaders: { [K in WithLogic]: () => Promise<LogicType<TabLogics[K]>> } = {
   Shop: () => import('@/pages/shop/shop/logic').then((m) => m.ShopLogic),
   News: () => import('@/pages/news/news/logic').then((m) => m.NewsLogic),
@@ -32,14 +34,18 @@ const logicLoaders: { [K in WithLogic]: () => Promise<LogicType<TabLogics[K]>> }
   My: () => import('@/pages/my/my/logic').then((m) => m.MyLogic),
   B: () => import('@/pages/b/home/logic').then((m) => m.BLogic),
 }
+/* eslint-enable no-restricted-syntax */
 
+// A tab's page is asked for again from the network after a failed load, as every page is (`importAgain`).
+// Its controller is not: its class is the one the page's code imports, and a second copy of it would be
+// another class.
 const pageLoaders: Record<TabPage, () => Promise<{ default: PageComponent }>> = {
-  Shop: () => import('@/pages/shop/shop'),
-  News: () => import('@/pages/news/news'),
-  AIHome: () => import('@/pages/ai/ai_home'),
-  Velora: () => import('@/pages/velora/velora'),
-  My: () => import('@/pages/my/my'),
-  B: () => import('@/pages/b/home'),
+  Shop: () => importAgain(() => import('@/pages/shop/shop')),
+  News: () => importAgain(() => import('@/pages/news/news')),
+  AIHome: () => importAgain(() => import('@/pages/ai/ai_home')),
+  Velora: () => importAgain(() => import('@/pages/velora/velora')),
+  My: () => importAgain(() => import('@/pages/my/my')),
+  B: () => importAgain(() => import('@/pages/b/home')),
 }
 
 const types: { [K in WithLogic]?: LogicType<TabLogics[K]> } = {}

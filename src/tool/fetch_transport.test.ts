@@ -62,7 +62,7 @@ describe('the fetch transport', () => {
     expect(await read(res.data)).toBe('plain')
   })
 
-  it('reports each chunk of a reply read with progress, and hands the whole of it over', async () => {
+  it('reports the head (0 bytes) and each chunk of a reply read with progress, and hands the whole of it over', async () => {
     const enc = new TextEncoder()
     answer = () =>
       new Response(
@@ -75,7 +75,7 @@ describe('the fetch transport', () => {
       )
     const loaded: number[] = []
     const res = await client().get('https://gw.test/s', { onDownloadProgress: (e) => loaded.push(e.loaded) })
-    expect(loaded).toEqual([5, 7])
+    expect(loaded).toEqual([0, 5, 7])
     expect(res.data).toEqual({ a: 1 })
   })
 
@@ -131,5 +131,64 @@ describe('the fetch transport', () => {
     }
     const res = await client().get('https://gw.test/a')
     expect((res.request as { responseURL: string }).responseURL).toBe('https://gw2.test/a')
+  })
+})
+
+/** A reply that came from `url`, as fetch reports the final address of a redirected call. */
+const from = (url: string, body = '{"code":200}') => {
+  const r = new Response(body)
+  Object.defineProperty(r, 'url', { value: url })
+  return r
+}
+
+/** What fetch gives a call that does not follow redirects when the server redirects it. */
+const stoppedAtRedirect = () => {
+  const r = new Response(null)
+  Object.defineProperty(r, 'type', { value: 'opaqueredirect' })
+  Object.defineProperty(r, 'status', { value: 0 })
+  return r
+}
+
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => 'answered',
+    (e: AxiosError) => e.code,
+  )
+
+describe('redirects', () => {
+  it('a call with a body follows none and fails at it; a call without one follows', async () => {
+    answer = (req) => (req.redirect === 'manual' ? stoppedAtRedirect() : new Response('{}'))
+    const fd = new FormData()
+    fd.append('key', 'k')
+    expect(
+      await Promise.all([
+        failureOf(client().post('https://gw.test/api/login', { phone: '139' })),
+        failureOf(client().put('https://gw.test/api/x', { a: 1 })),
+        failureOf(client().post('https://oss.test/up', fd)),
+        failureOf(client().get('https://gw.test/api/detail')),
+        failureOf(client().delete('https://gw.test/api/x')),
+      ]),
+    ).toEqual(['ERR_NETWORK', 'ERR_NETWORK', 'ERR_NETWORK', 'answered', 'answered'])
+    expect(seen.map((r) => r.redirect)).toEqual(['manual', 'manual', 'manual', 'follow', 'follow'])
+  })
+
+  it.each([
+    ['the same address', 'https://gw.test/api/user/detail', 'answered'],
+    ['another path under the base', 'https://gw.test/api/v2/detail?x=1', 'answered'],
+    ['another host', 'https://evil.test/api/user/detail', 'ERR_NETWORK'],
+    ['a host that begins like it', 'https://gw.test.evil.test/api/user/detail', 'ERR_NETWORK'],
+    ['another scheme', 'http://gw.test/api/user/detail', 'ERR_NETWORK'],
+    ['another port', 'https://gw.test:8443/api/user/detail', 'ERR_NETWORK'],
+    ['the same host outside the base', 'https://gw.test/oss/user/detail', 'ERR_NETWORK'],
+    ['a path that climbs out of the base', 'https://gw.test/api/../oss/x', 'ERR_NETWORK'],
+  ])('a reply from %s (%s), for a call that names its base: %s', async (_, url, outcome) => {
+    answer = () => from(url)
+    const call = client().get('https://gw.test/api/user/detail', { replyFrom: 'https://gw.test/api/' })
+    expect(await failureOf(call)).toBe(outcome)
+  })
+
+  it('a call that names no base takes its reply from wherever it came', async () => {
+    answer = () => from('https://cdn.test/assets/update.json', '{"v":2}')
+    expect((await client().get('https://oss.test/assets/update.json')).data).toEqual({ v: 2 })
   })
 })

@@ -8,10 +8,17 @@
  *    boundary); an empty header value goes out as it is, a `false` one does not go out;
  *  - the caller's abort signal ends the call as a cancel, its time-out (ms, 0 none) as a time-out;
  *  - a status outside `validateStatus` fails with the reply, as the client's other transports fail;
- *  - the reply as text (decoded as JSON by the client), blob or bytes; with `onDownloadProgress` it is
- *    read chunk by chunk and each chunk reported;
+ *  - the reply as text (decoded as JSON by the client), blob or bytes; with `onDownloadProgress` its head
+ *    is reported (0 bytes), then it is read chunk by chunk and each chunk reported;
  *  - the request of the reply carries its final address as `responseURL`, as the XHR transport's does, so
  *    the request log can tell a redirected reply.
+ *
+ * And two rules of its own on redirects, since a redirect can hand a call to any host:
+ *  - a call with a body follows none: the browser does not tell where a redirect leads before it has gone
+ *    there, and a 307 or 308 takes the body along (a password, a token), so it stops at the redirect and
+ *    fails as a network error;
+ *  - a call that names `replyFrom` (a gateway call: its API base) reads no reply from an address outside
+ *    it: the reply of a redirect that left the base fails as a network error, unread.
  */
 import type {
   AxiosAdapter,
@@ -20,6 +27,14 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios'
+import { isUnderBase } from './url'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The base address the reply must come from (a gateway call's API base); none: any address. */
+    replyFrom?: string
+  }
+}
 
 /** What the reply's `request` says of the call. */
 export interface TransportRequest {
@@ -134,21 +149,31 @@ export function fetchTransport(ax: AxiosStatic): AxiosAdapter {
     }
 
     try {
+      const body = hasBody(method, config.data)
       let res: Response
       try {
         res = await fetch(url, {
           method,
           headers: headersOf(config, form),
-          body: hasBody(method, config.data) ? (config.data as BodyInit) : undefined,
+          body: body ? (config.data as BodyInit) : undefined,
           signal: abort.signal,
           credentials: config.withCredentials ? 'include' : 'omit',
+          redirect: body ? 'manual' : 'follow',
         })
       } catch (e) {
         throw failure(e)
       }
       request.responseURL = res.url
+      // The redirect a call with a body stopped at: the browser shows neither its status nor its target.
+      if (res.type === 'opaqueredirect') throw failure(new Error('Redirect refused'))
+      if (config.replyFrom !== undefined && res.url !== '' && !isUnderBase(res.url, config.replyFrom)) {
+        void res.body?.cancel().catch(() => {})
+        throw failure(new Error('Reply from outside ' + config.replyFrom))
+      }
       const type = replyType(config)
       const report = config.onDownloadProgress
+      // The head is the reply's first sign of life: a caller that times the silence counts it too.
+      report?.({ loaded: 0, bytes: 0, lengthComputable: false, download: true })
       let data: unknown
       try {
         data = report && res.body ? await readReporting(res, type, report) : await readWhole(res, type)

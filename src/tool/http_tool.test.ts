@@ -224,6 +224,54 @@ describe('request outcomes', () => {
   })
 })
 
+describe('redirects', () => {
+  /** The envelope `json` as if a redirect had brought it from `url`. */
+  const from = (url: string, json: unknown) => (req: Request) => {
+    if (req.redirect === 'manual' && url !== req.url) {
+      // A call that follows no redirect stops at it; the browser hides where it led.
+      const r = new Response(null)
+      Object.defineProperty(r, 'type', { value: 'opaqueredirect' })
+      Object.defineProperty(r, 'status', { value: 0 })
+      return r
+    }
+    const r = new Response(JSON.stringify(json), { headers: { 'Content-Type': 'application/json' } })
+    Object.defineProperty(r, 'url', { value: url })
+    return r
+  }
+  const other = { code: 200, data: { accessToken: 'their-token', userId: '666' }, msg: '' }
+
+  it.each([
+    ['a login whose 307 leads to another host', 'POST', 'https://evil.test/api/user/api/login/password'],
+    ['a POST redirected within the base (where it leads is hidden)', 'POST', 'https://gw.test/api/v2/login'],
+    ['a GET redirected to another host', 'GET', 'https://evil.test/api/user/api/detail'],
+    ['a GET redirected outside the base on the same host', 'GET', 'https://gw.test/oss/user/api/detail'],
+  ] as const)('%s: a transport failure, the reply unread', async (_, method, url) => {
+    answers = [from(url, other)]
+    const result = await request(method, 'user/api/login/password', { body: { phone: '139' }, ...recorder() })
+    expect([result, h.events]).toEqual([null, [`error:${NETWORK_ERROR}`]])
+  })
+
+  it('a 401 from another host logs nobody out', async () => {
+    answers = [from('https://evil.test/api/user/api/detail', { code: 401, data: null, msg: '' })]
+    await request('GET', 'user/api/detail', recorder())
+    expect(h.events).toEqual([`error:${NETWORK_ERROR}`])
+  })
+
+  it('a GET redirected within the API base is answered', async () => {
+    answers = [from('https://gw.test/api/user/api/v2/detail', { code: 200, data: { userId: '7' }, msg: '' })]
+    await request('GET', 'user/api/detail', recorder())
+    expect(h.events).toEqual(['callback:{"userId":"7"}', 'dataCallback:200'])
+  })
+
+  it('the AI chat reads no reply from another host', async () => {
+    answers = [from('https://evil.test/api/user/api/ai/chat', other)]
+    const data = vi.fn()
+    await requestCustom('user/api/ai/chat', { content: '头疼' }, data, (m) => h.events.push('error:' + m))
+    expect(data).not.toHaveBeenCalled()
+    expect(h.events).toEqual([`error:${NETWORK_ERROR}`])
+  })
+})
+
 describe('request time-out', () => {
   it('ends as a transport failure after 30 s without an answer', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -434,6 +482,55 @@ describe('requestCustom', () => {
     await vi.advanceTimersByTimeAsync(200)
     await p
     expect(h.events).toEqual([`error:${NETWORK_ERROR}`])
+  })
+
+  it.each([
+    {
+      name: 'a reply whose head comes after 20 s and its body 50 s later is read',
+      headAt: 20_000,
+      bodyAfter: 50_000,
+      ok: true,
+    },
+    {
+      name: 'a reply whose head comes after 59 s and its body 59 s later is read',
+      headAt: 59_000,
+      bodyAfter: 59_000,
+      ok: true,
+    },
+    {
+      name: 'a reply whose body comes 61 s after its head is cut',
+      headAt: 20_000,
+      bodyAfter: 61_000,
+      ok: false,
+    },
+  ])('$name', async ({ headAt, bodyAfter, ok }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const body = new TextEncoder().encode('{"code":200,"data":"好","msg":""}')
+    answers = [
+      (req) =>
+        new Promise<Response>((resolve) =>
+          setTimeout(() => {
+            const stream = new ReadableStream<Uint8Array>({
+              start(c) {
+                const t = setTimeout(() => {
+                  c.enqueue(body)
+                  c.close()
+                }, bodyAfter)
+                req.signal.addEventListener('abort', () => {
+                  clearTimeout(t)
+                  c.error(req.signal.reason)
+                })
+              },
+            })
+            resolve(new Response(stream, { headers: { 'Content-Type': 'application/json' } }))
+          }, headAt),
+        ),
+    ]
+    const { data, error } = cbs()
+    const p = requestCustom('user/api/ai/chat', {}, data, error)
+    await vi.advanceTimersByTimeAsync(headAt + bodyAfter + 1)
+    await p
+    expect(h.events).toEqual(ok ? ['data:"好"'] : [`error:${NETWORK_ERROR}`])
   })
 
   it('keeps a slow answer alive while data keeps arriving, and cuts it after 60 s of silence', async () => {

@@ -10,6 +10,7 @@
  * This layer sits below the user session and the views: the 401 reaches the session through the handler
  * the session installs at start (`setSessionExpiredHandler`), and toasts go through ./feedback.
  */
+import { importAgain } from '@/frame/import_again'
 import type {
   AxiosAdapter,
   AxiosHeaders,
@@ -22,6 +23,7 @@ import { defaultEnvIndex, Env } from '@/env'
 import { feedback } from './feedback'
 import { fetchTransport } from './fetch_transport'
 import { isMap, type Json, type JsonMap } from './json'
+import { loadOnce } from './load_once'
 import type { LogError, LoggerInterceptor, LogRequest, LogResponse } from './log_interceptor'
 import { maskUrl } from './secret_mask'
 import { session } from './session'
@@ -29,11 +31,15 @@ import { Tool } from './tool'
 import { hasDotSegment } from './url'
 
 // The HTTP client is fetched with the first call, not at start: the consent and login pages draw without it.
+// A fetch of it that failed is asked again by the next call, so one lost fetch does not end every call.
+const clientCode = loadOnce(
+  () => import('axios'),
+  (m) => m.default,
+)
 let axios: AxiosStatic | undefined
-let axiosLoad: Promise<AxiosStatic> | undefined
 
 function loadAxios(): Promise<AxiosStatic> {
-  return (axiosLoad ??= import('axios').then((m) => (axios = m.default)))
+  return clientCode.load().then((ax) => (axios = ax))
 }
 
 /** Fetches the client ahead of the first call (a signed-in start sends its first calls at once). */
@@ -148,11 +154,16 @@ let logger: LoggerInterceptor | undefined
 
 /** The client of `request`: created at first use, no time-outs of its own, a status outside 2xx fails. */
 function sharedClient(): Promise<AxiosInstance> {
-  return (shared ??= loadAxios().then(async (ax) => {
+  const made = (shared ??= loadAxios().then(async (ax) => {
     const client = ax.create({ adapter: transportOf(ax) })
     if (logWanted) await installLogger(client)
     return client
   }))
+  // A client that could not be made is made anew by the next call.
+  made.catch(() => {
+    if (shared === made) shared = undefined
+  })
+  return made
 }
 
 function headersOf(h: unknown): Record<string, unknown> {
@@ -219,12 +230,12 @@ export function initDioConfig(): void {
   if (logWanted) return
   logWanted = true
   // A client made before (a call that went out first) gets it as well.
-  if (shared) void shared.then((client) => installLogger(client))
+  if (shared) void shared.then((client) => installLogger(client)).catch(() => {})
 }
 
 async function installLogger(client: AxiosInstance): Promise<void> {
   if (logger || defaultEnvIndex === 0) return
-  const { LoggerInterceptor, finalAddress } = await import('./log_interceptor')
+  const { LoggerInterceptor, finalAddress } = await importAgain(() => import('./log_interceptor'))
   if (logger) return
   const log = (logger = new LoggerInterceptor({ enabled: true }))
   finalAddressOf = finalAddress
@@ -305,9 +316,12 @@ async function send<T>(method: Method, path: string, opts: RequestOptions<T>): P
   let reply: unknown
   try {
     const client = await sharedClient()
+    const base = Env.api
     const res = await client.request({
       method,
-      url: Env.api + path,
+      url: base + path,
+      // A reply that a redirect brought from outside the gateway is no answer of the gateway's.
+      replyFrom: base,
       headers: gatewayHeaders(),
       // Browsers refuse a GET with a body; the query in the path carries its values.
       data: method === 'GET' ? undefined : body,
@@ -355,9 +369,10 @@ export async function requestCustom<T = Json>(
   dataCallback: (data: T) => void,
   errorCallback: (msg: string) => void,
 ): Promise<T | null> {
-  // axios has one whole-request time-out only; an idle timer re-armed on every bit of the answer gives the
-  // connect and the receive limits without cutting off a long answer that keeps streaming in. No upload
-  // progress: axios would then send the body as a stream, which Chromium refuses over HTTP/1.1.
+  // axios has one whole-request time-out only; an idle timer re-armed on every bit of the answer (its head,
+  // then each chunk of its body) gives the connect and the receive limits without cutting off a long
+  // answer that keeps streaming in. No upload progress: axios would then send the body as a stream, which
+  // Chromium refuses over HTTP/1.1.
   const abort = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const arm = () => {
@@ -373,9 +388,11 @@ export async function requestCustom<T = Json>(
   try {
     arm()
     const ax = await loadAxios()
+    const base = Env.api
     const res = await ax.create({ adapter: transportOf(ax), method: 'POST' }).request({
       method: 'POST',
-      url: Env.api + path,
+      url: base + path,
+      replyFrom: base,
       headers: gatewayHeaders(),
       data: body,
       signal: abort.signal,

@@ -21,13 +21,19 @@ export async function fetchRows(path: string): Promise<JsonMap[] | null> {
 export abstract class PagedLogic<T = JsonMap> extends Logic {
   readonly pages: PagedList<T>
 
-  constructor(
-    readonly pageSize: number,
-    source?: GatewaySource<T>,
-  ) {
+  constructor(pageSize: number, source?: GatewaySource<T>) {
     super()
     const fetch: PageFetch<T> = (pageNum, size, take) => this.fetchPage(pageNum, size, take)
     this.pages = new PagedList<T>(pageSize, source ?? fetch, () => this.pagesChanged())
+  }
+
+  /**
+   * Rows a page, as the paged list was made with: the paths read it here, so the size a page is asked
+   * with and the size its end is judged by are one number. A read-only accessor, so a subclass cannot
+   * declare a second size beside it.
+   */
+  get pageSize(): number {
+    return this.pages.pageSize
   }
 
   /**

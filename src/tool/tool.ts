@@ -3,6 +3,7 @@
  * in ./format, offered here as well), upload names, clipboard, QR images, the permissions with their
  * banner and image compression. What it shows goes through ./feedback, which the app fills at start.
  */
+import { importAgain } from '@/frame/import_again'
 import { clipboard } from '@/platform/clipboard'
 import { files } from '@/platform/files'
 import { permissions, type PermissionKind, type PermissionState } from '@/platform/permissions'
@@ -247,7 +248,7 @@ export class Tool {
   /** A QR picture of the text, 300 × 300 with a margin of 2, as a data address for an <img>. */
   static async generateQrCode(text: string): Promise<string> {
     // The encoder is only needed by the few pages that show a code, not at start.
-    const { default: QRCode } = await import('qrcode')
+    const { default: QRCode } = await importAgain(() => import('qrcode'))
     return QRCode.toDataURL(text, { width: 300, margin: 2, type: 'image/png' })
   }
 

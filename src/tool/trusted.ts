@@ -4,7 +4,7 @@
  * "https://h5.example.com.evil.net", "https://h5.example.com@evil.net" or "/web-other" do not pass.
  */
 import { Env } from '@/env'
-import { withQuery } from '@/tool/url'
+import { isUnderBase, withQuery } from '@/tool/url'
 
 function parse(address: string): URL | null {
   try {
@@ -14,24 +14,14 @@ function parse(address: string): URL | null {
   }
 }
 
-/** The path of the base as a directory: "/web" and "/web/" both become "/web/". */
-function dirOf(path: string): string {
-  return path.endsWith('/') ? path : path + '/'
-}
-
 /**
- * True when `address` has the scheme, host and port of `base` and its path lies under the base's path.
- * The URL parser lower-cases the host, drops default ports and resolves "." and ".." segments (also
- * percent-encoded ones) first, so "/web/../api" is judged as "/api".
+ * True when `address` has the scheme, host and port of `base` and its path lies under the base's path
+ * (`isUnderBase`); only web bases are trusted.
  */
 export function isTrustedAddress(address: string, base: string = Env.luckUrl): boolean {
-  const a = parse(address)
   const b = parse(base)
-  if (!a || !b) return false
-  if (b.protocol !== 'https:' && b.protocol !== 'http:') return false
-  if (a.protocol !== b.protocol || a.hostname !== b.hostname || a.port !== b.port) return false
-  const dir = dirOf(b.pathname)
-  return dir === '/' || a.pathname === b.pathname || a.pathname.startsWith(dir)
+  if (!b || (b.protocol !== 'https:' && b.protocol !== 'http:')) return false
+  return isUnderBase(address, base)
 }
 
 /** The origin of the web-page base ("null" when the base is not a web address). */

@@ -54,3 +54,23 @@ export function hasDotSegment(path: string): boolean {
   const q = path.search(/[?#]/)
   return (q < 0 ? path : path.slice(0, q)).split('/').some(isDotSegment)
 }
+
+/**
+ * True when `address` has the scheme, host and port of `base` and its path lies under the base's path
+ * ("/api" and "/api/" both hold "/api/x"). Both are parsed first: the parser lower-cases the host, drops
+ * default ports and resolves "." and ".." segments (also percent-encoded ones), so "/api/../oss" is judged
+ * as "/oss", and neither "https://gw.example.com.evil.net" nor "https://gw.example.com@evil.net" passes.
+ */
+export function isUnderBase(address: string, base: string): boolean {
+  let a: URL
+  let b: URL
+  try {
+    a = new URL(address)
+    b = new URL(base)
+  } catch {
+    return false
+  }
+  if (a.protocol !== b.protocol || a.hostname !== b.hostname || a.port !== b.port) return false
+  const dir = b.pathname.endsWith('/') ? b.pathname : b.pathname + '/'
+  return dir === '/' || a.pathname === b.pathname || a.pathname.startsWith(dir)
+}

@@ -1,22 +1,57 @@
 // The after-sale pages' calls: the goods of an order that can still go to after-sale, the applications
 // (created, withdrawn, shipped back and received here, so a reload shows the change), the types a
-// selection allows, the estimate, and the tracks of goods sent back to the user.
-import { assetUrl } from '../lib.mjs'
+// selection allows, the estimate, and the tracks of goods sent back to the user. The goods of an order
+// are its own lines (checkout.mjs), named from the catalogue; an application names the goods it returns.
+import { chinaTime } from '../catalogue.mjs'
+import { ORDERS, lineView } from '../checkout.mjs'
 
 const SEED = 'SEED after-sale/'
+/** Kinds of goods that are used, not sent back: services and custom service cards. */
+const SERVICE_TYPES = [2, 3]
 
 function applications(call) {
   call.mem.afterSale ??= structuredClone(call.data.order[`${SEED}applications`] ?? [])
   return call.mem.afterSale
 }
 
-const covers = (call, m) => ({
-  ...m,
-  commodityCoverUrl: assetUrl(call, m.commodityCoverUrl),
-  ...(Array.isArray(m.setmealVOList) ? { setmealVOList: m.setmealVOList.map((e) => covers(call, e)) } : {}),
-  ...(Array.isArray(m.commodityListVOList)
-    ? { commodityListVOList: m.commodityListVOList.map((e) => covers(call, e)) }
-    : {}),
+const orders = (call) => Object.values(call.data.order[ORDERS] ?? {})
+
+/** The order line of an application line: by its detail id, or the element of a package. */
+function lineOf(call, orderDetailId, elementId) {
+  for (const o of orders(call)) {
+    const l = (o.orderDetailVOS ?? []).find((x) => x.orderDetailId === orderDetailId)
+    if (!l) continue
+    const e = elementId
+      ? (l.setmealVOList ?? []).find((x) => x.orderSetmealElementId === elementId)
+      : undefined
+    return { order: o, line: l, element: e }
+  }
+  return undefined
+}
+
+/** What one application line would refund: the line's share of what was paid for it. */
+function refundOf(line, element) {
+  const paid = Number(line.payableAmount ?? 0)
+  if (!element) return paid
+  const all = (line.setmealVOList ?? []).reduce((s, e) => s + Number(e.commodityNum ?? 0), 0)
+  return Math.round((paid * Number(element.commodityNum ?? 0)) / Math.max(1, all))
+}
+
+/** An order line as the after-sale list shows it. */
+function canRow(call, o, l) {
+  return lineView(call, {
+    orderMainId: o.orderMainId,
+    setMealType: null,
+    isNotSplit: 0,
+    type: 1,
+    commodityProperties: '',
+    ...l,
+  })
+}
+
+const view = (call, a) => ({
+  ...a,
+  commodityListVOList: (a.commodityListVOList ?? []).map((e) => lineView(call, e)),
 })
 
 function page(call, rows) {
@@ -28,14 +63,11 @@ function page(call, rows) {
 const find = (call, id) => applications(call).find((a) => a.afterSaleOrderApplyId === id)
 
 export const routes = {
+  // The lines of a paid order that is not Meituan's and not cancelled.
   'GET order/api/after-sale-list/can-after-sale-order-detail-setmeal': (call) => {
-    const rows = call.data.order[`${SEED}can`]?.[call.query.get('orderMainId') ?? ''] ?? []
-    return call.ok(
-      page(
-        call,
-        rows.map((r) => covers(call, r)),
-      ),
-    )
+    const o = (call.data.order[ORDERS] ?? {})[call.query.get('orderMainId') ?? '']
+    const open = o && o.isPay === 1 && o.orderSource !== 2 && [1, 2, 3, 4].includes(o.orderStatus)
+    return call.ok(page(call, open ? (o.orderDetailVOS ?? []).map((l) => canRow(call, o, l)) : []))
   },
 
   'GET order/api/after-sale-list/list': (call) => {
@@ -44,17 +76,19 @@ export const routes = {
     const rows = applications(call)
       .filter((a) => !id || a.orderMainId === id)
       .filter((a) => status !== '1' || (a.afterSaleStatus !== 2 && a.applyStatus !== 5))
-      .map((a) => covers(call, a))
+      .map((a) => view(call, a))
     return call.ok(page(call, rows))
   },
 
   'GET order/api/order-detail-by-id': (call) => {
     const did = call.query.get('orderDetailId') ?? ''
-    const can = call.data.order[`${SEED}can`] ?? {}
-    const orderId = Object.keys(can).find((k) => can[k].some((r) => r.orderDetailId === did))
-    const order = call.data.order['SEED orders']?.[orderId ?? '']
-    return order
-      ? call.ok({ orderDetailId: did, orderMainId: orderId, payType: order.payType ?? 0 })
+    const found = lineOf(call, did)
+    return found
+      ? call.ok({
+          orderDetailId: did,
+          orderMainId: found.order.orderMainId,
+          payType: found.order.payType ?? 0,
+        })
       : call.fail(500, '订单不存在')
   },
 
@@ -62,31 +96,39 @@ export const routes = {
     const lines = call.body?.orderList ?? []
     if (!Array.isArray(lines) || lines.length === 0) return call.fail(500, '请选择商品')
     // Services can only be refunded; goods allow every type.
-    const servicesOnly = lines.every((l) => ['D2', 'D6'].includes(l.orderDetailId))
+    const servicesOnly = lines.every((l) => {
+      const found = lineOf(call, l.orderDetailId)
+      return found && SERVICE_TYPES.includes(Number(found.line.commodityType))
+    })
     return call.ok(servicesOnly ? [1] : [1, 2, 3])
   },
 
   'POST order/api/after-sale-list/apply-info': (call) => {
-    const lines = call.body?.orderList ?? []
+    const lines = (call.body?.orderList ?? [])
+      .map((l) => lineOf(call, l.orderDetailId, l.orderSetmealElementId))
+      .filter(Boolean)
+    const products = lines.map(({ line, element }) => {
+      const v = lineView(call, element ?? line)
+      return {
+        commodityName: v.commodityName,
+        commodityNum: v.commodityNum,
+        applyAmountCent: refundOf(line, element),
+      }
+    })
+    const cards = lines
+      .filter(({ line }) => Number(line.commodityType) === 2)
+      .map(({ line }) => ({
+        cardName: lineView(call, line).commodityName,
+        usedCount: 2,
+        remainCount: 8,
+        givenUsedCount: 1,
+        givenRemainCount: 0,
+      }))
     return call.ok({
-      productInfoVOList: lines.map((l) => ({
-        commodityName: `商品 ${l.orderDetailId}`,
-        commodityNum: 1,
-        applyAmountCent: 1990,
-      })),
-      userServerCardInfoVOS: lines.some((l) => l.orderDetailId === 'D2')
-        ? [
-            {
-              cardName: '艾灸调理服务卡',
-              usedCount: 2,
-              remainCount: 8,
-              givenUsedCount: 1,
-              givenRemainCount: 0,
-            },
-          ]
-        : [],
+      productInfoVOList: products,
+      userServerCardInfoVOS: cards,
       usedAmountCent: 0,
-      applyAmountCent: 1990 * lines.length,
+      applyAmountCent: products.reduce((s, p) => s + p.applyAmountCent, 0),
     })
   },
 
@@ -96,9 +138,24 @@ export const routes = {
     if (!b.afterSaleReason) return call.fail(500, '请选择申请原因')
     const list = applications(call)
     const id = `AS${2000 + list.length}`
+    const lines = b.orderList
+      .map((l) => lineOf(call, l.orderDetailId, l.orderSetmealElementId))
+      .filter(Boolean)
+    const amount = (lines.reduce((s, { line, element }) => s + refundOf(line, element), 0) / 100).toFixed(2)
+    const now = chinaTime()
     list.unshift({
       ...structuredClone(list[0] ?? {}),
       afterSaleOrderApplyId: id,
+      orderMainId: lines[0]?.order.orderMainId ?? '',
+      payType: lines[0]?.order.payType ?? 0,
+      createTime: now,
+      updateTime: now,
+      applyAmount: amount,
+      serviceRefundAmount: amount,
+      commodityListVOList: lines.map(({ line, element }) => ({
+        commodityId: (element ?? line).commodityId,
+        refundNum: Number((element ?? line).commodityNum ?? 1),
+      })),
       afterSaleType: String(b.afterSaleType ?? ''),
       afterSaleStatus: 0,
       applyStatus: 0,
@@ -106,7 +163,7 @@ export const routes = {
       afterSaleReason: String(b.afterSaleReason),
       problemDescription: b.problemDescription,
       voucherImages: (b.voucherImages ?? []).map((k) => `http://${call.headers.host}/oss/${k}`),
-      refundNum: b.orderList.length,
+      refundNum: lines.reduce((s, { line, element }) => s + Number((element ?? line).commodityNum ?? 1), 0),
     })
     call.mem.afterSaleBodies = [...(call.mem.afterSaleBodies ?? []), structuredClone(b)]
     return call.ok({ afterSaleOrderApplyId: id })
@@ -114,7 +171,7 @@ export const routes = {
 
   'GET order/api/after-sale-list/get-detail': (call) => {
     const a = find(call, call.query.get('afterSaleOrderApplyId') ?? '')
-    return a ? call.ok(covers(call, a)) : call.fail(500, '申请不存在')
+    return a ? call.ok(view(call, a)) : call.fail(500, '申请不存在')
   },
 
   'PUT order/api/after-sale-list/retract': (call) => {

@@ -1,17 +1,22 @@
 // The AI assistant's chat. Every call reads its script from the seed (data/user/ai_chat.json), so a test
 // changes an answer by seeding another one:
-//   "POST user/api/ai/chat"        answers matched by a text in the question (first match wins), each with
-//                                  content and optionally role, delayMs, refuse (a refusal's msg), drop
-//                                  (the connection fails), shop ("ok", "error", "empty": the product list),
-//                                  read (the read-aloud text), regenerate ({content, role}); and shopReplies
-//   "POST user/api/ai/re-generate" the fallback content of a re-generation
-//   "GET user/api/ai/chat-record"  sessions: records oldest first, served newest first a page at a time
-// Asked exchanges are kept per session, so the history of a new session holds them.
+//   "POST user/api/ai/chat"        answers matched by a text in the question (match: one text or several;
+//                                  first match wins), each with content and optionally role, delayMs,
+//                                  refuse (a refusal's msg), drop (the connection fails), shop ("ok", "error",
+//                                  "empty": the product list), goods (the goods the product list prepares for
+//                                  checkout: [{skuId, skuNum}]), read (the read-aloud text), regenerate
+//                                  ({content, role}); fallback (the answer to any other question, "{ask}"
+//                                  standing for it) and shopReplies
+//   "GET user/api/ai/chat-record"  sessions: records oldest first, served newest first a page at a time; an
+//                                  answer's goods are what its product list prepares
+// Asked exchanges are kept per session, so the history of a new session holds them. Prepared goods go where
+// the checkout of an AI order looks them up ("SEED cart/ai": record id to its session and lines).
 import { raw } from '../lib.mjs'
 
 const CHAT = 'POST user/api/ai/chat'
 const REGENERATE = 'POST user/api/ai/re-generate'
 const RECORDS = 'GET user/api/ai/chat-record'
+const AI_ORDERS = 'SEED cart/ai'
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
@@ -27,8 +32,20 @@ function nextId(call, prefix) {
 function ruleFor(call, ask) {
   const script = call.data.user[CHAT] ?? {}
   const text = String(ask ?? '')
-  return (script.answers ?? []).find((a) => text.includes(a.match))
+  const texts = (a) => (Array.isArray(a.match) ? a.match : [a.match])
+  return (script.answers ?? []).find((a) => texts(a).some((m) => typeof m === 'string' && text.includes(m)))
 }
+
+/** The answer to a question no rule knows: the script's fallback, the question put in for "{ask}". */
+function fallbackAnswer(call, ask) {
+  const script = call.data.user[CHAT] ?? {}
+  const question = String(ask ?? '').trim()
+  const short = question.length > 30 ? `${question.slice(0, 30)}…` : question
+  return String(script.fallback ?? '').replaceAll('{ask}', short)
+}
+
+/** The answer a question gets: its rule's content, or the fallback. */
+const answerTo = (call, rule, ask) => (rule ? String(rule.content ?? '') : fallbackAnswer(call, ask))
 
 /** Markers and Markdown taken out: what read-aloud gets when a rule names no text of its own. */
 function plainText(s) {
@@ -38,6 +55,19 @@ function plainText(s) {
     .replace(/\[?请点击立即购买\]?/g, '')
     .replace(/[*#>`]/g, '')
     .trim()
+}
+
+/**
+ * The goods an answer's product list prepares: a seeded answer's own (its text may well contain another
+ * rule's words), else its rule's.
+ */
+function goodsOf(call, recordId, rule) {
+  const sessions = call.data.user[RECORDS]?.sessions ?? {}
+  for (const records of Object.values(sessions)) {
+    const r = records.find((x) => x.messageType === 1 && String(x.recordId) === String(recordId))
+    if (r) return Array.isArray(r.goods) ? r.goods : null
+  }
+  return Array.isArray(rule?.goods) ? rule.goods : null
 }
 
 function seededRecords(call, sessionId) {
@@ -70,9 +100,14 @@ export const routes = {
     const cmd = Number(body.cmd)
     if (cmd === 1006) {
       const ex = state(call).exchanges[body.recordId]
-      const rule = ex?.rule ? ruleFor(call, ex.question) : ruleFor(call, body.ask)
+      const rule = ex ? (ex.rule ? ruleFor(call, ex.question) : undefined) : ruleFor(call, body.ask)
       const kind = rule?.shop ?? 'ok'
       if (kind === 'refuse') return call.fail(500, '商品服务繁忙')
+      const goods = kind === 'ok' ? goodsOf(call, body.recordId, rule) : null
+      if (goods) {
+        const orders = (call.data.order[AI_ORDERS] ??= {})
+        orders[String(body.recordId)] = { sessionId: String(body.sessionId ?? ''), lines: goods }
+      }
       return { code: 200, data: script.shopReplies?.[kind] ?? [], msg: '' }
     }
     if (cmd === 1005) {
@@ -92,7 +127,7 @@ export const routes = {
       keepExchange(call, sessionId, recordId, body.ask, null, rule)
       return reply({ role: 'ERROR', content: rule.content ?? '', recordId, sessionId })
     }
-    const content = rule ? rule.content : `${script.fallback ?? ''}您问的是：${body.ask}`
+    const content = answerTo(call, rule, body.ask)
     keepExchange(call, sessionId, recordId, body.ask, content, rule)
     return reply({ content, recordId, sessionId })
   },
@@ -101,7 +136,10 @@ export const routes = {
     const body = call.body ?? {}
     const rule = ruleFor(call, body.ask)
     if (rule?.delayMs) await sleep(rule.delayMs)
-    const regen = rule?.regenerate ?? { content: call.data.user[REGENERATE]?.fallback ?? '' }
+    // Asked again, a question gets its own answer unless its rule scripts another.
+    const regen = rule?.regenerate ?? {
+      content: answerTo(call, rule?.role || rule?.refuse || rule?.drop ? null : rule, body.ask),
+    }
     const recordId = body.recordId || nextId(call, 'r')
     if (regen.role === 'ERROR') return reply({ role: 'ERROR', content: '', recordId })
     const ex = state(call).exchanges[recordId]
@@ -125,7 +163,16 @@ export const routes = {
     // Records before the oldest one of the exchange named (the page the app has shows it first).
     const end = before === '' ? all.length : all.findIndex((r) => String(r.recordId) === before)
     const older = all.slice(0, end < 0 ? 0 : end)
-    return call.ok(older.slice(-limit).reverse())
+    return call.ok(
+      older
+        .slice(-limit)
+        .reverse()
+        .map((r) => {
+          const out = { ...r }
+          delete out.goods
+          return out
+        }),
+    )
   },
 
   'POST user/api/ai/add-ai-comment': (call) => {

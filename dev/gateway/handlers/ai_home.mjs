@@ -1,10 +1,12 @@
 // The AI tab's lists and the health profile. Seeds: data/user/ai_home.json (questions, conversations,
-// profile, medical records) and data/other/ai_home.json (unread count, reminders). What the app changes
-// (all reminders read, a saved profile, added records, the basic health data) is kept in memory until a reset.
+// profile, medical records) and data/other/ai_home.json (reminders; the bell counts the unread ones unless a
+// test seeds its count). What the app changes (all reminders read, a saved profile, added records, the basic
+// health data) is kept in memory until a reset.
 import { assetUrl, pageOf } from '../lib.mjs'
 
 const SESSIONS = 'SEED ai/sessions'
 const REMINDERS = 'SEED message-ai/list'
+const UNREAD = 'GET other/api/message-ai/get-read-ai'
 const PROFILE = 'SEED personal-profile'
 const RECORDS = 'SEED medical-records'
 const CATEGORY_TITLES = ['健康信息', '生活习惯', '兴趣爱好', '饮食偏好']
@@ -56,6 +58,10 @@ export function saveHealthFields(call, body) {
   return call.ok(null, '修改成功')
 }
 
+/** The reminders as the list shows them: all read once "全部已读" went through. */
+const reminders = (call) =>
+  (call.data.other[REMINDERS] ?? []).map((r) => (call.mem.remindersRead ? { ...r, readStatus: 1 } : r))
+
 export const routes = {
   'GET user/api/ai/session-list': (call) => {
     if (!call.query.get('userId')) return call.fail(500, '用户不存在')
@@ -64,10 +70,13 @@ export const routes = {
   },
 
   'GET other/api/message-ai/list': (call) => {
-    const all = (call.data.other[REMINDERS] ?? []).map((r) =>
-      call.mem.remindersRead ? { ...r, readStatus: 1 } : r,
-    )
+    const all = reminders(call)
     return call.ok({ list: pageOf(call, all), total: all.length })
+  },
+
+  [UNREAD]: (call) => {
+    if (call.seededByTest()) return call.ok(call.data.other[UNREAD])
+    return call.ok(reminders(call).filter((r) => Number(r.readStatus ?? 0) !== 1).length)
   },
 
   'PUT other/api/message-ai/update-read-status': (call) => {

@@ -4,9 +4,9 @@
 //
 // A business user is recognised by the bearer token of the seed ("t-b-owner" …) or, after a real sign-in,
 // by the session's phone; their store list and their own region details follow from it. Anyone else gets
-// the plain seeded store list, so tests that seed "GET user/api/cottage/cottage-list" keep working. The
-// user record ("GET user/api/detail") belongs to the account handlers: tests seed a business user's
-// record from "SEED b/users" themselves.
+// the plain seeded store list (a signed-in user's own, accounts.mjs), so tests that seed
+// "GET user/api/cottage/cottage-list" keep working. The user record ("GET user/api/detail") belongs to the
+// account handlers: a real sign-in of the phone gets it from accounts.mjs, tests seed it themselves.
 import { assetUrl, userOf } from '../lib.mjs'
 
 const STORES = 'GET user/api/cottage/cottage-list'

@@ -32,9 +32,23 @@ function useOnce(call, kind, id, known) {
   return call.ok(null)
 }
 
+/**
+ * The same device in the store's device list (b_verify_devices.mjs), as its commands left it, when the
+ * redemption seeds name one of the list's devices: a start here then shows there too.
+ */
+function listed(call, imei) {
+  const bdev = (call.mem.bdev ??= {})
+  bdev.stores ??= structuredClone(call.data.user['SEED devices/stores'] ?? {})
+  for (const list of Object.values(bdev.stores)) {
+    const d = list.find((x) => x.imei === imei)
+    if (d) return d
+  }
+  return undefined
+}
+
 /** A store device as it is now: the seed with what the commands changed. */
 function device(call, d) {
-  return { ...d, ...(mem(call).devices[d.imei] ?? {}) }
+  return { ...d, ...(listed(call, d.imei) ?? {}), ...(mem(call).devices[d.imei] ?? {}) }
 }
 
 function storeDevices(call, cottageId) {
@@ -139,6 +153,9 @@ export const routes = {
       const now = device(call, d)
       if (now.onlineStatus !== true || String(now.status) !== '0') return call.fail(500, '设备不可用')
       mem(call).devices[d.imei] = { ...(mem(call).devices[d.imei] ?? {}), status: 1 }
+      const same = listed(call, d.imei)
+      if (same)
+        Object.assign(same, { status: 1, remainingTime: 1800, userPhone: c.userPhone, userName: c.userName })
     }
     const counts = mem(call).counts
     if (ent) counts[`${code}:${ent.deviceType}`] = left - 1

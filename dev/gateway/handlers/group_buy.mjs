@@ -1,16 +1,15 @@
 // Group buying: the activity of a goods, its open teams page by page (a `startId` cursor that wraps round
 // to the first team), one team by id with its members, the user's state for the goods, the share record
-// of a team, and leaving a team. Seeds live in data/marketing/group_buy.json; the group-buy goods
-// themselves are in "SEED goods/detail/group-buy", which the goods-detail handler reads beside its own.
+// of a team, and leaving a team. The activities are those of the catalogue's goods (catalogue.mjs, an
+// entry's `group`); teams, the user's state and the store live in data/marketing/group_buy.json.
 // Seconds are counted from the first call after a reset, so count-downs run and the reloads of the goods
 // page see them shrink.
 import { assetUrl } from '../lib.mjs'
+import { activityOf, goodsById } from '../catalogue.mjs'
 
-const ACTIVITIES = 'SEED group-buy/activities'
 const TEAMS = 'SEED group-buy/teams'
 const USER_STATE = 'SEED group-buy/user-state'
 const STORE = 'SEED group-buy/store'
-const GOODS = 'SEED goods/detail/group-buy'
 const PAGE = 2
 
 const m = (call) => call.data.marketing
@@ -53,10 +52,12 @@ function listRow(call, id, t) {
 }
 
 const teamId = (call) => call.query.get('groupBuyTeamId') ?? ''
+/** The signed-in user as the teams name them. */
+const myName = (call) => call.data.user?.['GET user/api/detail']?.userName ?? ''
 
 export const routes = {
   'GET marketing/api/group-buy/sku-info': (call) => {
-    const a = (m(call)[ACTIVITIES] ?? {})[call.query.get('skuId') ?? '']
+    const a = activityOf(goodsById(call, call.query.get('skuId')))
     // Goods without an activity answer an empty record, as the gateway does.
     if (!a) return call.ok({})
     return call.ok({ ...a, endEventSecond: left(call, a.endEventSecond) })
@@ -64,7 +65,7 @@ export const routes = {
 
   'GET marketing/api/group-buy-team/list-by-sku-id': (call) => {
     const sku = call.query.get('skuId') ?? ''
-    const info = (m(call)[ACTIVITIES] ?? {})[sku]?.groupBuyInfoId
+    const info = activityOf(goodsById(call, sku))?.groupBuyInfoId
     if (!info || info !== call.query.get('groupBuyInfoId')) return call.fail(500, '活动不存在')
     const open = Object.entries(teams(call)).filter(([, t]) => t.skuId === sku && t.groupBuyTeamStatus === 0)
     const at = open.findIndex(([id]) => id === call.query.get('startId'))
@@ -85,13 +86,13 @@ export const routes = {
     const id = teamId(call)
     const t = teams(call)[id]
     if (!t) return call.fail(500, '拼团不存在')
-    const goods = (m(call)[GOODS] ?? {})[t.skuId]?.commodity ?? {}
+    const goods = goodsById(call, t.skuId) ?? {}
     const leader = (t.members ?? []).find((x) => x.groupMemberType === 0) ?? {}
     return call.ok({
       skuId: t.skuId,
       groupBuyTeamId: id,
-      coverImg: assetUrl(call, goods.coverImg ?? 'goods/goji.png'),
-      skuName: goods.skuName ?? '沐禾 宁夏中宁头茬枸杞 特级大果 250g/罐',
+      coverImg: assetUrl(call, goods.coverImg ?? ''),
+      skuName: goods.skuName ?? '',
       // The share record carries the price as text in yuan.
       groupBuyPrice: (Number(t.groupBuyPrice) / 100).toFixed(2),
       groupLeaderUserName: leader.userName ?? '',
@@ -103,32 +104,9 @@ export const routes = {
     const id = String(call.body?.groupBuyTeamId ?? '')
     const t = teams(call)[id]
     if (!t || t.groupBuyTeamStatus !== 0) return call.fail(500, '当前拼团不可退出')
-    t.members = (t.members ?? []).filter((x) => x.userName !== '林晓')
+    t.members = (t.members ?? []).filter((x) => x.userName !== myName(call))
     t.isJoinTeam = 0
     call.mem.groupBuyExits = [...(call.mem.groupBuyExits ?? []), id]
     return call.ok(null, '已退出拼团')
   },
-
-  // The group-buy goods have no reviews; other goods keep the answer they had.
-  'GET product/api/sku-reviews/sku-detail/*': (call) => {
-    const id = call.path.split('/').pop() ?? ''
-    if (!(m(call)[GOODS] ?? {})[id])
-      return { __raw: true, status: 404, body: 'not found', type: 'text/plain' }
-    return call.ok({ reviews: [], count: 0, rating: 0 })
-  },
-}
-
-/**
- * The unit price of a group purchase of `skuId` (cents): the joined team's price, or the price of the
- * size chosen to initiate one; undefined for any other purchase. The goods-detail pricing asks it.
- */
-export function groupUnitPrice(call, body, skuId) {
-  if (body?.isJoinGroupBuy !== true) return undefined
-  if (body.groupBuyTeamId) {
-    const t = teams(call)[String(body.groupBuyTeamId)]
-    return t && t.skuId === String(skuId) ? Number(t.groupBuyPrice) : undefined
-  }
-  const a = (m(call)[ACTIVITIES] ?? {})[String(skuId)]
-  const size = (a?.groupNumList ?? []).find((g) => g.numberStep === Number(body.stairs))
-  return size ? Number(size.groupPrice) : undefined
 }

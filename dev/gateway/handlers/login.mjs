@@ -1,14 +1,15 @@
-// Sign-in: SMS and voice codes, code login (a new phone is registered), password login, one-click login,
-// and the visitor pages' goods reads (public, no token). Accounts and the code come from data/user/login.json.
+// Sign-in: SMS and voice codes, code login (a new phone is registered), password login and one-click
+// login. The accounts are those of accounts.mjs
+// (data/user/accounts.json); the code comes from data/user/login.json.
 import crypto from 'node:crypto'
+import { ONE_CLICK, accountByPhone, accountsOf, register } from '../accounts.mjs'
 
 const PHONE = /^1[0-9]{10}$/
 const CODE_TTL_MS = 5 * 60 * 1000
 
-const accounts = (call) => call.data.user['SEED login/accounts'] ?? []
 const token = (prefix) => `${prefix}.${crypto.randomBytes(18).toString('base64url')}`
 
-/** Opens a session for a phone; the bearer token then maps to it (see userOf in lib.mjs). */
+/** Opens a session for an account; the bearer token then maps to it (see userOf in lib.mjs). */
 function session(call, account) {
   const accessToken = token('eyJhbGciOiJIUzI1NiJ9')
   const refreshToken = token('rt')
@@ -22,20 +23,9 @@ function sendCode(call, kind) {
   if (Number(call.body?.codeLength) !== 6) return call.fail(500, '验证码长度错误')
   const code = String(call.data.user['SEED login/code'] ?? '123456')
   call.mem.loginCodes = { ...(call.mem.loginCodes ?? {}), [phone]: { code, at: Date.now(), kind } }
+  // Nothing is really sent: whoever runs the stand-in reads the code here.
+  console.log(`[${kind === 'voice' ? '语音验证码' : '短信验证码'}] ${phone}: ${code}`)
   return call.ok(null, kind === 'voice' ? '语音验证码已发送' : '验证码已发送')
-}
-
-/** Pictures are named relative to the assets base; the address follows the host the app called. */
-function withAssets(call, value) {
-  const base = `http://${call.headers?.host || '127.0.0.1:4010'}/oss/assets/`
-  const abs = (p) => (typeof p === 'string' && p && !/^https?:/.test(p) ? base + p : p)
-  if (Array.isArray(value)) return value.map((v) => withAssets(call, v))
-  if (!value || typeof value !== 'object') return value
-  const out = { ...value }
-  if ('coverImg' in out) out.coverImg = abs(out.coverImg)
-  if (Array.isArray(out.description)) out.description = out.description.map(abs)
-  if (Array.isArray(out.list)) out.list = out.list.map((g) => withAssets(call, g))
-  return out
 }
 
 export const routes = {
@@ -51,18 +41,13 @@ export const routes = {
     if (Date.now() - sent.at > CODE_TTL_MS) return call.fail(500, '验证码已失效，请重新获取')
     if (code !== sent.code) return call.fail(500, '验证码错误')
     delete call.mem.loginCodes[phone]
-    let account = accounts(call).find((a) => a.phoneNumber === phone)
-    if (!account) {
-      // A phone without an account is registered by its first code login.
-      account = { phoneNumber: phone, userId: String(20000 + accounts(call).length) }
-      call.data.user['SEED login/accounts'] = [...accounts(call), account]
-    }
-    return session(call, account)
+    // A phone without an account is registered by its first code login.
+    return session(call, accountByPhone(call.data, phone) ?? register(call.data, phone))
   },
 
   'POST user/api/login/password': (call) => {
     const phone = String(call.body?.phoneNumber ?? '')
-    const account = accounts(call).find((a) => a.phoneNumber === phone)
+    const account = accountByPhone(call.data, phone)
     if (!account) return call.fail(500, '该手机号尚未注册，请使用验证码登录')
     if (!account.password || String(call.body?.password ?? '') !== account.password) {
       return call.fail(500, '手机号或密码错误')
@@ -70,25 +55,13 @@ export const routes = {
     return session(call, account)
   },
 
+  // The number-authentication service names the phone of the SIM; here that is the demo phone of the seed.
   'POST user/api/login/one-click': (call) => {
     const accessToken = String(call.body?.accessToken ?? '')
     if (!accessToken) return call.fail(500, '一键登录失败，请使用其他方式登录')
-    const account = accounts(call)[0]
+    const phone = String(call.data.user[ONE_CLICK] ?? '')
+    const account = accountByPhone(call.data, phone) ?? accountsOf(call.data)[0]
+    if (!account) return call.fail(500, '一键登录失败，请使用其他方式登录')
     return session(call, account)
-  },
-
-  'GET product/api/api-sku/sku-by-parent-group': (call) => {
-    const page = call.data.product['GET product/api/api-sku/sku-by-parent-group'] ?? { list: [] }
-    const size = Number(call.query.get('pageSize') || 20)
-    const num = Number(call.query.get('pageNum') || 1)
-    const list = (page.list ?? []).slice((num - 1) * size, num * size)
-    return call.ok(withAssets(call, { ...page, pageNum: num, pageSize: size, list }))
-  },
-
-  'GET marketing/api/sku-detail/get-sku-detail': (call) => {
-    const skuId = call.query.get('skuId') ?? ''
-    const detail = (call.data.marketing['SEED visitor/sku-detail'] ?? {})[skuId]
-    if (!detail) return call.fail(500, '商品不存在或已下架')
-    return call.ok(withAssets(call, detail))
   },
 }

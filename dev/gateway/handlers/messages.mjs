@@ -6,6 +6,8 @@
 //     lastCustServiceMessageId (excluded); messages sent or pushed during the run come before it
 //   "chat settings": the user's id (sender of what the app sends), the agent's id, holdMs (how long a
 //     long poll is held before it answers empty)
+//   the partner invitations' red status: how many of the invitations (the plans' seed "plans/messages")
+//     are still unread, so the dot of "创业邀请" goes once they have been read there
 // The long poll holds until a message is there for its window (the timestamp), the window is closed, or
 // holdMs has passed. Test control: POST other/api/cust-service/test/agent-message with {message} (a new
 // message of the agent) or {id, retracted: true} (the message sent again, withdrawn).
@@ -29,6 +31,7 @@ const LISTS = {
   },
 }
 const SERVER_READ = 'PUT other/api/message-server/put-read-status'
+const INVITE_RED = 'GET user/api/cottage-manage/invite-res-status'
 
 const pad = (n) => String(n).padStart(2, '0')
 function stamp(d = new Date()) {
@@ -126,6 +129,14 @@ export const routes = {
   ...listRoutes('track'),
   [LISTS.notice.read]: (call) => markRead(call, [LISTS.notice.list]),
   [SERVER_READ]: (call) => markRead(call, [LISTS.service.list, LISTS.track.list]),
+
+  // The invitations and their read marks are the plans handler's ("SEED plans/messages", mem.plansRead).
+  [INVITE_RED]: (call) => {
+    if (call.seededByTest()) return call.ok(call.data.user[INVITE_RED])
+    const read = new Set(call.mem.plansRead ?? [])
+    const invitations = call.data.user['SEED plans/messages'] ?? []
+    return call.ok(invitations.filter((m) => Number(m.readStatus) === 0 && !read.has(m.id)).length)
+  },
 
   [ORDERS]: (call) =>
     call.ok({

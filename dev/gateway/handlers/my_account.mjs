@@ -1,6 +1,7 @@
-// The account pages: the user record with the profile changes and the real-name verification made since
-// the last reset, account deletion, the password reset by SMS code, and the delivery-address book (seeded
-// from data/order/my_address.json, changed in memory).
+// The account pages: the user record (a signed-in user's own, accounts.mjs) with the profile changes and
+// the real-name verification made since the last reset, account deletion, the password reset by SMS code,
+// and the delivery-address book (seeded from data/order/my_address.json, changed in memory).
+import { assetUrl, userOf } from '../lib.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 
 const PHONE = /^1[0-9]{10}$/
@@ -23,6 +24,22 @@ function addresses(call) {
 }
 
 const idFromPath = (call) => call.path.slice(BASE.length + 1)
+
+/**
+ * What the user changed of their record since the last reset, under `key` of call.mem: a signed-in
+ * user's changes are theirs alone, those of a call without a session are the one shared record's.
+ */
+function changesOf(call, key) {
+  const phone = userOf(call)?.phoneNumber
+  if (!phone) return call.mem[key]
+  return call.mem[`${key}ByPhone`]?.[phone]
+}
+
+function setChanges(call, key, value) {
+  const phone = userOf(call)?.phoneNumber
+  if (!phone) call.mem[key] = value
+  else call.mem[`${key}ByPhone`] = { ...(call.mem[`${key}ByPhone`] ?? {}), [phone]: value }
+}
 
 /** The recipient, phone and detail the app checks before saving; the gateway checks them again. */
 function invalidAddress(a) {
@@ -52,11 +69,29 @@ function pick(a) {
   return out
 }
 
+/**
+ * The health profile's fields: its handler keeps them with the shared record's changes, so a signed-in
+ * user's changes are handed to it for the time of the call and kept as theirs.
+ */
+function saveHealth(call, body) {
+  if (!userOf(call)) return saveHealthFields(call, body)
+  const shared = call.mem.profile
+  call.mem.profile = changesOf(call, 'profile')
+  try {
+    return saveHealthFields(call, body)
+  } finally {
+    setChanges(call, 'profile', call.mem.profile)
+    call.mem.profile = shared
+  }
+}
+
 export const routes = {
   [DETAIL_KEY]: (call) => {
     const seeded = call.data.user[DETAIL_KEY] ?? {}
-    const detail = { ...seeded, ...(call.mem.profile ?? {}) }
-    if (call.mem.realName) Object.assign(detail, call.mem.realName)
+    const detail = { ...seeded, ...(changesOf(call, 'profile') ?? {}) }
+    const realName = changesOf(call, 'realName')
+    if (realName) Object.assign(detail, realName)
+    if (typeof detail.userAvatar === 'string') detail.userAvatar = assetUrl(call, detail.userAvatar)
     return call.ok(detail)
   },
 
@@ -64,8 +99,7 @@ export const routes = {
     const body = call.body && typeof call.body === 'object' ? call.body : {}
     const keys = Object.keys(body)
     // The health profile saves its basic data (age, height, weight, gender, blood type) in one call.
-    if (keys.some((k) => ['age', 'height', 'weight', 'bloodType'].includes(k)))
-      return saveHealthFields(call, body)
+    if (keys.some((k) => ['age', 'height', 'weight', 'bloodType'].includes(k))) return saveHealth(call, body)
     if (keys.length !== 1 || !PROFILE_FIELDS.includes(keys[0])) return call.fail(500, '参数错误')
     const [field] = keys
     const value = String(body[field])
@@ -74,7 +108,7 @@ export const routes = {
     if (field === 'birthday' && !/^\d{4}-\d{2}-\d{2}$/.test(value)) return call.fail(500, '生日格式不正确')
     const stored =
       field === 'gender' ? Number(value) : field === 'userAvatar' ? uploadedAt(call, value) : value
-    call.mem.profile = { ...(call.mem.profile ?? {}), [field]: stored }
+    setChanges(call, 'profile', { ...(changesOf(call, 'profile') ?? {}), [field]: stored })
     return call.ok(null, '修改成功')
   },
 
@@ -94,7 +128,7 @@ export const routes = {
       call.mem.authPending = true
       return call.ok(null, '提交成功')
     }
-    call.mem.realName = { realName: b.realName, maskedIdCard: maskIdCard(b.idCard) }
+    setChanges(call, 'realName', { realName: b.realName, maskedIdCard: maskIdCard(b.idCard) })
     return call.ok(null, '认证成功')
   },
 

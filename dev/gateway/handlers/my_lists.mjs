@@ -2,11 +2,14 @@
 // coupons by state with the extension, prizes by activity type, the activity centre and its goods, and
 // invited users with their counts.
 //
-// Favourites are the seeded ids joined with their catalogues: goods with the goods details, videos and
-// articles with the news catalogue. The switch itself stays with the goods and news handlers
-// (PUT other/api/collect-up/update-collect-up); these lists read the flags it writes (`cancelFlg` of a
-// goods detail, `isCollect` of a video or article), so a removal here or on the detail page shows on both.
+// Favourites are the seeded ids joined with their catalogues: goods with the shop's catalogue
+// (catalogue.mjs, whose favourites the goods detail shows and switches), videos and articles with the
+// news catalogue. The switch itself stays with the goods and news handlers
+// (PUT other/api/collect-up/update-collect-up); these lists read what it writes (the goods favourites,
+// `isCollect` of a video or article), so a removal here or on the detail page shows on both. The goods
+// to review are goods of the catalogue too.
 import { assetUrl } from '../lib.mjs'
+import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
 
 const sameId = (a, b) => String(a) === String(b)
 
@@ -18,15 +21,12 @@ function page(call, rows, pageNum, pageSize) {
 
 const pageOf = (call, rows) => page(call, rows, call.query.get('pageNum'), call.query.get('pageSize'))
 
-// The seeded favourites are marked on their records once after each reset, so the detail pages agree.
+// The seeded favourite videos and articles are marked on their records once after each reset, so the
+// detail pages agree.
 function primeFavourites(call) {
   if (call.mem.myFavouritesPrimed) return
   call.mem.myFavouritesPrimed = true
   const other = call.data.other
-  const details = call.data.marketing['SEED goods/detail'] ?? {}
-  for (const id of other['SEED my/favourite-goods'] ?? []) {
-    if (details[id]?.commodity) details[id].commodity.cancelFlg = 1
-  }
   const mark = (rows, ids, key) => {
     for (const r of rows ?? []) if (ids.some((id) => sameId(id, r[key]))) r.isCollect = '1'
   }
@@ -35,22 +35,18 @@ function primeFavourites(call) {
 }
 
 function favouriteGoods(call) {
-  const details = call.data.marketing['SEED goods/detail'] ?? {}
-  const catalogue = call.data.product['SEED shop/goods'] ?? []
-  const seeded = call.data.other['SEED my/favourite-goods'] ?? []
-  const ids = [...seeded, ...Object.keys(details).filter((id) => !seeded.includes(id))]
-  return ids
-    .filter((id) => Number(details[id]?.commodity?.cancelFlg) === 1)
-    .map((id) => {
-      const c = details[id].commodity
-      const g = catalogue.find((x) => sameId(x.skuId, id)) ?? {}
+  return favouriteIds(call)
+    .map((id) => goodsById(call, id))
+    .filter(Boolean)
+    .map((g) => {
+      const c = cellOf(call, g)
       return {
-        skuId: String(id),
-        coverImg: assetUrl(call, c.coverImg ?? g.coverImg),
-        label: g.label ?? '',
-        skuName: c.skuName ?? g.skuName,
-        salesVokume: c.salesVolume ?? g.salesVolume ?? 0,
-        sellingPrice: c.sellingPrice ?? g.sellingPrice ?? 0,
+        skuId: c.skuId,
+        coverImg: c.coverImg,
+        label: c.label ?? '',
+        skuName: c.skuName,
+        salesVokume: c.salesVokume,
+        sellingPrice: c.sellingPrice,
       }
     })
 }
@@ -87,6 +83,16 @@ function articleRow(call, a) {
 }
 
 const reviews = (call) => call.data.product['SEED my/reviews'] ?? []
+
+/** A review to write or written, with its goods' name and picture. */
+function reviewRow(call, r) {
+  const g = goodsById(call, r.skuId)
+  return {
+    ...r,
+    skuName: g?.skuName ?? r.skuName ?? '',
+    skuCoverUrl: assetUrl(call, g?.coverImg ?? r.skuCoverUrl),
+  }
+}
 const coupons = (call) => call.data.marketing['SEED my/coupons'] ?? []
 const prizes = (call) => call.data.user['SEED my/prizes'] ?? []
 const invited = (call) => call.data.user['SEED my/invited'] ?? []
@@ -95,11 +101,11 @@ const isoDay = (d) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
 function goodsByIds(call, ids) {
-  const catalogue = call.data.product['SEED shop/goods'] ?? []
+  const all = allGoods(call)
   return ids
-    .map((id) => catalogue.find((g) => sameId(g.skuId, id)))
+    .map((id) => all.find((g) => sameId(g.skuId, id)))
     .filter(Boolean)
-    .map((g) => ({ ...g, coverImg: assetUrl(call, g.coverImg) }))
+    .map((g) => cellOf(call, g))
 }
 
 export const routes = {
@@ -126,7 +132,7 @@ export const routes = {
     const status = Number(call.query.get('status'))
     const rows = reviews(call)
       .filter((r) => r.status === status)
-      .map((r) => ({ ...r, skuCoverUrl: assetUrl(call, r.skuCoverUrl) }))
+      .map((r) => reviewRow(call, r))
     return call.ok(pageOf(call, rows))
   },
 
@@ -138,7 +144,7 @@ export const routes = {
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return call.fail(500, '评分不正确')
     const text = String(content ?? '').trim()
     if (!text) return call.fail(500, '请输入评价内容')
-    Object.assign(r, { status: 2, rating: stars, content: text })
+    Object.assign(r, { status: 2, rating: stars, content: text, reviewsTime: chinaTime().slice(0, 16) })
     return call.ok(null)
   },
 

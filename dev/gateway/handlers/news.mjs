@@ -4,6 +4,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { userOf } from '../lib.mjs'
 
 const VIDEOS = 'GET other/api/video/video-list'
 const ARTICLES = 'GET other/api/article/list'
@@ -56,6 +57,15 @@ function page(call, rows) {
     pageSize,
     total: rows.length,
     list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+  }
+}
+
+/** Who posts a comment: the signed-in account's name and picture, else the user record's. */
+function commenter(call) {
+  const who = { ...(call.data.user['GET user/api/detail'] ?? {}), ...(userOf(call) ?? {}) }
+  return {
+    userName: String(who.userName || who.nickName || '沐禾用户'),
+    userAvatar: String(who.userAvatar ?? ''),
   }
 }
 
@@ -152,7 +162,7 @@ export const routes = {
     const now = new Date()
     const pad = (n) => String(n).padStart(2, '0')
     const time = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`
-    all[id] = [{ userName: '林沐禾', userAvatar: '', content: text, createTime: time }, ...(all[id] ?? [])]
+    all[id] = [{ ...commenter(call), content: text, createTime: time }, ...(all[id] ?? [])]
     record.commentCount = Number(record.commentCount || 0) + 1
     return call.ok(null, '评论成功')
   },

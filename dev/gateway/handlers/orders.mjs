@@ -1,19 +1,46 @@
 // The order pages' calls: the list by tab, cancel and confirm receipt (they change the stored state, so a
 // reload shows it), the express tracks, the stored goods that can be picked up, and the pick-up records.
-import { assetUrl } from '../lib.mjs'
+// Orders are the stored orders ("SEED orders"), their goods those of the catalogue (checkout.mjs): what an
+// order stores for later pick-up is its own goods, less what was picked up already.
+import { chinaTime, goodsById } from '../catalogue.mjs'
+import { ORDERS, lineView, orderView } from '../checkout.mjs'
 
-const ORDERS = 'SEED orders'
 /** `userOrderQueryStatus` → the states listed under that tab. */
 const TABS = { 0: null, 1: [0], 2: [1, 2, 3], 3: [4, 5, 6], 6: [7] }
 
 const orders = (call) => call.data.order[ORDERS] ?? {}
-const withCovers = (call, o) => ({
-  ...o,
-  orderDetailVOS: (o.orderDetailVOS ?? []).map((l) => ({
-    ...l,
-    commodityCoverUrl: assetUrl(call, l.commodityCoverUrl),
-  })),
-})
+const yuan = (cents) => (Math.round(cents) / 100).toFixed(2)
+
+/** Units of a goods of an order picked up so far. */
+const pickedOf = (call, orderId, skuId) => call.mem.pickedUp?.[orderId]?.[skuId] ?? 0
+
+/** The orders whose goods wait in store, each with what can still be picked up. */
+function canPartial(call) {
+  return Object.values(orders(call))
+    .filter((o) => o.isPay === 1 && o.isPartialShipments === 1 && o.isAllPartialShipments !== 1)
+    .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+    .map((o) => ({
+      orderMainId: o.orderMainId,
+      canPartialListVOS: (o.orderDetailVOS ?? [])
+        .map((l) => {
+          const g = goodsById(call, l.commodityId) ?? {}
+          const v = lineView(call, l)
+          return {
+            commodityId: l.commodityId,
+            commodityName: v.commodityName,
+            commodityCoverUrl: v.commodityCoverUrl,
+            spec: `规格: ${g.spec || '默认'}`,
+            remainAmount: yuan(Number(l.payableAmount ?? 0) / Math.max(1, Number(l.commodityNum ?? 1))),
+            canPickupNum: Number(l.commodityNum ?? 0) - pickedOf(call, o.orderMainId, l.commodityId),
+            commodityNum: 0,
+            commodityType: Number(l.commodityType ?? 0),
+            ...(g.contents ? { setmealListVOS: g.contents } : {}),
+          }
+        })
+        .filter((l) => l.canPickupNum > 0),
+    }))
+    .filter((o) => o.canPartialListVOS.length > 0)
+}
 
 function page(call, rows) {
   const pageNum = Math.max(1, Number(call.query.get('pageNum') ?? 1))
@@ -28,8 +55,49 @@ function partialShipments(call) {
   return call.mem.shipments
 }
 
-const withLineCovers = (call, lines) =>
-  (lines ?? []).map((l) => ({ ...l, commodityCoverUrl: assetUrl(call, l.commodityCoverUrl) }))
+const withLineCovers = (call, lines) => (lines ?? []).map((l) => lineView(call, l))
+
+const addressBook = (call) => call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
+
+/** A pick-up record in full: where it goes, and per order the goods, their spec and what they cost. */
+function shipmentDetail(call, r) {
+  const a =
+    addressBook(call).find((x) => String(x.id) === String(r.deliveryAddressId)) ??
+    addressBook(call).find((x) => x.defaultFlag) ??
+    addressBook(call)[0] ??
+    {}
+  const head = `${a.provinceName ?? ''}${a.cityName ?? ''}${a.districtName ?? ''}`
+  const detail = String(a.addressDetail ?? '')
+  const ids = String(r.orderMainId).split(',')
+  return {
+    orderPartialShipmentsId: r.orderPartialShipmentsId,
+    consigneeName: a.recipientName ?? '',
+    consigneePhone: r.consigneePhone,
+    consigneeProvinceName: a.provinceName ?? '',
+    consigneeCityName: a.cityName ?? '',
+    consigneeAreaName: a.districtName ?? '',
+    consigneeAreaAddress: detail.startsWith(head) ? detail.slice(head.length) : detail,
+    orderPartialShipmentsDetailListVOS: ids.map((orderMainId) => ({
+      orderMainId,
+      orderPartialShipmentsRecordListVOS: (r.orderPartialShipmentsRecordListVOS ?? [])
+        .filter((l) => (l.orderMainId ?? ids[0]) === orderMainId)
+        .map((l) => {
+          const line = (orders(call)[orderMainId]?.orderDetailVOS ?? []).find(
+            (x) => x.commodityId === l.commodityId,
+          )
+          const unit = line ? Number(line.payableAmount) / Math.max(1, Number(line.commodityNum)) : 0
+          const v = lineView(call, l)
+          return {
+            commodityCoverUrl: v.commodityCoverUrl,
+            commodityName: v.commodityName,
+            spec: `规格: ${goodsById(call, l.commodityId)?.spec || '默认'}`,
+            pickupAmount: yuan(unit * Number(l.pickupNum ?? 0)),
+            pickupNum: l.pickupNum,
+          }
+        }),
+    })),
+  }
+}
 
 export const routes = {
   'GET order/api/list': (call) => {
@@ -38,7 +106,7 @@ export const routes = {
     const rows = Object.values(orders(call))
       .filter((o) => !states || states.includes(o.orderStatus))
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-      .map((o) => withCovers(call, o))
+      .map((o) => orderView(call, o))
     return call.ok(page(call, rows))
   },
 
@@ -46,7 +114,7 @@ export const routes = {
     const o = orders(call)[lastSegment(call)]
     if (!o) return call.fail(500, '订单不存在')
     if (o.orderStatus !== 0) return call.fail(500, '订单状态已变更')
-    Object.assign(o, { orderStatus: 7, updateTime: '2026-12-26 12:00:00' })
+    Object.assign(o, { orderStatus: 7, updateTime: chinaTime(), closedTimestamp: 0 })
     return call.ok(null)
   },
 
@@ -54,7 +122,7 @@ export const routes = {
     const o = orders(call)[lastSegment(call)]
     if (!o) return call.fail(500, '订单不存在')
     if (o.orderStatus !== 3) return call.fail(500, '订单状态已变更')
-    Object.assign(o, { orderStatus: 4, confirmReceiptTime: '2026-12-26 12:00:00' })
+    Object.assign(o, { orderStatus: 4, confirmReceiptTime: chinaTime() })
     return call.ok(null)
   },
 
@@ -70,10 +138,9 @@ export const routes = {
   },
 
   'GET order/api/order-partial-shipments/user-can-partial-list': (call) => {
-    const all = call.data.order['SEED can-partial'] ?? []
     const id = call.query.get('orderMainId')
-    const rows = id ? all.filter((o) => o.orderMainId === id) : all
-    return call.ok(rows.map((o) => ({ ...o, canPartialListVOS: withLineCovers(call, o.canPartialListVOS) })))
+    const all = canPartial(call)
+    return call.ok(id ? all.filter((o) => o.orderMainId === id) : all)
   },
 
   'POST order/api/order-partial-shipments/many': (call) => {
@@ -81,21 +148,35 @@ export const routes = {
     if (!Array.isArray(entries) || entries.length === 0) return call.fail(500, '请选择提货商品')
     if (entries.length > 10) return call.fail(500, '提货最多10个订单')
     if (!call.body?.deliveryAddressId) return call.fail(500, '请选择收货地址')
+    const address = (call.mem.addresses ?? call.data.order['SEED address/list'] ?? []).find(
+      (a) => String(a.id) === String(call.body.deliveryAddressId),
+    )
+    if (!address) return call.fail(500, '请选择收货地址')
     const list = partialShipments(call)
     const id = `PS${1000 + list.length + 1}`
+    const phone = String(address.phoneNumber ?? '')
+    call.mem.pickedUp ??= {}
+    for (const e of entries) {
+      const picked = (call.mem.pickedUp[e.orderMainId] ??= {})
+      for (const d of e.addOrderPartialShipmentsDetailDTOS ?? []) {
+        picked[d.commodityId] = (picked[d.commodityId] ?? 0) + Number(d.pickupNum ?? 0)
+      }
+    }
     list.unshift({
       orderPartialShipmentsId: id,
       orderMainId: entries.map((e) => e.orderMainId).join(','),
       partialShipmentsStatus: 0,
-      createTime: '2026-12-26 12:00:00',
+      createTime: chinaTime(),
       trackingNumber: '',
-      consigneePhone: '138****6621',
+      consigneePhone: phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone,
       orderPartialShipmentsRecordListVOS: entries.flatMap((e) =>
         (e.addOrderPartialShipmentsDetailDTOS ?? []).map((d) => ({
-          commodityCoverUrl: 'goods/goji.png',
+          orderMainId: e.orderMainId,
+          commodityId: d.commodityId,
           pickupNum: d.pickupNum,
         })),
       ),
+      deliveryAddressId: address.id,
     })
     call.mem.pickupRequests = [...(call.mem.pickupRequests ?? []), structuredClone(call.body)]
     return call.ok(id)
@@ -137,15 +218,8 @@ export const routes = {
   },
 
   'GET order/api/order-partial-shipments/detail': (call) => {
-    const details = call.data.order['SEED shipment-detail'] ?? {}
-    const d = details[call.query.get('orderPartialShipmentsId') ?? '']
-    if (!d) return call.fail(500, '记录不存在')
-    return call.ok({
-      ...d,
-      orderPartialShipmentsDetailListVOS: (d.orderPartialShipmentsDetailListVOS ?? []).map((o) => ({
-        ...o,
-        orderPartialShipmentsRecordListVOS: withLineCovers(call, o.orderPartialShipmentsRecordListVOS),
-      })),
-    })
+    const id = call.query.get('orderPartialShipmentsId') ?? ''
+    const r = partialShipments(call).find((x) => x.orderPartialShipmentsId === id)
+    return r ? call.ok(shipmentDetail(call, r)) : call.fail(500, '记录不存在')
   },
 }

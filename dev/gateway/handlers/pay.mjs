@@ -1,31 +1,14 @@
 // The cashier's calls: the order record by id, the pre-pay of each method, the confirmation, and the POS
 // query, which answers false until a test marks the order paid (POST /__test/data {mem: {posPaid: {id: true}}}).
-// mem.posExpireSeconds sets how long a POS code is valid (default 15 minutes).
-import { assetUrl } from '../lib.mjs'
-
-const ORDERS = 'SEED orders'
-const ORDER = 'GET order/api'
-
-function orderOf(call, id) {
-  const all = call.data.order?.[ORDERS] ?? {}
-  return all[id]
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in China's time, as the real gateway writes it. */
-function chinaTime(ms) {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
+// mem.posExpireSeconds sets how long a POS code is valid (default 15 minutes). A confirmed or detected
+// payment marks the order paid (checkout.mjs), so the result page and the order pages show it paid.
+import { chinaTime } from '../catalogue.mjs'
+import { markPaid, orderOf, orderView } from '../checkout.mjs'
 
 export const routes = {
-  [ORDER]: (call) => {
-    const id = call.query.get('orderMainId') ?? ''
-    const o = orderOf(call, id)
-    if (!o) return call.fail(500, '订单不存在')
-    const lines = (o.orderDetailVOS ?? []).map((l) => ({
-      ...l,
-      commodityCoverUrl: assetUrl(call, l.commodityCoverUrl),
-    }))
-    return call.ok({ ...o, orderDetailVOS: lines })
+  'GET order/api': (call) => {
+    const o = orderOf(call, call.query.get('orderMainId'))
+    return o ? call.ok(orderView(call, o)) : call.fail(500, '订单不存在')
   },
 
   'POST order/api/wechatpay/pre': (call) => {
@@ -59,16 +42,19 @@ export const routes = {
   },
 
   'PUT order/api/pay/pseudo': (call) => {
-    const id = String(call.body?.orderMainId ?? '')
-    const o = orderOf(call, id)
+    const o = orderOf(call, call.body?.orderMainId)
     if (!o) return call.fail(500, '订单不存在')
+    if (o.orderStatus === 7) return call.fail(500, '订单已关闭')
     call.mem.confirmed = [...(call.mem.confirmed ?? []), { ...call.body }]
-    Object.assign(o, { isPay: 1, orderStatus: 1, payType: Number(call.body?.payType) })
+    markPaid(call, o, Number(call.body?.payType))
     return call.ok(null)
   },
 
   'GET order/api/yee-pay/yee-pay-pos-query': (call) => {
     const id = call.query.get('orderMainId') ?? ''
-    return call.ok(call.mem.posPaid?.[id] === true)
+    const paid = call.mem.posPaid?.[id] === true
+    const o = orderOf(call, id)
+    if (paid && o) markPaid(call, o, 5)
+    return call.ok(paid)
   },
 }

@@ -1,11 +1,12 @@
-// The shop's catalogue: banners, categories, recommendations, featured and category goods, search with
-// sorting and paging, group-buy goods and the fixed goods lists. The goods live once in
-// data/product/shop.json ("SEED shop/goods"); lists name them by skuId. Pictures are named relative to
-// the assets base and answered with the address of the host the app called.
-import { routes as signIn } from './login.mjs'
+// The shop's lists: banners, categories, recommendations, featured and category goods, search with
+// sorting and paging, the group-buy goods, the fixed goods lists and the visitor pages' goods. Every goods
+// is one of the catalogue (catalogue.mjs): the shelves are its goods with a category, the group-buy list
+// its goods with an activity, and the other lists name catalogue goods by skuId. Pictures are named
+// relative to the assets base and answered with the address of the host the app called.
+import { allGoods, cellOf, shelfGoods } from '../catalogue.mjs'
 
-const goodsOf = (call) => call.data.product['SEED shop/goods'] ?? []
 const categoriesOf = (call) => call.data.product['SEED shop/categories'] ?? []
+const VISITOR = 'SEED catalogue/visitor'
 
 function absolute(call, value) {
   const origin = `http://${call.headers?.host || '127.0.0.1:4010'}`
@@ -21,18 +22,21 @@ function absolute(call, value) {
   return value
 }
 
-/** A list of goods maps, or of skuIds naming goods of the catalogue. */
-function resolve(call, entries) {
-  const all = goodsOf(call)
-  return (entries ?? [])
-    .map((e) => (typeof e === 'string' ? all.find((g) => g.skuId === e) : e))
+/** The goods cells of a list of skuIds naming goods of the catalogue. */
+function resolve(call, ids) {
+  const all = allGoods(call)
+  return (ids ?? [])
+    .map((id) => all.find((g) => g.skuId === String(id)))
     .filter(Boolean)
+    .map((g) => cellOf(call, g))
 }
+
+const cells = (call, goods) => goods.map((g) => cellOf(call, g))
 
 const answer = (call, data) => call.ok(absolute(call, data))
 
-function paged(call, rows) {
-  const size = Math.max(1, Number(call.query.get('pageSize') || 10))
+function paged(call, rows, sizeDefault = 10) {
+  const size = Math.max(1, Number(call.query.get('pageSize') || sizeDefault))
   const num = Math.max(1, Number(call.query.get('pageNum') || 1))
   return answer(call, {
     pageNum: num,
@@ -86,7 +90,10 @@ export const routes = {
     const id = call.query.get('parentGroupId') ?? ''
     return paged(
       call,
-      goodsOf(call).filter((g) => id === '' || g.parentGroupId === id),
+      cells(
+        call,
+        shelfGoods(call).filter((g) => id === '' || g.parentGroupId === id),
+      ),
     )
   },
 
@@ -94,17 +101,24 @@ export const routes = {
     const id = call.query.get('subclassGroupId') ?? ''
     return paged(
       call,
-      goodsOf(call).filter((g) => g.subclassGroupId === id),
+      cells(
+        call,
+        shelfGoods(call).filter((g) => g.subclassGroupId === id),
+      ),
     )
   },
 
-  // The category goods list pages by the category; the visitor pages ask without one.
+  // The category goods list pages by the category; the visitor pages ask without one, for the goods they
+  // show to a visitor.
   'GET product/api/api-sku/sku-by-parent-group': (call) => {
-    if (!call.query.has('parentGroupId')) return signIn['GET product/api/api-sku/sku-by-parent-group'](call)
+    if (!call.query.has('parentGroupId')) return paged(call, resolve(call, call.data.product[VISITOR]), 20)
     const id = call.query.get('parentGroupId')
     return paged(
       call,
-      goodsOf(call).filter((g) => id === '' || g.parentGroupId === id || g.subclassGroupId === id),
+      cells(
+        call,
+        shelfGoods(call).filter((g) => id === '' || g.parentGroupId === id || g.subclassGroupId === id),
+      ),
     )
   },
 
@@ -115,13 +129,18 @@ export const routes = {
     const text = call.query.get('skuName') ?? ''
     return answer(
       call,
-      goodsOf(call).filter((g) => g.groupStatus === 1 && (text === '' || g.skuName.includes(text))),
+      cells(call, allGoods(call)).filter(
+        (g) => g.groupStatus === 1 && (text === '' || g.skuName.includes(text)),
+      ),
     )
   },
 
   'GET product/api/api-sku/get-sku-for-direct-sale': fixedList('product/api/api-sku/get-sku-for-direct-sale'),
   'GET product/api/api-sku/get-bargain-sku-list': fixedList('product/api/api-sku/get-bargain-sku-list'),
   'GET product/api/api-sku/get-birthday-sku-list': fixedList('product/api/api-sku/get-birthday-sku-list'),
+  // The membership tile opens the first of the membership packages.
+  'GET product/api/api-sku/sku-by-parents': (call) =>
+    answer(call, resolve(call, call.data.product['SEED shop/member-packages'])),
   'GET product/api/api-sku/sku-by-vip': (call) =>
     paged(call, resolve(call, call.data.product['GET product/api/api-sku/sku-by-vip'])),
   'GET marketing/api/coupon/get-coupon-product-data': (call) => {
@@ -133,7 +152,10 @@ export const routes = {
 /** Goods whose name holds the text, sorted by sales or price when asked, 20 a page. */
 function search(call) {
   const text = call.query.get('skuName') ?? ''
-  let rows = goodsOf(call).filter((g) => g.skuName.includes(text))
+  let rows = cells(
+    call,
+    shelfGoods(call).filter((g) => g.skuName.includes(text)),
+  )
   const volume = call.query.get('volumeStatus')
   const price = call.query.get('priceStatus')
   const by = (key, dir) => [...rows].sort((a, b) => (dir === 'up' ? a[key] - b[key] : b[key] - a[key]))

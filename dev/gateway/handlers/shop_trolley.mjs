@@ -1,156 +1,40 @@
 // The cart, the checkout and the custom service cards.
-// Cart rows live in data/order/trolley.json ("SEED cart": {cartId, skuId, skuNum}; the goods of the rows in
-// "SEED cart/skus"); quantity changes and deletions change the stored rows, order creation removes the rows
-// it bought, and the count follows (the seeded count, plus the units added, less the rows gone). Checkout
-// bodies of cart goods are priced here from the body; other bodies (the goods detail's) go on to the goods
-// detail's handlers unchanged. Created orders join "SEED orders", so the cashier's stand-in shows them.
-// The custom cards live in data/product/custom_cards.json.
-import { assetUrl } from '../lib.mjs'
-import { routes as goodsDetail, unpaidOrder } from './shop_goods_detail.mjs'
+// Cart rows live in data/order/trolley.json ("SEED cart": {cartId, skuId, skuNum}), each naming a goods of
+// the catalogue (catalogue.mjs), from which the row takes its name, picture, price and sale rules;
+// quantity changes, deletions and adds change the stored rows, and an order made from rows removes them.
+// The count the cart icons show is the number of rows (a test that seeds the count starts from its own
+// number and follows the rows added and gone). Checkout pricing and orders are checkout.mjs's, as for the
+// goods detail. The custom cards live in data/product/custom_cards.json.
+import { chinaTime, goodsById, offersOf, withAssets } from '../catalogue.mjs'
+import { couponRecord, newOrderId } from '../checkout.mjs'
+import { cartGoods, routes as goodsDetail } from './shop_goods_detail.mjs'
 
 const CART = 'SEED cart'
-const SKUS = 'SEED cart/skus'
 const AI = 'SEED cart/ai'
 const ORDERS = 'SEED orders'
+const COUNT = 'GET order/api/cart/getCartCount'
 const CARDS = 'SEED customCards'
 const CARD_DETAILS = 'SEED customCards/details'
 const CARD_ADDONS = 'SEED customCards/addons'
-const COUPONS = 'SEED goods/coupons'
 
 const cartOf = (call) => (call.data.order[CART] ??= [])
-const ownSku = (call, id) => (call.data.order[SKUS] ?? {})[String(id ?? '')]
-const isCartSku = (call, id) => ownSku(call, id) !== undefined
-
-/** The goods of a row: the cart's own, or a goods of the goods detail that was added to the cart. */
-function skuOf(call, id) {
-  const own = ownSku(call, id)
-  if (own) return own
-  const c = call.data.marketing['SEED goods/detail']?.[String(id ?? '')]?.commodity
-  if (!c) return undefined
-  return {
-    skuId: String(id),
-    skuName: c.skuName ?? '',
-    skuCoverUrl: c.coverImg ?? '',
-    coverImg: c.coverImg ?? '',
-    sellingPrice: Number(c.sellingPrice ?? 0),
-    setMealType: Number(c.setMealType ?? 0),
-    couponOrDiscount: 0,
-  }
-}
-
-function withAssets(call, v) {
-  if (typeof v === 'string') return /^goods\//.test(v) ? assetUrl(call, v) : v
-  if (Array.isArray(v)) return v.map((x) => withAssets(call, x))
-  if (v && typeof v === 'object')
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withAssets(call, x)]))
-  return v
-}
 
 /** A stored row as the cart list shows it: the goods' fields and the row's own. */
 function rowView(call, r) {
-  const s = skuOf(call, r.skuId) ?? {}
-  const goods = { ...s }
-  delete goods.vipUsable
-  delete goods.precheck
-  return withAssets(call, { ...goods, ...r })
-}
-
-/** What a unit of goods costs in a line of `n`: the cart's rules of flash sale and instant discount. */
-function lineAmount(s, n) {
-  const selling = Number(s.sellingPrice ?? 0)
-  const kill = s.secondKillVO
-  let amount = n * selling
-  if (kill && kill.isPurchase === 1) {
-    const limit = Number(kill.canKillCount ?? 0)
-    amount = Math.min(limit, n) * kill.afterDiscountPrice + Math.max(n - limit, 0) * selling
-  } else if (kill) amount = n * kill.afterDiscountPrice
-  if (s.instantDiscountVO?.instantDiscountType === 1) amount = s.instantDiscountVO.afterDiscountPrice
-  return amount
+  return { ...(cartGoods(call, r.skuId) ?? {}), ...r }
 }
 
 function couponFace(call, id) {
-  const all = call.data.marketing[COUPONS] ?? {}
-  const c = [...(all.usable ?? []), ...(all.unusable ?? [])].find((x) => x.couponRecordId === id)
-  return Math.round(Number(c?.facePrice ?? 0) * 100)
+  return Math.round(Number(couponRecord(call, id)?.facePrice ?? 0) * 100)
 }
 
-const linesOf = (body) => (Array.isArray(body?.orderDetailDTOList) ? body.orderDetailDTOList : [])
-const isCartBody = (call, body) =>
-  Array.isArray(body?.cartIds) || linesOf(body).some((l) => isCartSku(call, l.commodityId))
-
-/** The checkout's pricing, from the body it gets. */
-function priceCart(call, body) {
-  let mate = 0
-  let vipBase = 0
-  let units = 0
-  for (const l of linesOf(body)) {
-    const s = skuOf(call, l.commodityId) ?? {}
-    const n = Number(l.commodityNum ?? 0)
-    const amount = lineAmount(s, n)
-    mate += amount
-    if (s.vipUsable !== false) vipBase += amount
-    units += n
-  }
-  const ratio = Number(body?.percentageOfDiscount ?? 1)
-  const vip = ratio > 0 && ratio < 1 ? Math.round(vipBase * (1 - ratio)) : 0
-  const ids = Array.isArray(body?.couponRecordIds) ? body.couponRecordIds : []
-  const coupons = ids.reduce((sum, id) => sum + couponFace(call, id), 0)
-  return {
-    mateAmount: mate,
-    vipDiscountAmount: vip,
-    couponAmount: coupons,
-    canUseCouponAmount: call.mem.noCouponAmount ? 0 : Math.max(0, mate - vip),
-    payableAmount: Math.max(0, mate - vip - coupons),
-    productNum: units,
-    buyNum: units,
-  }
-}
-
-const chinaTime = (ms) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-
-function newOrderId(call) {
-  call.mem.orderSeq = (call.mem.orderSeq ?? 0) + 1
-  return `OM20261226${String(900 + call.mem.orderSeq)}`
+/** Rows came and went: the count a test seeded follows them. */
+function rowsChanged(call, added) {
+  call.mem.cartRowsAdded = (call.mem.cartRowsAdded ?? 0) + added
 }
 
 function storeOrder(call, order) {
   call.data.order[ORDERS] = { [order.orderMainId]: order, ...(call.data.order[ORDERS] ?? {}) }
-}
-
-function createCartOrder(call) {
-  const body = call.body ?? {}
-  const lines = linesOf(body)
-  if (lines.length === 0) return call.fail(500, '参数错误')
-  const priced = priceCart(call, body)
-  const id = newOrderId(call)
-  storeOrder(
-    call,
-    unpaidOrder(
-      id,
-      priced,
-      body,
-      lines.map((l) => {
-        const s = skuOf(call, l.commodityId) ?? {}
-        return {
-          commodityId: String(l.commodityId),
-          commodityName: s.skuName ?? '',
-          commodityCoverUrl: s.coverImg ?? '',
-          commodityNum: Number(l.commodityNum ?? 1),
-          sellingPrice: Number(s.sellingPrice ?? 0),
-          payableAmount: lineAmount(s, Number(l.commodityNum ?? 1)),
-          commodityStatus: 1,
-          commodityType: 0,
-        }
-      }),
-    ),
-  )
-  // The rows bought leave the cart.
-  const bought = new Set((Array.isArray(body.cartIds) ? body.cartIds : []).map(String))
-  const before = cartOf(call).length
-  call.data.order[CART] = cartOf(call).filter((r) => !bought.has(r.cartId))
-  call.mem.cartGone = (call.mem.cartGone ?? 0) + before - call.data.order[CART].length
-  call.mem.cartOrders = [...(call.mem.cartOrders ?? []), body]
-  return call.ok({ orderMainId: id })
 }
 
 // ---- custom cards ----
@@ -172,13 +56,17 @@ function priceCard(call, body) {
   let discount = 10
   for (const t of card.countsAndDiscounts ?? []) if (count >= t.count) discount = t.discount
   const cardPrice = Math.round((selling * discount) / 10)
-  const offers = (call.data.product[CARD_ADDONS] ?? {})[card.skuId] ?? []
+  const offers = cardOffers(call, card.skuId) ?? []
   let recommend = 0
   let recommendOriginal = 0
+  const addOns = []
   for (const a of Array.isArray(body.recommendOrderDetailDTOList) ? body.recommendOrderDetailDTOList : []) {
     const o = offers.find((x) => x.skuId === a.commodityId)
-    recommend += Number(o?.recommendPrice ?? 0) * Number(a.commodityNum ?? 0)
-    recommendOriginal += Number(o?.originalPrice ?? 0) * Number(a.commodityNum ?? 0)
+    const n = Number(a.commodityNum ?? 0)
+    if (!o || n <= 0) continue
+    recommend += o.recommendPrice * n
+    recommendOriginal += o.originalPrice * n
+    addOns.push({ offer: o, n })
   }
   const ids = Array.isArray(body.couponRecordIds) ? body.couponRecordIds : []
   const coupons = ids.reduce((sum, id) => sum + couponFace(call, id), 0)
@@ -190,6 +78,28 @@ function priceCard(call, body) {
     recommendPrice: recommend,
     discountAmount: productDiscount + coupons + (recommendOriginal - recommend),
     payableAmountCent: Math.max(0, cardPrice + recommend - coupons),
+    // Kept for the order, not sent: what the goods and add-ons cost before the discounts.
+    card,
+    addOns,
+    totalCent: selling + recommendOriginal,
+  }
+}
+
+/** The add-ons of a custom card, as goods of the catalogue at their offer prices. */
+function cardOffers(call, skuId) {
+  const offers = (call.data.product[CARD_ADDONS] ?? {})[String(skuId ?? '')]
+  return offers ? offersOf(call, offers) : undefined
+}
+
+/** A custom card's pricing as the gateway answers it. */
+function cardReply(p) {
+  return {
+    sellingPriceCent: p.sellingPriceCent,
+    productDiscountAmountCent: p.productDiscountAmountCent,
+    productDiscountRatio: p.productDiscountRatio,
+    recommendPrice: p.recommendPrice,
+    discountAmount: p.discountAmount,
+    payableAmountCent: p.payableAmountCent,
   }
 }
 
@@ -203,12 +113,12 @@ export const routes = {
     return call.ok({ total: cartOf(call).length, list: rows.map((r) => rowView(call, r)) })
   },
 
-  'GET order/api/cart/getCartCount': (call) => {
-    const base = goodsDetail['GET order/api/cart/getCartCount'](call)
-    return call.ok(Math.max(0, Number(base.data ?? 0) - (call.mem.cartGone ?? 0)))
+  [COUNT]: (call) => {
+    if (!call.seededByTest(COUNT)) return call.ok(cartOf(call).length)
+    return call.ok(Math.max(0, Number(call.data.order[COUNT] ?? 0) + (call.mem.cartRowsAdded ?? 0)))
   },
 
-  // The goods detail's add (its checks and record), then the row: a goods already held adds to its row.
+  // The goods detail's add (its checks), then the row: a goods already held adds to its row.
   'POST order/api/cart': (call) => {
     const out = goodsDetail['POST order/api/cart'](call)
     if (out.code !== 200) return out
@@ -218,7 +128,8 @@ export const routes = {
     if (held) held.skuNum = Math.min(99, held.skuNum + n)
     else {
       call.mem.cartSeq = (call.mem.cartSeq ?? 0) + 1
-      cartOf(call).unshift({ cartId: `CN${call.mem.cartSeq}`, skuId, skuNum: n })
+      cartOf(call).unshift({ cartId: `CN${call.mem.cartSeq}`, skuId, skuNum: Math.min(99, n) })
+      rowsChanged(call, 1)
     }
     return out
   },
@@ -226,10 +137,9 @@ export const routes = {
   'PUT order/api/cart/skuNum': (call) => {
     const row = cartOf(call).find((r) => r.cartId === String(call.body?.cartId ?? ''))
     const n = Number(call.body?.skuNum)
-    call.mem.cartNums = [...(call.mem.cartNums ?? []), { cartId: call.body?.cartId, skuNum: n }]
     if (!row) return call.fail(500, '购物车商品不存在')
     if (!Number.isInteger(n) || n < 1 || n > 99) return call.fail(500, '商品数量不正确')
-    const limit = skuOf(call, row.skuId)?.stock
+    const limit = goodsById(call, row.skuId)?.stock
     if (limit !== undefined && n > limit) return call.fail(500, '库存不足')
     row.skuNum = n
     return call.ok(n)
@@ -242,7 +152,7 @@ export const routes = {
     call.data.order[CART] = cartOf(call).filter((r) => !ids.has(r.cartId))
     const gone = before - call.data.order[CART].length
     if (gone === 0) return call.fail(500, '购物车商品不存在')
-    call.mem.cartGone = (call.mem.cartGone ?? 0) + gone
+    rowsChanged(call, -gone)
     return call.ok(null, '删除成功')
   },
 
@@ -259,34 +169,20 @@ export const routes = {
     return call.ok(rec.lines.map((l) => rowView(call, l)))
   },
 
-  // ---- checkout: cart goods here, the goods detail's goods there ----
-
-  'GET order/api/create/skucanusevip': (call) => {
-    const ids = (call.query.get('skuId') ?? '').split(',')
-    if (!ids.every((id) => isCartSku(call, id))) return goodsDetail['GET order/api/create/skucanusevip'](call)
-    return call.ok(ids.every((id) => ownSku(call, id).vipUsable !== false))
+  // An order of cart rows takes the rows bought out of the cart.
+  'POST order/api/create': (call) => {
+    const out = goodsDetail['POST order/api/create'](call)
+    const bought = new Set((Array.isArray(call.body?.cartIds) ? call.body.cartIds : []).map(String))
+    if (out.code !== 200 || bought.size === 0) return out
+    const before = cartOf(call).length
+    call.data.order[CART] = cartOf(call).filter((r) => !bought.has(r.cartId))
+    rowsChanged(call, call.data.order[CART].length - before)
+    return out
   },
 
-  'POST order/api/create/cal-order-amount': (call) =>
-    isCartBody(call, call.body)
-      ? call.ok(priceCart(call, call.body))
-      : goodsDetail['POST order/api/create/cal-order-amount'](call),
-
-  'POST order/api/create/preCreateOrderRemind': (call) => {
-    if (!isCartBody(call, call.body)) return goodsDetail['POST order/api/create/preCreateOrderRemind'](call)
-    const remind = linesOf(call.body)
-      .map((l) => skuOf(call, l.commodityId)?.precheck)
-      .find(Boolean)
-    return remind ? call.fail(400, remind) : call.ok(null)
-  },
-
-  'POST order/api/create': (call) =>
-    isCartBody(call, call.body) ? createCartOrder(call) : goodsDetail['POST order/api/create'](call),
-
-  // The coupon sheet asks the purchase status of the first goods: cart goods and cards have their own.
+  // The coupon sheet asks the purchase status of the first goods: a custom card has its own.
   'GET product/api/api-sku/get-product-details-status': (call) => {
-    const id = call.query.get('skuId') ?? ''
-    if (!isCartSku(call, id) && !cardBySku(call, id)) {
+    if (!cardBySku(call, call.query.get('skuId') ?? '')) {
       return goodsDetail['GET product/api/api-sku/get-product-details-status'](call)
     }
     return call.ok({ maxOverlayCouponCount: 2, couponStatus: 1, notUseCoupon: 0, isNeedAddress: 1 })
@@ -302,23 +198,33 @@ export const routes = {
   },
 
   'GET marketing/api/sku/recommend': (call) => {
-    const offers = (call.data.product[CARD_ADDONS] ?? {})[call.query.get('skuId') ?? '']
+    const offers = cardOffers(call, call.query.get('skuId'))
     if (!offers) return goodsDetail['GET marketing/api/sku/recommend'](call)
     return call.ok(withAssets(call, { list: offers }))
   },
 
   'POST order/api/optional-card/create/cal-amount': (call) => {
     const p = priceCard(call, call.body)
-    call.mem.cardPricings = [...(call.mem.cardPricings ?? []), call.body]
-    return p ? call.ok(p) : call.fail(500, '定制卡不存在')
+    return p ? call.ok(cardReply(p)) : call.fail(500, '定制卡不存在')
   },
 
   'POST order/api/optional-card/create': (call) => {
     const body = call.body ?? {}
     const p = priceCard(call, body)
     if (!p) return call.fail(500, '定制卡不存在')
-    const card = cardBySku(call, body.skuId)
     const id = newOrderId(call)
+    const now = Date.now()
+    const cover = (call.data.product[CARDS] ?? []).find((c) => c.skuId === p.card.skuId)?.coverImg ?? ''
+    const addOnLines = p.addOns.map(({ offer, n }, i) => ({
+      orderDetailId: `${id}-${i + 2}`,
+      commodityId: offer.skuId,
+      commodityNum: n,
+      sellingPrice: offer.recommendPrice,
+      payableAmount: offer.recommendPrice * n,
+      commodityStatus: 1,
+      commodityType: Number(goodsById(call, offer.skuId)?.commodityType ?? 0),
+    }))
+    const addOnsPaid = addOnLines.reduce((s, l) => s + l.payableAmount, 0)
     storeOrder(call, {
       orderMainId: id,
       orderStatus: 0,
@@ -326,29 +232,39 @@ export const routes = {
       payType: 0,
       payTypeName: '在线支付',
       orderSource: 0,
-      totalAmount: p.sellingPriceCent + p.recommendPrice,
+      totalAmount: p.totalCent,
       deliveryAmount: 0,
       discountAmount: p.discountAmount,
       payableAmount: p.payableAmountCent,
       actualAmount: p.payableAmountCent,
-      createTime: chinaTime(Date.now()),
-      closedTimestamp: 10740000,
+      discountInfoVOS: [
+        { discountName: '定制卡优惠', discountAmountCent: p.discountAmount, discountType: 2 },
+      ].filter((d) => d.discountAmountCent > 0),
+      createTime: chinaTime(now),
+      payTime: '',
+      deliveryMethodName: body.addressId ? '快递配送' : '到店服务',
+      deliveryTime: body.addressId ? '付款后48小时内发货' : '付款后可到店使用',
+      closedTimestamp: 3 * 3600_000,
+      isAllServer: body.addressId ? 0 : 1,
       isNeedAddress: body.addressId ? 1 : 0,
+      afterSaleSkipType: 1,
       remark: '',
       orderDetailVOS: [
         {
-          commodityId: card.skuId,
-          commodityName: card.titleName,
-          commodityCoverUrl: 'goods/massager.png',
+          orderDetailId: `${id}-1`,
+          commodityId: p.card.skuId,
+          commodityName: p.card.titleName,
+          commodityCoverUrl: cover,
           commodityNum: 1,
           sellingPrice: p.sellingPriceCent,
-          payableAmount: p.payableAmountCent,
-          commodityStatus: 1,
-          commodityType: 4,
+          payableAmount: p.payableAmountCent - addOnsPaid,
+          commodityStatus: 0,
+          commodityType: 3,
         },
+        ...addOnLines,
       ],
     })
-    call.mem.cardOrders = [...(call.mem.cardOrders ?? []), body]
+    call.mem.orderCloseAt = { ...(call.mem.orderCloseAt ?? {}), [id]: now + 3 * 3600_000 }
     return call.ok({ orderMainId: id })
   },
 }

@@ -26,6 +26,7 @@ function member(call) {
   // The inviter comes with the binding info only.
   delete out.invitePeoplePhone
   out.titleIconUrl = abs(call, out.titleIconUrl ?? '')
+  out.userAvatar = abs(call, out.userAvatar ?? '')
   out.userBadges = (out.userBadges ?? []).map((b) => ({ ...b, badgeIconUrl: abs(call, b.badgeIconUrl) }))
   if (call.mem.clubBalance !== undefined) out.beanNumber = call.mem.clubBalance
   return out

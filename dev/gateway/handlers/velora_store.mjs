@@ -1,15 +1,42 @@
 // The coin store of the membership programme: goods of both kinds paged by the asked size, goods
 // details, the exchange (refused for too few coins, for physical goods without a known address, and for a
-// quantity outside 1 to 99) and the exchange records by month. Seeds are in data/user/velora_store.json;
-// an exchange takes its coins from the member's balance (the programme's `clubBalance`) and adds a record
-// to the month of the gateway's today (`clubToday` when a test set it).
+// quantity outside 1 to 99) and the exchange records by month. The goods are goods of the shop's
+// catalogue ("SEED catalogue/points": which goods, for how many coins, how often exchanged), whose name,
+// pictures and retail price they show; a test's own "SEED velora_store/goods" replaces them. The records
+// are in data/user/velora_store.json; an exchange takes its coins from the member's balance (the
+// programme's `clubBalance`) and adds a record to the month of the gateway's today (`clubToday` when a
+// test set it).
 import { assetUrl } from '../lib.mjs'
+import { detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
 import { routes as club } from './velora.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
 const pad = (n) => String(n).padStart(2, '0')
+const OWN_GOODS = 'SEED velora_store/goods'
 
-const goods = (call) => seedOf(call, 'goods') ?? []
+/** A coin-store goods from its catalogue goods. */
+function pointsGoods(call, p) {
+  const g = goodsById(call, p.skuId)
+  const c = goodsDetailOf(call, p.skuId)?.commodity
+  if (!g || !c) return undefined
+  return {
+    parentsVipProductId: p.parentsVipProductId,
+    productType: isService(g) ? 1 : 0,
+    productName: g.skuName,
+    coverImageUrl: g.coverImg,
+    linePrice: (Number(g.sellingPrice) / 100).toFixed(2),
+    salesVolume: p.salesVolume ?? 0,
+    needBeanCount: p.needBeanCount,
+    skuVideo: c.skuVideo ?? '',
+    showImages: c.skuImg ?? [],
+    detailImages: c.description ?? [],
+  }
+}
+
+const goods = (call) =>
+  call.seededByTest?.(OWN_GOODS, 'user')
+    ? (seedOf(call, 'goods') ?? [])
+    : (call.data.product['SEED catalogue/points'] ?? []).map((p) => pointsGoods(call, p)).filter(Boolean)
 
 function page(list, query) {
   const size = Number(query.get('pageSize') || 10)

@@ -2,7 +2,7 @@
  * The first-run consent page (`FirstTime`). A user who declines gets the visitor page (./visitor), whose
  * code comes with that tap: the consent screen draws without it.
  */
-import { definePage, nav } from '@/frame'
+import { definePage, importAgain, nav } from '@/frame'
 import { ConsentCard } from './component/consent_card'
 import { agree, INTRODUCE_ROUTE } from './consent'
 import './first_time.css'
@@ -18,7 +18,7 @@ async function decline(): Promise<void> {
   declining = true
   try {
     const consent = nav.top
-    const { Introduce } = await import('./visitor')
+    const { Introduce } = await importAgain(() => import('./visitor'))
     // An agreement tapped while the visitor page's code was on its way has left this page already.
     if (consent && nav.top !== consent) return
     void nav.push(Introduce, {}, INTRODUCE_ROUTE)

@@ -4,7 +4,7 @@
  * screen draws without them.
  */
 import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react'
-import { definePage, nav, useLogic, useRoute } from '@/frame'
+import { definePage, importAgain, nav, useLogic, useRoute } from '@/frame'
 import { webViewLink } from '@/pages/first_time/component/web_view_link'
 import { agreementUrls } from '@/tool/agreements'
 import { PhoneCodeInput } from '@/component/phone_code_input'
@@ -93,7 +93,7 @@ async function openVisitor(): Promise<void> {
   visitorOpening = true
   try {
     const login = nav.top
-    const { Introduce } = await import('./visitor')
+    const { Introduce } = await importAgain(() => import('./visitor'))
     // A sign-in or another page that came first in the meantime keeps its place on top.
     if (login && nav.top !== login) return
     void nav.push(Introduce, {}, '/Introduce')
@@ -112,7 +112,7 @@ const Login = definePage('Login', function Login() {
     logic.focusPhone = () => phoneRef.current?.focus()
   }, [logic])
   const onTitleDown = useEnvGesture(
-    () => void import('./component/change_env').then((m) => m.showChangeEnv(logic)),
+    () => void importAgain(() => import('./component/change_env')).then((m) => m.showChangeEnv(logic)),
   )
 
   return (

@@ -3,7 +3,7 @@
  * the native SDK, the agreement gate and the hidden environment switch.
  */
 import { Env, envTable } from '@/env'
-import { Logic, type Params } from '@/frame'
+import { importAgain, Logic, type Params } from '@/frame'
 import type { AliAuthClient, AliSms, AuthResponseModel } from '@/plugins/ali_sms'
 import { User } from '@/session/user'
 import { hideLoading, showLoading, showToast } from '@/component/toast'
@@ -17,7 +17,8 @@ import { filterCode, filterPhone, PHONE_LENGTH } from '@/tool/input_filters'
 export type LoginField = 'phone' | 'code' | 'pwd'
 
 /** The one-click and SMS SDKs with their settings: fetched when the page is up, not with its code. */
-const sdks = () => Promise.all([import('@/plugins/ali_sms'), import('@/tool/aliyun')])
+const sdks = () =>
+  Promise.all([importAgain(() => import('@/plugins/ali_sms')), importAgain(() => import('@/tool/aliyun'))])
 
 export class LoginLogic extends Logic {
   /** "0" lets the one-click login open by itself; "1" (after a logout) does not. */
@@ -185,7 +186,7 @@ export class LoginLogic extends Logic {
     if (this.askingAgreement) return
     this.askingAgreement = true
     try {
-      const { showLoginAgreement } = await import('./component/agreement_dialog')
+      const { showLoginAgreement } = await importAgain(() => import('./component/agreement_dialog'))
       if (this.closed) return
       showLoginAgreement(() => {
         this.agreed = true

@@ -57,7 +57,7 @@ export abstract class MessageListLogic extends PagedLogic {
   }
 
   /** The list path of a page. */
-  listPath(pageNum: number, pageSize = MESSAGE_PAGE_SIZE): string {
+  listPath(pageNum: number, pageSize = this.pageSize): string {
     return withQuery(this.paths.list, { pageNum, pageSize })
   }
 

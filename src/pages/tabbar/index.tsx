@@ -1,12 +1,14 @@
-import { lazy, memo, Suspense, useState, type ComponentType, type CSSProperties } from 'react'
-import { definePage, useLogic } from '@/frame'
+import { memo, Suspense, useEffect, useState, type ComponentType, type CSSProperties } from 'react'
+import { composedLoad, definePage, lazyAgain, ShownAgain, useLogic } from '@/frame'
+import { appState } from '@/platform/app_state'
 import { BottomBar } from './component/bottom_bar'
 import { TabbarLogic, type TabPage } from './logic'
 import { loadedTabPage, loadTabPage } from '@/router/tab_logics'
 import './tabbar.css'
 
-// Each tab's code is its own chunk, fetched when the tab is first shown.
-const lazyTab = (page: TabPage): ComponentType => lazy(() => loadTabPage(page))
+// Each tab's code is its own chunk, fetched when the tab is first shown; a failed fetch is asked again when
+// the tab is shown again.
+const lazyTab = (page: TabPage): ComponentType => lazyAgain(composedLoad(() => loadTabPage(page)))
 const LAZY: Record<TabPage, ComponentType> = {
   Shop: lazyTab('Shop'),
   News: lazyTab('News'),
@@ -46,6 +48,10 @@ export default definePage('Tabbar', function Tabbar() {
   const current = pages[Math.min(logic.index, pages.length - 1)] ?? pages[0]
   const [built, setBuilt] = useState<readonly TabPage[]>([current])
   if (!built.includes(current)) setBuilt([...built, current])
+  // A tab whose code did not come is built again when the app comes back to the foreground: the business
+  // side has no bar to show it again by.
+  const [wake, setWake] = useState(0)
+  useEffect(() => appState.onForeground(() => setWake((w) => w + 1)), [])
   return (
     <div className={`tabbar tabbar-${logic.side}`} data-side={logic.side}>
       <div className="tabbar-pages">
@@ -54,9 +60,11 @@ export default definePage('Tabbar', function Tabbar() {
           const label = { '--tab-label': JSON.stringify(LABELS[name]) } as CSSProperties
           return (
             <div key={name} className="tabbar-page" data-tab={name} hidden={!shown} style={label}>
-              <Suspense fallback={null}>
-                <TabPageView page={name} />
-              </Suspense>
+              <ShownAgain shown={shown} wake={wake}>
+                <Suspense fallback={null}>
+                  <TabPageView page={name} />
+                </Suspense>
+              </ShownAgain>
             </div>
           )
         })}

@@ -1,5 +1,5 @@
 import { appLinkBase, Env, serviceKeys, testHooks } from '@/env'
-import { Logic, nav } from '@/frame'
+import { importAgain, Logic, nav } from '@/frame'
 import type { showCoinDialog } from '@/component/coin_dialog'
 import type { showCouponDialog } from '@/component/coupon_dialog'
 import type { showLevelUpgradeDialog } from '@/component/level_upgrade_dialog'
@@ -143,14 +143,16 @@ export class TabbarLogic extends Logic implements ShellPort {
       // Test builds only; loaded when called, so that the release shell carries none of them.
       const dialogs = {
         showCouponDialog: (...a: Parameters<typeof showCouponDialog>) =>
-          import('@/component/coupon_dialog').then((m) => m.showCouponDialog(...a)),
+          importAgain(() => import('@/component/coupon_dialog')).then((m) => m.showCouponDialog(...a)),
         showCoinDialog: (...a: Parameters<typeof showCoinDialog>) =>
-          import('@/component/coin_dialog').then((m) => m.showCoinDialog(...a)),
+          importAgain(() => import('@/component/coin_dialog')).then((m) => m.showCoinDialog(...a)),
         showLevelUpgradeDialog: (...a: Parameters<typeof showLevelUpgradeDialog>) =>
-          import('@/component/level_upgrade_dialog').then((m) => m.showLevelUpgradeDialog(...a)),
+          importAgain(() => import('@/component/level_upgrade_dialog')).then((m) =>
+            m.showLevelUpgradeDialog(...a),
+          ),
       }
       const updatePackage = (...a: Parameters<typeof UpdatePackage>) =>
-        import('@/update').then((m) => m.updatePackage(...a))
+        importAgain(() => import('@/update')).then((m) => m.updatePackage(...a))
       Object.assign(window, {
         muheShell: { analytics, amap, wechat, statusBar, dialogs, updatePackage, logic: this },
       })
@@ -179,7 +181,7 @@ export class TabbarLogic extends Logic implements ShellPort {
       // A link the app copied itself (to share it) is the user's outgoing text, not one to open here.
       if (this.closed || !text || clipboard.isOwn(text)) return
       // The link reader comes with the first text to read, after the first screen.
-      const { identifyURL } = await import('@/tool/identify_url')
+      const { identifyURL } = await importAgain(() => import('@/tool/identify_url'))
       if (this.closed) return
       if (identifyURL(text)) {
         // The drawer lies above every page: the page the link opens must not come up under it.
@@ -251,7 +253,7 @@ export class TabbarLogic extends Logic implements ShellPort {
     if (this.closed || this.isDrawerOpen || this.drawerLoading) return
     this.drawerLoading = true
     try {
-      const { showShellDrawer } = await import('./component/drawer')
+      const { showShellDrawer } = await importAgain(() => import('./component/drawer'))
       if (this.closed || this.isDrawerOpen) return
       this.drawerId = showShellDrawer(this)
       this.update()
@@ -301,7 +303,7 @@ export class TabbarLogic extends Logic implements ShellPort {
   private async openCoupon(coupons: Json[]): Promise<void> {
     this.couponOpening = true
     try {
-      const { showCouponDialog } = await import('@/component/coupon_dialog')
+      const { showCouponDialog } = await importAgain(() => import('@/component/coupon_dialog'))
       if (this.closed) return
       this.couponId = showCouponDialog(Env.ossAss + '/alert_coupon_tip.png', coupons)
     } catch {

@@ -6,7 +6,7 @@ vi.mock('@/tool/tool', () => ({ Tool: { getData: (k: string) => store.get(k) ?? 
 vi.mock('@/component/poster', () => ({
   savePoster: vi.fn(async () => {}),
   sharePoster: vi.fn(async () => {}),
-  noWeChat: {},
+  weChatShare: {},
 }))
 
 const { nav, registry } = await import('@/frame')

@@ -3,7 +3,7 @@ import type { WebDocumentRef, WebViewController } from '@/platform/webview'
 import { asMap, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
-import { savePoster, sharePoster, type ImageShare, noWeChat } from '@/component/poster'
+import { savePoster, sharePoster, type ImageShare, weChatShare } from '@/component/poster'
 import { isTrustedAddress, loadableAddress, webAddress } from '@/tool/trusted'
 
 type Handler = (arg: JsonMap, doc: WebDocumentRef) => Json | undefined | Promise<Json | undefined>
@@ -26,7 +26,7 @@ export class WebLogic extends Logic {
   constructor(
     params: Params,
     private readonly routeKey = '',
-    private readonly share: ImageShare = noWeChat,
+    private readonly share: ImageShare = weChatShare,
   ) {
     super()
     this.fixedTitle = params.title ?? ''

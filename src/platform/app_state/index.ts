@@ -1,5 +1,6 @@
 import { appVersion } from '@/env'
 import { isNativePlatform } from '@/platform/native'
+import { standinPlayer } from '@/platform/standin_sheet'
 import { DeviceAppState } from './capacitor'
 import type { AppState } from './types'
 import { WebAppState } from './web'
@@ -9,6 +10,6 @@ const buildVersion = appVersion
 
 export const appState: AppState = isNativePlatform()
   ? new DeviceAppState(buildVersion)
-  : new WebAppState(buildVersion)
+  : new WebAppState(buildVersion, standinPlayer)
 export type { AppState }
 export { telAddress } from './tel'

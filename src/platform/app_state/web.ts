@@ -1,18 +1,24 @@
 import { BackDispatcher } from './back'
 import { telAddress } from './tel'
 import type { AppState } from './types'
+import type { StandinPlayer } from '../standin_sheet'
 import { followLink } from '../web_link'
+
+export const STORE_UNAVAILABLE = '当前环境无法打开应用商店'
 
 /**
  * Browser stand-in: the foreground is the page becoming visible again; the browser's own back button is
  * handled by the frame's history guard, so there is no hardware button to install. App-store addresses
- * cannot open in a browser: that is refused with a message. A number is dialled through a "tel:" link,
- * which a phone's browser hands to its dialler.
+ * cannot open in a browser: that is refused with a message, or played in the dev build's stand-in sheet.
+ * A number is dialled through a "tel:" link, which a phone's browser hands to its dialler.
  */
 export class WebAppState implements AppState {
   private readonly back = new BackDispatcher()
 
-  constructor(private readonly fallbackVersion: string) {}
+  constructor(
+    private readonly fallbackVersion: string,
+    private readonly play?: StandinPlayer,
+  ) {}
 
   onForeground(fn: () => void): () => void {
     let hidden = document.visibilityState === 'hidden'
@@ -51,8 +57,23 @@ export class WebAppState implements AppState {
   }
 
   async openExternal(url: string): Promise<void> {
-    if (!/^https?:\/\//i.test(url)) throw new Error('当前环境无法打开应用商店')
-    window.open(url, '_blank', 'noopener')
+    if (/^https?:\/\//i.test(url)) {
+      window.open(url, '_blank', 'noopener')
+      return
+    }
+    if (!this.play) throw new Error(STORE_UNAVAILABLE)
+    const opened = await this.play({
+      standsFor: '应用商店',
+      title: '打开应用商店',
+      text: url,
+      outcomes: [
+        { label: '已打开商店页', value: true, tone: 'primary' },
+        { label: '无法打开', value: false, tone: 'danger' },
+      ],
+      // Nothing was opened.
+      dismissed: false,
+    }).result
+    if (!opened) throw new Error(STORE_UNAVAILABLE)
   }
 
   async dial(phone: string): Promise<void> {

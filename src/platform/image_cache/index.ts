@@ -1,4 +1,5 @@
 /** Picks the picture cache of the platform: files and the SQLite plugin on the device, the web view's storage elsewhere. */
+import { importAgain } from '@/frame/import_again'
 import { isNativePlatform } from '@/platform/native'
 import { directCache } from './picture_cache'
 import type { ImageCache } from './types'
@@ -28,7 +29,7 @@ export function imageCache(): Promise<ImageCache> {
     isNativePlatform()
       ? import('./capacitor').then((m) => m.createImageCache())
       : webStorageAvailable()
-        ? webGate.then(() => import('./web')).then((m) => m.createImageCache())
+        ? webGate.then(() => importAgain(() => import('./web'))).then((m) => m.createImageCache())
         : Promise.resolve(directCache)
   )
     .catch(() => directCache)

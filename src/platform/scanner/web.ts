@@ -1,3 +1,4 @@
+import { importAgain } from '@/frame/import_again'
 import { mediaPicker } from '@/platform/media_picker'
 import type { Scanner, ScanSession } from './types'
 
@@ -47,7 +48,7 @@ function pixelsOf(source: CanvasImageSource, w: number, h: number, maxSide: numb
 }
 
 async function readQr(p: Pixels, thorough: boolean): Promise<string | null> {
-  const { default: jsQR } = await import('jsqr')
+  const { default: jsQR } = await importAgain(() => import('jsqr'))
   const code = jsQR(p.data, p.width, p.height, { inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert' })
   return code ? code.data : null
 }

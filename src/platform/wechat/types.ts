@@ -58,3 +58,11 @@ export interface WeChatOpen {
   /** Shares a network file to a chat; rejects when WeChat cannot be reached. */
   shareFile(req: FileShare): Promise<void>
 }
+
+/** A picture shared to a chat. */
+export interface WeChatImageShare {
+  /** Whether there is a WeChat to share to. */
+  isInstalled(): Promise<boolean>
+  /** Sends the picture (with itself as the thumbnail); rejects when the share failed. */
+  shareImage(bytes: Uint8Array, suffix: string): Promise<void>
+}

@@ -1,5 +1,6 @@
 /** The two native plugins, registered by name; the browser build gets stand-ins that answer like the SDKs. */
 import { registerPlugin } from '@capacitor/core'
+import { importAgain } from '@/frame/import_again'
 import type { ChannelPlugin } from './channel'
 
 /** The channel to the SMS-authentication SDK. */
@@ -8,9 +9,9 @@ export const ALI_SMS_CHANNEL = 'ali_sms'
 export const ALI_AUTH_CHANNEL = 'ali_auth'
 
 export const aliSmsPlugin = registerPlugin<ChannelPlugin>(ALI_SMS_CHANNEL, {
-  web: () => import('./web').then((m) => m.aliSmsWeb()),
+  web: () => importAgain(() => import('./web')).then((m) => m.aliSmsWeb()),
 })
 
 export const aliAuthPlugin = registerPlugin<ChannelPlugin>(ALI_AUTH_CHANNEL, {
-  web: () => import('./web').then((m) => m.aliAuthWeb()),
+  web: () => importAgain(() => import('./web')).then((m) => m.aliAuthWeb()),
 })

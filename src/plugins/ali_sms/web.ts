@@ -1,10 +1,12 @@
 /**
  * Browser stand-ins for the two native SDKs, answering over the same channel contract as the native
  * half. A browser has no SIM card and no carrier network, so the one-click SDK reports that it cannot
- * log in here (never a made-up success); test builds can script it through `window.muheAliAuth`.
+ * log in here (never a made-up success); test builds can script it through `window.muheAliAuth`, and the
+ * dev build lets the developer play the SDK's login page in a stand-in sheet.
  */
 import { WebPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { testHooks } from '@/env'
+import { standinPlayer, type StandinPlayer } from '@/platform/standin_sheet'
 import type { ChannelError, ChannelPlugin, NativeCall } from './channel'
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void }
@@ -83,13 +85,34 @@ export interface AliAuthScript {
   token?: string
 }
 
-class AliAuthWeb extends ChannelWeb implements ChannelPlugin {
-  script: AliAuthScript = {}
+/** The token the dev build's one-click page hands over; the stand-in gateway takes any token. */
+export const STANDIN_ONE_CLICK_TOKEN = 'standin-one-click'
+
+/** The SDK's events for what its login page can end in, as the dev build plays them. */
+const PLAYED: Record<'token' | 'other' | 'failed' | 'cancelled', AuthEvent> = {
+  token: { resultCode: '600000', msg: '获取token成功', token: STANDIN_ONE_CLICK_TOKEN },
+  other: { resultCode: '700001', msg: '切换到其他方式' },
+  failed: { resultCode: '600011', msg: '获取token失败' },
+  cancelled: { resultCode: '700000', msg: '用户取消登录' },
+}
+
+export class AliAuthWeb extends ChannelWeb implements ChannelPlugin {
+  /** A test's script; without one the dev build plays the SDK in its sheet, other builds have none. */
+  script: AliAuthScript | undefined
+
+  constructor(private readonly play?: StandinPlayer) {
+    super()
+  }
+
+  /** The phone passes the SDK's check: as scripted, or the dev build's played SDK. */
+  private get available(): boolean {
+    return this.script ? this.script.available === true : this.play !== undefined
+  }
 
   async invoke(options: { method: string; arguments?: unknown }): Promise<{ result?: unknown }> {
     this.calls.push(options)
     if (options.method === 'init') {
-      if (this.script.available) {
+      if (this.available) {
         await this.emit({ resultCode: '600024', msg: '终端支持认证' })
         return { result: true }
       }
@@ -97,17 +120,37 @@ class AliAuthWeb extends ChannelWeb implements ChannelPlugin {
       return { result: false }
     }
     if (options.method === 'login') {
-      if (!this.script.available) {
+      if (!this.available) {
         await this.emit({ resultCode: '600002', msg: '唤起授权页失败' })
         return {}
       }
       await this.emit({ resultCode: '600001', msg: '唤起授权页成功' })
-      if (this.script.token) {
-        await this.emit({ resultCode: '600000', msg: '获取token成功', token: this.script.token })
+      if (this.script) {
+        if (this.script.token) {
+          await this.emit({ resultCode: '600000', msg: '获取token成功', token: this.script.token })
+        }
+      } else if (this.play) {
+        void this.playLoginPage(this.play)
       }
       return {}
     }
     throw this.unimplemented(`ali_auth: ${options.method}`)
+  }
+
+  /** The SDK's full-screen login page: its events follow the choice, as the SDK sends them later. */
+  private async playLoginPage(play: StandinPlayer): Promise<void> {
+    const ending = await play<keyof typeof PLAYED>({
+      standsFor: '一键登录 SDK',
+      title: '本机号码一键登录',
+      text: '运营商认证本机号码后登录',
+      outcomes: [
+        { label: '本机号码一键登录', value: 'token', tone: 'primary' },
+        { label: '其他方式登录', value: 'other' },
+        { label: '登录失败', value: 'failed', tone: 'danger' },
+      ],
+      dismissed: 'cancelled',
+    }).result
+    await this.emit(PLAYED[ending])
   }
 
   /** Sends one SDK event to the program; an event nobody handles is dropped, as the SDK does. */
@@ -138,9 +181,9 @@ export function aliSmsWeb(): AliSmsWeb {
 
 export function aliAuthWeb(): AliAuthWeb {
   if (!auth) {
-    auth = new AliAuthWeb()
+    auth = new AliAuthWeb(standinPlayer)
     if (testHooks) {
-      auth.script = window.muheAliAuthScript ?? {}
+      auth.script = window.muheAliAuthScript
       window.muheAliAuth = auth
     }
   }

@@ -4,6 +4,7 @@
  * asks the app to step back once a provisioning is over. The browser build gets stand-ins (./web).
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { importAgain } from '@/frame/import_again'
 import type { ChannelPlugin } from '@/plugins/ali_sms/channel'
 
 export const HF_WIFI_CHANNEL = 'hf_wifi'
@@ -23,13 +24,13 @@ export interface HfWifiEventPlugin {
 }
 
 export const hfWifiPlugin = registerPlugin<HfWifiPlugin>(HF_WIFI_CHANNEL, {
-  web: () => import('./web').then((m) => m.hfWifiWeb()),
+  web: () => importAgain(() => import('./web')).then((m) => m.hfWifiWeb()),
 })
 
 export const hfWifiEventPlugin = registerPlugin<HfWifiEventPlugin>(HF_WIFI_EVENT_CHANNEL, {
-  web: () => import('./web').then((m) => m.hfWifiEventWeb()),
+  web: () => importAgain(() => import('./web')).then((m) => m.hfWifiEventWeb()),
 })
 
 export const devicePlugin = registerPlugin<ChannelPlugin>(DEVICE_CHANNEL, {
-  web: () => import('./web').then((m) => m.deviceChannelWeb()),
+  web: () => importAgain(() => import('./web')).then((m) => m.deviceChannelWeb()),
 })

@@ -47,7 +47,7 @@ export class ServiceCardMtLogic extends GatewayListLogic {
     return STATUS[this.kind].titles
   }
 
-  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE, phone = this.listPhone): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = this.pageSize, phone = this.listPhone): string {
     return this.kind === '0'
       ? withQuery(SERVICE_LIST_PATH, {
           pageNum,

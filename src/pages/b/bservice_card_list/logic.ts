@@ -31,7 +31,7 @@ export class BServiceCardListLogic extends GatewayListLogic {
     this.id = params.id ?? ''
   }
 
-  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
     return withQuery(LIST_PATH, { pageNum, pageSize, userServerCardStatus: this.status })
   }
 

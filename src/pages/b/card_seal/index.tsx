@@ -1,5 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { definePage, useRoute } from '@/frame'
+import { str } from '@/tool/json'
 import { FilterOptions, IncomeListArea, TotalLine } from '../component/income_kit'
 import { useLiveLogic } from '../component/use_live_logic'
 import { Cell } from './component/cell'
@@ -22,11 +23,15 @@ export default definePage('CardSeal', function CardSeal() {
         </div>
         <FilterOptions logic={logic} />
         <TotalLine label="售出（张）" value={logic.sealCount} sign="" testId="seal-count" />
-        <IncomeListArea logic={logic}>
-          {logic.list.map((r, i) => (
-            <Cell key={i} row={r} />
-          ))}
-        </IncomeListArea>
+        <IncomeListArea
+          logic={logic}
+          rows={{
+            items: logic.list,
+            itemKey: (r, i) => `${str(r, 'orderMainId')}-${i}`,
+            estimate: () => 185,
+            renderItem: (r) => <Cell row={r} />,
+          }}
+        />
       </div>
     </AppPage>
   )

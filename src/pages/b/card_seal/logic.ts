@@ -12,14 +12,13 @@ export const OWN_CARD_ORDER_COUNT = 'order/api/own-card-order-count'
  * number sold and the number under the filters. Only the latest reply of each kind applies.
  */
 export class CardSealLogic extends IncomeFilterLogic {
-  override readonly pageSize = 10
-  // The staff list's first member is chosen when it arrives, and that choice reloads.
-  protected override readonly refreshAfterStaff = false
+  // Without a staff member there is nothing new to ask for.
+  protected override readonly reloadWithoutStaff = false
   totalCount = '0'
   sealCount = '0'
 
   constructor(id: string, req: typeof request = request) {
-    super(id, req)
+    super(id, req, { pageSize: 10 })
   }
 
   private query(pageNum: number): Record<string, string | number> {

@@ -3,7 +3,7 @@
  * laid over the page, the totals lines and the frame of the month sheets.
  */
 import type { ReactNode } from 'react'
-import { RefreshList } from '@/component/refresh_list'
+import { RefreshList, type ListRows } from '@/component/refresh_list'
 import { openBottomSheet } from '@/component/sheet'
 import { str, type JsonMap } from '@/tool/json'
 import { CREDITED, NOT_CREDITED } from './income_filters'
@@ -189,8 +189,11 @@ export function FilterOptions(props: { logic: IncomeFilterLogic }) {
   )
 }
 
-/** The paged list of a tabbed income page and its open drop-down. */
-export function IncomeListArea(props: { logic: IncomeFilterLogic; children: ReactNode }) {
+/**
+ * The paged list of an income page and its open drop-down. The pages grow without end, so their rows are
+ * drawn windowed: only those near the screen are in the page.
+ */
+export function IncomeListArea(props: { logic: IncomeFilterLogic; rows: ListRows<JsonMap> }) {
   const { logic } = props
   return (
     <>
@@ -200,9 +203,8 @@ export function IncomeListArea(props: { logic: IncomeFilterLogic; children: Reac
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}
-        >
-          {props.children}
-        </RefreshList>
+          rows={props.rows}
+        />
       )}
       {(logic.isDateDropDown || logic.isMemberDropDown) && (
         <DropDown

@@ -23,6 +23,14 @@ export interface ViewTab {
 /** Hands page 1's rows to the list, with what follows them once they are shown (totals of the reply). */
 export type ShowRows = (rows: JsonMap[], then?: () => void) => void
 
+/** What an income page is made with besides its store and request. */
+export interface IncomeOptions {
+  /** Opens the month sheet of the page. */
+  openSheet?: () => void
+  /** Rows a page; 10 unless given. */
+  pageSize?: number
+}
+
 /**
  * The part the earnings and the service-card income pages share: two views by tab, the date and member
  * filters with their drop-downs, the paged list with its refresh, and the month summary. Only the reply
@@ -54,17 +62,21 @@ export abstract class IncomeFilterLogic extends PagedLogic {
   /** Whether the refresh under way has sent a list call (with no store it sends none). */
   private listSent = false
   /**
-   * The earnings pages refresh once more after the staff list, whatever it held; a page whose choice of
-   * the first staff member is its reload turns this off, or the same query would go out twice.
+   * Whether the page reloads when the staff list arrives without anyone in it (the earnings pages do). A
+   * staff list with members reloads once, by the choice of its first member: a reload after that choice
+   * would send the same queries again.
    */
-  protected readonly refreshAfterStaff: boolean = true
+  protected readonly reloadWithoutStaff: boolean = true
+
+  private readonly openSheet: () => void
 
   constructor(
     readonly id: string,
     protected readonly req: typeof request = request,
-    private readonly openSheet: () => void = () => {},
+    opts: IncomeOptions = {},
   ) {
-    super(10)
+    super(opts.pageSize ?? 10)
+    this.openSheet = opts.openSheet ?? (() => {})
   }
 
   /** The calls of a refresh of the current view (the list among them). */
@@ -207,7 +219,7 @@ export abstract class IncomeFilterLogic extends PagedLogic {
         if (this.closed || !latest()) return
         this.memberList = asList(data).filter(isMap)
         if (this.memberList.length > 0) this.changeMember(0)
-        if (this.refreshAfterStaff) void this.onRefresh()
+        else if (this.reloadWithoutStaff) void this.onRefresh()
         this.update()
       },
     })

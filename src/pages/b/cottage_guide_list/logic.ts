@@ -20,7 +20,7 @@ export class CottageGuideListLogic extends PagedLogic {
     return fetchListPage(this.dataAPI(pageNum, pageSize), '') as Promise<JsonMap[] | null>
   }
 
-  dataAPI(pageNum = 1, pageSize = PAGE_SIZE): string {
+  dataAPI(pageNum = 1, pageSize = this.pageSize): string {
     return withQuery(GUIDE_LIST_PATH, { pageNum, pageSize })
   }
 

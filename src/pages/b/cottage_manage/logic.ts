@@ -1,4 +1,4 @@
-import { Logic, nav, type Params } from '@/frame'
+import { importAgain, Logic, nav, type Params } from '@/frame'
 import { CalendarDialog } from '@/component/calendar_dialog'
 import { dayText, parseDay } from '@/component/calendar_month'
 import { CottageRecord, COTTAGE_TYPE, type CottageDetail } from '@/pages/b/cottage_record'
@@ -171,9 +171,11 @@ export class CottageManageLogic extends Logic {
 
   chooseUpdateType(): void {
     if (this.closed) return
-    void import('./component/sheet_choose_update_type').then(({ sheetChooseUpdateType }) => {
-      if (!this.closed && nav.top !== undefined) this.track(sheetChooseUpdateType(this))
-    })
+    void importAgain(() => import('./component/sheet_choose_update_type')).then(
+      ({ sheetChooseUpdateType }) => {
+        if (!this.closed && nav.top !== undefined) this.track(sheetChooseUpdateType(this))
+      },
+    )
   }
 
   /** A row of the upgrade sheet: that type alone is marked and becomes the chosen one. */

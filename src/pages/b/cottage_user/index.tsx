@@ -1,5 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { definePage, useRoute } from '@/frame'
+import { str } from '@/tool/json'
 import { IncomeListArea, IncomeTabs, OptionLabel } from '../component/income_kit'
 import { useLiveLogic } from '../component/use_live_logic'
 import { Cell } from './component/cell'
@@ -45,11 +46,15 @@ export default definePage('CottageUser', function CottageUser() {
             人数<span className="ik-orange">{logic.total}</span>
           </span>
         </div>
-        <IncomeListArea logic={logic}>
-          {logic.list.map((r, i) => (
-            <Cell key={i} row={r} type={logic.type} />
-          ))}
-        </IncomeListArea>
+        <IncomeListArea
+          logic={logic}
+          rows={{
+            items: logic.list,
+            itemKey: (r, i) => `${str(r, 'userPhone')}-${i}`,
+            estimate: () => 160,
+            renderItem: (r) => <Cell row={r} type={logic.type} />,
+          }}
+        />
       </div>
     </AppPage>
   )

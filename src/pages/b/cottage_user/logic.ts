@@ -36,13 +36,12 @@ export class CottageUserLogic extends IncomeFilterLogic {
     { title: '准创群体', type: '3' },
     { title: '用户', type: '1' },
   ]
-  override readonly pageSize = 20
-  // The staff list's first member is chosen when it arrives, and that choice reloads.
-  protected override readonly refreshAfterStaff = false
+  // Without a staff member there is nothing new to ask for.
+  protected override readonly reloadWithoutStaff = false
   total = '0'
 
   constructor(id: string, req: typeof request = request) {
-    super(id, req)
+    super(id, req, { pageSize: 20 })
     this.type = '2'
   }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { AppPage } from '@/component/app_bar'
 import { definePage, useRoute } from '@/frame'
+import { str } from '@/tool/json'
 import { IncomeListArea, IncomeTabs, OptionLabel } from '../component/income_kit'
 import { useLiveLogic } from '../component/use_live_logic'
 import { Cell } from './component/cell'
@@ -41,11 +42,17 @@ export default definePage('CottageVeloraTaskApproval', function CottageVeloraTas
             testId="state-option"
           />
         </div>
-        <IncomeListArea logic={logic}>
-          {logic.list.map((r, i) => (
-            <Cell key={i} row={r} onAudit={() => void logic.auditTaskProgress(r.id as string | number)} />
-          ))}
-        </IncomeListArea>
+        <IncomeListArea
+          logic={logic}
+          rows={{
+            items: logic.list,
+            itemKey: (r, i) => `${str(r, 'id')}-${i}`,
+            estimate: () => 105,
+            renderItem: (r) => (
+              <Cell row={r} onAudit={() => void logic.auditTaskProgress(r.id as string | number)} />
+            ),
+          }}
+        />
       </div>
     </AppPage>
   )

@@ -16,7 +16,6 @@ export class CottageVeloraTaskApprovalLogic extends IncomeFilterLogic {
     { title: '分享课程6次', type: '1' },
     { title: '分享课程15次', type: '2' },
   ]
-  override readonly pageSize = 20
   override dateList: DateOption[] = [
     { key: '0', value: '未完成' },
     { key: '1', value: '已完成' },
@@ -25,7 +24,7 @@ export class CottageVeloraTaskApprovalLogic extends IncomeFilterLogic {
   private readonly auditing = new Set<string>()
 
   constructor(id: string, req: typeof request = request) {
-    super(id, req)
+    super(id, req, { pageSize: 20 })
   }
 
   override onReady(): void {

@@ -1,4 +1,4 @@
-import { nav } from '@/frame'
+import { importAgain, nav } from '@/frame'
 import { str, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
 import { PhoneSearchLogic } from '../component/phone_search'
@@ -14,7 +14,7 @@ export class DiagnosticReportLogic extends PhoneSearchLogic {
   }
 
   async openReport(row: JsonMap): Promise<void> {
-    const { PDFPage } = await import('@/component/pdfpage')
+    const { PDFPage } = await importAgain(() => import('@/component/pdfpage'))
     if (this.closed) return
     void nav.push(PDFPage, { title: str(row, 'reportName'), url: str(row, 'reportUrl') })
   }

@@ -1,5 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { definePage, useLogic, useRoute } from '@/frame'
+import { str } from '@/tool/json'
 import {
   FilterOptions,
   IncomeListArea,
@@ -16,9 +17,9 @@ import '../component/income_kit.css'
 export default definePage('EarningList', function EarningList() {
   const route = useRoute()
   const logic = useLogic(EarningListLogic, () => {
-    const l: EarningListLogic = new EarningListLogic(route.params.id ?? '', undefined, () =>
-      openMonthSheet(() => <SheetMonthEarnings logic={l} />),
-    )
+    const l: EarningListLogic = new EarningListLogic(route.params.id ?? '', undefined, {
+      openSheet: () => openMonthSheet(() => <SheetMonthEarnings logic={l} />),
+    })
     return l
   })
   const person = logic.type === '1'
@@ -55,11 +56,15 @@ export default definePage('EarningList', function EarningList() {
             </div>
           </div>
         )}
-        <IncomeListArea logic={logic}>
-          {logic.list.map((r, i) => (
-            <Cell key={i} row={r} type={logic.type} />
-          ))}
-        </IncomeListArea>
+        <IncomeListArea
+          logic={logic}
+          rows={{
+            items: logic.list,
+            itemKey: (r, i) => `${str(r, 'orderMainId')}-${str(r, 'afterSaleId')}-${i}`,
+            estimate: () => 156,
+            renderItem: (r) => <Cell row={r} type={logic.type} />,
+          }}
+        />
       </div>
     </AppPage>
   )

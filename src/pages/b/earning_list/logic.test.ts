@@ -45,15 +45,15 @@ describe('income queries', () => {
       c.path.startsWith('user/api/verification-settlement/get-inviter-fee-list'),
     )
     expect(lists.length).toBe(1)
-    // The staff list answers: the first member is chosen and the list asked again (twice).
+    // The staff list answers: the first member is chosen, and that choice asks the list again.
     calls
       .find((c) => c.path.startsWith('user/api/order-share/get-staff-list'))!
       .opts.callback?.([{ userId: 'u-1', realName: '林', partnerType: 0 }])
     const again = calls.filter((c) =>
       c.path.startsWith('user/api/verification-settlement/get-inviter-fee-list'),
     )
-    expect(again.length).toBe(3)
-    again[2].opts.callback?.({ list: [{ id: 'new' }] })
+    expect(again.length).toBe(2)
+    again[1].opts.callback?.({ list: [{ id: 'new' }] })
     again[0].opts.callback?.({ list: [{ id: 'old' }, { id: 'old' }] })
     expect(l.list).toEqual([{ id: 'new' }])
     expect(l.partnerTypeName).toBe('屋主')

@@ -1,5 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { definePage, useLogic, useRoute } from '@/frame'
+import { str } from '@/tool/json'
 import {
   FilterOptions,
   IncomeListArea,
@@ -16,9 +17,9 @@ import '../component/income_kit.css'
 export default definePage('InstrumentIncome', function InstrumentIncome() {
   const route = useRoute()
   const logic = useLogic(InstrumentIncomeLogic, () => {
-    const l: InstrumentIncomeLogic = new InstrumentIncomeLogic(route.params.id ?? '', undefined, () =>
-      openMonthSheet(() => <SheetMonthIncome logic={l} />),
-    )
+    const l: InstrumentIncomeLogic = new InstrumentIncomeLogic(route.params.id ?? '', undefined, {
+      openSheet: () => openMonthSheet(() => <SheetMonthIncome logic={l} />),
+    })
     return l
   })
   const person = logic.type === '1'
@@ -57,11 +58,15 @@ export default definePage('InstrumentIncome', function InstrumentIncome() {
             <TotalLine label="小屋应发金额合计（元）" value={logic.conditionTotalFee} big />
           </>
         )}
-        <IncomeListArea logic={logic}>
-          {logic.list.map((r, i) => (
-            <Cell key={i} row={r} type={logic.type} />
-          ))}
-        </IncomeListArea>
+        <IncomeListArea
+          logic={logic}
+          rows={{
+            items: logic.list,
+            itemKey: (r, i) => `${str(r, 'userPhone')}-${str(r, 'verificationTime')}-${i}`,
+            estimate: () => 229,
+            renderItem: (r) => <Cell row={r} type={logic.type} />,
+          }}
+        />
       </div>
     </AppPage>
   )

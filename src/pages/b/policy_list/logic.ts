@@ -1,4 +1,4 @@
-import { nav } from '@/frame'
+import { importAgain, nav } from '@/frame'
 import { str, type JsonMap } from '@/tool/json'
 import { GatewayListLogic } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
@@ -12,12 +12,12 @@ export class PolicyListLogic extends GatewayListLogic {
     super(PAGE_SIZE)
   }
 
-  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
     return withQuery(POLICY_LIST_PATH, { pageNum, pageSize })
   }
 
   async openPolicy(row: JsonMap): Promise<void> {
-    const { PDFPage } = await import('@/component/pdfpage')
+    const { PDFPage } = await importAgain(() => import('@/component/pdfpage'))
     if (this.closed) return
     void nav.push(PDFPage, { title: str(row, 'policyName'), url: str(row, 'policyUrl') })
   }

@@ -41,10 +41,10 @@ export class SubCottageIncomeLogic extends Logic {
     super()
   }
 
+  // The first period's refresh asks the list and the month; the list again here would be the same query.
   override onReady(): void {
     this.changeDate(0)
     this.getConditionSubCottageTotalEarning()
-    this.getSubCottageData()
   }
 
   private query(): { createStartTime: string; createEndTime: string } {

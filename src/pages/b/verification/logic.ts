@@ -6,7 +6,7 @@ import {
   showToast,
 } from '@/component/toast'
 import { appLinkBase, serviceKeys } from '@/env'
-import { Logic, nav, type Params } from '@/frame'
+import { importAgain, Logic, nav, type Params } from '@/frame'
 import { ICON_ERROR, ICON_SUCCESS, replyMsg, requestWhole, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { request, type Method } from '@/tool/http_tool'
 import type { JsonMap } from '@/tool/json'
@@ -65,7 +65,7 @@ const REPORT_TILE: VerificationTile = {
 
 /** Pushes the scanner page and waits for its text (undefined when the user left it). */
 async function pushScanner(): Promise<string | undefined> {
-  const { QRCodeScan } = await import('@/component/qrcode_scan')
+  const { QRCodeScan } = await importAgain(() => import('@/component/qrcode_scan'))
   return nav.push<string>(QRCodeScan)
 }
 

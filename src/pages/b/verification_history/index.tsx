@@ -1,4 +1,5 @@
 import { AppPage } from '@/component/app_bar'
+import { WindowList } from '@/component/window_list'
 import { definePage, useRoute } from '@/frame'
 import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { EndTrigger, TabHeader } from '@/pages/b/component/verify_parts'
@@ -20,9 +21,11 @@ export default definePage('VerificationHistory', function VerificationHistory() 
       />
       {logic.rows.length > 0 && (
         <div className="vh-list">
-          {logic.rows.map((r, i) => (
-            <Cell key={i} row={r} kind={kind} />
-          ))}
+          <WindowList
+            items={logic.rows}
+            estimate={() => 230}
+            renderItem={(r) => <Cell row={r} kind={kind} />}
+          />
           <EndTrigger onReach={() => logic.loadMore()} rows={logic.rows.length} />
         </div>
       )}

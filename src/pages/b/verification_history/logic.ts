@@ -32,7 +32,7 @@ export class VerificationHistoryLogic extends GatewayListLogic {
   // Page 1 was asked on init already.
   override onReady(): void {}
 
-  override dataAPI(pageNum = this.pages.pageNum, pageSize = PAGE_SIZE): string {
+  override dataAPI(pageNum = this.pages.pageNum, pageSize = this.pageSize): string {
     return withQuery(PATHS[this.kind], { cottageId: this.id, pageNum, pageSize })
   }
 

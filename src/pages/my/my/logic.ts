@@ -4,7 +4,7 @@
  * refresh ask this controller to reload or rebuild.
  */
 import { showToast } from '@/component/toast'
-import { Logic, nav } from '@/frame'
+import { importAgain, Logic, nav } from '@/frame'
 import { User } from '@/session/user'
 import { onUserRecord } from '@/session/user_events'
 import { request } from '@/tool/http_tool'
@@ -32,7 +32,7 @@ export interface MyDeps {
 const defaultDeps: MyDeps = {
   async scan() {
     // Loaded on the first scan only: the tab itself never needs the camera view.
-    const { QRCodeScan } = await import('@/component/qrcode_scan')
+    const { QRCodeScan } = await importAgain(() => import('@/component/qrcode_scan'))
     return nav.push<string>(QRCodeScan)
   },
 }

@@ -1,5 +1,5 @@
 import { hideLoading, showAlertWithTextCenter, showLoading, showToast } from '@/component/toast'
-import { nav, closePage } from '@/frame'
+import { closePage, importAgain, nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap, list, num } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -23,7 +23,7 @@ export const LIFE_HOLOGRAPHY_ASK = '是否启动生命全息评估设备？'
 export type ScanFn = () => Promise<string | undefined | null>
 
 async function scanWithCamera(): Promise<string | undefined> {
-  const { QRCodeScan } = await import('@/component/qrcode_scan')
+  const { QRCodeScan } = await importAgain(() => import('@/component/qrcode_scan'))
   return nav.push<string>(QRCodeScan)
 }
 

@@ -26,7 +26,7 @@ export abstract class NewsListLogic extends PagedLogic {
   protected abstract pathOf(pageNum: number, pageSize: number): string
 
   get dataAPI(): string {
-    return this.pathOf(this.pageNum, NEWS_PAGE_SIZE)
+    return this.pathOf(this.pageNum, this.pageSize)
   }
 
   override async loadMore(): Promise<void> {

@@ -1,4 +1,4 @@
-import { nav } from '@/frame'
+import { importAgain, nav } from '@/frame'
 
 export interface SearchOptions {
   /** Receives the searched text; without one the results page replaces the search screen. */
@@ -14,7 +14,7 @@ export interface SearchOptions {
  * detail opened from a hot word lies above it and going back returns to it.
  */
 export function openSearch(opts: SearchOptions = {}): void {
-  void import('./index').then(({ Search }) =>
+  void importAgain(() => import('./index')).then(({ Search }) =>
     nav.push(Search, {
       callback: opts.callback,
       hideRecommend: opts.hideRecommend ?? false,

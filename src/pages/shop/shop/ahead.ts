@@ -5,6 +5,7 @@
 import { User } from '@/session/user'
 import { fetchAhead } from '@/tool/fetch_ahead'
 import { asList, isMap, str, type JsonMap } from '@/tool/json'
+import { session } from '@/tool/session'
 import { withQuery } from '@/tool/url'
 import { operateTypesOf } from '../common/operate_types'
 
@@ -31,6 +32,7 @@ export function recommendProductsPath(entry: JsonMap): string {
  * recommendation list once the user record has answered (they are asked for the user's operate types).
  */
 export function fetchShopAhead(): void {
+  const gen = session.generation
   const list = fetchAhead(RECOMMEND_LIST)
   for (const path of [BANNER_1, FEATURES, BANNER_2, CUSTOM_CARD, RED_STATUS]) fetchAhead(path)
   goodsAreSent = false
@@ -38,7 +40,9 @@ export function fetchShopAhead(): void {
   const sent = list.done
     .then(() => User.detailSettled)
     .then(() => {
-      if (!list.answered) return []
+      // A 401 meanwhile (the record's, the list's) has ended the session: nothing is asked for it now,
+      // with its token gone, on the login page.
+      if (!list.answered || !session.isCurrent(gen)) return []
       // The first tab's entry, then entry 0 (its answer only ends a refresh).
       return mapsOf(list.data)
         .slice(0, 2)

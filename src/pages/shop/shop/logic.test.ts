@@ -12,7 +12,7 @@ const toast = await import('@/component/toast')
 const { nav, registry } = await import('@/frame')
 const { Tool } = await import('@/tool/tool')
 const { User } = await import('@/session/user')
-const { fetchShopAhead, firstGoodsAnswered } = await import('./ahead')
+const { fetchShopAhead, firstGoodsAnswered, goodsAheadSent } = await import('./ahead')
 const { clearAhead } = await import('@/tool/fetch_ahead')
 const { session } = await import('@/tool/session')
 const { ShopLogic, MEMBER_TILE_NAME, SHOP_BLOCKS } = await import('./logic')
@@ -220,6 +220,23 @@ describe('answers fetched ahead at start-up', () => {
     expect(goodsPaths()).toEqual([])
     void logic.onRefresh()
     expect(gw.count(LIST)).toBe(2)
+  })
+
+  it('a session that ends before the user record has answered: its goods are never asked for', async () => {
+    let answer = () => {}
+    const u = User as unknown as { detailSettled?: Promise<void> }
+    u.detailSettled = new Promise<void>((r) => (answer = r))
+    try {
+      fetchShopAhead()
+      await gw.pending(LIST).reply(RECS)
+      // The record answers 401: the session ends, then the record's request settles.
+      session.end()
+      answer()
+      await goodsAheadSent()
+      expect(goodsPaths()).toEqual([])
+    } finally {
+      delete u.detailSettled
+    }
   })
 
   it('fetched in a session that has ended: the tab asks afresh', async () => {

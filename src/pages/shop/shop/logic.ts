@@ -1,5 +1,5 @@
 import { Env } from '@/env'
-import { Logic, nav } from '@/frame'
+import { importAgain, Logic, nav } from '@/frame'
 import { goodsDetailRoute, goodsId, type GoodsMap } from '@/component/goods'
 import { request } from '@/tool/http_tool'
 import { asList, num, str, type Json, type JsonMap } from '@/tool/json'
@@ -58,11 +58,11 @@ export interface ShopDeps {
 
 const defaultDeps: ShopDeps = {
   scan: async () => {
-    const { QRCodeScan } = await import('@/component/qrcode_scan')
+    const { QRCodeScan } = await importAgain(() => import('@/component/qrcode_scan'))
     return nav.push<string>(QRCodeScan)
   },
   // The link reader comes with the first scan, not with the tab.
-  identify: async (text) => (await import('@/tool/identify_url')).identifyURL(text),
+  identify: async (text) => (await importAgain(() => import('@/tool/identify_url'))).identifyURL(text),
 }
 
 /**
@@ -331,7 +331,7 @@ export class ShopLogic extends Logic {
     const known = await this.deps.identify(text)
     if (known || this.closed) return
     // The toast view comes with its first use: the tab's first screen shows none.
-    const { showToast } = await import('@/component/toast')
+    const { showToast } = await importAgain(() => import('@/component/toast'))
     showToast(UNRECOGNISED)
   }
 
@@ -364,7 +364,7 @@ export class ShopLogic extends Logic {
 
   async toActivityDetail(type: number): Promise<void> {
     if (type === 1) {
-      const { showFullImg, DIGITAL_HEALTH_TITLE } = await import('@/component/full_img')
+      const { showFullImg, DIGITAL_HEALTH_TITLE } = await importAgain(() => import('@/component/full_img'))
       if (!this.closed) {
         showFullImg(DIGITAL_HEALTH_TITLE, Env.ossAss + '/img_Introduction_digital_health_activities.jpg')
       }

@@ -18,7 +18,7 @@ export class OrderSheetLogic extends GatewayListLogic {
     super(ORDER_PAGE_SIZE)
   }
 
-  override dataAPI(pageNum = this.pageNum, pageSize = ORDER_PAGE_SIZE): string {
+  override dataAPI(pageNum = this.pageNum, pageSize = this.pageSize): string {
     return dataAPI(pageNum, pageSize)
   }
 

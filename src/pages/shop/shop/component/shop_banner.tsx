@@ -2,12 +2,13 @@
  * A banner block of the shop. The first picture shows at once; the turning carousel (its code and its
  * heavy build) takes its place once the tab says so, after its first goods: nothing turns before 5 s.
  */
-import { lazy, Suspense } from 'react'
+import { Suspense } from 'react'
+import { lazyAgain } from '@/frame'
 import { designSize } from '@/component/img_net'
 import type { JsonMap } from '@/tool/json'
 import { BannerPicture } from './banner_picture'
 
-const BannerCarousel = lazy(() => import('./banner_carousel'))
+const BannerCarousel = lazyAgain(() => import('./banner_carousel'))
 
 export function ShopBanner(props: {
   height: number

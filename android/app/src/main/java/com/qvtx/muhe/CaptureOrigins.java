@@ -4,10 +4,10 @@ import java.net.URI;
 import java.util.Locale;
 
 /**
- * Which documents of the in-app web view may use the camera and the microphone: those of the one trusted
- * origin the app names, compared as scheme, host and port of parsed addresses (never as text prefixes, so
- * "https://h5.example.com.evil.net" or "https://h5.example.com@evil.net" do not pass). No trusted origin
- * named means no document at all.
+ * Which documents of the in-app web view may use the camera, the microphone and the location: those of
+ * the one trusted origin the app names, compared as scheme, host and port of parsed addresses (never as
+ * text prefixes, so "https://h5.example.com.evil.net" or "https://h5.example.com@evil.net" do not pass).
+ * No trusted origin named means no document at all.
  */
 public final class CaptureOrigins {
 
@@ -38,7 +38,7 @@ public final class CaptureOrigins {
         return port == -1 ? origin : origin + ":" + port;
     }
 
-    /** Whether a capture request of the document at `requestOrigin` may be granted. */
+    /** Whether a capture or location request of the document at `requestOrigin` may be granted. */
     public static boolean allows(String requestOrigin, String trustedOrigin) {
         String trusted = originOf(trustedOrigin);
         String asking = originOf(requestOrigin);

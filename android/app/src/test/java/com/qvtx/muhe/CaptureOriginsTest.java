@@ -38,6 +38,17 @@ public class CaptureOriginsTest {
     }
 
     @Test
+    public void locationRequestsAsTheWebViewReportsThem() {
+        // The location prompt names the asking document's origin, a child frame's own included.
+        assertTrue(CaptureOrigins.allows("https://h5.muhe.example/", TRUSTED));
+        for (String o : new String[] { "https://maps.example.net/", "https://h5.muhe.example.evil.net/", "null" }) {
+            assertFalse(o, CaptureOrigins.allows(o, TRUSTED));
+        }
+        // While a view without the script bridge (a contract, a guide) is open the app names no origin.
+        assertFalse(CaptureOrigins.allows("https://h5.muhe.example/", ""));
+    }
+
+    @Test
     public void noTrustedOriginGrantsNothing() {
         for (String trusted : new String[] { "", null, "null", "not an address", "file:///android_asset/" }) {
             assertFalse(String.valueOf(trusted), CaptureOrigins.allows("https://h5.muhe.example/", trusted));

@@ -1,0 +1,134 @@
+// The people of the stand-in: the sign-in accounts by phone ("SEED login/accounts", data/user/accounts.json),
+// each with its own user record, membership record, place on the AI white list and replies of its own.
+//
+// A call made with the bearer token of a real sign-in sees the seed through its account (`viewOf`): the
+// replies and seeds the account holds come before the shared ones, so one seed file serves every user and
+// an account names only where it differs. A call without such a session (the browser tests' fixed tokens)
+// sees the shared seed unchanged, and a reply a test has replaced through /__test/data wins over any
+// account's own.
+//
+// Beside the accounts, "SEED login/signedIn" holds { service: { key: value } } that every signed-in user
+// sees instead of the tests' fixtures: the stores' people, plans and figures as one coherent company.
+//
+// An account:
+//   phoneNumber, userId, password (optional: password sign-in)
+//   user        fields of its record ("GET user/api/detail") over the plain ones below; a business user of
+//               "SEED b/users" (data/user/b_home.json) with this phone lends its record first
+//   clubLevel   its level in the membership programme (0 to 6, default 0)
+//   ai          on the AI entry white list (default true)
+//   seeds       { service: { key: value } }: replies and seeds of its own, for any service
+export const ACCOUNTS = 'SEED login/accounts'
+export const ONE_CLICK = 'SEED login/oneClick'
+export const SIGNED_IN = 'SEED login/signedIn'
+
+const DETAIL = 'GET user/api/detail'
+const VIP = 'GET user/api/parents/vip'
+const WHITE_LIST = 'GET user/api/ai/ai-entry-white-list'
+const STORES = 'GET user/api/cottage/cottage-list'
+const CLUB_LEVEL = 'SEED velora/level'
+
+export const accountsOf = (data) => data.user[ACCOUNTS] ?? []
+
+export const accountByPhone = (data, phone) => accountsOf(data).find((a) => a.phoneNumber === phone)
+
+/** Registers a phone that signs in by code for the first time: a plain consumer. */
+export function register(data, phone) {
+  const all = accountsOf(data)
+  const used = new Set(all.map((a) => String(a.userId)))
+  let id = 20000 + all.length
+  while (used.has(String(id))) id++
+  const account = { phoneNumber: phone, userId: String(id) }
+  data.user[ACCOUNTS] = [...all, account]
+  return account
+}
+
+/** The business user of "SEED b/users" with the account's phone: its record and stores, if any. */
+export function businessOf(data, account) {
+  const users = data.user['SEED b/users'] ?? {}
+  return Object.values(users).find((u) => u.phone === account.phoneNumber)
+}
+
+/** The account's user record as the gateway keeps it (its stores come by their own call). */
+export function recordOf(data, account) {
+  const phone = String(account.phoneNumber ?? '')
+  return {
+    userId: String(account.userId ?? ''),
+    userPhone: phone,
+    userName: `禾友${phone.slice(-4)}`,
+    realName: '',
+    userAvatar: '',
+    gender: 0,
+    birthday: '',
+    businessType: 0,
+    operateTypeList: [],
+    allianceRegionName: '',
+    identityTypeList: [],
+    starVO: { count: 0, isLight: 0 },
+    ...(businessOf(data, account)?.detail ?? {}),
+    ...(account.user ?? {}),
+  }
+}
+
+/** Replies and seeds of the account, by service: what follows from its record, then its own seeds. */
+function ownReplies(data, account) {
+  const record = recordOf(data, account)
+  const level = Number(account.clubLevel ?? 0)
+  const own = {
+    user: {
+      [DETAIL]: record,
+      [VIP]: {
+        level,
+        titleIconUrl: '',
+        userAvatar: record.userAvatar,
+        userBadges: [],
+        userId: record.userId,
+        userName: record.userName,
+        userPhone: record.userPhone,
+        beanNumber: 0,
+      },
+      [WHITE_LIST]: account.ai !== false,
+      [STORES]: businessOf(data, account)?.stores ?? [],
+      [CLUB_LEVEL]: level,
+    },
+  }
+  for (const [service, seeds] of Object.entries(account.seeds ?? {})) {
+    own[service] = { ...(own[service] ?? {}), ...seeds }
+  }
+  return own
+}
+
+// One working copy per account object: what handlers write into an account's own seeds stays until the
+// gateway's reset, which reads the accounts anew.
+const replies = new WeakMap()
+
+/**
+ * The seed as the account sees it, by service: a key the account holds (and no test replaced) reads and
+ * writes the account's copy, then one that every signed-in user shares, then the shared seed. Without an
+ * account, the shared seed itself.
+ */
+export function viewOf(data, account, seededByTest = new Set()) {
+  if (!account || typeof account !== 'object') return data
+  if (!replies.has(account)) replies.set(account, ownReplies(data, account))
+  const own = replies.get(account)
+  const common = data.user[SIGNED_IN] ?? {}
+  const view = {}
+  for (const [service, shared] of Object.entries(data)) {
+    const layers = [own[service], common[service]].filter(Boolean)
+    if (layers.length === 0) {
+      view[service] = shared
+      continue
+    }
+    const holder = (k) =>
+      typeof k === 'string' && !seededByTest.has(`${service} ${k}`) ? layers.find((l) => k in l) : undefined
+    view[service] = new Proxy(shared, {
+      get: (t, k) => (holder(k) ?? t)[k],
+      set: (t, k, v) => {
+        const target = holder(k) ?? t
+        target[k] = v
+        return true
+      },
+      has: (t, k) => holder(k) !== undefined || k in t,
+    })
+  }
+  return view
+}

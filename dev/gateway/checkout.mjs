@@ -1,0 +1,328 @@
+// Pricing and orders, shared by the goods detail, the cart's checkout and the cashier: one rule prices a
+// body (goods at their sale rules or group price, add-ons at their offer price, the member discount,
+// coupons, free delivery), the order created from it carries the same sums line by line, and every order
+// record is answered with its goods' names and pictures from the catalogue and the time it has left.
+// New orders are numbered by the gateway's day ("OM" + yyyyMMdd + a number of that day).
+import {
+  activityOf,
+  addOnsOf,
+  chinaTime,
+  goodsById,
+  isService,
+  lineAmount,
+  productOf,
+  vipUsable,
+  withAssets,
+} from './catalogue.mjs'
+
+export const ORDERS = 'SEED orders'
+const COUPONS = 'SEED goods/coupons'
+const TEAMS = 'SEED group-buy/teams'
+/** An unpaid order closes three hours after it was placed. */
+const PAY_WITHIN_MS = 3 * 3600_000
+const PAY_NAMES = { 1: '微信支付', 2: '支付宝', 3: '银联支付', 5: 'POS机刷卡' }
+
+export const linesOf = (body) => (Array.isArray(body?.orderDetailDTOList) ? body.orderDetailDTOList : [])
+const addOnLinesOf = (body) =>
+  Array.isArray(body?.recommendOrderDetailDTOList) ? body.recommendOrderDetailDTOList : []
+
+export function couponRecord(call, id) {
+  const all = call.data.marketing[COUPONS] ?? {}
+  return [...(all.usable ?? []), ...(all.unusable ?? [])].find((c) => c.couponRecordId === id)
+}
+
+/**
+ * The unit price of a group purchase of `g` (cents): the joined team's price, or the price of the size
+ * chosen to start one; undefined for any other purchase.
+ */
+export function groupUnitPrice(call, body, g) {
+  if (body?.isJoinGroupBuy !== true || !g) return undefined
+  if (body.groupBuyTeamId) {
+    const t = (call.data.marketing[TEAMS] ?? {})[String(body.groupBuyTeamId)]
+    return t && t.skuId === g.skuId ? Number(t.groupBuyPrice) : undefined
+  }
+  const size = (activityOf(g)?.groupNumList ?? []).find((s) => s.numberStep === Number(body.stairs))
+  return size ? Number(size.groupPrice) : undefined
+}
+
+/**
+ * A pricing or order body priced: its lines (each with the goods, the units, the list price and what
+ * they cost), the goods total, the promotions, the member discount and the coupons, and what is to pay.
+ */
+export function priceBody(call, body) {
+  const lines = []
+  for (const l of linesOf(body)) {
+    const g = goodsById(call, l.commodityId)
+    const n = Math.max(0, Number(l.commodityNum ?? 0))
+    if (!g) continue
+    const group = groupUnitPrice(call, body, g)
+    const amount = group !== undefined ? group * n : lineAmount(g, n)
+    lines.push({ g, n, price: g.sellingPrice, amount, group: group !== undefined })
+  }
+  // Add-ons come with the goods they were offered with, at the price offered.
+  const offers = lines.length ? addOnsOf(call, lines[0].g) : []
+  for (const a of addOnLinesOf(body)) {
+    const offer = offers.find((o) => o.skuId === String(a.commodityId))
+    const g = goodsById(call, a.commodityId)
+    const n = Math.max(0, Number(a.commodityNum ?? 0))
+    if (!offer || !g) continue
+    lines.push({ g, n, price: offer.recommendPrice, amount: offer.recommendPrice * n, addOn: true })
+  }
+  const total = lines.reduce((s, l) => s + l.price * l.n, 0)
+  const mate = lines.reduce((s, l) => s + l.amount, 0)
+  const ratio = Number(body?.percentageOfDiscount ?? 1)
+  const vipBase = lines.filter((l) => vipUsable(l.g)).reduce((s, l) => s + l.amount, 0)
+  const vip = ratio > 0 && ratio < 1 ? Math.round(vipBase * (1 - ratio)) : 0
+  const couponable = lines.some((l) => {
+    const p = productOf(l.g)
+    return !l.addOn && Number(p.couponStatus) === 1 && Number(p.notUseCoupon) === 0
+  })
+  const limit = couponable ? Math.max(0, mate - vip) : 0
+  const coupons = []
+  let left = Math.max(0, mate - vip)
+  for (const id of Array.isArray(body?.couponRecordIds) ? body.couponRecordIds : []) {
+    const c = couponRecord(call, id)
+    if (!c) continue
+    const face = Math.round(Number(c.facePrice ?? 0) * 100)
+    const used = Math.min(face, left)
+    left -= used
+    coupons.push({ c, face, used })
+  }
+  const couponAmount = coupons.reduce((s, c) => s + c.used, 0)
+  const payable = Math.max(0, mate - vip - couponAmount)
+  const units = lines.reduce((s, l) => s + l.n, 0)
+  return { lines, total, promo: total - mate, mate, vip, coupons, couponAmount, limit, payable, units }
+}
+
+/** The pricing reply: the amounts the checkout and the purchase sheet show. */
+export function pricingReply(p) {
+  return {
+    totalAmount: p.total,
+    mateAmount: p.mate,
+    vipDiscountAmount: p.vip,
+    couponAmount: p.couponAmount,
+    canUseCouponAmount: p.limit,
+    deliveryAmount: 0,
+    discountAmount: p.total - p.payable,
+    payableAmount: p.payable,
+    productNum: p.units,
+    buyNum: p.units,
+  }
+}
+
+/** Today's next order number: "OM", the day, and a number the day has not used. */
+export function newOrderId(call) {
+  const day = chinaTime().slice(0, 10).replaceAll('-', '')
+  const taken = call.data.order[ORDERS] ?? {}
+  call.mem.orderSeq ??= {}
+  let n = call.mem.orderSeq[day] ?? 100
+  let id
+  do id = `OM${day}${String(++n).padStart(3, '0')}`
+  while (taken[id])
+  call.mem.orderSeq[day] = n
+  return id
+}
+
+/** `total` shared out over `weights` in whole cents, the last one taking what rounding left. */
+function shareOut(total, weights) {
+  const sum = weights.reduce((s, w) => s + w, 0)
+  let given = 0
+  return weights.map((w, i) => {
+    if (i === weights.length - 1) return total - given
+    const part = sum > 0 ? Math.round((total * w) / sum) : 0
+    given += part
+    return part
+  })
+}
+
+function addressOf(call, id) {
+  const book = call.mem.addresses ?? call.data.order['SEED address/list'] ?? []
+  return book.find((a) => String(a.id) === String(id))
+}
+
+/** The delivery fields of an order record from an address of the book. */
+function consignee(a) {
+  if (!a) return {}
+  const head = `${a.provinceName ?? ''}${a.cityName ?? ''}${a.districtName ?? ''}`
+  const detail = String(a.addressDetail ?? '')
+  const phone = String(a.phoneNumber ?? '')
+  return {
+    consigneeName: a.recipientName ?? '',
+    consigneePhone: phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone,
+    consigneeProvinceName: a.provinceName ?? '',
+    consigneeCityName: a.cityName ?? '',
+    consigneeAreaName: a.districtName ?? '',
+    consigneeAreaAddress: detail.startsWith(head) ? detail.slice(head.length) : detail,
+  }
+}
+
+/**
+ * A new unpaid order from a priced body: its lines with what each costs after its share of the
+ * discounts, the discounts named, the coupons used, the delivery. It joins the stored orders.
+ */
+export function createOrder(call, body, p) {
+  const id = newOrderId(call)
+  const discount = p.total - p.payable
+  // Each line bears its own sale price; the member discount and the coupons are shared by what the
+  // lines cost.
+  const shares = shareOut(
+    p.mate - p.payable,
+    p.lines.map((l) => l.amount),
+  )
+  const orderDetailVOS = p.lines.map((l, i) => ({
+    orderDetailId: `${id}-${i + 1}`,
+    commodityId: l.g.skuId,
+    commodityNum: l.n,
+    sellingPrice: l.price,
+    payableAmount: l.amount - shares[i],
+    commodityStatus: 1,
+    commodityType: Number(l.g.commodityType ?? 0),
+  }))
+  const discountInfoVOS = [
+    [p.lines.some((l) => l.group) ? '拼团优惠' : '限时优惠', p.promo, 2],
+    ['会员折扣', p.vip, 1],
+    ['优惠券', p.couponAmount, 4],
+  ]
+    .filter(([, cents]) => cents > 0)
+    .map(([discountName, discountAmountCent, discountType]) => ({
+      discountName,
+      discountAmountCent,
+      discountType,
+    }))
+  const orderCouponInfoVOS = p.coupons
+    .filter((c) => c.used > 0)
+    .map(({ c, face, used }) => ({
+      couponType: c.couponType,
+      facePriceCent: face,
+      minimumPurchaseCent: Math.round(Number(c.minimumPurchase ?? 0) * 100),
+      usedPriceCent: used,
+    }))
+  const allServices = p.lines.length > 0 && p.lines.every((l) => isService(l.g))
+  const address = body.addressId !== undefined ? addressOf(call, body.addressId) : undefined
+  const now = Date.now()
+  const order = {
+    orderMainId: id,
+    orderStatus: 0,
+    isPay: 0,
+    payType: 0,
+    payTypeName: '在线支付',
+    orderSource: 0,
+    totalAmount: p.total,
+    deliveryAmount: 0,
+    discountAmount: discount,
+    payableAmount: p.payable,
+    actualAmount: p.payable,
+    discountInfoVOS,
+    orderCouponInfoVOS,
+    createTime: chinaTime(now),
+    payTime: '',
+    deliveryMethodName: address ? '快递配送' : allServices ? '到店服务' : '到店自提',
+    deliveryTime: address ? '付款后48小时内发货' : '付款后可到店使用',
+    closedTimestamp: PAY_WITHIN_MS,
+    isAllServer: allServices ? 1 : 0,
+    isNeedAddress: address ? 1 : 0,
+    isPartialShipments: body.isPartialShipments === true ? 1 : 0,
+    afterSaleSkipType: 1,
+    remark: body.remark === '无' ? '' : String(body.remark ?? ''),
+    ...consignee(address),
+    orderDetailVOS,
+  }
+  call.data.order[ORDERS] = { [id]: order, ...(call.data.order[ORDERS] ?? {}) }
+  call.mem.orderCloseAt = { ...(call.mem.orderCloseAt ?? {}), [id]: now + PAY_WITHIN_MS }
+  if (body.isJoinGroupBuy === true && p.lines.length) {
+    call.mem.orderGroups = {
+      ...(call.mem.orderGroups ?? {}),
+      [id]: {
+        skuId: p.lines[0].g.skuId,
+        teamId: body.groupBuyTeamId ?? '',
+        unit: p.lines[0].amount / p.lines[0].n,
+      },
+    }
+  }
+  return order
+}
+
+export const orderOf = (call, id) => (call.data.order[ORDERS] ?? {})[String(id ?? '')]
+
+/** A goods line as the order pages read it: the goods' name, picture and kind from the catalogue. */
+export function lineView(call, l) {
+  const g = goodsById(call, l.commodityId)
+  return withAssets(call, {
+    commodityName: g?.skuName ?? '',
+    commodityCoverUrl: g?.coverImg ?? '',
+    ...l,
+    ...(Array.isArray(l.setmealVOList)
+      ? { setmealVOList: l.setmealVOList.map((e) => lineView(call, e)) }
+      : {}),
+  })
+}
+
+/**
+ * An order record as the gateway answers it: its lines filled in, an unpaid one's time left counted down
+ * (a stored one counts from the first time it is asked for), and closed when none is left.
+ */
+export function orderView(call, o) {
+  call.mem.orderCloseAt ??= {}
+  if (o.orderStatus === 0 && call.mem.orderCloseAt[o.orderMainId] === undefined) {
+    call.mem.orderCloseAt[o.orderMainId] = Date.now() + Number(o.closedTimestamp ?? 0)
+  }
+  const closeAt = call.mem.orderCloseAt[o.orderMainId]
+  // An order left unpaid past its time is closed.
+  if (o.orderStatus === 0 && closeAt <= Date.now())
+    Object.assign(o, { orderStatus: 7, updateTime: chinaTime(closeAt) })
+  return {
+    ...o,
+    ...(o.orderStatus === 0 ? { closedTimestamp: Math.max(0, closeAt - Date.now()) } : {}),
+    orderDetailVOS: (o.orderDetailVOS ?? []).map((l) => lineView(call, l)),
+  }
+}
+
+/**
+ * An order paid with `payType`: paid now, to be shipped; a group purchase starts its team or joins the
+ * one it chose.
+ */
+export function markPaid(call, o, payType) {
+  if (o.isPay === 1) return
+  Object.assign(o, {
+    isPay: 1,
+    orderStatus: 1,
+    payType,
+    payTypeName: PAY_NAMES[payType] ?? '在线支付',
+    payTime: chinaTime(),
+    actualAmount: o.payableAmount,
+    closedTimestamp: 0,
+  })
+  const group = call.mem.orderGroups?.[o.orderMainId]
+  if (group) joinTeam(call, o, group)
+}
+
+function joinTeam(call, o, group) {
+  const teams = (call.data.marketing[TEAMS] ??= {})
+  const me = call.data.user?.['GET user/api/detail'] ?? {}
+  const member = { userName: me.userName ?? '我', userAvatar: me.userAvatar ?? '' }
+  let id = group.teamId
+  let t = teams[id]
+  if (t) {
+    t.members = [...(t.members ?? []), { groupMemberType: 1, ...member }]
+    t.isJoinTeam = 1
+    if (t.members.length >= Number(t.groupNum)) t.groupBuyTeamStatus = 1
+  } else {
+    const g = goodsById(call, group.skuId)
+    const a = activityOf(g)
+    const size =
+      (a?.groupNumList ?? []).find((s) => Number(s.groupPrice) === group.unit) ?? a?.groupNumList?.[0]
+    id = `GT${o.orderMainId.slice(2)}`
+    t = teams[id] = {
+      skuId: group.skuId,
+      groupBuyTeamStatus: 0,
+      groupType: a?.groupType ?? 0,
+      groupNum: Number(size?.groupNum ?? 3),
+      groupBuyPrice: group.unit,
+      remainSecond: 86400,
+      isJoinTeam: 1,
+      remark: a?.groupRemark ?? '',
+      members: [{ groupMemberType: 0, ...member }],
+    }
+  }
+  Object.assign(o, { groupBuyTeamId: id, groupBuyTeamStatus: t.groupBuyTeamStatus })
+}
