@@ -11,11 +11,16 @@ globalThis.IS_REACT_ACT_ENVIRONMENT = true
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms))
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
-/** What has been drawn so far, in the order it was drawn. */
+/** What has been drawn so far, in the order it was drawn, and the frame (as counted below) it was drawn in. */
 let drawn: string[] = []
+const drawnIn = new Map<string, number>()
+let frameNo = 0
 
 function Mark(props: { name: string }) {
-  if (!drawn.includes(props.name)) drawn.push(props.name)
+  if (!drawn.includes(props.name)) {
+    drawn.push(props.name)
+    drawnIn.set(props.name, frameNo)
+  }
   return <i className={props.name} />
 }
 
@@ -42,6 +47,7 @@ let host: HTMLDivElement
 
 beforeEach(async () => {
   drawn = []
+  drawnIn.clear()
   nav.leaveMs = 30
   nav.reset()
   nav.setRoutes([
@@ -102,20 +108,23 @@ describe('parts of a page drawn later', () => {
   })
 
   it('never draws one frame with two pieces', async () => {
-    const perFrame: number[] = []
+    // Frames counted as they come: on a busy machine several may go by between two steps of the test.
+    let counting = true
+    const count = () => {
+      frameNo++
+      if (counting) requestAnimationFrame(count)
+    }
+    requestAnimationFrame(count)
     await act(async () => {
       void nav.open('/detail')
       await tick()
     })
     await slideEnds()
-    let seen = drawn.length
-    for (let i = 0; i < 10 && drawn.length < 5; i++) {
-      await act(frame)
-      perFrame.push(drawn.length - seen)
-      seen = drawn.length
-    }
+    for (let i = 0; i < 20 && drawn.length < 5; i++) await act(frame)
+    counting = false
     expect(drawn).toEqual(['head', 'price', 'options', 'reviews', 'pictures'])
-    expect(Math.max(...perFrame)).toBe(1)
+    const frames = drawn.slice(1).map((name) => drawnIn.get(name))
+    expect(new Set(frames).size).toBe(frames.length)
   })
 
   it('draws the rest after a while when the slide reports no end (no animation ran)', async () => {
