@@ -16,6 +16,8 @@
 //   BENCH_ONLY   some of first,pushpop,actions,scroll,leaks (comma-separated); default all
 //   BENCH_ACTION_ROUTES  the pages of the per-action figure (comma-separated); default the four below
 //   BENCH_TRACE  a file to keep the trace of the scroll in
+//   BENCH_ACTION_TRACE  a file name: the trace of each page's actions is kept in <name>-<page>.json
+//   BENCH_PROFILE  with a trace: it samples the JS as well
 //   BENCH_NO_BUILD  measure the builds the last run left in bench/build (same BENCH_PORT)
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -317,6 +319,9 @@ async function appActions(browser) {
     try {
       const push = new Function(`return async () => void window.muheNav.open(${JSON.stringify(route)})`)()
       const below = await page.evaluate(() => window.muheNav.current)
+      const categories = ['toplevel', 'devtools.timeline']
+      if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler')
+      if (process.env.BENCH_ACTION_TRACE) await context.browser().startTracing(page, { categories })
       const runs = await actionFrames(page, {
         cycles: ACTIONS,
         push,
@@ -330,6 +335,11 @@ async function appActions(browser) {
         ...[runs.warmup.push, ...runs.push].filter((r) => r.state !== `${route} 0`),
         ...[runs.warmup.back, ...runs.back].filter((r) => r.state !== `${below} 0`),
       ]
+      if (process.env.BENCH_ACTION_TRACE) {
+        const trace = await context.browser().stopTracing()
+        const name = route.replace(/^\//, '').replace(/[^\w]+/g, '-')
+        fs.writeFileSync(process.env.BENCH_ACTION_TRACE.replace(/(\.json)?$/, `-${name}.json`), trace)
+      }
       if (off.length) throw new Error(`${route}: ${off.length} actions ended elsewhere ("${off[0].state}")`)
       out[route] = actionFigures(runs)
     } finally {
@@ -364,19 +374,25 @@ const LIST_SCROLLER = '[data-page="GoodsList"] .app-page-body'
 async function scrollList(browser) {
   const { context, page, cdp } = await signedInShell(browser)
   try {
-    const catalogue = await (await fetch(`${GW}/api/product/api/api-sku/get-bargain-sku-list`)).json()
-    const base = Array.isArray(catalogue.data) && catalogue.data.length ? catalogue.data : [{}]
+    // The stand-in's lists name goods of its catalogue: 1,000 goods made from its shelf goods, put on a
+    // shelf of the bench's own, and the bargain list naming them all.
+    const catalogue = JSON.parse(fs.readFileSync(path.join(ROOT, 'dev/gateway/data/product/catalogue.json'), 'utf8'))
+    const shelf = catalogue['SEED catalogue'].filter((g) => g.parentGroupId)
     const thousand = Array.from({ length: 1000 }, (_, i) => ({
-      ...base[i % base.length],
+      ...shelf[i % shelf.length],
       skuId: String(900000 + i),
-      skuName: `${base[i % base.length].skuName ?? '商品'} ${i + 1}`,
+      skuName: `${shelf[i % shelf.length].skuName} ${i + 1}`,
     }))
-    await gateway.seed('product', 'GET product/api/api-sku/get-bargain-sku-list', thousand)
+    await gateway.seed('product', 'SEED shop/goods', thousand)
+    await gateway.seed('product', 'GET product/api/api-sku/get-bargain-sku-list', thousand.map((g) => g.skuId))
     await page.evaluate((r) => void window.muheNav.open(r), LIST_ROUTE)
     await page.locator(`${LIST_SCROLLER} .group-cell`).first().waitFor({ timeout: 60_000 })
     const cells = await page.locator(`${LIST_SCROLLER} .group-cell`).count()
     await page.waitForTimeout(1500)
-    await context.browser().startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
+    const categories = ['toplevel', 'devtools.timeline']
+    // BENCH_PROFILE=1 samples the JS too, to see which functions a long task runs (it slows them a little).
+    if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler')
+    await context.browser().startTracing(page, { categories })
     const strokes = await scrollToEnd(page, cdp, LIST_SCROLLER)
     await page.waitForTimeout(300)
     const trace = await context.browser().stopTracing()
