@@ -3,7 +3,7 @@
  * the review preview, the description pictures and the bottom bar; above everything the picture that
  * flies into the cart.
  */
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { Swiper } from 'antd-mobile'
 import { definePage, Later, nav, useLogic, useRoute, closePage } from '@/frame'
 import { AppPage } from '@/component/app_bar'
@@ -31,7 +31,10 @@ export function carouselItems(commodity: JsonMap): { video: string | null; pictu
   return { video: video !== '' ? video : null, pictures: list(commodity, 'skuImg').map(String) }
 }
 
-function Carousel(props: { commodity: JsonMap }) {
+// The carousel, the price card and the description pictures draw the goods alone: they are drawn again only
+// when another goods record comes, not on each of the page's other answers (the carousel's swiper is the
+// dearest block of the page to build).
+const Carousel = memo(function Carousel(props: { commodity: JsonMap }) {
   const { video, pictures } = carouselItems(props.commodity)
   const [current, setCurrent] = useState(0)
   const total = pictures.length + (video ? 1 : 0)
@@ -73,7 +76,7 @@ function Carousel(props: { commodity: JsonMap }) {
       </div>
     </div>
   )
-}
+})
 
 function Price(props: { cents: number; className?: string }) {
   const [yuan, cents] = Tool.formatPrice(props.cents)
@@ -85,7 +88,7 @@ function Price(props: { cents: number; className?: string }) {
   )
 }
 
-function InfoCard(props: { commodity: JsonMap }) {
+const InfoCard = memo(function InfoCard(props: { commodity: JsonMap }) {
   const c = props.commodity
   const selling = num(c, 'sellingPrice')
   const original = num(c, 'originalPrice', selling)
@@ -100,7 +103,7 @@ function InfoCard(props: { commodity: JsonMap }) {
       <div className="gd-info-sales">已售 {str(c, 'salesVokume', '0')}</div>
     </div>
   )
-}
+})
 
 function OptionCard(props: { logic: GoodsDetailLogic }) {
   const { logic } = props
@@ -159,22 +162,23 @@ function ReviewCard(props: { logic: GoodsDetailLogic }) {
   )
 }
 
-function Description(props: { pictures: string[] }) {
+const Description = memo(function Description(props: { commodity: JsonMap }) {
+  const pictures = list(props.commodity, 'description').map(String)
   return (
     <div className="gd-description">
-      {props.pictures.map((p, i) => (
+      {pictures.map((p, i) => (
         <HeroWidget key={i} tag={p} className="gd-description-pic">
           <ImgNet
             src={p}
             width="100%"
             resizeWidth={900}
-            onClick={() => showSlidePage(props.pictures, { index: i })}
+            onClick={() => showSlidePage(pictures, { index: i })}
           />
         </HeroWidget>
       ))}
     </div>
   )
-}
+})
 
 function BottomBar(props: { logic: GoodsDetailLogic }) {
   const { logic } = props
@@ -306,7 +310,7 @@ export default definePage('GoodsDetail', function GoodsDetail() {
                 <span />
               </div>
               <div className="gd-gap" />
-              <Description pictures={list(c, 'description').map(String)} />
+              <Description commodity={c} />
             </Later>
           </div>
           {logic.isGroupBuy ? groupBuybottom(logic) : <BottomBar logic={logic} />}

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { Swiper } from 'antd-mobile'
 import { AppBar } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
@@ -71,7 +71,8 @@ export default definePage('VeloraGoodsDetail', function VeloraGoodsDetail() {
   )
 })
 
-function Carousel(props: { commodity: JsonMap }) {
+// Drawn again only when another goods record comes, not on each of the page's other answers.
+const Carousel = memo(function Carousel(props: { commodity: JsonMap }) {
   const { video, pictures } = carouselSlides(props.commodity)
   const [current, setCurrent] = useState(0)
   const total = pictures.length + (video ? 1 : 0)
@@ -117,9 +118,9 @@ function Carousel(props: { commodity: JsonMap }) {
       </div>
     </div>
   )
-}
+})
 
-function Description(props: { commodity: JsonMap }) {
+const Description = memo(function Description(props: { commodity: JsonMap }) {
   const pictures = list(props.commodity, 'detailImages').map(String)
   return (
     <div className="vgd-description">
@@ -135,4 +136,4 @@ function Description(props: { commodity: JsonMap }) {
       ))}
     </div>
   )
-}
+})
