@@ -152,11 +152,14 @@ function useHost(ref: RefObject<HTMLElement | null>): Host {
  */
 function keepWhileHidden(el: Element, entry: ResizeObserverEntry | undefined, v: Window) {
   const index = v.indexFromElement(el)
-  const kept = v.measurementsCache[index]?.size
-  if (!laidOut(el)) return kept ?? v.options.estimateSize(index)
   // Not rounded: cells placed one under the other by their heights stand exactly where the page's own flow
   // put them, however many there are above.
   const box = entry?.borderBoxSize?.[0]
+  // A size the browser reported after its layout is the cell's own: only a cell that reports none may lie
+  // in a hidden tab, and asking that of each cell laid the page out again for every measurement.
+  if (box && box.blockSize > 0) return box.blockSize
+  const kept = v.measurementsCache[index]?.size
+  if (!laidOut(el)) return kept ?? v.options.estimateSize(index)
   return box ? box.blockSize : el.getBoundingClientRect().height
 }
 
@@ -263,13 +266,20 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     },
     [items],
   )
-  const estimateSize = useCallback(
-    (i: number) => {
-      const h = i < items.length ? latest.current.estimate(items[i], i, laneWidth || 180) : 0
-      return Number.isFinite(h) && h > 0 ? Math.round(h) : 100
-    },
-    [items, laneWidth],
-  )
+  // Each estimate is worked out once for these items at this width: the window asks for all of them again
+  // whenever a measured height changes, many times a second while cells come in during a scroll.
+  const estimateSize = useMemo(() => {
+    const known = new Map<number, number>()
+    return (i: number) => {
+      let h = known.get(i)
+      if (h === undefined) {
+        const e = i < items.length ? latest.current.estimate(items[i], i, laneWidth || 180) : 0
+        h = Number.isFinite(e) && e > 0 ? Math.round(e) : 100
+        known.set(i, h)
+      }
+      return h
+    }
+  }, [items, laneWidth])
 
   // Heights of the cells drawn in plain flow, as the browser reports them after its layout (no layout of
   // our own), handed to the window when it takes over.
