@@ -47,3 +47,24 @@ test('an unknown route opens the shell again on top; back returns below', async 
   await page.goBack()
   await expectTop(page, 'OrderList')
 })
+
+test('while a page slides in, a tap on the page below it does nothing', async ({ page }) => {
+  await page.goto('/')
+  await expectTop(page, 'Tabbar')
+  const below = page
+    .locator('.frame-page')
+    .first()
+    .locator('nav.tab-bar')
+    .getByRole('tab', { includeHidden: true })
+  await expect(below.first()).toHaveAttribute('aria-selected', 'true')
+  // The slide held where it starts: the page opened lies beside the screen, the one below is all in sight.
+  await page.addStyleTag({ content: '.frame-page-enter { animation-play-state: paused !important; }' })
+  await openRoute(page, '/orderList')
+  await expectTop(page, 'OrderList')
+  const box = (await below.nth(1).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expectTop(page, 'OrderList')
+  await expect(below.first()).toHaveAttribute('aria-selected', 'true')
+  await expect(below.nth(1)).toHaveAttribute('aria-selected', 'false')
+})

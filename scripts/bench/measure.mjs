@@ -20,6 +20,9 @@ export async function openPage(browser, { throttle, store }) {
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // A phone whose user let the app know where it is, as the pages that ask (the AI chat) expect.
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+    permissions: ['geolocation'],
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -130,10 +133,14 @@ export function longestTask(traceBuffer) {
     e.name === 'Receive mojo message' && e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession'
   let longest = 0
   let over50 = 0
+  // A task's own run event can lie inside the scheduler's for the same task: counted once.
+  let taskEnd = -Infinity
   for (let i = 0; i < events.length; i++) {
     const task = events[i]
     if (!isTask(task)) continue
     const end = task.ts + (task.dur ?? 0)
+    if (end <= taskEnd) continue
+    taskEnd = end
     let devtoolsSelf = 0
     for (let j = i + 1; j < events.length && events[j].ts < end; j++) {
       const m = events[j]
@@ -182,4 +189,78 @@ export async function scrollToEnd(page, cdp, selector, maxStrokes = 200) {
     })
   }
   return strokes
+}
+
+/**
+ * Each action timed alone, `cycles` times (after one cycle to warm up, reported apart): `push`, then
+ * `pop`, each taken in a task of its own right after a frame, as a tap's event comes. For each action:
+ * - `tapMs`: from the action to the end of the first frame drawn after it (a message posted from that
+ *   frame's animation callback arrives once the frame's style, layout and paint are done);
+ * - `worstMs`: the longest interval between frames from the last frame before the action on, over at
+ *   least `windowMs` and then until the page has been quiet for `quietMs` (no frame over `quietFrameMs`),
+ *   at most `maxMs`: work an action leaves for later is counted with it;
+ * - `state`: what `state` returns once the action is over (the route on top), to check it took place.
+ */
+export async function actionFrames(page, { cycles, push, pop, state = () => '', windowMs = 600, quietMs = 300, quietFrameMs = 25, maxMs = 4000 }) {
+  return page.evaluate(
+    async ({ cycles, push, pop, state, windowMs, quietMs, quietFrameMs, maxMs }) => {
+      const act = new Function(`return (${push})`)()
+      const back = new Function(`return (${pop})`)()
+      const stateOf = new Function(`return (${state})`)()
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      async function timed(action) {
+        const ts = [await frame()]
+        let on = true
+        const loop = (t) => {
+          ts.push(t)
+          if (on) requestAnimationFrame(loop)
+        }
+        requestAnimationFrame(loop)
+        let drawn = null
+        const t0 = await new Promise((res) =>
+          setTimeout(() => {
+            const at = performance.now()
+            requestAnimationFrame(() => {
+              const ch = new MessageChannel()
+              ch.port1.onmessage = () => (drawn = performance.now())
+              ch.port2.postMessage(0)
+            })
+            void action()
+            res(at)
+          }, 0),
+        )
+        for (;;) {
+          await frame()
+          const now = performance.now()
+          if (now - t0 >= maxMs) break
+          if (now - t0 < windowMs || drawn === null) continue
+          let quiet = true
+          for (let i = ts.length - 1; i > 0 && ts[i] >= now - quietMs; i--) {
+            if (ts[i] - ts[i - 1] > quietFrameMs) quiet = false
+          }
+          if (quiet && ts[ts.length - 1] - t0 >= quietMs) break
+        }
+        on = false
+        const gaps = ts.slice(1).map((t, i) => t - ts[i])
+        return {
+          tapMs: drawn === null ? null : drawn - t0,
+          worstMs: Math.max(...gaps),
+          spanMs: performance.now() - t0,
+          state: String(stateOf()),
+        }
+      }
+      const out = { warmup: null, push: [], back: [] }
+      for (let i = 0; i <= cycles; i++) {
+        const a = await timed(act)
+        const b = await timed(back)
+        if (i === 0) out.warmup = { push: a, back: b }
+        else {
+          out.push.push(a)
+          out.back.push(b)
+        }
+      }
+      return out
+    },
+    { cycles, push: push.toString(), pop: pop.toString(), state: state.toString(), windowMs, quietMs, quietFrameMs, maxMs },
+  )
 }

@@ -1,23 +1,32 @@
 // The functions handed to page.evaluate run in the page, with its globals.
 /* global window, document */
 // `npm run bench`: builds the app and a bare React + antd-mobile page with the same build settings, serves
-// both compressed, and measures them in one run in Chromium at 390 × 844 with the CPU slowed four times:
-// first-screen JS/CSS, time to the first screen, push/pop frames, the longest task while scrolling 1,000
-// goods cells, and what 50 push/pop cycles of a page with a controller leave behind. Prints a table and
-// writes bench/results/<time>.json (and latest.json).
+// both compressed, and measures them in one run in Chromium at 390 × 844 with the CPU slowed down:
+// first-screen JS/CSS, time to the first screen, push/pop frames, pages pushed and closed over the shop
+// one action at a time, the longest task while scrolling 1,000 goods cells, and what 50 push/pop cycles
+// of a page with a controller leave behind. Prints a table and writes bench/results/<time>.json (and
+// latest.json).
+//
+// The slow-down is chosen on the machine it runs on: the rate at which the bare page's cold first screen
+// takes 550–650 ms, so that the figures mean the same on a fast machine and a slow one.
 //
 //   BENCH_PORT   first of four ports (gateway, app, app with test hooks, bare page); default 4030
 //   BENCH_RUNS   cold loads per first screen; default 7
-//   BENCH_THROTTLE  CPU slow-down; default 4
-//   BENCH_ONLY   some of first,pushpop,scroll,leaks (comma-separated); default all
+//   BENCH_THROTTLE  CPU slow-down instead of the calibrated one
+//   BENCH_ONLY   some of first,pushpop,actions,scroll,leaks (comma-separated); default all
+//   BENCH_ACTION_ROUTES  the pages of the per-action figure (comma-separated); default the four below
 //   BENCH_TRACE  a file to keep the trace of the scroll in
+//   BENCH_ACTION_TRACE  a file name: the trace of each page's actions is kept in <name>-<page>.json
+//   BENCH_PROFILE  with a trace: it samples the JS as well
+//   BENCH_NO_BUILD  measure the builds the last run left in bench/build (same BENCH_PORT)
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
-import { coldLoad, scrollToEnd, longestTask, median, openPage, pushPopFrames } from './measure.mjs'
+import { actionFrames, coldLoad, scrollToEnd, longestTask, median, openPage, pushPopFrames } from './measure.mjs'
 import { serveStatic } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -25,9 +34,21 @@ process.chdir(ROOT)
 
 const port = Number(process.env.BENCH_PORT || 4030)
 const RUNS = Number(process.env.BENCH_RUNS || 7)
-const THROTTLE = Number(process.env.BENCH_THROTTLE || 4)
-const ONLY = new Set((process.env.BENCH_ONLY || 'first,pushpop,scroll,leaks').split(','))
+const FIXED_THROTTLE = process.env.BENCH_THROTTLE ? Number(process.env.BENCH_THROTTLE) : null
+/** The CPU slow-down of every figure: calibrated at the start unless BENCH_THROTTLE sets it. */
+let THROTTLE = FIXED_THROTTLE ?? 4
+const ONLY = new Set((process.env.BENCH_ONLY || 'first,pushpop,actions,scroll,leaks').split(','))
 const PUSH_POPS = 20
+/** The bare page's cold first screen the slow-down is chosen for, in ms. */
+const CALIBRATE = { low: 550, high: 650, runs: 5, rounds: 6 }
+/**
+ * Pages pushed over the signed-in shop and closed again, each action timed alone: the heavy ones a user
+ * opens most (ids from the stand-in gateway's seed).
+ */
+const ACTION_ROUTES = (
+  process.env.BENCH_ACTION_ROUTES || '/goodsDetail?id=2001,/orderDetail?id=OM20261226002,/aiChat,/cottage?id=101'
+).split(',')
+const ACTIONS = 20
 const LEAK_CYCLES = 50
 const GW = `http://127.0.0.1:${port}`
 const URLS = {
@@ -42,9 +63,13 @@ const RESULTS = path.join(ROOT, 'bench', 'results')
 // tab and goods from the gateway (two gateway answers in a row), so its own bounds are wider.
 const TARGETS = {
   jsRatio: { consent: 1.3, login: 1.3, shop: 1.8 },
-  timeRatio: { consent: 1.5, login: 1.5, shop: 2.0 },
+  timeRatio: { consent: 1.5, login: 1.5, shop: 1.8 },
   fps: 55,
-  worstFrameMs: 50,
+  // Each page pushed or closed: from the tap to its first frame, and the action's worst frame (median and
+  // max over the actions).
+  tapMs: 100,
+  actionWorstMedianMs: 34,
+  actionWorstMaxMs: 67,
   taskMs: 50,
   controllersLeft: 0,
 }
@@ -135,6 +160,40 @@ const FIRST_SCREEN = {
   login: '[data-page="Login"]',
   shop: '.shop-page .group-cell',
   bare: '.adm-nav-bar',
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Calibration
+
+/**
+ * The slow-down at which the bare page's cold first screen takes CALIBRATE.low–high ms here: a few cold
+ * loads at a rate, then the next rate on the line through the last two (the time is partly the network's
+ * and the GPU process's, which the slow-down leaves alone), until one lands inside.
+ */
+async function calibrate(browser) {
+  const goal = (CALIBRATE.low + CALIBRATE.high) / 2
+  const tried = []
+  let rate = 4
+  for (let round = 0; round < CALIBRATE.rounds; round++) {
+    const times = []
+    for (let i = 0; i < CALIBRATE.runs; i++) {
+      times.push((await coldLoad(browser, { url: URLS.bare + '/', selector: FIRST_SCREEN.bare, throttle: rate })).ms)
+    }
+    const ms = median(times)
+    tried.push({ rate, ms: Math.round(ms), runs: times.map(Math.round) })
+    console.log(`bench: calibrating: the bare page ${Math.round(ms)} ms at ${rate}×`)
+    if (ms >= CALIBRATE.low && ms <= CALIBRATE.high) return { rate, tried }
+    let next
+    const prev = tried.length > 1 ? tried[tried.length - 2] : null
+    if (prev && prev.rate !== rate && ms !== prev.ms) {
+      const slope = (ms - prev.ms) / (rate - prev.rate)
+      next = slope > 0 ? rate + (goal - ms) / slope : rate * (goal / ms)
+    } else next = rate * (goal / ms)
+    rate = Math.round(Math.min(30, Math.max(1, next)) * 10) / 10
+  }
+  // None landed inside (a machine whose load moves a lot): the one closest to the goal.
+  const best = [...tried].sort((a, b) => Math.abs(a.ms - goal) - Math.abs(b.ms - goal))[0]
+  return { rate: best.rate, tried, outside: true }
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -233,6 +292,81 @@ async function barePushPop(browser) {
   }
 }
 
+const actionSummary = (runs) => {
+  const of = (k) => runs.map((r) => r[k]).filter((x) => x !== null)
+  return {
+    actions: runs.length,
+    tapMedianMs: median(of('tapMs')),
+    tapMaxMs: Math.max(...of('tapMs')),
+    worstMedianMs: median(of('worstMs')),
+    worstMaxMs: Math.max(...of('worstMs')),
+    worstRuns: of('worstMs').map((x) => Math.round(x)),
+  }
+}
+
+const actionFigures = (out) => ({
+  push: actionSummary(out.push),
+  back: actionSummary(out.back),
+  both: actionSummary([...out.push, ...out.back]),
+  warmup: out.warmup,
+})
+
+/** Each page pushed over the signed-in shop and closed again, ACTIONS times, each action timed alone. */
+async function appActions(browser) {
+  const out = {}
+  for (const route of ACTION_ROUTES) {
+    const { context, page } = await signedInShell(browser)
+    try {
+      const push = new Function(`return async () => void window.muheNav.open(${JSON.stringify(route)})`)()
+      const below = await page.evaluate(() => window.muheNav.current)
+      const categories = ['toplevel', 'devtools.timeline']
+      if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler')
+      if (process.env.BENCH_ACTION_TRACE) await context.browser().startTracing(page, { categories })
+      const runs = await actionFrames(page, {
+        cycles: ACTIONS,
+        push,
+        pop: async () => {
+          window.muheNav.back()
+        },
+        state: () => `${window.muheNav.current} ${window.muheNav.overlays.filter((o) => o.visible && !o.passive).length}`,
+      })
+      // A page that did not open, or a dialog that kept it from closing, would time nothing.
+      const off = [
+        ...[runs.warmup.push, ...runs.push].filter((r) => r.state !== `${route} 0`),
+        ...[runs.warmup.back, ...runs.back].filter((r) => r.state !== `${below} 0`),
+      ]
+      if (process.env.BENCH_ACTION_TRACE) {
+        const trace = await context.browser().stopTracing()
+        const name = route.replace(/^\//, '').replace(/[^\w]+/g, '-')
+        fs.writeFileSync(process.env.BENCH_ACTION_TRACE.replace(/(\.json)?$/, `-${name}.json`), trace)
+      }
+      if (off.length) throw new Error(`${route}: ${off.length} actions ended elsewhere ("${off[0].state}")`)
+      out[route] = actionFigures(runs)
+    } finally {
+      await context.close()
+    }
+  }
+  return out
+}
+
+/** The bare page pushing a page of its own and closing it, timed the same way. */
+async function bareActions(browser) {
+  const { context, page } = await openPage(browser, { throttle: THROTTLE })
+  try {
+    await page.goto(URLS.bare + '/')
+    await page.locator('[data-bench="push"]').waitFor()
+    await page.waitForTimeout(500)
+    const runs = await actionFrames(page, {
+      cycles: ACTIONS,
+      push: async () => document.querySelector('[data-bench="push"]').click(),
+      pop: async () => document.querySelector('[data-bench="pop"] .adm-nav-bar-back').click(),
+    })
+    return actionFigures(runs)
+  } finally {
+    await context.close()
+  }
+}
+
 const LIST_ROUTE = '/goodsList?id=0&title=%E7%89%B9%E4%BB%B7%E5%95%86%E5%93%81'
 const LIST_SCROLLER = '[data-page="GoodsList"] .app-page-body'
 
@@ -240,19 +374,25 @@ const LIST_SCROLLER = '[data-page="GoodsList"] .app-page-body'
 async function scrollList(browser) {
   const { context, page, cdp } = await signedInShell(browser)
   try {
-    const catalogue = await (await fetch(`${GW}/api/product/api/api-sku/get-bargain-sku-list`)).json()
-    const base = Array.isArray(catalogue.data) && catalogue.data.length ? catalogue.data : [{}]
+    // The stand-in's lists name goods of its catalogue: 1,000 goods made from its shelf goods, put on a
+    // shelf of the bench's own, and the bargain list naming them all.
+    const catalogue = JSON.parse(fs.readFileSync(path.join(ROOT, 'dev/gateway/data/product/catalogue.json'), 'utf8'))
+    const shelf = catalogue['SEED catalogue'].filter((g) => g.parentGroupId)
     const thousand = Array.from({ length: 1000 }, (_, i) => ({
-      ...base[i % base.length],
+      ...shelf[i % shelf.length],
       skuId: String(900000 + i),
-      skuName: `${base[i % base.length].skuName ?? '商品'} ${i + 1}`,
+      skuName: `${shelf[i % shelf.length].skuName} ${i + 1}`,
     }))
-    await gateway.seed('product', 'GET product/api/api-sku/get-bargain-sku-list', thousand)
+    await gateway.seed('product', 'SEED shop/goods', thousand)
+    await gateway.seed('product', 'GET product/api/api-sku/get-bargain-sku-list', thousand.map((g) => g.skuId))
     await page.evaluate((r) => void window.muheNav.open(r), LIST_ROUTE)
     await page.locator(`${LIST_SCROLLER} .group-cell`).first().waitFor({ timeout: 60_000 })
     const cells = await page.locator(`${LIST_SCROLLER} .group-cell`).count()
     await page.waitForTimeout(1500)
-    await context.browser().startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
+    const categories = ['toplevel', 'devtools.timeline']
+    // BENCH_PROFILE=1 samples the JS too, to see which functions a long task runs (it slows them a little).
+    if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler')
+    await context.browser().startTracing(page, { categories })
     const strokes = await scrollToEnd(page, cdp, LIST_SCROLLER)
     await page.waitForTimeout(300)
     const trace = await context.browser().stopTracing()
@@ -347,7 +487,18 @@ function table(r) {
   const pp = r.pushPop
   if (pp) {
     rows.push(['push/pop median fps', fix(pp.app.medianFps, 1), fix(pp.bare.medianFps, 1), fix(ratio(pp.app.medianFps, pp.bare.medianFps)), `≥ ${TARGETS.fps}`, pp.app.medianFps >= TARGETS.fps])
-    rows.push(['push/pop worst frame ms', ms(pp.app.worstFrameMs), ms(pp.bare.worstFrameMs), fix(ratio(pp.app.worstFrameMs, pp.bare.worstFrameMs)), `≤ ${TARGETS.worstFrameMs}`, pp.app.worstFrameMs <= TARGETS.worstFrameMs])
+    // A tail figure of all the frames in a row; the per-action figures below hold its goal.
+    rows.push(['push/pop worst frame ms', ms(pp.app.worstFrameMs), ms(pp.bare.worstFrameMs), fix(ratio(pp.app.worstFrameMs, pp.bare.worstFrameMs)), '', null])
+  }
+  const ac = r.actions
+  if (ac) {
+    const bare = ac.bare
+    for (const [route, f] of Object.entries(ac.app)) {
+      const tap = Math.max(f.push.tapMaxMs, f.back.tapMaxMs)
+      rows.push([`${route}: tap to first frame ms, max (push / back)`, `${ms(f.push.tapMaxMs)} / ${ms(f.back.tapMaxMs)}`, bare ? `${ms(bare.push.tapMaxMs)} / ${ms(bare.back.tapMaxMs)}` : '–', '–', `≤ ${TARGETS.tapMs}`, tap <= TARGETS.tapMs])
+      rows.push([`${route}: worst frame ms, median (push / back)`, `${ms(f.push.worstMedianMs)} / ${ms(f.back.worstMedianMs)}`, bare ? `${ms(bare.push.worstMedianMs)} / ${ms(bare.back.worstMedianMs)}` : '–', '–', `≤ ${TARGETS.actionWorstMedianMs}`, Math.max(f.push.worstMedianMs, f.back.worstMedianMs) <= TARGETS.actionWorstMedianMs])
+      rows.push([`${route}: worst frame ms, max (push / back)`, `${ms(f.push.worstMaxMs)} / ${ms(f.back.worstMaxMs)}`, bare ? `${ms(bare.push.worstMaxMs)} / ${ms(bare.back.worstMaxMs)}` : '–', '–', `≤ ${TARGETS.actionWorstMaxMs}`, Math.max(f.push.worstMaxMs, f.back.worstMaxMs) <= TARGETS.actionWorstMaxMs])
+    }
   }
   if (r.scroll) rows.push(['scroll 1,000 cells: longest task ms', ms(r.scroll.longestMs), '–', '–', `≤ ${TARGETS.taskMs}`, r.scroll.longestMs <= TARGETS.taskMs])
   if (r.leaks) {
@@ -370,8 +521,12 @@ async function main() {
     process.exit(1)
   }
   const started = Date.now()
-  console.log('bench: building the app and the bare page …')
-  build()
+  const loadAtStart = os.loadavg()
+  if (process.env.BENCH_NO_BUILD) console.log('bench: the builds in bench/build as they are')
+  else {
+    console.log('bench: building the app and the bare page …')
+    build()
+  }
   const gw = await startGateway()
   const servers = await Promise.all([
     serveStatic(path.join(BUILD, 'app'), port + 1),
@@ -383,7 +538,15 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    let firstScreen, pushPop, scroll, leak
+    let firstScreen, pushPop, actions, scroll, leak, calibration
+    if (FIXED_THROTTLE === null) {
+      console.log('bench: choosing the CPU slow-down …')
+      calibration = await calibrate(browser)
+      THROTTLE = calibration.rate
+    }
+    console.log(
+      `bench: CPU slowed ${THROTTLE}× (${FIXED_THROTTLE === null ? (calibration.outside ? 'calibrated, closest to the goal' : 'calibrated') : 'BENCH_THROTTLE'})`,
+    )
     if (ONLY.has('first')) {
       console.log(`bench: first screens, ${RUNS} cold loads each …`)
       firstScreen = await firstScreens(browser)
@@ -391,6 +554,10 @@ async function main() {
     if (ONLY.has('pushpop')) {
       console.log(`bench: push/pop ×${PUSH_POPS} …`)
       pushPop = { app: await appPushPop(browser), bare: await barePushPop(browser) }
+    }
+    if (ONLY.has('actions')) {
+      console.log(`bench: ${ACTION_ROUTES.length} pages pushed and closed ×${ACTIONS}, each action alone …`)
+      actions = { app: await appActions(browser), bare: await bareActions(browser) }
     }
     if (ONLY.has('scroll')) {
       console.log('bench: scrolling 1,000 goods cells …')
@@ -403,14 +570,18 @@ async function main() {
     const result = {
       when: new Date().toISOString(),
       commit: spawnSync('git', ['rev-parse', '--short', 'HEAD']).stdout?.toString().trim() || '',
-      settings: { viewport: '390x844', cpuThrottling: THROTTLE, coldLoads: RUNS, compression: 'gzip -6', pushPops: PUSH_POPS, leakCycles: LEAK_CYCLES },
+      settings: { viewport: '390x844', cpuThrottling: THROTTLE, throttleFrom: FIXED_THROTTLE === null ? 'calibrated' : 'BENCH_THROTTLE', coldLoads: RUNS, compression: 'gzip -6', pushPops: PUSH_POPS, actions: ACTIONS, leakCycles: LEAK_CYCLES },
+      load: { start: loadAtStart, end: os.loadavg() },
+      calibration,
       targets: TARGETS,
       firstScreen,
       pushPop,
+      actions,
       scroll,
       leaks: leak,
       seconds: Math.round((Date.now() - started) / 1000),
     }
+    console.log(`\nCPU slowed ${THROTTLE}×, load average ${os.loadavg().map((x) => x.toFixed(2)).join(' ')}`)
     console.log('\n' + table(result) + '\n')
     fs.mkdirSync(RESULTS, { recursive: true })
     const file = path.join(RESULTS, `${result.when.replace(/[:.]/g, '-')}.json`)

@@ -128,6 +128,64 @@ describe('windowed list', () => {
     expect(drawn().length).toBeLessThan(30)
   })
 
+  it('builds a few cells new to the window per frame, those on the screen first, until all are there', async () => {
+    // Which frame each row was first built in.
+    let frameNo = 0
+    let counting = true
+    const tickFrames = () => {
+      frameNo++
+      if (counting) requestAnimationFrame(tickFrames)
+    }
+    requestAnimationFrame(tickFrames)
+    const builtIn = new Map<number, number>()
+    const List = (p: Parameters<typeof WindowList<Row>>[0]) => (
+      <WindowList
+        {...p}
+        renderItem={(r, i) => {
+          if (!builtIn.has(r.id)) builtIn.set(r.id, frameNo)
+          return p.renderItem(r, i)
+        }}
+      />
+    )
+    await draw(rows(1000), 1, { List: List as typeof WindowList })
+    builtIn.clear()
+    await act(async () => {
+      scroller().scrollTop = 50_000
+      scroller().dispatchEvent(new Event('scroll'))
+    })
+    // Cells not built yet keep their place as empty boxes of their kept height.
+    const boxes = [...body().children].filter((c) => !c.querySelector('.row'))
+    expect(boxes.length).toBeGreaterThan(0)
+    for (const b of boxes) expect((b as HTMLElement).style.height).toBe('100px')
+    expect(body().style.height).toBe('100000px')
+    for (let i = 0; i < 20 && body().querySelectorAll(':scope > div:not(:has(.row))').length > 0; i++) {
+      await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+    }
+    counting = false
+    expect(body().querySelectorAll(':scope > div:not(:has(.row))')).toHaveLength(0)
+    expect(drawn()).toEqual(expect.arrayContaining([494, 500, 507, 513]))
+    const perFrame = new Map<number, number>()
+    for (const f of builtIn.values()) perFrame.set(f, (perFrame.get(f) ?? 0) + 1)
+    expect(Math.max(...perFrame.values())).toBeLessThanOrEqual(4)
+    // The rows on the screen (500 to 507) before those kept beyond it.
+    const order = [...builtIn.keys()]
+    expect(order.slice(0, 8).sort((a, b) => a - b)).toEqual([500, 501, 502, 503, 504, 505, 506, 507])
+  })
+
+  it('draws the cells of new items at once: only the window moving over the same items waits', async () => {
+    await draw(rows(20))
+    await scrollTo(1200)
+    for (let i = 0; i < 20 && body().querySelector(':scope > div:not(:has(.row))'); i++) {
+      await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+    }
+    expect(drawn()).toContain(19)
+    // A next page comes while the end of the list is in view: its first rows are in the window at once.
+    await draw(rows(40))
+    const now = drawn()
+    for (const id of [20, 21, 22, 23, 24, 25]) expect(now).toContain(id)
+    expect(body().querySelectorAll(':scope > div:not(:has(.row))')).toHaveLength(0)
+  })
+
   it('keeps the measured heights of rows scrolled past', async () => {
     const items = rows(100).map((r) => (r.id < 10 ? { ...r, height: 300 } : r))
     await draw(items)
@@ -215,6 +273,31 @@ describe('first draw before the window', () => {
     expect(dealt.lane).toEqual(v.measurementsCache.map((m) => m.lane))
     expect(dealt.start).toEqual(v.measurementsCache.map((m) => m.start))
     expect(Math.max(...dealt.ends)).toBe(v.getTotalSize())
+  })
+
+  it('draws one screen of its first cells while its page slides in, two once the slide is over', async () => {
+    vi.resetModules()
+    const { WindowList: Fresh } = await import('./window_list')
+    const { PageSlide, SlideContext } = await import('@/frame/slide')
+    const slide = new PageSlide(false)
+    await act(async () => {
+      root.render(
+        <SlideContext.Provider value={slide}>
+          <div className="scroller" style={{ overflowY: 'auto' }}>
+            <Fresh
+              items={rows(40)}
+              itemKey={(r) => r.id}
+              estimate={() => 100}
+              renderItem={(r) => <div className="row">{r.id}</div>}
+            />
+          </div>
+        </SlideContext.Provider>,
+      )
+    })
+    // The scroller's window is 800 high: eight rows of 100, then sixteen.
+    expect(drawn()).toEqual(rows(8).map((r) => r.id))
+    act(() => slide.finish())
+    expect(drawn()).toEqual(rows(16).map((r) => r.id))
   })
 
   it('draws its first cells in plain flow, and the window takes the same elements in the same columns', async () => {

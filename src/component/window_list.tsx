@@ -15,6 +15,7 @@ import type { Virtualizer, VirtualItem, VirtualizerOptions } from '@tanstack/vir
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -24,6 +25,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react'
+import { useSlideOver } from '@/frame'
 import { afterPaint } from '@/tool/idle'
 import { loadOnce } from '@/tool/load_once'
 import { designSize } from './img_net'
@@ -150,11 +152,14 @@ function useHost(ref: RefObject<HTMLElement | null>): Host {
  */
 function keepWhileHidden(el: Element, entry: ResizeObserverEntry | undefined, v: Window) {
   const index = v.indexFromElement(el)
-  const kept = v.measurementsCache[index]?.size
-  if (!laidOut(el)) return kept ?? v.options.estimateSize(index)
   // Not rounded: cells placed one under the other by their heights stand exactly where the page's own flow
   // put them, however many there are above.
   const box = entry?.borderBoxSize?.[0]
+  // A size the browser reported after its layout is the cell's own: only a cell that reports none may lie
+  // in a hidden tab, and asking that of each cell laid the page out again for every measurement.
+  if (box && box.blockSize > 0) return box.blockSize
+  const kept = v.measurementsCache[index]?.size
+  if (!laidOut(el)) return kept ?? v.options.estimateSize(index)
   return box ? box.blockSize : el.getBoundingClientRect().height
 }
 
@@ -261,13 +266,20 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     },
     [items],
   )
-  const estimateSize = useCallback(
-    (i: number) => {
-      const h = i < items.length ? latest.current.estimate(items[i], i, laneWidth || 180) : 0
-      return Number.isFinite(h) && h > 0 ? Math.round(h) : 100
-    },
-    [items, laneWidth],
-  )
+  // Each estimate is worked out once for these items at this width: the window asks for all of them again
+  // whenever a measured height changes, many times a second while cells come in during a scroll.
+  const estimateSize = useMemo(() => {
+    const known = new Map<number, number>()
+    return (i: number) => {
+      let h = known.get(i)
+      if (h === undefined) {
+        const e = i < items.length ? latest.current.estimate(items[i], i, laneWidth || 180) : 0
+        h = Number.isFinite(e) && e > 0 ? Math.round(e) : 100
+        known.set(i, h)
+      }
+      return h
+    }
+  }, [items, laneWidth])
 
   // Heights of the cells drawn in plain flow, as the browser reports them after its layout (no layout of
   // our own), handed to the window when it takes over.
@@ -350,12 +362,15 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   // its estimates from the first draw on: what follows it (the load-more trigger) must not come into view
   // before the list is drawn.
   const unread = host.scroller === null
+  // While the page slides in, only what the slide shows: one screen's height (the window or the next
+  // frames bring the rest).
+  const screens = useSlideOver() ? 2 : 1
   const plain = useMemo(() => {
     if (v || items.length === 0) return null
     const view = ready ? host.view : unread ? screenHeight() : -1
-    const limit = view < 0 ? 0 : Math.max(view, 400) * 2
+    const limit = view < 0 ? 0 : Math.max(view, 400) * screens
     return firstCells(items.length, estimateSize, lanes, rowGapPx, limit)
-  }, [v, ready, unread, host.view, items.length, estimateSize, lanes, rowGapPx])
+  }, [v, ready, unread, host.view, items.length, estimateSize, lanes, rowGapPx, screens])
   plainRef.current = plain
 
   // The windowing code is fetched once the first cells are on the screen.
@@ -392,39 +407,51 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
 
   const render = props.renderItem as CellProps['render']
   const width = `calc((100% - ${gapPx * (lanes - 1)}px) / ${lanes})`
-  const cellsOf = (
-    list: { key: string | number; index: number; lane: number; start: number }[],
-    lane: number | null,
-  ) =>
-    (lane === null ? list : list.filter((it) => it.lane === lane)).map((it) => (
-      <div
-        key={it.key}
-        ref={v ? v.measureElement : observePlain}
-        className={props.cellClassName}
-        data-index={it.index}
-        data-key={it.key}
-        style={
-          v
-            ? {
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                contain: 'layout style',
-                transform: `translateY(${it.start - host.margin}px)`,
-              }
-            : { contain: 'layout style' }
-        }
-      >
-        <Cell item={items[it.index]} index={it.index} render={render} />
-      </div>
-    ))
+  // Cells drawn with their content at the last commit (null before the first), and the items they were
+  // drawn for. While the window moves over the same items, the cells new to it are built as far as the
+  // frame's budget goes, those nearest the screen first; the others stand as empty boxes of their kept
+  // height and are built in the next frames.
+  const built = useRef<Set<string | number> | null>(null)
+  const drawnItems = useRef(items)
+  const drawnNow = new Set<string | number>()
+  let waiting = 0
+  const cellsOf = (list: ListCell[], lane: number | null) =>
+    (lane === null ? list : list.filter((it) => it.lane === lane)).map((it) => {
+      if (it.wait) waiting++
+      else drawnNow.add(it.key)
+      return (
+        <CellBox
+          key={it.key}
+          cellKey={it.key}
+          index={it.index}
+          y={v ? it.start - host.margin : null}
+          waitHeight={it.wait ? it.size : null}
+          measure={v ? v.measureElement : observePlain}
+          className={props.cellClassName}
+          item={items[it.index]}
+          render={render}
+        />
+      )
+    })
 
-  let cells: { key: string | number; index: number; lane: number; start: number }[] = []
+  let cells: ListCell[] = []
   let body: CSSProperties
   let column: (lane: number) => CSSProperties
   if (v) {
-    cells = v.getVirtualItems().map((it) => ({ ...it, key: it.key as string | number }))
+    cells = v.getVirtualItems().map((it) => ({ ...it, key: it.key as string | number, wait: false }))
+    const before = built.current
+    // Only cells the window's move brings: new items (a reload, a next page) are drawn as they come.
+    const fresh = before && drawnItems.current === items ? cells.filter((it) => !before.has(it.key)) : []
+    if (fresh.length > 0) {
+      const top = v.scrollOffset ?? 0
+      const bottom = top + host.view
+      // How far a cell lies off the screen: 0 for one on it (one that only touches its edge is off it).
+      const away = (it: ListCell) => Math.max(0, it.start - bottom + 1, top - (it.start + it.size) + 1)
+      const screen = Math.max(host.view, 400) * host.width
+      for (const it of [...fresh].sort((a, b) => away(a) - away(b))) {
+        it.wait = !cellBudget.take((it.size * laneWidth) / screen)
+      }
+    }
     const total = v.getTotalSize()
     body = { position: 'relative', height: total, contain: 'size layout style' }
     column = (lane) => ({
@@ -437,7 +464,14 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   } else {
     if (plain) {
       for (let i = 0; i < plain.count; i++) {
-        cells.push({ key: getItemKey(i), index: i, lane: plain.lane[i], start: plain.start[i] })
+        cells.push({
+          key: getItemKey(i),
+          index: i,
+          lane: plain.lane[i],
+          start: plain.start[i],
+          size: 0,
+          wait: false,
+        })
       }
     }
     // With cells still to come, as high as the window will make it, so what follows the list (the
@@ -451,7 +485,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     }
     column = () => ({ ...flow, flex: 'none', width })
   }
-  return (
+  const drawn = (
     <div style={body}>
       {lanes === 1
         ? cellsOf(cells, null)
@@ -462,6 +496,54 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
           ))}
     </div>
   )
+  useLayoutEffect(() => {
+    built.current = drawnNow
+    drawnItems.current = items
+  })
+  // The cells left waiting are built in the next frame (and so on, a budget a frame).
+  useEffect(() => {
+    if (waiting === 0) return
+    const frame = requestAnimationFrame(() => rerender())
+    return () => cancelAnimationFrame(frame)
+  })
+  return drawn
+}
+
+/** A cell as it is drawn: its item, its column and where it starts; `wait` while it is not built yet. */
+interface ListCell {
+  key: string | number
+  index: number
+  lane: number
+  start: number
+  size: number
+  wait: boolean
+}
+
+/**
+ * What new cells may cover per frame while windows move, as a share of the screen, all lists together (a
+ * list draws again on each scroll step and each measurement, several times a frame); one cell at least. A
+ * fling over a long list brings a screen of new cells in a few frames: built all at once, their build and
+ * layout made frames of 60 ms and more on a slow phone, and the longer a frame, the more cells the next one
+ * found new. A third of a screen a frame keeps up with any fling.
+ */
+const CELL_BUDGET = 1 / 3
+
+const cellBudget = {
+  spent: 0,
+  counting: false,
+  /** Spends `share` of a screen on one cell if this frame has it left (or has spent nothing yet). */
+  take(share: number): boolean {
+    if (this.spent > 0 && this.spent + share > CELL_BUDGET) return false
+    this.spent += share
+    if (!this.counting && typeof requestAnimationFrame === 'function') {
+      this.counting = true
+      requestAnimationFrame(() => {
+        this.spent = 0
+        this.counting = false
+      })
+    }
+    return true
+  },
 }
 
 interface Plain {
@@ -493,6 +575,47 @@ interface CellProps {
   index: number
   render: (item: unknown, index: number) => ReactNode
 }
+
+/**
+ * A cell's box: where the window puts it (`y`; null in plain flow), and its content, or while it waits
+ * to be built (`waitHeight`) an empty box of the height kept for it, which is not measured. Drawn again
+ * only when one of these changes: the list draws on every step of the window, most cells stay as they are.
+ */
+const CellBox = memo(function CellBox(
+  props: CellProps & {
+    cellKey: string | number
+    y: number | null
+    waitHeight: number | null
+    measure: (el: HTMLDivElement | null) => void
+    className?: string
+  },
+) {
+  const place: CSSProperties =
+    props.y === null
+      ? { contain: 'layout style' }
+      : {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          contain: 'layout style',
+          transform: `translateY(${props.y}px)`,
+        }
+  if (props.waitHeight !== null) {
+    return <div data-index={props.index} style={{ ...place, height: props.waitHeight }} />
+  }
+  return (
+    <div
+      ref={props.measure}
+      className={props.className}
+      data-index={props.index}
+      data-key={props.cellKey}
+      style={place}
+    >
+      <Cell item={props.item} index={props.index} render={props.render} />
+    </div>
+  )
+})
 
 /**
  * A cell's content, drawn again only when its item, place or drawing changes: the list renders on every

@@ -18,6 +18,7 @@ export {
   usePageLogic,
   useUpdates,
   useRoute,
+  usePageOnTop,
   Builder,
   definePage,
   BlankOnError,
@@ -29,6 +30,7 @@ export {
   layerStyle,
   popupLayerStyle,
 } from './view'
+export { Later, useSlideOver } from './later'
 export { useBackGuard } from './back_guard'
 export { closePage } from './close_page'
 export { composedLoad, importAgain } from './import_again'

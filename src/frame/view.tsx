@@ -27,6 +27,7 @@ import {
   type StackEntry,
 } from './nav'
 import { registry, type LogicType } from './registry'
+import { SLIDE_WAIT_MS, SlideContext, slideOf, type PageSlide } from './slide'
 
 const RouteContext = createContext<StackEntry | null>(null)
 
@@ -98,6 +99,17 @@ export function useLogic<T extends Logic>(
     }
   }, [logic])
   return logic
+}
+
+/**
+ * Whether this view's page is the top page of the stack (a dialog above it does not count); the view is
+ * built again when that changes. A page under another lies hidden behind it: what moves there only for the
+ * eye (a turning banner) can rest meanwhile, instead of taking frames from the page on top.
+ */
+export function usePageOnTop(): boolean {
+  const route = useRoute()
+  const onTop = () => route === noRoute || nav.top?.key === route.key
+  return useSyncExternalStore((fn) => nav.subscribe(fn), onTop, onTop)
 }
 
 /**
@@ -242,6 +254,40 @@ function useNav<T>(pick: () => T): T {
   return useSyncExternalStore((fn) => nav.subscribe(fn), pick, pick)
 }
 
+/** One page of the stack: its element, and the end of its opening slide reported to its parts. */
+function PageFrame(props: {
+  slide: PageSlide
+  className: string
+  zIndex: number
+  hidden: boolean
+  children: ReactNode
+}) {
+  const { slide } = props
+  const ref = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = ref.current
+    if (slide.over || !el) return
+    // The page's own slide, not an animation inside it; a page whose slide does not run (another style
+    // of its own, a reduced-motion setting) is not waited for long.
+    const end = (ev: AnimationEvent) => {
+      if (ev.target === el) slide.finish()
+    }
+    el.addEventListener('animationend', end)
+    el.addEventListener('animationcancel', end)
+    const timer = setTimeout(() => slide.finish(), SLIDE_WAIT_MS)
+    return () => {
+      el.removeEventListener('animationend', end)
+      el.removeEventListener('animationcancel', end)
+      clearTimeout(timer)
+    }
+  }, [slide])
+  return (
+    <div ref={ref} className={props.className} style={{ zIndex: props.zIndex }} aria-hidden={props.hidden}>
+      <SlideContext.Provider value={slide}>{props.children}</SlideContext.Provider>
+    </div>
+  )
+}
+
 /** The page stack: lower pages stay mounted (their state survives), the top one slides in. */
 export function PageStack() {
   const stack = useNav(() => nav.stack)
@@ -261,13 +307,15 @@ export function PageStack() {
         if (e.leaving) cls.push('frame-page-leave')
         else if (e.key !== first.current) cls.push('frame-page-enter')
         if (!e.leaving && i < liveTop - 1) cls.push('frame-page-covered')
-        if (!e.leaving && i < liveTop) cls.push('frame-page-under')
+        const under = !e.leaving && i < liveTop
+        if (under) cls.push('frame-page-under')
         return (
-          <div
+          <PageFrame
             key={e.key}
+            slide={slideOf(e, e.key !== first.current)}
             className={cls.join(' ')}
-            style={{ zIndex: nav.zIndexOf(e.layer) ?? i + 1 }}
-            aria-hidden={i !== liveTop}
+            zIndex={nav.zIndexOf(e.layer) ?? i + 1}
+            hidden={i !== liveTop}
           >
             <RouteContext.Provider value={e}>
               <BlankOnError>
@@ -276,7 +324,8 @@ export function PageStack() {
                 </Suspense>
               </BlankOnError>
             </RouteContext.Provider>
-          </div>
+            {under && <div className="frame-page-shield" />}
+          </PageFrame>
         )
       })}
     </div>

@@ -1,6 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
-import { definePage, useRoute } from '@/frame'
+import { definePage, Later, useRoute } from '@/frame'
 import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { BDivider, BoxHeading, StarRow, StatusChip, TileGrid } from '@/pages/b/component/b_parts'
 import { BCottageLogic } from './logic'
@@ -17,7 +17,10 @@ export default definePage('Cottage', function Cottage() {
         <div className="b-cottage-box">
           <BoxHeading title="小屋管理" />
           <StoreCard logic={logic} />
-          <Items logic={logic} />
+          {/* The menu in a frame of its own, after the cards above it. */}
+          <Later duringSlide>
+            <Items logic={logic} />
+          </Later>
         </div>
       </div>
     </AppPage>

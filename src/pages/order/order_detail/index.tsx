@@ -1,6 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
-import { definePage, useLogic, useRoute } from '@/frame'
+import { definePage, Later, useLogic, useRoute } from '@/frame'
 import { num, str } from '@/tool/json'
 import { Tool } from '@/tool/tool'
 import { OrderAmounts } from '../component/order_amounts'
@@ -84,48 +84,51 @@ export default definePage('OrderDetail', function OrderDetail() {
                 </div>
               ))}
             </div>
-            <div className="od-card od-info">
-              <div className="od-info-row">
-                <span className="od-label">订单编号：</span>
-                <b className="od-value">{str(o, 'orderMainId')}</b>
-                <PillButton label="复制" onTap={() => Tool.copy(str(o, 'orderMainId'))} />
-              </div>
-              <InfoRow label="订单备注：" value={str(o, 'remark')} />
-              {logic.orderSourceUI && <InfoRow label="订单来源：" value={logic.orderSourceUI} />}
-              <InfoRow label="下单时间：" value={str(o, 'createTime')} />
-              <InfoRow label="支付方式：" value={str(o, 'payTypeName')} />
-              <InfoRow label="支付时间：" value={str(o, 'payTime')} />
-              <InfoRow label="配送方式：" value={str(o, 'deliveryMethodName')} />
-              <InfoRow label="配送时间：" value={str(o, 'deliveryTime')} />
-              <InfoRow label="确认收货：" value={str(o, 'confirmReceiptTime')} />
-            </div>
-            {num(o, 'isPay') > 0 && (
-              <div className="od-card" data-testid="od-amounts">
-                <OrderAmounts
-                  order={o}
-                  flags={logic}
-                  onToggle={() => logic.toggleExpand()}
-                  onToggleCoupon={() => logic.toggleCoupon()}
-                />
-              </div>
-            )}
-            {num(o, 'orderStatus', -1) === 7 && num(o, 'isPay') > 0 && (
-              <div className="od-card od-refund" data-testid="od-refund">
-                <b className="od-refund-title">退款明细</b>
+            {/* The first screen in two pieces: the order's state and goods, then its facts and sums. */}
+            <Later duringSlide>
+              <div className="od-card od-info">
                 <div className="od-info-row">
-                  <span>取消时间</span>
-                  <span className="od-right">{str(o, 'updateTime')}</span>
+                  <span className="od-label">订单编号：</span>
+                  <b className="od-value">{str(o, 'orderMainId')}</b>
+                  <PillButton label="复制" onTap={() => Tool.copy(str(o, 'orderMainId'))} />
                 </div>
-                <div className="od-info-row">
-                  <span>{logic.payTypeDesc}</span>
-                  <span className="od-right">¥{yuan2(num(o, 'actualAmount'))}</span>
-                </div>
-                <div className="od-refund-note">
-                  <span className="od-info-icon">i</span>
-                  退款将退还实际支付的金额,在线支付将原路返回，若原返失败，可联系官方客服。
-                </div>
+                <InfoRow label="订单备注：" value={str(o, 'remark')} />
+                {logic.orderSourceUI && <InfoRow label="订单来源：" value={logic.orderSourceUI} />}
+                <InfoRow label="下单时间：" value={str(o, 'createTime')} />
+                <InfoRow label="支付方式：" value={str(o, 'payTypeName')} />
+                <InfoRow label="支付时间：" value={str(o, 'payTime')} />
+                <InfoRow label="配送方式：" value={str(o, 'deliveryMethodName')} />
+                <InfoRow label="配送时间：" value={str(o, 'deliveryTime')} />
+                <InfoRow label="确认收货：" value={str(o, 'confirmReceiptTime')} />
               </div>
-            )}
+              {num(o, 'isPay') > 0 && (
+                <div className="od-card" data-testid="od-amounts">
+                  <OrderAmounts
+                    order={o}
+                    flags={logic}
+                    onToggle={() => logic.toggleExpand()}
+                    onToggleCoupon={() => logic.toggleCoupon()}
+                  />
+                </div>
+              )}
+              {num(o, 'orderStatus', -1) === 7 && num(o, 'isPay') > 0 && (
+                <div className="od-card od-refund" data-testid="od-refund">
+                  <b className="od-refund-title">退款明细</b>
+                  <div className="od-info-row">
+                    <span>取消时间</span>
+                    <span className="od-right">{str(o, 'updateTime')}</span>
+                  </div>
+                  <div className="od-info-row">
+                    <span>{logic.payTypeDesc}</span>
+                    <span className="od-right">¥{yuan2(num(o, 'actualAmount'))}</span>
+                  </div>
+                  <div className="od-refund-note">
+                    <span className="od-info-icon">i</span>
+                    退款将退还实际支付的金额,在线支付将原路返回，若原返失败，可联系官方客服。
+                  </div>
+                </div>
+              )}
+            </Later>
           </div>
           <div className="od-bottom" data-testid="od-bottom">
             {left &&

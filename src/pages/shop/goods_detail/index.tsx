@@ -3,9 +3,9 @@
  * the review preview, the description pictures and the bottom bar; above everything the picture that
  * flies into the cart.
  */
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { Swiper } from 'antd-mobile'
-import { definePage, nav, useLogic, useRoute, closePage } from '@/frame'
+import { definePage, Later, nav, useLogic, useRoute, closePage } from '@/frame'
 import { AppPage } from '@/component/app_bar'
 import { Avatar, ImgNet } from '@/component/img_net'
 import { HeroWidget, showSlidePage } from '@/component/slide_page'
@@ -31,7 +31,10 @@ export function carouselItems(commodity: JsonMap): { video: string | null; pictu
   return { video: video !== '' ? video : null, pictures: list(commodity, 'skuImg').map(String) }
 }
 
-function Carousel(props: { commodity: JsonMap }) {
+// The carousel, the price card and the description pictures draw the goods alone: they are drawn again only
+// when another goods record comes, not on each of the page's other answers (the carousel's swiper is the
+// dearest block of the page to build).
+const Carousel = memo(function Carousel(props: { commodity: JsonMap }) {
   const { video, pictures } = carouselItems(props.commodity)
   const [current, setCurrent] = useState(0)
   const total = pictures.length + (video ? 1 : 0)
@@ -53,13 +56,19 @@ function Carousel(props: { commodity: JsonMap }) {
                 </Swiper.Item>,
               ]
             : []),
-          ...pictures.map((p, i) => (
-            <Swiper.Item key={`p${i}`} onClick={() => showSlidePage(pictures, { index: i })}>
+          ...pictures.map((p, i) => {
+            const picture = (
               <HeroWidget tag={p} className="gd-carousel-hero">
                 <ImgNet src={p} width="100%" height="100%" resizeWidth={750} />
               </HeroWidget>
-            </Swiper.Item>
-          )),
+            )
+            return (
+              <Swiper.Item key={`p${i}`} onClick={() => showSlidePage(pictures, { index: i })}>
+                {/* Only the first item is in sight while the page slides in. */}
+                {i === 0 && !video ? picture : <Later>{picture}</Later>}
+              </Swiper.Item>
+            )
+          }),
         ]}
       </Swiper>
       <div className="gd-carousel-counter" data-testid="carousel-counter">
@@ -67,7 +76,7 @@ function Carousel(props: { commodity: JsonMap }) {
       </div>
     </div>
   )
-}
+})
 
 function Price(props: { cents: number; className?: string }) {
   const [yuan, cents] = Tool.formatPrice(props.cents)
@@ -79,7 +88,7 @@ function Price(props: { cents: number; className?: string }) {
   )
 }
 
-function InfoCard(props: { commodity: JsonMap }) {
+const InfoCard = memo(function InfoCard(props: { commodity: JsonMap }) {
   const c = props.commodity
   const selling = num(c, 'sellingPrice')
   const original = num(c, 'originalPrice', selling)
@@ -94,7 +103,7 @@ function InfoCard(props: { commodity: JsonMap }) {
       <div className="gd-info-sales">已售 {str(c, 'salesVokume', '0')}</div>
     </div>
   )
-}
+})
 
 function OptionCard(props: { logic: GoodsDetailLogic }) {
   const { logic } = props
@@ -133,36 +142,43 @@ function ReviewCard(props: { logic: GoodsDetailLogic }) {
           <span className="gd-arrow" />
         </span>
       </div>
-      {d.evaluationList.map((r, i) => (
+      {d.evaluationList.slice(0, 1).map((r, i) => (
         <CellEvalution key={i} review={r} />
       ))}
-      {d.evaluationCount !== 0 && (
-        <div className="gd-reviews-all">
-          <button type="button" onClick={() => logic.toEvaluation()}>
-            查看全部评价
-          </button>
-        </div>
-      )}
+      {/* Below the first screen: drawn once the page has slid in. */}
+      <Later>
+        {d.evaluationList.slice(1).map((r, i) => (
+          <CellEvalution key={i + 1} review={r} />
+        ))}
+        {d.evaluationCount !== 0 && (
+          <div className="gd-reviews-all">
+            <button type="button" onClick={() => logic.toEvaluation()}>
+              查看全部评价
+            </button>
+          </div>
+        )}
+      </Later>
     </div>
   )
 }
 
-function Description(props: { pictures: string[] }) {
+const Description = memo(function Description(props: { commodity: JsonMap }) {
+  const pictures = list(props.commodity, 'description').map(String)
   return (
     <div className="gd-description">
-      {props.pictures.map((p, i) => (
+      {pictures.map((p, i) => (
         <HeroWidget key={i} tag={p} className="gd-description-pic">
           <ImgNet
             src={p}
             width="100%"
             resizeWidth={900}
-            onClick={() => showSlidePage(props.pictures, { index: i })}
+            onClick={() => showSlidePage(pictures, { index: i })}
           />
         </HeroWidget>
       ))}
     </div>
   )
-}
+})
 
 function BottomBar(props: { logic: GoodsDetailLogic }) {
   const { logic } = props
@@ -283,14 +299,19 @@ export default definePage('GoodsDetail', function GoodsDetail() {
             <Carousel commodity={c} />
             {logic.isGroupBuy ? <GroupBuySections logic={logic} /> : <InfoCard commodity={c} />}
             <OptionCard logic={logic} />
-            <ReviewCard logic={logic} />
-            <div className="gd-divider-title">
-              <span />
-              产品详情
-              <span />
-            </div>
-            <div className="gd-gap" />
-            <Description pictures={list(c, 'description').map(String)} />
+            {/* At the foot of the first screen: in a frame of its own. */}
+            <Later duringSlide>
+              <ReviewCard logic={logic} />
+            </Later>
+            <Later>
+              <div className="gd-divider-title">
+                <span />
+                产品详情
+                <span />
+              </div>
+              <div className="gd-gap" />
+              <Description commodity={c} />
+            </Later>
           </div>
           {logic.isGroupBuy ? groupBuybottom(logic) : <BottomBar logic={logic} />}
         </div>

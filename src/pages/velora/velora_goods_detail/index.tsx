@@ -1,11 +1,11 @@
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { Swiper } from 'antd-mobile'
 import { AppBar } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
 import { MyCard } from '@/component/my_card'
 import { HeroWidget, showSlidePage } from '@/component/slide_page'
 import { Video } from '@/component/video'
-import { definePage, useLogic, useRoute } from '@/frame'
+import { definePage, Later, useLogic, useRoute } from '@/frame'
 import { list, str, type JsonMap } from '@/tool/json'
 import { ossPic } from '../club'
 import { sheetCoinPayment } from './component/sheet_coin_payment'
@@ -50,12 +50,15 @@ export default definePage('VeloraGoodsDetail', function VeloraGoodsDetail() {
               </MyCard>
             )}
             <ImgNet src={ossPic('img_exchange_desc.png')} width="100%" className="vgd-desc-head" />
-            <div className="vgd-divider">
-              <span />
-              产品详情
-              <span />
-            </div>
-            <Description commodity={c} />
+            {/* Below the first screen: drawn once the page has slid in. */}
+            <Later>
+              <div className="vgd-divider">
+                <span />
+                产品详情
+                <span />
+              </div>
+              <Description commodity={c} />
+            </Later>
           </div>
           <div className="vgd-bottom">
             <button type="button" className="vgd-exchange" onClick={() => logic.payTap()}>
@@ -68,7 +71,8 @@ export default definePage('VeloraGoodsDetail', function VeloraGoodsDetail() {
   )
 })
 
-function Carousel(props: { commodity: JsonMap }) {
+// Drawn again only when another goods record comes, not on each of the page's other answers.
+const Carousel = memo(function Carousel(props: { commodity: JsonMap }) {
   const { video, pictures } = carouselSlides(props.commodity)
   const [current, setCurrent] = useState(0)
   const total = pictures.length + (video ? 1 : 0)
@@ -94,13 +98,19 @@ function Carousel(props: { commodity: JsonMap }) {
                 </Swiper.Item>,
               ]
             : []),
-          ...pictures.map((p, i) => (
-            <Swiper.Item key={`p${i}`} onClick={() => open(i + (video ? 1 : 0))}>
+          ...pictures.map((p, i) => {
+            const picture = (
               <HeroWidget tag={p} className="vgd-carousel-slide">
                 <ImgNet src={p} width="100%" height="100%" resizeWidth={750} />
               </HeroWidget>
-            </Swiper.Item>
-          )),
+            )
+            return (
+              <Swiper.Item key={`p${i}`} onClick={() => open(i + (video ? 1 : 0))}>
+                {/* Only the first item is in sight while the page slides in. */}
+                {i === 0 && !video ? picture : <Later>{picture}</Later>}
+              </Swiper.Item>
+            )
+          }),
         ]}
       </Swiper>
       <div className="vgd-carousel-counter" data-testid="carousel-counter">
@@ -108,9 +118,9 @@ function Carousel(props: { commodity: JsonMap }) {
       </div>
     </div>
   )
-}
+})
 
-function Description(props: { commodity: JsonMap }) {
+const Description = memo(function Description(props: { commodity: JsonMap }) {
   const pictures = list(props.commodity, 'detailImages').map(String)
   return (
     <div className="vgd-description">
@@ -126,4 +136,4 @@ function Description(props: { commodity: JsonMap }) {
       ))}
     </div>
   )
-}
+})

@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { act, useState } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Later } from './later'
+import { nav } from './nav'
+import { definePage, PageStack } from './view'
+
+globalThis.IS_REACT_ACT_ENVIRONMENT = true
+
+const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms))
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+/** What has been drawn so far, in the order it was drawn, and the frame (as counted below) it was drawn in. */
+let drawn: string[] = []
+const drawnIn = new Map<string, number>()
+let frameNo = 0
+
+function Mark(props: { name: string }) {
+  if (!drawn.includes(props.name)) {
+    drawn.push(props.name)
+    drawnIn.set(props.name, frameNo)
+  }
+  return <i className={props.name} />
+}
+
+const Detail = definePage('Detail', () => (
+  <div>
+    <Mark name="head" />
+    <Later duringSlide>
+      <Mark name="price" />
+    </Later>
+    <Later duringSlide>
+      <Mark name="options" />
+    </Later>
+    <Later>
+      <Mark name="reviews" />
+    </Later>
+    <Later>
+      <Mark name="pictures" />
+    </Later>
+  </div>
+))
+
+let root: Root
+let host: HTMLDivElement
+
+beforeEach(async () => {
+  drawn = []
+  drawnIn.clear()
+  nav.leaveMs = 30
+  nav.reset()
+  nav.setRoutes([
+    {
+      name: '/',
+      page: () => Promise.resolve({ default: definePage('Home', () => <div className="home" />) }),
+    },
+    { name: '/detail', page: () => Promise.resolve({ default: Detail }) },
+  ])
+  host = document.createElement('div')
+  document.body.appendChild(host)
+  root = createRoot(host)
+  await act(async () => {
+    root.render(<PageStack />)
+    void nav.openOnly('/')
+    await tick()
+  })
+})
+
+afterEach(async () => {
+  await act(async () => root.unmount())
+  host.remove()
+  nav.reset()
+})
+
+/** Runs frames until `name` is drawn (at most `max`); how many it took. */
+async function framesUntil(name: string, max = 20): Promise<number> {
+  for (let n = 0; n < max; n++) {
+    if (drawn.includes(name)) return n
+    await act(frame)
+  }
+  throw new Error(`${name} was not drawn in ${max} frames`)
+}
+
+const slideEnds = () =>
+  act(async () => {
+    const page = host.querySelectorAll('.frame-page')[1]
+    page.dispatchEvent(new Event('animationend'))
+  })
+
+describe('parts of a page drawn later', () => {
+  it('draws the first screen in pieces during the slide and the rest only after it, one piece a frame', async () => {
+    await act(async () => {
+      void nav.open('/detail')
+      await tick()
+    })
+    expect(drawn).toEqual(['head'])
+    await framesUntil('options')
+    expect(drawn).toEqual(['head', 'price', 'options'])
+    // Below the first screen: not while the page slides, however many frames go by.
+    for (let i = 0; i < 5; i++) await act(frame)
+    expect(drawn).toEqual(['head', 'price', 'options'])
+
+    await slideEnds()
+    const before = drawn.length
+    await framesUntil('pictures')
+    expect(drawn.slice(before)).toEqual(['reviews', 'pictures'])
+  })
+
+  it('never draws one frame with two pieces', async () => {
+    // Frames counted as they come: on a busy machine several may go by between two steps of the test.
+    let counting = true
+    const count = () => {
+      frameNo++
+      if (counting) requestAnimationFrame(count)
+    }
+    requestAnimationFrame(count)
+    await act(async () => {
+      void nav.open('/detail')
+      await tick()
+    })
+    await slideEnds()
+    for (let i = 0; i < 20 && drawn.length < 5; i++) await act(frame)
+    counting = false
+    expect(drawn).toEqual(['head', 'price', 'options', 'reviews', 'pictures'])
+    const frames = drawn.slice(1).map((name) => drawnIn.get(name))
+    expect(new Set(frames).size).toBe(frames.length)
+  })
+
+  it('draws the rest after a while when the slide reports no end (no animation ran)', async () => {
+    await act(async () => {
+      void nav.open('/detail')
+      await tick()
+    })
+    await framesUntil('options')
+    expect(drawn).not.toContain('reviews')
+    await act(() => tick(500))
+    await framesUntil('pictures')
+  })
+
+  it('leaves the parts of a page that closes before they were drawn undrawn', async () => {
+    await act(async () => {
+      void nav.open('/detail')
+      await tick()
+    })
+    await framesUntil('options')
+    await act(async () => {
+      nav.back()
+      await tick()
+    })
+    await slideEnds()
+    for (let i = 0; i < 5; i++) await act(frame)
+    expect(drawn).not.toContain('reviews')
+    await act(() => tick(60))
+    expect(host.querySelectorAll('.frame-page')).toHaveLength(1)
+  })
+
+  it('outside the page stack waits for a frame only, and keeps a part drawn once', async () => {
+    let hide: () => void = () => {}
+    function Card() {
+      const [n, setN] = useState(0)
+      hide = () => setN((x) => x + 1)
+      return (
+        <Later placeholder={<b className="wait" />}>
+          <Mark name={`late${n}`} />
+        </Later>
+      )
+    }
+    const alone = document.createElement('div')
+    const r = createRoot(alone)
+    await act(async () => r.render(<Card />))
+    expect(alone.querySelector('.wait')).not.toBeNull()
+    await framesUntil('late0')
+    expect(alone.querySelector('.wait')).toBeNull()
+    // Drawn again with other content: straight away, no second wait.
+    act(() => hide())
+    expect(drawn).toContain('late1')
+    await act(async () => r.unmount())
+  })
+})
