@@ -1,8 +1,8 @@
 // The stand-in's people, through a stand-in of its own on a free port: who signs in sees their own record,
 // stores and AI entry; the browser tests' fixed tokens and their seeded replies see what they always saw.
-import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startOwnStandIn, type OwnStandIn } from './own_process'
 
 type Reply = { code: number; data: Record<string, unknown> & unknown[]; msg: string }
 type Account = { phoneNumber: string; password?: string; ai?: boolean }
@@ -12,26 +12,16 @@ const SEED = JSON.parse(readFileSync(new URL('data/user/accounts.json', import.m
 }
 const ACCOUNTS = SEED['SEED login/accounts']
 
-let server: ChildProcess
+let server: OwnStandIn
 let base = ''
-let printed = ''
 
 beforeAll(async () => {
-  server = spawn(process.execPath, [new URL('server.mjs', import.meta.url).pathname], {
-    env: { ...process.env, GATEWAY_PORT: '0' },
-  })
-  base = await new Promise<string>((resolve, reject) => {
-    server.stdout!.on('data', (c: Buffer) => {
-      printed += c.toString()
-      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(printed)
-      if (m) resolve(m[0])
-    })
-    server.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
-  })
+  server = await startOwnStandIn()
+  base = server.base
 })
 
 afterAll(() => {
-  server.kill()
+  server.stop()
 })
 
 beforeEach(async () => {
@@ -81,7 +71,7 @@ describe('the people of the stand-in', () => {
       expect([vip.userId, vip.userPhone, vip.userName]).toEqual([d.userId, d.userPhone, d.userName])
     }
     expect(seen.size).toBe(ACCOUNTS.length)
-    await expect.poll(() => printed).toContain(`${ACCOUNTS[0].phoneNumber}: 123456`)
+    await expect.poll(() => server.printed()).toContain(`${ACCOUNTS[0].phoneNumber}: 123456`)
   })
 
   it('signs password accounts in by password, and refuses the wrong one', async () => {

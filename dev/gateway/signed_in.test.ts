@@ -1,9 +1,9 @@
 // What a really signed-in user meets across the stand-in's pages agrees with itself: the counts of "我的"
 // and the lists they open, the chat's order picker and the orders, the goods named by records and
 // vouchers and the catalogue, the dates of pick-ups and their orders, the stores and places near the user.
-import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startOwnStandIn, type OwnStandIn } from './own_process'
 
 type Json = Record<string, unknown>
 type Reply<T = Json> = { code: number; data: T; msg: string }
@@ -16,27 +16,17 @@ const CATALOGUE = JSON.parse(
 }
 const GOODS_NAMES = new Set(CATALOGUE['SEED catalogue'].map((g) => g.skuName))
 
-let server: ChildProcess
+let server: OwnStandIn
 let base = ''
 let token = ''
 
 beforeAll(async () => {
-  server = spawn(process.execPath, [new URL('server.mjs', import.meta.url).pathname], {
-    env: { ...process.env, GATEWAY_PORT: '0' },
-  })
-  base = await new Promise<string>((resolve, reject) => {
-    let printed = ''
-    server.stdout!.on('data', (c: Buffer) => {
-      printed += c.toString()
-      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(printed)
-      if (m) resolve(m[0])
-    })
-    server.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
-  })
+  server = await startOwnStandIn()
+  base = server.base
 })
 
 afterAll(() => {
-  server.kill()
+  server.stop()
 })
 
 async function api<T = Json>(method: string, path: string, body?: unknown, as = token): Promise<Reply<T>> {

@@ -86,3 +86,15 @@ export const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/
 
 /** A toast with this text is on the screen. */
 export const toast = (page: Page, text: string) => page.locator('.mh-toast').filter({ hasText: text })
+
+/** A store document waiting for the owner's agreement comes up over the business home: read to its end, agreed. */
+export async function agreeDocument(page: Page): Promise<void> {
+  const dialog = page.locator('.web-alert')
+  await expect(dialog).toBeVisible()
+  const frame = (await page.locator('iframe.boss-protocal-frame').elementHandle())!
+  const doc = (await frame.contentFrame())!
+  await expect.poll(() => doc.evaluate(() => document.body?.style.fontSize ?? '')).toBe('28px')
+  await doc.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await page.locator('.boss-protocal-accept.boss-protocal-accept-on').click()
+  await expect(dialog).toHaveCount(0)
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { backTo, expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
+import { agreeDocument } from '../b/helpers'
 import { loginPage, openLogin } from '../login/helpers'
 
 // Real sign-ins against the stand-in's demo accounts (no fixed token, nothing seeded): each phone gets its
@@ -30,18 +31,6 @@ async function toBusiness(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as Shell).muheShell.logic.drawerOpen())
   await page.locator('.shell-drawer').getByText('创业管理').click()
   await expect(page.locator('.shell-drawer')).toBeHidden()
-}
-
-/** A store document waiting for agreement comes up over the business home: read to its end, agreed. */
-async function agreeDocument(page: Page): Promise<void> {
-  const dialog = page.locator('.web-alert')
-  await expect(dialog).toBeVisible()
-  const frame = (await page.locator('iframe.boss-protocal-frame').elementHandle())!
-  const doc = (await frame.contentFrame())!
-  await expect.poll(() => doc.evaluate(() => document.body?.style.fontSize ?? '')).toBe('28px')
-  await doc.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await page.locator('.boss-protocal-accept.boss-protocal-accept-on').click()
-  await expect(dialog).toHaveCount(0)
 }
 
 /** The AI entry's agreement comes up once AI is offered; it is read and agreed. */

@@ -3,6 +3,7 @@
 // to a card redeemed by its typed code and the store's devices. The payments are pay.spec.ts's.
 import { expect, test, type Page } from '@playwright/test'
 import { backTo, expectTop, resetGateway, topPage } from '../helpers'
+import { agreeDocument } from '../b/helpers'
 import { tapAppBarBack, webFrame } from '../shared_web/helpers'
 import { CODE, play, signInByCode, toShopTab } from './helpers'
 
@@ -148,15 +149,3 @@ test('the store owner: the business side from the drawer, 事业大区 and 健�
   // Every device shows the picture of its kind.
   await expect(devices.locator('.img-net[data-src*="device_img_"] .img-net-shown')).toHaveCount(6)
 })
-
-/** The store document that waits for the owner's agreement: read to its end, agreed. */
-async function agreeDocument(page: Page): Promise<void> {
-  const dialog = page.locator('.web-alert')
-  await expect(dialog).toBeVisible()
-  const frame = (await page.locator('iframe.boss-protocal-frame').elementHandle())!
-  const doc = (await frame.contentFrame())!
-  await expect.poll(() => doc.evaluate(() => document.body?.style.fontSize ?? '')).toBe('28px')
-  await doc.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await page.locator('.boss-protocal-accept.boss-protocal-accept-on').click()
-  await expect(dialog).toHaveCount(0)
-}
