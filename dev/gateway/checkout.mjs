@@ -200,36 +200,22 @@ export function createOrder(call, body, p) {
     }))
   const allServices = p.lines.length > 0 && p.lines.every((l) => isService(l.g))
   const address = body.addressId !== undefined ? addressOf(call, body.addressId) : undefined
-  const now = Date.now()
-  const order = {
-    orderMainId: id,
-    orderStatus: 0,
-    isPay: 0,
-    payType: 0,
-    payTypeName: '在线支付',
-    orderSource: 0,
-    totalAmount: p.total,
-    deliveryAmount: 0,
-    discountAmount: discount,
-    payableAmount: p.payable,
-    actualAmount: p.payable,
+  const order = storeUnpaidOrder(call, {
+    id,
+    total: p.total,
+    discount,
+    payable: p.payable,
+    delivered: Boolean(address),
+    allServices,
     discountInfoVOS,
-    orderCouponInfoVOS,
-    createTime: chinaTime(now),
-    payTime: '',
-    deliveryMethodName: address ? '快递配送' : allServices ? '到店服务' : '到店自提',
-    deliveryTime: address ? '付款后48小时内发货' : '付款后可到店使用',
-    closedTimestamp: PAY_WITHIN_MS,
-    isAllServer: allServices ? 1 : 0,
-    isNeedAddress: address ? 1 : 0,
-    isPartialShipments: body.isPartialShipments === true ? 1 : 0,
-    afterSaleSkipType: 1,
-    remark: body.remark === '无' ? '' : String(body.remark ?? ''),
-    ...consignee(address),
     orderDetailVOS,
-  }
-  call.data.order[ORDERS] = { [id]: order, ...(call.data.order[ORDERS] ?? {}) }
-  call.mem.orderCloseAt = { ...(call.mem.orderCloseAt ?? {}), [id]: now + PAY_WITHIN_MS }
+    more: {
+      orderCouponInfoVOS,
+      isPartialShipments: body.isPartialShipments === true ? 1 : 0,
+      remark: body.remark === '无' ? '' : String(body.remark ?? ''),
+      ...consignee(address),
+    },
+  })
   if (body.isJoinGroupBuy === true && p.lines.length) {
     call.mem.orderGroups = {
       ...(call.mem.orderGroups ?? {}),
@@ -240,6 +226,45 @@ export function createOrder(call, body, p) {
       },
     }
   }
+  return order
+}
+
+/**
+ * Stores a new unpaid order, first among the stored orders, with its time to pay counting down from now.
+ * `delivered`: sent to an address; otherwise served or picked up at a store. Amounts in cents.
+ */
+export function storeUnpaidOrder(
+  call,
+  { id, total, discount, payable, delivered, allServices, discountInfoVOS, orderDetailVOS, more = {} },
+) {
+  const now = Date.now()
+  const order = {
+    orderMainId: id,
+    orderStatus: 0,
+    isPay: 0,
+    payType: 0,
+    payTypeName: '在线支付',
+    orderSource: 0,
+    totalAmount: total,
+    deliveryAmount: 0,
+    discountAmount: discount,
+    payableAmount: payable,
+    actualAmount: payable,
+    discountInfoVOS,
+    createTime: chinaTime(now),
+    payTime: '',
+    deliveryMethodName: delivered ? '快递配送' : allServices ? '到店服务' : '到店自提',
+    deliveryTime: delivered ? '付款后48小时内发货' : '付款后可到店使用',
+    closedTimestamp: PAY_WITHIN_MS,
+    isAllServer: allServices ? 1 : 0,
+    isNeedAddress: delivered ? 1 : 0,
+    afterSaleSkipType: 1,
+    remark: '',
+    ...more,
+    orderDetailVOS,
+  }
+  call.data.order[ORDERS] = { [id]: order, ...(call.data.order[ORDERS] ?? {}) }
+  call.mem.orderCloseAt = { ...(call.mem.orderCloseAt ?? {}), [id]: now + PAY_WITHIN_MS }
   return order
 }
 

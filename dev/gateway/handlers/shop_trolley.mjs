@@ -5,13 +5,12 @@
 // The count the cart icons show is the number of rows (a test that seeds the count starts from its own
 // number and follows the rows added and gone). Checkout pricing and orders are checkout.mjs's, as for the
 // goods detail. The custom cards live in data/product/custom_cards.json.
-import { chinaTime, goodsById, offersOf, withAssets } from '../catalogue.mjs'
-import { couponRecord, newOrderId } from '../checkout.mjs'
+import { goodsById, offersOf, withAssets } from '../catalogue.mjs'
+import { couponRecord, newOrderId, storeUnpaidOrder } from '../checkout.mjs'
 import { cartGoods, routes as goodsDetail } from './shop_goods_detail.mjs'
 
 const CART = 'SEED cart'
 const AI = 'SEED cart/ai'
-const ORDERS = 'SEED orders'
 const COUNT = 'GET order/api/cart/getCartCount'
 const CARDS = 'SEED customCards'
 const CARD_DETAILS = 'SEED customCards/details'
@@ -31,10 +30,6 @@ function couponFace(call, id) {
 /** Rows came and went: the count a test seeded follows them. */
 function rowsChanged(call, added) {
   call.mem.cartRowsAdded = (call.mem.cartRowsAdded ?? 0) + added
-}
-
-function storeOrder(call, order) {
-  call.data.order[ORDERS] = { [order.orderMainId]: order, ...(call.data.order[ORDERS] ?? {}) }
 }
 
 // ---- custom cards ----
@@ -213,7 +208,6 @@ export const routes = {
     const p = priceCard(call, body)
     if (!p) return call.fail(500, '定制卡不存在')
     const id = newOrderId(call)
-    const now = Date.now()
     const cover = (call.data.product[CARDS] ?? []).find((c) => c.skuId === p.card.skuId)?.coverImg ?? ''
     const addOnLines = p.addOns.map(({ offer, n }, i) => ({
       orderDetailId: `${id}-${i + 2}`,
@@ -225,30 +219,16 @@ export const routes = {
       commodityType: Number(goodsById(call, offer.skuId)?.commodityType ?? 0),
     }))
     const addOnsPaid = addOnLines.reduce((s, l) => s + l.payableAmount, 0)
-    storeOrder(call, {
-      orderMainId: id,
-      orderStatus: 0,
-      isPay: 0,
-      payType: 0,
-      payTypeName: '在线支付',
-      orderSource: 0,
-      totalAmount: p.totalCent,
-      deliveryAmount: 0,
-      discountAmount: p.discountAmount,
-      payableAmount: p.payableAmountCent,
-      actualAmount: p.payableAmountCent,
+    storeUnpaidOrder(call, {
+      id,
+      total: p.totalCent,
+      discount: p.discountAmount,
+      payable: p.payableAmountCent,
+      delivered: Boolean(body.addressId),
+      allServices: !body.addressId,
       discountInfoVOS: [
         { discountName: '定制卡优惠', discountAmountCent: p.discountAmount, discountType: 2 },
       ].filter((d) => d.discountAmountCent > 0),
-      createTime: chinaTime(now),
-      payTime: '',
-      deliveryMethodName: body.addressId ? '快递配送' : '到店服务',
-      deliveryTime: body.addressId ? '付款后48小时内发货' : '付款后可到店使用',
-      closedTimestamp: 3 * 3600_000,
-      isAllServer: body.addressId ? 0 : 1,
-      isNeedAddress: body.addressId ? 1 : 0,
-      afterSaleSkipType: 1,
-      remark: '',
       orderDetailVOS: [
         {
           orderDetailId: `${id}-1`,
@@ -264,7 +244,6 @@ export const routes = {
         ...addOnLines,
       ],
     })
-    call.mem.orderCloseAt = { ...(call.mem.orderCloseAt ?? {}), [id]: now + 3 * 3600_000 }
     return call.ok({ orderMainId: id })
   },
 }
