@@ -49,16 +49,54 @@ if (shards > 1 && !process.env.E2E_SHARD) {
           child.stderr.on('data', (d) => (out += d))
           child.on('close', (code) => {
             console.log(`\n===== browser tests, shard ${i + 1}/${shards} (exit ${code}) =====\n${out}`)
-            resolve(code ?? 1)
+            resolve({ code: code ?? 1, out })
           })
         }),
     ),
   )
-  const failed = results.filter((c) => c !== 0).length
+  const failed = results.filter((r) => r.code !== 0).length
+  // The failures again, last, in short: a log cut to its end still names what failed and why.
+  const summary = results.flatMap((r, i) =>
+    r.code === 0 ? [] : [`shard ${i + 1}/${shards}:`, ...failureLines(r.out)],
+  )
+  if (summary.length) console.log(`\n===== failed browser tests, in short =====\n${summary.join('\n')}`)
   console.log(
     `\nbrowser test shards: ${shards - failed} of ${shards} passed in ${Math.round((Date.now() - started) / 1000)} s`,
   )
   process.exit(failed ? 1 : 0)
+}
+
+/**
+ * From a Playwright list report: each failure's heading with the first lines of its error, then the
+ * closing counts with the titles they name, at most 80 lines.
+ */
+function failureLines(out) {
+  const lines = out.replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '').split('\n')
+  const picked = []
+  const heading = /^\s+\d+\) (\[|\S+\.spec\.)/
+  const counts = /^\s+\d+ (failed|flaky|interrupted|did not run)/
+  for (let i = 0; i < lines.length; i++) {
+    if (heading.test(lines[i])) {
+      picked.push(lines[i].trim())
+      let n = 0
+      for (
+        let j = i + 1;
+        j < lines.length && n < 6 && !heading.test(lines[j]) && !counts.test(lines[j]);
+        j++
+      ) {
+        if (lines[j].trim() && !/^\s*(─|at |\d+ \||>)/.test(lines[j])) {
+          picked.push(`    ${lines[j].trim()}`)
+          n++
+        }
+      }
+    } else if (counts.test(lines[i])) {
+      picked.push(lines[i].trim())
+      for (let j = i + 1; j < lines.length && /^\s{3,}(\[|\S+\.spec\.)/.test(lines[j]); j++)
+        picked.push(`  ${lines[j].trim()}`)
+    }
+  }
+  if (!picked.length) picked.push(...lines.filter((l) => l.trim()).slice(-10))
+  return picked.slice(0, 80)
 }
 
 // Ports: the stand-in gateway on E2E_PORT (default 4020), a second gateway (environment 1) on +1, the
