@@ -1,5 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 
+// The tests' phone and the stand-in gateway run on China's time: the tests' own clock (this process and its
+// workers) reads it too, so that a day or an hour a test works out is the one the app and the stand-in see,
+// at any hour of the day and in any zone the machine is set to.
+process.env.TZ = 'Asia/Shanghai'
+
 const isCI = !!process.env.CI
 const port = Number(process.env.E2E_PORT || 4020)
 const dist = process.env.E2E_DIST || `dist-e2e-${port}`
@@ -34,6 +39,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Only the stand-ins on this machine answer: any other host fails at once, as on a closed network,
+        // wherever the tests run (an open network would reach real hosts of the seed's addresses).
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
       ],
     },
     trace: 'off',

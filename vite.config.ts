@@ -18,5 +18,7 @@ export default defineConfig({
     // so can a hook that imports the stand-in gateway's handlers or starts it.
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    // China's time, as the stand-in gateway's and the phone's: a test's "today" is theirs at any hour.
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

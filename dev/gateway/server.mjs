@@ -12,6 +12,7 @@
 // Replies come from the seed files in data/ (one per service, "METHOD path": data) unless a handler in
 // handlers/ answers the path; a signed-in user sees them through their account (accounts.mjs). State is
 // per process; /__test/reset restores the seed.
+import './china_time.mjs'
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
