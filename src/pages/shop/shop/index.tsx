@@ -1,10 +1,12 @@
 /** The 商城 tab inside the shell. */
+import { useEffect, useState } from 'react'
 import { Builder, definePage, useLogic } from '@/frame'
 import { estimateGoodsCellHeight, GroupCell } from '@/component/group_cell'
 import { ImgNet } from '@/component/img_net'
 import { Masonry } from '@/component/masonry'
 import { RefreshList } from '@/component/refresh_list'
 import { Env } from '@/env'
+import { afterPaint } from '@/tool/idle'
 import { str, type JsonMap } from '@/tool/json'
 import { TrolleyLogic } from '../trolley/logic'
 import { RecommendTabs } from './component/recommend_tabs'
@@ -14,11 +16,19 @@ import { SkuFeatureGrid } from './component/sku_feature_grid'
 import { SHOP_BLOCKS, ShopLogic } from './logic'
 import './shop.css'
 
+/**
+ * The goods of the grid's first build: its first row, the only one that can reach into the first screen
+ * (the grid starts below the banners and tiles). The rest follow once that frame is on the screen.
+ */
+const FIRST_BUILD_GOODS = 2
+
 function GoodsGrid({ items }: { items: readonly JsonMap[] }) {
+  const [all, setAll] = useState(false)
+  useEffect(() => (all ? undefined : afterPaint(() => setAll(true))), [all])
   return (
     <Masonry
       className="shop-goods"
-      items={items}
+      items={all ? items : items.slice(0, FIRST_BUILD_GOODS)}
       itemKey={(g, i) => `${str(g, 'skuId')}-${i}`}
       padding={[0, 12, 12, 12]}
       estimateHeight={estimateGoodsCellHeight}
