@@ -444,10 +444,10 @@ describe('the window as the browser reports sizes after its layouts', () => {
     expect(drawn()).toEqual(expect.arrayContaining([400, 401, 414, 415]))
     expect(drawn().filter((id) => id < 400)).toEqual([])
     expect(writes).toEqual([])
-    // Moving up, they are built and measured, the position kept for the cells under them.
+    // Moving up, they are built and measured; the scroll position stays the user's.
     await scrollTo(19_990)
     await frames()
     expect(drawn()).toEqual(expect.arrayContaining([394, 395, 396, 397, 398, 399]))
-    expect(writes.length).toBeGreaterThan(0)
+    expect(writes).toEqual([])
   })
 })

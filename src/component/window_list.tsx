@@ -389,6 +389,11 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     })
     // The window's first draw is for where the scroller is now, not for its top.
     inst.scrollOffset = host.scroller!.scrollTop
+    // In one column, moving the scroll position by a cell's new height keeps everything under the cell in its
+    // place. With several, it keeps the cell's own column and moves every other one by as much, and what that
+    // brings in at the top is measured and moves them again: the position stays the user's, and only the
+    // cell's column moves under it.
+    if (lanes > 1) inst.shouldAdjustScrollPositionOnItemSizeChange = () => false
     return inst
   }
   const [made, setV] = useState<Window | null>(null)
@@ -458,8 +463,8 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   // frame's budget goes, those nearest the screen first; the others stand as empty boxes of their kept
   // height and are built in the next frames. A cell above the screen that was never measured is left out
   // (`later`) until the window moves up towards it: built while the list stands still (in the frames after a
-  // fling, on a slow phone), its first height would move what is on the screen, as the window keeps the cells
-  // under it in their place by moving the scroll position, and that moves the other columns.
+  // fling, on a slow phone), its first height would move the cells under it on the screen, or in one column the
+  // scroll position, after the list has come to rest.
   const built = useRef<Set<string | number> | null>(null)
   const drawnItems = useRef(items)
   const drawnNow = new Set<string | number>()
