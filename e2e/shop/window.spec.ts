@@ -179,6 +179,62 @@ test('the video grid of a tab left for another keeps its place and its cells', a
     .toEqual(drawn)
 })
 
+/** Whether the drawn cells cover the list's screen in each of its two columns, leaving only the gaps between them. */
+const screenCovered = (list: Locator) =>
+  list.evaluate((el) => {
+    const view = el.getBoundingClientRect()
+    const mid = view.left + view.width / 2
+    const rects = [...el.querySelectorAll('.masonry-item')].map((c) => c.getBoundingClientRect())
+    return [true, false].every((left) => {
+      let reached = view.top
+      for (const r of rects.filter((r) => r.left < mid === left).sort((a, b) => a.top - b.top)) {
+        if (r.top > reached + 12) break
+        reached = Math.max(reached, r.bottom)
+      }
+      return reached >= view.bottom
+    })
+  })
+
+test('the video grid left in the same moment as a scroll is drawn where it was when shown again', async ({
+  page,
+  request,
+}) => {
+  // The page's clock, so that the scroll's last report (once it has come to rest) comes while the tab is away.
+  await page.clock.install()
+  await openNews(page, request)
+  const body = newsTab(page).locator('.news-body')
+  await fling(page, body, 700, 2)
+  await settled(page)
+  for (let round = 0; round < 2; round++) {
+    // A little further down, and 商城 tapped within the scroll's own event.
+    const top = await body.evaluate(
+      (el) =>
+        new Promise<number>((done) => {
+          el.addEventListener(
+            'scroll',
+            () => {
+              document
+                .querySelector<HTMLElement>(
+                  '.frame-page:not(.frame-page-leave) .tab-bar .tab-item:first-child',
+                )!
+                .click()
+              done(el.scrollTop)
+            },
+            { once: true },
+          )
+          el.scrollBy(0, 300)
+        }),
+    )
+    await expect(shop(page)).toBeVisible()
+    await expect(body).toBeHidden()
+    await page.clock.runFor(1000)
+    await shellTab(page, '资讯').click()
+    await expect(body).toBeVisible()
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
+    await expect.poll(() => screenCovered(body)).toBe(true)
+  }
+})
+
 test('the first goods of the shop are kept in their places as the window takes them over', async ({
   page,
   request,

@@ -163,7 +163,8 @@ describe('windowed list', () => {
     }
     counting = false
     expect(body().querySelectorAll(':scope > div:not(:has(.row))')).toHaveLength(0)
-    expect(drawn()).toEqual(expect.arrayContaining([494, 500, 507, 513]))
+    // The rows below the screen too; those above it, never measured, wait for the window to move up.
+    expect(drawn()).toEqual(expect.arrayContaining([500, 507, 513]))
     const perFrame = new Map<number, number>()
     for (const f of builtIn.values()) perFrame.set(f, (perFrame.get(f) ?? 0) + 1)
     expect(Math.max(...perFrame.values())).toBeLessThanOrEqual(4)
@@ -323,5 +324,130 @@ describe('first draw before the window', () => {
       expect(cell.style.transform).toBe(`translateY(${ends[lane]}px)`)
       ends[lane] += r.height! + 10
     }
+  })
+})
+
+/**
+ * A resize observer reported by hand, as the browser does after a layout: `report()` gives every observer
+ * the elements it watches at their present sizes.
+ */
+class HandObserver {
+  static live = new Set<HandObserver>()
+  readonly watched = new Set<Element>()
+  constructor(readonly cb: ResizeObserverCallback) {
+    HandObserver.live.add(this)
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+}
+
+async function report() {
+  await act(async () => {
+    for (const ro of [...HandObserver.live]) {
+      const entries = [...ro.watched].map((target) => {
+        const { width, height } = target.getBoundingClientRect()
+        return {
+          target,
+          borderBoxSize: [{ blockSize: height, inlineSize: width }],
+          contentRect: { width, height },
+        } as unknown as ResizeObserverEntry
+      })
+      if (entries.length) ro.cb(entries, ro as unknown as ResizeObserver)
+    }
+  })
+}
+
+/** Frames, each with the sizes the browser would report after it, until the window has built what it will. */
+async function frames(n = 30) {
+  for (let i = 0; i < n; i++) {
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+    await report()
+  }
+}
+
+describe('the window as the browser reports sizes after its layouts', () => {
+  // A scroller away (its tab shown with display: none) has no boxes and reads sizes and positions of 0.
+  let away = false
+  const writes: number[] = []
+  beforeEach(() => {
+    away = false
+    writes.length = 0
+    HandObserver.live.clear()
+    vi.stubGlobal('ResizeObserver', HandObserver)
+    const inScroller = (el: Element) => el.closest('.scroller') !== null
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+      return (away && inScroller(this) ? [] : [{}]) as unknown as DOMRectList
+    })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const cell = this.hasAttribute('data-index')
+      const h = away
+        ? 0
+        : cell
+          ? Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? 100)
+          : 0
+      // The list starts at the scroller's top, and moves up as it scrolls.
+      const top =
+        !away && this.hasAttribute('data-count') ? -this.closest<HTMLElement>('.scroller')!.scrollTop : 0
+      const width = away ? 0 : VIEW.width
+      return { top, left: 0, right: width, bottom: top + h, width, height: h, x: 0, y: top } as DOMRect
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scroller') && !away ? VIEW.height : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => (away ? 0 : VIEW.width))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  async function drawReported(items: Row[], lanes: number) {
+    await draw(items, lanes, { wait: false })
+    // The browser's writes to the scroll position, which jsdom has no way to take.
+    scroller().scrollTo = ((o: ScrollToOptions) => writes.push(o.top!)) as HTMLElement['scrollTo']
+    await report()
+    await windowed()
+    await frames(3)
+  }
+
+  it('keeps its cells while its scroller is away, and finds its place again when it is back', async () => {
+    await drawReported(rows(1000), 2)
+    await scrollTo(20_000)
+    await frames()
+    const before = drawn()
+    expect(before).toEqual(expect.arrayContaining([400, 401, 414, 415]))
+    // Hidden at once after the scroll: the scroll's last report comes while it is away.
+    away = true
+    scroller().scrollTop = 0
+    await report()
+    await act(() => new Promise((r) => setTimeout(r, 200)))
+    expect(drawn()).toEqual(before)
+    // Shown again where it was, without a scroll event.
+    away = false
+    scroller().scrollTop = 20_000
+    await frames()
+    expect(drawn()).toEqual(before)
+  })
+
+  it('builds a cell above the screen never measured only once the window moves up to it', async () => {
+    // Far down, cells 10 px lower than estimated; a jump there skips those above the screen.
+    const items = rows(1000).map((r) => (r.id >= 100 ? { ...r, height: 90 } : r))
+    await drawReported(items, 2)
+    writes.length = 0
+    await scrollTo(20_000)
+    await frames()
+    // The cells on the screen are built; those above it wait, and nothing moves the scroll position.
+    expect(drawn()).toEqual(expect.arrayContaining([400, 401, 414, 415]))
+    expect(drawn().filter((id) => id < 400)).toEqual([])
+    expect(writes).toEqual([])
+    // Moving up, they are built and measured; the scroll position stays the user's.
+    await scrollTo(19_990)
+    await frames()
+    expect(drawn()).toEqual(expect.arrayContaining([394, 395, 396, 397, 398, 399]))
+    expect(writes).toEqual([])
   })
 })

@@ -163,6 +163,53 @@ function keepWhileHidden(el: Element, entry: ResizeObserverEntry | undefined, v:
   return box ? box.blockSize : el.getBoundingClientRect().height
 }
 
+type Core = typeof import('@tanstack/virtual-core')
+type Options = VirtualizerOptions<HTMLElement, Element>
+
+/** For each window, what it does when its scroller is laid out again after being away. */
+const backAgain = new WeakMap<Window, () => void>()
+
+/**
+ * The scroller's size and position as the window sees them. A scroller that is not laid out (its tab or page
+ * shown with display: none) reports a size of 0 and reads a position of 0, and the browser gives it back its
+ * position without a scroll event when it is shown again. Taken as they come, the window would draw the cells
+ * for the top of the list on a screen of no height (a scroll just before the tab was left reads the position
+ * once more, 150 ms later, while it is away), and keep them when the list comes back scrolled where it was:
+ * so the window keeps what it saw last while the scroller is away, and reads the position again when it is
+ * back.
+ */
+function viewportObservers(core: Core): Pick<Options, 'observeElementRect' | 'observeElementOffset'> {
+  return {
+    observeElementRect: (inst, cb) => {
+      let away = false
+      return core.observeElementRect(inst, (rect) => {
+        const el = inst.scrollElement
+        if (rect.width === 0 && rect.height === 0 && el && !laidOut(el)) {
+          away = true
+          return
+        }
+        cb(rect)
+        if (away) {
+          away = false
+          backAgain.get(inst)?.()
+        }
+      })
+    },
+    observeElementOffset: (inst, cb) => {
+      const el = inst.scrollElement
+      if (el) backAgain.set(inst, () => cb(el.scrollTop, false))
+      // Only a position of 0 may be one read while away: other reports need no layout to be believed.
+      const off = core.observeElementOffset(inst, (offset, scrolling) => {
+        if (offset !== 0 || !el || laidOut(el)) cb(offset, scrolling)
+      })
+      return () => {
+        backAgain.delete(inst)
+        off?.()
+      }
+    },
+  }
+}
+
 /**
  * Where the cells go, in reading order, the way the window deals them: the first `lanes` cells one to each
  * column, then each to the column that ends highest so far (on a tie the column whose last cell came first).
@@ -321,8 +368,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
       }
       return keepWhileHidden(el, entry, inst)
     },
-    observeElementRect: core!.observeElementRect,
-    observeElementOffset: core!.observeElementOffset,
+    ...viewportObservers(core!),
     scrollToFn: core!.elementScroll,
     onChange: () => rerender(),
   })
@@ -343,6 +389,11 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     })
     // The window's first draw is for where the scroller is now, not for its top.
     inst.scrollOffset = host.scroller!.scrollTop
+    // In one column, moving the scroll position by a cell's new height keeps everything under the cell in its
+    // place. With several, it keeps the cell's own column and moves every other one by as much, and what that
+    // brings in at the top is measured and moves them again: the position stays the user's, and only the
+    // cell's column moves under it.
+    if (lanes > 1) inst.shouldAdjustScrollPositionOnItemSizeChange = () => false
     return inst
   }
   const [made, setV] = useState<Window | null>(null)
@@ -410,13 +461,17 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   // Cells drawn with their content at the last commit (null before the first), and the items they were
   // drawn for. While the window moves over the same items, the cells new to it are built as far as the
   // frame's budget goes, those nearest the screen first; the others stand as empty boxes of their kept
-  // height and are built in the next frames.
+  // height and are built in the next frames. A cell above the screen that was never measured is left out
+  // (`later`) until the window moves up towards it: built while the list stands still (in the frames after a
+  // fling, on a slow phone), its first height would move the cells under it on the screen, or in one column the
+  // scroll position, after the list has come to rest.
   const built = useRef<Set<string | number> | null>(null)
   const drawnItems = useRef(items)
   const drawnNow = new Set<string | number>()
   let waiting = 0
   const cellsOf = (list: ListCell[], lane: number | null) =>
     (lane === null ? list : list.filter((it) => it.lane === lane)).map((it) => {
+      if (it.wait === 'later') return null
       if (it.wait) waiting++
       else drawnNow.add(it.key)
       return (
@@ -438,18 +493,25 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   let body: CSSProperties
   let column: (lane: number) => CSSProperties
   if (v) {
-    cells = v.getVirtualItems().map((it) => ({ ...it, key: it.key as string | number, wait: false }))
+    const top = v.scrollOffset ?? 0
+    const rising = v.scrollDirection === 'backward'
+    const measured = v.itemSizeCache
+    cells = v.getVirtualItems().map((it) => ({
+      ...it,
+      key: it.key as string | number,
+      wait: !rising && it.start + it.size <= top && !measured.has(it.key) ? 'later' : false,
+    }))
     const before = built.current
     // Only cells the window's move brings: new items (a reload, a next page) are drawn as they come.
-    const fresh = before && drawnItems.current === items ? cells.filter((it) => !before.has(it.key)) : []
+    const fresh =
+      before && drawnItems.current === items ? cells.filter((it) => !it.wait && !before.has(it.key)) : []
     if (fresh.length > 0) {
-      const top = v.scrollOffset ?? 0
       const bottom = top + host.view
       // How far a cell lies off the screen: 0 for one on it (one that only touches its edge is off it).
       const away = (it: ListCell) => Math.max(0, it.start - bottom + 1, top - (it.start + it.size) + 1)
       const screen = Math.max(host.view, 400) * host.width
       for (const it of [...fresh].sort((a, b) => away(a) - away(b))) {
-        it.wait = !cellBudget.take((it.size * laneWidth) / screen)
+        if (!cellBudget.take((it.size * laneWidth) / screen)) it.wait = 'frame'
       }
     }
     const total = v.getTotalSize()
@@ -509,14 +571,17 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   return drawn
 }
 
-/** A cell as it is drawn: its item, its column and where it starts; `wait` while it is not built yet. */
+/**
+ * A cell as it is drawn: its item, its column and where it starts; `wait` while it is not built yet, until
+ * the next frame or until the window moves up to it (`later`).
+ */
 interface ListCell {
   key: string | number
   index: number
   lane: number
   start: number
   size: number
-  wait: boolean
+  wait: false | 'frame' | 'later'
 }
 
 /**
