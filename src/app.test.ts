@@ -75,6 +75,34 @@ describe('the first route', () => {
   })
 })
 
+describe('a signed-in start', () => {
+  it("sends the user record's and the shop's first calls before it runs the shell's code", async () => {
+    const { app } = await start({ firstTime: 'true', token: 't' })
+    const sent: string[] = []
+    vi.stubGlobal('fetch', (url: string) => {
+      sent.push(url)
+      return new Promise(() => {})
+    })
+    const { AppRouter } = await import('./router/index')
+    let sentFirst: string[] | undefined
+    const held = () => {
+      sentFirst ??= [...sent]
+      return new Promise<never>(() => {})
+    }
+    Object.assign(
+      AppRouter.pages.find((d) => d.name === '/')!,
+      { page: held },
+    )
+    app.setupRoutes()
+    app.startRoot()
+    void app.preloadFirstPage()
+    await vi.waitFor(() => expect(sentFirst).toBeDefined())
+    const first = ['user/api/detail', 'product/api/recommend/list', 'other/api/banner/list']
+    expect(first.filter((path) => !sentFirst!.some((url) => url.includes(path)))).toEqual([])
+    vi.unstubAllGlobals()
+  })
+})
+
 describe('screen scale', () => {
   it.each([
     [375, 812, 1],

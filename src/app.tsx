@@ -82,21 +82,24 @@ export const FIRST_GOODS_WAIT_MS = 150
 
 /**
  * Fetches the first page's code (for the shell also its first tab's) and settles when it is here; a
- * signed-in start also fetches the HTTP client that the session's first calls need, and the shop tab's
- * first answers, and then waits a moment for its first goods. A failure is left to the page stack, which
- * loads the page itself as usual.
+ * signed-in start first waits for the HTTP client that the session's first calls need and sends the shop
+ * tab's first calls, and then waits a moment for its first goods. A failure is left to the page stack,
+ * which loads the page itself as usual.
  */
 export async function preloadFirstPage(): Promise<void> {
   const route = firstRoute()
   const def = AppRouter.pages.find((d) => d.name === route)
-  const loads: Array<Promise<unknown>> = [def ? preloadPage(def.page) : Promise.resolve()]
+  const tab = Tool.getData('useType') === 'b' ? 'B' : 'Shop'
   if (route === '/') {
-    void preloadHttpClient().catch(() => undefined)
-    const tab = Tool.getData('useType') === 'b' ? 'B' : 'Shop'
-    loads.push(loadTabPage(tab))
-    // The shop's first answers come in while its code does.
     if (tab === 'Shop') fetchShopAhead()
+    // Both files are on their way since the page's head asked for them. The client's is run first, and
+    // the first calls (the user record's, the shop's) are sent before the shell's code is run: that takes
+    // a long task on a slow phone, which the answers' way through the network then overlaps instead of
+    // following. Without the client the calls fail as they would anyway, and the shell still comes.
+    await preloadHttpClient().catch(() => undefined)
   }
+  const loads: Array<Promise<unknown>> = [def ? preloadPage(def.page) : Promise.resolve()]
+  if (route === '/') loads.push(loadTabPage(tab))
   await Promise.all(loads.map((p) => p.catch(() => undefined)))
   if (route === '/' && Tool.getData('useType') !== 'b') {
     await Promise.race([firstGoodsAnswered(), new Promise((r) => setTimeout(r, FIRST_GOODS_WAIT_MS))])

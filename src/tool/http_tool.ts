@@ -42,9 +42,12 @@ function loadAxios(): Promise<AxiosStatic> {
   return clientCode.load().then((ax) => (axios = ax))
 }
 
-/** Fetches the client ahead of the first call (a signed-in start sends its first calls at once). */
+/**
+ * Fetches and makes the client ahead of the first call (a signed-in start sends its first calls at once).
+ * It settles after the calls that were waiting for the client have gone on with it.
+ */
 export function preloadHttpClient(): Promise<void> {
-  return loadAxios().then(() => undefined)
+  return sharedClient().then(() => undefined)
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
