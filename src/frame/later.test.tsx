@@ -2,6 +2,7 @@
 import { act, useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { inFrameOfItsOwn } from './frames'
 import { Later } from './later'
 import { nav } from './nav'
 import { definePage, PageStack } from './view'
@@ -123,6 +124,32 @@ describe('parts of a page drawn later', () => {
     for (let i = 0; i < 20 && drawn.length < 5; i++) await act(frame)
     counting = false
     expect(drawn).toEqual(['head', 'price', 'options', 'reviews', 'pictures'])
+    const frames = drawn.slice(1).map((name) => drawnIn.get(name))
+    expect(new Set(frames).size).toBe(frames.length)
+  })
+
+  it('runs work given a frame of its own after the pieces that came before it, each in a frame apart', async () => {
+    let counting = true
+    const count = () => {
+      frameNo++
+      if (counting) requestAnimationFrame(count)
+    }
+    requestAnimationFrame(count)
+    await act(async () => {
+      void nav.open('/detail')
+      await tick()
+    })
+    const work = (name: string) => () => {
+      drawn.push(name)
+      drawnIn.set(name, frameNo)
+    }
+    inFrameOfItsOwn(work('first loads'))
+    const cancel = inFrameOfItsOwn(work('cancelled'))
+    inFrameOfItsOwn(work('second loads'))
+    cancel()
+    await framesUntil('second loads')
+    counting = false
+    expect(drawn).toEqual(['head', 'price', 'options', 'first loads', 'second loads'])
     const frames = drawn.slice(1).map((name) => drawnIn.get(name))
     expect(new Set(frames).size).toBe(frames.length)
   })

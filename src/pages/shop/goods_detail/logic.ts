@@ -127,14 +127,32 @@ export class GoodsDetailLogic extends PurchaseLogic {
 
   // ---- loads ----
 
+  /**
+   * The page's loads in three frames: the browser's own cost of sending seven requests at once is a long
+   * frame of the opening slide by itself. First what the top of the first screen waits for (the goods, and
+   * whether they are sold in a group), then the delivery address and the member discount, then what only
+   * the foot of the screen and the purchase need (reviews, inviter, the user record).
+   */
   onRefresh(): void {
-    void this.getIsBindingInviter()
     void this.getProductDetail()
-    void this.getProductVipInfo()
-    void this.getSkuReviews()
-    void this.getAddressInfo()
     void this.group.getCommodityGroupBuyInfo()
-    void this.getUserBindCottageStatus()
+    this.inFrameOfItsOwn(() => {
+      void this.getAddressInfo()
+      void this.getProductVipInfo()
+    })
+    this.inFrameOfItsOwn(() => {
+      void this.getSkuReviews()
+      void this.getIsBindingInviter()
+      void this.getUserBindCottageStatus()
+    })
+  }
+
+  private inFrameOfItsOwn(fn: () => void): void {
+    this.addCleanup(
+      this.deps.inFrameOfItsOwn(() => {
+        if (!this.closed) fn()
+      }),
+    )
   }
 
   async getProductDetail(): Promise<void> {

@@ -1,0 +1,55 @@
+/**
+ * Work done one piece a frame: each piece runs in a task of its own right after a frame has been painted,
+ * and no two pieces share a frame. The parts of a page drawn later (`Later`) and the work a page starts
+ * after its first screen (`inFrameOfItsOwn`) wait here together, in the order they came.
+ *
+ * A frame holds whatever the main thread does between two paints; pieces that each fit in a frame stay
+ * smooth only while they are not done in the same one.
+ */
+
+export interface FramePiece {
+  /** Whether the piece may run now (a part waiting for its page's slide to end may not). */
+  canRun: () => boolean
+  run: () => void
+}
+
+const waiting: FramePiece[] = []
+let planned = false
+
+/** The next piece that may run does, in the task after the present frame has been painted. */
+export function planPieces(): void {
+  if (planned || !waiting.some((p) => p.canRun())) return
+  planned = true
+  const next = () => {
+    planned = false
+    const i = waiting.findIndex((p) => p.canRun())
+    if (i < 0) return
+    const [piece] = waiting.splice(i, 1)
+    try {
+      piece.run()
+    } finally {
+      planPieces()
+    }
+  }
+  if (typeof requestAnimationFrame !== 'function') setTimeout(next, 0)
+  else requestAnimationFrame(() => setTimeout(next, 0))
+}
+
+/** Queues a piece behind those waiting; returns the cancel (nothing once it has run). */
+export function queuePiece(piece: FramePiece): () => void {
+  waiting.push(piece)
+  planPieces()
+  return () => {
+    const i = waiting.indexOf(piece)
+    if (i >= 0) waiting.splice(i, 1)
+  }
+}
+
+/**
+ * Runs `fn` in a frame of its own, after the pieces already waiting: e.g. the part of a page's first
+ * requests that feeds what the first screen shows last, whose sending would otherwise lengthen the frame
+ * the first part is sent in. Returns the cancel.
+ */
+export function inFrameOfItsOwn(fn: () => void): () => void {
+  return queuePiece({ canRun: () => true, run: fn })
+}
