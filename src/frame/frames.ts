@@ -16,6 +16,15 @@ export interface FramePiece {
 const waiting: FramePiece[] = []
 let planned = false
 
+/**
+ * How far a frame may have gone when a piece's turn comes (its own drawing, and work that came before the
+ * piece: a reply's build, a pass React runs after a commit) for the piece still to run in it; later, the
+ * piece waits for the next frame, at most `MAX_PUT_OFF` frames in a row.
+ */
+const BUSY_MS = 10
+const MAX_PUT_OFF = 2
+let putOff = 0
+
 /** The next piece that may run does, in the task after the present frame has been painted. */
 export function planPieces(): void {
   if (planned || !waiting.some((p) => p.canRun())) return
@@ -31,19 +40,39 @@ export function planPieces(): void {
       planPieces()
     }
   }
-  if (typeof requestAnimationFrame !== 'function') setTimeout(next, 0)
-  else requestAnimationFrame(() => setTimeout(next, 0))
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(next, 0)
+    return
+  }
+  requestAnimationFrame((start) =>
+    setTimeout(() => {
+      if (performance.now() - start > BUSY_MS && putOff < MAX_PUT_OFF) {
+        putOff++
+        planned = false
+        planPieces()
+        return
+      }
+      putOff = 0
+      next()
+    }, 0),
+  )
 }
 
-/** Queues a piece behind those waiting; returns the cancel (nothing once it has run). */
-export function queuePiece(piece: FramePiece): () => void {
-  waiting.push(piece)
+/** Queues a piece behind those waiting (with `first`, before every piece not queued so); returns the cancel. */
+export function queuePiece(piece: FramePiece, first = false): () => void {
+  if (first) {
+    const at = waiting.findIndex((p) => !firsts.has(p))
+    firsts.add(piece)
+    waiting.splice(at < 0 ? waiting.length : at, 0, piece)
+  } else waiting.push(piece)
   planPieces()
   return () => {
     const i = waiting.indexOf(piece)
     if (i >= 0) waiting.splice(i, 1)
   }
 }
+
+const firsts = new WeakSet<FramePiece>()
 
 /**
  * Runs `fn` in a frame of its own, after the pieces already waiting: e.g. the part of a page's first
