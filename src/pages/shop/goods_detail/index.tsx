@@ -80,7 +80,10 @@ function CarouselSwiper(props: { video: string | null; pictures: string[] }) {
           ...(video
             ? [
                 <Swiper.Item key="video">
-                  <Video url={video} className="gd-carousel-video" playWidth={40} />
+                  {/* The player in a frame of its own again, after the swiper's. */}
+                  <Later duringSlide placeholder={<div className="gd-carousel-still-video" />}>
+                    <Video url={video} className="gd-carousel-video" playWidth={40} />
+                  </Later>
                 </Swiper.Item>,
               ]
             : []),

@@ -4,7 +4,7 @@ import { body, COMMODITY, envelope, gw, loaded, make, PRODUCT, RATIO } from '../
 beforeEach(() => gw.clear())
 
 describe('loads and pricing', () => {
-  it('asks everything on ready, a few calls a frame, the top of the first screen first', () => {
+  it('asks everything on ready, two calls a frame at most, the top of the first screen first', () => {
     const frames: Array<() => void> = []
     const m = make(undefined, { inFrameOfItsOwn: (fn) => (frames.push(fn), () => {}) })
     m.logic._markReady()
@@ -19,7 +19,8 @@ describe('loads and pricing', () => {
         'marketing/api/group-buy/sku-info?skuId=2001',
       ],
       ['order/api/delivery/address', 'order/api/create/skucanusevip?skuId=2001'],
-      ['product/api/sku-reviews/sku-detail/2001', 'user/api/belongs/referrer/msg', 'user/api/detail'],
+      ['product/api/sku-reviews/sku-detail/2001'],
+      ['user/api/belongs/referrer/msg', 'user/api/detail'],
     ])
     const vip = gw.pending('order/api/create/skucanusevip')
     expect([vip.method, vip.opts.body]).toEqual(['GET', undefined])
@@ -36,7 +37,7 @@ describe('loads and pricing', () => {
     })
     m.logic._markReady()
     m.logic._dispose()
-    expect(cancelled).toEqual([0, 1])
+    expect(cancelled).toEqual([0, 1, 2])
     for (const f of frames) f()
     expect(gw.paths()).toHaveLength(2)
   })

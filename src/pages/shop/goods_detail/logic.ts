@@ -128,10 +128,11 @@ export class GoodsDetailLogic extends PurchaseLogic {
   // ---- loads ----
 
   /**
-   * The page's loads in three frames: the browser's own cost of sending seven requests at once is a long
-   * frame of the opening slide by itself. First what the top of the first screen waits for (the goods, and
-   * whether they are sold in a group), then the delivery address and the member discount, then what only
-   * the foot of the screen and the purchase need (reviews, inviter, the user record).
+   * The page's loads a frame apart, two calls at most in each: the browser's own cost of sending seven
+   * requests at once is a long frame of the opening slide by itself. First what the top of the first screen
+   * waits for (the goods, and whether they are sold in a group), then the delivery address and the member
+   * discount, the reviews at the foot of the screen, and what only the purchase needs (the inviter, the
+   * user record).
    */
   onRefresh(): void {
     void this.getProductDetail()
@@ -140,8 +141,8 @@ export class GoodsDetailLogic extends PurchaseLogic {
       void this.getAddressInfo()
       void this.getProductVipInfo()
     })
+    this.inFrameOfItsOwn(() => void this.getSkuReviews())
     this.inFrameOfItsOwn(() => {
-      void this.getSkuReviews()
       void this.getIsBindingInviter()
       void this.getUserBindCottageStatus()
     })
