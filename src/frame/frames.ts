@@ -11,6 +11,8 @@ export interface FramePiece {
   /** Whether the piece may run now (a part waiting for its page's slide to end may not). */
   canRun: () => boolean
   run: () => void
+  /** Whether the piece has nothing left to do (done another way): it is dropped without taking a frame. */
+  spent?: () => boolean
 }
 
 const waiting: FramePiece[] = []
@@ -31,6 +33,7 @@ export function planPieces(): void {
   planned = true
   const next = () => {
     planned = false
+    for (let j = waiting.length - 1; j >= 0; j--) if (waiting[j].spent?.()) waiting.splice(j, 1)
     const i = waiting.findIndex((p) => p.canRun())
     if (i < 0) return
     const [piece] = waiting.splice(i, 1)

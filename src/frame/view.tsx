@@ -90,13 +90,16 @@ export function useLogic<T extends Logic>(
   // After the first frame has been drawn, not inside it, and in a frame of its own: a page's first loads
   // (often several requests at once) then run in a task of their own instead of lengthening the frame its
   // opening slide starts in, or one a part drawn later (`Later`) is drawn in. They go before those parts;
-  // a controller with nothing to do when ready takes no frame from them.
+  // a controller with nothing to do when ready, or made ready by another of its views, takes no frame.
   useEffect(() => {
     if (logic.onReady === Logic.prototype.onReady) {
       logic._markReady()
       return
     }
-    return queuePiece({ canRun: () => true, run: () => logic._markReady() }, true)
+    return queuePiece(
+      { canRun: () => true, run: () => logic._markReady(), spent: () => logic.isReady || logic.closed },
+      true,
+    )
   }, [logic])
   return logic
 }
