@@ -12,10 +12,7 @@ describe('add-ons', () => {
     const picks = vi.fn()
     const logic = new BuyRecommendGoodsLogic('2001', picks)
     logic.onInit()
-    expect(gw.paths()).toEqual([])
-    await vi.waitFor(() =>
-      expect(gw.paths()).toEqual(['marketing/api/sku/recommend?pageNum=1&pageSize=100&skuId=2001']),
-    )
+    expect(gw.paths()).toEqual(['marketing/api/sku/recommend?pageNum=1&pageSize=100&skuId=2001'])
     await gw.calls[0].reply({ list: [{ skuId: 'a' }, { skuId: 'b' }] })
     expect(picks).toHaveBeenLastCalledWith([])
     logic.updateNum(1, 1)

@@ -2,7 +2,7 @@
  * The add-ons recommended with a goods ("推荐搭配"): the list the gateway offers and the quantities the
  * user picks. Its owner (the goods detail, the custom card payment) receives the picked add-ons.
  */
-import { inFrameOfItsOwn, Logic } from '@/frame'
+import { Logic } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { isMap, list, num, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -25,13 +25,7 @@ export class BuyRecommendGoodsLogic extends Logic {
   }
 
   override onInit(): void {
-    // Only the purchase sheet shows the offer: it is asked in a frame of its own, not in the task that
-    // builds its owner's first screen.
-    this.addCleanup(
-      inFrameOfItsOwn(() => {
-        if (!this.closed) void this.reloadData()
-      }),
-    )
+    void this.reloadData()
   }
 
   /** The offer again; the owner then forgets what was picked before. */
