@@ -2,9 +2,11 @@
 import { act, useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { inFrameOfItsOwn } from './frames'
 import { Later } from './later'
 import { nav } from './nav'
-import { definePage, PageStack } from './view'
+import { Logic } from './logic'
+import { definePage, PageStack, useLogic } from './view'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -42,6 +44,28 @@ const Detail = definePage('Detail', () => (
   </div>
 ))
 
+/** A controller whose first loads are marked as drawn, and one with nothing to do when ready. */
+class LoadsLogic extends Logic {
+  override onReady() {
+    drawn.push('loads')
+    drawnIn.set('loads', frameNo)
+  }
+}
+class IdleLogic extends Logic {}
+
+const DetailWithLoads = definePage('DetailWithLoads', function DetailWithLoads() {
+  useLogic(IdleLogic, () => new IdleLogic())
+  useLogic(LoadsLogic, () => new LoadsLogic())
+  return (
+    <div>
+      <Mark name="head" />
+      <Later duringSlide>
+        <Mark name="price" />
+      </Later>
+    </div>
+  )
+})
+
 let root: Root
 let host: HTMLDivElement
 
@@ -56,6 +80,7 @@ beforeEach(async () => {
       page: () => Promise.resolve({ default: definePage('Home', () => <div className="home" />) }),
     },
     { name: '/detail', page: () => Promise.resolve({ default: Detail }) },
+    { name: '/loads', page: () => Promise.resolve({ default: DetailWithLoads }) },
   ])
   host = document.createElement('div')
   document.body.appendChild(host)
@@ -125,6 +150,51 @@ describe('parts of a page drawn later', () => {
     expect(drawn).toEqual(['head', 'price', 'options', 'reviews', 'pictures'])
     const frames = drawn.slice(1).map((name) => drawnIn.get(name))
     expect(new Set(frames).size).toBe(frames.length)
+  })
+
+  it('runs work given a frame of its own after the pieces that came before it, each in a frame apart', async () => {
+    let counting = true
+    const count = () => {
+      frameNo++
+      if (counting) requestAnimationFrame(count)
+    }
+    requestAnimationFrame(count)
+    await act(async () => {
+      void nav.open('/detail')
+      await tick()
+    })
+    const work = (name: string) => () => {
+      drawn.push(name)
+      drawnIn.set(name, frameNo)
+    }
+    inFrameOfItsOwn(work('first loads'))
+    const cancel = inFrameOfItsOwn(work('cancelled'))
+    inFrameOfItsOwn(work('second loads'))
+    cancel()
+    await framesUntil('second loads')
+    counting = false
+    expect(drawn).toEqual(['head', 'price', 'options', 'first loads', 'second loads'])
+    const frames = drawn.slice(1).map((name) => drawnIn.get(name))
+    expect(new Set(frames).size).toBe(frames.length)
+  })
+
+  it("starts the page's first loads in a frame of their own, before its first screen's pieces", async () => {
+    let counting = true
+    const count = () => {
+      frameNo++
+      if (counting) requestAnimationFrame(count)
+    }
+    requestAnimationFrame(count)
+    await act(async () => {
+      void nav.open('/loads')
+      await tick()
+    })
+    expect(drawn).toEqual(['head'])
+    await framesUntil('price')
+    counting = false
+    expect(drawn).toEqual(['head', 'loads', 'price'])
+    expect(drawnIn.get('loads')).toBeLessThan(drawnIn.get('price')!)
+    expect(drawnIn.get('head')).toBeLessThan(drawnIn.get('loads')!)
   })
 
   it('draws the rest after a while when the slide reports no end (no animation ran)', async () => {

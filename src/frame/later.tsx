@@ -9,45 +9,19 @@
  */
 import { useContext, useEffect, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
+import { planPieces, queuePiece } from './frames'
 import { SlideContext, type PageSlide } from './slide'
 
-interface Piece {
-  slide: PageSlide
-  duringSlide: boolean
-  show: () => void
-}
-
-/** Pieces waiting to be drawn, in the order they were built (their order on the page). */
-const waiting: Piece[] = []
-let planned = false
-
-const canShow = (p: Piece) => !p.slide.leaving && (p.duringSlide || p.slide.over)
-
-/** The next piece is drawn in the task after the present frame has been painted. */
-function plan(): void {
-  if (planned || !waiting.some(canShow)) return
-  planned = true
-  const next = () => {
-    planned = false
-    const i = waiting.findIndex(canShow)
-    if (i < 0) return
-    const [piece] = waiting.splice(i, 1)
+function wait(slide: PageSlide, duringSlide: boolean, show: () => void): () => void {
+  const drop = queuePiece({
+    canRun: () => !slide.leaving && (duringSlide || slide.over),
     // Built and put on the page in this task, so that its layout is the next frame's only new work.
-    flushSync(piece.show)
-    plan()
-  }
-  if (typeof requestAnimationFrame !== 'function') setTimeout(next, 0)
-  else requestAnimationFrame(() => setTimeout(next, 0))
-}
-
-function wait(piece: Piece): () => void {
-  waiting.push(piece)
-  const off = piece.duringSlide ? () => {} : piece.slide.whenOver(plan)
-  plan()
+    run: () => flushSync(show),
+  })
+  const off = duringSlide ? () => {} : slide.whenOver(planPieces)
   return () => {
     off()
-    const i = waiting.indexOf(piece)
-    if (i >= 0) waiting.splice(i, 1)
+    drop()
   }
 }
 
@@ -63,7 +37,7 @@ export function Later(props: { children: ReactNode; duringSlide?: boolean; place
   const duringSlide = props.duringSlide ?? false
   useEffect(() => {
     if (shown) return
-    return wait({ slide, duringSlide, show: () => setShown(true) })
+    return wait(slide, duringSlide, () => setShown(true))
   }, [shown, slide, duringSlide])
   return <>{shown ? props.children : (props.placeholder ?? null)}</>
 }

@@ -15,9 +15,10 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react'
+import { queuePiece } from './frames'
 import { importAgain } from './import_again'
 import { releaseFailedLoad } from './lazy_again'
-import type { Logic } from './logic'
+import { Logic } from './logic'
 import {
   nav,
   type OverlayControl,
@@ -86,17 +87,19 @@ export function useLogic<T extends Logic>(
   }
   const logic = ref.current
   useUpdates(logic)
+  // After the first frame has been drawn, not inside it, and in a frame of its own: a page's first loads
+  // (often several requests at once) then run in a task of their own instead of lengthening the frame its
+  // opening slide starts in, or one a part drawn later (`Later`) is drawn in. They go before those parts;
+  // a controller with nothing to do when ready, or made ready by another of its views, takes no frame.
   useEffect(() => {
-    // After the first frame has been drawn, not inside it: a page's first loads (often several requests at
-    // once) then run in a task of their own instead of lengthening the frame its opening slide starts in.
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const raf = requestAnimationFrame(() => {
-      timer = setTimeout(() => logic._markReady(), 0)
-    })
-    return () => {
-      cancelAnimationFrame(raf)
-      clearTimeout(timer)
+    if (logic.onReady === Logic.prototype.onReady) {
+      logic._markReady()
+      return
     }
+    return queuePiece(
+      { canRun: () => true, run: () => logic._markReady(), spent: () => logic.isReady || logic.closed },
+      true,
+    )
   }, [logic])
   return logic
 }

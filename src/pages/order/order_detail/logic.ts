@@ -1,5 +1,5 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { Logic, nav, registry } from '@/frame'
+import { inFrameOfItsOwn, Logic, nav, registry } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asMap, isMap, list, map, num, str, type JsonMap } from '@/tool/json'
 import { segmentPath, withQuery } from '@/tool/url'
@@ -50,8 +50,14 @@ export class OrderDetailLogic extends Logic implements AmountFlags {
         hideLoading()
         if (this.closed) return
         this.detailMap.order = asMap(data)
-        this.getTrack()
         this.update()
+        // The order is drawn in this frame; the trace is asked for in the next, so that the sending (and
+        // its loading overlay) does not lengthen the frame the order is built in.
+        this.addCleanup(
+          inFrameOfItsOwn(() => {
+            if (!this.closed) this.getTrack()
+          }),
+        )
       },
       errorCallback: () => hideLoading(),
     })

@@ -36,9 +36,37 @@ export function carouselItems(commodity: JsonMap): { video: string | null; pictu
 // dearest block of the page to build).
 const Carousel = memo(function Carousel(props: { commodity: JsonMap }) {
   const { video, pictures } = carouselItems(props.commodity)
+  if (pictures.length + (video ? 1 : 0) === 0) return <div className="gd-carousel" />
+  // The swiper and the video player are the dearest parts of the page to build: they come in a frame of
+  // their own, after the frame the goods first show in. Until then the carousel's first item stands still
+  // in its place, as it looks before the player has loaded or the swiper has moved.
+  return (
+    <Later duringSlide placeholder={<CarouselStill video={video} pictures={pictures} />}>
+      <CarouselSwiper video={video} pictures={pictures} />
+    </Later>
+  )
+})
+
+function CarouselStill(props: { video: string | null; pictures: string[] }) {
+  const { video, pictures } = props
+  return (
+    <div className="gd-carousel">
+      {video ? (
+        <div className="gd-carousel-still-video" />
+      ) : (
+        <HeroWidget tag={pictures[0]} className="gd-carousel-hero">
+          <ImgNet src={pictures[0]} width="100%" height="100%" resizeWidth={750} />
+        </HeroWidget>
+      )}
+      <div className="gd-carousel-counter">1/{pictures.length + (video ? 1 : 0)}</div>
+    </div>
+  )
+}
+
+function CarouselSwiper(props: { video: string | null; pictures: string[] }) {
+  const { video, pictures } = props
   const [current, setCurrent] = useState(0)
   const total = pictures.length + (video ? 1 : 0)
-  if (total === 0) return <div className="gd-carousel" />
   return (
     <div className="gd-carousel">
       <Swiper
@@ -52,7 +80,10 @@ const Carousel = memo(function Carousel(props: { commodity: JsonMap }) {
           ...(video
             ? [
                 <Swiper.Item key="video">
-                  <Video url={video} className="gd-carousel-video" playWidth={40} />
+                  {/* The player in a frame of its own again, after the swiper's. */}
+                  <Later duringSlide placeholder={<div className="gd-carousel-still-video" />}>
+                    <Video url={video} className="gd-carousel-video" playWidth={40} />
+                  </Later>
                 </Swiper.Item>,
               ]
             : []),
@@ -76,7 +107,7 @@ const Carousel = memo(function Carousel(props: { commodity: JsonMap }) {
       </div>
     </div>
   )
-})
+}
 
 function Price(props: { cents: number; className?: string }) {
   const [yuan, cents] = Tool.formatPrice(props.cents)

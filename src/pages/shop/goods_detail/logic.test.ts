@@ -4,20 +4,42 @@ import { body, COMMODITY, envelope, gw, loaded, make, PRODUCT, RATIO } from '../
 beforeEach(() => gw.clear())
 
 describe('loads and pricing', () => {
-  it('asks everything on ready; the eligibility is a GET without a body', () => {
-    const m = make()
+  it('asks everything on ready, two calls a frame at most, the top of the first screen first', () => {
+    const frames: Array<() => void> = []
+    const m = make(undefined, { inFrameOfItsOwn: (fn) => (frames.push(fn), () => {}) })
     m.logic._markReady()
-    expect(gw.paths()).toEqual([
-      'user/api/belongs/referrer/msg',
-      'product/api/api-sku/get-product-details-status?skuId=2001',
-      'order/api/create/skucanusevip?skuId=2001',
-      'product/api/sku-reviews/sku-detail/2001',
-      'order/api/delivery/address',
-      'marketing/api/group-buy/sku-info?skuId=2001',
-      'user/api/detail',
+    const sent = [gw.paths()]
+    for (const f of frames.splice(0)) {
+      f()
+      sent.push(gw.paths().slice(sent.flat().length))
+    }
+    expect(sent).toEqual([
+      [
+        'product/api/api-sku/get-product-details-status?skuId=2001',
+        'marketing/api/group-buy/sku-info?skuId=2001',
+      ],
+      ['order/api/delivery/address', 'order/api/create/skucanusevip?skuId=2001'],
+      ['product/api/sku-reviews/sku-detail/2001'],
+      ['user/api/belongs/referrer/msg', 'user/api/detail'],
     ])
-    expect(gw.calls[2].method).toBe('GET')
-    expect(gw.calls[2].opts.body).toBeUndefined()
+    const vip = gw.pending('order/api/create/skucanusevip')
+    expect([vip.method, vip.opts.body]).toEqual(['GET', undefined])
+  })
+
+  it('a page closed before its later frames sends nothing more', () => {
+    const frames: Array<() => void> = []
+    const cancelled: number[] = []
+    const m = make(undefined, {
+      inFrameOfItsOwn: (fn) => {
+        const i = frames.push(fn) - 1
+        return () => cancelled.push(i)
+      },
+    })
+    m.logic._markReady()
+    m.logic._dispose()
+    expect(cancelled).toEqual([0, 1, 2])
+    for (const f of frames) f()
+    expect(gw.paths()).toHaveLength(2)
   })
 
   it('prices after the goods and the ratio, with the member discount chosen', async () => {

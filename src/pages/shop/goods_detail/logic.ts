@@ -127,14 +127,33 @@ export class GoodsDetailLogic extends PurchaseLogic {
 
   // ---- loads ----
 
+  /**
+   * The page's loads a frame apart, two calls at most in each: the browser's own cost of sending seven
+   * requests at once is a long frame of the opening slide by itself. First what the top of the first screen
+   * waits for (the goods, and whether they are sold in a group), then the delivery address and the member
+   * discount, the reviews at the foot of the screen, and what only the purchase needs (the inviter, the
+   * user record).
+   */
   onRefresh(): void {
-    void this.getIsBindingInviter()
     void this.getProductDetail()
-    void this.getProductVipInfo()
-    void this.getSkuReviews()
-    void this.getAddressInfo()
     void this.group.getCommodityGroupBuyInfo()
-    void this.getUserBindCottageStatus()
+    this.inFrameOfItsOwn(() => {
+      void this.getAddressInfo()
+      void this.getProductVipInfo()
+    })
+    this.inFrameOfItsOwn(() => void this.getSkuReviews())
+    this.inFrameOfItsOwn(() => {
+      void this.getIsBindingInviter()
+      void this.getUserBindCottageStatus()
+    })
+  }
+
+  private inFrameOfItsOwn(fn: () => void): void {
+    this.addCleanup(
+      this.deps.inFrameOfItsOwn(() => {
+        if (!this.closed) fn()
+      }),
+    )
   }
 
   async getProductDetail(): Promise<void> {

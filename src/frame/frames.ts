@@ -1,0 +1,87 @@
+/**
+ * Work done one piece a frame: each piece runs in a task of its own right after a frame has been painted,
+ * and no two pieces share a frame. The parts of a page drawn later (`Later`) and the work a page starts
+ * after its first screen (`inFrameOfItsOwn`) wait here together, in the order they came.
+ *
+ * A frame holds whatever the main thread does between two paints; pieces that each fit in a frame stay
+ * smooth only while they are not done in the same one.
+ */
+
+export interface FramePiece {
+  /** Whether the piece may run now (a part waiting for its page's slide to end may not). */
+  canRun: () => boolean
+  run: () => void
+  /** Whether the piece has nothing left to do (done another way): it is dropped without taking a frame. */
+  spent?: () => boolean
+}
+
+const waiting: FramePiece[] = []
+let planned = false
+
+/**
+ * How far a frame may have gone when a piece's turn comes (its own drawing, and work that came before the
+ * piece: a reply's build, a pass React runs after a commit) for the piece still to run in it; later, the
+ * piece waits for the next frame, at most `MAX_PUT_OFF` frames in a row.
+ */
+const BUSY_MS = 10
+const MAX_PUT_OFF = 2
+let putOff = 0
+
+/** The next piece that may run does, in the task after the present frame has been painted. */
+export function planPieces(): void {
+  if (planned || !waiting.some((p) => p.canRun())) return
+  planned = true
+  const next = () => {
+    planned = false
+    for (let j = waiting.length - 1; j >= 0; j--) if (waiting[j].spent?.()) waiting.splice(j, 1)
+    const i = waiting.findIndex((p) => p.canRun())
+    if (i < 0) return
+    const [piece] = waiting.splice(i, 1)
+    try {
+      piece.run()
+    } finally {
+      planPieces()
+    }
+  }
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(next, 0)
+    return
+  }
+  requestAnimationFrame((start) =>
+    setTimeout(() => {
+      if (performance.now() - start > BUSY_MS && putOff < MAX_PUT_OFF) {
+        putOff++
+        planned = false
+        planPieces()
+        return
+      }
+      putOff = 0
+      next()
+    }, 0),
+  )
+}
+
+/** Queues a piece behind those waiting (with `first`, before every piece not queued so); returns the cancel. */
+export function queuePiece(piece: FramePiece, first = false): () => void {
+  if (first) {
+    const at = waiting.findIndex((p) => !firsts.has(p))
+    firsts.add(piece)
+    waiting.splice(at < 0 ? waiting.length : at, 0, piece)
+  } else waiting.push(piece)
+  planPieces()
+  return () => {
+    const i = waiting.indexOf(piece)
+    if (i >= 0) waiting.splice(i, 1)
+  }
+}
+
+const firsts = new WeakSet<FramePiece>()
+
+/**
+ * Runs `fn` in a frame of its own, after the pieces already waiting: e.g. the part of a page's first
+ * requests that feeds what the first screen shows last, whose sending would otherwise lengthen the frame
+ * the first part is sent in. Returns the cancel.
+ */
+export function inFrameOfItsOwn(fn: () => void): () => void {
+  return queuePiece({ canRun: () => true, run: fn })
+}
