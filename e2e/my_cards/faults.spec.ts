@@ -56,7 +56,10 @@ test('opened and closed again and again, also before the card came: one wait for
     delayMs: 700,
   })
   const late = watchReplies(page, 'server-card-detail')
+  // Closed once the card is asked for: a page closed before its first loads went out asks nothing.
+  const asked = page.waitForRequest((r) => r.url().includes('server-card-detail'))
   await openCard(page, 'SC301')
+  await asked
   await page.evaluate(() => (window as unknown as { muheNav: { close: () => boolean } }).muheNav.close())
   await expectTop(page, 'ServiceCardList')
   await late.settled()
