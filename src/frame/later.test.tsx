@@ -18,6 +18,19 @@ let drawn: string[] = []
 const drawnIn = new Map<string, number>()
 let frameNo = 0
 
+/** Counts the frames into `frameNo` until the returned stop is called. */
+function countFrames(): () => void {
+  let counting = true
+  const count = () => {
+    frameNo++
+    if (counting) requestAnimationFrame(count)
+  }
+  requestAnimationFrame(count)
+  return () => {
+    counting = false
+  }
+}
+
 function Mark(props: { name: string }) {
   if (!drawn.includes(props.name)) {
     drawn.push(props.name)
@@ -134,31 +147,21 @@ describe('parts of a page drawn later', () => {
 
   it('never draws one frame with two pieces', async () => {
     // Frames counted as they come: on a busy machine several may go by between two steps of the test.
-    let counting = true
-    const count = () => {
-      frameNo++
-      if (counting) requestAnimationFrame(count)
-    }
-    requestAnimationFrame(count)
+    const stopCounting = countFrames()
     await act(async () => {
       void nav.open('/detail')
       await tick()
     })
     await slideEnds()
     for (let i = 0; i < 20 && drawn.length < 5; i++) await act(frame)
-    counting = false
+    stopCounting()
     expect(drawn).toEqual(['head', 'price', 'options', 'reviews', 'pictures'])
     const frames = drawn.slice(1).map((name) => drawnIn.get(name))
     expect(new Set(frames).size).toBe(frames.length)
   })
 
   it('runs work given a frame of its own after the pieces that came before it, each in a frame apart', async () => {
-    let counting = true
-    const count = () => {
-      frameNo++
-      if (counting) requestAnimationFrame(count)
-    }
-    requestAnimationFrame(count)
+    const stopCounting = countFrames()
     await act(async () => {
       void nav.open('/detail')
       await tick()
@@ -172,26 +175,21 @@ describe('parts of a page drawn later', () => {
     inFrameOfItsOwn(work('second loads'))
     cancel()
     await framesUntil('second loads')
-    counting = false
+    stopCounting()
     expect(drawn).toEqual(['head', 'price', 'options', 'first loads', 'second loads'])
     const frames = drawn.slice(1).map((name) => drawnIn.get(name))
     expect(new Set(frames).size).toBe(frames.length)
   })
 
   it("starts the page's first loads in a frame of their own, before its first screen's pieces", async () => {
-    let counting = true
-    const count = () => {
-      frameNo++
-      if (counting) requestAnimationFrame(count)
-    }
-    requestAnimationFrame(count)
+    const stopCounting = countFrames()
     await act(async () => {
       void nav.open('/loads')
       await tick()
     })
     expect(drawn).toEqual(['head'])
     await framesUntil('price')
-    counting = false
+    stopCounting()
     expect(drawn).toEqual(['head', 'loads', 'price'])
     expect(drawnIn.get('loads')).toBeLessThan(drawnIn.get('price')!)
     expect(drawnIn.get('head')).toBeLessThan(drawnIn.get('loads')!)
