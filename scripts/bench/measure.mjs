@@ -46,19 +46,34 @@ export async function openPage(browser, { throttle, store }) {
  * wire, compressed, and unpacked).
  */
 export async function coldLoad(browser, { url, selector, throttle, store }) {
-  const { context, page } = await openPage(browser, { throttle, store })
+  const { context, page, cdp } = await openPage(browser, { throttle, store })
   try {
     await page.addInitScript((sel) => {
       window.__firstScreen = null
+      let seen
+      window.__firstScreenSeen = new Promise((resolve) => (seen = resolve))
       const check = () => {
         const el = document.querySelector(sel)
-        if (el && el.textContent && el.textContent.trim() !== '') window.__firstScreen = performance.now()
-        else requestAnimationFrame(check)
+        if (el && el.textContent && el.textContent.trim() !== '') {
+          window.__firstScreen = performance.now()
+          seen(window.__firstScreen)
+        } else requestAnimationFrame(check)
       }
       requestAnimationFrame(check)
     }, selector)
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__firstScreen !== null, null, { timeout: 60_000 })
+    // Waited for in the page's own world, by one plain evaluation: Playwright's waiting functions first put
+    // its helper script (some 330 KB) into the page, a task of 60–80 ms on the page's main thread at 4×,
+    // run at the page's first idle moment. The bare page's first screen is drawn by then and the app's is
+    // not (it waits for the gateway), so the measurement itself lengthened the app's time alone.
+    let timer
+    const seen = await Promise.race([
+      cdp.send('Runtime.evaluate', { expression: 'window.__firstScreenSeen', awaitPromise: true, returnByValue: true }),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no first screen (${selector}) in 60 s: ${url}`)), 60_000)
+      }),
+    ]).finally(() => clearTimeout(timer))
+    if (seen.exceptionDetails) throw new Error(`first screen: ${seen.exceptionDetails.text}`)
     return await page.evaluate(() => {
       const at = window.__firstScreen
       const sums = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, files: [] }

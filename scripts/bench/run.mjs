@@ -41,6 +41,8 @@ const ONLY = new Set((process.env.BENCH_ONLY || 'first,pushpop,actions,scroll,le
 const PUSH_POPS = 20
 /** The bare page's cold first screen the slow-down is chosen for, in ms. */
 const CALIBRATE = { low: 550, high: 650, runs: 5, rounds: 6 }
+/** Cold loads of the bare page that check the slow-down before each part of the run. */
+const RECHECK_RUNS = 3
 /**
  * Pages pushed over the signed-in shop and closed again, each action timed alone: the heavy ones a user
  * opens most (ids from the stand-in gateway's seed).
@@ -170,19 +172,14 @@ const FIRST_SCREEN = {
  * loads at a rate, then the next rate on the line through the last two (the time is partly the network's
  * and the GPU process's, which the slow-down leaves alone), until one lands inside.
  */
-async function calibrate(browser) {
+async function calibrate(browser, from = 4) {
   const goal = (CALIBRATE.low + CALIBRATE.high) / 2
   const tried = []
-  let rate = 4
+  let rate = from
   for (let round = 0; round < CALIBRATE.rounds; round++) {
-    const times = []
-    for (let i = 0; i < CALIBRATE.runs; i++) {
-      times.push((await coldLoad(browser, { url: URLS.bare + '/', selector: FIRST_SCREEN.bare, throttle: rate })).ms)
-    }
-    const ms = median(times)
-    tried.push({ rate, ms: Math.round(ms), runs: times.map(Math.round) })
+    const ms = await bareAt(browser, rate, CALIBRATE.runs, tried)
     console.log(`bench: calibrating: the bare page ${Math.round(ms)} ms at ${rate}×`)
-    if (ms >= CALIBRATE.low && ms <= CALIBRATE.high) return { rate, tried }
+    if (inBand(ms)) return { rate, tried }
     let next
     const prev = tried.length > 1 ? tried[tried.length - 2] : null
     if (prev && prev.rate !== rate && ms !== prev.ms) {
@@ -194,6 +191,42 @@ async function calibrate(browser) {
   // None landed inside (a machine whose load moves a lot): the one closest to the goal.
   const best = [...tried].sort((a, b) => Math.abs(a.ms - goal) - Math.abs(b.ms - goal))[0]
   return { rate: best.rate, tried, outside: true }
+}
+
+const inBand = (ms) => ms >= CALIBRATE.low && ms <= CALIBRATE.high
+
+/** The median of `runs` cold first screens of the bare page at `rate`, noted in `tried`. */
+async function bareAt(browser, rate, runs, tried) {
+  const times = []
+  for (let i = 0; i < runs; i++) {
+    times.push((await coldLoad(browser, { url: URLS.bare + '/', selector: FIRST_SCREEN.bare, throttle: rate })).ms)
+  }
+  const ms = median(times)
+  tried.push({ rate, ms: Math.round(ms), runs: times.map(Math.round) })
+  return ms
+}
+
+/** The checks of the slow-down made during the run: before each part, and each page of the actions. */
+const rechecks = []
+
+/**
+ * The machine's own speed can change during a run (other work on its host): before each part of the
+ * figures the bare page is loaded again at the slow-down in use, and the slow-down chosen anew when its
+ * first screen has left the band, so that every part is measured on the calibrated CPU.
+ */
+async function keepCalibrated(browser, part) {
+  if (FIXED_THROTTLE !== null) return
+  const tried = []
+  const ms = await bareAt(browser, THROTTLE, RECHECK_RUNS, tried)
+  const check = { part, rate: THROTTLE, ms: Math.round(ms) }
+  if (!inBand(ms)) {
+    console.log(`bench: the bare page took ${Math.round(ms)} ms at ${THROTTLE}× before ${part}: choosing again …`)
+    const again = await calibrate(browser, THROTTLE)
+    THROTTLE = again.rate
+    Object.assign(check, { rate: THROTTLE, again })
+    console.log(`bench: CPU slowed ${THROTTLE}× from here`)
+  }
+  rechecks.push(check)
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -315,6 +348,8 @@ const actionFigures = (out) => ({
 async function appActions(browser) {
   const out = {}
   for (const route of ACTION_ROUTES) {
+    // Each page's figures take a minute or more: the slow-down is checked for each.
+    await keepCalibrated(browser, route)
     const { context, page } = await signedInShell(browser)
     try {
       const push = new Function(`return async () => void window.muheNav.open(${JSON.stringify(route)})`)()
@@ -341,7 +376,7 @@ async function appActions(browser) {
         fs.writeFileSync(process.env.BENCH_ACTION_TRACE.replace(/(\.json)?$/, `-${name}.json`), trace)
       }
       if (off.length) throw new Error(`${route}: ${off.length} actions ended elsewhere ("${off[0].state}")`)
-      out[route] = actionFigures(runs)
+      out[route] = { ...actionFigures(runs), throttle: THROTTLE }
     } finally {
       await context.close()
     }
@@ -552,14 +587,18 @@ async function main() {
       firstScreen = await firstScreens(browser)
     }
     if (ONLY.has('pushpop')) {
+      await keepCalibrated(browser, 'push/pop')
       console.log(`bench: push/pop ×${PUSH_POPS} …`)
       pushPop = { app: await appPushPop(browser), bare: await barePushPop(browser) }
     }
     if (ONLY.has('actions')) {
       console.log(`bench: ${ACTION_ROUTES.length} pages pushed and closed ×${ACTIONS}, each action alone …`)
-      actions = { app: await appActions(browser), bare: await bareActions(browser) }
+      const app = await appActions(browser)
+      await keepCalibrated(browser, 'the bare page\'s actions')
+      actions = { app, bare: await bareActions(browser) }
     }
     if (ONLY.has('scroll')) {
+      await keepCalibrated(browser, 'scrolling')
       console.log('bench: scrolling 1,000 goods cells …')
       scroll = await scrollList(browser)
     }
@@ -573,6 +612,7 @@ async function main() {
       settings: { viewport: '390x844', cpuThrottling: THROTTLE, throttleFrom: FIXED_THROTTLE === null ? 'calibrated' : 'BENCH_THROTTLE', coldLoads: RUNS, compression: 'gzip -6', pushPops: PUSH_POPS, actions: ACTIONS, leakCycles: LEAK_CYCLES },
       load: { start: loadAtStart, end: os.loadavg() },
       calibration,
+      rechecks,
       targets: TARGETS,
       firstScreen,
       pushPop,
@@ -581,7 +621,8 @@ async function main() {
       leaks: leak,
       seconds: Math.round((Date.now() - started) / 1000),
     }
-    console.log(`\nCPU slowed ${THROTTLE}×, load average ${os.loadavg().map((x) => x.toFixed(2)).join(' ')}`)
+    const rates = [...new Set([calibration?.rate ?? THROTTLE, ...rechecks.map((c) => c.rate)])]
+    console.log(`\nCPU slowed ${rates.map((r) => `${r}×`).join(' then ')}, load average ${os.loadavg().map((x) => x.toFixed(2)).join(' ')}`)
     console.log('\n' + table(result) + '\n')
     fs.mkdirSync(RESULTS, { recursive: true })
     const file = path.join(RESULTS, `${result.when.replace(/[:.]/g, '-')}.json`)
