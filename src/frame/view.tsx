@@ -105,14 +105,27 @@ export function useLogic<T extends Logic>(
 }
 
 /**
- * Whether this view's page is the top page of the stack (a dialog above it does not count); the view is
- * built again when that changes. A page under another lies hidden behind it: what moves there only for the
- * eye (a turning banner) can rest meanwhile, instead of taking frames from the page on top.
+ * Calls `fn` with whether this view's page is the top page of the stack (a dialog above it does not count),
+ * once the view is on the page and whenever that changes, without building the view again. A page under
+ * another lies hidden behind it: what moves there only for the eye (a turning banner) can rest meanwhile,
+ * instead of taking frames from the page on top; and a view built again for it in the first frames of every
+ * page opened or closed above would take them too.
  */
-export function usePageOnTop(): boolean {
+export function usePageOnTop(fn: (onTop: boolean) => void): void {
   const route = useRoute()
-  const onTop = () => route === noRoute || nav.top?.key === route.key
-  return useSyncExternalStore((fn) => nav.subscribe(fn), onTop, onTop)
+  const latest = useRef(fn)
+  latest.current = fn
+  useEffect(() => {
+    const onTop = () => route === noRoute || nav.top?.key === route.key
+    let was = onTop()
+    latest.current(was)
+    return nav.subscribe(() => {
+      const now = onTop()
+      if (now === was) return
+      was = now
+      latest.current(now)
+    })
+  }, [route])
 }
 
 /**
