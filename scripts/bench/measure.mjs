@@ -11,7 +11,12 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** A context like the browser tests' phone, the CPU slowed by `throttle`, the cache off. */
+/**
+ * A context like the browser tests' phone, the CPU slowed by `throttle`. Each context starts with an empty
+ * cache of its own, so a first screen is a cold one; after that the browser keeps what it fetched, as the
+ * phone's web view does. (DevTools' "cache off" fetched and decoded every picture again on each page opened,
+ * and its network view took a stack trace on the main thread for each request: neither happens on a phone.)
+ */
 export async function openPage(browser, { throttle, store }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -27,8 +32,6 @@ export async function openPage(browser, { throttle, store }) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (store) {
     // The browser build keeps the app's store in localStorage under Capacitor's prefix.
     await page.addInitScript((entries) => {

@@ -40,7 +40,7 @@ let THROTTLE = FIXED_THROTTLE ?? 4
 const ONLY = new Set((process.env.BENCH_ONLY || 'first,pushpop,actions,scroll,leaks').split(','))
 const PUSH_POPS = 20
 /** The bare page's cold first screen the slow-down is chosen for, in ms. */
-const CALIBRATE = { low: 550, high: 650, runs: 5, rounds: 6 }
+const CALIBRATE = { low: 550, high: 650, runs: 7, rounds: 6 }
 /** Cold loads of the bare page that check the slow-down before each part of the run. */
 const RECHECK_RUNS = 3
 /**
@@ -217,8 +217,13 @@ const rechecks = []
 async function keepCalibrated(browser, part) {
   if (FIXED_THROTTLE !== null) return
   const tried = []
-  const ms = await bareAt(browser, THROTTLE, RECHECK_RUNS, tried)
-  const check = { part, rate: THROTTLE, ms: Math.round(ms) }
+  let ms = await bareAt(browser, THROTTLE, RECHECK_RUNS, tried)
+  // A single cold load moves by a fifth or so from one to the next: a few more before the rate is doubted.
+  if (!inBand(ms)) {
+    await bareAt(browser, THROTTLE, CALIBRATE.runs - RECHECK_RUNS, tried)
+    ms = median([...tried[0].runs, ...tried[1].runs])
+  }
+  const check = { part, rate: THROTTLE, ms: Math.round(ms), tried }
   if (!inBand(ms)) {
     console.log(`bench: the bare page took ${Math.round(ms)} ms at ${THROTTLE}× before ${part}: choosing again …`)
     const again = await calibrate(browser, THROTTLE)
@@ -447,8 +452,6 @@ async function scrollList(browser) {
 async function leaks(browser) {
   const { context, page, cdp } = await signedInShell(browser)
   try {
-    // Devtools keeps every response while its network domain is on; that is not the app's memory.
-    await cdp.send('Network.disable')
     await cdp.send('HeapProfiler.enable')
     const gc = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
