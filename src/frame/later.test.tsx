@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
+import { createRoot } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { inFrameOfItsOwn } from './frames'
 import { Later } from './later'
 import { nav } from './nav'
 import { Logic } from './logic'
-import { definePage, PageStack, useLogic } from './view'
+import { definePage, useLogic } from './view'
+import { mountPageStack, type MountedStack } from './testing/page_stack'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -79,15 +80,14 @@ const DetailWithLoads = definePage('DetailWithLoads', function DetailWithLoads()
   )
 })
 
-let root: Root
+let stack: MountedStack
 let host: HTMLDivElement
 
 beforeEach(async () => {
   drawn = []
   drawnIn.clear()
   nav.leaveMs = 30
-  nav.reset()
-  nav.setRoutes([
+  stack = await mountPageStack([
     {
       name: '/',
       page: () => Promise.resolve({ default: definePage('Home', () => <div className="home" />) }),
@@ -95,21 +95,10 @@ beforeEach(async () => {
     { name: '/detail', page: () => Promise.resolve({ default: Detail }) },
     { name: '/loads', page: () => Promise.resolve({ default: DetailWithLoads }) },
   ])
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  root = createRoot(host)
-  await act(async () => {
-    root.render(<PageStack />)
-    void nav.openOnly('/')
-    await tick()
-  })
+  host = stack.host
 })
 
-afterEach(async () => {
-  await act(async () => root.unmount())
-  host.remove()
-  nav.reset()
-})
+afterEach(() => stack.unmount())
 
 /** Runs frames until `name` is drawn (at most `max`); how many it took. */
 async function framesUntil(name: string, max = 20): Promise<number> {

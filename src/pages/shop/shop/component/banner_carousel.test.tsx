@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, forwardRef, useImperativeHandle, type ReactNode } from 'react'
-import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { definePage, nav, PageStack } from '@/frame'
+import { definePage, nav } from '@/frame'
+import { mountPageStack, type MountedStack } from '@/frame/testing/page_stack'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -29,7 +29,7 @@ const onTap = () => {}
 const Shop = definePage('CarouselShop', () => <BannerCarousel list={banners} onTap={onTap} />)
 const Other = definePage('CarouselOther', () => <div className="other" />)
 
-let root: Root
+let stack: MountedStack
 let host: HTMLDivElement
 
 beforeEach(async () => {
@@ -37,25 +37,18 @@ beforeEach(async () => {
   turns.mockClear()
   swiperDraws = 0
   nav.leaveMs = 0
-  nav.reset()
-  nav.setRoutes([
-    { name: '/', page: () => Promise.resolve({ default: Shop }) },
-    { name: '/other', page: () => Promise.resolve({ default: Other }) },
-  ])
-  host = document.createElement('div')
-  document.body.appendChild(host)
-  root = createRoot(host)
-  await act(async () => {
-    root.render(<PageStack />)
-    void nav.openOnly('/')
-    await vi.advanceTimersByTimeAsync(0)
-  })
+  stack = await mountPageStack(
+    [
+      { name: '/', page: () => Promise.resolve({ default: Shop }) },
+      { name: '/other', page: () => Promise.resolve({ default: Other }) },
+    ],
+    () => vi.advanceTimersByTimeAsync(0),
+  )
+  host = stack.host
 })
 
 afterEach(async () => {
-  await act(async () => root.unmount())
-  host.remove()
-  nav.reset()
+  await stack.unmount()
   vi.useRealTimers()
 })
 
@@ -100,7 +93,7 @@ describe('the shop banner carousel', () => {
   })
 
   it('stops turning once it is gone', async () => {
-    await act(async () => root.render(<div />))
+    await act(async () => stack.root.render(<div />))
     await wait(BANNER_INTERVAL_MS * 3)
     expect(turns).not.toHaveBeenCalled()
   })
