@@ -63,6 +63,25 @@ async function fling(page: Page, list: Locator, dy: number, strokes = 1): Promis
 const atBottom = (list: Locator) =>
   list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
 
+/** The cell boxes a windowed list has drawn empty, to be built in a later frame. */
+const WAITING_CELLS = '.masonry-window [data-index]:not(.masonry-item)'
+
+/**
+ * The cells of a windowed list, each with its place (`index:transform`), or null while the window still has
+ * cells to build: it builds a few a frame, and a frame may pass without one, so a page whose styles stand
+ * still for a frame may not have all its cells yet.
+ */
+const builtCells = (list: Locator) =>
+  list.evaluate(
+    (el, waiting) =>
+      el.querySelector(waiting)
+        ? null
+        : [...el.querySelectorAll<HTMLElement>('.masonry-item')].map(
+            (e) => `${e.getAttribute('data-index')}:${e.style.transform}`,
+          ),
+    WAITING_CELLS,
+  )
+
 test('a long result list drawn windowed asks every page at its end, then says 没有更多了', async ({
   page,
   request,
@@ -103,9 +122,6 @@ test('a jump to the end of a windowed list asks its next page', async ({ page, r
 
 /** How near the end of the list's screen its load-more trigger asks the next page (the UI kit's threshold). */
 const LOAD_REACH_PX = 250
-
-/** The cell boxes a windowed list has drawn empty, to be built in a later frame. */
-const WAITING_CELLS = '.masonry-window [data-index]:not(.masonry-item)'
 
 /**
  * Waits until the result list stands still: the window has built every cell it drew for its place, its
@@ -190,18 +206,12 @@ test('the video grid of a tab left for another keeps its place and its cells', a
   await settled(page)
   const top = await body.evaluate((el) => el.scrollTop)
   expect(top).toBeGreaterThan(600)
-  const cells = () =>
-    newsTab(page)
-      .locator('.masonry-item')
-      .evaluateAll((els) =>
-        els.map((e) => `${e.getAttribute('data-index')}:${(e as HTMLElement).style.transform}`),
-      )
-  // The cells once the window has built all it will for this place (it builds a few a frame).
-  let drawn = await cells()
+  // The cells once the window has built all it will for this place: none left to build, the same at two looks.
+  let drawn: string[] | null = null
   await expect
     .poll(async () => {
-      const now = await cells()
-      const same = now.join() === drawn.join()
+      const now = await builtCells(body)
+      const same = now !== null && drawn !== null && now.join() === drawn.join()
       drawn = now
       return same
     })
@@ -212,13 +222,7 @@ test('the video grid of a tab left for another keeps its place and its cells', a
   await expect(body).toBeVisible()
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
   // The same cells at the same places: heights measured while the tab was hidden were not taken as 0.
-  // (One more below the screen may come as the window reads its screen again.)
-  await expect
-    .poll(async () => {
-      const now = await cells()
-      return drawn.filter((c) => !now.includes(c))
-    })
-    .toEqual([])
+  await expect.poll(() => builtCells(body)).toEqual(drawn)
 })
 
 /** Whether the drawn cells cover the list's screen in each of its two columns, leaving only the gaps between them. */
