@@ -136,16 +136,16 @@ async function listAtRest(page: Page, list: Locator, request: APIRequestContext)
   await expect
     .poll(async () => {
       const now = await list.evaluate(
-        (el, [waiting, reach]) => {
+        (el, { waiting, reach }) => {
           const trigger = el.querySelector('.adm-infinite-scroll')
           const away = trigger
             ? trigger.getBoundingClientRect().top - el.getBoundingClientRect().bottom
             : Infinity
           const ended = trigger?.textContent?.includes('没有更多了') ?? false
-          if (el.querySelector(waiting) || !(ended || away > Number(reach))) return null
+          if (el.querySelector(waiting) || !(ended || away > reach)) return null
           return [el.scrollTop, el.scrollHeight, el.querySelector('[data-count]')?.getAttribute('data-count')]
         },
-        [WAITING_CELLS, LOAD_REACH_PX],
+        { waiting: WAITING_CELLS, reach: LOAD_REACH_PX },
       )
       const key = JSON.stringify(now)
       const same = key === last
