@@ -63,6 +63,25 @@ async function fling(page: Page, list: Locator, dy: number, strokes = 1): Promis
 const atBottom = (list: Locator) =>
   list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
 
+/** The cell boxes a windowed list has drawn empty, to be built in a later frame. */
+const WAITING_CELLS = '.masonry-window [data-index]:not(.masonry-item)'
+
+/**
+ * The cells of a windowed list, each with its place (`index:transform`), or null while the window still has
+ * cells to build: it builds a few a frame, and a frame may pass without one, so a page whose styles stand
+ * still for a frame may not have all its cells yet.
+ */
+const builtCells = (list: Locator) =>
+  list.evaluate(
+    (el, waiting) =>
+      el.querySelector(waiting)
+        ? null
+        : [...el.querySelectorAll<HTMLElement>('.masonry-item')].map(
+            (e) => `${e.getAttribute('data-index')}:${e.style.transform}`,
+          ),
+    WAITING_CELLS,
+  )
+
 test('a long result list drawn windowed asks every page at its end, then says 没有更多了', async ({
   page,
   request,
@@ -101,8 +120,42 @@ test('a jump to the end of a windowed list asks its next page', async ({ page, r
   }
 })
 
-/** How far a list come back may stand from where it was left. */
-const NEAR_PX = 12
+/** How near the end of the list's screen its load-more trigger asks the next page (the UI kit's threshold). */
+const LOAD_REACH_PX = 250
+
+/**
+ * Waits until the result list stands still: the window has built every cell it drew for its place, its
+ * load-more trigger is out of reach (or says the list has ended), every page asked has come into the list,
+ * and its position and height are those of the last look. A list flung to its end is not at rest while the
+ * window still builds the cells there and the next page is on its way: a cell built lower than its estimate
+ * shortens the list, and the browser pulls the position up with its end. Standing styles alone do not
+ * tell: the window may build nothing in a frame while cells wait for the next.
+ */
+async function listAtRest(page: Page, list: Locator, request: APIRequestContext): Promise<void> {
+  let last: string | null = null
+  await expect
+    .poll(async () => {
+      const now = await list.evaluate(
+        (el, { waiting, reach }) => {
+          const trigger = el.querySelector('.adm-infinite-scroll')
+          const away = trigger
+            ? trigger.getBoundingClientRect().top - el.getBoundingClientRect().bottom
+            : Infinity
+          const ended = trigger?.textContent?.includes('没有更多了') ?? false
+          if (el.querySelector(waiting) || !(ended || away > reach)) return null
+          return [el.scrollTop, el.scrollHeight, el.querySelector('[data-count]')?.getAttribute('data-count')]
+        },
+        { waiting: WAITING_CELLS, reach: LOAD_REACH_PX },
+      )
+      const key = JSON.stringify(now)
+      const same = key === last
+      last = key
+      if (now === null || !same) return false
+      return Number(now[2]) === (await pagesAsked(request)).length * 20
+    })
+    .toBe(true)
+  await settled(page)
+}
 
 test('the result list is found where it was after a goods detail, again and again', async ({
   page,
@@ -111,15 +164,7 @@ test('the result list is found where it was after a goods detail, again and agai
   const body = await openResults(page, request)
   await fling(page, body, 1600, 6)
   await expect.poll(async () => (await pagesAsked(request)).length).toBeGreaterThan(1)
-  // Every page asked has come into the list, and the list stands still.
-  await expect
-    .poll(
-      async () =>
-        Number(await body.locator('[data-count]').first().getAttribute('data-count')) ===
-        (await pagesAsked(request)).length * 20,
-    )
-    .toBe(true)
-  await settled(page)
+  await listAtRest(page, body, request)
   for (let round = 0; round < 3; round++) {
     const top = await body.evaluate((el) => el.scrollTop)
     expect(top).toBeGreaterThan(1000)
@@ -145,17 +190,12 @@ test('the result list is found where it was after a goods detail, again and agai
     await expectTop(page, 'GoodsDetail')
     await page.evaluate(() => (window as unknown as { muheNav: { back(): void } }).muheNav.back())
     await expectTop(page, 'SearchList')
-    // Where it was, within a few pixels: a cell above the screen built late may still get its height as the
-    // list comes back (a known small jump, left for the list's next change).
-    await expect
-      .poll(async () => Math.abs((await body.evaluate((el) => el.scrollTop)) - top))
-      .toBeLessThanOrEqual(NEAR_PX)
+    // Where it was: the same position, the same cell at the same place on the screen.
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
     await expect(cell).toBeVisible()
-    await expect
-      .poll(async () => Math.abs(Math.round((await cell.boundingBox())!.y) - mid!.top))
-      .toBeLessThanOrEqual(NEAR_PX)
+    await expect.poll(async () => Math.round((await cell.boundingBox())!.y)).toBe(mid!.top)
     await fling(page, body, 900)
-    await settled(page)
+    await listAtRest(page, body, request)
   }
 })
 
@@ -166,18 +206,12 @@ test('the video grid of a tab left for another keeps its place and its cells', a
   await settled(page)
   const top = await body.evaluate((el) => el.scrollTop)
   expect(top).toBeGreaterThan(600)
-  const cells = () =>
-    newsTab(page)
-      .locator('.masonry-item')
-      .evaluateAll((els) =>
-        els.map((e) => `${e.getAttribute('data-index')}:${(e as HTMLElement).style.transform}`),
-      )
-  // The cells once the window has built all it will for this place (it builds a few a frame).
-  let drawn = await cells()
+  // The cells once the window has built all it will for this place: none left to build, the same at two looks.
+  let drawn: string[] | null = null
   await expect
     .poll(async () => {
-      const now = await cells()
-      const same = now.join() === drawn.join()
+      const now = await builtCells(body)
+      const same = now !== null && drawn !== null && now.join() === drawn.join()
       drawn = now
       return same
     })
@@ -188,13 +222,7 @@ test('the video grid of a tab left for another keeps its place and its cells', a
   await expect(body).toBeVisible()
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(top)
   // The same cells at the same places: heights measured while the tab was hidden were not taken as 0.
-  // (One more below the screen may come as the window reads its screen again.)
-  await expect
-    .poll(async () => {
-      const now = await cells()
-      return drawn.filter((c) => !now.includes(c))
-    })
-    .toEqual([])
+  await expect.poll(() => builtCells(body)).toEqual(drawn)
 })
 
 /** Whether the drawn cells cover the list's screen in each of its two columns, leaving only the gaps between them. */
