@@ -3,6 +3,7 @@
  * grid of coloured entry tiles.
  */
 import type { ReactNode } from 'react'
+import { Later } from '@/frame'
 import { starIcon, type Stars, type StatusTag } from '@/pages/b/cottage_record'
 import './b_parts.css'
 
@@ -59,12 +60,21 @@ export function TileCell(props: { tile: Tile }) {
 }
 
 /** Two columns of tiles, each 3.6 times as wide as high, 14 units apart both ways. */
-export function TileGrid(props: { tiles: readonly Tile[]; className?: string }) {
+export function TileGrid(props: { tiles: readonly Tile[]; className?: string; perPiece?: number }) {
+  const { tiles, perPiece } = props
+  const cells = (from: number, to: number) =>
+    tiles.slice(from, to).map((t) => <TileCell key={t.title} tile={t} />)
   return (
     <div className={['b-tile-grid', props.className].filter(Boolean).join(' ')}>
-      {props.tiles.map((t) => (
-        <TileCell key={t.title} tile={t} />
-      ))}
+      {perPiece === undefined
+        ? cells(0, tiles.length)
+        : // A few rows at a time, each in a frame of its own: a whole menu of tiles with their pictures built
+          // and laid out at once made one long frame on a slow phone.
+          Array.from({ length: Math.ceil(tiles.length / perPiece) }, (_, i) => (
+            <Later key={i} duringSlide>
+              {cells(i * perPiece, (i + 1) * perPiece)}
+            </Later>
+          ))}
     </div>
   )
 }

@@ -1,6 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
-import { definePage, Later, useRoute } from '@/frame'
+import { definePage, useRoute } from '@/frame'
 import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { BDivider, BoxHeading, StarRow, StatusChip, TileGrid } from '@/pages/b/component/b_parts'
 import { BCottageLogic } from './logic'
@@ -17,10 +17,8 @@ export default definePage('Cottage', function Cottage() {
         <div className="b-cottage-box">
           <BoxHeading title="小屋管理" />
           <StoreCard logic={logic} />
-          {/* The menu in a frame of its own, after the cards above it. */}
-          <Later duringSlide>
-            <Items logic={logic} />
-          </Later>
+          {/* The menu after the cards above it, two rows a frame. */}
+          <Items logic={logic} />
         </div>
       </div>
     </AppPage>
@@ -75,5 +73,5 @@ function Items(props: { logic: BCottageLogic }) {
   const { logic } = props
   const tiles = logic.menu.map((t) => ({ ...t, onTap: () => logic.run(t.action) }))
   if (tiles.length === 0) return null
-  return <TileGrid className="b-cottage-menu" tiles={tiles} />
+  return <TileGrid className="b-cottage-menu" tiles={tiles} perPiece={4} />
 }
