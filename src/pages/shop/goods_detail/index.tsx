@@ -329,7 +329,12 @@ export default definePage('GoodsDetail', function GoodsDetail() {
           <div className="gd-scroll">
             <Carousel commodity={c} />
             {logic.isGroupBuy ? <GroupBuySections logic={logic} /> : <InfoCard commodity={c} />}
-            <OptionCard logic={logic} />
+            {/* The option card and the bottom bar come in a frame of their own, after the goods' first frame
+                (the carousel's picture, the price and the name): drawn with it, they made it one long frame
+                of the slide on a slow phone. */}
+            <Later duringSlide>
+              <OptionCard logic={logic} />
+            </Later>
             {/* At the foot of the first screen: in a frame of its own. */}
             <Later duringSlide>
               <ReviewCard logic={logic} />
@@ -344,7 +349,7 @@ export default definePage('GoodsDetail', function GoodsDetail() {
               <Description commodity={c} />
             </Later>
           </div>
-          {logic.isGroupBuy ? groupBuybottom(logic) : <BottomBar logic={logic} />}
+          <Later duringSlide>{logic.isGroupBuy ? groupBuybottom(logic) : <BottomBar logic={logic} />}</Later>
         </div>
       )}
       {c && <FlyingPicture logic={logic} />}
