@@ -13,9 +13,14 @@ import { WindowList, type WindowProps } from './window_list'
  */
 const InfiniteScroll = lazyAgain(() => import('antd-mobile/es/components/infinite-scroll'))
 
-/** The app-wide pull-to-refresh header: trigger distance 70, no time of the last refresh. */
+/**
+ * The app-wide pull-to-refresh header: trigger distance 70, no time of the last refresh. The head's height is
+ * the kit's own default, given here: left out, the kit measures it from a test element of its own on every
+ * draw of the header, which lays the whole page out in the middle of the draw.
+ */
 export const refreshTexts = {
   threshold: 70,
+  headHeight: 40,
   pullingText: '下拉刷新',
   canReleaseText: '松开刷新',
   refreshingText: '更新中',
