@@ -59,7 +59,10 @@ export function TileCell(props: { tile: Tile }) {
   )
 }
 
-/** Two columns of tiles, each 3.6 times as wide as high, 14 units apart both ways. */
+/**
+ * Two columns of tiles, each 3.6 times as wide as high, 14 units apart both ways; with `perPiece`, that many
+ * tiles a frame, after the rest of the page.
+ */
 export function TileGrid(props: { tiles: readonly Tile[]; className?: string; perPiece?: number }) {
   const { tiles, perPiece } = props
   const cells = (from: number, to: number) =>
