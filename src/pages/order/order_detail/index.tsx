@@ -84,7 +84,8 @@ export default definePage('OrderDetail', function OrderDetail() {
                 </div>
               ))}
             </div>
-            {/* The first screen in two pieces: the order's state and goods, then its facts and sums. */}
+            {/* The first screen in pieces, a frame each: the order's state and goods, its facts, its sums, and
+                the bottom bar. */}
             <Later duringSlide>
               <div className="od-card od-info">
                 <div className="od-info-row">
@@ -101,6 +102,8 @@ export default definePage('OrderDetail', function OrderDetail() {
                 <InfoRow label="配送时间：" value={str(o, 'deliveryTime')} />
                 <InfoRow label="确认收货：" value={str(o, 'confirmReceiptTime')} />
               </div>
+            </Later>
+            <Later duringSlide>
               {num(o, 'isPay') > 0 && (
                 <div className="od-card" data-testid="od-amounts">
                   <OrderAmounts
@@ -130,25 +133,27 @@ export default definePage('OrderDetail', function OrderDetail() {
               )}
             </Later>
           </div>
-          <div className="od-bottom" data-testid="od-bottom">
-            {left &&
-              (left.kind === 'link' ? (
-                <span className="od-group-link" role="link" onClick={() => logic.toGroupBuy()}>
-                  拼团详情
-                </span>
-              ) : (
-                <span className="od-group-reason">{left.text}</span>
+          <Later duringSlide>
+            <div className="od-bottom" data-testid="od-bottom">
+              {left &&
+                (left.kind === 'link' ? (
+                  <span className="od-group-link" role="link" onClick={() => logic.toGroupBuy()}>
+                    拼团详情
+                  </span>
+                ) : (
+                  <span className="od-group-reason">{left.text}</span>
+                ))}
+              <span className="od-gap" />
+              {detailActions(o).map((b) => (
+                <PillButton
+                  key={b.action}
+                  label={b.label}
+                  highlight={b.highlight}
+                  onTap={() => act(b.action)}
+                />
               ))}
-            <span className="od-gap" />
-            {detailActions(o).map((b) => (
-              <PillButton
-                key={b.action}
-                label={b.label}
-                highlight={b.highlight}
-                onTap={() => act(b.action)}
-              />
-            ))}
-          </div>
+            </div>
+          </Later>
         </>
       )}
     </AppPage>
