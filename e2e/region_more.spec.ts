@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
+  backTo,
   expectTop,
   flushRequests,
   GATEWAY,
@@ -11,7 +12,7 @@ import {
   seed,
   watchReplies,
 } from './helpers'
-import { businessDetail, currentRoute, openAs, pressBack, top } from './b/helpers'
+import { businessDetail, openAs, pressBack, top } from './b/helpers'
 
 type Seed = Record<string, Record<string, Record<string, unknown>>>
 const DIVIDE = 'SEED region_more/divide'
@@ -29,6 +30,9 @@ async function ceo(request: APIRequestContext, yes: boolean): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
+  // No store document waits for the owner: its dialog would come up over the pages opened here, at a
+  // moment of its own, and take the back action.
+  await seed(request, 'user', 'SEED b/documents', [])
 })
 
 test('the executive adds a VP by phone and cancels an invitation; others see no add bar', async ({
@@ -119,17 +123,13 @@ test('my regions are grouped, started ones first, each opening its dashboard', a
     await page.evaluate(() => (window as unknown as { muheNav: { current: string } }).muheNav.current),
   ).toBe('/alianceRegion?id=91')
   // back is refused while a loading overlay is up: each step waits for the page it leads to
-  await expect(page.locator('.mh-loading')).toHaveCount(0)
-  await pressBack(page)
-  await expectTop(page, 'AlianceRegionList')
+  await backTo(page, 'AlianceRegionList', pressBack)
 
   // Only joined regions: no "我发起的".
   await seed(request, 'user', 'SEED region_more/regionList', [
     { regionPlanId: '93', regionName: '西北联盟大区', regionType: 2, joinTime: '2024-06-18' },
   ])
-  await expect(page.locator('.mh-loading')).toHaveCount(0)
-  await pressBack(page)
-  await expect.poll(() => currentRoute(page)).not.toBe('/alianceRegionList')
+  await backTo(page, 'Tabbar', pressBack)
   await openRoute(page, '/alianceRegionList')
   await expect(top(page).getByTestId('joined')).toBeVisible()
   await expect(top(page).getByTestId('started')).toHaveCount(0)
