@@ -24,6 +24,7 @@ describe('TileGrid', () => {
     [5, 4],
     [9, 4],
     [9, undefined],
+    [5, 0],
   ])('%i tiles, %s a piece: every tile once, in order, in the one grid', async (n, perPiece) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

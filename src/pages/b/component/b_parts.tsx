@@ -64,7 +64,10 @@ export function TileCell(props: { tile: Tile }) {
  * tiles a frame, after the rest of the page.
  */
 export function TileGrid(props: { tiles: readonly Tile[]; className?: string; perPiece?: number }) {
-  const { tiles, perPiece } = props
+  const { tiles } = props
+  // Less than one tile a piece is none: the whole grid at once.
+  const perPiece =
+    props.perPiece !== undefined && props.perPiece >= 1 ? Math.floor(props.perPiece) : undefined
   const cells = (from: number, to: number) =>
     tiles.slice(from, to).map((t) => <TileCell key={t.title} tile={t} />)
   return (
