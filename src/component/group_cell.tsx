@@ -6,7 +6,7 @@ import { nav } from '@/frame'
 import { Tool } from '@/tool/tool'
 import { str } from '@/tool/json'
 import { goodsDetailRoute, goodsId, goodsTags, shownPrice, struckPrice, type GoodsMap } from './goods'
-import { ImgNet } from './img_net'
+import { designScale, ImgNet } from './img_net'
 import { MyCard } from './my_card'
 import './group_cell.css'
 
@@ -15,8 +15,51 @@ import './group_cell.css'
  * price block, and the title's second line and the chips row when there are.
  */
 export function estimateGoodsCellHeight(g: GoodsMap, _index: number, width: number): number {
-  const titleLines = str(g, 'skuName').length > 11 ? 2 : 1
+  const s = designScale()
+  // The title's lines: one while it fits the width between its margins, two at most.
+  const titleLines = titleWidth(str(g, 'skuName'), 14 * s) > width - 10 * s ? 2 : 1
   return width * (1 + 0.42 + titleLines * 0.12 + (goodsTags(g).length ? 0.17 : 0))
+}
+
+/** The page's font, as the frame's style sets it on the body, in the title's weight. */
+const TITLE_FONT =
+  "600 {px}px -apple-system, 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', sans-serif"
+
+let measurer: OffscreenCanvasRenderingContext2D | null | undefined
+let measuredAt = 0
+/** Widths of titles measured, at the size `measuredAt`: grids estimate their cells again as they grow. */
+const widths = new Map<string, number>()
+
+/** How wide `text` is in the title's font at `px`, as the page will draw it (by its share of em without a canvas). */
+function titleWidth(text: string, px: number): number {
+  if (measurer === undefined) {
+    measurer = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
+  }
+  if (!measurer) return textEm(text) * px
+  if (measuredAt !== px || widths.size > 2000) {
+    measurer.font = TITLE_FONT.replace('{px}', String(px))
+    measuredAt = px
+    widths.clear()
+  }
+  let w = widths.get(text)
+  if (w === undefined) widths.set(text, (w = measurer.measureText(text).width))
+  return w
+}
+
+/**
+ * About how wide `text` is, in em of its font: Chinese characters and full-width forms one em each, other
+ * letters, digits and signs about half of one, spaces a quarter.
+ */
+function textEm(text: string): number {
+  let em = 0
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!
+    if (c >= 0x2e80 || (c >= 0x1100 && c < 0x1200)) em += 1
+    else if (c === 0x20) em += 0.25
+    else if (c >= 0x41 && c <= 0x5a) em += 0.65
+    else em += 0.55
+  }
+  return em
 }
 
 export function jumpToDetail(skuId: string): void {

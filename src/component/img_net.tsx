@@ -32,6 +32,12 @@ export function imgNetUrl(src: string, resizeWidth?: number): string {
 }
 
 /** A number is design units (times the screen scale); a text is used as it is ("100%"). */
+/** The design scale as the start-up set it on the page (the --s variable): read without computing any style. */
+export function designScale(): number {
+  if (typeof document === 'undefined') return 1
+  return parseFloat(document.documentElement.style.getPropertyValue('--s')) || 1
+}
+
 export function designSize(v: number | string | undefined): string | undefined {
   if (v === undefined) return undefined
   return typeof v === 'number' ? `calc(${v}px * var(--s, 1))` : v

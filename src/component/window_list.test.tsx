@@ -414,6 +414,30 @@ describe('the window as the browser reports sizes after its layouts', () => {
     await frames(3)
   }
 
+  it('gives the cells not measured yet the height most cells estimated like them measured', async () => {
+    // Even rows estimated at 100 and drawn at 150; odd ones estimated at 200 and drawn so, but for row 1.
+    const items = rows(1000).map((r) => ({ ...r, height: r.id % 2 ? (r.id === 1 ? 260 : 200) : 150 }))
+    await draw(items, 1, { wait: false, estimate: (r) => (r.id % 2 ? 200 : 100) })
+    await report()
+    await windowed()
+    await frames(3)
+    const measured = items.filter((r) => drawn().includes(r.id))
+    expect(measured.length).toBeGreaterThan(3)
+    const height = (r: Row) => (r.id % 2 ? 200 : 150)
+    expect(body().style.height).toBe(`${items.reduce((sum, r) => sum + height(r), 0) + 60}px`)
+    // Far down, the cells stand where those heights put them: nothing moves as they are measured.
+    await scrollTo(100_000)
+    await frames()
+    const at = (id: number) => host.querySelector<HTMLElement>(`[data-index="${id}"]`)!.style.transform
+    const shown = drawn().filter((id) => id > 500)
+    const before = shown.map(at)
+    await frames()
+    expect(shown.map(at)).toEqual(before)
+    expect(at(shown[0])).toBe(
+      `translateY(${items.slice(0, shown[0]).reduce((sum, r) => sum + height(r), 0) + 60}px)`,
+    )
+  })
+
   it('keeps its cells while its scroller is away, and finds its place again when it is back', async () => {
     await drawReported(rows(1000), 2)
     await scrollTo(20_000)

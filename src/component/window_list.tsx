@@ -28,7 +28,7 @@ import {
 import { useSlideOver } from '@/frame'
 import { afterPaint } from '@/tool/idle'
 import { loadOnce } from '@/tool/load_once'
-import { designSize } from './img_net'
+import { designScale, designSize } from './img_net'
 
 type Window = Virtualizer<HTMLElement, Element>
 
@@ -42,12 +42,6 @@ export function scrollParent(el: HTMLElement): HTMLElement {
     if (oy === 'auto' || oy === 'scroll' || oy === 'overlay') return p
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement
-}
-
-/** The design scale as the start-up set it on the page: read without computing any style. */
-function pageScale(): number {
-  if (typeof document === 'undefined') return 1
-  return parseFloat(document.documentElement.style.getPropertyValue('--s')) || 1
 }
 
 const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight)
@@ -82,7 +76,7 @@ function useHost(ref: RefObject<HTMLElement | null>): Host {
     margin: 0,
     width: 0,
     view: 0,
-    scale: pageScale(),
+    scale: designScale(),
   }))
   useLayoutEffect(() => {
     const el = ref.current
@@ -235,6 +229,66 @@ export function dealLanes(sizes: readonly number[], lanes: number, gap: number) 
   return { lane, start, ends }
 }
 
+/**
+ * The heights of the cells of `items` before they are measured. Each is worked out once from the caller's
+ * estimate at this column width: the window asks for all of them again whenever it places the cells again.
+ *
+ * Cells the caller estimates alike are drawn alike (a goods cell with a one-line name and no tags, …): once
+ * one of them is measured, those not measured yet are given its height. A cell drawn at its estimate then
+ * changes no height when it is measured, and the window need not place every cell after it again (many
+ * times a second while cells come in during a scroll, on lists of a thousand).
+ */
+function cellEstimates<T>(
+  items: readonly T[],
+  laneWidth: number,
+  latest: RefObject<WindowProps<T>>,
+  shapes: ShapeHeights,
+) {
+  const known = new Map<number, number>()
+  const estimate = (i: number) => {
+    let h = known.get(i)
+    if (h === undefined) {
+      const e = i < items.length ? latest.current.estimate(items[i], i, laneWidth || 180) : 0
+      h = Number.isFinite(e) && e > 0 ? Math.round(e) : 100
+      known.set(i, h)
+    }
+    return h
+  }
+  return {
+    size: (i: number) => {
+      const h = estimate(i)
+      return shapes.best.get(h) ?? h
+    },
+    /** A cell's height as measured: the height of the cells estimated like it. */
+    learn: (i: number, height: number) => {
+      if (height > 0 && i >= 0 && i < items.length) shapes.add(estimate(i), height)
+    },
+  }
+}
+
+/**
+ * For each estimate, how many of its cells measured each height, and the height most of them have: a cell
+ * unlike the others of its estimate (a name that wraps where theirs do not) does not change the rest. Kept
+ * while the list grows, at one column width.
+ */
+class ShapeHeights {
+  /** @param width the column width the heights are measured at */
+  constructor(readonly width: number) {}
+
+  private readonly seen = new Map<number, Map<number, number>>()
+  readonly best = new Map<number, number>()
+
+  add(estimate: number, height: number): void {
+    let counts = this.seen.get(estimate)
+    if (!counts) this.seen.set(estimate, (counts = new Map()))
+    const n = (counts.get(height) ?? 0) + 1
+    counts.set(height, n)
+    const best = this.best.get(estimate)
+    if (best === undefined || (best !== height && n > (counts.get(best) ?? 0)))
+      this.best.set(estimate, height)
+  }
+}
+
 /** At most this many cells are drawn before the window takes over, however small they are. */
 const FIRST_CELLS = 40
 
@@ -306,27 +360,19 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   const laneWidth = host.width > 0 ? (host.width - gapPx * (lanes - 1)) / lanes : 0
   const latest = useRef(props)
   latest.current = props
-  const getItemKey = useCallback(
-    (i: number) => {
-      const key = latest.current.itemKey
-      return key && i < items.length ? key(items[i], i) : i
-    },
-    [items],
-  )
-  // Each estimate is worked out once for these items at this width: the window asks for all of them again
-  // whenever a measured height changes, many times a second while cells come in during a scroll.
-  const estimateSize = useMemo(() => {
-    const known = new Map<number, number>()
+  // Each key is made once for these items: the window asks for the keys of every cell after a changed one
+  // whenever it places the cells again.
+  const getItemKey = useMemo(() => {
+    const keys = new Array<string | number>(items.length)
     return (i: number) => {
-      let h = known.get(i)
-      if (h === undefined) {
-        const e = i < items.length ? latest.current.estimate(items[i], i, laneWidth || 180) : 0
-        h = Number.isFinite(e) && e > 0 ? Math.round(e) : 100
-        known.set(i, h)
-      }
-      return h
+      const key = latest.current.itemKey
+      if (!key || i >= items.length) return i
+      return (keys[i] ??= key(items[i], i))
     }
-  }, [items, laneWidth])
+  }, [items])
+  const shapes = useMemo(() => new ShapeHeights(laneWidth), [laneWidth])
+  const estimates = useMemo(() => cellEstimates(items, laneWidth, latest, shapes), [items, laneWidth, shapes])
+  const estimateSize = estimates.size
 
   // Heights of the cells drawn in plain flow, as the browser reports them after its layout (no layout of
   // our own), handed to the window when it takes over.
@@ -366,7 +412,10 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
         const kept = inst.measurementsCache[inst.indexFromElement(el)]?.size
         if (kept !== undefined) return kept
       }
-      return keepWhileHidden(el, entry, inst)
+      const size = keepWhileHidden(el, entry, inst)
+      // Only a height the browser reported after its layout is one a cell of this shape has.
+      if ((entry?.borderBoxSize?.[0]?.blockSize ?? 0) > 0) estimates.learn(inst.indexFromElement(el), size)
+      return size
     },
     ...viewportObservers(core!),
     scrollToFn: core!.elementScroll,
@@ -380,7 +429,9 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     for (let i = 0; plain && i < plain.count && i < items.length; i++) {
       const key = getItemKey(i)
       // A cell not measured yet (drawn in the last frame) is measured as the window takes it.
-      const size = plainSizes.current.get(String(key)) ?? estimateSize(i)
+      const measured = plainSizes.current.get(String(key))
+      if (measured !== undefined) estimates.learn(i, measured)
+      const size = measured ?? estimateSize(i)
       cache.push({ index: i, key, start: 0, end: size, size, lane: plain.lane[i] })
     }
     const inst = new core!.Virtualizer<HTMLElement, Element>({
