@@ -30,12 +30,12 @@ let measuredAt = 0
 /** Widths of titles measured, at the size `measuredAt`: grids estimate their cells again as they grow. */
 const widths = new Map<string, number>()
 
-/** How wide `text` is in the title's font at `px`, as the page will draw it (by its share of em without a canvas). */
+/** How wide `text` is in the title's font at `px`, as the page will draw it (an em a character without a canvas). */
 function titleWidth(text: string, px: number): number {
   if (measurer === undefined) {
     measurer = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d')
   }
-  if (!measurer) return textEm(text) * px
+  if (!measurer) return text.length * px
   if (measuredAt !== px || widths.size > 2000) {
     measurer.font = TITLE_FONT.replace('{px}', String(px))
     measuredAt = px
@@ -44,22 +44,6 @@ function titleWidth(text: string, px: number): number {
   let w = widths.get(text)
   if (w === undefined) widths.set(text, (w = measurer.measureText(text).width))
   return w
-}
-
-/**
- * About how wide `text` is, in em of its font: Chinese characters and full-width forms one em each, other
- * letters, digits and signs about half of one, spaces a quarter.
- */
-function textEm(text: string): number {
-  let em = 0
-  for (const ch of text) {
-    const c = ch.codePointAt(0)!
-    if (c >= 0x2e80 || (c >= 0x1100 && c < 0x1200)) em += 1
-    else if (c === 0x20) em += 0.25
-    else if (c >= 0x41 && c <= 0x5a) em += 0.65
-    else em += 0.55
-  }
-  return em
 }
 
 export function jumpToDetail(skuId: string): void {
