@@ -1,10 +1,11 @@
 import { NavBar } from 'antd-mobile'
 import type { ReactNode } from 'react'
-import { nav } from '@/frame'
+import { nav, useCanGoBack } from '@/frame'
 
 /** The page head: centred title of size 18, a back arrow while there is a page below. */
 export function AppBar(props: { title?: ReactNode; right?: ReactNode; onBack?: () => void; back?: boolean }) {
-  const canBack = props.back ?? nav.depth > 1
+  const many = useCanGoBack()
+  const canBack = props.back ?? many
   return (
     <NavBar
       className="app-bar"

@@ -19,6 +19,7 @@ export {
   useUpdates,
   useRoute,
   usePageOnTop,
+  useCanGoBack,
   Builder,
   definePage,
   BlankOnError,

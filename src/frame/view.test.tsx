@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Logic } from './logic'
 import { nav, type PageLoader } from './nav'
 import { registry } from './registry'
-import { definePage, OverlayHost, PageStack, preloadPage, useLogic } from './view'
+import { definePage, OverlayHost, PageStack, preloadPage, useCanGoBack, useLogic } from './view'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -183,5 +183,61 @@ describe('page code', () => {
     // no timer or promise turn has run since the open: the page is there already
     expect(host.querySelector('.frame-page:last-child .frame-blank')).toBeNull()
     expect(host.querySelector('.activity')?.textContent).toBe('live')
+  })
+})
+
+describe('the pages under the top one', () => {
+  it('are not built again when pages open and close above them, and a head keeps its back arrow right', async () => {
+    let homeBuilds = 0
+    let webBuilds = 0
+    const Counted = definePage('Home', () => {
+      homeBuilds++
+      return <div className="home">{useCanGoBack() ? 'back' : 'root'}</div>
+    })
+    const Web = definePage('Web', () => {
+      webBuilds++
+      return <div className="web">{useCanGoBack() ? 'back' : 'root'}</div>
+    })
+    await mount({
+      '/': () => Promise.resolve({ default: Counted }),
+      '/web': () => Promise.resolve({ default: Web }),
+    })
+    await settle()
+    expect(host.querySelector('.home')?.textContent).toBe('root')
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        void nav.open('/web?id=' + i)
+        await tick(20)
+      })
+    }
+    const webAfterOpens = webBuilds
+    await act(async () => {
+      nav.closeOverlay(nav.showOverlay(() => null))
+      nav.back()
+      await tick(5)
+    })
+    await settle()
+    // The home page is built again only for its back arrow (once when a page came above it); the pages
+    // under the top one are not built again for a page that opened or closed above them, nor for a dialog.
+    expect(homeBuilds).toBe(2)
+    expect(webBuilds).toBe(webAfterOpens)
+    expect(
+      [...host.querySelectorAll('.frame-page:not(.frame-page-leave) .web')].map((e) => e.textContent),
+    ).toEqual(['back', 'back'])
+    const top = nav.top!
+    await act(async () => {
+      nav.remove(nav.stack[1])
+      await tick(5)
+    })
+    await settle()
+    expect(nav.top).toBe(top)
+    // Two pages left: both heads still offer a way back only while more than one page is open.
+    expect(host.querySelector('.frame-page:not(.frame-page-leave) .web')?.textContent).toBe('back')
+    await act(async () => {
+      nav.remove(nav.stack[0])
+      await tick(5)
+    })
+    await settle()
+    expect(host.querySelector('.frame-page:not(.frame-page-leave) .web')?.textContent).toBe('root')
   })
 })

@@ -4,6 +4,7 @@
 import {
   Component,
   createContext,
+  memo,
   Suspense,
   use,
   useContext,
@@ -270,6 +271,11 @@ function useNav<T>(pick: () => T): T {
   return useSyncExternalStore((fn) => nav.subscribe(fn), pick, pick)
 }
 
+/** Whether more than one page is open (a page's head offers its back arrow then); built again when that changes. */
+export function useCanGoBack(): boolean {
+  return useNav(() => nav.depth > 1)
+}
+
 /** One page of the stack: its element, and the end of its opening slide reported to its parts. */
 function PageFrame(props: {
   slide: PageSlide
@@ -304,6 +310,23 @@ function PageFrame(props: {
   )
 }
 
+/**
+ * One page's views, built again only by their own controllers and hooks: the stack changing (a page opened
+ * or closed above) changes nothing they draw, and building every page under the top one again made each
+ * opening and closing as slow as the pages below it are large.
+ */
+const PageContent = memo(function PageContent({ entry }: { entry: StackEntry }) {
+  return (
+    <RouteContext.Provider value={entry}>
+      <BlankOnError>
+        <Suspense fallback={<div className="frame-blank" />}>
+          {entry.load ? <LazyPage entry={entry} load={entry.load} /> : <PageObject entry={entry} />}
+        </Suspense>
+      </BlankOnError>
+    </RouteContext.Provider>
+  )
+})
+
 /** The page stack: lower pages stay mounted (their state survives), the top one slides in. */
 export function PageStack() {
   const stack = useNav(() => nav.stack)
@@ -333,13 +356,7 @@ export function PageStack() {
             zIndex={nav.zIndexOf(e.layer) ?? i + 1}
             hidden={i !== liveTop}
           >
-            <RouteContext.Provider value={e}>
-              <BlankOnError>
-                <Suspense fallback={<div className="frame-blank" />}>
-                  {e.load ? <LazyPage entry={e} load={e.load} /> : <PageObject entry={e} />}
-                </Suspense>
-              </BlankOnError>
-            </RouteContext.Provider>
+            <PageContent entry={e} />
             {under && <div className="frame-page-shield" />}
           </PageFrame>
         )
