@@ -60,6 +60,8 @@ test('back while a redemption alert is up closes the alert only; a reply after i
   const card = watchCalls(page, 'user/api/user-server-card/')
   await openRoute(page, '/verificationResult?id=101&code=NOPE')
   await expectTop(page, 'VerificationResult')
+  // The page asks for its card once it is drawn: back while that call is out, not before it starts.
+  await expect.poll(() => card.started()).toBe(1)
   await pressBack(page)
   await expectTop(page, 'Verification')
   await card.settled()
