@@ -267,8 +267,11 @@ function PageObject({ entry }: { entry: StackEntry }) {
   )
 }
 
+/** One subscribe function for every view: a new one at each build would subscribe the view again each time. */
+const subscribeNav = (fn: () => void) => nav.subscribe(fn)
+
 function useNav<T>(pick: () => T): T {
-  return useSyncExternalStore((fn) => nav.subscribe(fn), pick, pick)
+  return useSyncExternalStore(subscribeNav, pick, pick)
 }
 
 /** Whether more than one page is open (a page's head offers its back arrow then); built again when that changes. */
