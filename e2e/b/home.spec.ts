@@ -140,6 +140,9 @@ test.describe('the business home', () => {
     await error.getByText('重新加载').click()
     await expect(cells(page)).toHaveCount(2)
     await expect(error).toHaveCount(0)
+    // The retry refreshes the user too, whose record reads the list once more after its detail: that read
+    // is in before the next reply is scripted, so the refusal goes to the tab's own read after back.
+    await expect.poll(async () => (await gatewayLog(request, 'cottage/cottage-list')).length).toBe(5)
 
     // A refusal after a good load: its message, and the retry view until a load succeeds.
     await scriptReply(request, { path: 'user/api/cottage/cottage-list', code: 500, msg: '系统繁忙' })
