@@ -135,6 +135,8 @@ test('opening and closing the article again and again with replies in flight', a
     await scriptReply(request, { path: 'other/api/article/1', passThrough: true, delayMs: 500 })
     await articleRows(page).first().click()
     await expectTop(page, 'NewsArticle')
+    // Back once the page's read is out, so that its reply is the one in flight.
+    await expect.poll(() => article.seen()).toBe(i + 1)
     await page.goBack()
     await expectTop(page, 'Tabbar')
   }
