@@ -240,6 +240,31 @@ describe('the pages under the top one', () => {
     await settle()
     expect(host.querySelector('.frame-page:not(.frame-page-leave) .web')?.textContent).toBe('root')
   })
+
+  it('a closing page keeps its head as it was while it slides away', async () => {
+    let webBuilds = 0
+    const Web = definePage('Web', () => {
+      webBuilds++
+      return <div className="web">{useCanGoBack() ? 'back' : 'root'}</div>
+    })
+    await mount({
+      '/': () => Promise.resolve({ default: Home }),
+      '/web': () => Promise.resolve({ default: Web }),
+    })
+    await settle()
+    await act(async () => {
+      void nav.open('/web?id=1')
+      await tick(20)
+    })
+    const built = webBuilds
+    await act(async () => {
+      nav.back()
+    })
+    expect(host.querySelector('.frame-page-leave .web')?.textContent).toBe('back')
+    expect(webBuilds).toBe(built)
+    await settle()
+    expect(host.querySelector('.web')).toBeNull()
+  })
 })
 
 describe('the page right under the top one', () => {

@@ -275,9 +275,16 @@ function useNav<T>(pick: () => T): T {
   return useSyncExternalStore(subscribeNav, pick, pick)
 }
 
-/** Whether more than one page is open (a page's head offers its back arrow then); built again when that changes. */
+/**
+ * Whether more than one page is open (a page's head offers its back arrow then); built again when that changes.
+ * A closing page keeps what it showed: it slides away as it was, and is not built again in its slide's first frame.
+ */
 export function useCanGoBack(): boolean {
-  return useNav(() => nav.depth > 1)
+  const route = useContext(RouteContext)
+  const shown = useRef(false)
+  const can = useNav(() => (route?.leaving ? shown.current : nav.depth > 1))
+  shown.current = can
+  return can
 }
 
 /** One page of the stack: its element, and the end of its opening slide reported to its parts. */
