@@ -186,21 +186,23 @@ describe('page code', () => {
   })
 })
 
+/** A page whose head reads whether it can go back ("back" / "root"), counting its builds. */
+function headPage(name: string, className: string) {
+  let builds = 0
+  const Page = definePage(name, () => {
+    builds++
+    return <div className={className}>{useCanGoBack() ? 'back' : 'root'}</div>
+  })
+  return { Page, builds: () => builds }
+}
+
 describe('the pages under the top one', () => {
   it('are not built again when pages open and close above them, and a head keeps its back arrow right', async () => {
-    let homeBuilds = 0
-    let webBuilds = 0
-    const Counted = definePage('Home', () => {
-      homeBuilds++
-      return <div className="home">{useCanGoBack() ? 'back' : 'root'}</div>
-    })
-    const Web = definePage('Web', () => {
-      webBuilds++
-      return <div className="web">{useCanGoBack() ? 'back' : 'root'}</div>
-    })
+    const home = headPage('Home', 'home')
+    const web = headPage('Web', 'web')
     await mount({
-      '/': () => Promise.resolve({ default: Counted }),
-      '/web': () => Promise.resolve({ default: Web }),
+      '/': () => Promise.resolve({ default: home.Page }),
+      '/web': () => Promise.resolve({ default: web.Page }),
     })
     await settle()
     expect(host.querySelector('.home')?.textContent).toBe('root')
@@ -210,7 +212,7 @@ describe('the pages under the top one', () => {
         await tick(20)
       })
     }
-    const webAfterOpens = webBuilds
+    const webAfterOpens = web.builds()
     await act(async () => {
       nav.closeOverlay(nav.showOverlay(() => null))
       nav.back()
@@ -219,8 +221,8 @@ describe('the pages under the top one', () => {
     await settle()
     // The home page is built again only for its back arrow (once when a page came above it); the pages
     // under the top one are not built again for a page that opened or closed above them, nor for a dialog.
-    expect(homeBuilds).toBe(2)
-    expect(webBuilds).toBe(webAfterOpens)
+    expect(home.builds()).toBe(2)
+    expect(web.builds()).toBe(webAfterOpens)
     expect(
       [...host.querySelectorAll('.frame-page:not(.frame-page-leave) .web')].map((e) => e.textContent),
     ).toEqual(['back', 'back'])
@@ -242,26 +244,22 @@ describe('the pages under the top one', () => {
   })
 
   it('a closing page keeps its head as it was while it slides away', async () => {
-    let webBuilds = 0
-    const Web = definePage('Web', () => {
-      webBuilds++
-      return <div className="web">{useCanGoBack() ? 'back' : 'root'}</div>
-    })
+    const web = headPage('Web', 'web')
     await mount({
       '/': () => Promise.resolve({ default: Home }),
-      '/web': () => Promise.resolve({ default: Web }),
+      '/web': () => Promise.resolve({ default: web.Page }),
     })
     await settle()
     await act(async () => {
       void nav.open('/web?id=1')
       await tick(20)
     })
-    const built = webBuilds
+    const built = web.builds()
     await act(async () => {
       nav.back()
     })
     expect(host.querySelector('.frame-page-leave .web')?.textContent).toBe('back')
-    expect(webBuilds).toBe(built)
+    expect(web.builds()).toBe(built)
     await settle()
     expect(host.querySelector('.web')).toBeNull()
   })
