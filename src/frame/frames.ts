@@ -85,3 +85,46 @@ const firsts = new WeakSet<FramePiece>()
 export function inFrameOfItsOwn(fn: () => void): () => void {
   return queuePiece({ canRun: () => true, run: fn })
 }
+
+/**
+ * A page's controllers start (`onInit`) while its view is built, inside the task that draws its first
+ * frame; the requests they send then go out right after that frame instead (see `sendAfterBuild`), and the
+ * frame the page's opening slide starts in does not carry the work of sending them.
+ */
+let building = 0
+let gate: Promise<void> | null = null
+/** How long a request waits for that frame at most: a hidden page draws no frames. */
+const GATE_MAX_MS = 250
+
+export function whileBuilding<T>(fn: () => T): T {
+  building++
+  try {
+    return fn()
+  } finally {
+    building--
+  }
+}
+
+/**
+ * Asked when a request is made: null outside a page's build (it goes out now), else the moment it may go
+ * out, the task after the frame being built has been drawn. Requests made in one build share it.
+ */
+export function sendAfterBuild(): Promise<void> | null {
+  if (!building) return null
+  if (!gate) {
+    gate = new Promise((resolve) => {
+      let done = false
+      const go = () => {
+        if (done) return
+        done = true
+        gate = null
+        clearTimeout(late)
+        resolve()
+      }
+      const late = setTimeout(go, GATE_MAX_MS)
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0))
+      else setTimeout(go, 0)
+    })
+  }
+  return gate
+}

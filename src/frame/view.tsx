@@ -16,7 +16,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react'
-import { queuePiece } from './frames'
+import { queuePiece, whileBuilding } from './frames'
 import { importAgain } from './import_again'
 import { releaseFailedLoad } from './lazy_again'
 import { Logic } from './logic'
@@ -82,8 +82,12 @@ export function useLogic<T extends Logic>(
       const found = opts.shared
         ? registry.sharedOf(type, opts.tag)
         : registry.ownedBy(type, route.key, opts.tag)
+      // Its `onInit` runs inside this build: what it sends goes out once the frame is drawn.
       ref.current =
-        found ?? registry.put(type, create(), { tag: opts.tag, owner: route.key, shared: opts.shared })
+        found ??
+        whileBuilding(() =>
+          registry.put(type, create(), { tag: opts.tag, owner: route.key, shared: opts.shared }),
+        )
     }
   }
   const logic = ref.current

@@ -31,6 +31,7 @@ const {
 } = await import('./http_tool')
 const { setFeedback } = await import('./feedback')
 const { session } = await import('./session')
+const { whileBuilding } = await import('@/frame/frames')
 
 // The layer's two ways up: its toasts and the session's logout, both installed by the app at start.
 setFeedback({
@@ -383,6 +384,62 @@ describe('one session', () => {
     await vi.advanceTimersByTimeAsync(61_000)
     await Promise.all(ps)
     expect(h.events).toEqual([])
+  })
+})
+
+describe('a request made while a page is built', () => {
+  /** Frames the test draws itself: each is a callback that the browser would run before painting. */
+  let frames: FrameRequestCallback[] = []
+  const drawFrame = async () => {
+    for (const f of frames.splice(0)) f(performance.now())
+    // The request goes out in the task after the frame.
+    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
+  })
+
+  it('goes out in the task after the frame being built, together with the others of that build', async () => {
+    answers = [envelope(200, 1), envelope(200, 2)]
+    const ps = whileBuilding(() => [
+      request('GET', 'marketing/api/sku/recommend', recorder()),
+      request('GET', 'product/api/api-sku/get-product-details-status', recorder()),
+    ])
+    // One made after the build goes out at once.
+    answers.unshift(envelope(200, 0))
+    await request('GET', 'user/api/detail', recorder())
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/user/api/detail'])
+    await drawFrame()
+    await Promise.all(ps)
+    expect(sent).toHaveLength(3)
+    expect(h.events).toEqual([
+      'callback:0',
+      'dataCallback:200',
+      'callback:1',
+      'dataCallback:200',
+      'callback:2',
+      'dataCallback:200',
+    ])
+  })
+
+  it('is never sent when the session ends before that frame, and reaches nobody', async () => {
+    const p = whileBuilding(() => request('GET', 'user/api/detail', recorder()))
+    session.end()
+    await drawFrame()
+    await expect(p).resolves.toBeNull()
+    expect(sent).toEqual([])
+    expect(h.events).toEqual([])
+  })
+
+  it('does not wait for a frame that never comes (a hidden page draws none)', async () => {
+    answers = [envelope(200, 1)]
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const p = whileBuilding(() => request('GET', 'user/api/detail', recorder()))
+    await vi.advanceTimersByTimeAsync(300)
+    vi.useRealTimers()
+    await expect(p).resolves.toBe(1)
   })
 })
 

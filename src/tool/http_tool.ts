@@ -10,6 +10,7 @@
  * This layer sits below the user session and the views: the 401 reaches the session through the handler
  * the session installs at start (`setSessionExpiredHandler`), and toasts go through ./feedback.
  */
+import { sendAfterBuild } from '@/frame/frames'
 import { importAgain } from '@/frame/import_again'
 import type {
   AxiosAdapter,
@@ -316,9 +317,13 @@ async function send<T>(method: Method, path: string, opts: RequestOptions<T>): P
     return null
   }
   const gen = session.generation
+  // Asked before the first await: it tells whether the call was made while a page is built.
+  const gate = sendAfterBuild()
   let reply: unknown
   try {
     const client = await sharedClient()
+    if (gate) await gate
+    if (!session.isCurrent(gen)) return null
     const base = Env.api
     const res = await client.request({
       method,
