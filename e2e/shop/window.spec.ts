@@ -253,24 +253,28 @@ test('the video grid left in the same moment as a scroll is drawn where it was w
   await settled(page)
   for (let round = 0; round < 2; round++) {
     // A little further down, and 商城 tapped within the scroll's own event.
-    const top = await body.evaluate(
+    // What the page saw, reported whatever happened: a missing tab or a list gone from the page names itself
+    // instead of leaving a promise nothing holds.
+    const seen = await body.evaluate(
       (el) =>
-        new Promise<number>((done) => {
+        new Promise<{ top: number; tapped: boolean; onPage: boolean }>((done) => {
+          ;(window as unknown as { scrolled?: typeof done }).scrolled = done
           el.addEventListener(
             'scroll',
             () => {
-              document
-                .querySelector<HTMLElement>(
-                  '.frame-page:not(.frame-page-leave) .tab-bar .tab-item:first-child',
-                )!
-                .click()
-              done(el.scrollTop)
+              const tab = document.querySelector<HTMLElement>(
+                '.frame-page:not(.frame-page-leave) .tab-bar .tab-item:first-child',
+              )
+              tab?.click()
+              done({ top: el.scrollTop, tapped: !!tab, onPage: el.isConnected })
             },
             { once: true },
           )
           el.scrollBy(0, 300)
         }),
     )
+    expect(seen).toMatchObject({ tapped: true, onPage: true })
+    const top = seen.top
     await expect(shop(page)).toBeVisible()
     await expect(body).toBeHidden()
     await page.clock.runFor(1000)

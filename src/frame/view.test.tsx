@@ -264,3 +264,57 @@ describe('the pages under the top one', () => {
     expect(host.querySelector('.web')).toBeNull()
   })
 })
+
+describe('the page right under the top one', () => {
+  it('is drawn while the top one slides in and from the moment it starts to close, skipped in between', async () => {
+    const Web = definePage('Web', () => <div className="web" />)
+    await mount({
+      '/': () => Promise.resolve({ default: Home }),
+      '/web': () => Promise.resolve({ default: Web }),
+    })
+    await settle()
+    const pages = () => [...host.querySelectorAll<HTMLElement>('.frame-page')]
+    const resting = () => pages().map((p) => p.classList.contains('frame-page-rest'))
+    const endSlide = async (el: HTMLElement) => {
+      await act(async () => {
+        el.dispatchEvent(new Event('animationend'))
+        await tick()
+      })
+    }
+    expect(resting()).toEqual([false])
+    await act(async () => {
+      void nav.open('/web?id=1')
+      await tick(5)
+    })
+    // Sliding in: the home page shows beside it.
+    expect(resting()).toEqual([false, false])
+    await endSlide(pages()[1])
+    expect(resting()).toEqual([true, false])
+
+    // A third page: the one under it is drawn while it slides, the home page is covered.
+    await act(async () => {
+      void nav.open('/web?id=2')
+      await tick(5)
+    })
+    expect(resting()).toEqual([false, false, false])
+    expect(pages()[0].classList.contains('frame-page-covered')).toBe(true)
+    await endSlide(pages()[2])
+    expect(resting()).toEqual([false, true, false])
+
+    // Back: the page below is drawn in the very render that starts the top one's closing slide; the home
+    // page, under a page at rest, stays skipped.
+    for (const left of [
+      [true, false, false],
+      [false, false],
+    ]) {
+      await act(async () => {
+        nav.back()
+      })
+      expect(pages().at(-1)!.classList.contains('frame-page-leave')).toBe(true)
+      expect(resting()).toEqual(left)
+      await settle()
+    }
+    expect(resting()).toEqual([false])
+    expect(pages()[0].classList.contains('frame-page-covered')).toBe(false)
+  })
+})

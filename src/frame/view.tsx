@@ -11,6 +11,7 @@ import {
   useEffect,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ErrorInfo,
@@ -353,6 +354,13 @@ export function PageStack() {
   stack.forEach((e, i) => {
     if (!e.leaving) liveTop = i
   })
+  const top = liveTop >= 0 ? stack[liveTop] : null
+  // The top page whose opening slide is over: the page right under it lies wholly behind it from then on.
+  const [rested, setRested] = useState<StackEntry | null>(null)
+  useEffect(() => {
+    if (!top) return
+    return slideOf(top, top.key !== first.current).whenOver(() => setRested(top))
+  }, [top])
   return (
     <div className="frame-stack">
       {stack.map((e, i) => {
@@ -360,6 +368,9 @@ export function PageStack() {
         if (e.leaving) cls.push('frame-page-leave')
         else if (e.key !== first.current) cls.push('frame-page-enter')
         if (!e.leaving && i < liveTop - 1) cls.push('frame-page-covered')
+        // Its drawing is skipped until the top page starts to close (in the same frame): drawn, it cost
+        // every frame of the page above (a scroll, a list's new cells) the work of the whole page below.
+        else if (!e.leaving && i === liveTop - 1 && rested === top) cls.push('frame-page-rest')
         const under = !e.leaving && i < liveTop
         if (under) cls.push('frame-page-under')
         return (
