@@ -368,8 +368,8 @@ export function PageStack() {
         if (e.leaving) cls.push('frame-page-leave')
         else if (e.key !== first.current) cls.push('frame-page-enter')
         if (!e.leaving && i < liveTop - 1) cls.push('frame-page-covered')
-        // Its drawing is skipped until the top page starts to close (in the same frame): drawn, it cost
-        // every frame of the page above (a scroll, a list's new cells) the work of the whole page below.
+        // Not shown until the top page starts to close (in the same frame): shown, it cost every frame of
+        // the page above (a scroll, a list's new cells) the work of the whole page below.
         else if (!e.leaving && i === liveTop - 1 && rested === top) cls.push('frame-page-rest')
         const under = !e.leaving && i < liveTop
         if (under) cls.push('frame-page-under')
