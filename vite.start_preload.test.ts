@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { firstScreenFiles, preloadScript, startGroup } from './vite.start_preload'
+import { compiledOnLoad, firstScreenFiles, preloadScript, startGroup } from './vite.start_preload'
 
 const chunk = (
   fileName: string,
@@ -37,6 +37,20 @@ describe('the signed-in start preload', () => {
       'assets/spring.js',
       'assets/tabbar.js',
     ])
+  })
+
+  it('has the start-up code, what it imports and the shop start compiled as they load, no other page', () => {
+    expect(
+      compiledOnLoad([
+        chunk('assets/index.js', ['assets/runtime.js'], '/app/src/main.tsx', true),
+        chunk('assets/runtime.js', []),
+        chunk('assets/start.js', ['assets/runtime.js', 'assets/img.js'], '/app/src/pages/tabbar/index.tsx'),
+        chunk('assets/axios.js', [], '/app/node_modules/axios/index.js'),
+        chunk('assets/img.js', []),
+        chunk('assets/news.js', ['assets/img.js'], '/app/src/pages/news/news/index.tsx'),
+        chunk('assets/login.js', [], '/app/src/pages/login/index.tsx'),
+      ]),
+    ).toEqual(['assets/axios.js', 'assets/img.js', 'assets/index.js', 'assets/runtime.js', 'assets/start.js'])
   })
 
   it('finds a first screen module inside a chunk that groups several', () => {

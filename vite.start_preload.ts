@@ -61,6 +61,19 @@ export function firstScreenFiles(chunks: ChunkLike[]): string[] {
   return [...closure(roots)].filter((name) => !loaded.has(name)).sort()
 }
 
+/**
+ * The files whose functions almost all run before the first screen: the start-up code with what it
+ * imports, and the shop start's files.
+ */
+export function compiledOnLoad(chunks: ChunkLike[]): string[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const startUp = reachable(
+    chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+    (name) => byName.get(name)?.imports ?? [],
+  )
+  return [...new Set([...startUp, ...firstScreenFiles(chunks)])].sort()
+}
+
 /** The head script: module preloads for `files` when the stored session starts on the shop tab. */
 export function preloadScript(base: string, files: string[]): string {
   const hrefs = JSON.stringify(files.map((f) => base + f))
@@ -97,6 +110,9 @@ export function startGroup(g: GraphLike): Set<string> {
   for (const roots of elsewhere) for (const id of closure(roots)) out.delete(id)
   return out
 }
+
+/** Asks the browser to compile every function of the file as it loads. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 export function startPreload(): Plugin {
   let base = '/'
@@ -136,6 +152,23 @@ export function startPreload(): Plugin {
     },
     configResolved(config) {
       base = config.base
+    },
+    // The start-up code and the shop start's files run almost all of their functions before the first
+    // screen. Marked so, the browser compiles them whole as they arrive, off the page's thread, instead of
+    // one function at a time on the page's thread the first time each runs (most of them in the first
+    // build of the shell and the shop).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk')
+        const marked = new Set(compiledOnLoad(chunks))
+        for (const o of Object.values(bundle)) {
+          if (o.type !== 'chunk' || !marked.has(o.fileName)) continue
+          o.code = COMPILE_HINT + o.code
+          // A source map's lines move down by the line put on top.
+          if (o.map) o.map.mappings = ';' + o.map.mappings
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
