@@ -51,6 +51,8 @@ describe('the signed-in start preload', () => {
         chunk('assets/login.js', [], '/app/src/pages/login/index.tsx'),
       ]),
     ).toEqual(['assets/axios.js', 'assets/img.js', 'assets/index.js', 'assets/runtime.js', 'assets/start.js'])
+    // A build without the shop start (another page of its own) is left as the bundler makes it.
+    expect(compiledOnLoad([chunk('assets/index.js', [], '/app/bench/main.tsx', true)])).toEqual([])
   })
 
   it('finds a first screen module inside a chunk that groups several', () => {

@@ -63,15 +63,17 @@ export function firstScreenFiles(chunks: ChunkLike[]): string[] {
 
 /**
  * The files whose functions almost all run before the first screen: the start-up code with what it
- * imports, and the shop start's files.
+ * imports, and the shop start's files. Only for a build that has the shop start, as the head script.
  */
 export function compiledOnLoad(chunks: ChunkLike[]): string[] {
+  const start = firstScreenFiles(chunks)
+  if (!start.length) return []
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const startUp = reachable(
     chunks.filter((c) => c.isEntry).map((c) => c.fileName),
     (name) => byName.get(name)?.imports ?? [],
   )
-  return [...new Set([...startUp, ...firstScreenFiles(chunks)])].sort()
+  return [...new Set([...startUp, ...start])].sort()
 }
 
 /** The head script: module preloads for `files` when the stored session starts on the shop tab. */
