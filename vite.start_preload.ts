@@ -46,19 +46,25 @@ function reachable(roots: string[], next: (node: string) => readonly string[]): 
   return seen
 }
 
+/** The files of `roots` and every file they import, of the bundle's `chunks`. */
+function importClosure(chunks: ChunkLike[], roots: ChunkLike[]): Set<string> {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  return reachable(
+    roots.map((c) => c.fileName),
+    (name) => byName.get(name)?.imports ?? [],
+  )
+}
+
 /** The files to fetch: the chunks of those modules and what they import, less what the page loads itself. */
 export function firstScreenFiles(chunks: ChunkLike[]): string[] {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const closure = (roots: ChunkLike[]) =>
-    reachable(
-      roots.map((c) => c.fileName),
-      (name) => byName.get(name)?.imports ?? [],
-    )
-  const loaded = closure(chunks.filter((c) => c.isEntry))
+  const loaded = importClosure(
+    chunks,
+    chunks.filter((c) => c.isEntry),
+  )
   const roots = chunks.filter((c) =>
     [c.facadeModuleId ?? '', ...(c.moduleIds ?? [])].some((id) => FIRST_SCREEN.some((re) => re.test(id))),
   )
-  return [...closure(roots)].filter((name) => !loaded.has(name)).sort()
+  return [...importClosure(chunks, roots)].filter((name) => !loaded.has(name)).sort()
 }
 
 /**
@@ -68,10 +74,9 @@ export function firstScreenFiles(chunks: ChunkLike[]): string[] {
 export function compiledOnLoad(chunks: ChunkLike[]): string[] {
   const start = firstScreenFiles(chunks)
   if (!start.length) return []
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const startUp = reachable(
-    chunks.filter((c) => c.isEntry).map((c) => c.fileName),
-    (name) => byName.get(name)?.imports ?? [],
+  const startUp = importClosure(
+    chunks,
+    chunks.filter((c) => c.isEntry),
   )
   return [...new Set([...startUp, ...start])].sort()
 }
