@@ -119,7 +119,7 @@ export function startGroup(g: GraphLike): Set<string> {
 }
 
 /** Asks the browser to compile every function of the file as it loads. */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 export function startPreload(): Plugin {
   let base = '/'
@@ -169,8 +169,8 @@ export function startPreload(): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk')
         const marked = new Set(compiledOnLoad(chunks))
-        for (const o of Object.values(bundle)) {
-          if (o.type !== 'chunk' || !marked.has(o.fileName)) continue
+        for (const o of chunks) {
+          if (!marked.has(o.fileName)) continue
           o.code = COMPILE_HINT + o.code
           // A source map's lines move down by the line put on top.
           if (o.map) o.map.mappings = ';' + o.map.mappings
