@@ -87,6 +87,56 @@ export function inFrameOfItsOwn(fn: () => void): () => void {
 }
 
 /**
+ * Pages sliding in now. A slide moves on the compositor, but each reply that lands during it costs the
+ * main thread twice (the browser reading it in, then the page built again), and on a slow phone those
+ * land between the slide's frames.
+ */
+let sliding = 0
+/** An after-slide load is on its way: the next one waits for its replies (see `loadAfterSlides`). */
+let loading = false
+/** How long a load is waited for at most before the next one goes (a reply can take long to come). */
+export const LOAD_WAIT_MAX_MS = 1000
+
+/** Marks a page's opening slide as running, until the returned release is called (once is enough). */
+export function holdWhileSliding(): () => void {
+  sliding++
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    sliding--
+    planPieces()
+  }
+}
+
+/**
+ * Runs `load` (a page's requests for what its first screen does not show) in a frame of its own once no
+ * page is sliding in, and one such load at a time: the next waits until this one's promise settles (its
+ * replies applied), at most `LOAD_WAIT_MAX_MS`. Replies that come one after another are each drawn in a
+ * frame of their own, instead of landing together and making one long one. Returns the cancel.
+ */
+export function loadAfterSlides(load: () => Promise<unknown> | void): () => void {
+  return queuePiece({
+    canRun: () => sliding === 0 && !loading,
+    run: () => {
+      const p = load()
+      if (!p) return
+      loading = true
+      let settled = false
+      const next = () => {
+        if (settled) return
+        settled = true
+        clearTimeout(late)
+        loading = false
+        planPieces()
+      }
+      const late = setTimeout(next, LOAD_WAIT_MAX_MS)
+      p.then(next, next)
+    },
+  })
+}
+
+/**
  * A page's controllers start (`onInit`) while its view is built, inside the task that draws its first
  * frame; the requests they send then go out right after that frame instead (see `sendAfterBuild`), and the
  * frame the page's opening slide starts in does not carry the work of sending them.

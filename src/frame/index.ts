@@ -32,7 +32,7 @@ export {
   popupLayerStyle,
 } from './view'
 export { Later, useSlideOver } from './later'
-export { inFrameOfItsOwn } from './frames'
+export { inFrameOfItsOwn, loadAfterSlides } from './frames'
 export { useBackGuard } from './back_guard'
 export { closePage } from './close_page'
 export { composedLoad, importAgain } from './import_again'

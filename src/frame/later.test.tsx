@@ -2,7 +2,7 @@
 import { act, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { inFrameOfItsOwn } from './frames'
+import { inFrameOfItsOwn, LOAD_WAIT_MAX_MS, loadAfterSlides } from './frames'
 import { Later } from './later'
 import { nav } from './nav'
 import { Logic } from './logic'
@@ -233,5 +233,60 @@ describe('parts of a page drawn later', () => {
     act(() => hide())
     expect(drawn).toContain('late1')
     await act(async () => r.unmount())
+  })
+})
+
+describe('loads put after the slides', () => {
+  /** A load that marks itself sent, and settles when the test says so. */
+  function load(name: string, settles: Map<string, () => void>) {
+    return () => {
+      drawn.push(`load ${name}`)
+      return new Promise<void>((r) => settles.set(name, r))
+    }
+  }
+
+  it('go once the page has slid in, one at a time, the next once the one before has settled', async () => {
+    const settles = new Map<string, () => void>()
+    await act(async () => {
+      void nav.open('/detail')
+      await tick()
+    })
+    loadAfterSlides(load('address', settles))
+    const cancel = loadAfterSlides(load('cancelled', settles))
+    loadAfterSlides(load('reviews', settles))
+    cancel()
+    await framesUntil('options')
+    for (let i = 0; i < 5; i++) await act(frame)
+    expect(drawn).not.toContain('load address')
+
+    await slideEnds()
+    await framesUntil('load address')
+    for (let i = 0; i < 5; i++) await act(frame)
+    expect(drawn).not.toContain('load reviews')
+    await act(async () => settles.get('address')!())
+    await framesUntil('load reviews')
+    expect(drawn).not.toContain('load cancelled')
+    await act(async () => settles.get('reviews')!())
+  })
+
+  it('a load that never settles holds the next one only for a while; a page closed mid-slide holds none', async () => {
+    const settles = new Map<string, () => void>()
+    await act(async () => {
+      void nav.open('/detail')
+      await tick()
+    })
+    await act(async () => {
+      nav.back()
+      await tick(60)
+    })
+    expect(host.querySelectorAll('.frame-page')).toHaveLength(1)
+    loadAfterSlides(load('stuck', settles))
+    loadAfterSlides(load('next', settles))
+    await framesUntil('load stuck')
+    for (let i = 0; i < 5; i++) await act(frame)
+    expect(drawn).not.toContain('load next')
+    await act(() => tick(LOAD_WAIT_MAX_MS))
+    await framesUntil('load next')
+    await act(async () => settles.get('next')!())
   })
 })

@@ -17,7 +17,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react'
-import { queuePiece, whileBuilding } from './frames'
+import { holdWhileSliding, queuePiece, whileBuilding } from './frames'
 import { importAgain } from './import_again'
 import { releaseFailedLoad } from './lazy_again'
 import { Logic } from './logic'
@@ -304,6 +304,9 @@ function PageFrame(props: {
   useEffect(() => {
     const el = ref.current
     if (slide.over || !el) return
+    // Loads put after the slides (`loadAfterSlides`) wait while this one runs.
+    const release = holdWhileSliding()
+    const offOver = slide.whenOver(release)
     // The page's own slide, not an animation inside it; a page whose slide does not run (another style
     // of its own, a reduced-motion setting) is not waited for long.
     const end = (ev: AnimationEvent) => {
@@ -316,6 +319,8 @@ function PageFrame(props: {
       el.removeEventListener('animationend', end)
       el.removeEventListener('animationcancel', end)
       clearTimeout(timer)
+      offOver()
+      release()
     }
   }, [slide])
   return (

@@ -1,5 +1,5 @@
 /** The world of the goods detail: what its controller and parts ask for, and the page's real ones. */
-import { inFrameOfItsOwn, nav, registry } from '@/frame'
+import { loadAfterSlides, nav, registry } from '@/frame'
 import { request as gatewayRequest } from '@/tool/http_tool'
 import { Tool } from '@/tool/tool'
 import { TrolleyLogic } from '../trolley/logic'
@@ -24,8 +24,11 @@ export interface GoodsDetailDeps extends OrderChoiceDeps, GroupBuyingDeps {
   trolley(): Pick<TrolleyLogic, 'add'> | undefined
   /** The add-on controller of the page with this tag. */
   addOns(tag: string): Pick<BuyRecommendGoodsLogic, 'reloadData'> | undefined
-  /** Runs `fn` in a frame of its own, after the work already waiting for one; returns the cancel. */
-  inFrameOfItsOwn(fn: () => void): () => void
+  /**
+   * Runs `load` once the page has slid in, in a frame of its own, after the loads already waiting and once
+   * the one before has settled; returns the cancel.
+   */
+  loadLater(load: () => Promise<unknown>): () => void
   flight(
     goods: ElementRef,
     trolley: ElementRef,
@@ -56,7 +59,7 @@ export function goodsDetailDeps(
     trolley: () => registry.maybe(TrolleyLogic),
     addOns: (tag) => registry.ownedBy(BuyRecommendGoodsLogic, tag),
     flight: (goods, trolley, onChange) => new FlyToCart(goods, trolley, onChange),
-    inFrameOfItsOwn,
+    loadLater: loadAfterSlides,
     ...over,
   }
 }

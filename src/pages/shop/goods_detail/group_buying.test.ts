@@ -57,8 +57,8 @@ function make(params: Record<string, string> = { id: '2601' }) {
       dispose: vi.fn(),
       state: { left: 0, top: 0, imgWidth: 0, imgHeight: 0 },
     }),
-    inFrameOfItsOwn: (fn) => {
-      fn()
+    loadLater: (load) => {
+      void load()
       return () => {}
     },
     groupBuyEnded: (done) => {

@@ -4,41 +4,52 @@ import { body, COMMODITY, envelope, gw, loaded, make, PRODUCT, RATIO } from '../
 beforeEach(() => gw.clear())
 
 describe('loads and pricing', () => {
-  it('asks everything on ready, two calls a frame at most, the top of the first screen first', () => {
-    const frames: Array<() => void> = []
-    const m = make(undefined, { inFrameOfItsOwn: (fn) => (frames.push(fn), () => {}) })
+  it('asks the top of the first screen on ready, the rest later one call at a time, pricing after the goods', async () => {
+    const later: Array<() => Promise<unknown>> = []
+    const m = make(undefined, { loadLater: (load) => (later.push(load), () => {}) })
     m.logic._markReady()
     const sent = [gw.paths()]
-    for (const f of frames.splice(0)) {
-      f()
+    const next = () => {
+      void later.shift()!()
       sent.push(gw.paths().slice(sent.flat().length))
     }
+    for (let i = 0; i < 5; i++) next()
+    expect(later).toHaveLength(0)
+    await gw.pending('product/api/api-sku/get-product-details-status').reply(PRODUCT)
+    await gw.pending('marketing/api/sku-detail/get-sku-detail').reply(COMMODITY)
+    expect(later).toHaveLength(1)
+    sent.push(gw.paths().slice(sent.flat().length))
+    next()
     expect(sent).toEqual([
       [
         'product/api/api-sku/get-product-details-status?skuId=2001',
         'marketing/api/group-buy/sku-info?skuId=2001',
       ],
-      ['order/api/delivery/address', 'order/api/create/skucanusevip?skuId=2001'],
+      ['order/api/delivery/address'],
+      ['order/api/create/skucanusevip?skuId=2001'],
       ['product/api/sku-reviews/sku-detail/2001'],
-      ['user/api/belongs/referrer/msg', 'user/api/detail'],
+      ['user/api/belongs/referrer/msg'],
+      ['user/api/detail'],
+      ['marketing/api/sku-detail/get-sku-detail?skuId=2001'],
+      ['user/api/userPercentage/ratio'],
     ])
     const vip = gw.pending('order/api/create/skucanusevip')
     expect([vip.method, vip.opts.body]).toEqual(['GET', undefined])
   })
 
-  it('a page closed before its later frames sends nothing more', () => {
-    const frames: Array<() => void> = []
+  it('a page closed before its later loads sends nothing more', async () => {
+    const later: Array<() => Promise<unknown>> = []
     const cancelled: number[] = []
     const m = make(undefined, {
-      inFrameOfItsOwn: (fn) => {
-        const i = frames.push(fn) - 1
+      loadLater: (load) => {
+        const i = later.push(load) - 1
         return () => cancelled.push(i)
       },
     })
     m.logic._markReady()
     m.logic._dispose()
-    expect(cancelled).toEqual([0, 1, 2])
-    for (const f of frames) f()
+    expect(cancelled).toEqual([0, 1, 2, 3, 4])
+    await Promise.all(later.map((l) => l()))
     expect(gw.paths()).toHaveLength(2)
   })
 

@@ -128,32 +128,24 @@ export class GoodsDetailLogic extends PurchaseLogic {
   // ---- loads ----
 
   /**
-   * The page's loads a frame apart, two calls at most in each: the browser's own cost of sending seven
-   * requests at once is a long frame of the opening slide by itself. First what the top of the first screen
-   * waits for (the goods, and whether they are sold in a group), then the delivery address and the member
-   * discount, the reviews at the foot of the screen, and what only the purchase needs (the inviter, the
-   * user record).
+   * First what the top of the first screen waits for (the goods, and whether they are sold in a group);
+   * the rest once the page has slid in, one call at a time, each in a frame of its own: the delivery
+   * address, the member discount, the reviews at the foot of the screen, and what only the purchase needs
+   * (the inviter, the user record, the pricing). On a slow phone each reply costs the main thread a frame's
+   * worth; sent at once they land together, and during the slide they land between its frames.
    */
   onRefresh(): void {
     void this.getProductDetail()
     void this.group.getCommodityGroupBuyInfo()
-    this.inFrameOfItsOwn(() => {
-      void this.getAddressInfo()
-      void this.getProductVipInfo()
-    })
-    this.inFrameOfItsOwn(() => void this.getSkuReviews())
-    this.inFrameOfItsOwn(() => {
-      void this.getIsBindingInviter()
-      void this.getUserBindCottageStatus()
-    })
+    this.loadLater(() => this.getAddressInfo())
+    this.loadLater(() => this.getProductVipInfo())
+    this.loadLater(() => this.getSkuReviews())
+    this.loadLater(() => this.getIsBindingInviter())
+    this.loadLater(() => this.getUserBindCottageStatus())
   }
 
-  private inFrameOfItsOwn(fn: () => void): void {
-    this.addCleanup(
-      this.deps.inFrameOfItsOwn(() => {
-        if (!this.closed) fn()
-      }),
-    )
+  private loadLater(load: () => Promise<void>): void {
+    this.addCleanup(this.deps.loadLater(async () => (this.closed ? undefined : load())))
   }
 
   async getProductDetail(): Promise<void> {
@@ -186,7 +178,7 @@ export class GoodsDetailLogic extends PurchaseLogic {
     })
     if (!got || this.closed) return
     this.update()
-    await this.getCalOrderAmount()
+    this.loadLater(() => this.getCalOrderAmount())
   }
 
   /** Whether the goods admits the member discount; a refusal shows nothing and changes nothing. */

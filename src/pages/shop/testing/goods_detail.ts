@@ -63,9 +63,9 @@ export function make(params: Record<string, string> = { id: '2001' }, over: Part
     trolley: () => ({ add }),
     addOns: () => ({ reloadData: async () => {} }),
     flight: () => flight,
-    // The frames go by at once here; a test that looks at them one by one holds them itself.
-    inFrameOfItsOwn: (fn) => {
-      fn()
+    // The later loads go at once here; a test that looks at them one by one holds them itself.
+    loadLater: (load) => {
+      void load()
       return () => {}
     },
     ...over,
