@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Logic } from './logic'
 import { nav, type PageLoader } from './nav'
 import { registry } from './registry'
+import { SCROLL_REST_MS } from './user_scroll'
 import { definePage, OverlayHost, PageStack, preloadPage, useCanGoBack, useLogic } from './view'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
@@ -316,5 +317,47 @@ describe('the page right under the top one', () => {
     }
     expect(resting()).toEqual([false])
     expect(pages()[0].classList.contains('frame-page-covered')).toBe(false)
+  })
+
+  it("skips its contents while the user scrolls the top page, not for the page's own scrolls", async () => {
+    const List = definePage('List', () => <div className="list-scroller" />)
+    await mount({
+      '/': () => Promise.resolve({ default: Home }),
+      '/list': () => Promise.resolve({ default: List }),
+    })
+    await settle()
+    await act(async () => {
+      void nav.open('/list')
+      await tick(5)
+    })
+    const pages = () => [...host.querySelectorAll<HTMLElement>('.frame-page')]
+    await act(async () => {
+      pages()[1].dispatchEvent(new Event('animationend'))
+      await tick()
+    })
+    const skipped = () => pages()[0].classList.contains('frame-page-skip')
+    const scroller = host.querySelector('.list-scroller')!
+    const scroll = () => act(async () => void scroller.dispatchEvent(new Event('scroll')))
+    // The page scrolling itself (a chat keeping to its last message): the page below stays drawn.
+    await scroll()
+    expect(skipped()).toBe(false)
+    // The user's turn of the wheel, then its scrolls: skipped until the scrolling has rested.
+    await act(async () => void scroller.dispatchEvent(new Event('wheel')))
+    await scroll()
+    expect([skipped(), pages()[0].classList.contains('frame-page-rest')]).toEqual([true, true])
+    await act(() => tick(SCROLL_REST_MS / 2))
+    await scroll()
+    await act(() => tick(SCROLL_REST_MS / 2 + 50))
+    expect(skipped()).toBe(true)
+    await act(() => tick(SCROLL_REST_MS / 2 + 50))
+    expect(skipped()).toBe(false)
+
+    // A back while skipped: the page below is drawn in the render that starts the closing slide.
+    await act(async () => void scroller.dispatchEvent(new Event('wheel')))
+    await scroll()
+    expect(skipped()).toBe(true)
+    await act(async () => nav.back())
+    expect([skipped(), pages()[0].classList.contains('frame-page-rest')]).toEqual([false, false])
+    await settle()
   })
 })

@@ -31,6 +31,7 @@ import {
 } from './nav'
 import { registry, type LogicType } from './registry'
 import { SLIDE_WAIT_MS, SlideContext, slideOf, type PageSlide } from './slide'
+import { useUserScroll } from './user_scroll'
 
 const RouteContext = createContext<StackEntry | null>(null)
 
@@ -366,6 +367,7 @@ export function PageStack() {
     if (!top) return
     return slideOf(top, top.key !== first.current).whenOver(() => setRested(top))
   }, [top])
+  const scrolled = useUserScroll(top)
   return (
     <div className="frame-stack">
       {stack.map((e, i) => {
@@ -375,7 +377,11 @@ export function PageStack() {
         if (!e.leaving && i < liveTop - 1) cls.push('frame-page-covered')
         // Not shown until the top page starts to close (in the same frame): shown, it cost every frame of
         // the page above (a scroll, a list's new cells) the work of the whole page below.
-        else if (!e.leaving && i === liveTop - 1 && rested === top) cls.push('frame-page-rest')
+        else if (!e.leaving && i === liveTop - 1 && rested === top) {
+          cls.push('frame-page-rest')
+          // While the user scrolls the top page, the page under it skips its contents too.
+          if (scrolled) cls.push('frame-page-skip')
+        }
         const under = !e.leaving && i < liveTop
         if (under) cls.push('frame-page-under')
         return (
