@@ -1,7 +1,8 @@
 /**
  * Work done one piece a frame: each piece runs in a task of its own right after a frame has been painted,
- * and no two pieces share a frame. The parts of a page drawn later (`Later`) and the work a page starts
- * after its first screen (`inFrameOfItsOwn`) wait here together, in the order they came.
+ * and no two pieces share a frame. The parts of a page drawn later (`Later`), the work a page starts after
+ * its first screen (`inFrameOfItsOwn`) and the loads it leaves until the slides are over
+ * (`loadAfterSlides`) wait here together, in the order they came.
  *
  * A frame holds whatever the main thread does between two paints; pieces that each fit in a frame stay
  * smooth only while they are not done in the same one.
