@@ -375,8 +375,8 @@ export function PageStack() {
         if (e.leaving) cls.push('frame-page-leave')
         else if (e.key !== first.current) cls.push('frame-page-enter')
         if (!e.leaving && i < liveTop - 1) cls.push('frame-page-covered')
-        // Not shown until the top page starts to close (in the same frame): shown, it cost every frame of
-        // the page above (a scroll, a list's new cells) the work of the whole page below.
+        // Once the top page lies still over it: kept drawn but see-through, so that a back shows it in the
+        // compositor alone (see frame.css).
         else if (!e.leaving && i === liveTop - 1 && rested === top) {
           cls.push('frame-page-rest')
           // While the user scrolls the top page, the page under it skips its contents too.
