@@ -1,5 +1,5 @@
 /** The world of the AI chat: what its controller and parts ask for, and the page's real ones. */
-import { nav, registry, type StackEntry } from '@/frame'
+import { loadAfterSlides, nav, registry, type StackEntry } from '@/frame'
 import { AMapHelper } from '@/platform/amap'
 import { createLocationClient, type LocationClient } from '@/platform/geolocation'
 import type { PermissionState } from '@/platform/permissions'
@@ -48,6 +48,8 @@ export interface AIChatDeps {
   /** A whole number from 0 to `bound` - 1. */
   nextInt(bound: number): number
   reloadChatList(): void
+  /** Runs a load the first screen does not show once the page has slid in, one at a time; returns the cancel. */
+  loadLater(load: () => Promise<unknown> | void): () => void
 }
 
 function pageDeps(route: StackEntry | undefined): Pick<AIChatDeps, 'replacePage' | 'leavePage'> {
@@ -87,6 +89,7 @@ export function defaultDeps(route: StackEntry | undefined): AIChatDeps {
     open: (to) => void nav.open(to),
     nextInt: (bound) => Math.floor(Math.random() * bound),
     reloadChatList: () => void registry.maybe(AIChatListLogic)?.reloadData(),
+    loadLater: loadAfterSlides,
     ...pageDeps(route),
   }
 }

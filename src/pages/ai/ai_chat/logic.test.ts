@@ -237,6 +237,29 @@ describe('waiting tips', () => {
   })
 })
 
+describe('opening', () => {
+  it('leaves the speech credentials, the question bank and the permission until after the slide; a closed page skips them', async () => {
+    const queued: (() => Promise<unknown> | void)[] = []
+    const loadLater = (load: () => Promise<unknown> | void) => {
+      queued.push(load)
+      return () => {}
+    }
+    const asked = vi.fn(async () => 'granted' as const)
+    const t = setup({ deps: { loadLater, requestLocationPermission: asked } })
+    t.logic.onReady()
+    expect(t.plain).toHaveLength(0)
+    expect(queued).toHaveLength(3)
+
+    void queued[0]()
+    void queued[1]()
+    expect(t.plain.map((c) => c.path)).toEqual(['other/api/xfCloud/verification'])
+    expect(t.research.generateQuestions).toHaveBeenCalledTimes(1)
+    t.logic._dispose()
+    await queued[2]()
+    expect(asked).not.toHaveBeenCalled()
+  })
+})
+
 describe('after the page closed', () => {
   it('a late answer changes nothing and asks for nothing, but the service session is kept', () => {
     const t = setup({ channel: '1' })

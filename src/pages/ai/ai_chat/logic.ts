@@ -113,9 +113,14 @@ export class AIChatLogic extends Logic {
 
   override onReady(): void {
     if (this.sessionId !== '') void this.reloadData({ isFirstLoad: true })
-    void this.voice.httpGetXflyAuth()
-    void this.deps.research.generateQuestions()
-    void this.permission()
+    // None of these shows on the first screen: they wait until the page has slid in, and go one by one.
+    this.loadLater(() => this.voice.httpGetXflyAuth())
+    this.loadLater(() => this.deps.research.generateQuestions())
+    this.loadLater(() => this.permission())
+  }
+
+  private loadLater(load: () => Promise<void>): void {
+    this.addCleanup(this.deps.loadLater(async () => (this.closed ? undefined : load())))
   }
 
   override onClose(): void {

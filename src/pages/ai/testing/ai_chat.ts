@@ -96,6 +96,10 @@ export function setup(
     leavePage: vi.fn(),
     nextInt: () => 0,
     reloadChatList: vi.fn(),
+    loadLater: (load) => {
+      void load()
+      return () => {}
+    },
     ...opts.deps,
   }
   const logic = new AIChatLogic(opts.channel ?? '0', opts.question ?? '', opts.sessionId ?? '', { deps })
