@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, seed, topPage } from '../helpers'
+import { backTo, expectTop, gatewayLog, resetGateway, scriptReply, seed, topPage } from '../helpers'
 import { myTab, navBack, navStack, openMyTab, REVIEW_PHONE, seedUser, shot, startSignedIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
@@ -62,20 +62,21 @@ test('a plain user: the card, the order strip with its pills, the banner and bot
     await expect.poll(() => calls(request)).toBe(before + 1)
   }
   // An entry page reloads nothing when it is popped; the banner opens the activity centre. Back is refused
-  // while a page's loading overlay is up, so each is left once it has loaded.
+  // while a page's loading overlay is up, and the overlay can come up just after the page is seen: each
+  // page is left with a back pressed again until it has gone.
   const before = await calls(request)
   await tab.locator('.my-entry', { hasText: '团购券' }).click()
   await expectTop(page, 'GroupCouponList')
   await expect(page.locator('.mh-loading')).toHaveCount(0)
-  await navBack(page)
+  await backTo(page, 'Tabbar', navBack)
   await tab.locator('.my-banner').click()
   await expectTop(page, 'ActivityCenter')
   await expect(page.locator('.mh-loading')).toHaveCount(0)
-  await navBack(page)
+  await backTo(page, 'Tabbar', navBack)
   await tab.locator('.my-msg-button').click()
   await expectTop(page, 'MessageCenter')
   await expect(page.locator('.mh-loading')).toHaveCount(0)
-  await navBack(page)
+  await backTo(page, 'Tabbar', navBack)
   await expect.poll(() => calls(request)).toBe(before + 1)
 })
 
