@@ -24,6 +24,7 @@ import { orientation } from '@/platform/orientation'
 import { statusBar } from '@/platform/status_bar'
 import { setFeedback } from '@/tool/feedback'
 import { firstScreenSettled } from '@/tool/first_screen'
+import { loadOnce } from '@/tool/load_once'
 import { initDioConfig, preloadHttpClient } from '@/tool/http_tool'
 import { Tool } from '@/tool/tool'
 
@@ -33,11 +34,11 @@ import { Tool } from '@/tool/tool'
  */
 export function wireLayers(): void {
   // The toast and banner views come with their first use: a first screen shows neither.
-  const views = () => importAgain(() => import('@/component/toast'))
+  const views = loadOnce(() => import('@/component/toast'))
   setFeedback({
-    toast: (msg, opts) => void views().then((v) => v.showToast(msg, opts)),
-    showPermission: (text) => void views().then((v) => v.showPermission(text)),
-    hidePermission: () => void views().then((v) => v.hidePermission()),
+    toast: (msg, opts) => void views.load().then((v) => v.showToast(msg, opts)),
+    showPermission: (text) => void views.load().then((v) => v.showPermission(text)),
+    hidePermission: () => void views.load().then((v) => v.hidePermission()),
   })
   AMapHelper.setPermissionRequest(() => Tool.requestLocationPermission())
   User.install()
