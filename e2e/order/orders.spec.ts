@@ -77,6 +77,17 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   expect(last.query).toMatchObject({ userOrderQueryStatus: '6', pageNum: '1', pageSize: '10' })
 })
 
+test('another tab starts at the top of its list', async ({ page }) => {
+  await openOrders(page)
+  await expect(cards(page)).toHaveCount(10)
+  const list = topPage(page).locator('.ol-list')
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await tab(page, '已完成').click()
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(topPage(page).locator('.ol-list [data-index="0"]')).toBeInViewport()
+})
+
 test('cancel asks first; the order moves to the cancelled tab', async ({ page }) => {
   await openOrders(page, 1)
   const first = cards(page).first()

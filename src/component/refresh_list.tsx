@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react'
-import { Suspense, useCallback, useEffect, useState } from 'react'
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { lazyAgain } from '@/frame'
 import { firstScreenSettled } from '@/tool/first_screen'
@@ -78,9 +78,21 @@ export function RefreshList<T = never>(props: {
   children?: ReactNode
   rows?: ListRows<T>
   className?: string
+  /**
+   * What the list shows (its tab, its filter): when it changes, the list starts at its top again, as a
+   * list of another tab does. The element of `className` is then the scroller.
+   */
+  restartOn?: unknown
 }) {
   const [Pull, setPull] = useState<Pull | null>(() => pullCode.value)
   const { host, slot } = useContentHost()
+  const root = useRef<HTMLDivElement>(null)
+  const shown = useRef(props.restartOn)
+  useEffect(() => {
+    if (Object.is(shown.current, props.restartOn)) return
+    shown.current = props.restartOn
+    root.current?.scrollTo(0, 0)
+  }, [props.restartOn])
   useEffect(() => {
     if (Pull) return
     let live = true
@@ -113,7 +125,7 @@ export function RefreshList<T = never>(props: {
     }
   }
   return (
-    <div className={props.className}>
+    <div ref={root} className={props.className}>
       {Pull ? (
         <Pull {...refreshTexts} onRefresh={refresh}>
           {slotted}

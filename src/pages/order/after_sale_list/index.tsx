@@ -32,6 +32,7 @@ export default definePage('AfterSaleList', function AfterSaleList() {
       ) : (
         <RefreshList
           className="as-list"
+          restartOn={logic.tab}
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}

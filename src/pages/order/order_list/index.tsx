@@ -43,6 +43,7 @@ export default definePage('OrderList', function OrderList() {
       ) : (
         <RefreshList
           className="ol-list"
+          restartOn={logic.type}
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}
