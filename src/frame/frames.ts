@@ -147,6 +147,11 @@ let gate: Promise<void> | null = null
 /** How long a request waits for that frame at most: a hidden page draws no frames. */
 const GATE_MAX_MS = 250
 
+/** Whether a page's controllers are starting now, inside the build of its view. */
+export function isBuilding(): boolean {
+  return building > 0
+}
+
 export function whileBuilding<T>(fn: () => T): T {
   building++
   try {

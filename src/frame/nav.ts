@@ -14,6 +14,7 @@
  * passive overlays lie above it all and take no place.
  */
 import type { ComponentType } from 'react'
+import { isBuilding } from './frames'
 import { registry } from './registry'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -164,6 +165,24 @@ class Navigator {
 
   private changed(e?: RouteEvent): void {
     if (e) this.observer?.(e)
+    // A controller starting inside its page's build (a loading overlay shown from onInit) must not have
+    // the stack and the overlay host drawn again in the middle of that build: they hear of it right after.
+    if (isBuilding()) {
+      if (!this.toldLater) {
+        this.toldLater = true
+        queueMicrotask(() => {
+          this.toldLater = false
+          this.tell()
+        })
+      }
+      return
+    }
+    this.tell()
+  }
+
+  private toldLater = false
+
+  private tell(): void {
     for (const fn of [...this.subs]) fn()
   }
 

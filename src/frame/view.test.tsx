@@ -117,6 +117,43 @@ describe('pages and their controllers', () => {
     expect(registry.count(ActivityLogic)).toBe(1)
   })
 
+  it('shows an overlay a controller lays while its page is built, without drawing the stack inside that build', async () => {
+    class LoadingLogic extends Logic {
+      override onInit() {
+        const id = nav.showOverlay(() => <div className="busy" />, { onBack: () => {} })
+        this.addCleanup(() => nav.removeOverlay(id))
+      }
+    }
+    const Loading = definePage('Loading', function Loading() {
+      useLogic(LoadingLogic, () => new LoadingLogic())
+      return <div className="loading-page" />
+    })
+    const errors: unknown[][] = []
+    const error = console.error
+    console.error = (...args: unknown[]) => void errors.push(args)
+    try {
+      await mount({
+        '/': () => Promise.resolve({ default: Home }),
+        '/loading': () => Promise.resolve({ default: Loading }),
+      })
+      await act(async () => {
+        void nav.open('/loading')
+        await tick(20)
+      })
+      expect(host.querySelector('.loading-page')).not.toBeNull()
+      expect(host.querySelector('.busy')).not.toBeNull()
+      await act(async () => {
+        nav.close()
+        await tick(5)
+      })
+      await settle()
+      expect(host.querySelector('.busy')).toBeNull()
+    } finally {
+      console.error = error
+    }
+    expect(errors.map((e) => String(e[0]))).toEqual([])
+  })
+
   it('refuses a controller registered for a route that is gone', async () => {
     await mount({
       '/': () => Promise.resolve({ default: Home }),
