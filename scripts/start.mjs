@@ -29,7 +29,13 @@ function run(cmd, args, env = {}) {
   })
 }
 run(process.execPath, ['dev/gateway/server.mjs'], { GATEWAY_PORT: gatewayPort })
-run(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort], moved)
+// Vite refuses a second dev server of the same project; a copy on ports of its own is one wanted beside it.
+const beside = process.env.MUHE_APP_PORT || process.env.MUHE_GATEWAY_PORT ? ['--bypass-lock'] : []
+run(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, ...beside],
+  moved,
+)
 setTimeout(() => {
   console.log(
     `\n  沐禾 runs at http://127.0.0.1:${appPort}/ — open it at a phone size (390×844 in the browser’s device view).\n`,
