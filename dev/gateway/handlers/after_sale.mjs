@@ -4,14 +4,18 @@
 // are its own lines (checkout.mjs), named from the catalogue; an application names the goods it returns.
 import { chinaTime } from '../catalogue.mjs'
 import { ORDERS, lineView } from '../checkout.mjs'
+import { userOf } from '../lib.mjs'
 
 const SEED = 'SEED after-sale/'
 /** Kinds of goods that are used, not sent back: services and custom service cards. */
 const SERVICE_TYPES = [2, 3]
 
+/** The caller's applications: a working copy per signed-in account (and one for the tests' tokens). */
 function applications(call) {
-  call.mem.afterSale ??= structuredClone(call.data.order[`${SEED}applications`] ?? [])
-  return call.mem.afterSale
+  const books = (call.mem.afterSale ??= new Map())
+  const owner = userOf(call) ?? SEED
+  if (!books.has(owner)) books.set(owner, structuredClone(call.data.order[`${SEED}applications`] ?? []))
+  return books.get(owner)
 }
 
 const orders = (call) => Object.values(call.data.order[ORDERS] ?? {})
@@ -70,6 +74,36 @@ const isOpen = (a) => a.afterSaleStatus !== 2 && a.applyStatus !== 5
 /** The applications in progress. */
 export const inProgress = (call) => applications(call).filter(isOpen)
 
+/**
+ * The order lines (and package elements) under an application in progress, as "order/detail/element".
+ * An application names the lines it returns by their detail ids.
+ */
+function claimed(call) {
+  const keys = new Set()
+  for (const a of inProgress(call)) {
+    for (const e of a.commodityListVOList ?? []) {
+      if (e.orderDetailId) keys.add(`${a.orderMainId}/${e.orderDetailId}/${e.orderSetmealElementId ?? ''}`)
+    }
+  }
+  return keys
+}
+
+/** Whether a line, or the element of a package, is under an application in progress. */
+const isClaimed = (keys, orderId, detailId, elementId) =>
+  keys.has(`${orderId}/${detailId}/`) ||
+  (elementId !== undefined && keys.has(`${orderId}/${detailId}/${elementId}`))
+
+/** An order line less what is under an application in progress; undefined when nothing is left. */
+function stillOpen(keys, orderId, l) {
+  if (isClaimed(keys, orderId, l.orderDetailId)) return undefined
+  if (!Array.isArray(l.setmealVOList) || l.setmealVOList.length === 0) return l
+  const left = l.setmealVOList.filter(
+    (e) => !isClaimed(keys, orderId, l.orderDetailId, e.orderSetmealElementId),
+  )
+  if (left.length === 0) return undefined
+  return left.length === l.setmealVOList.length ? l : { ...l, setmealVOList: left }
+}
+
 const find = (call, id) => applications(call).find((a) => a.afterSaleOrderApplyId === id)
 
 export const routes = {
@@ -77,7 +111,16 @@ export const routes = {
   'GET order/api/after-sale-list/can-after-sale-order-detail-setmeal': (call) => {
     const o = (call.data.order[ORDERS] ?? {})[call.query.get('orderMainId') ?? '']
     const open = o && o.isPay === 1 && o.orderSource !== 2 && [1, 2, 3, 4].includes(o.orderStatus)
-    return call.ok(page(call, open ? (o.orderDetailVOS ?? []).map((l) => canRow(call, o, l)) : []))
+    const keys = claimed(call)
+    const lines = open
+      ? (o.orderDetailVOS ?? []).map((l) => stillOpen(keys, o.orderMainId, l)).filter(Boolean)
+      : []
+    return call.ok(
+      page(
+        call,
+        lines.map((l) => canRow(call, o, l)),
+      ),
+    )
   },
 
   'GET order/api/after-sale-list/list': (call) => {
@@ -147,10 +190,17 @@ export const routes = {
     if (!Array.isArray(b.orderList) || b.orderList.length === 0) return call.fail(500, '请选择商品')
     if (!b.afterSaleReason) return call.fail(500, '请选择申请原因')
     const list = applications(call)
-    const id = `AS${2000 + list.length}`
+    let n = 2000 + list.length
+    while (find(call, `AS${n}`)) n++
+    const id = `AS${n}`
     const lines = b.orderList
       .map((l) => lineOf(call, l.orderDetailId, l.orderSetmealElementId))
       .filter(Boolean)
+    if (lines.length === 0) return call.fail(500, '订单商品不存在')
+    const keys = claimed(call)
+    const taken = ({ order, line, element }) =>
+      isClaimed(keys, order.orderMainId, line.orderDetailId, element?.orderSetmealElementId)
+    if (lines.some(taken)) return call.fail(500, '该商品已有售后申请正在处理中，请勿重复提交')
     const amount = (lines.reduce((s, { line, element }) => s + refundOf(line, element), 0) / 100).toFixed(2)
     const now = chinaTime()
     list.unshift({
@@ -163,6 +213,8 @@ export const routes = {
       applyAmount: amount,
       serviceRefundAmount: amount,
       commodityListVOList: lines.map(({ line, element }) => ({
+        orderDetailId: line.orderDetailId,
+        ...(element ? { orderSetmealElementId: element.orderSetmealElementId } : {}),
         commodityId: (element ?? line).commodityId,
         refundNum: Number((element ?? line).commodityNum ?? 1),
       })),
