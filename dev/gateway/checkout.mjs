@@ -27,9 +27,46 @@ export const linesOf = (body) => (Array.isArray(body?.orderDetailDTOList) ? body
 const addOnLinesOf = (body) =>
   Array.isArray(body?.recommendOrderDetailDTOList) ? body.recommendOrderDetailDTOList : []
 
-export function couponRecord(call, id) {
+/** Every coupon the user holds, whether or not it suits the goods at hand. */
+export function heldCoupons(call) {
   const all = call.data.marketing[COUPONS] ?? {}
-  return [...(all.usable ?? []), ...(all.unusable ?? [])].find((c) => c.couponRecordId === id)
+  return [...(all.usable ?? []), ...(all.unusable ?? [])]
+}
+
+export function couponRecord(call, id) {
+  return heldCoupons(call).find((c) => c.couponRecordId === id)
+}
+
+/**
+ * The coupons spent on the caller's orders that still stand: a coupon comes back when its order is
+ * cancelled or closed unpaid.
+ */
+export function spentCoupons(call) {
+  const spent = new Set()
+  for (const o of Object.values(call.data.order[ORDERS] ?? {})) {
+    const closed =
+      o.orderStatus === 7 ||
+      (o.orderStatus === 0 && (call.mem.orderCloseAt?.[o.orderMainId] ?? Infinity) <= Date.now())
+    if (closed) continue
+    for (const id of call.mem.orderCoupons?.[o.orderMainId] ?? []) spent.add(id)
+  }
+  return spent
+}
+
+/** Marks the coupons of a new order spent while the order stands. */
+export function spendCoupons(call, orderId, ids) {
+  if (ids.length === 0) return
+  call.mem.orderCoupons = { ...(call.mem.orderCoupons ?? {}), [orderId]: [...ids] }
+}
+
+/**
+ * Whether coupon `c` may go towards `cents` worth of the goods `skuIds`: its threshold is reached, and
+ * a designated-goods coupon names one of them.
+ */
+export function couponFits(c, cents, skuIds) {
+  if (Math.round(Number(c.minimumPurchase ?? 0) * 100) > cents) return false
+  const only = Array.isArray(c.skuIds) ? c.skuIds.map(String) : []
+  return only.length === 0 || skuIds.some((id) => only.includes(String(id)))
 }
 
 /**
@@ -80,10 +117,17 @@ export function priceBody(call, body) {
   })
   const limit = couponable ? Math.max(0, mate - vip) : 0
   const coupons = []
+  // Coupons asked for that cannot go to this purchase: unknown, spent, or not for these goods or sum.
+  const refused = []
+  const spent = spentCoupons(call)
+  const skuIds = lines.filter((l) => !l.addOn).map((l) => l.g.skuId)
   let left = Math.max(0, mate - vip)
   for (const id of Array.isArray(body?.couponRecordIds) ? body.couponRecordIds : []) {
     const c = couponRecord(call, id)
-    if (!c) continue
+    if (!c || spent.has(c.couponRecordId) || !couponFits(c, limit, skuIds)) {
+      refused.push(id)
+      continue
+    }
     const face = Math.round(Number(c.facePrice ?? 0) * 100)
     const used = Math.min(face, left)
     left -= used
@@ -92,7 +136,19 @@ export function priceBody(call, body) {
   const couponAmount = coupons.reduce((s, c) => s + c.used, 0)
   const payable = Math.max(0, mate - vip - couponAmount)
   const units = lines.reduce((s, l) => s + l.n, 0)
-  return { lines, total, promo: total - mate, mate, vip, coupons, couponAmount, limit, payable, units }
+  return {
+    lines,
+    total,
+    promo: total - mate,
+    mate,
+    vip,
+    coupons,
+    refused,
+    couponAmount,
+    limit,
+    payable,
+    units,
+  }
 }
 
 /** The pricing reply: the amounts the checkout and the purchase sheet show. */
@@ -216,6 +272,11 @@ export function createOrder(call, body, p) {
       ...consignee(address),
     },
   })
+  spendCoupons(
+    call,
+    id,
+    p.coupons.map(({ c }) => c.couponRecordId),
+  )
   if (body.isJoinGroupBuy === true && p.lines.length) {
     call.mem.orderGroups = {
       ...(call.mem.orderGroups ?? {}),

@@ -10,6 +10,7 @@
 // to review are goods of the catalogue too.
 import { assetUrl } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
+import { spentCoupons } from '../checkout.mjs'
 
 const sameId = (a, b) => String(a) === String(b)
 
@@ -148,14 +149,14 @@ export const routes = {
     return call.ok(null)
   },
 
+  // A coupon waiting in the wallet that an order standing spent is filed under "已使用".
   'GET marketing/api/coupon/get-own-coupon-list': (call) => {
     const status = Number(call.query.get('status'))
-    return call.ok(
-      pageOf(
-        call,
-        coupons(call).filter((c) => c.status === status),
-      ),
-    )
+    const spent = spentCoupons(call)
+    const rows = coupons(call)
+      .map((c) => (c.status === 1 && spent.has(c.couponRecordId) ? { ...c, status: 3 } : c))
+      .filter((c) => c.status === status)
+    return call.ok(pageOf(call, rows))
   },
 
   // An expired coupon marked `postpone` 1 is usable again for 29 days from today's midnight, once.

@@ -4,7 +4,16 @@
 // (catalogue.mjs), from which its detail is derived; pricing and orders follow checkout.mjs, so the
 // purchase sheet, the cashier and the order agree.
 import { cartGoodsOf, detailOf, goodsById, setFavourite, withAssets } from '../catalogue.mjs'
-import { createOrder, linesOf, orderView, priceBody, pricingReply } from '../checkout.mjs'
+import {
+  couponFits,
+  createOrder,
+  heldCoupons,
+  linesOf,
+  orderView,
+  priceBody,
+  pricingReply,
+  spentCoupons,
+} from '../checkout.mjs'
 import { routes as news } from './news.mjs'
 
 const COUPONS = 'SEED goods/coupons'
@@ -18,6 +27,7 @@ function placeOrder(call) {
   if (linesOf(body).length === 0) return call.fail(500, '参数错误')
   const p = priceBody(call, body)
   if (p.lines.length === 0) return call.fail(500, NOT_FOUND)
+  if (p.refused.length > 0) return call.fail(500, '所选优惠券已使用或不满足使用条件')
   return call.ok(orderView(call, createOrder(call, body, p)))
 }
 
@@ -86,9 +96,19 @@ export const routes = {
     return call.ok(null)
   },
 
+  // The coupons not spent yet, split by whether they suit the goods and the sum asked about; without a
+  // sum, as the wallet files them.
   'GET marketing/api/coupon/get-sku-own-coupons': (call) => {
+    const spent = spentCoupons(call)
     const all = call.data.marketing[COUPONS] ?? {}
-    return call.ok(call.query.get('usableStatus') === '1' ? (all.usable ?? []) : (all.unusable ?? []))
+    const amount = call.query.get('payableAmount')
+    const skuIds = skuOf(call).split(',').filter(Boolean)
+    const suits =
+      amount === null || amount === ''
+        ? (c) => (all.usable ?? []).includes(c)
+        : (c) => couponFits(c, Number(amount), skuIds)
+    const wanted = call.query.get('usableStatus') === '1'
+    return call.ok(heldCoupons(call).filter((c) => !spent.has(c.couponRecordId) && suits(c) === wanted))
   },
 
   'POST order/api/create/cal-order-amount': (call) => call.ok(pricingReply(priceBody(call, call.body))),

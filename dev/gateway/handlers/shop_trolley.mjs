@@ -6,7 +6,7 @@
 // number and follows the rows added and gone). Checkout pricing and orders are checkout.mjs's, as for the
 // goods detail. The custom cards live in data/product/custom_cards.json.
 import { goodsById, offersOf, withAssets } from '../catalogue.mjs'
-import { couponRecord, newOrderId, storeUnpaidOrder } from '../checkout.mjs'
+import { couponRecord, newOrderId, spendCoupons, spentCoupons, storeUnpaidOrder } from '../checkout.mjs'
 import { cartGoods, routes as goodsDetail } from './shop_goods_detail.mjs'
 
 const CART = 'SEED cart'
@@ -63,7 +63,10 @@ function priceCard(call, body) {
     recommendOriginal += o.originalPrice * n
     addOns.push({ offer: o, n })
   }
-  const ids = Array.isArray(body.couponRecordIds) ? body.couponRecordIds : []
+  const spent = spentCoupons(call)
+  const ids = (Array.isArray(body.couponRecordIds) ? body.couponRecordIds : []).filter(
+    (id) => couponRecord(call, id) && !spent.has(id),
+  )
   const coupons = ids.reduce((sum, id) => sum + couponFace(call, id), 0)
   const productDiscount = selling - cardPrice
   return {
@@ -76,6 +79,7 @@ function priceCard(call, body) {
     // Kept for the order, not sent: what the goods and add-ons cost before the discounts.
     card,
     addOns,
+    couponIds: ids,
     totalCent: selling + recommendOriginal,
   }
 }
@@ -244,6 +248,7 @@ export const routes = {
         ...addOnLines,
       ],
     })
+    spendCoupons(call, id, p.couponIds)
     return call.ok({ orderMainId: id })
   },
 }
