@@ -357,11 +357,10 @@ export function orderView(call, o) {
   // An order left unpaid past its time is closed.
   if (o.orderStatus === 0 && closeAt <= Date.now())
     Object.assign(o, { orderStatus: 7, updateTime: chinaTime(closeAt) })
-  // A signed-in user's unpaid order was placed as long ago as its time left says.
-  const placed = o.orderStatus === 0 && userOf(call) ? { createTime: chinaTime(closeAt - PAY_WITHIN_MS) } : {}
+  // A signed-in user's unpaid order was placed as long ago as its time left says, and stays so once paid.
+  if (o.orderStatus === 0 && userOf(call)) o.createTime = chinaTime(closeAt - PAY_WITHIN_MS)
   return {
     ...o,
-    ...placed,
     ...(o.orderStatus === 0 ? { closedTimestamp: Math.max(0, closeAt - Date.now()) } : {}),
     orderDetailVOS: (o.orderDetailVOS ?? []).map((l) => lineView(call, l)),
   }
@@ -373,6 +372,8 @@ export function orderView(call, o) {
  */
 export function markPaid(call, o, payType) {
   if (o.isPay === 1) return
+  // The time it was placed is settled before it is paid.
+  orderView(call, o)
   Object.assign(o, {
     isPay: 1,
     orderStatus: 1,
