@@ -5,7 +5,8 @@
 // Seconds are counted from the first call after a reset, so count-downs run and the reloads of the goods
 // page see them shrink.
 import { assetUrl } from '../lib.mjs'
-import { activityOf, goodsById } from '../catalogue.mjs'
+import { activityOf, chinaTime, goodsById } from '../catalogue.mjs'
+import { ORDERS } from '../checkout.mjs'
 
 const TEAMS = 'SEED group-buy/teams'
 const USER_STATE = 'SEED group-buy/user-state'
@@ -106,6 +107,17 @@ export const routes = {
     if (!t || t.groupBuyTeamStatus !== 0) return call.fail(500, '当前拼团不可退出')
     t.members = (t.members ?? []).filter((x) => x.userName !== myName(call))
     t.isJoinTeam = 0
+    // Leaving gives up the purchase: the user's order of the team is cancelled, a paid one refunded.
+    for (const o of Object.values(call.data.order[ORDERS] ?? {})) {
+      if (o.groupBuyTeamId !== id || o.orderStatus === 7) continue
+      Object.assign(o, {
+        orderStatus: 7,
+        groupBuyTeamStatus: 2,
+        groupBuyTeamFailReason: o.isPay === 1 ? '已退出拼团,已退款' : '已退出拼团',
+        closedTimestamp: 0,
+        updateTime: chinaTime(),
+      })
+    }
     call.mem.groupBuyExits = [...(call.mem.groupBuyExits ?? []), id]
     return call.ok(null, '已退出拼团')
   },
