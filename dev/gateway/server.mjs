@@ -2,7 +2,9 @@
 //
 //   /api/<service>/api/...   the gateway: JSON envelope {code, data, msg}
 //   /oss/assets/...          remote assets (update.json, app_setting.json, district.json, pictures)
-//   /oss/upload              object-storage form upload (records the order of the form fields)
+//   /oss/upload              object-storage form upload (records the order of the form fields); the
+//                            object is kept until the reset and served at the address the app shows
+//                            (the host followed by the key) and under /oss/<key>
 //   /amap/v3/...             the map vendor's web service
 //   /web/...                 web pages opened in the in-app web page
 //   /site/...                the maker's site under the app-link base of `npm start`: the three agreements
@@ -156,12 +158,41 @@ function parseMultipart(buf, contentType) {
     const content = chunk.slice(sep + 4)
     const name = /name="([^"]*)"/.exec(head)?.[1] ?? ''
     const filename = /filename="([^"]*)"/.exec(head)?.[1]
-    parts.push(
-      filename !== undefined ? { name, filename, size: content.length } : { name, value: content.toString() },
-    )
+    if (filename === undefined) parts.push({ name, value: content.toString() })
+    else {
+      // The file's bytes ride along unlisted, so the request log keeps only its name and size.
+      const part = { name, filename, size: content.length }
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim()
+      Object.defineProperty(part, 'content', { value: Buffer.from(content) })
+      Object.defineProperty(part, 'type', { value: type })
+      parts.push(part)
+    }
     pos = next
   }
   return parts
+}
+
+/** Keeps the file of an upload form under the form's `key`. */
+function storeUpload(parts) {
+  const key = parts.find((x) => x.name === 'key')?.value
+  const file = parts.find((x) => x.content)
+  if (!key || !file) return
+  const type =
+    file.type || MIME[path.extname(file.filename || key).toLowerCase()] || 'application/octet-stream'
+  ctx.mem.uploads ??= new Map()
+  ctx.mem.uploads.set(key.replace(/^\/+/, ''), { content: file.content, type })
+}
+
+/**
+ * An uploaded object by its address: the upload host followed by the key ("/oss/upload" + key, as the
+ * app shows it) or the key under /oss/.
+ */
+function uploaded(p) {
+  const objects = ctx.mem.uploads
+  if (!objects) return undefined
+  const under = (prefix) =>
+    p.startsWith(prefix) ? objects.get(p.slice(prefix.length).replace(/^\/+/, '')) : undefined
+  return under('/oss/upload') ?? under('/oss/')
 }
 
 function takeScript(method, p) {
@@ -290,7 +321,12 @@ const server = http.createServer(async (req, res) => {
     if (p === '/oss/upload' && req.method === 'POST') {
       const s = takeScript('POST', 'oss/upload')
       if (s) return answerScripted(res, s)
+      storeUpload(Array.isArray(body) ? body : [])
       return send(res, 200, '', 'text/plain')
+    }
+    if (req.method === 'GET' && p.startsWith('/oss/')) {
+      const object = uploaded(p)
+      if (object) return send(res, 200, object.content, object.type)
     }
     if (p.startsWith('/oss/') || p.startsWith('/web/')) {
       // Scripts can stand in for a file too ({path: "oss/assets/update.json", raw: "…", type}).
