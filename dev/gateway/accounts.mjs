@@ -17,6 +17,12 @@
 //   clubLevel   its level in the membership programme (0 to 6, default 0); level 0 has no member discount
 //   ai          on the AI entry white list (default true)
 //   seeds       { service: { key: value } }: replies and seeds of its own, for any service
+//
+// The shared seed's cart, address book and reviews are those of its own user (the account with the phone
+// of "GET user/api/detail", 林沐禾): that account works on a copy of them. Every other account starts
+// with an empty cart, an address book of its default address alone, and the goods of its orders still to
+// review; the reviews the seed's user wrote stay hers on the goods pages.
+import { OTHERS_REVIEWS } from './catalogue.mjs'
 import { ORDERS, consignee } from './checkout.mjs'
 
 export const ACCOUNTS = 'SEED login/accounts'
@@ -30,6 +36,8 @@ const STORES = 'GET user/api/cottage/cottage-list'
 const CLUB_LEVEL = 'SEED velora/level'
 const DISCOUNT = 'GET user/api/userPercentage/ratio'
 const ADDRESSES = 'SEED address/list'
+const CART = 'SEED cart'
+const MY_REVIEWS = 'SEED my/reviews'
 
 export const accountsOf = (data) => data.user[ACCOUNTS] ?? []
 
@@ -73,15 +81,19 @@ export function recordOf(data, account) {
   }
 }
 
+/** Whether the account is the user whose cart, address book and reviews the shared seed holds. */
+const holdsSeed = (data, account) =>
+  String(data.user?.[DETAIL]?.userPhone ?? '') === String(account.phoneNumber ?? '')
+
 /**
- * The account's address book: the shared one, its default address in the user's own name and phone, and
- * no other entry under their phone.
+ * The account's address book: its default address in the user's own name and phone, and for the seed's
+ * own user the other entries of the shared book too (none under their phone).
  */
-function bookOf(data, record) {
+function bookOf(data, record, own) {
   const shared = data.order?.[ADDRESSES]
   if (!Array.isArray(shared)) return undefined
   return shared
-    .filter((a) => a.defaultFlag || a.phoneNumber !== record.userPhone)
+    .filter((a) => a.defaultFlag || (own && a.phoneNumber !== record.userPhone))
     .map((a) =>
       a.defaultFlag
         ? { ...a, recipientName: record.userName || record.realName, phoneNumber: record.userPhone }
@@ -134,8 +146,23 @@ function ownReplies(data, account) {
       ...(level > 0 ? {} : { [DISCOUNT]: { discountRatio: 1, discountType: null } }),
     },
   }
-  const book = bookOf(data, record)
+  const holder = holdsSeed(data, account)
+  const book = bookOf(data, record, holder)
   if (book) own.order = { [ADDRESSES]: book, ...ordersOf(data, book) }
+  const cart = data.order?.[CART]
+  if (Array.isArray(cart)) own.order = { ...own.order, [CART]: holder ? structuredClone(cart) : [] }
+  const reviews = data.product?.[MY_REVIEWS]
+  if (Array.isArray(reviews)) {
+    const author = data.user?.[DETAIL] ?? {}
+    own.product = {
+      [MY_REVIEWS]: structuredClone(holder ? reviews : reviews.filter((r) => r.status !== 2)),
+      [OTHERS_REVIEWS]: holder
+        ? []
+        : reviews
+            .filter((r) => r.status === 2)
+            .map((r) => ({ ...r, userName: author.userName ?? '', userAvatar: author.userAvatar ?? '' })),
+    }
+  }
   for (const [service, seeds] of Object.entries(account.seeds ?? {})) {
     own[service] = { ...(own[service] ?? {}), ...seeds }
   }

@@ -18,6 +18,8 @@ const SHELF = 'SEED shop/goods'
 const DETAILS = 'SEED goods/detail'
 const FAVOURITES = 'SEED my/favourite-goods'
 const MY_REVIEWS = 'SEED my/reviews'
+/** Reviews other users wrote ({ skuId, rating, content, reviewsTime, userName, userAvatar }). */
+export const OTHERS_REVIEWS = 'SEED catalogue/others-reviews'
 const DAY = 86_400_000
 
 const TOPIC_PICTURE = {
@@ -211,22 +213,26 @@ const pad2 = (n) => String(n).padStart(2, '0')
 const hashOf = (s) => [...String(s)].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 9973, 7)
 
 /**
- * The reviews of a goods: the user's own first (those written on "我的评价"), then `reviews` of them
- * written by the reviewers of the pool in turn with the texts of its topic, newest first, a few days apart
- * before today. Their stars are the entry's `ratings`, else the pool's.
+ * The reviews of a goods: the user's own first (those written on "我的评价"), then those other users
+ * wrote, then `reviews` of them written by the reviewers of the pool in turn with the texts of its topic,
+ * newest first, a few days apart before today. Their stars are the entry's `ratings`, else the pool's.
  */
 export function reviewsOf(call, g) {
   const me = call.data.user?.['GET user/api/detail'] ?? {}
-  const mine = (call.data.product[MY_REVIEWS] ?? [])
-    .filter((r) => r.skuId === g.skuId && r.status === 2 && String(r.content ?? '').trim() !== '')
-    .map((r) => ({
-      userAvatar: me.userAvatar ?? '',
-      userName: me.userName ?? '',
-      rating: r.rating,
-      reviewsTime: r.reviewsTime ?? chinaTime(Date.now() - 5 * DAY).slice(0, 16),
-      content: r.content,
-    }))
-  return [...mine, ...poolReviews(call, g)]
+  const written = (rows) => rows.filter((r) => r.skuId === g.skuId && String(r.content ?? '').trim() !== '')
+  const shown = (r, who) => ({
+    userAvatar: who.userAvatar ?? '',
+    userName: who.userName ?? '',
+    rating: r.rating,
+    reviewsTime: r.reviewsTime ?? chinaTime(Date.now() - 5 * DAY).slice(0, 16),
+    content: r.content,
+  })
+  const mine = written(call.data.product[MY_REVIEWS] ?? [])
+    .filter((r) => r.status === 2)
+    .map((r) => shown(r, me))
+  // What other users of the store wrote, under their own names.
+  const others = written(call.data.product[OTHERS_REVIEWS] ?? []).map((r) => shown(r, r))
+  return [...mine, ...others, ...poolReviews(call, g)]
 }
 
 function poolReviews(call, g) {
