@@ -41,4 +41,16 @@ describe('picture uploads', () => {
     expect(await uploadPicture('1', new Blob(['x']), 'a.jpg')).toBeNull()
     expect(h.toast).toHaveBeenCalledWith('服务器错误, 请稍后再试!')
   })
+
+  it.each(['https://oss.example', 'https://oss.example/'])(
+    'the picture is at the host %j and the key, one "/" between them',
+    async (host) => {
+      h.request.mockImplementation(async (_m: string, _p: string, o: Opts) =>
+        o.callback?.({ dir: 'app/1/', host }),
+      )
+      const up = await uploadPicture('1', new Blob(['x']), 'a.png')
+      expect(up?.key).toMatch(/^app\/1\/.+\.png$/)
+      expect(up?.url).toBe(`https://oss.example/${up?.key}`)
+    },
+  )
 })

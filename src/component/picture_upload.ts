@@ -66,7 +66,8 @@ export async function uploadPicture(
     Signature: str(form, 'signature'),
     success_action_status: '200',
   })
-  return done === 1 ? { key, url: host + key } : null
+  // The object's address: the upload host and the key, one "/" between them.
+  return done === 1 ? { key, url: `${host.replace(/\/+$/, '')}/${key.replace(/^\/+/, '')}` } : null
 }
 
 /**
