@@ -384,6 +384,9 @@ export function PageStack() {
         }
         const under = !e.leaving && i < liveTop
         if (under) cls.push('frame-page-under')
+        // A page sliding in takes no taps until it lies still: the second tap of a double tap on a row would
+        // land on whatever of the new page comes under the finger.
+        const opening = i === liveTop && e.key !== first.current && rested !== e
         return (
           <PageFrame
             key={e.key}
@@ -393,7 +396,7 @@ export function PageStack() {
             hidden={i !== liveTop}
           >
             <PageContent entry={e} />
-            {under && <div className="frame-page-shield" />}
+            {(under || opening) && <div className="frame-page-shield" />}
           </PageFrame>
         )
       })}
