@@ -303,6 +303,41 @@ describe('the pages under the top one', () => {
   })
 })
 
+describe('a page sliding in', () => {
+  it('takes no taps until its slide is over, and one opened again after a back neither', async () => {
+    const Web = definePage('Web', () => <div className="web" />)
+    await mount({
+      '/': () => Promise.resolve({ default: Home }),
+      '/web': () => Promise.resolve({ default: Web }),
+    })
+    await settle()
+    const shielded = () =>
+      [...host.querySelectorAll<HTMLElement>('.frame-page:not(.frame-page-leave)')].map(
+        (p) => p.querySelector(':scope > .frame-page-shield') !== null,
+      )
+    expect(shielded()).toEqual([false])
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        void nav.open('/web?id=' + i)
+        await tick(5)
+      })
+      // The page under is shielded as ever; the new one too, while it moves.
+      expect(shielded()).toEqual([true, true])
+      await act(async () => {
+        host.querySelectorAll<HTMLElement>('.frame-page')[1].dispatchEvent(new Event('animationend'))
+        await tick()
+      })
+      expect(shielded()).toEqual([true, false])
+      await act(async () => {
+        nav.back()
+        await tick(5)
+      })
+      await settle()
+      expect(shielded()).toEqual([false])
+    }
+  })
+})
+
 describe('the page right under the top one', () => {
   it('is drawn while the top one slides in and from the moment it starts to close, skipped in between', async () => {
     const Web = definePage('Web', () => <div className="web" />)
