@@ -2,6 +2,7 @@
  * The AI usage agreement, offered over the AI tab until the user has accepted it once. A tap beside it
  * does not close it; the system back does, without storing anything, so it comes again next time.
  */
+import type { CSSProperties } from 'react'
 import { CenterPopup } from 'antd-mobile'
 import { nav, popupLayerStyle, type OverlayControl } from '@/frame'
 import { Tool } from '@/tool/tool'
@@ -113,7 +114,8 @@ export function AgreementDialog(props: { onAccept: () => void }) {
 export function showAIAgreementDialog(): void {
   nav.showOverlay((ctl: OverlayControl) => (
     <CenterPopup
-      style={popupLayerStyle(ctl)}
+      // The body sets its own width, wider than the kit's 75 % of the screen; the kit's box wraps it.
+      style={{ ...popupLayerStyle(ctl), '--max-width': 'none', '--min-width': '0px' } as CSSProperties}
       visible={ctl.visible}
       afterClose={ctl.afterClose}
       bodyClassName="ai-agreement-popup"
