@@ -174,7 +174,7 @@ export function TeamBody(props: {
 }) {
   const { logic } = props
   return (
-    <div className="team-body">
+    <div className={logic.isUnbind ? 'team-body team-body-float' : 'team-body'}>
       {props.head}
       <StoreHeading cottage={logic.cottage} />
       {logic.isOwner ? (
