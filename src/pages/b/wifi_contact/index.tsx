@@ -7,6 +7,16 @@ import { defaultWifiDeps, WifiContactLogic } from './logic'
 import { WifiTip } from './tip'
 import './wifi_contact.css'
 
+/** A padlock drawn in the label's colour: no emoji font needed. */
+function LockIcon() {
+  return (
+    <svg className="wc-lock" viewBox="0 0 16 16" aria-hidden="true">
+      <rect x="2.5" y="7" width="11" height="8" rx="1.5" fill="currentColor" />
+      <path d="M5 7V5a3 3 0 0 1 6 0v2" fill="none" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
+  )
+}
+
 /** "/wifiContact?filter=": the phone's Wi-Fi and its password for the device. */
 export default definePage('WifiContact', function WifiContact() {
   const route = useRoute()
@@ -25,7 +35,8 @@ export default definePage('WifiContact', function WifiContact() {
       </div>
       <div className="dv-card wc-card">
         <div className="wc-label">
-          <span className="wc-lock">🔒</span>当前网络
+          <LockIcon />
+          当前网络
         </div>
         <div className="wc-ssid-row">
           <span className="wc-ssid">{logic.ssid}</span>
