@@ -15,9 +15,10 @@ test('the goods page, its sheets and the reviews page, looked at', async ({ page
   await expect(paymentSheet(page)).toBeVisible()
   await shot(page, 'payment-sheet')
   await paymentSheet(page).getByTestId('coupon-row').click()
-  await expect(couponSheet(page).getByTestId('coupon-cell')).toHaveCount(8)
+  // ¥19.90 reaches neither "满30减3" nor "满100减15".
+  await expect(couponSheet(page).getByTestId('coupon-cell')).toHaveCount(6)
   await couponSheet(page).getByRole('tab', { name: '不可用代金券' }).click()
-  await expect(couponSheet(page).getByTestId('coupon-cell')).toHaveCount(1)
+  await expect(couponSheet(page).getByTestId('coupon-cell')).toHaveCount(3)
   await shot(page, 'coupon-sheet-unusable')
   await page.evaluate(() => (window as unknown as { muheNav: { back(): boolean } }).muheNav.back())
   await page.evaluate(() => (window as unknown as { muheNav: { back(): boolean } }).muheNav.back())

@@ -119,7 +119,8 @@ test('coupons against the member discount: "提示" first; the pre-check reminde
 
   const chooseFirst = async () => {
     await sheet.getByTestId('coupon-row').click()
-    await expect(couponSheet(page).getByTestId('coupon-cell')).toHaveCount(8)
+    // ¥69 does not reach "满100减15".
+    await expect(couponSheet(page).getByTestId('coupon-cell')).toHaveCount(7)
     await couponSheet(page).getByTestId('coupon-cell').first().click()
     await expect(couponSheet(page).getByTestId('coupon-sum')).toHaveText('已选1张,合计优惠：¥5')
     await shot(page, 'coupon-sheet')
