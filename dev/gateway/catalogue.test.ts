@@ -312,6 +312,17 @@ describe('sums that agree', () => {
       },
       { total: 2990, vip: 0, payable: 1990, units: 1 },
     ],
+    [
+      'a team started with the member discount asked: the group price takes none',
+      {
+        orderDetailDTOList: [{ commodityId: '2006', commodityNum: 1 }],
+        couponRecordIds: [],
+        percentageOfDiscount: 0.9,
+        isJoinGroupBuy: true,
+        stairs: 1,
+      },
+      { total: 3900, vip: 0, payable: 3290, units: 1 },
+    ],
   ])('prices, creates and pays %s with the same sums', async (_name, order, want) => {
     const body = { orderType: '0', orderSource: '0', remark: '无', addressId: '501', ...order } as Json
     const priced = (await api('POST', 'order/api/create/cal-order-amount', body)).data as Record<

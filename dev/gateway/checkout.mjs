@@ -109,7 +109,9 @@ export function priceBody(call, body) {
   const total = lines.reduce((s, l) => s + l.price * l.n, 0)
   const mate = lines.reduce((s, l) => s + l.amount, 0)
   const ratio = Number(body?.percentageOfDiscount ?? 1)
-  const vipBase = lines.filter((l) => vipUsable(l.g)).reduce((s, l) => s + l.amount, 0)
+  // A group price is the purchase's own price: the member discount goes to normal purchases only, as the
+  // app offers it.
+  const vipBase = lines.filter((l) => !l.group && vipUsable(l.g)).reduce((s, l) => s + l.amount, 0)
   const vip = ratio > 0 && ratio < 1 ? Math.round(vipBase * (1 - ratio)) : 0
   const couponable = lines.some((l) => {
     const p = productOf(l.g)
