@@ -4,16 +4,20 @@
 //     a read mark (PUT) sets readStatus 1 on the rows it names; the red status is the unread count
 //   "GET other/api/cust-service/messages": the history, newest first, paged by pageSize and the cursor
 //     lastCustServiceMessageId (excluded); messages sent or pushed during the run come before it
-//   "chat settings": the user's id (sender of what the app sends), the agent's id, holdMs (how long a
-//     long poll is held before it answers empty)
+//   "chat settings": the seed's user's id, the agent's id, holdMs (how long a long poll is held before it
+//     answers empty)
+// Each user has a conversation of their own: what the app sends goes out under the signed-in account's
+// user id (the seed's user's without a session, as for the browser tests' fixed tokens). The seeded
+// history and unread count are the seed's user's; every other account starts with an empty chat.
 //   the chat's order picker ("GET order/api/order-detail-list"): the user's own orders (checkout.mjs),
 //     newest first, each by its first goods and its own state; a test's seeded list wins
 //   the partner invitations' red status: how many of the invitations (the plans' seed "plans/messages")
 //     are still unread, so the dot of "创业邀请" goes once they have been read there
 // The long poll holds until a message is there for its window (the timestamp), the window is closed, or
 // holdMs has passed. Test control: POST other/api/cust-service/test/agent-message with {message} (a new
-// message of the agent) or {id, retracted: true} (the message sent again, withdrawn).
-import { assetUrl, pageOf } from '../lib.mjs'
+// message of the agent) or {id, retracted: true} (the message sent again, withdrawn), in the caller's
+// conversation or that of {userId}.
+import { assetUrl, pageOf, userOf } from '../lib.mjs'
 import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
 
 const HISTORY = 'GET other/api/cust-service/messages'
@@ -65,9 +69,20 @@ function settings(call) {
   return { userId: '10086', agentId: '900', holdMs: 20000, ...(call.data.other['chat settings'] ?? {}) }
 }
 
+/** The caller's user id: the signed-in account's, else the seed's user's. */
+const me = (call) => String(userOf(call)?.userId ?? settings(call).userId)
+
+/** Whether the seeded history and unread count are this user's. */
+const holdsSeed = (call, uid) => uid === String(settings(call).userId) || call.seededByTest(HISTORY)
+
 function state(call) {
-  call.mem.chat ??= { seq: 0, live: [], windows: {}, unread: null }
+  call.mem.chat ??= { seq: 0, users: {} }
   return call.mem.chat
+}
+
+/** One user's conversation as this run left it: its new messages, unread count and open windows. */
+function chatOf(call, uid = me(call)) {
+  return (state(call).users[uid] ??= { live: [], windows: {}, unread: null })
 }
 
 const withAssets = (call, row, keys) => {
@@ -99,15 +114,19 @@ function shownContent(call, message) {
 
 const shownRecord = (call, r) => ({ ...r, message: shownContent(call, r.message) })
 
-/** The whole conversation, newest first: this run's messages, then the seeded history. */
-function conversation(call) {
-  const live = state(call).live
-  return [...[...live].reverse(), ...(call.data.other[HISTORY] ?? [])]
+/** A user's whole conversation, newest first: this run's messages, then the seeded history. */
+function conversation(call, uid = me(call)) {
+  const live = chatOf(call, uid).live
+  const seeded = holdsSeed(call, uid) ? (call.data.other[HISTORY] ?? []) : []
+  return [...[...live].reverse(), ...seeded]
 }
 
-/** Hands a record to every open window: a waiting poll answers with it, else it waits in the window's queue. */
-function deliver(call, record) {
-  for (const w of Object.values(state(call).windows)) {
+/**
+ * Hands a record to every open window of the user's: a waiting poll answers with it, else it waits in
+ * the window's queue.
+ */
+function deliver(call, record, uid = me(call)) {
+  for (const w of Object.values(chatOf(call, uid).windows)) {
     if (w.closed) continue
     const waiter = w.waiters.shift()
     if (waiter) waiter(record)
@@ -116,7 +135,7 @@ function deliver(call, record) {
 }
 
 function windowOf(call, ts) {
-  const windows = state(call).windows
+  const windows = chatOf(call).windows
   return (windows[ts] ??= { queue: [], waiters: [], closed: false })
 }
 
@@ -186,13 +205,14 @@ export const routes = {
   },
 
   'GET other/api/cust-service/message/unread/count': (call) => {
-    const s = state(call)
+    const c = chatOf(call)
     const seeded = call.data.other['GET other/api/cust-service/message/unread/count'] ?? {}
-    return call.ok({ ...seeded, ...(s.unread === null ? {} : { custUnreadCount: s.unread }) })
+    const unread = c.unread ?? (holdsSeed(call, me(call)) ? null : 0)
+    return call.ok({ ...seeded, ...(unread === null ? {} : { custUnreadCount: unread }) })
   },
 
   'PUT other/api/cust-service/message/unread/count/reset': (call) => {
-    state(call).unread = 0
+    chatOf(call).unread = 0
     return call.ok(null)
   },
 
@@ -221,15 +241,14 @@ export const routes = {
     if (!message || typeof message !== 'object' || Array.isArray(message)) {
       return call.fail(400, 'message 必须是对象')
     }
-    const s = state(call)
     const record = {
-      custServiceMessageId: `s${++s.seq}`,
-      senderId: settings(call).userId,
+      custServiceMessageId: `s${++state(call).seq}`,
+      senderId: me(call),
       createTime: stamp(),
       nickname: call.body.nickname ?? null,
       message,
     }
-    s.live.push(record)
+    chatOf(call).live.push(record)
     deliver(call, record)
     return call.ok(null)
   },
@@ -244,26 +263,27 @@ export const routes = {
 
   // Test control: the agent writes, or withdraws one message.
   'POST other/api/cust-service/test/agent-message': (call) => {
-    const s = state(call)
     const body = call.body ?? {}
+    const uid = body.userId === undefined ? me(call) : String(body.userId)
+    const s = chatOf(call, uid)
     if (body.id) {
-      const old = conversation(call).find((r) => r.custServiceMessageId === body.id)
+      const old = conversation(call, uid).find((r) => r.custServiceMessageId === body.id)
       if (!old) return call.fail(404, 'no such message')
       const again = { ...old, retracted: body.retracted === true }
       const at = s.live.findIndex((r) => r.custServiceMessageId === body.id)
       if (at >= 0) s.live[at] = again
-      deliver(call, again)
+      deliver(call, again, uid)
       return call.ok(again)
     }
     const record = {
-      custServiceMessageId: `a${++s.seq}`,
+      custServiceMessageId: `a${++state(call).seq}`,
       senderId: settings(call).agentId,
       createTime: body.createTime ?? stamp(),
       message: body.message ?? { messageType: 1, message: '您好' },
     }
     s.live.push(record)
     s.unread = (s.unread ?? 0) + 1
-    deliver(call, record)
+    deliver(call, record, uid)
     return call.ok(record)
   },
 }
