@@ -3,9 +3,13 @@
 // vouchers, the redemption history, the customers' card wallet and the stock report. The user's own card
 // list and card detail are the consumer side's calls and answered there.
 // Seeds in data/user/b_verify.json ("SEED verify/…"); what a redemption changes is kept in call.mem.verify,
-// so a voucher redeemed once is refused the next time, until /__test/reset.
+// so a voucher redeemed once is refused the next time, until /__test/reset. The signed-in user's own cards
+// (their card wallet, my_cards.mjs) are known by their codes too: a use redeemed here is one less there.
+// A device of the store's device list (b_verify_devices.mjs) has its state there alone, so a start here and
+// a stop there show alike in every view.
 
 import { chinaTime } from '../catalogue.mjs'
+import { assetUrl } from '../lib.mjs'
 
 const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`] ?? fallback
 const q = (call, k) => call.query.get(k) ?? ''
@@ -69,9 +73,71 @@ function listed(call, imei) {
   return undefined
 }
 
-/** A store device as it is now: the seed with what the commands changed. */
+/** A store device as it is now: the seed with what the commands changed, where they keep it. */
 function device(call, d) {
-  return { ...d, ...(listed(call, d.imei) ?? {}), ...(mem(call).devices[d.imei] ?? {}) }
+  return { ...d, ...(listed(call, d.imei) ?? mem(call).devices[d.imei] ?? {}) }
+}
+
+/** Writes a change of a device's state where the device keeps it. */
+function setDevice(call, imei, change) {
+  const same = listed(call, imei)
+  if (same) Object.assign(same, change)
+  else mem(call).devices[imei] = { ...(mem(call).devices[imei] ?? {}), ...change }
+}
+
+/** The user's card wallet as it is now (the same working copy as my_cards.mjs). */
+function wallet(call) {
+  call.mem.serverCards ??= structuredClone(call.data.user['SEED server-cards'] ?? [])
+  return call.mem.serverCards
+}
+
+const walletCard = (call, code) => wallet(call).find((c) => c.writeOffCode === code)
+
+const remaining = (o) => Math.max(0, Number(o.cardCount ?? o.totalCount ?? 0) - Number(o.usedCount ?? 0))
+
+/** A card of the user's wallet as the counter sees it: its holder, what is left of it and of each service. */
+function walletView(call, c) {
+  const holder = call.data.user['GET user/api/detail'] ?? {}
+  const usable = Number(c.useStatus ?? 0) === 0
+  const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
+  return {
+    userAvatar: holder.userAvatar ? assetUrl(call, holder.userAvatar) : null,
+    userName: holder.realName || holder.userName || '',
+    userPhone: holder.userPhone ?? '',
+    cardName: c.cardName,
+    cardActualAmount: c.cardActualAmount ?? '',
+    isFrozen: 0,
+    remainCount: usable ? remaining(c) : 0,
+    endDate: c.endDate ?? '',
+    userServerCardDeviceVOS: ents.map((e) => ({
+      deviceType: e.deviceType,
+      deviceName: e.deviceName,
+      remainCount: usable ? Number(e.remainCount ?? remaining(e)) : 0,
+    })),
+  }
+}
+
+/** One use of a wallet card redeemed here: counted on the card and its service, with a record of it. */
+function redeemWallet(call, c, ent, start) {
+  c.usedCount = Number(c.usedCount ?? 0) + 1
+  if (ent) {
+    const e = c.userServerCardDeviceVOS.find((x) => String(x.deviceType) === String(ent.deviceType))
+    e.usedCount = Number(e.usedCount ?? 0) + 1
+    e.remainCount = Math.max(0, Number(e.remainCount ?? remaining(e)) - 1)
+  }
+  const store = String(start.cottageId ?? '')
+  const d = storeDevices(call, store).find((x) => x.imei === start.imei)
+  c.records = [
+    ...(c.records ?? []),
+    {
+      coverImg: c.coverImg,
+      cottageName: call.data.user['SEED b/cottageDetails']?.[store]?.cottageName ?? '',
+      deviceName: d?.deviceName ?? '',
+      verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
+      verificationTime: chinaTime(),
+    },
+  ]
+  if (c.usedCount >= Number(c.cardCount ?? 0)) c.useStatus = 1
 }
 
 function storeDevices(call, cottageId) {
@@ -81,7 +147,10 @@ function storeDevices(call, cottageId) {
 
 function card(call, code) {
   const c = seedOf(call, 'serviceCards')[code]
-  if (!c) return undefined
+  if (!c) {
+    const own = walletCard(call, code)
+    return own ? walletView(call, own) : undefined
+  }
   const counts = mem(call).counts
   const ents = Array.isArray(c.userServerCardDeviceVOS)
     ? c.userServerCardDeviceVOS.map((e) => ({
@@ -98,7 +167,7 @@ function commandOn(call, prefix, change) {
   if (!d) return call.fail(500, '设备不存在')
   const now = device(call, d)
   if (now.onlineStatus !== true) return call.fail(500, '设备离线')
-  mem(call).devices[imei] = { ...(mem(call).devices[imei] ?? {}), ...change(now) }
+  setDevice(call, imei, change(now))
   return call.ok(null)
 }
 
@@ -175,13 +244,15 @@ export const routes = {
       if (!d) return call.fail(500, '设备不存在')
       const now = device(call, d)
       if (now.onlineStatus !== true || String(now.status) !== '0') return call.fail(500, '设备不可用')
-      mem(call).devices[d.imei] = { ...(mem(call).devices[d.imei] ?? {}), status: 1 }
-      const same = listed(call, d.imei)
-      if (same)
-        Object.assign(same, { status: 1, remainingTime: 1800, userPhone: c.userPhone, userName: c.userName })
+      const run = { status: 1 }
+      if (listed(call, d.imei))
+        Object.assign(run, { remainingTime: 1800, userPhone: c.userPhone, userName: c.userName })
+      setDevice(call, d.imei, run)
     }
+    const own = seedOf(call, 'serviceCards')[code] ? undefined : walletCard(call, code)
     const counts = mem(call).counts
-    if (ent) counts[`${code}:${ent.deviceType}`] = left - 1
+    if (own) redeemWallet(call, own, ent, b)
+    else if (ent) counts[`${code}:${ent.deviceType}`] = left - 1
     else counts[code] = left - 1
     mem(call).starts.push(b)
     mem(call).made.unshift(historyRow(call, code, b))
