@@ -15,6 +15,15 @@ test('the AI tab shows the agreement until it is accepted, once', async ({ page,
   await expect(agreement(page)).toBeVisible()
   await expect(agreement(page).locator('.ai-agreement-p-title')).toHaveCount(9)
   await expect(agreement(page).locator('.ai-agreement-p')).toHaveCount(19)
+  // The dialog is wider than the kit's usual popup box and still stands in the middle of the screen.
+  await expect
+    .poll(() =>
+      agreement(page).evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return Math.round(box.left - (window.innerWidth - box.right))
+      }),
+    )
+    .toBe(0)
   await shot(page, 'agreement')
   // A tap beside it does not close it; the back action does, without storing anything.
   await page.mouse.click(20, 200)
