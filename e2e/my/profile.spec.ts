@@ -86,7 +86,7 @@ test('profile: avatar upload, gender and birthday, shown on settings after the r
   expect(fields[4].value).toBe('200')
   expect((await gatewayLog(request, 'post-object-data'))[0].body).toEqual({ fileType: '1' })
   expect(await updates(request)).toEqual([{ userAvatar: key }])
-  const shown = new RegExp(`/oss/upload${key}\\?x-oss-process=image/resize,w_150/quality,q_80$`)
+  const shown = new RegExp(`/oss/upload/${key}\\?x-oss-process=image/resize,w_150/quality,q_80$`)
   await expect(profile.locator('.profile-avatar-row .img-net')).toHaveAttribute('data-src', shown)
   await expect(page.locator('.mh-loading')).toHaveCount(0)
   await expect(page.locator('.mh-toast')).toHaveCount(0)
