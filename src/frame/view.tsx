@@ -396,7 +396,11 @@ export function PageStack() {
             hidden={i !== liveTop}
           >
             <PageContent entry={e} />
-            {(under || opening) && <div className="frame-page-shield" />}
+            {under ? (
+              <div className="frame-page-shield" />
+            ) : (
+              opening && <div className="frame-page-shield frame-page-opening" />
+            )}
           </PageFrame>
         )
       })}
