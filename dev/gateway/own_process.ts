@@ -1,5 +1,6 @@
 // A stand-in of a test's own, on a free port, for unit tests that talk to it over HTTP as the app does.
 import { spawn } from 'node:child_process'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 
 export interface OwnStandIn {
   /** "http://127.0.0.1:<port>" */
@@ -23,4 +24,48 @@ export async function startOwnStandIn(): Promise<OwnStandIn> {
     server.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
   })
   return { base, printed: () => printed, stop: () => server.kill() }
+}
+
+export type Json = Record<string, unknown>
+export type Reply<T = Json> = { code: number; data: T; msg: string }
+
+/**
+ * A stand-in of the test file's own, started before its tests and reset before each: `api` calls it as the
+ * app does (without a token, as the browser tests' fixed tokens: the shared seed), `signIn` signs a phone in
+ * by its code and gives the token.
+ */
+export function useOwnStandIn() {
+  let server: OwnStandIn | undefined
+  beforeAll(async () => {
+    server = await startOwnStandIn()
+  })
+  afterAll(() => server?.stop())
+  beforeEach(async () => {
+    await fetch(`${stand.base}/__test/reset`, { method: 'POST' })
+  })
+  const stand = {
+    get base(): string {
+      if (!server) throw new Error('the stand-in is not started yet')
+      return server.base
+    },
+    async api<T = Json>(method: string, path: string, body?: unknown, token = ''): Promise<Reply<T>> {
+      const headers: Record<string, string> = { 'content-type': 'application/json' }
+      if (token) headers.authorization = `Bearer ${token}`
+      const r = await fetch(`${stand.base}/api/${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return (await r.json()) as Reply<T>
+    },
+    async signIn(phoneNumber: string): Promise<string> {
+      await stand.api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 })
+      const r = await stand.api<{ accessToken: string }>('POST', 'user/api/login/check-verify-code-login', {
+        phoneNumber,
+        smsCode: '123456',
+      })
+      return r.data.accessToken
+    },
+  }
+  return stand
 }

@@ -1,48 +1,12 @@
 // The stand-in as a small store, through a stand-in of its own on a free port: what one call changes, the
 // next calls of the same user see, and nothing of it reaches another user.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startOwnStandIn, type OwnStandIn } from './own_process'
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json, type Reply } from './own_process'
 
-type Json = Record<string, unknown>
-type Reply<T = Json> = { code: number; data: T; msg: string }
 type Page<T = Json> = { list: T[]; total: number }
 
-let server: OwnStandIn
-let base = ''
-
-beforeAll(async () => {
-  server = await startOwnStandIn()
-  base = server.base
-})
-
-afterAll(() => {
-  server.stop()
-})
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-})
-
-/** A call to the gateway; without `token`, as the browser tests' fixed tokens (the shared seed). */
-async function api<T = Json>(method: string, path: string, body?: unknown, token = ''): Promise<Reply<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = `Bearer ${token}`
-  const r = await fetch(`${base}/api/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await r.json()) as Reply<T>
-}
-
-async function signIn(phoneNumber: string): Promise<string> {
-  await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 })
-  const r = await api<{ accessToken: string }>('POST', 'user/api/login/check-verify-code-login', {
-    phoneNumber,
-    smsCode: '123456',
-  })
-  return r.data.accessToken
-}
+const stand = useOwnStandIn()
+const { api, signIn } = stand
 
 const order = async (id: string, token = '') =>
   (await api('GET', `order/api?orderMainId=${id}`, undefined, token)).data
@@ -258,14 +222,16 @@ describe('uploads', () => {
     form.append('key', key)
     form.append('policy', 'p')
     form.append('file', new Blob([picture], { type: 'image/png' }), 'picture.png')
-    expect((await fetch(`${base}/oss/upload`, { method: 'POST', body: form })).status).toBe(200)
+    expect((await fetch(`${stand.base}/oss/upload`, { method: 'POST', body: form })).status).toBe(200)
     for (const at of [`/oss/upload${key}?x-oss-process=image/resize,w_150`, `/oss/${key}`]) {
-      const r = await fetch(base + at)
+      const r = await fetch(stand.base + at)
       expect(r.status, at).toBe(200)
       expect(r.headers.get('content-type'), at).toBe('image/png')
       expect(Buffer.from(await r.arrayBuffer()), at).toEqual(picture)
     }
-    const [logged] = (await (await fetch(`${base}/__test/log?path=/oss/upload`)).json()) as { body: Json[] }[]
+    const [logged] = (await (await fetch(`${stand.base}/__test/log?path=/oss/upload`)).json()) as {
+      body: Json[]
+    }[]
     expect(logged.body.map((p) => p.name)).toEqual(['key', 'policy', 'file'])
     expect(logged.body[2]).toEqual({ name: 'file', filename: 'picture.png', size: picture.length })
   })

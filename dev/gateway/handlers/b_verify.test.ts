@@ -1,44 +1,12 @@
 // Redemption at the counter through a stand-in of its own: one state of each device for every view of it,
 // and the user's own cards redeemed by their codes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startOwnStandIn, type OwnStandIn } from '../own_process'
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json, type Reply } from '../own_process'
 
-type Json = Record<string, unknown>
-type Reply<T = Json> = { code: number; data: T; msg: string }
 type Page<T = Json> = { list: T[]; total: number }
 
-let server: OwnStandIn
-let base = ''
-
-beforeAll(async () => {
-  server = await startOwnStandIn()
-  base = server.base
-})
-afterAll(() => server.stop())
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-})
-
-/** A call to the gateway; without `token`, as the browser tests' fixed tokens. */
-async function api<T = Json>(method: string, path: string, body?: unknown, token = ''): Promise<Reply<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = `Bearer ${token}`
-  const r = await fetch(`${base}/api/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await r.json()) as Reply<T>
-}
-
-async function signIn(phoneNumber: string): Promise<string> {
-  await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 })
-  const r = await api<{ accessToken: string }>('POST', 'user/api/login/check-verify-code-login', {
-    phoneNumber,
-    smsCode: '123456',
-  })
-  return r.data.accessToken
-}
+const stand = useOwnStandIn()
+const { api, signIn } = stand
 
 const start = (writeOffCode: string, deviceType: number | string, imei: string | null, token = '') =>
   api('POST', 'user/api/cottage/device/start', { writeOffCode, deviceType, imei, cottageId: '101' }, token)

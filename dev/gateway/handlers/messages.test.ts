@@ -1,42 +1,9 @@
 // The service chat through a stand-in of its own: whose messages are whose, and whose conversation is whose.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startOwnStandIn, type OwnStandIn } from '../own_process'
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json, type Reply } from '../own_process'
 
-type Json = Record<string, unknown>
-type Reply<T = Json> = { code: number; data: T; msg: string }
-
-let server: OwnStandIn
-let base = ''
-
-beforeAll(async () => {
-  server = await startOwnStandIn()
-  base = server.base
-})
-afterAll(() => server.stop())
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-})
-
-/** A call to the gateway; without `token`, as the browser tests' fixed tokens. */
-async function api<T = Json>(method: string, path: string, body?: unknown, token = ''): Promise<Reply<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = `Bearer ${token}`
-  const r = await fetch(`${base}/api/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await r.json()) as Reply<T>
-}
-
-async function signIn(phoneNumber: string): Promise<string> {
-  await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 })
-  const r = await api<{ accessToken: string }>('POST', 'user/api/login/check-verify-code-login', {
-    phoneNumber,
-    smsCode: '123456',
-  })
-  return r.data.accessToken
-}
+const stand = useOwnStandIn()
+const { api, signIn } = stand
 
 const history = async (token = '') =>
   (await api<Json[]>('GET', 'other/api/cust-service/messages?pageSize=100', undefined, token)).data
@@ -92,7 +59,7 @@ describe('the service chat', () => {
   })
 
   it('hands a message to the open windows of its own conversation only', async () => {
-    await fetch(`${base}/__test/data`, {
+    await fetch(`${stand.base}/__test/data`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ service: 'other', key: 'chat settings', value: { holdMs: 300 } }),
