@@ -107,6 +107,17 @@ export function ImgNet(props: ImgNetProps) {
   }, [url])
 
   const src = shown && shown.url === url ? shown.src : null
+  // The address is given to the picture here, once: given as a prop, React sets it when it makes the
+  // element and again when it puts it in the page, and each time the browser looks the picture up anew
+  // (a good part of a list cell's build while a list scrolls).
+  const attach = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (!img || src === null) return
+      if (img.getAttribute('src') !== src) img.setAttribute('src', src)
+      atHand(img)
+    },
+    [src, atHand],
+  )
   const known = src !== null && loadedOnce.has(src)
   const done = src !== null && (loaded === src || known)
   // Shown without the fade: known before this build, or found complete when it was put in the page.
@@ -125,9 +136,8 @@ export function ImgNet(props: ImgNetProps) {
       {!done && <div className="img-net-placeholder" style={{ background: placeholderColor() }} />}
       {src !== null && (
         <img
-          ref={atHand}
+          ref={attach}
           className={done ? `img-net-img img-net-shown${instantly ? ' img-net-instant' : ''}` : 'img-net-img'}
-          src={src}
           alt=""
           draggable={false}
           style={{ objectFit: props.fit ?? 'cover' }}
