@@ -143,7 +143,8 @@ export function ImgNet(props: ImgNetProps) {
           style={{ objectFit: props.fit ?? 'cover' }}
           onLoad={() => {
             loadedOnce.add(src)
-            setLoaded(src)
+            // Drawn shown from its build already (known then): its load changes nothing to draw.
+            if (!known) setLoaded(src)
           }}
         />
       )}
