@@ -65,6 +65,21 @@ describe('ImgNet fading in', () => {
     const again = await render(<ImgNet src="/assets/c.png" width={100} height={80} />)
     expect(again.querySelector('img')!.className).toBe('img-net-img img-net-shown img-net-instant')
     expect(again.querySelector('.img-net-placeholder')).toBeNull()
+    // Its own load leaves it as it is drawn.
+    await act(async () => again.querySelector('img')!.dispatchEvent(new Event('load')))
+    expect(again.querySelector('img')!.className).toBe('img-net-img img-net-shown img-net-instant')
+  })
+
+  it('shows each copy of a picture put in the page twice before either had loaded', async () => {
+    stubImage(false)
+    const one = await render(<ImgNet src="/assets/d.png" width={100} height={80} />)
+    const two = await render(<ImgNet src="/assets/d.png" width={100} height={80} />)
+    await act(async () => one.querySelector('img')!.dispatchEvent(new Event('load')))
+    await act(async () => two.querySelector('img')!.dispatchEvent(new Event('load')))
+    for (const host of [one, two]) {
+      expect(host.querySelector('img')!.className).toBe('img-net-img img-net-shown')
+      expect(host.querySelector('.img-net-placeholder')).toBeNull()
+    }
   })
 
   it('fades in a picture that arrives after it is put in the page', async () => {
