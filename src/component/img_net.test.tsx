@@ -70,6 +70,23 @@ describe('ImgNet fading in', () => {
     expect(again.querySelector('img')!.className).toBe('img-net-img img-net-shown img-net-instant')
   })
 
+  it('asks for the new picture when its address changes, and fades that one in', async () => {
+    stubImage(false)
+    const host = document.createElement('div')
+    const root = createRoot(host)
+    cleanups.push(() => act(() => root.unmount()))
+    await act(async () => root.render(<ImgNet src="/assets/e.png" width={100} height={80} />))
+    expect(host.querySelector('img')!.getAttribute('src')).toBe('/assets/e.png')
+    await act(async () => host.querySelector('img')!.dispatchEvent(new Event('load')))
+    await act(async () => root.render(<ImgNet src="/assets/f.png" width={100} height={80} />))
+    await act(async () => new Promise((r) => setTimeout(r, 0)))
+    const img = host.querySelector('img')!
+    expect(img.getAttribute('src')).toBe('/assets/f.png')
+    expect(img.className).toBe('img-net-img')
+    await act(async () => img.dispatchEvent(new Event('load')))
+    expect(img.className).toBe('img-net-img img-net-shown')
+  })
+
   it('shows each copy of a picture put in the page twice before either had loaded', async () => {
     stubImage(false)
     const one = await render(<ImgNet src="/assets/d.png" width={100} height={80} />)

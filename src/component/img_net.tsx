@@ -76,17 +76,7 @@ export function ImgNet(props: ImgNetProps) {
     return hit ? { url, src: hit } : null
   })
   const [loaded, setLoaded] = useState<string | null>(null)
-  // A picture the browser has at hand when it is put in the page (loaded before in this run, or complete
-  // at once for another reason) is there at once: it does not fade in again.
   const [instant, setInstant] = useState<string | null>(null)
-  const atHand = useCallback((img: HTMLImageElement | null) => {
-    if (!img || !img.complete || img.naturalWidth === 0) return
-    const at = img.getAttribute('src')
-    if (at === null || loadedOnce.has(at)) return
-    loadedOnce.add(at)
-    setInstant(at)
-    setLoaded(at)
-  }, [])
 
   useEffect(() => {
     if (!url) return
@@ -110,13 +100,18 @@ export function ImgNet(props: ImgNetProps) {
   // The address is given to the picture here, once: given as a prop, React sets it when it makes the
   // element and again when it puts it in the page, and each time the browser looks the picture up anew
   // (a good part of a list cell's build while a list scrolls).
+  // A picture the browser has at hand when it is put in the page (loaded before in this run, or complete
+  // at once for another reason) is there at once: it does not fade in again.
   const attach = useCallback(
     (img: HTMLImageElement | null) => {
       if (!img || src === null) return
       if (img.getAttribute('src') !== src) img.setAttribute('src', src)
-      atHand(img)
+      if (!img.complete || img.naturalWidth === 0 || loadedOnce.has(src)) return
+      loadedOnce.add(src)
+      setInstant(src)
+      setLoaded(src)
     },
-    [src, atHand],
+    [src],
   )
   const known = src !== null && loadedOnce.has(src)
   const done = src !== null && (loaded === src || known)
