@@ -1,6 +1,7 @@
 // The functions handed to page.evaluate run in the page, with its globals.
 /* global window, document, requestAnimationFrame */
 // The measurements, each in a fresh browser context of a phone's size with the CPU slowed down.
+import fs from 'node:fs'
 
 export const VIEWPORT = { width: 390, height: 844 }
 
@@ -48,9 +49,21 @@ export async function openPage(browser, { throttle, store }) {
  * in it, timed from the start of the navigation, and the JS and CSS that had arrived by then (bytes on the
  * wire, compressed, and unpacked).
  */
-export async function coldLoad(browser, { url, selector, throttle, store }) {
+/**
+ * What a kept trace records: the main thread's tasks and their phases, with BENCH_CATS more categories
+ * (comma-separated) and with BENCH_PROFILE the JS sampled too (it slows it a little).
+ */
+export function traceCategories() {
+  const categories = ['toplevel', 'devtools.timeline']
+  if (process.env.BENCH_CATS) categories.push(...process.env.BENCH_CATS.split(','))
+  if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler')
+  return categories
+}
+
+export async function coldLoad(browser, { url, selector, throttle, store, trace }) {
   const { context, page, cdp } = await openPage(browser, { throttle, store })
   try {
+    if (trace) await browser.startTracing(page, { categories: traceCategories() })
     await page.addInitScript((sel) => {
       window.__firstScreen = null
       let seen
@@ -77,6 +90,7 @@ export async function coldLoad(browser, { url, selector, throttle, store }) {
       }),
     ]).finally(() => clearTimeout(timer))
     if (seen.exceptionDetails) throw new Error(`first screen: ${seen.exceptionDetails.text}`)
+    if (trace) fs.writeFileSync(trace, await browser.stopTracing())
     return await page.evaluate(() => {
       const at = window.__firstScreen
       const sums = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, files: [] }

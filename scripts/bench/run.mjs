@@ -17,7 +17,9 @@
 //   BENCH_ACTION_ROUTES  the pages of the per-action figure (comma-separated); default the four below
 //   BENCH_TRACE  a file to keep the trace of the scroll in
 //   BENCH_ACTION_TRACE  a file name: the trace of each page's actions is kept in <name>-<page>.json
+//   BENCH_FIRST_TRACE  a file name: the trace of each cold load is kept in <name>-<screen>-<round>.json
 //   BENCH_PROFILE  with a trace: it samples the JS as well
+//   BENCH_CATS  with a trace: more trace categories (comma-separated), e.g. blink,v8
 //   BENCH_NO_BUILD  measure the builds the last run left in bench/build (same BENCH_PORT)
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -26,7 +28,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../chromium.mjs'
-import { actionFrames, coldLoad, scrollToEnd, longestTask, median, openPage, pushPopFrames } from './measure.mjs'
+import { actionFrames, coldLoad, scrollToEnd, longestTask, median, openPage, pushPopFrames, traceCategories } from './measure.mjs'
 import { serveStatic } from './serve.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -257,6 +259,7 @@ async function firstScreens(browser) {
           selector: FIRST_SCREEN[scenario],
           throttle: THROTTLE,
           store: target === 'bare' ? undefined : STORES[scenario],
+          trace: process.env.BENCH_FIRST_TRACE ? `${process.env.BENCH_FIRST_TRACE}-${scenario}-${i}.json` : undefined,
         }),
       )
     }
@@ -359,9 +362,7 @@ async function appActions(browser) {
     try {
       const push = new Function(`return async () => void window.muheNav.open(${JSON.stringify(route)})`)()
       const below = await page.evaluate(() => window.muheNav.current)
-      const categories = ['toplevel', 'devtools.timeline']
-      if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler')
-      if (process.env.BENCH_ACTION_TRACE) await context.browser().startTracing(page, { categories })
+      if (process.env.BENCH_ACTION_TRACE) await context.browser().startTracing(page, { categories: traceCategories() })
       const runs = await actionFrames(page, {
         cycles: ACTIONS,
         push,
@@ -429,10 +430,7 @@ async function scrollList(browser) {
     await page.locator(`${LIST_SCROLLER} .group-cell`).first().waitFor({ timeout: 60_000 })
     const cells = await page.locator(`${LIST_SCROLLER} .group-cell`).count()
     await page.waitForTimeout(1500)
-    const categories = ['toplevel', 'devtools.timeline']
-    // BENCH_PROFILE=1 samples the JS too, to see which functions a long task runs (it slows them a little).
-    if (process.env.BENCH_PROFILE) categories.push('disabled-by-default-v8.cpu_profiler')
-    await context.browser().startTracing(page, { categories })
+    await context.browser().startTracing(page, { categories: traceCategories() })
     const strokes = await scrollToEnd(page, cdp, LIST_SCROLLER)
     await page.waitForTimeout(300)
     const trace = await context.browser().stopTracing()
