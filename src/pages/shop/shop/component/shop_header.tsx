@@ -2,6 +2,11 @@
 import { Avatar } from '@/component/img_net'
 import { TrolleyIcon } from '../../trolley/component/trolley_icon'
 import type { ShopLogic } from '../logic'
+// Small enough to come inside the tab's code: the header draws them in the tab's first frame, and asked for
+// then, their answers came in before that frame and held it back.
+import bellIcon from './img/icon_bell.png'
+import scanIcon from './img/icon_scan.png'
+import searchIcon from './img/search.png'
 
 export function ShopHeader({ logic }: { logic: ShopLogic }) {
   const badge = logic.redBadge
@@ -27,7 +32,7 @@ export function ShopHeader({ logic }: { logic: ShopLogic }) {
         <span className="shop-header-space" />
         <img
           className="shop-header-icon"
-          src="/assets/images/icon_scan.png"
+          src={scanIcon}
           alt="扫一扫"
           role="button"
           onClick={() => void logic.scanTap()}
@@ -38,7 +43,7 @@ export function ShopHeader({ logic }: { logic: ShopLogic }) {
           aria-label="消息"
           onClick={() => void logic.msgTap()}
         >
-          <img className="shop-header-icon" src="/assets/images/icon_bell.png" alt="" />
+          <img className="shop-header-icon" src={bellIcon} alt="" />
           {badge !== '' && (
             <span className="shop-header-badge" data-testid="red-count">
               {badge}
@@ -53,7 +58,7 @@ export function ShopHeader({ logic }: { logic: ShopLogic }) {
         />
       </div>
       <div className="shop-search" role="button" onClick={() => logic.toSearch()}>
-        <img src="/assets/images/search.png" alt="" />
+        <img src={searchIcon} alt="" />
         <span>搜索商品名称</span>
       </div>
     </div>
