@@ -187,6 +187,34 @@ describe('windowed list', () => {
     expect(body().querySelectorAll(':scope > div:not(:has(.row))')).toHaveLength(0)
   })
 
+  it('draws a cell again when its item changes under the same key, and only that cell', async () => {
+    const seen: number[] = []
+    // One drawing for both draws, as a page keeps it: only the items change.
+    const renderItem = (r: Row) => {
+      seen.push(r.id)
+      return (
+        <div className="row" data-height={r.height ?? 100}>
+          {r.id}
+        </div>
+      )
+    }
+    const list = (items: Row[]) =>
+      act(async () => {
+        root.render(
+          <div className="scroller" style={{ overflowY: 'auto' }}>
+            <WindowList items={items} itemKey={(r) => r.id} estimate={() => 100} renderItem={renderItem} />
+          </div>,
+        )
+      })
+    const first = rows(5)
+    await list(first)
+    await windowed()
+    seen.length = 0
+    await list(first.map((r) => (r.id === 2 ? { ...r, height: 150 } : r)))
+    expect(seen).toEqual([2])
+    expect(host.querySelectorAll('.row')[2].getAttribute('data-height')).toBe('150')
+  })
+
   it('keeps the measured heights of rows scrolled past', async () => {
     const items = rows(100).map((r) => (r.id < 10 ? { ...r, height: 300 } : r))
     await draw(items)
