@@ -45,11 +45,6 @@ export async function openPage(browser, { throttle, store }) {
 }
 
 /**
- * One cold load up to the first screen: the frame in which `selector` first matches an element with text
- * in it, timed from the start of the navigation, and the JS and CSS that had arrived by then (bytes on the
- * wire, compressed, and unpacked).
- */
-/**
  * What a kept trace records: the main thread's tasks and their phases, with BENCH_CATS more categories
  * (comma-separated) and with BENCH_PROFILE the JS sampled too (it slows it a little).
  */
@@ -60,6 +55,11 @@ export function traceCategories() {
   return categories
 }
 
+/**
+ * One cold load up to the first screen: the frame in which `selector` first matches an element with text
+ * in it, timed from the start of the navigation, and the JS and CSS that had arrived by then (bytes on the
+ * wire, compressed, and unpacked).
+ */
 export async function coldLoad(browser, { url, selector, throttle, store, trace }) {
   const { context, page, cdp } = await openPage(browser, { throttle, store })
   try {
