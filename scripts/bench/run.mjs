@@ -21,6 +21,8 @@
 //   BENCH_PROFILE  with a trace: it samples the JS as well
 //   BENCH_CATS  with a trace: more trace categories (comma-separated), e.g. blink,v8
 //   BENCH_NO_BUILD  measure the builds the last run left in bench/build (same BENCH_PORT)
+//   BENCH_ARGS   more Chromium switches (space-separated), e.g. --js-flags=--trace-gc-nvp with DEBUG=pw:browser
+//                to see each GC of the page and what set it off
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -571,7 +573,7 @@ async function main() {
   ])
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.env.BENCH_ARGS?.split(' ').filter(Boolean) ?? [])],
   })
   try {
     let firstScreen, pushPop, actions, scroll, leak, calibration
