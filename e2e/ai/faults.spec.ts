@@ -16,10 +16,12 @@ import {
   ask,
   asks,
   chatCalls,
+  countPermissionBanners,
   expectNoOverlay,
   openChat,
   rows,
   permissionAsked,
+  permissionAskedTimes,
   title,
   toast,
   top,
@@ -66,22 +68,23 @@ test('closing the chat while an answer or a failure is pending: nothing happens 
 })
 
 test('opening and closing the chat again and again leaves one working chat', async ({ page, request }) => {
+  await countPermissionBanners(page)
   await openChat(page)
-  // A chat has started once it asked for its survey questions; a back before that may only close what
-  // its start lays over it.
-  const started = (n: number) =>
-    expect
+  // A chat has started once it asked for its survey questions and then for the location; a back before
+  // that may only close what its start lays over it (the location banner).
+  const started = async (n: number) => {
+    await expect
       .poll(async () => (await gatewayLog(request, 'ai-generate-user-research-question-bank')).length)
       .toBe(n)
+    await permissionAskedTimes(page, n)
+  }
   await started(1)
   for (let i = 0; i < 5; i++) {
-    await permissionAsked(page)
     await page.goBack()
     await expectTop(page, 'Tabbar')
     await openRoute(page, '/aiChat')
     await expectTop(page, 'AIChat')
     await started(i + 2)
-    await permissionAsked(page)
   }
   await ask(page, '还在吗')
   await expect(answers(page)).toHaveCount(1)

@@ -40,6 +40,34 @@ export async function permissionAsked(page: Page): Promise<void> {
   await expect(page.locator('.mh-permission')).toHaveCount(0)
 }
 
+/**
+ * Counts the location banners put up from the page's start on (install before it loads): the chat asks a
+ * moment after its survey questions, so a banner not up yet says nothing about whether it was asked.
+ */
+export async function countPermissionBanners(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __permissionBanners: number }
+    w.__permissionBanners = 0
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof Element && (n.matches('.mh-permission') || n.querySelector('.mh-permission'))) {
+            w.__permissionBanners++
+          }
+    }).observe(document, { childList: true, subtree: true })
+  })
+}
+
+/** The location permission has been asked `times` times since the page started, and its banner is gone. */
+export async function permissionAskedTimes(page: Page, times: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __permissionBanners: number }).__permissionBanners),
+    )
+    .toBe(times)
+  await permissionAsked(page)
+}
+
 export const top = (page: Page) => page.locator('.frame-page:not(.frame-page-leave)').last()
 export const title = (page: Page) => top(page).locator('.adm-nav-bar-title')
 export const rows = (page: Page) => top(page).locator('.ai-chat-rows > .ai-row')
