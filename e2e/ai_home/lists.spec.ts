@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectTop, gatewayLog, pageMarker, resetGateway, scriptReply } from '../helpers'
+import { countPermissionBanners, permissionAskedTimes } from '../ai/helpers'
 import { aiTab, back, openAITab, scrollToEnd, shot, toast, top } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -14,6 +15,7 @@ test('chat history pages on and reopens a conversation; opened and closed again 
   page,
   request,
 }) => {
+  await countPermissionBanners(page)
   await openAITab(page, request)
   for (let i = 0; i < 3; i++) {
     await aiTab(page).getByRole('button', { name: '对话列表' }).click()
@@ -39,7 +41,8 @@ test('chat history pages on and reopens a conversation; opened and closed again 
   await expect
     .poll(async () => (await gatewayLog(request, 'user/api/ai/chat-record')).at(-1)?.query.sessionId)
     .toBe('s-hist-12')
-  await expect(page.locator('.mh-permission')).toHaveCount(0)
+  // The chat asks for the location a moment after it opened: a back while its banner is up closes that.
+  await permissionAskedTimes(page, 1)
   await back(page)
   await expectTop(page, 'AIChatList')
   await expect(cards(page)).toHaveCount(12)
