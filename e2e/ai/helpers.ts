@@ -41,8 +41,9 @@ export async function permissionAsked(page: Page): Promise<void> {
 }
 
 /**
- * Counts the location banners put up from the page's start on (install before it loads): the chat asks a
- * moment after its survey questions, so a banner not up yet says nothing about whether it was asked.
+ * Counts the permission banners put up from the page's start on (install before it loads). The chat asks
+ * for the location a moment after its survey questions, so a banner not up yet says nothing about whether
+ * it was asked.
  */
 export async function countPermissionBanners(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -58,7 +59,7 @@ export async function countPermissionBanners(page: Page): Promise<void> {
   })
 }
 
-/** The location permission has been asked `times` times since the page started, and its banner is gone. */
+/** A permission (in the chat, the location) has been asked `times` times since the page started; no banner is up. */
 export async function permissionAskedTimes(page: Page, times: number): Promise<void> {
   await expect
     .poll(() =>
