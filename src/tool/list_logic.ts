@@ -95,6 +95,15 @@ export abstract class PagedLogic<T = JsonMap> extends Logic {
   loadMore(): Promise<void> {
     return this.pages.scrollLoader()
   }
+
+  /**
+   * Opens a record's page; the list reloads page 1 when that page is gone (closed, or replaced by the
+   * next step), whatever it returns: what was done there shows in the list.
+   */
+  protected async openAndReload(route: string): Promise<void> {
+    await nav.open(route)
+    if (!this.closed) void this.reloadData()
+  }
 }
 
 /**
@@ -125,12 +134,6 @@ export abstract class TabbedListLogic<C extends string | number = string> extend
     this.takeTab(code)
     this.update()
     return this.onRefresh()
-  }
-
-  /** Opens a record's page; the list reloads its tab when that page is gone, whatever it returns. */
-  protected async openAndReload(route: string): Promise<void> {
-    await nav.open(route)
-    if (!this.closed) void this.reloadData()
   }
 }
 

@@ -146,8 +146,10 @@ export class OrderDetailLogic extends Logic implements AmountFlags {
     )
   }
 
-  toGroupBuy(): void {
-    void nav.open(withQuery('/groupBuyDetail', { id: str(this.order, 'orderMainId') }))
+  /** The group-buy page; leaving the group there changes this order, so it is fetched again on return. */
+  async toGroupBuy(): Promise<void> {
+    await nav.open(withQuery('/groupBuyDetail', { id: str(this.order, 'orderMainId') }))
+    if (!this.closed) this.getOrder()
   }
 
   confirmReceipt(): void {
@@ -166,8 +168,13 @@ export class OrderDetailLogic extends Logic implements AmountFlags {
     })
   }
 
-  toPay(): void {
-    void nav.replace(withQuery('/cashier', { id: this.id }))
+  /**
+   * The cashier takes this page's place. Once it is gone (paid, or left), the order list below shows the
+   * order as it now stands.
+   */
+  async toPay(): Promise<void> {
+    await nav.replace(withQuery('/cashier', { id: this.id }))
+    registry.maybe(OrderListLogic)?.reloadData()
   }
 
   cancelTap(): void {

@@ -11,6 +11,8 @@ vi.mock('@/component/toast', () => ({
 }))
 const { pageCalls: calls } = await import('@/tool/testing/fake_pages')
 const { OrderListLogic } = await import('./logic')
+const { OrderDetailLogic } = await import('../order_detail/logic')
+const { nav, registry } = await import('@/frame')
 
 const orders = (n: number, tag: string) =>
   Array.from({ length: n }, (_, i) => ({ orderMainId: `${tag}${i}` }))
@@ -61,5 +63,54 @@ describe('order tabs', () => {
       'more1',
       'more2',
     ])
+  })
+})
+
+describe('the list after an order changed on another page', () => {
+  /** A page that stays open until `close` is called, as nav.open and nav.replace answer. */
+  const staysOpen = () => {
+    let close = () => {}
+    const gone = new Promise<undefined>((r) => (close = () => r(undefined)))
+    return { gone, close }
+  }
+
+  it.each([
+    ['an order page', (l: InstanceType<typeof OrderListLogic>) => l.toDetail('OM1'), '/orderDetail?id=OM1'],
+    [
+      'a group-buy page',
+      (l: InstanceType<typeof OrderListLogic>) => l.toGroupBuy('OM1'),
+      '/groupBuyDetail?id=OM1',
+    ],
+  ])('page 1 comes again once %s opened from it is gone', async (_name, open, route) => {
+    const page = staysOpen()
+    const spy = vi.spyOn(nav, 'open').mockReturnValue(page.gone)
+    const logic = new OrderListLogic('1')
+    void logic.reloadData()
+    await calls[0].answer(orders(2, 'unpaid'))
+    const done = open(logic)
+    expect(spy).toHaveBeenCalledWith(route)
+    expect(asked()).toEqual(['1:1'])
+    page.close()
+    await done
+    expect(asked()).toEqual(['1:1', '1:1'])
+    spy.mockRestore()
+  })
+
+  it('an order paid from its page shows as paid in the list below it', async () => {
+    const list = registry.put(OrderListLogic, new OrderListLogic('1'))
+    void list.reloadData()
+    await calls[0].answer(orders(2, 'unpaid'))
+    const cashier = staysOpen()
+    const replace = vi.spyOn(nav, 'replace').mockReturnValue(cashier.gone)
+    const detail = new OrderDetailLogic('OM1')
+    const paying = detail.toPay()
+    expect(replace).toHaveBeenCalledWith('/cashier?id=OM1')
+    // Not while the cashier is up: the order is not paid yet.
+    expect(asked()).toEqual(['1:1'])
+    cashier.close()
+    await paying
+    expect(asked()).toEqual(['1:1', '1:1'])
+    replace.mockRestore()
+    registry.remove(list)
   })
 })

@@ -36,17 +36,17 @@ export class OrderListLogic extends PagedLogic<OrderRecord> {
     void this.onRefresh()
   }
 
-  toDetail(id: string): void {
-    void nav.open(withQuery('/orderDetail', { id }))
+  /** The order's page; what the user did there (paid, cancelled, received, left a group) shows on return. */
+  toDetail(id: string): Promise<void> {
+    return this.openAndReload(withQuery('/orderDetail', { id }))
   }
 
-  toGroupBuy(id: string): void {
-    void nav.open(withQuery('/groupBuyDetail', { id }))
+  toGroupBuy(id: string): Promise<void> {
+    return this.openAndReload(withQuery('/groupBuyDetail', { id }))
   }
 
-  async toPay(id: string): Promise<void> {
-    await nav.open(withQuery('/cashier', { id }))
-    if (!this.closed) void this.reloadData()
+  toPay(id: string): Promise<void> {
+    return this.openAndReload(withQuery('/cashier', { id }))
   }
 
   calcelTap(id: string): void {
@@ -83,9 +83,8 @@ export class OrderListLogic extends PagedLogic<OrderRecord> {
     })
   }
 
-  async toAfterSale(id: string, afterSaleSkipType: string): Promise<void> {
-    await nav.open(withQuery('/afterSaleList', { id, afterSaleSkipType }))
-    if (!this.closed) void this.reloadData()
+  toAfterSale(id: string, afterSaleSkipType: string): Promise<void> {
+    return this.openAndReload(withQuery('/afterSaleList', { id, afterSaleSkipType }))
   }
 
   pickUp(id: string): void {
