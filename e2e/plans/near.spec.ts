@@ -20,6 +20,23 @@ const shown = (page: Page) =>
 test.describe('with a position', () => {
   test.use({ geolocation: { latitude: 39.9131, longitude: 116.4119 }, permissions: ['geolocation'] })
 
+  test('a text that finds no place keeps the search field, and another text finds places', async ({
+    page,
+    request,
+  }) => {
+    await signedInAt(page, request, '/nearCottage')
+    await expect(stores(page)).toHaveCount(4)
+    const input = topPage(page).getByPlaceholder('输入地址搜索门店')
+    await input.pressSequentially('滨江', { delay: 50 })
+    await expect.poll(async () => (await gatewayLog(request, 'inputtips')).length).toBe(1)
+    await expect(stores(page)).toHaveCount(0)
+    await expect(places(page)).toHaveCount(0)
+    await expect(input).toHaveValue('滨江')
+    await input.fill('')
+    await input.pressSequentially('国贸', { delay: 50 })
+    await expect(places(page)).toHaveCount(3)
+  })
+
   test('stores around the phone, a place search, "我的位置" and the map-app sheet', async ({
     page,
     request,

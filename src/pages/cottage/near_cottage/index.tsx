@@ -53,7 +53,9 @@ function Body(props: { logic: NearCottageLogic }) {
   const { logic } = props
   if (!logic.permissionGranted) return null
   const rows = logic.searchMode ? logic.placeList : logic.storeList
-  if (rows.length === 0) return null
+  // Before the first stores the page stays blank. Once the user searches, the search bar stays whatever the
+  // text finds: a text that finds no place must not take away the field it is being typed in.
+  if (rows.length === 0 && !logic.searchMode && logic.searchText === '') return null
   return (
     <div className="nc-body">
       <SearchBar logic={logic} />
