@@ -260,3 +260,22 @@ describe('the shop banners', () => {
     expect(activity.groupBuyInfoId).toBeTruthy()
   })
 })
+
+describe('order tracking', () => {
+  it.each([
+    ['paid', 'OM20261225001', '2026-12-25T09:31:12+08:00'],
+    ['placed, not paid yet', 'OM20261226002', '2026-12-26T11:02:08+08:00'],
+  ])('an order %s without tracks of its own is being made ready since then', async (_, id, since) => {
+    const path = `order/api/express/select-express?orderId=${id}&orderTime=0`
+    const { data } = await api<{ trackVOList: Json[] }>('GET', path)
+    expect(data.trackVOList.map((t) => [t.title, t.time])).toEqual([['待发货', String(Date.parse(since))]])
+  })
+
+  it('an order with tracks of its own keeps them', async () => {
+    const { data } = await api<{ trackVOList: Json[] }>(
+      'GET',
+      'order/api/express/select-express?orderId=OM20261223001&orderTime=0',
+    )
+    expect(data.trackVOList.map((t) => t.title)).toEqual(['已付款', '已发货'])
+  })
+})

@@ -147,7 +147,14 @@ export const routes = {
   'GET order/api/express/select-express': (call) => {
     const tracks = call.data.order['SEED express'] ?? {}
     const id = call.query.get('orderId') ?? ''
-    return call.ok(tracks[id] ?? tracks.default ?? {})
+    if (tracks[id]) return call.ok(tracks[id])
+    const common = tracks.default ?? {}
+    // An order without tracks of its own is being made ready since it was paid (or placed): its events
+    // bear that time, not the seed's day, which can lie before an order placed today.
+    const o = orders(call)[id]
+    const since = o ? Date.parse(`${String(o.payTime || o.createTime || '').replace(' ', 'T')}+08:00`) : NaN
+    if (!Number.isFinite(since) || !Array.isArray(common.trackVOList)) return call.ok(common)
+    return call.ok({ ...common, trackVOList: common.trackVOList.map((t) => ({ ...t, time: String(since) })) })
   },
 
   'GET order/api/express/express': (call) => {
