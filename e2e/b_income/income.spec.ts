@@ -43,9 +43,14 @@ test('sub-store income: the period changes the rows and totals; the month sheet'
   expect(last.query.createStartTime).toMatch(/^\d{4}-\d{2}-01 00:00:00$/)
   await p.getByTestId('date-option').click()
   await expect(dropItem(page, '本月')).toHaveAttribute('aria-selected', 'true')
-  // A tap beside the drop-down closes it.
+  // A tap beside the drop-down closes it; so does the back action, which leaves the page where it is.
   await p.locator('.ik-band').click()
   await expect(p.getByTestId('ik-dropdown')).toHaveCount(0)
+  await p.getByTestId('date-option').click()
+  await expect(p.getByTestId('ik-dropdown')).toHaveCount(1)
+  await page.goBack()
+  await expect(p.getByTestId('ik-dropdown')).toHaveCount(0)
+  await expectTop(page, 'SubCottageIncome')
   await p.getByRole('button', { name: '月度收益' }).click()
   const sheet = page.getByTestId('month-sheet')
   await expect(sheet).toContainText('管理费:¥386.50')

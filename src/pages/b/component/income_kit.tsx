@@ -3,6 +3,7 @@
  * laid over the page, the totals lines and the frame of the month sheets.
  */
 import type { ReactNode } from 'react'
+import { useBackGuard } from '@/frame'
 import { RefreshList, type ListRows } from '@/component/refresh_list'
 import { openBottomSheet } from '@/component/sheet'
 import { str, type JsonMap } from '@/tool/json'
@@ -58,7 +59,14 @@ export function OptionLabel(props: { text: string; open: boolean; onTap: () => v
 }
 
 /** The open drop-down, 130 below the top of the body, at most 300 high. */
-export function DropDown(props: { list: JsonMap[]; optionKey: string; onPick: (i: number) => void }) {
+/** The options laid over the page; while it is open, the back action closes it and leaves the page be. */
+export function DropDown(props: {
+  list: JsonMap[]
+  optionKey: string
+  onPick: (i: number) => void
+  onClose: () => void
+}) {
+  useBackGuard(props.onClose)
   return (
     <div className="ik-dropdown" data-testid="ik-dropdown" onClick={(e) => e.stopPropagation()}>
       {props.list.map((m, i) => (
@@ -211,6 +219,7 @@ export function IncomeListArea(props: { logic: IncomeFilterLogic; rows: ListRows
           list={logic.optionList}
           optionKey={logic.optionKey}
           onPick={(i) => logic.changeOptionItem(i)}
+          onClose={() => logic.isDropDownHideChange()}
         />
       )}
     </>

@@ -63,6 +63,7 @@ export default definePage('SubCottageIncome', function SubCottageIncome() {
             list={logic.optionList}
             optionKey={logic.optionKey}
             onPick={(i) => logic.changeOptionItem(i)}
+            onClose={() => logic.isDropDownHideChange()}
           />
         )}
       </div>
