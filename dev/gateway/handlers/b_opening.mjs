@@ -74,7 +74,8 @@ export const routes = {
   'GET user/api/alliance-region-plan/get-user-region-contract': (call) =>
     signed(call, 'region')
       ? call.ok({ signStatus: 3, ...call.data.user['SEED region/signedContract'] })
-      : call.ok({ signStatus: call.mem.regionUnsigned ?? 1 }),
+      : // Not signed yet: 0, which the region application reads as "未签约" and offers the signing for.
+        call.ok({ signStatus: call.mem.regionUnsigned ?? 0 }),
 
   'GET user/api/cottage/get-cottage-schedule': (call) => {
     const m = seedOf(call, 'schedules', {})[storeId(call)]

@@ -4,7 +4,7 @@
 // Test controls (POST /__test/data {mem: {...}}):
 //   regionCheck: {checkStatus, checkMessage}   the check's answer; status 4 clears once "region" is signed
 //   regionPlan: {isPass, rejectReason, ...}     the application as the platform left it (null: none)
-//   regionUnsigned: 0                           the agreement's state until signed (see b_opening.mjs)
+//   regionUnsigned: 2                           the agreement's state until signed (default 0; see b_opening.mjs)
 //   regionCeo: false                            overrides the executive check
 // Signing the agreement is the contract control of b_opening.mjs: {mem: {bOpeningSigned: ["region"]}}.
 const seedOf = (call, key, fallback) => call.data.user[`SEED region/${key}`] ?? fallback
