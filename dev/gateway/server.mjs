@@ -337,6 +337,11 @@ const server = http.createServer(async (req, res) => {
     if (p.startsWith('/oss/')) return serveFile(res, path.join(here, 'oss'), p.slice(5), req.headers.range)
     // Test pages load the app's own page-side bridge, so they always run the script the app injects.
     if (p === '/web/bridge.js') return serveFile(res, path.dirname(PAGE_BRIDGE), path.basename(PAGE_BRIDGE))
+    // The app opens an activity's page by its bare name (/web/lucky-draw): web/activities/<name>.html.
+    const activity = req.method === 'GET' && /^\/web\/([a-z0-9-]+)$/.exec(p)
+    if (activity && fs.existsSync(path.join(here, 'web', 'activities', `${activity[1]}.html`))) {
+      return serveFile(res, path.join(here, 'web', 'activities'), `${activity[1]}.html`)
+    }
     if (p.startsWith('/web/')) return serveFile(res, path.join(here, 'web'), p.slice(5))
     if (p === '/site/app') return serveFile(res, path.join(here, 'web', 'site'), 'app.html')
     if (p.startsWith('/site/')) return serveFile(res, path.join(here, 'web', 'site'), p.slice(6))
