@@ -19,10 +19,17 @@ const env = (code: number, data: Json): Envelope<Json> => ({ code, data, msg: ''
 function start() {
   const opened: string[] = []
   const agreement = vi.fn()
-  const l = new AIHomeLogic({ open: (r) => void opened.push(r), showAgreement: agreement })
+  let closePage = () => {}
+  const l = new AIHomeLogic({
+    open: (r) => {
+      opened.push(r)
+      return new Promise((resolve) => (closePage = () => resolve(undefined)))
+    },
+    showAgreement: agreement,
+  })
   l.onReady()
   const reply = (path: string) => calls.find((c) => c.path === path)!.opts
-  return { l, opened, agreement, reply }
+  return { l, opened, agreement, reply, closePage: () => closePage() }
 }
 
 beforeEach(() => {
@@ -50,6 +57,20 @@ describe('the bell badge', () => {
     const { l, reply } = start()
     reply('other/api/message-ai/get-read-ai').dataCallback!(e)
     expect(l.reminderCountText).toBe(text)
+  })
+
+  it('counts again once the reminders page is gone, and not before', async () => {
+    const { l, opened, closePage } = start()
+    const asked = () => calls.filter((c) => c.path === 'other/api/message-ai/get-read-ai')
+    asked()[0].opts.dataCallback!(env(200, 9))
+    const back = l.toAIRemaind()
+    expect(opened).toEqual(['/aiRemaindList'])
+    expect(asked()).toHaveLength(1)
+    closePage()
+    await back
+    expect(asked()).toHaveLength(2)
+    asked()[1].opts.dataCallback!(env(200, 0))
+    expect(l.reminderCountText).toBe('')
   })
 
   it('keeps the badge when the gateway refuses the count', () => {

@@ -15,7 +15,8 @@ export function badgeText(count: number): string {
 }
 
 export interface AIHomeDeps {
-  open: (route: string) => void
+  /** Opens a page; what it answers settles once that page is gone. */
+  open: (route: string) => Promise<unknown>
   showAgreement: () => void
 }
 
@@ -30,7 +31,7 @@ export class AIHomeLogic extends Logic {
   /** The view hands in the agreement dialog, so this controller stays free of views. */
   constructor(deps: Partial<AIHomeDeps> = {}) {
     super()
-    this.deps = { open: (route) => void nav.open(route), showAgreement: () => {}, ...deps }
+    this.deps = { open: (route) => nav.open(route), showAgreement: () => {}, ...deps }
   }
 
   override onReady(): void {
@@ -62,26 +63,28 @@ export class AIHomeLogic extends Logic {
   }
 
   toAIChat(): void {
-    this.deps.open('/aiChat')
+    void this.deps.open('/aiChat')
   }
 
   onQuestionTap(question: string): void {
-    this.deps.open(withQuery('/aiChat', { question }))
+    void this.deps.open(withQuery('/aiChat', { question }))
   }
 
   toAIChatList(): void {
-    this.deps.open('/aiChatList')
+    void this.deps.open('/aiChatList')
   }
 
-  toAIRemaind(): void {
-    this.deps.open('/aiRemaindList')
+  /** The reminders are read on their page ("全部已读", or one by one): the badge counts again once it is gone. */
+  async toAIRemaind(): Promise<void> {
+    await this.deps.open('/aiRemaindList')
+    if (!this.closed) void this.httpGetRemaindNum()
   }
 
   toAIProfile(): void {
-    this.deps.open('/aiProfile')
+    void this.deps.open('/aiProfile')
   }
 
   toAISetting(): void {
-    this.deps.open('/aiTimbre')
+    void this.deps.open('/aiTimbre')
   }
 }
