@@ -121,3 +121,26 @@ test('message centre: a conversation without messages, and a picture as the late
   await expect(chat.locator('.mc-chat-preview')).toHaveText('[图片]')
   await expect(chat.locator('.mc-chat-date')).toHaveText('2024-03-08')
 })
+
+test('message centre: back from the chat, its row shows the newest message', async ({ page, request }) => {
+  await seed(request, 'other', 'GET other/api/cust-service/messages', [])
+  await startSignedIn(page, request)
+  await open(page, '/messageCenter', 'MessageCenter')
+  const chat = top(page).locator('.mc-chat')
+  await expect(chat.locator('.mc-chat-preview')).toHaveText('')
+  await chat.click()
+  await expectTop(page, 'ChatService')
+  // What was said in the chat meanwhile.
+  await seed(request, 'other', 'GET other/api/cust-service/messages', [
+    {
+      custServiceMessageId: 'n1',
+      senderId: '900',
+      createTime: '2026-12-30 10:00:00',
+      message: { messageType: 2, imageUrl: 'chat/photo_wh_640_480.png' },
+    },
+  ])
+  await back(page)
+  await expectTop(page, 'MessageCenter')
+  await expect(chat.locator('.mc-chat-preview')).toHaveText('[图片]')
+  await expect(chat.locator('.mc-chat-date')).toHaveText('2026-12-30')
+})

@@ -102,7 +102,11 @@ export class MessageCenterLogic extends Logic {
     this.openThen('/notice', () => this.getNoticeUnread())
   }
 
+  /** The service chat; on return its row shows the newest message, and the unread count again. */
   toMessage(): void {
-    this.openThen('/chatService', () => this.getUnreadCount())
+    this.openThen('/chatService', () => {
+      this.getMessageList()
+      this.getUnreadCount()
+    })
   }
 }
