@@ -58,8 +58,10 @@ export function OptionLabel(props: { text: string; open: boolean; onTap: () => v
   )
 }
 
-/** The open drop-down, 130 below the top of the body, at most 300 high. */
-/** The options laid over the page; while it is open, the back action closes it and leaves the page be. */
+/**
+ * The open drop-down, 130 below the top of the body, at most 300 high. While it is open, the back action
+ * closes it and leaves the page be.
+ */
 export function DropDown(props: {
   list: JsonMap[]
   optionKey: string
