@@ -26,7 +26,7 @@ import {
   type RefObject,
 } from 'react'
 import { useSlideOver } from '@/frame'
-import { afterPaint } from '@/tool/idle'
+import { afterPaint, nextTask } from '@/tool/idle'
 import { loadOnce } from '@/tool/load_once'
 import { designScale, designSize } from './img_net'
 
@@ -548,8 +548,11 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     const rising = v.scrollDirection === 'backward'
     const measured = v.itemSizeCache
     cells = v.getVirtualItems().map((it) => ({
-      ...it,
       key: it.key as string | number,
+      index: it.index,
+      lane: it.lane,
+      start: it.start,
+      size: it.size,
       wait: !rising && it.start + it.size <= top && !measured.has(it.key) ? 'later' : false,
     }))
     const before = built.current
@@ -610,8 +613,16 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     </div>
   )
   useLayoutEffect(() => {
+    const before = built.current
     built.current = drawnNow
     drawnItems.current = items
+    if (v && before && host.scroller) {
+      for (const k of drawnNow) {
+        if (before.has(k)) continue
+        layOutSoon(host.scroller)
+        break
+      }
+    }
   })
   // The cells left waiting are built in the next frame (and so on, a budget a frame).
   useEffect(() => {
@@ -660,6 +671,26 @@ const cellBudget = {
     }
     return true
   },
+}
+
+let toLayOut: HTMLElement | null = null
+
+/**
+ * Cells built while a window moves are styled and laid out in a task of their own, right after the commit
+ * that put them in the page. Left to the browser, that work fell into the next frame (the scroller's
+ * scroll handler reads its position first thing there), on top of the frame's own painting: on a slow
+ * phone, each frame that brought a cell was one long task. One read lays out the whole page, however many
+ * lists asked for it.
+ */
+function layOutSoon(scroller: HTMLElement) {
+  const first = toLayOut === null
+  toLayOut = scroller
+  if (!first) return
+  nextTask(() => {
+    const el = toLayOut
+    toLayOut = null
+    if (el?.isConnected) void el.scrollTop
+  })
 }
 
 interface Plain {

@@ -23,3 +23,36 @@ export function afterPaint(fn: () => void): () => void {
     clearTimeout(timer)
   }
 }
+
+let queued: Array<() => void> = []
+let channel: MessageChannel | null | undefined
+
+/**
+ * Runs `fn` in a task of its own, as soon as the tasks already waiting have run (before the next frame
+ * when the browser has time for it): one channel for every caller, a timer without one.
+ */
+export function nextTask(fn: () => void): void {
+  queued.push(fn)
+  if (queued.length > 1) return
+  if (channel === undefined) {
+    channel = typeof MessageChannel === 'function' ? new MessageChannel() : null
+    if (channel) channel.port1.onmessage = runQueued
+  }
+  if (channel) channel.port2.postMessage(0)
+  else setTimeout(runQueued, 0)
+}
+
+function runQueued() {
+  const run = queued
+  queued = []
+  for (const fn of run) {
+    try {
+      fn()
+    } catch (e) {
+      // reported as uncaught, without keeping the others from running
+      queueMicrotask(() => {
+        throw e
+      })
+    }
+  }
+}
