@@ -5,6 +5,7 @@ import {
   gatewayLog,
   resetGateway,
   scriptReply,
+  seed,
   topPage,
   watchReplies,
 } from '../helpers'
@@ -87,6 +88,20 @@ test('coupons: three tabs with paging, use by type, and the extension confirmed 
   await coupons(page).first().getByRole('button', { name: '立即使用' }).click()
   await expect.poll(() => navStack(page)).toEqual(['/'])
   await expect(page.locator('.tabbar-page[data-tab="Shop"]:not([hidden])')).toBeVisible()
+})
+
+test('a user with the AI tab who uses a coupon lands on the shop, and stays there', async ({ page, request }) => {
+  await seed(request, 'user', 'GET user/api/ai/ai-entry-white-list', true)
+  await startSignedIn(page)
+  // The shell opens the AI tab by itself once.
+  await expect(page.locator('.tabbar-page[data-tab="AIHome"]:not([hidden])')).toBeVisible()
+  await openList(page, '/myCoupon', 'CouponList')
+  await coupons(page).first().getByRole('button', { name: '立即使用' }).click()
+  await expect.poll(() => navStack(page)).toEqual(['/'])
+  const shop = page.locator('.tabbar-page[data-tab="Shop"]:not([hidden])')
+  await expect(shop.locator('.group-cell').first()).toBeVisible()
+  await expect(shop).toBeVisible()
+  await expect(page.locator('.tabbar-page[data-tab="AIHome"]:not([hidden])')).toHaveCount(0)
 })
 
 test('reviews: the waiting tab pages on; a review with stars is written once and leaves the list', async ({

@@ -4,6 +4,8 @@
  * tab or side, so all of them ask through this small port instead of importing the shell's controller:
  * the controller puts itself here when it starts and takes itself away when it closes.
  */
+import { nav } from '@/frame'
+
 export type Side = 'c' | 'b'
 
 export interface ShellPort {
@@ -32,4 +34,23 @@ export function setLiveShell(shell: ShellPort | undefined): void {
 /** Takes `shell` away only if it is still the live one (a newer shell may have taken its place). */
 export function clearLiveShell(shell: ShellPort): void {
   if (live === shell) live = undefined
+}
+
+let wantedTab: number | undefined
+
+/**
+ * Replaces the whole navigation stack by a new shell that opens on the tab at `index`. The new shell's
+ * controller is made when its page is built, after this returns: it takes the tab then, and does not open
+ * the AI tab by itself on top of it.
+ */
+export function openShellOnTab(index: number): void {
+  wantedTab = index
+  void nav.openOnly('/')
+}
+
+/** The tab a new shell was asked to open on, once. */
+export function takeWantedTab(): number | undefined {
+  const index = wantedTab
+  wantedTab = undefined
+  return index
 }

@@ -145,6 +145,19 @@ describe('tab lists', () => {
     expect(l.index).toBe(4)
   })
 
+  it('a shell opened on a tab by a page above stays on it, and only that shell does', async () => {
+    Tool.setData('com.qvtx.showAI', '1')
+    const { openShellOnTab } = await import('@/session/shell')
+    openShellOnTab(0)
+    const asked = start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked.pages[asked.index]).toBe('Shop')
+    registry.disposeOwner('p1')
+    const next = registry.put(TabbarLogic, new TabbarLogic(), { owner: 'p2' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(next.pages[next.index]).toBe('AIHome')
+  })
+
   it('an AI switch that turns on while "我的" is shown grows the list and shows the AI tab', async () => {
     const l = start()
     l.changeTabbar(3)

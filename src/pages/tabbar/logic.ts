@@ -17,7 +17,7 @@ import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
 import type { updatePackage as UpdatePackage } from '@/update'
 import { startPageTracking } from './page_tracker'
-import { clearLiveShell, setLiveShell, type ShellPort, type Side } from '@/session/shell'
+import { clearLiveShell, setLiveShell, takeWantedTab, type ShellPort, type Side } from '@/session/shell'
 import { liveTabLogic, type TabPage } from '@/router/tab_logics'
 
 export type { Side, TabPage }
@@ -91,6 +91,12 @@ export class TabbarLogic extends Logic implements ShellPort {
   override onInit(): void {
     setLiveShell(this)
     this.side = Tool.getData('useType') === 'b' ? 'b' : 'c'
+    // Opened on a tab of the caller's choosing: that tab, and not the AI tab by itself over it.
+    const wanted = takeWantedTab()
+    if (wanted !== undefined && this.side === 'c') {
+      this.index = wanted
+      this.aiOpened = true
+    }
     this.addCleanup(
       appState.onForeground(() => {
         if (this.ready) void this.checkClipboard()

@@ -25,7 +25,12 @@ vi.mock('@/component/toast', () => ({
     alertDone = o.done
   },
 }))
-vi.mock('@/session/shell', () => ({ liveShell: () => ({ changeTabbar: (i: number) => tabChanges.push(i) }) }))
+vi.mock('@/session/shell', () => ({
+  openShellOnTab: (i: number) => {
+    opened.push('/')
+    tabChanges.push(i)
+  },
+}))
 vi.mock('@/frame', async (orig) => {
   const real = await orig<typeof import('@/frame')>()
   return {

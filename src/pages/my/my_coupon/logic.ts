@@ -1,6 +1,6 @@
 import { showAlertWithTextCenter, showToast } from '@/component/toast'
 import { nav } from '@/frame'
-import { liveShell } from '@/session/shell'
+import { openShellOnTab } from '@/session/shell'
 import { request } from '@/tool/http_tool'
 import { num, str } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -71,7 +71,6 @@ export class CouponListLogic extends StatusListLogic {
       this.tapGoods(index)
       return
     }
-    void nav.openOnly('/')
-    liveShell()?.changeTabbar(0)
+    openShellOnTab(0)
   }
 }
