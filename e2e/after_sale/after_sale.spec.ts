@@ -181,6 +181,19 @@ test('record cards: in progress with their buttons, withdraw, the records tab wi
   await expect(records.filter({ hasText: 'AS1004' })).toContainText('共2件')
 })
 
+test('an application withdrawn on its detail page is gone from the list it was opened from', async ({ page }) => {
+  await openAfterSale(page, 'afterSaleNum=3')
+  const records = topPage(page).getByTestId('as-record')
+  await expect(records).toHaveCount(3)
+  await records.filter({ hasText: 'AS1001' }).getByRole('button', { name: '查看进度' }).click()
+  await expectTop(page, 'AfterSaleDetail')
+  await topPage(page).getByRole('button', { name: '撤销申请' }).click()
+  await expect(page.getByText('撤销成功')).toBeVisible()
+  await expectTop(page, 'AfterSaleList')
+  await expect(records).toHaveCount(2)
+  await expect(records.filter({ hasText: 'AS1001' })).toHaveCount(0)
+})
+
 test('a POS order warns before the types are asked; nothing selected says so', async ({ page, request }) => {
   await openAfterSale(page, 'id=OM20261224001&afterSaleSkipType=1')
   await topPage(page).getByRole('button', { name: '申请售后' }).click()

@@ -1,5 +1,4 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asList, num, type Json, type JsonMap } from '@/tool/json'
 import { PagedLogic } from '@/tool/list_logic'
@@ -137,7 +136,7 @@ export class AfterSaleListLogic extends PagedLogic<AfterSaleRow> {
         this.requesting = false
         if (this.closed) return
         const types = asList(data).map((t: Json) => String(t))
-        void nav.open(withQuery('/chooseApplyType', { types: types.join(',') }))
+        void this.openAndReload(withQuery('/chooseApplyType', { types: types.join(',') }))
       },
       errorCallback: () => {
         hideLoading()
@@ -160,7 +159,7 @@ export class AfterSaleListLogic extends PagedLogic<AfterSaleRow> {
     })
   }
 
-  toProgress(id: string): void {
-    void nav.open(withQuery('/afterSaleDetail', { id }))
+  toProgress(id: string): Promise<void> {
+    return this.openAndReload(withQuery('/afterSaleDetail', { id }))
   }
 }
