@@ -65,7 +65,9 @@ export default definePage('Trolley', function Trolley() {
               aria-checked={logic.isAllTicked}
               onClick={() => logic.addAll()}
             />
-            <span className="trolley-all-label">全选</span>
+            <span className="trolley-all-label" onClick={() => logic.addAll()}>
+              全选
+            </span>
             <span className="trolley-flex" />
             <span className="trolley-total-label">合计：</span>
             <span className="trolley-total" data-testid="trolley-total">
