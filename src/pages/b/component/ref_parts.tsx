@@ -1,3 +1,4 @@
+import './b_parts.css'
 import './ref_parts.css'
 
 /** One row of the business reference lists: a dark card with a title, a date line and an arrow. */
@@ -8,7 +9,7 @@ export function RefCell(props: { title: string; date: string; onTap: () => void 
         <div className="ref-title">{props.title}</div>
         <div className="ref-date">{props.date}</div>
       </div>
-      <img className="ref-arrow" src="assets/images/right_icon.png" alt="" />
+      <img className="ref-arrow b-arrow-light" src="assets/images/right_icon.png" alt="" />
     </div>
   )
 }

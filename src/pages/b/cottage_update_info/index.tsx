@@ -18,6 +18,7 @@ import {
   type Indicator,
   type InfoSheets,
 } from './logic'
+import '@/pages/b/component/b_parts.css'
 import './update_info.css'
 
 const sheets: InfoSheets = {
@@ -46,7 +47,7 @@ function RightIndicator(props: { indicator: Indicator; onTap: () => void }) {
       }}
     >
       {text !== '' && <span className="ui-indicator-text">{text}</span>}
-      <img className={text === '' ? 'ui-arrow' : 'ui-status'} src={icon} alt="" />
+      <img className={text === '' ? 'ui-arrow b-arrow-light' : 'ui-status'} src={icon} alt="" />
     </div>
   )
 }

@@ -5,6 +5,7 @@ import { list, num, str } from '@/tool/json'
 import { DeviceLines } from './component/device_lines'
 import { ReceiptManageLogic } from './logic'
 import { receiptChip } from './receipt_status'
+import '../component/b_parts.css'
 import '../component/income_kit.css'
 import './receipt.css'
 
@@ -41,7 +42,7 @@ export default definePage('ReceiptManage', function ReceiptManage() {
                     qty: num(d, 'qty'),
                   }))}
                 />
-                <img className="rc-arrow" src="assets/images/right_icon.png" alt="" />
+                <img className="rc-arrow b-arrow-light" src="assets/images/right_icon.png" alt="" />
               </div>
             )
           })}

@@ -8,7 +8,7 @@ import './share_holder_company.css'
 
 const RECOGNISING = '识别中...'
 
-function Tile(props: { url: string; label: string; name: string; onTap?: () => void }) {
+function Tile(props: { url: string; label: string; name: string; placeholder: string; onTap?: () => void }) {
   return (
     <div
       className="shc-tile"
@@ -21,7 +21,12 @@ function Tile(props: { url: string; label: string; name: string; onTap?: () => v
         {props.url ? (
           <ImgNet src={props.url} width="100%" height="100%" fit="contain" />
         ) : (
-          <div className="shc-placeholder">{props.name}</div>
+          <img
+            className="shc-placeholder"
+            src={`/assets/images/${props.placeholder}`}
+            alt=""
+            draggable={false}
+          />
         )}
       </div>
       <div className="shc-label">
@@ -49,18 +54,21 @@ export default definePage('ShareHolderCompany', function ShareHolderCompany() {
           <Tile
             url={logic.licenceUrl}
             name="营业执照"
+            placeholder="cert.png"
             label={'点击拍摄\n营业执照'}
             onTap={open ? logic.addCertImg : undefined}
           />
           <Tile
             url={logic.bankCardUrl}
             name="银行卡"
+            placeholder="bank.png"
             label={'点击拍摄\n银行卡'}
             onTap={open ? logic.addBankImg : undefined}
           />
           <Tile
             url={logic.accountProofUrl}
             name="开户证明"
+            placeholder="open.png"
             label={'点击拍摄\n开户证明'}
             onTap={open ? logic.addOpenImg : undefined}
           />
