@@ -1,9 +1,21 @@
 // Store information, closing and termination: the material states (seeded store records, copied into the
 // store details by the tests), name and address submits (an address within 700 m of a seeded store is
-// refused with the nearby stores), person checks by phone, closing applications and termination
-// contracts. Seeds in data/user/b_info.json.
+// refused with the nearby stores; a new name waits for the platform's review beside the store's name),
+// person checks by phone, closing applications and termination contracts. Seeds in data/user/b_info.json.
 //
+// A person check finds the people seeded for it ("SEED b/infoPeople", answered as seeded) and every
+// account of the stand-in (accounts.mjs, those registered since the reset too, not those deleted) under
+// its own name; an account already in the store, plan or region asked about is refused as the adding call
+// would refuse it.
+//
+// Termination contracts are signed on the provider's page of get-termination-url (b_opening.mjs).
 // Test controls: mem.bInfoTerminationSigned = ["201"] turns that store's termination contract signed (3).
+import { accountByPhone, recordOf } from '../accounts.mjs'
+import { signedAt, signingAddress } from './b_opening.mjs'
+import { inStore } from './b_team.mjs'
+import { inRegion } from './region_more.mjs'
+import { inPlan } from './shareholder.mjs'
+
 const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallback
 const host = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}`
 const oss = (call, v) => (typeof v === 'string' ? v.replaceAll('{oss}', `${host(call)}/oss`) : v)
@@ -11,6 +23,47 @@ const storeId = (call) => String(call.query.get('cottageId') ?? '')
 
 function detailOf(call, id) {
   return (call.data.user['SEED b/cottageDetails'] ?? {})[id]
+}
+
+/** 13700000001 → 137****0001 */
+const maskPhone = (p) => (p.length === 11 ? `${p.slice(0, 3)}****${p.slice(-4)}` : p)
+/** 330106198503120011 → 3301**********0011, as the real-name verification masks it */
+const maskIdCard = (id) => (id ? id.slice(0, 4) + '*'.repeat(id.length - 8) + id.slice(-4) : '')
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+
+/**
+ * The identity-card number the account was verified with: registered in Hangzhou, born on its birthday,
+ * numbered by its user id with its sex in the 17th digit, and its check digit. None without a birthday.
+ */
+function idCardOf(account, record) {
+  const born = String(record.birthday ?? '').replaceAll('-', '')
+  if (!/^\d{8}$/.test(born)) return ''
+  const n = Number(String(account.userId ?? '').replace(/\D/g, '')) || 0
+  const sex = ((n % 5) * 2 + (record.gender === 2 ? 0 : 1)) % 10
+  const body = `330106${born}${String(n % 100).padStart(2, '0')}${sex}`
+  const sum = [...body].reduce((t, d, i) => t + Number(d) * ID_WEIGHTS[i], 0)
+  return body + '10X98765432'[sum % 11]
+}
+
+/**
+ * An account's real-name record: its verified name and identity-card number (those of a verification
+ * made since the reset first, see my_account.mjs), its masked phone and its payee account. An account
+ * without a real name has no identity-card number nor payee account.
+ */
+export function identityOf(call, account) {
+  const record = recordOf(call.data, account)
+  const phone = String(account.phoneNumber ?? '')
+  const verified = call.mem.realNameByPhone?.[phone]
+  const realName = verified?.realName ?? record.realName ?? ''
+  const maskedIdCard = verified?.maskedIdCard ?? (realName ? maskIdCard(idCardOf(account, record)) : '')
+  return {
+    realName,
+    userPhone: maskPhone(phone),
+    maskedIdCard,
+    accountNo: realName ? `6222 **** **** ${phone.slice(-4)}` : '',
+    accountBank: realName ? '招商银行' : '',
+  }
 }
 
 /** Metres between two positions (haversine). */
@@ -22,10 +75,32 @@ function distance(aLat, aLng, bLat, bLng) {
   return 2 * 6371000 * Math.asin(Math.sqrt(h))
 }
 
-function person(call) {
+/** Where a person check asks whether the person is already in: by the query's id. */
+const ALREADY = {
+  store: ['cottageId', inStore, '该用户已是小屋成员'],
+  plan: ['shareholderPlanId', inPlan, '该用户已在计划中'],
+  region: ['regionPlanId', inRegion, '该用户已在大区中'],
+}
+
+/** A person check by phone: the seeded answer, else the account's, else none (not registered). */
+const person = (within) => (call) => {
   const phone = String(call.query.get('userPhone') ?? '')
   if (!/^1\d{10}$/.test(phone)) return call.fail(500, '手机号格式错误')
-  return call.ok(seedOf(call, 'infoPeople', {})[phone] ?? null)
+  const seeded = seedOf(call, 'infoPeople', {})[phone]
+  if (seeded) return call.ok(seeded)
+  const account = accountByPhone(call.data, phone)
+  // A deleted account (my_account.mjs keeps its phone until the reset) is no one's any more.
+  const deleted = Array.isArray(call.mem.writtenOff) && call.mem.writtenOff.includes(phone)
+  if (!account || deleted) return call.ok(null)
+  const userId = String(account.userId ?? '')
+  const [idKey, isIn, already] = ALREADY[within]
+  const taken = isIn(call, String(call.query.get(idKey) ?? ''), userId)
+  return call.ok({
+    realName: identityOf(call, account).realName || recordOf(call.data, account).userName,
+    userId,
+    checkStatus: taken ? 3 : 1,
+    checkMessage: taken ? already : '',
+  })
 }
 
 export const routes = {
@@ -33,8 +108,9 @@ export const routes = {
     const b = call.body ?? {}
     const name = String(b.cottageName ?? '')
     if (!b.cottageId || name.trim() === '') return call.fail(500, '小屋名称不能为空')
+    // The store keeps its name until the platform approves the new one; the record holds it under review.
     const d = detailOf(call, String(b.cottageId))
-    if (d) Object.assign(d, { cottageName: name, nameStatus: 2 })
+    if (d) Object.assign(d, { pendingCottageName: name, nameStatus: 2 })
     return call.ok(null)
   },
 
@@ -50,10 +126,10 @@ export const routes = {
     return call.ok(null)
   },
 
-  'GET user/api/user-verify/detail/add-partner': person,
-  'GET user/api/user-verify/detail/add-commissioner': person,
-  'GET user/api/alliance-region-plan/vp-check': person,
-  'GET user/api/user-verify/detail/add-employee': person,
+  'GET user/api/user-verify/detail/add-partner': person('store'),
+  'GET user/api/user-verify/detail/add-commissioner': person('plan'),
+  'GET user/api/alliance-region-plan/vp-check': person('region'),
+  'GET user/api/user-verify/detail/add-employee': person('store'),
 
   'GET user/api/cottage/get-termination-cottageId': (call) => {
     const t = seedOf(call, 'terminations', {})[storeId(call)]
@@ -78,8 +154,9 @@ export const routes = {
     const id = storeId(call)
     const c = seedOf(call, 'terminationContracts', {})[id]
     if (!c) return call.fail(500, '合同不存在')
-    const signed = (call.mem.bInfoTerminationSigned ?? []).includes(id)
-    return call.ok(signed ? { ...c, signStatus: 3 } : c)
+    const at = signedAt(call, `termination:${id}`)
+    if ((call.mem.bInfoTerminationSigned ?? []).includes(id)) return call.ok({ ...c, signStatus: 3 })
+    return call.ok(at === undefined ? c : { ...c, signStatus: 3, ...(at ? { optTime: at } : {}) })
   },
 
   'GET user/api/cottage-party/get-link-detail-url': (call) => {
@@ -92,8 +169,6 @@ export const routes = {
   'GET user/api/cottage-party/get-termination-url': (call) => {
     const id = storeId(call)
     if (!seedOf(call, 'terminationContracts', {})[id]) return call.ok(null)
-    return call.ok(
-      `${host(call)}/web/b_contract_sign.html?kind=termination&cottageId=${encodeURIComponent(id)}&sig=a%2Bb`,
-    )
+    return call.ok(signingAddress(call, `termination:${id}`, { kind: 'termination', cottageId: id }, 'a%2Bb'))
   },
 }

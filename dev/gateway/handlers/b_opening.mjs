@@ -2,11 +2,19 @@
 // pacts with their signing state, the signing addresses (a page of the stand-in under /web), the plan and
 // region contracts, the opening schedule and the opening tasks. Seeds in data/user/b_opening.json.
 //
-// Signing is a test control: POST /__test/data {mem: {bOpeningSigned: ["pact:101:1", "plan:2", "region"]}}
-// turns those contracts signed (`signStatus` 3), as the provider would once the user has signed its page.
+// Signing. A signing address names a signing flow of the stand-in provider (`flow` in its query); its page
+// (web/b_contract_sign.html) signs by POST /web/contract-sign {flow}, and from then on that contract reads
+// signed (`signStatus` 3) with the time it was signed. A store's pact ("pact:<id>:<type>") and its
+// termination contract ("termination:<id>", b_info.mjs) are the store's; the region agreement ("region")
+// and a plan contract ("plan:<type>") are the signed-in user's own (a call without a session: the
+// shared one). A document to read only ("view-…") has no flow.
+// Test control: POST /__test/data {mem: {bOpeningSigned: ["pact:101:1", "plan:2", "region"]}} turns those
+// contracts signed for everyone, as the provider would once the user has signed its page.
 // Submitted materials and dates are written into the seeded store details, so the store page reads them.
+import crypto from 'node:crypto'
+import { userOf } from '../lib.mjs'
+
 const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallback
-const signed = (call, key) => (call.mem.bOpeningSigned ?? []).includes(key)
 const host = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}`
 const storeId = (call) => String(call.query.get('cottageId') ?? '')
 
@@ -15,10 +23,56 @@ function detailOf(call, id) {
   return details[id]
 }
 
-/** The signing page of the stand-in provider; its query carries the escapes a signed address holds. */
-function signUrl(call, kind, id, applyNo) {
-  const q = new URLSearchParams({ kind, cottageId: id, applyNo: applyNo ?? '' }).toString()
-  return `${host(call)}/web/b_contract_sign.html?${q}&sig=a%2Bb%26c%25d`
+const pad = (n) => String(n).padStart(2, '0')
+function now() {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Whose a contract is: the user's own for the region agreement and plan contracts, else the store's (""). */
+const holderOf = (call, key) =>
+  key === 'region' || key.startsWith('plan:') ? String(userOf(call)?.phoneNumber ?? '') : ''
+
+/**
+ * When the contract was signed: the time its page was signed at, "" when the test control signed it, and
+ * undefined while it is not signed.
+ */
+export function signedAt(call, key) {
+  const at = call.mem.contractSignatures?.[holderOf(call, key)]?.[key]
+  if (at !== undefined) return at
+  return (call.mem.bOpeningSigned ?? []).includes(key) ? '' : undefined
+}
+
+export const isSigned = (call, key) => signedAt(call, key) !== undefined
+
+/**
+ * The address of the provider's page that signs `key` for the caller: `params` first, then the flow, then
+ * the escapes a signed address holds. One flow per contract and holder, kept until the reset.
+ */
+export function signingAddress(call, key, params, sig = 'a%2Bb%26c%25d') {
+  const holder = holderOf(call, key)
+  const flows = (call.mem.signingFlows ??= new Map())
+  let flow = [...flows].find(([, f]) => f.key === key && f.holder === holder)?.[0]
+  if (!flow) {
+    flow = crypto.randomBytes(9).toString('base64url')
+    // The caller's view of the seed, so that the signature lands in the records the caller reads.
+    flows.set(flow, { key, holder, data: call.data })
+  }
+  const q = new URLSearchParams({ ...params, flow }).toString()
+  return `${host(call)}/web/b_contract_sign.html?${q}&sig=${sig}`
+}
+
+/** A store's pact of contract type 1 (strategic) or 2 (information service). */
+const pactKey = (id, type) => `pact:${id}:${type}`
+
+/** A signed pact reads signed on the store's record too, in the item its information form shows. */
+const PACT_ITEMS = { 1: 'strategySignStatus', 2: 'planSignStatus' }
+
+/** The provider's page for a pact: signing `key`, or without one a document to read. */
+function signUrl(call, kind, id, applyNo, key) {
+  const params = { kind, cottageId: id, applyNo: applyNo ?? '' }
+  if (key) return signingAddress(call, key, params)
+  return `${host(call)}/web/b_contract_sign.html?${new URLSearchParams(params).toString()}&sig=a%2Bb%26c%25d`
 }
 
 export const routes = {
@@ -50,32 +104,39 @@ export const routes = {
     if (!pact) return call.fail(500, '合同不存在')
     // A seeded pact without an address of its own shows the stand-in's document.
     const withUrl = { ...pact, signUrl: pact.signUrl || signUrl(call, `view-${type}`, id, pact.applyNo) }
-    if (!signed(call, `pact:${id}:${type}`)) return call.ok(withUrl)
-    return call.ok({ ...withUrl, signStatus: 3, renewStatus: 0 })
+    const at = signedAt(call, pactKey(id, type))
+    if (at === undefined) return call.ok(withUrl)
+    // Signed on the page: in force for a year from the day it was signed.
+    const renewed = at ? { expireTime: `${Number(at.slice(0, 4)) + 1}${at.slice(4, 10)}` } : {}
+    return call.ok({ ...withUrl, signStatus: 3, renewStatus: 0, ...renewed })
   },
 
   'GET user/api/cottage-party/get-contract-url': (call) => {
     const id = storeId(call)
     if (!seedOf(call, 'pacts', {})[id]) return call.fail(500, '小屋不存在')
-    return call.ok(signUrl(call, `strategy-${call.query.get('contractType')}`, id, call.query.get('applyNo')))
+    const kind = `strategy-${call.query.get('contractType')}`
+    return call.ok(signUrl(call, kind, id, call.query.get('applyNo'), pactKey(id, 1)))
   },
 
   'GET user/api/cottage-party/get-server-url': (call) => {
     const id = storeId(call)
     if (!seedOf(call, 'pacts', {})[id]) return call.fail(500, '小屋不存在')
-    return call.ok(signUrl(call, `server-${call.query.get('contractType')}`, id, call.query.get('applyNo')))
+    const kind = `server-${call.query.get('contractType')}`
+    return call.ok(signUrl(call, kind, id, call.query.get('applyNo'), pactKey(id, 2)))
   },
 
   'GET user/api/plan-contract/user-id': (call) => {
     const planType = String(call.query.get('planType') ?? '')
-    return call.ok({ planType, signStatus: signed(call, `plan:${planType}`) ? 3 : 0 })
+    return call.ok({ planType, signStatus: isSigned(call, `plan:${planType}`) ? 3 : 0 })
   },
 
-  'GET user/api/alliance-region-plan/get-user-region-contract': (call) =>
-    signed(call, 'region')
-      ? call.ok({ signStatus: 3, ...call.data.user['SEED region/signedContract'] })
-      : // Not signed yet: 0, which the region application reads as "未签约" and offers the signing for.
-        call.ok({ signStatus: call.mem.regionUnsigned ?? 0 }),
+  'GET user/api/alliance-region-plan/get-user-region-contract': (call) => {
+    const at = signedAt(call, 'region')
+    // Not signed yet: 0, which the region application reads as "未签约" and offers the signing for.
+    if (at === undefined) return call.ok({ signStatus: call.mem.regionUnsigned ?? 0 })
+    const signed = call.data.user['SEED region/signedContract']
+    return call.ok({ signStatus: 3, ...signed, ...(at ? { optTime: at } : {}) })
+  },
 
   'GET user/api/cottage/get-cottage-schedule': (call) => {
     const m = seedOf(call, 'schedules', {})[storeId(call)]
@@ -85,5 +146,17 @@ export const routes = {
   'GET user/api/cottage-task/get-task-data': (call) => {
     const m = seedOf(call, 'tasks', {})[storeId(call)]
     return m ? call.ok(m) : call.fail(500, '小屋不存在')
+  },
+
+  // The provider's page signs its flow; the app learns of it by its own polls and reloads.
+  'POST web/contract-sign': (call) => {
+    const f = call.mem.signingFlows?.get(String(call.body?.flow ?? ''))
+    if (!f) return call.fail(404, '签署链接已失效')
+    const mine = ((call.mem.contractSignatures ??= {})[f.holder] ??= {})
+    mine[f.key] ??= now()
+    const pact = /^pact:([^:]+):([12])$/.exec(f.key)
+    const d = pact && (f.data.user['SEED b/cottageDetails'] ?? {})[pact[1]]
+    if (d) d[PACT_ITEMS[pact[2]]] = 3
+    return call.ok({ signedAt: mine[f.key] }, '签署成功')
   },
 }

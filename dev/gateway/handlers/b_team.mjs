@@ -29,6 +29,9 @@ const equityOf = (call, cottageId) => (working(call, 'equity')[String(cottageId 
 const rowOf = (call, cottageId, userId) =>
   membersOf(call, cottageId).find((r) => String(r.userId) === String(userId ?? ''))
 
+/** Whether the person has a record in the store (a member, or invited to be one). */
+export const inStore = (call, cottageId, userId) => Boolean(rowOf(call, cottageId, userId))
+
 /** Which records a list of `partnerType` shows: the joint executives' list leads with the owner. */
 const listed = (type) => (r) =>
   type === '1' ? r.partnerType === 0 || r.partnerType === 1 : String(r.partnerType) === type

@@ -1,13 +1,16 @@
-// Store-opening plans and the user-side stores: eligibility (seed "plans/verify"), the user's plan record
-// (seed "plans/record", then whatever the user submitted), plan contract dates, partner messages with
-// read marks and answers, store binding, and the stores near a position with their distance in km.
-// Seeds in data/user/plans.json. A plan contract turns signed with the store-opening test control
-// (mem.bOpeningSigned holding "plan:<type>").
-import { assetUrl } from '../lib.mjs'
-import { routes as opening } from './b_opening.mjs'
+// Store-opening plans and the user-side stores: eligibility (seed "plans/verify"), the initiator's
+// real-name record (b_info.mjs), the user's plan record (seed "plans/record", then whatever the user
+// submitted), plan contract dates, partner messages with read marks and answers, store binding, and the
+// stores near a position with their distance in km.
+// Seeds in data/user/plans.json. A plan contract is the user's own: it turns signed on the provider's page
+// of its signing address, or with the store-opening test control (mem.bOpeningSigned holding "plan:<type>").
+import { assetUrl, userOf } from '../lib.mjs'
+import { routes as opening, signedAt, signingAddress } from './b_opening.mjs'
+import { identityOf } from './b_info.mjs'
+
+const REAL_NAME = 'GET user/api/user/real-name/detail'
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED plans/${key}`] ?? fallback
-const host = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}`
 
 function planOf(call) {
   return call.mem.plansRecord ?? seedOf(call, 'record', {})
@@ -49,12 +52,20 @@ export const routes = {
     ),
   'GET user/api/plan/verify': (call) => call.ok(seedOf(call, 'verify', {})),
 
+  // The initiator's identity on the plan pages: a signed-in user's own real-name record; without a session
+  // (or once a test replaced it) the seeded one.
+  [REAL_NAME]: (call) => {
+    const account = userOf(call)
+    if (!account || call.seededByTest()) return call.ok(call.data.user[REAL_NAME] ?? null)
+    return call.ok(identityOf(call, account))
+  },
+
   // The plan contract: the store-opening stand-in keeps its signing state; here it also has its date and id.
   'GET user/api/plan-contract/user-id': (call) => {
     const out = opening['GET user/api/plan-contract/user-id'](call)
     const data = out?.data
     if (data && data.signStatus !== 0 && data.signStatus !== 2) {
-      data.optTime = seedOf(call, 'signedAt', '')
+      data.optTime = signedAt(call, `plan:${data.planType}`) || seedOf(call, 'signedAt', '')
       data.planContractId = 'PC' + data.planType
     }
     return out
@@ -63,12 +74,10 @@ export const routes = {
   // Without a store: the plan's service contract (contractType 2 with a planType).
   'GET user/api/cottage-party/get-server-url': (call) => {
     if (call.query.get('cottageId')) return opening['GET user/api/cottage-party/get-server-url'](call)
-    const q = new URLSearchParams({
-      kind: `plan-${call.query.get('planType') ?? ''}`,
-      cottageId: '',
-      applyNo: '',
-    })
-    return call.ok(`${host(call)}/web/b_contract_sign.html?${q.toString()}&sig=a%2Bb%26c%25d`)
+    const planType = call.query.get('planType') ?? ''
+    return call.ok(
+      signingAddress(call, `plan:${planType}`, { kind: `plan-${planType}`, cottageId: '', applyNo: '' }),
+    )
   },
 
   'GET user/api/plan': (call) => call.ok(planOf(call)),

@@ -11,6 +11,10 @@ function staffOf(call, id) {
   return (all[id] ??= [])
 }
 
+/** Whether the person is already among the region's staff (or invited). */
+export const inRegion = (call, regionPlanId, userId) =>
+  staffOf(call, String(regionPlanId)).some((r) => r.userId === String(userId))
+
 function divide(key) {
   return (call) => {
     const byYear = seedOf(call, key, {})[q(call, 'regionId')] ?? {}

@@ -24,10 +24,22 @@ function remember(call, plan) {
   call.data.user['SEED shareholder/plan'] = plan
 }
 
-/** The people of a plan as they are now (seed "shareholder/members" by plan id, then the changes). */
+/**
+ * The people of a plan as they are now: a working copy of the seed "shareholder/members" the caller sees
+ * (a signed-in user's own plans, or the shared ones), by plan id, made at its first read.
+ */
 function membersOf(call, planId) {
-  const all = (call.mem.shareholderMembers ??= structuredClone(seedOf(call, 'members', {})))
+  const seed = seedOf(call, 'members', {})
+  const copies = (call.mem.shareholderTeams ??= new Map())
+  if (!copies.has(seed)) copies.set(seed, structuredClone(seed))
+  const all = copies.get(seed)
   return (all[planId] ??= [])
+}
+
+/** Whether the person is already in the plan, as its owner or as one of its people. */
+export function inPlan(call, planId, userId) {
+  const owner = seedOf(call, 'owners', {})[planId]
+  return String(owner?.userId ?? '') === String(userId) || Boolean(rowOf(call, planId, userId))
 }
 
 /** A member action: the row of `userId` in the plan, or a refusal. */

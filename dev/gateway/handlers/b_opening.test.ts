@@ -1,0 +1,191 @@
+// Contracts signed on the stand-in provider's page, through a stand-in of its own: the signing address the
+// app is given names a flow, the page's "确认签署" posts it, and the contract the app watches then reads
+// signed, as the store's or as the signer's own.
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json, type Reply } from '../own_process'
+
+const stand = useOwnStandIn()
+const { api, signIn } = stand
+
+/** What the provider's page posts when "确认签署" is tapped on the page of `address`. */
+async function signOnPage(address: string): Promise<Reply> {
+  const flow = new URL(address).searchParams.get('flow')
+  const r = await fetch(`${stand.base}/web/contract-sign`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ flow }),
+  })
+  return (await r.json()) as Reply
+}
+
+type Contract = {
+  /** The call that gives the signing address. */
+  address: string
+  /** The call the app reads the state by, and how it reads it. */
+  state: string
+  read: (data: Json) => unknown
+  unsigned: unknown
+  /** Whose the contract is: the signer's own, or the store's (everyone's). */
+  owner: 'signer' | 'store'
+}
+
+const signStatus = (d: Json) => d.signStatus
+const CONTRACTS: [string, Contract][] = [
+  [
+    'the region agreement',
+    {
+      address: 'user/api/cottage-party/get-alliance-url?contractType=5',
+      state: 'user/api/alliance-region-plan/get-user-region-contract',
+      read: signStatus,
+      unsigned: 0,
+      owner: 'signer',
+    },
+  ],
+  [
+    'a plan contract',
+    {
+      address: 'user/api/cottage-party/get-server-url?contractType=2&planType=2',
+      state: 'user/api/plan-contract/user-id?planType=2',
+      read: signStatus,
+      unsigned: 0,
+      owner: 'signer',
+    },
+  ],
+  [
+    "a store's strategic pact",
+    {
+      address: 'user/api/cottage-party/get-contract-url?contractType=2&cottageId=102&applyNo=AP-102-1',
+      state: 'user/api/cottage-party/get-cottage-pact-vo?cottageId=102&contractType=1',
+      read: (d) => [d.signStatus, d.renewStatus],
+      unsigned: [0, 1],
+      owner: 'store',
+    },
+  ],
+  [
+    "a store's information-service pact",
+    {
+      address: 'user/api/cottage-party/get-server-url?contractType=4&cottageId=102&applyNo=AP-102-2',
+      state: 'user/api/cottage-party/get-cottage-pact-vo?cottageId=102&contractType=2',
+      read: (d) => [d.signStatus, d.renewStatus],
+      unsigned: [2, 1],
+      owner: 'store',
+    },
+  ],
+  [
+    "a store's termination contract",
+    {
+      address: 'user/api/cottage-party/get-termination-url?cottageId=201',
+      state: 'user/api/cottage/get-termination-contract?cottageId=201',
+      read: signStatus,
+      unsigned: 0,
+      owner: 'store',
+    },
+  ],
+]
+
+/** Signed, and for a pact in force again. */
+const signedOf = (c: Contract) => (Array.isArray(c.unsigned) ? [3, 0] : 3)
+
+describe('a contract signed on the provider’s page', () => {
+  it.each(CONTRACTS)('%s reads signed afterwards, for whom it belongs to', async (_, c) => {
+    const owner = await signIn('13700000001')
+    const other = await signIn('13700000002')
+    const state = async (token: string) => c.read((await api<Json>('GET', c.state, undefined, token)).data)
+    expect(await state(owner)).toEqual(c.unsigned)
+
+    const address = (await api<string>('GET', c.address, undefined, owner)).data
+    expect(address).toMatch(/\/web\/b_contract_sign\.html\?.*flow=[\w-]+.*&sig=/)
+    // The page itself is served at its address.
+    expect((await fetch(address)).status).toBe(200)
+    const signed = await signOnPage(address)
+    expect(signed.code).toBe(200)
+    expect(signed.data.signedAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+
+    expect(await state(owner)).toEqual(signedOf(c))
+    expect(await state(other)).toEqual(c.owner === 'store' ? signedOf(c) : c.unsigned)
+    // The browser tests' fixed tokens share the store's contracts, not a signed-in user's own.
+    expect(await state('')).toEqual(c.owner === 'store' ? signedOf(c) : c.unsigned)
+    // Signing twice changes nothing.
+    expect((await signOnPage(address)).data.signedAt).toBe(signed.data.signedAt)
+  })
+
+  it('gives a read-only document no flow, and refuses a flow it never gave or gave before a reset', async () => {
+    const token = await signIn('13700000001')
+    const pact = await api<Json>(
+      'GET',
+      'user/api/cottage-party/get-cottage-pact-vo?cottageId=102&contractType=1',
+    )
+    expect(new URL(String(pact.data.signUrl)).searchParams.has('flow')).toBe(false)
+    const view = await api<string>('GET', 'user/api/cottage-party/get-link-detail-url?applyNo=TERM201')
+    expect(new URL(view.data).searchParams.has('flow')).toBe(false)
+
+    const address = (
+      await api<string>('GET', 'user/api/cottage-party/get-alliance-url?contractType=5', undefined, token)
+    ).data
+    await fetch(`${stand.base}/__test/reset`, { method: 'POST' })
+    expect(await signOnPage(address)).toMatchObject({ code: 404, msg: '签署链接已失效' })
+    expect(await signOnPage('http://x/?flow=made-up')).toMatchObject({ code: 404 })
+  })
+
+  it('dates what follows from the signature: the region application, the renewed pact, the store record', async () => {
+    const token = await signIn('13700000001')
+    const get = async (path: string) => (await api<Json>('GET', path, undefined, token)).data
+    // Without the agreement signed, no application.
+    expect(
+      (
+        await api(
+          'POST',
+          'user/api/alliance-region-plan/add-region-plan',
+          { regionContractId: 'RC501' },
+          token,
+        )
+      ).msg,
+    ).toBe('请先签订合作协议')
+    const region = await signOnPage(
+      (await api<string>('GET', 'user/api/cottage-party/get-alliance-url?contractType=5', undefined, token))
+        .data,
+    )
+    const at = String(region.data.signedAt)
+    expect(await get('user/api/alliance-region-plan/get-user-region-contract')).toMatchObject({
+      signStatus: 3,
+      optTime: at,
+      regionContractId: 'RC501',
+    })
+    expect(
+      (
+        await api(
+          'POST',
+          'user/api/alliance-region-plan/add-region-plan',
+          { regionContractId: 'RC501' },
+          token,
+        )
+      ).code,
+    ).toBe(200)
+    expect(await get('user/api/alliance-region-plan/get-region-details')).toMatchObject({
+      isPass: 0,
+      optTime: at,
+    })
+    // The application is the applicant's own.
+    const other = await signIn('13700000003')
+    expect(
+      (await api('GET', 'user/api/alliance-region-plan/get-region-details', undefined, other)).data,
+    ).toBeNull()
+
+    await signOnPage(
+      (
+        await api<string>(
+          'GET',
+          'user/api/cottage-party/get-contract-url?contractType=2&cottageId=102',
+          undefined,
+          token,
+        )
+      ).data,
+    )
+    const pact = await get('user/api/cottage-party/get-cottage-pact-vo?cottageId=102&contractType=1')
+    expect(pact.expireTime).toBe(`${Number(at.slice(0, 4)) + 1}${at.slice(4, 10)}`)
+    expect(await get('user/api/cottage/select-by-cottage-id?cottageId=102')).toMatchObject({
+      strategySignStatus: 3,
+    })
+    expect((await get('user/api/cottage/select-by-cottage-id?cottageId=102')).planSignStatus).toBeUndefined()
+  })
+})

@@ -1,0 +1,110 @@
+// What the demo accounts' plans, regions and sub-stores say of themselves agrees with what their lists
+// hold, through a stand-in of its own: counts on a card or a row and the rows they open.
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json } from '../own_process'
+
+const stand = useOwnStandIn()
+const { api, signIn } = stand
+
+// The accounts whose identities open the plan list (健康联盟) and the region list (事业大区).
+const IN_PLANS = ['13700000001', '13700000002']
+const IN_REGIONS = ['13700000001']
+
+/** The stores of one person (userId "0": everyone) in a plan of the kind, open (1) and not yet open (2). */
+async function stores(token: string, planType: number, planId: string, userId: string) {
+  const tab = async (openStatus: number) =>
+    (
+      await api<Json[]>(
+        'GET',
+        `user/api/alliance-region-plan/get-region-cottage-list?openStatus=${openStatus}&regionPlanId=${planId}&userId=${userId}&planType=${planType}`,
+        undefined,
+        token,
+      )
+    ).data
+  return [...(await tab(1)), ...(await tab(2))]
+}
+
+describe('a demo account’s plans and regions', () => {
+  it.each(IN_PLANS)('%s: every plan card and member row counts what its lists hold', async (phone) => {
+    const token = await signIn(phone)
+    const plans = (await api<Json[]>('GET', 'user/api/shareholder-plan/list', undefined, token)).data
+    for (const plan of plans) {
+      const id = String(plan.shareholderPlanId)
+      const members = (
+        await api<Json[]>('GET', `user/api/commission/commission-list?planId=${id}`, undefined, token)
+      ).data
+      const owner = (
+        await api<Json>('GET', `user/api/commission/get-shareholder-data?planId=${id}`, undefined, token)
+      ).data
+      // The card counts the members who took part (an open invitation is not one yet) and the plan's stores.
+      expect(members.filter((m) => m.isStatus !== 1)).toHaveLength(Number(plan.commissionCount))
+      expect(await stores(token, 2, id, '0')).toHaveLength(Number(plan.cottageCount))
+      for (const person of [owner, ...members]) {
+        expect([person.userRealName, (await stores(token, 2, id, String(person.userId))).length]).toEqual([
+          person.userRealName,
+          Number(person.cottageNum),
+        ])
+      }
+    }
+  })
+
+  it.each(IN_REGIONS)(
+    '%s: every region’s people hold the stores of their "店群", split by state',
+    async (phone) => {
+      const token = await signIn(phone)
+      const regions = (
+        await api<Json[]>('GET', 'user/api/alliance-region-plan/get-region-plan-list', undefined, token)
+      ).data
+      for (const region of regions) {
+        const id = String(region.regionPlanId)
+        const staff = (
+          await api<Json[]>(
+            'GET',
+            `user/api/alliance-region-plan/get-region-staff?regionPlanId=${id}`,
+            undefined,
+            token,
+          )
+        ).data
+        for (const person of staff) {
+          const rows = await stores(token, 1, id, String(person.userId))
+          expect([person.userRealName, rows.length]).toEqual([person.userRealName, Number(person.cottageNum)])
+        }
+      }
+    },
+  )
+
+  it('keeps each owner’s plan members his own, whoever looked first', async () => {
+    const partner = await signIn('13700000002')
+    const owner = await signIn('13700000001')
+    const names = async (token: string, id: string) =>
+      (
+        await api<Json[]>('GET', `user/api/commission/commission-list?planId=${id}`, undefined, token)
+      ).data.map((m) => m.userRealName)
+    expect(await names(partner, 'SP2')).toEqual(['何清妍', '孙若溪'])
+    expect(await names(owner, 'SP1')).toEqual(['韩青禾', '陆小满', '许望舒'])
+    // The fixed tokens' plan stays the shared seed's.
+    expect(await names('', 'SP1')).toEqual(['赵体验', '钱邀请'])
+  })
+})
+
+describe('the sub-stores of the signed-in user', () => {
+  it.each([
+    ['the owner', '13700000001', 3, '466.50'],
+    ['the partner', '13700000002', 1, '96.00'],
+    ['the employee, who has none', '13700000003', 0, '0.00'],
+    ['a consumer', '13600000001', 0, '0.00'],
+  ])('%s: the income list, its total and the sub-store list agree', async (_, phone, count, total) => {
+    const token = await signIn(phone)
+    const get = async <T>(path: string) => (await api<T>('GET', path, undefined, token)).data
+    const income = await get<Json[]>('user/api/sub-cottage-settlement/list?createStartTime=&createEndTime=')
+    expect(await get('user/api/sub-cottage-settlement/info?createStartTime=&createEndTime=')).toEqual({
+      subHutFee: total,
+      subCottageCount: count,
+    })
+    const own = await get<Json[]>('user/api/cottage/get-junior-cottage-list')
+    expect(own.map((s) => s.cottageName).sort()).toEqual(income.map((s) => s.cottageName).sort())
+    // None of them is one of the user's own stores.
+    const mine = (await get<Json[]>('user/api/cottage/cottage-list')).map((s) => s.cottageName)
+    expect(own.filter((s) => mine.includes(s.cottageName))).toEqual([])
+  })
+})
