@@ -6,7 +6,8 @@
 //                            object is kept until the reset and served at the address the app shows
 //                            (the host followed by the key) and under /oss/<key>
 //   /amap/v3/...             the map vendor's web service
-//   /web/...                 web pages opened in the in-app web page
+//   /web/...                 web pages opened in the in-app web page; what such a page posts back (POST
+//                            /web/<name>) is answered by the handler of "POST web/<name>"
 //   /site/...                the maker's site under the app-link base of `npm start`: the three agreements
 //                            and the page a share link ("/site/app?type=…") opens outside the app
 //   /__test/...              test controls: reset, request log, scripted replies, state
@@ -334,6 +335,23 @@ const server = http.createServer(async (req, res) => {
       if (s && s.passThrough) await sleep(s.delayMs ?? 0)
       else if (s) return answerScripted(res, s)
     }
+    // A web page of the stand-in posts to its own service (a provider's page reporting what was done on it):
+    // a handler under "POST web/<name>" answers it with the gateway's envelope.
+    const pageCall = req.method === 'POST' && p.startsWith('/web/') && handlers[`POST ${p.slice(1)}`]
+    if (pageCall) {
+      const out = await pageCall({
+        method: req.method,
+        path: p.slice(1),
+        query: url.searchParams,
+        body,
+        headers: req.headers,
+        data: ctx.data,
+        mem: ctx.mem,
+        ok,
+        fail,
+      })
+      return send(res, 200, out)
+    }
     if (p.startsWith('/oss/')) return serveFile(res, path.join(here, 'oss'), p.slice(5), req.headers.range)
     // Test pages load the app's own page-side bridge, so they always run the script the app injects.
     if (p === '/web/bridge.js') return serveFile(res, path.dirname(PAGE_BRIDGE), path.basename(PAGE_BRIDGE))
@@ -344,6 +362,8 @@ const server = http.createServer(async (req, res) => {
     }
     if (p.startsWith('/web/')) return serveFile(res, path.join(here, 'web'), p.slice(5))
     if (p === '/site/app') return serveFile(res, path.join(here, 'web', 'site'), 'app.html')
+    // The maker's site itself: where the update prompt's "官网更新" leads.
+    if (p === '/site' || p === '/site/') return serveFile(res, path.join(here, 'web', 'site'), 'index.html')
     if (p.startsWith('/site/')) return serveFile(res, path.join(here, 'web', 'site'), p.slice(6))
     if (p.startsWith('/amap/')) {
       const key = `${req.method} amap/${p.slice(6)}`
