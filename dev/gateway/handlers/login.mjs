@@ -1,8 +1,10 @@
 // Sign-in: SMS and voice codes, code login (a new phone is registered), password login and one-click
 // login. The accounts are those of accounts.mjs
-// (data/user/accounts.json); the code comes from data/user/login.json.
+// (data/user/accounts.json); the code comes from data/user/login.json. An account deleted since the last
+// reset (my_account.mjs) no longer signs in by any of them: its phone is refused, not registered anew.
 import crypto from 'node:crypto'
 import { ONE_CLICK, accountByPhone, accountsOf, register } from '../accounts.mjs'
+import { WRITTEN_OFF, isWrittenOff } from './my_account.mjs'
 
 const PHONE = /^1[0-9]{10}$/
 const CODE_TTL_MS = 5 * 60 * 1000
@@ -41,6 +43,7 @@ export const routes = {
     if (Date.now() - sent.at > CODE_TTL_MS) return call.fail(500, '验证码已失效，请重新获取')
     if (code !== sent.code) return call.fail(500, '验证码错误')
     delete call.mem.loginCodes[phone]
+    if (isWrittenOff(call, phone)) return call.fail(500, WRITTEN_OFF)
     // A phone without an account is registered by its first code login.
     return session(call, accountByPhone(call.data, phone) ?? register(call.data, phone))
   },
@@ -48,6 +51,7 @@ export const routes = {
   'POST user/api/login/password': (call) => {
     const phone = String(call.body?.phoneNumber ?? '')
     const account = accountByPhone(call.data, phone)
+    if (isWrittenOff(call, phone)) return call.fail(500, WRITTEN_OFF)
     if (!account) return call.fail(500, '该手机号尚未注册，请使用验证码登录')
     if (!account.password || String(call.body?.password ?? '') !== account.password) {
       return call.fail(500, '手机号或密码错误')
@@ -62,6 +66,7 @@ export const routes = {
     const phone = String(call.data.user[ONE_CLICK] ?? '')
     const account = accountByPhone(call.data, phone) ?? accountsOf(call.data)[0]
     if (!account) return call.fail(500, '一键登录失败，请使用其他方式登录')
+    if (isWrittenOff(call, account.phoneNumber)) return call.fail(500, WRITTEN_OFF)
     return session(call, account)
   },
 }

@@ -1,14 +1,28 @@
 // The message centre and the customer-service chat. Everything reads its rows from the seed
 // (data/other/messages.json), so a test changes a list by seeding another one:
 //   list keys ("GET …-list"): every row of the list, served a page at a time by pageNum and pageSize;
-//     a read mark (PUT) sets readStatus 1 on the rows it names; the red status is the unread count
+//     a read mark (PUT) sets readStatus 1 on the rows it names for the caller alone (a signed-in user's
+//     own marks; those of a call without a session are the shared seed's user's), until the list is
+//     seeded anew or the reset; the red status is the caller's unread count
+//   a row may name what a signed-in user sees of it instead ("signedIn") and whom it is sent to ("to"),
+//     both left out of the row served: "signedIn" holds the fields that point at the signed-in users'
+//     records (accounts.mjs, "SEED login/signedIn"), such as their after-sale applications; with a
+//     session, a row "to" { cottageId } reaches only the users who have that store among theirs ("*":
+//     any store), "to" { afterSaleOrderApplyId } only those who have that application; a call without a
+//     session (the browser tests' fixed tokens) gets every row as seeded
+//   the bell of the shop and "我的" ("GET other/api/message-bulletin/red-status"): for a signed-in user
+//     everything the message centre holds unread for them (announcements, service notices, logistics,
+//     partner invitations, the agent's chat messages), so it goes down as they read; without a session
+//     the seeded number
 //   "GET other/api/cust-service/messages": the history, newest first, paged by pageSize and the cursor
 //     lastCustServiceMessageId (excluded); messages sent or pushed during the run come before it
 //   "chat settings": the seed's user's id, the agent's id, holdMs (how long a long poll is held before it
 //     answers empty)
 // Each user has a conversation of their own: what the app sends goes out under the signed-in account's
 // user id (the seed's user's without a session, as for the browser tests' fixed tokens). The seeded
-// history and unread count are the seed's user's; every other account starts with an empty chat.
+// history and unread count are the seed's user's; every other account starts with an empty chat. A
+// picture or video the app uploaded (an "app/…" key) is shown at its object's address on the upload host,
+// where the stand-in keeps what was posted to it.
 //   the chat's order picker ("GET order/api/order-detail-list"): the user's own orders (checkout.mjs),
 //     newest first, each by its first goods and its own state; a test's seeded list wins
 //   the partner invitations' red status: how many of the invitations (the plans' seed "plans/messages")
@@ -19,6 +33,7 @@
 // conversation or that of {userId}.
 import { assetUrl, pageOf, userOf } from '../lib.mjs'
 import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
+import { uploadedAt } from './my_account.mjs'
 
 const HISTORY = 'GET other/api/cust-service/messages'
 const ORDERS = 'GET order/api/order-detail-list'
@@ -39,6 +54,10 @@ const LISTS = {
 }
 const SERVER_READ = 'PUT other/api/message-server/put-read-status'
 const INVITE_RED = 'GET user/api/cottage-manage/invite-res-status'
+const BELL = 'GET other/api/message-bulletin/red-status'
+const UNREAD = 'GET other/api/cust-service/message/unread/count'
+const STORES = 'GET user/api/cottage/cottage-list'
+const APPLICATIONS = 'SEED after-sale/applications'
 
 /** The picker's own state codes, by the order's state (awaiting shipment is one, cancelled is 1). */
 const PICKER_STATES = { 0: 0, 1: 2, 2: 2, 3: 3, 4: 6, 5: 4, 6: 5, 7: 1 }
@@ -97,11 +116,8 @@ function shownContent(call, message) {
   const media = (key) => {
     if (typeof key !== 'string' || key === '') return key
     if (/^https?:/.test(key)) return key
-    // Uploads are not kept: an uploaded key shows a stand-in picture or video, its marker kept in the query.
-    if (key.startsWith('app/')) {
-      const file = Number(m.messageType) === 4 ? 'sample_video.webm' : 'chat/upload.png'
-      return `${assetUrl(call, file)}?key=${encodeURIComponent(key)}`
-    }
+    // What the app uploaded is an object on the upload host; seeded names are remote assets.
+    if (key.startsWith('app/')) return uploadedAt(call, key)
     return assetUrl(call, key)
   }
   if ('imageUrl' in m) m.imageUrl = media(m.imageUrl)
@@ -139,27 +155,102 @@ function windowOf(call, ts) {
   return (windows[ts] ??= { queue: [], waiters: [], closed: false })
 }
 
+/**
+ * Whose read marks a call sets and sees: a signed-in user's own (by phone), else the shared seed's user's.
+ * They belong to the seeded rows they were made on, so a list seeded anew starts as it was seeded.
+ */
+function readsOf(call, key) {
+  const rows = call.data.other[key]
+  if (!Array.isArray(rows)) return new Set()
+  const marks = (call.mem.messageReads ??= new WeakMap())
+  if (!marks.has(rows)) marks.set(rows, new Map())
+  const byReader = marks.get(rows)
+  const reader = String(userOf(call)?.phoneNumber ?? '')
+  if (!byReader.has(reader)) byReader.set(reader, new Set())
+  return byReader.get(reader)
+}
+
+/**
+ * Whether a row's addressees take in the signed-in caller: a row without "to" goes to everyone; "to"
+ * { cottageId } to the users who have that store ("*": any store), { afterSaleOrderApplyId } to those
+ * who have that after-sale application.
+ */
+function sentTo(call, to) {
+  if (!to || typeof to !== 'object') return true
+  if (to.cottageId !== undefined) {
+    const stores = call.data.user[STORES]
+    const own = Array.isArray(stores) ? stores : []
+    const has =
+      String(to.cottageId) === '*'
+        ? own.length > 0
+        : own.some((c) => String(c.cottageId) === String(to.cottageId))
+    if (!has) return false
+  }
+  if (to.afterSaleOrderApplyId !== undefined) {
+    const applications = call.data.order[APPLICATIONS]
+    const own = Array.isArray(applications) ? applications : []
+    if (!own.some((a) => String(a.afterSaleOrderApplyId) === String(to.afterSaleOrderApplyId))) return false
+  }
+  return true
+}
+
+/** The rows of a list as the caller has them: those sent to them, with their own read marks. */
+function rowsOf(call, key) {
+  const seeded = call.data.other[key]
+  const rows = Array.isArray(seeded) ? seeded : []
+  const signedIn = userOf(call) !== undefined
+  const read = readsOf(call, key)
+  const out = []
+  for (const seededRow of rows) {
+    const r = { ...seededRow }
+    const theirs = r.signedIn
+    delete r.signedIn
+    if (signedIn && theirs && typeof theirs === 'object') Object.assign(r, theirs)
+    const to = r.to
+    delete r.to
+    if (signedIn && !sentTo(call, to)) continue
+    if (read.has(r.messageId)) r.readStatus = 1
+    out.push(r)
+  }
+  return out
+}
+
+const unreadIn = (call, key) => rowsOf(call, key).filter((r) => Number(r.readStatus) === 0).length
+
 function listRoutes(kind) {
   const l = LISTS[kind]
-  const rows = (call) => call.data.other[l.list] ?? []
   const routes = {
     [l.list]: (call) =>
-      call.ok({ list: pageOf(call, rows(call)).map((r) => withAssets(call, r, ['coverImg'])) }),
-    [l.red]: (call) => call.ok(rows(call).filter((r) => Number(r.readStatus) === 0).length),
+      call.ok({ list: pageOf(call, rowsOf(call, l.list)).map((r) => withAssets(call, r, ['coverImg'])) }),
+    [l.red]: (call) => call.ok(unreadIn(call, l.list)),
   }
   return routes
 }
 
-/** A read mark: the rows of these lists whose ids it names are read from now on. */
+/** A read mark: the rows of these lists whose ids it names are the caller's read ones from now on. */
 function markRead(call, keys) {
   const ids = Array.isArray(call.body?.messageId) ? call.body.messageId : null
   if (!ids) return call.fail(400, 'messageId 必须是数组')
   for (const key of keys) {
-    const rows = call.data.other[key]
-    if (!Array.isArray(rows)) continue
-    call.data.other[key] = rows.map((r) => (ids.includes(r.messageId) ? { ...r, readStatus: 1 } : r))
+    const read = readsOf(call, key)
+    for (const id of ids) read.add(id)
   }
   return call.ok(null)
+}
+
+/** The agent's messages the caller has not read: this run's count, else the seeded one for its user. */
+function chatUnread(call) {
+  const c = chatOf(call)
+  if (c.unread !== null) return c.unread
+  return holdsSeed(call, me(call)) ? Number(call.data.other[UNREAD]?.custUnreadCount ?? 0) || 0 : 0
+}
+
+/** The partner invitations still unread ("SEED plans/messages" less the plans handler's mem.plansRead). */
+function invitesUnread(call) {
+  if (call.seededByTest(INVITE_RED, 'user')) return call.data.user[INVITE_RED]
+  const read = new Set(call.mem.plansRead ?? [])
+  const invitations = call.data.user['SEED plans/messages'] ?? []
+  return invitations.filter((m) => Number(m.readStatus) === 0 && !read.has(m.id)).length
 }
 
 export const routes = {
@@ -170,11 +261,14 @@ export const routes = {
   [SERVER_READ]: (call) => markRead(call, [LISTS.service.list, LISTS.track.list]),
 
   // The invitations and their read marks are the plans handler's ("SEED plans/messages", mem.plansRead).
-  [INVITE_RED]: (call) => {
-    if (call.seededByTest()) return call.ok(call.data.user[INVITE_RED])
-    const read = new Set(call.mem.plansRead ?? [])
-    const invitations = call.data.user['SEED plans/messages'] ?? []
-    return call.ok(invitations.filter((m) => Number(m.readStatus) === 0 && !read.has(m.id)).length)
+  [INVITE_RED]: (call) => call.ok(invitesUnread(call)),
+
+  // The bell: a signed-in user's unread messages, wherever the message centre holds them.
+  [BELL]: (call) => {
+    const seeded = call.data.other[BELL]
+    if (call.seededByTest() || (!userOf(call) && seeded !== undefined)) return call.ok(seeded)
+    const lists = Object.values(LISTS).reduce((n, l) => n + unreadIn(call, l.list), 0)
+    return call.ok(lists + (Number(invitesUnread(call)) || 0) + chatUnread(call))
   },
 
   [ORDERS]: (call) => {
@@ -204,9 +298,9 @@ export const routes = {
     return call.ok(all.slice(from, from + pageSize).map((r) => shownRecord(call, r)))
   },
 
-  'GET other/api/cust-service/message/unread/count': (call) => {
+  [UNREAD]: (call) => {
     const c = chatOf(call)
-    const seeded = call.data.other['GET other/api/cust-service/message/unread/count'] ?? {}
+    const seeded = call.data.other[UNREAD] ?? {}
     const unread = c.unread ?? (holdsSeed(call, me(call)) ? null : 0)
     return call.ok({ ...seeded, ...(unread === null ? {} : { custUnreadCount: unread }) })
   },

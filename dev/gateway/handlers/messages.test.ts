@@ -82,3 +82,140 @@ describe('the service chat', () => {
     expect(text((await poll(a)) as Json)).toBe('给客服')
   })
 })
+
+const SERVICE = 'other/api/message-server/get-service-message-list?pageNum=1&pageSize=100'
+const notices = async (token = '') =>
+  (await api<{ list: Json[] }>('GET', SERVICE, undefined, token)).data.list
+const count = async (path: string, token = '') => (await api<number>('GET', path, undefined, token)).data
+const BELL = 'other/api/message-bulletin/red-status'
+
+describe('the service notices, by whom they are sent to', () => {
+  // phone ("" the fixed tokens), whether 合伙人变更 and 门店提醒 reach them, the after-sale they name
+  it.each([
+    ['', true, true, 'AS1002'],
+    ['13800138000', false, false, 'AS2001'],
+    ['13655557777', false, false, 'AS2001'],
+    ['13700000001', true, true, 'AS2001'],
+    ['13700000003', true, true, 'AS2001'],
+    ['13700000002', false, true, 'AS2001'],
+  ])('%s: partner change %s, store reminder %s, after-sale %s', async (phone, change, store, applied) => {
+    const token = phone ? await signIn(phone) : ''
+    const rows = await notices(token)
+    const titled = (t: string) => rows.filter((r) => r.title === t)
+    expect(titled('合伙人变更')).toHaveLength(change ? 1 : 0)
+    expect(titled('门店提醒')).toHaveLength(store ? 1 : 0)
+    for (const r of rows) expect(Object.keys(r).filter((k) => k === 'to' || k === 'signedIn')).toEqual([])
+    // Every after-sale a notice leads to is one of the caller's own applications.
+    const [progress] = titled('售后进度')
+    expect(progress.number).toBe(applied)
+    for (const r of rows.filter((x) => x.jumpType === 3)) {
+      const detail = await api(
+        'GET',
+        `order/api/after-sale-list/get-detail?afterSaleOrderApplyId=${String(r.number)}`,
+        undefined,
+        token,
+      )
+      expect(detail.code).toBe(200)
+    }
+    // The red status counts the unread rows the caller has.
+    const unread = rows.filter((r) => r.readStatus === 0).length
+    expect(await count('other/api/message-server/services-red-status', token)).toBe(unread)
+  })
+
+  it('sends the notice of an after-sale application only to a user who has it', async () => {
+    const token = await signIn('13912345678')
+    const progress = async () => (await notices(token)).filter((r) => r.title === '售后进度')
+    expect(await progress()).toHaveLength(1)
+    await fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ service: 'order', key: 'SEED after-sale/applications', value: [] }),
+    })
+    expect(await progress()).toEqual([])
+  })
+})
+
+describe('the bell of the shop and "我的"', () => {
+  const centre = async (token: string) => {
+    const reds = await Promise.all(
+      [
+        'other/api/message-bulletin/bulletin-red-status',
+        'other/api/message-server/services-red-status',
+        'other/api/message-server/logistics-red-status',
+        'user/api/cottage-manage/invite-res-status',
+      ].map((p) => count(p, token)),
+    )
+    const chat = await api<Json>('GET', 'other/api/cust-service/message/unread/count', undefined, token)
+    return reds.reduce((a, b) => a + b, 0) + Number(chat.data.custUnreadCount)
+  }
+
+  it.each([
+    ['13800138000', 10],
+    ['13700000001', 8],
+    ['13655557777', 8],
+  ])(
+    'counts what the message centre holds unread for %s (%i), and reading it all clears it',
+    async (phone, n) => {
+      const token = await signIn(phone)
+      const other = await signIn('13912345678')
+      const lists = [
+        'other/api/message-bulletin/bulletin-red-status',
+        'other/api/message-server/services-red-status',
+        'other/api/message-server/logistics-red-status',
+      ]
+      const listed = (as: string) => Promise.all(lists.map((p) => count(p, as)))
+      const otherBefore = await listed(other)
+      expect(await count(BELL, token)).toBe(n)
+      expect(await centre(token)).toBe(n)
+
+      const page = async (path: string) =>
+        (await api<{ list: Json[] }>('GET', `${path}?pageNum=1&pageSize=100`, undefined, token)).data.list
+      const unreadIds = (rows: Json[]) => rows.filter((r) => r.readStatus === 0).map((r) => r.messageId)
+      const announcements = unreadIds(await page('other/api/message-bulletin/bulletin-list'))
+      await api('PUT', 'other/api/message-bulletin/add-bulletin-read', { messageId: announcements }, token)
+      expect(await count(BELL, token)).toBe(n - announcements.length)
+      const server = [
+        ...unreadIds(await page('other/api/message-server/get-service-message-list')),
+        ...unreadIds(await page('other/api/message-server/get-logistics-message-list')),
+      ]
+      await api('PUT', 'other/api/message-server/put-read-status', { messageId: server }, token)
+      await api('PUT', 'other/api/cust-service/message/unread/count/reset', undefined, token)
+      await api('PUT', 'user/api/cottage-manage/update-red-status', { idList: ['M1'] }, token)
+      expect(await count(BELL, token)).toBe(0)
+      expect(unreadIds(await page('other/api/message-bulletin/bulletin-list'))).toEqual([])
+      // The marks are this user's: another one's lists are as unread as before.
+      expect(otherBefore.every((c) => c > 0)).toBe(true)
+      expect(await listed(other)).toEqual(otherBefore)
+    },
+  )
+
+  it("keeps the fixed tokens' seeded number, and a test's own", async () => {
+    expect(await count(BELL)).toBe(12)
+    await fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ service: 'other', key: `GET ${BELL}`, value: 4 }),
+    })
+    expect(await count(BELL, await signIn('13800138000'))).toBe(4)
+  })
+})
+
+describe('a picture sent in the chat', () => {
+  it('shows at the address of the object the app uploaded, which serves what was posted', async () => {
+    const token = await signIn('13912345678')
+    const form = (await api<Json>('POST', 'other/api/oss/post-object-data', { fileType: '8' }, token)).data
+    const key = `${String(form.dir)}1234_wh_640_480.png`
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3, 4])
+    const body = new FormData()
+    body.append('key', key)
+    body.append('file', new Blob([bytes], { type: 'image/png' }), 'picture.png')
+    expect((await fetch(String(form.host), { method: 'POST', body })).status).toBe(200)
+    await send({ messageType: 2, imageUrl: key, videoUrl: key }, token)
+    const [shown] = await history(token)
+    const url = (shown.message as Json).imageUrl as string
+    expect(url).toBe(`${String(form.host)}/${key}`)
+    const got = await fetch(`${url}?x-oss-process=image/resize,w_300`)
+    expect(got.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes)
+  })
+})

@@ -1,6 +1,8 @@
 // The account pages: the user record (a signed-in user's own, accounts.mjs) with the profile changes and
 // the real-name verification made since the last reset, account deletion, the password reset by SMS code,
 // and the delivery-address book (seeded from data/order/my_address.json, changed in memory).
+// A deleted account's phone is kept in mem.writtenOff until the reset: its record changes are dropped,
+// and neither the sign-in (login.mjs) nor the password reset lets that phone in again.
 import { addressBook, assetUrl, userOf } from '../lib.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 
@@ -10,8 +12,20 @@ const PROFILE_FIELDS = ['userAvatar', 'gender', 'birthday', 'userName']
 const DETAIL_KEY = 'GET user/api/detail'
 const BASE = 'order/api/delivery/address'
 
-/** The object-storage address of an uploaded key, as the app's own upload form reached it. */
-const uploadedAt = (call, key) => `http://${call.headers?.host || '127.0.0.1:4010'}/oss/upload${key}`
+/**
+ * The object-storage address of an uploaded key: the upload host the signed form names (oss.mjs, on the
+ * host the app called) followed by the key, one "/" between them, where the stand-in serves the object.
+ */
+export const uploadedAt = (call, key) =>
+  `http://${call.headers?.host || '127.0.0.1:4010'}/oss/upload/${String(key).replace(/^\/+/, '')}`
+
+/** The phones of the accounts deleted since the last reset. */
+export const writtenOff = (call) => (Array.isArray(call.mem.writtenOff) ? call.mem.writtenOff : [])
+
+/** Whether the account of this phone has been deleted. */
+export const isWrittenOff = (call, phone) => writtenOff(call).includes(String(phone ?? ''))
+
+export const WRITTEN_OFF = '该账号已注销'
 
 /** 110101199003071234 → 1101**********1234 */
 function maskIdCard(id) {
@@ -109,8 +123,14 @@ export const routes = {
     return call.ok(null, '修改成功')
   },
 
+  // The caller's account is deleted: a signed-in user's own, without a session the shared record's user.
   'PUT user/api/written-off': (call) => {
-    call.mem.writtenOff = true
+    const phone = String(userOf(call)?.phoneNumber ?? call.data.user[DETAIL_KEY]?.userPhone ?? '')
+    if (!phone) return call.fail(500, '账号不存在')
+    if (!isWrittenOff(call, phone)) call.mem.writtenOff = [...writtenOff(call), phone]
+    // Its profile and verification go with it.
+    setChanges(call, 'profile', undefined)
+    setChanges(call, 'realName', undefined)
     return call.ok(null, '注销成功')
   },
 
@@ -134,6 +154,7 @@ export const routes = {
     const phone = String(call.body?.phoneNumber ?? '')
     const sent = call.mem.loginCodes?.[phone]
     if (!PHONE.test(phone)) return call.fail(500, '手机号格式不正确')
+    if (isWrittenOff(call, phone)) return call.fail(500, WRITTEN_OFF)
     if (!sent) return call.fail(500, '请先获取验证码')
     if (String(call.body?.smsCode ?? '') !== sent.code) return call.fail(500, '验证码错误')
     return call.ok(null)
@@ -143,6 +164,7 @@ export const routes = {
     const phone = String(call.body?.phoneNumber ?? '')
     const password = String(call.body?.password ?? '')
     const sent = call.mem.loginCodes?.[phone]
+    if (isWrittenOff(call, phone)) return call.fail(500, WRITTEN_OFF)
     if (!sent || String(call.body?.smsCode ?? '') !== sent.code) return call.fail(500, '验证码错误')
     if (password.length < 6 || password.length > 18) return call.fail(500, '密码格式不正确')
     const accounts = call.data.user['SEED login/accounts'] ?? []

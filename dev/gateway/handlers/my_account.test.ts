@@ -1,0 +1,75 @@
+// The account's own record through a stand-in of its own: the avatar's address, and a deleted account.
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json } from '../own_process'
+
+const stand = useOwnStandIn()
+const { api, signIn } = stand
+
+const detail = async (token = '') => (await api<Json>('GET', 'user/api/detail', undefined, token)).data
+
+describe('the avatar', () => {
+  it('is kept at the address of the object the app uploaded, which serves what was posted', async () => {
+    const token = await signIn('13912345678')
+    const form = (await api<Json>('POST', 'other/api/oss/post-object-data', { fileType: '1' }, token)).data
+    const key = `${String(form.dir)}4321_wh_150_150.jpg`
+    const bytes = new Uint8Array([255, 216, 255, 224, 9, 8, 7])
+    const body = new FormData()
+    body.append('key', key)
+    body.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'picture.jpg')
+    expect((await fetch(String(form.host), { method: 'POST', body })).status).toBe(200)
+    expect((await api('PUT', 'user/api/user/update', { userAvatar: key }, token)).code).toBe(200)
+    const shown = String((await detail(token)).userAvatar)
+    expect(shown).toBe(`${String(form.host)}/${key}`)
+    const got = await fetch(`${shown}?x-oss-process=image/resize,w_150/quality,q_80`)
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes)
+  })
+})
+
+describe('a deleted account', () => {
+  const sendCode = (phoneNumber: string) =>
+    api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 })
+  const byCode = async (phoneNumber: string) => {
+    await sendCode(phoneNumber)
+    return api('POST', 'user/api/login/check-verify-code-login', { phoneNumber, smsCode: '123456' })
+  }
+  const byPassword = (phoneNumber: string, password: string) =>
+    api('POST', 'user/api/login/password', { phoneNumber, password })
+  const oneClick = () => api('POST', 'user/api/login/one-click', { accessToken: 'sdk-token' })
+  const resetPassword = async (phoneNumber: string) => {
+    await sendCode(phoneNumber)
+    return api('POST', 'user/api/verify-sms-code-helper', { phoneNumber, smsCode: '123456' })
+  }
+
+  // phone, its password, whether one-click login is that phone
+  it.each([
+    ['13912345678', 'muhe2024', false],
+    ['13800138000', '123456', true],
+  ])('%s signs in no more, by any way, while other phones still do', async (phone, password, sim) => {
+    const token = await signIn(phone)
+    await api('PUT', 'user/api/user/update', { userName: '改过的名字' }, token)
+    expect((await api('PUT', 'user/api/written-off', undefined, token)).msg).toBe('注销成功')
+
+    const refused = { code: 500, data: null, msg: '该账号已注销' }
+    expect(await byCode(phone)).toEqual(refused)
+    expect(await byPassword(phone, password)).toEqual(refused)
+    expect(await resetPassword(phone)).toEqual(refused)
+    expect((await oneClick()).code).toBe(sim ? 500 : 200)
+
+    const other = phone === '13800138000' ? '13912345678' : '13800138000'
+    expect((await byCode(other)).code).toBe(200)
+    expect((await byCode('13655551234')).code).toBe(200)
+    // After the reset the phone is an account again, with its seeded record.
+    await fetch(`${stand.base}/__test/reset`, { method: 'POST' })
+    const again = await byCode(phone)
+    expect(again.code).toBe(200)
+    expect((await detail((again.data as { accessToken: string }).accessToken)).userName).not.toBe(
+      '改过的名字',
+    )
+  })
+
+  it("without a session, the shared record's user is the one deleted", async () => {
+    await api('PUT', 'user/api/written-off')
+    const { userPhone } = await detail()
+    expect((await byCode(String(userPhone))).msg).toBe('该账号已注销')
+  })
+})
