@@ -117,14 +117,17 @@ describe("the activities' web pages", () => {
     expect((await get(path)).status).toBe(404)
   })
 
-  it.each(['/site', '/site/'])("serves the maker's site at %s, the update prompt's address, with its links", async (path) => {
-    const page = await get(path)
-    expect(page.status).toBe(200)
-    expect(page.body).toContain('下载最新版 App')
-    for (const m of page.body.matchAll(/href="([\w.-]+\.html)"/g)) {
-      expect((await get(`/site/${m[1]}`)).status, m[1]).toBe(200)
-    }
-  })
+  it.each(['/site', '/site/'])(
+    "serves the maker's site at %s, the update prompt's address, with its links",
+    async (path) => {
+      const page = await get(path)
+      expect(page.status).toBe(200)
+      expect(page.body).toContain('下载最新版 App')
+      for (const m of page.body.matchAll(/href="([\w.-]+\.html)"/g)) {
+        expect((await get(`/site/${m[1]}`)).status, m[1]).toBe(200)
+      }
+    },
+  )
 
   it('calls only handlers the web page answers, with goods of the catalogue', async () => {
     const { WebLogic } = await import('@/pages/web/logic')

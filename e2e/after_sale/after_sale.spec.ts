@@ -181,7 +181,9 @@ test('record cards: in progress with their buttons, withdraw, the records tab wi
   await expect(records.filter({ hasText: 'AS1004' })).toContainText('共2件')
 })
 
-test('an application withdrawn on its detail page is gone from the list it was opened from', async ({ page }) => {
+test('an application withdrawn on its detail page is gone from the list it was opened from', async ({
+  page,
+}) => {
   await openAfterSale(page, 'afterSaleNum=3')
   const records = topPage(page).getByTestId('as-record')
   await expect(records).toHaveCount(3)

@@ -90,7 +90,10 @@ test('coupons: three tabs with paging, use by type, and the extension confirmed 
   await expect(page.locator('.tabbar-page[data-tab="Shop"]:not([hidden])')).toBeVisible()
 })
 
-test('a user with the AI tab who uses a coupon lands on the shop, and stays there', async ({ page, request }) => {
+test('a user with the AI tab who uses a coupon lands on the shop, and stays there', async ({
+  page,
+  request,
+}) => {
   await seed(request, 'user', 'GET user/api/ai/ai-entry-white-list', true)
   await startSignedIn(page)
   // The shell opens the AI tab by itself once.
