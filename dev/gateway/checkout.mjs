@@ -2,7 +2,9 @@
 // body (goods at their sale rules or group price, add-ons at their offer price, the member discount,
 // coupons, free delivery), the order created from it carries the same sums line by line, and every order
 // record is answered with its goods' names and pictures from the catalogue and the time it has left.
-// New orders are numbered by the gateway's day ("OM" + yyyyMMdd + a number of that day).
+// New orders are numbered by the gateway's day ("OM" + yyyyMMdd + a number of that day). A signed-in user's
+// seeded unpaid order was placed as long ago as its time left says, so it takes a number of that day too
+// (`storedOrders`); the number it was seeded under still finds it (`orderOf`).
 import {
   activityOf,
   addOnsOf,
@@ -15,6 +17,7 @@ import {
   withAssets,
 } from './catalogue.mjs'
 import { addressBook, userOf } from './lib.mjs'
+import { ownMem } from './handlers/common.mjs'
 
 export const ORDERS = 'SEED orders'
 const COUPONS = 'SEED goods/coupons'
@@ -27,10 +30,13 @@ export const linesOf = (body) => (Array.isArray(body?.orderDetailDTOList) ? body
 const addOnLinesOf = (body) =>
   Array.isArray(body?.recommendOrderDetailDTOList) ? body.recommendOrderDetailDTOList : []
 
-/** Every coupon the user holds, whether or not it suits the goods at hand. */
+/**
+ * Every coupon the user holds, whether or not it suits the goods at hand: the seeded ones and those the
+ * user received since (a claimed member coupon, my_lists.mjs).
+ */
 export function heldCoupons(call) {
   const all = call.data.marketing[COUPONS] ?? {}
-  return [...(all.usable ?? []), ...(all.unusable ?? [])]
+  return [...(all.usable ?? []), ...(all.unusable ?? []), ...(ownMem(call).claimedCoupons ?? [])]
 }
 
 export function couponRecord(call, id) {
@@ -43,7 +49,7 @@ export function couponRecord(call, id) {
  */
 export function spentCoupons(call) {
   const spent = new Set()
-  for (const o of Object.values(call.data.order[ORDERS] ?? {})) {
+  for (const o of Object.values(storedOrders(call))) {
     const closed =
       o.orderStatus === 7 ||
       (o.orderStatus === 0 && (call.mem.orderCloseAt?.[o.orderMainId] ?? Infinity) <= Date.now())
@@ -172,7 +178,7 @@ export function pricingReply(p) {
 /** Today's next order number: "OM", the day, and a number the day has not used. */
 export function newOrderId(call) {
   const day = chinaTime().slice(0, 10).replaceAll('-', '')
-  const taken = call.data.order[ORDERS] ?? {}
+  const taken = storedOrders(call)
   call.mem.orderSeq ??= {}
   let n = call.mem.orderSeq[day] ?? 100
   let id
@@ -331,7 +337,74 @@ export function storeUnpaidOrder(
   return order
 }
 
-export const orderOf = (call, id) => (call.data.order[ORDERS] ?? {})[String(id ?? '')]
+/** The time an unpaid order closes: counted from the first time it is asked for, if it is not set yet. */
+function closeAtOf(call, o) {
+  call.mem.orderCloseAt ??= {}
+  if (call.mem.orderCloseAt[o.orderMainId] === undefined) {
+    call.mem.orderCloseAt[o.orderMainId] = Date.now() + Number(o.closedTimestamp ?? 0)
+  }
+  return call.mem.orderCloseAt[o.orderMainId]
+}
+
+const NUMBER = /^OM(\d{8})\d+$/
+
+/**
+ * The caller's stored orders. For a signed-in user, an unpaid order whose number names another day than
+ * the one it was placed on (a seeded order, placed as long ago as its time left says) is numbered anew
+ * with a number of that day; the number it had is kept to find it by.
+ */
+export function storedOrders(call) {
+  const all = call.data.order[ORDERS]
+  // The calls without a session, and orders a test put in, keep the numbers they have.
+  if (!all || !userOf(call) || call.seededByTest?.(ORDERS, 'order')) return all ?? {}
+  const moves = Object.values(all)
+    .filter((o) => o.orderStatus === 0 && NUMBER.test(String(o.orderMainId)))
+    .map((o) => ({ o, placed: closeAtOf(call, o) - PAY_WITHIN_MS }))
+    .filter(({ o, placed }) => NUMBER.exec(o.orderMainId)[1] !== dayOf(placed))
+    .sort((a, b) => a.placed - b.placed)
+  if (moves.length === 0) return all
+  const renumbered = (ownMem(call).orderNumbers ??= {})
+  const ids = new Map()
+  for (const { o, placed } of moves) {
+    const day = dayOf(placed)
+    let n = 0
+    let id
+    do id = `OM${day}${String(++n).padStart(3, '0')}`
+    while (all[id] || [...ids.values()].includes(id))
+    ids.set(o.orderMainId, id)
+  }
+  const next = {}
+  for (const [key, o] of Object.entries(all)) {
+    const id = ids.get(key)
+    if (!id) {
+      next[key] = o
+      continue
+    }
+    renumbered[key] = id
+    call.mem.orderCloseAt[id] = call.mem.orderCloseAt[key]
+    o.orderMainId = id
+    o.createTime = chinaTime(call.mem.orderCloseAt[id] - PAY_WITHIN_MS)
+    // Its lines are numbered after it.
+    for (const l of o.orderDetailVOS ?? []) {
+      const line = String(l.orderDetailId ?? '')
+      if (line.startsWith(`${key}-`)) l.orderDetailId = id + line.slice(key.length)
+    }
+    next[id] = o
+  }
+  call.data.order[ORDERS] = next
+  return next
+}
+
+const dayOf = (ms) => chinaTime(ms).slice(0, 10).replaceAll('-', '')
+
+/** A stored order by its number, or by the number it had before it was numbered anew. */
+export function orderOf(call, id) {
+  const all = storedOrders(call)
+  const key = String(id ?? '')
+  if (all[key]) return all[key]
+  const now = userOf(call) ? ownMem(call).orderNumbers?.[key] : undefined
+  return now ? all[now] : undefined
+}
 
 /** A goods line as the order pages read it: the goods' name, picture and kind from the catalogue. */
 export function lineView(call, l) {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, pageMarker, resetGateway, scriptReply } from '../helpers'
-import { countPermissionBanners, permissionAskedTimes } from '../ai/helpers'
+import { backTo, expectTop, gatewayLog, pageMarker, resetGateway, scriptReply } from '../helpers'
+import { answers, ask, countPermissionBanners, permissionAskedTimes, rows } from '../ai/helpers'
 import { aiTab, back, openAITab, scrollToEnd, shot, toast, top } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -46,6 +46,32 @@ test('chat history pages on and reopens a conversation; opened and closed again 
   await back(page)
   await expectTop(page, 'AIChatList')
   await expect(cards(page)).toHaveCount(12)
+})
+
+test('a conversation held now heads the history under its first question and reopens with its messages', async ({
+  page,
+  request,
+}) => {
+  await openAITab(page, request)
+  await aiTab(page).getByText('请输入您的问题').click()
+  await expectTop(page, 'AIChat')
+  await ask(page, '最近总是失眠怎么办')
+  await expect(answers(page)).toHaveCount(1)
+  await ask(page, '颈椎不舒服怎么缓解')
+  await expect(answers(page)).toHaveCount(2)
+  await backTo(page, 'Tabbar')
+
+  await aiTab(page).getByRole('button', { name: '对话列表' }).click()
+  await expectTop(page, 'AIChatList')
+  const first = cards(page).first()
+  await expect(first.locator('.ai-list-title')).toHaveText('最近总是失眠怎么办')
+  await expect(first.locator('.ai-list-desc')).toContainText('久坐')
+  await expect(first.locator('.ai-list-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await expect(cards(page).nth(1).locator('.ai-list-title')).toHaveText(/睡眠质量咨询/)
+  await first.click()
+  await expectTop(page, 'AIChat')
+  await expect(rows(page)).toHaveCount(4)
+  await expect(rows(page).first()).toContainText('最近总是失眠怎么办')
 })
 
 test('reminders: dots for the unread, "全部已读" reloads them read; a failed next page is asked again', async ({

@@ -163,6 +163,11 @@ test('order detail: trace, amounts breakdown, confirm receipt, tracking timeline
   await expect(page.getByText('确认收货成功')).toBeVisible()
   await expect(topPage(page).locator('.od-header')).toHaveText('已完成')
   await expect(topPage(page).getByTestId('od-bottom').locator('.pill-button')).toHaveText(['退换/售后'])
+  // The parcel is signed for at the receipt, at the top of the timeline.
+  await expect(topPage(page).getByTestId('od-trace')).toContainText('已签收')
+  await topPage(page).getByRole('button', { name: '查看物流' }).click()
+  await expectTop(page, 'OrderTrack')
+  await expect(topPage(page).getByTestId('ot-row').nth(1)).toContainText('快件已签收')
 })
 
 test('order detail in other states: refund section, group-buy reason, Meituan, unpaid with discounts', async ({

@@ -23,9 +23,9 @@ test('"/locationMap" locates, lists the places around, and returns the tapped pl
 }) => {
   await openForResult(page, '/locationMap')
   await expectTop(page, 'LocationMap')
-  // Located: the places around the phone arrive and the loading overlay is gone.
+  // Located: the places within 100 m of the phone arrive, nearest first, and the loading overlay is gone.
   await expect(list(page).first()).toBeVisible()
-  await expect(row(page, '北京饭店')).toHaveCount(1)
+  await expect(list(page).locator('.place-cell-name')).toHaveText(['南池子大街南口', '菖蒲河公园'])
   await expect(page.locator('.mh-loading')).toHaveCount(0)
   const [regeo] = await gatewayLog(request, 'amap/v3/geocode/regeo')
   expect(regeo.query).toMatchObject({ key: 'e2e-web-key', radius: '100', extensions: 'all', homeorcorp: '1' })
@@ -40,8 +40,9 @@ test('"/locationMap" locates, lists the places around, and returns the tapped pl
   await shot(page, 'location-tips')
 
   await row(page, '国贸大厦').click()
-  // The map moved there: the list now holds the places around it, with their distances.
-  await expect(row(page, '建外SOHO')).toHaveCount(1)
+  // The map moved there: the list now holds the places within 100 m of it, with their distances.
+  await expect(row(page, '北京国贸大酒店')).toHaveCount(1)
+  await expect(row(page, '建外SOHO')).toHaveCount(0)
   await expect(row(page, '国贸大厦')).toContainText('m')
   await shot(page, 'location-around')
   await row(page, '国贸大厦').click()

@@ -3,7 +3,7 @@
 // selection allows, the estimate, and the tracks of goods sent back to the user. The goods of an order
 // are its own lines (checkout.mjs), named from the catalogue; an application names the goods it returns.
 import { chinaTime } from '../catalogue.mjs'
-import { ORDERS, lineView } from '../checkout.mjs'
+import { lineView, orderOf, storedOrders } from '../checkout.mjs'
 import { userOf } from '../lib.mjs'
 
 const SEED = 'SEED after-sale/'
@@ -18,7 +18,7 @@ function applications(call) {
   return books.get(owner)
 }
 
-const orders = (call) => Object.values(call.data.order[ORDERS] ?? {})
+const orders = (call) => Object.values(storedOrders(call))
 
 /** The order line of an application line: by its detail id, or the element of a package. */
 function lineOf(call, orderDetailId, elementId) {
@@ -109,7 +109,7 @@ const find = (call, id) => applications(call).find((a) => a.afterSaleOrderApplyI
 export const routes = {
   // The lines of a paid order that is not Meituan's and not cancelled.
   'GET order/api/after-sale-list/can-after-sale-order-detail-setmeal': (call) => {
-    const o = (call.data.order[ORDERS] ?? {})[call.query.get('orderMainId') ?? '']
+    const o = orderOf(call, call.query.get('orderMainId') ?? '')
     const open = o && o.isPay === 1 && o.orderSource !== 2 && [1, 2, 3, 4].includes(o.orderStatus)
     const keys = claimed(call)
     const lines = open
@@ -240,7 +240,8 @@ export const routes = {
     const a = find(call, String(call.body?.afterSaleOrderApplyId ?? ''))
     if (!a) return call.fail(500, '申请不存在')
     if (a.afterSaleStatus === 2 || a.applyStatus === 5) return call.fail(500, '当前状态不可撤销')
-    a.applyStatus = 5
+    // Withdrawn ("已撤销") as of now; its progress stays where it was, as no progress value means withdrawn.
+    Object.assign(a, { applyStatus: 5, updateTime: chinaTime() })
     return call.ok(null)
   },
 

@@ -1,8 +1,11 @@
 // The AI tab's lists and the health profile. Seeds: data/user/ai_home.json (questions, conversations,
 // profile, medical records) and data/other/ai_home.json (reminders; the bell counts the unread ones unless a
 // test seeds its count). What the app changes (all reminders read, a saved profile, added records, the basic
-// health data) is kept in memory until a reset.
+// health data) is kept in memory until a reset, as the caller's own (ownMem). The conversations are the
+// seeded ones and, first, those the user held since the gateway started (ai_chat.mjs).
 import { assetUrl, pageOf } from '../lib.mjs'
+import { ownMem } from './common.mjs'
+import { conversations } from './ai_chat.mjs'
 
 const SESSIONS = 'SEED ai/sessions'
 const REMINDERS = 'SEED message-ai/list'
@@ -60,13 +63,16 @@ export function saveHealthFields(call, body) {
 
 /** The reminders as the list shows them: all read once "全部已读" went through. */
 const reminders = (call) =>
-  (call.data.other[REMINDERS] ?? []).map((r) => (call.mem.remindersRead ? { ...r, readStatus: 1 } : r))
+  (call.data.other[REMINDERS] ?? []).map((r) => (ownMem(call).remindersRead ? { ...r, readStatus: 1 } : r))
 
 export const routes = {
   'GET user/api/ai/session-list': (call) => {
     if (!call.query.get('userId')) return call.fail(500, '用户不存在')
     if (call.query.get('channel') !== '0') return call.ok([])
-    return call.ok(pageOf(call, call.data.user[SESSIONS] ?? []))
+    const seeded = call.data.user[SESSIONS] ?? []
+    const held = conversations(call, '0', seeded)
+    const ids = new Set(held.map((s) => s.sessionId))
+    return call.ok(pageOf(call, [...held, ...seeded.filter((s) => !ids.has(s.sessionId))]))
   },
 
   'GET other/api/message-ai/list': (call) => {
@@ -80,17 +86,17 @@ export const routes = {
   },
 
   'PUT other/api/message-ai/update-read-status': (call) => {
-    call.mem.remindersRead = true
+    ownMem(call).remindersRead = true
     return call.ok(null, '操作成功')
   },
 
   'GET user/api/personal-profile/getPersonalProfile': (call) =>
-    call.ok(call.mem.personalProfile ?? call.data.user[PROFILE] ?? []),
+    call.ok(ownMem(call).personalProfile ?? call.data.user[PROFILE] ?? []),
 
   'POST user/api/personal-profile/addOrUpdatePersonalProfile': (call) => {
     const bad = invalidProfile(call.body)
     if (bad) return call.fail(500, bad)
-    call.mem.personalProfile = call.body
+    ownMem(call).personalProfile = call.body
     return call.ok(null, '保存成功')
   },
 
@@ -99,7 +105,7 @@ export const routes = {
       ...r,
       reportImg: (r.reportImg ?? []).map((p) => assetUrl(call, p)),
     }))
-    const all = [...(call.mem.medicalRecords ?? []), ...seeded]
+    const all = [...(ownMem(call).medicalRecords ?? []), ...seeded]
     return call.ok({ list: pageOf(call, all), total: all.length })
   },
 
@@ -111,7 +117,7 @@ export const routes = {
     if (!isTexts(b.reportImg) || b.reportImg.length === 0 || b.reportImg.length > 9)
       return call.fail(500, '请选择上传报告')
     const host = call.headers?.host || '127.0.0.1:4010'
-    const list = (call.mem.medicalRecords ??= [])
+    const list = (ownMem(call).medicalRecords ??= [])
     list.unshift({
       id: `mr-new-${list.length + 1}`,
       createTime: now(),

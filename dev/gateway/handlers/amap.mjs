@@ -1,6 +1,7 @@
 // The map vendor's web service, canned in its own reply format: places around a point
-// ("v3/geocode/regeo"), typed suggestions ("v3/assistant/inputtips") and static map pictures
-// ("v3/staticmap", drawn here as a street-plan SVG that pans consistently with the map's centre).
+// ("v3/geocode/regeo": the neighbourhood of a point and the places within the asked radius, nearest first),
+// typed suggestions ("v3/assistant/inputtips") and static map pictures ("v3/staticmap", drawn here as a
+// street-plan SVG that pans consistently with the map's centre).
 import { raw } from '../lib.mjs'
 
 // A few neighbourhoods with their region and nearby places (GCJ-02 coordinates, as the vendor uses).
@@ -28,6 +29,33 @@ const AREAS = [
       ['浙江大学(玉泉校区)', '浙大路38号', '科教文化服务;学校;高等院校', [120.1255, 30.266]],
       ['西湖文化广场', '中山北路', '风景名胜;公园广场;城市广场', [120.1647, 30.2766]],
       ['浙江省中医院(湖滨院区)', '邮电路54号', '医疗保健服务;综合医院;三级甲等医院', [120.1683, 30.2566]],
+      ['东信大厦', '文三路398号', '商务住宅;楼宇;商务写字楼', [120.1324, 30.2791]],
+      ['文三路(公交站)', '文三路', '交通设施服务;公交车站;公交车站', [120.1316, 30.2786]],
+      [
+        '全家便利店(文三路店)',
+        '文三路396号',
+        '购物服务;便民商店/便利店;便民商店/便利店',
+        [120.1327, 30.2785],
+      ],
+      ['杭州银行(文三支行)', '文三路400号', '金融保险服务;银行;杭州银行', [120.1315, 30.2794]],
+    ],
+  },
+  {
+    centre: [120.1598, 30.2718],
+    province: '浙江省',
+    city: '杭州市',
+    citycode: '0571',
+    district: '拱墅区',
+    adcode: '330105',
+    township: '武林街道',
+    towncode: '330105022000',
+    street: '体育场路',
+    pois: [
+      ['体育场路(公交站)', '体育场路', '交通设施服务;公交车站;公交车站', [120.1593, 30.2716]],
+      ['杭州剧院', '体育场路29号', '体育休闲服务;影剧院;剧场', [120.1604, 30.2722]],
+      ['凤起路小区', '凤起路', '商务住宅;住宅区;住宅小区', [120.1592, 30.2724]],
+      ['延安路邮政所', '延安路', '生活服务;邮局;邮政速递', [120.1603, 30.2712]],
+      ['浙江展览馆', '环城北路', '科教文化服务;展览馆;展览馆', [120.1588, 30.2731]],
     ],
   },
   {
@@ -52,6 +80,8 @@ const AREAS = [
       ],
       ['中国邮政(王府井邮局)', '王府井大街207号', '生活服务;邮局;邮政速递', [116.410589, 39.916877]],
       ['南池子大街甲1号院', '南池子大街甲1号', '商务住宅;住宅区;住宅小区', [116.402735, 39.910927]],
+      ['南池子大街南口', '东长安街', '地名地址信息;交通地名;路口名', [116.40335, 39.91005]],
+      ['菖蒲河公园', '东长安街', '风景名胜;公园广场;公园', [116.4042, 39.91075]],
     ],
   },
   {
@@ -70,6 +100,7 @@ const AREAS = [
       ['建外SOHO', '东三环中路39号', '商务住宅;楼宇;商住两用楼宇', [116.458497, 39.906171]],
       ['和睦家诊所(建外SOHO)', '东三环中路39号院', '医疗保健服务;诊所;诊所', [116.457793, 39.905668]],
       ['银泰中心', '建国门外大街2号', '商务住宅;楼宇;商务写字楼', [116.455867, 39.908652]],
+      ['国贸商城', '建国门外大街1号', '购物服务;商场;购物中心', [116.459861, 39.908904]],
     ],
   },
   {
@@ -144,15 +175,25 @@ function point(text) {
 const badKey = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
 const badParams = { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
 
+/** The search radius of a call in metres: 0 to 3000, 1000 when not given, as the vendor takes it. */
+function radiusOf(q) {
+  const text = q.get('radius')
+  if (text === null || text.trim() === '') return 1000
+  const r = Number(text)
+  return Number.isFinite(r) ? Math.min(3000, Math.max(0, r)) : null
+}
+
 function regeo(call) {
   const q = call.query
   if (!q.get('key')) return badKey
   const at = point(q.get('location'))
-  if (!at) return badParams
+  const radius = radiusOf(q)
+  if (!at || radius === null) return badParams
+  // The point lies in the nearest neighbourhood; the places are every neighbourhood's within the radius.
   const area = AREAS.reduce((best, a) => (metres(a.centre, at) < metres(best.centre, at) ? a : best))
-  const pois = area.pois
-    .map(([name, address, type, loc], i) => ({
-      id: `B0FFG${area.adcode}${String(i).padStart(3, '0')}`,
+  const pois = AREAS.flatMap((a) => a.pois.map((p, i) => [a, p, i]))
+    .map(([a, [name, address, type, loc], i]) => ({
+      id: `B0FFG${a.adcode}${String(i).padStart(3, '0')}`,
       name,
       type,
       tel: [],
@@ -163,6 +204,7 @@ function regeo(call) {
       poiweight: '0.5',
       businessarea: [],
     }))
+    .filter((p) => Number(p.distance) <= radius)
     .sort((a, b) => Number(a.distance) - Number(b.distance))
   return {
     status: '1',

@@ -1,2 +1,18 @@
 // Endpoints that need logic beyond a seeded reply. Each entry: "METHOD path" -> (call) => envelope.
+import { userOf } from '../lib.mjs'
+
 export const routes = {}
+
+/**
+ * The part of call.mem that is the caller's own: for a signed-in account a store of its own (kept until the
+ * reset, like the account's working copy of the seed), for a call without a session (the browser tests'
+ * fixed tokens) call.mem itself, so that what those calls share, and the test controls that set it, stay
+ * where they were. Settings of the whole gateway (the programme's `clubToday`, hold times) stay on call.mem.
+ */
+export function ownMem(call) {
+  const account = userOf(call)
+  if (!account) return call.mem
+  const all = (call.mem.accountMem ??= new Map())
+  if (!all.has(account)) all.set(account, {})
+  return all.get(account)
+}

@@ -1,5 +1,10 @@
 // Heart-rate measurements: a save adds the record (newest first) with its creation time; the list gives
-// every record of the seed and the saves since the last reset, not paged.
+// every record of the seed and the saves since the last reset, not paged. A signed-in account measures on
+// a copy of the records it sees, so its saves are its own; the calls without a session share the seed.
+import { userOf } from '../lib.mjs'
+import { ownMem } from './common.mjs'
+
+const SEED = 'SEED heart/records'
 const FIELDS = ['heartRate', 'bloodOxygen', 'respiratoryRate', 'bodyTemperature', 'measurementState']
 const STATES = ['常规', '静息', '步行']
 
@@ -8,7 +13,12 @@ function stamp(d) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const records = (call) => (call.data.other['SEED heart/records'] ??= [])
+function records(call) {
+  if (!userOf(call)) return (call.data.other[SEED] ??= [])
+  const mine = ownMem(call)
+  mine.heartRecords ??= structuredClone(call.data.other[SEED] ?? [])
+  return mine.heartRecords
+}
 
 export const routes = {
   'POST other/api/health-check': (call) => {

@@ -7,10 +7,16 @@
 // news catalogue. The switch itself stays with the goods and news handlers
 // (PUT other/api/collect-up/update-collect-up); these lists read what it writes (the goods favourites,
 // `isCollect` of a video or article), so a removal here or on the detail page shows on both. The goods
-// to review are goods of the catalogue too.
-import { assetUrl } from '../lib.mjs'
+// to review are goods of the catalogue too. Coupons are the caller's own: a signed-in account works on a
+// copy of the coupons it sees (a claimed member coupon joins it, an extension changes it), the calls
+// without a session on the seed itself.
+import { assetUrl, userOf } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
 import { spentCoupons } from '../checkout.mjs'
+import { ownMem } from './common.mjs'
+
+const COUPONS = 'SEED my/coupons'
+const DAY = 86_400_000
 
 const sameId = (a, b) => String(a) === String(b)
 
@@ -94,7 +100,56 @@ function reviewRow(call, r) {
     skuCoverUrl: assetUrl(call, g?.coverImg ?? r.skuCoverUrl),
   }
 }
-const coupons = (call) => call.data.marketing['SEED my/coupons'] ?? []
+function coupons(call) {
+  if (!userOf(call)) return (call.data.marketing[COUPONS] ??= [])
+  const mine = ownMem(call)
+  mine.coupons ??= structuredClone(call.data.marketing[COUPONS] ?? [])
+  return mine.coupons
+}
+
+/**
+ * A coupon the user received (a definition: couponId, couponType, couponName, condition, facePrice,
+ * minimumPurchase and validDays, the days it is valid from today on): a record of its own, first of the
+ * user's coupons and shaped as they are, and one the checkout offers (checkout.mjs, `heldCoupons`).
+ */
+export function addCoupon(call, def) {
+  const list = coupons(call)
+  const taken = new Set(list.map((c) => String(c.couponRecordId)))
+  let n = 4001 + list.length
+  while (taken.has(`CR${n}`)) n++
+  const minimum = Number(def.minimumPurchase ?? 0)
+  const record = {
+    couponRecordId: `CR${n}`,
+    couponId: String(def.couponId ?? ''),
+    couponType: Number(def.couponType ?? 1),
+    couponName: String(def.couponName ?? ''),
+    condition: String(def.condition ?? ''),
+    expTime: `${chinaTime(Date.now() + Number(def.validDays ?? 30) * DAY).slice(0, 10)} 23:59:59`,
+    facePrice: Number(def.facePrice ?? 0),
+    // The wallet's records name the threshold when the checkout's do (a signed-in user's wallet).
+    ...(list.some((c) => 'minimumPurchase' in c) ? { minimumPurchase: minimum } : {}),
+    status: 1,
+  }
+  list.unshift(record)
+  const mine = ownMem(call)
+  mine.claimedCoupons = [
+    ...(mine.claimedCoupons ?? []),
+    {
+      couponRecordId: record.couponRecordId,
+      couponId: record.couponId,
+      couponType: record.couponType,
+      overlay: 0,
+      facePrice: record.facePrice,
+      minimumPurchase: minimum,
+      maxCount: 1,
+      skuIds: [],
+      couponName: record.couponName,
+      condition: record.condition,
+      expTime: record.expTime,
+    },
+  ]
+  return record
+}
 const prizes = (call) => call.data.user['SEED my/prizes'] ?? []
 const invited = (call) => call.data.user['SEED my/invited'] ?? []
 

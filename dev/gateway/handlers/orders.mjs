@@ -1,16 +1,17 @@
 // The order pages' calls: the list by tab, cancel and confirm receipt (they change the stored state, so a
-// reload shows it), the express tracks, the stored goods that can be picked up, and the pick-up records.
+// reload shows it), the express tracks (a received order's end with its receipt), the stored goods that can
+// be picked up, and the pick-up records.
 // Orders are the stored orders ("SEED orders"), their goods those of the catalogue (checkout.mjs): what an
 // order stores for later pick-up is its own goods, less what was picked up already.
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { addressBook } from '../lib.mjs'
-import { ORDERS, lineView, orderView } from '../checkout.mjs'
+import { lineView, orderOf, orderView, storedOrders } from '../checkout.mjs'
 import { inProgress } from './after_sale.mjs'
 
 /** `userOrderQueryStatus` → the states listed under that tab. */
 const TABS = { 0: null, 1: [0], 2: [1, 2, 3], 3: [4, 5, 6], 6: [7] }
 
-const orders = (call) => call.data.order[ORDERS] ?? {}
+const orders = (call) => storedOrders(call)
 const yuan = (cents) => (Math.round(cents) / 100).toFixed(2)
 
 /** Units of a goods of an order picked up so far. */
@@ -82,7 +83,7 @@ function shipmentDetail(call, r) {
       orderPartialShipmentsRecordListVOS: (r.orderPartialShipmentsRecordListVOS ?? [])
         .filter((l) => (l.orderMainId ?? ids[0]) === orderMainId)
         .map((l) => {
-          const line = (orders(call)[orderMainId]?.orderDetailVOS ?? []).find(
+          const line = (orderOf(call, orderMainId)?.orderDetailVOS ?? []).find(
             (x) => x.commodityId === l.commodityId,
           )
           const unit = line ? Number(line.payableAmount) / Math.max(1, Number(line.commodityNum)) : 0
@@ -100,6 +101,50 @@ function shipmentDetail(call, r) {
 }
 
 const COUNTS = 'GET order/api/user-order-count'
+
+/** A "yyyy-MM-dd HH:mm:ss" of China's time in epoch milliseconds. */
+const msOf = (t) => Date.parse(`${String(t ?? '').replace(' ', 'T')}+08:00`)
+
+/**
+ * The tracks of an order without tracks of its own: it is being made ready since it was paid (or placed),
+ * so their events bear that time, not the seed's day, which can lie before an order placed today.
+ */
+function madeReady(o, common) {
+  const since = o ? msOf(o.payTime || o.createTime) : NaN
+  if (!Number.isFinite(since) || !Array.isArray(common.trackVOList)) return common
+  return { ...common, trackVOList: common.trackVOList.map((t) => ({ ...t, time: String(since) })) }
+}
+
+/**
+ * The tracks of an order the user received: the parcel's end with its signing at the time of the receipt,
+ * and the order's own events with the receipt.
+ */
+function received(call, o, express) {
+  const at = o && Number(o.orderStatus) >= 4 && o.confirmReceiptTime ? msOf(o.confirmReceiptTime) : NaN
+  if (!Number.isFinite(at)) return express
+  const time = String(at)
+  const out = {
+    ...express,
+    trackVOList: [
+      ...(express.trackVOList ?? []),
+      { title: '已收货', desc: '您已确认收货，订单已完成', time },
+    ],
+  }
+  const parcel = express.dateVo
+  if (parcel) {
+    const signed = `快件已签收，签收人：${o.consigneeName || '本人'}，感谢使用${parcel.expressCompanyName ?? '快递'}`
+    out.dateVo = {
+      ...parcel,
+      logisticsStatusDesc: '已签收',
+      theLastMessage: signed,
+      logisticsTraceDetails: [
+        ...(parcel.logisticsTraceDetails ?? []),
+        { title: '已签收', desc: signed, time },
+      ],
+    }
+  }
+  return out
+}
 
 export const routes = {
   // The counts of the "我的" tab are those of the lists they open: the orders under "待付款" and "待收货",
@@ -129,7 +174,7 @@ export const routes = {
   },
 
   'PUT order/api/update/cancel/*': (call) => {
-    const o = orders(call)[lastSegment(call)]
+    const o = orderOf(call, lastSegment(call))
     if (!o) return call.fail(500, '订单不存在')
     if (o.orderStatus !== 0) return call.fail(500, '订单状态已变更')
     Object.assign(o, { orderStatus: 7, updateTime: chinaTime(), closedTimestamp: 0 })
@@ -137,7 +182,7 @@ export const routes = {
   },
 
   'PUT order/api/update/confirm-receipt/*': (call) => {
-    const o = orders(call)[lastSegment(call)]
+    const o = orderOf(call, lastSegment(call))
     if (!o) return call.fail(500, '订单不存在')
     if (o.orderStatus !== 3) return call.fail(500, '订单状态已变更')
     Object.assign(o, { orderStatus: 4, confirmReceiptTime: chinaTime() })
@@ -147,14 +192,9 @@ export const routes = {
   'GET order/api/express/select-express': (call) => {
     const tracks = call.data.order['SEED express'] ?? {}
     const id = call.query.get('orderId') ?? ''
-    if (tracks[id]) return call.ok(tracks[id])
-    const common = tracks.default ?? {}
-    // An order without tracks of its own is being made ready since it was paid (or placed): its events
-    // bear that time, not the seed's day, which can lie before an order placed today.
-    const o = orders(call)[id]
-    const since = o ? Date.parse(`${String(o.payTime || o.createTime || '').replace(' ', 'T')}+08:00`) : NaN
-    if (!Number.isFinite(since) || !Array.isArray(common.trackVOList)) return call.ok(common)
-    return call.ok({ ...common, trackVOList: common.trackVOList.map((t) => ({ ...t, time: String(since) })) })
+    const o = orderOf(call, id)
+    const own = tracks[id] ?? (o ? tracks[o.orderMainId] : undefined)
+    return call.ok(received(call, o, own ?? madeReady(o, tracks.default ?? {})))
   },
 
   'GET order/api/express/express': (call) => {

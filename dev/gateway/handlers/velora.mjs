@@ -2,6 +2,14 @@
 // with the test control {mem: {clubLevel: n}}), inviter, tasks per level, birthday gift, rights and claims,
 // coin tasks, the month's check-in log and the check-in, the day's question, the coin ledger by month and
 // the invited people. Seeds are in data/user/velora.json; pictures are named relative to the assets base.
+// What a member does (check-ins, claims, the quiz, coins earned and spent) is theirs alone (ownMem): a
+// signed-in account keeps its own, the calls without a session share one as before. Coins a member earns
+// here go to their balance and head the month's ledger; a claimed member coupon joins their coupons.
+import { chinaTime } from '../catalogue.mjs'
+import { ownMem } from './common.mjs'
+import { userOf } from '../lib.mjs'
+import { addCoupon } from './my_lists.mjs'
+
 const seedOf = (call, key) => call.data.user[`SEED velora/${key}`]
 
 /** Pictures are named relative to the assets base; the address follows the host the app called. */
@@ -14,7 +22,7 @@ const pad = (n) => String(n).padStart(2, '0')
 const ymd = (y, m, d) => `${y}-${pad(m)}-${pad(d)}`
 
 function levelOf(call) {
-  const l = call.mem.clubLevel ?? seedOf(call, 'level')
+  const l = ownMem(call).clubLevel ?? seedOf(call, 'level')
   return Number(l)
 }
 
@@ -28,8 +36,36 @@ function member(call) {
   out.titleIconUrl = abs(call, out.titleIconUrl ?? '')
   out.userAvatar = abs(call, out.userAvatar ?? '')
   out.userBadges = (out.userBadges ?? []).map((b) => ({ ...b, badgeIconUrl: abs(call, b.badgeIconUrl) }))
-  if (call.mem.clubBalance !== undefined) out.beanNumber = call.mem.clubBalance
+  const balance = ownMem(call).clubBalance
+  if (balance !== undefined) out.beanNumber = balance
   return out
+}
+
+/** The member's coins now. */
+export const balanceOf = (call) => Number(member(call).beanNumber ?? 0)
+
+/** "yyyy-MM-dd HH:mm:ss" of the programme's day `date`: now when it is today, else that day at this time. */
+export function stampOn(date) {
+  const now = chinaTime()
+  return date === now.slice(0, 10) ? now : `${date} ${now.slice(11)}`
+}
+
+/**
+ * Coins the member gained (or spent, `beans` below 0) on the programme's day `date`: the balance moves
+ * and the month's ledger gets the line.
+ */
+export function earn(call, date, desc, beans, iconUrl) {
+  const mine = ownMem(call)
+  mine.clubBalance = balanceOf(call) + beans
+  const [y, m] = date.split('-').map(Number)
+  mine.clubSeq = (mine.clubSeq ?? 0) + 1
+  mine.clubLedger = [
+    {
+      month: `${y}-${m}`,
+      row: { id: `own-${mine.clubSeq}`, desc, beanNumber: beans, iconUrl, createTime: stampOn(date) },
+    },
+    ...(mine.clubLedger ?? []),
+  ]
 }
 
 /** The day the gateway takes as today: set by a test, else the real one inside the asked month, else its 15th. */
@@ -42,8 +78,14 @@ function todayIn(call, start, end) {
   return real
 }
 
+/** The programme's day of the caller: the one a test set, else the one the calendar showed last. */
+const programmeDay = (call) => call.mem.clubToday ?? ownMem(call).clubLastToday ?? todayIn(call)
+
+/** The coins the check-in of a day of the month gives: every seventh day more. */
+const checkInBeans = (day) => (day % 7 === 0 ? 30 : 10)
+
 function isCheckedIn(call, date, today) {
-  if ((call.mem.clubCheckIns ?? []).includes(date)) return true
+  if ((ownMem(call).clubCheckIns ?? []).includes(date)) return true
   const day = Number(date.slice(8, 10))
   return date < today && (seedOf(call, 'checkedDays') ?? []).includes(day)
 }
@@ -51,8 +93,20 @@ function isCheckedIn(call, date, today) {
 /** The ledger's line of an exchange in the coin store: this prefix, then the goods' name. */
 export const EXCHANGE_LINE = '悦豆商城兑换·'
 
-/** The coin ledger of one month, newest first. */
+/**
+ * The coin ledger of one month as the seed tells it, newest first: nothing after today (the day a test set,
+ * else the real one), and for a signed-in member nothing of today either: today's lines are their own.
+ */
 export function ledgerRows(call, year, month) {
+  const today = String(call.mem.clubToday ?? chinaTime().slice(0, 10))
+  const own = userOf(call) !== undefined
+  return seededLedger(call, year, month).filter((r) => {
+    const day = String(r.createTime).slice(0, 10)
+    return own ? day < today : day <= today
+  })
+}
+
+function seededLedger(call, year, month) {
   const key = `${year}-${month}`
   const seeded = (seedOf(call, 'ledger') ?? {})[key]
   if (Array.isArray(seeded)) return seeded
@@ -103,6 +157,11 @@ function invitedPeople(type, count) {
   })
 }
 
+function birthdayStatus(call) {
+  const own = ownMem(call).clubBirthday
+  return own !== undefined ? own : seedOf(call, 'birthdayStatus')
+}
+
 export const routes = {
   'GET user/api/parents/vip': (call) => call.ok(member(call)),
 
@@ -120,16 +179,13 @@ export const routes = {
   },
 
   'GET user/api/parents/vip/interests/receive/birthday/coupon': (call) => {
-    const status =
-      call.mem.clubBirthday !== undefined ? call.mem.clubBirthday : seedOf(call, 'birthdayStatus')
+    const status = birthdayStatus(call)
     return call.ok(status === null ? {} : { parentsBirthdayCouponStatus: status })
   },
 
   'POST user/api/parents/vip/interests/receive/birthday/coupon': (call) => {
-    const status =
-      call.mem.clubBirthday !== undefined ? call.mem.clubBirthday : seedOf(call, 'birthdayStatus')
-    if (status !== 1) return call.fail(500, '暂无可领取的生日礼券')
-    call.mem.clubBirthday = 5
+    if (birthdayStatus(call) !== 1) return call.fail(500, '暂无可领取的生日礼券')
+    ownMem(call).clubBirthday = 5
     return call.ok(null, '领取成功')
   },
 
@@ -137,7 +193,7 @@ export const routes = {
     const level = call.query.get('level') ?? ''
     const rights = (seedOf(call, 'rights') ?? {})[level]
     if (!rights) return call.fail(500, '等级参数错误')
-    const claimed = call.mem.clubClaims ?? []
+    const claimed = ownMem(call).clubClaims ?? []
     return call.ok({
       upgradeTime: Number(level) <= levelOf(call) ? ((seedOf(call, 'unlockTimes') ?? {})[level] ?? '') : '',
       parentsVipInterestsListVOS: rights.map(({ id, ...r }) => ({
@@ -155,8 +211,13 @@ export const routes = {
     const found = all.find(([, list]) => list.some((r) => r.id === id))
     if (!found) return call.fail(500, '权益不存在')
     if (Number(found[0]) > levelOf(call)) return call.fail(500, '未达到该等级，暂不可领取')
-    if ((call.mem.clubClaims ?? []).includes(id)) return call.fail(500, '您已领取过该权益')
-    call.mem.clubClaims = [...(call.mem.clubClaims ?? []), id]
+    const mine = ownMem(call)
+    if ((mine.clubClaims ?? []).includes(id)) return call.fail(500, '您已领取过该权益')
+    // A coupon right ("会员代金券") puts the programme's member coupon into the member's coupons.
+    const right = found[1].find((r) => r.id === id)
+    const coupon = seedOf(call, 'coupon')
+    if (Number(right.operatorType) === 7 && coupon) addCoupon(call, coupon)
+    mine.clubClaims = [...(mine.clubClaims ?? []), id]
     return call.ok(null, '领取成功')
   },
 
@@ -174,26 +235,29 @@ export const routes = {
     if (!/^\d{4}-\d{2}-01$/.test(start) || !/^\d{4}-\d{2}-01$/.test(end))
       return call.fail(500, '日期格式错误')
     const today = todayIn(call, start, end)
-    call.mem.clubLastToday = today
+    ownMem(call).clubLastToday = today
     const [y, m] = start.split('-').map(Number)
     const days = new Date(y, m, 0).getDate()
     const dailyCheckIns = Array.from({ length: days }, (_, i) => {
       const date = ymd(y, m, i + 1)
-      return { date, checkIn: isCheckedIn(call, date, today), beanNumber: (i + 1) % 7 === 0 ? 30 : 10 }
+      return { date, checkIn: isCheckedIn(call, date, today), beanNumber: checkInBeans(i + 1) }
     })
     return call.ok({ today, dailyCheckIns })
   },
 
   'POST user/api/parents/vip/check-in': (call) => {
-    const today = call.mem.clubToday ?? call.mem.clubLastToday ?? todayIn(call)
+    const today = programmeDay(call)
     if (isCheckedIn(call, today, today)) return call.fail(500, '今日已签到')
-    call.mem.clubCheckIns = [...(call.mem.clubCheckIns ?? []), today]
+    const mine = ownMem(call)
+    mine.clubCheckIns = [...(mine.clubCheckIns ?? []), today]
+    // The coins of the day as the calendar shows them.
+    earn(call, today, '每日签到', checkInBeans(Number(today.slice(8, 10))), 'velora/ledger_checkin.png')
     return call.ok(null, '签到成功')
   },
 
   'GET user/api/parents/vip/today/question': (call) => {
     const q = seedOf(call, 'question')
-    const answer = call.mem.clubAnswer
+    const answer = ownMem(call).clubAnswer
     const answered = answer !== undefined
     return call.ok({
       id: q.id,
@@ -207,13 +271,16 @@ export const routes = {
 
   'POST user/api/parents/vip/today/question/answer': (call) => {
     const q = seedOf(call, 'question')
-    if (call.mem.clubAnswer !== undefined) return call.fail(500, '今日已答题，欢迎明天继续')
+    const mine = ownMem(call)
+    if (mine.clubAnswer !== undefined) return call.fail(500, '今日已答题，欢迎明天继续')
     const choice = String(call.body?.answerOptionId ?? '')
     if (String(call.body?.questionId ?? '') !== q.id || !q.options.some((o) => o.id === choice)) {
       return call.fail(500, '题目已更新，请重新作答')
     }
-    call.mem.clubAnswer = choice
+    mine.clubAnswer = choice
     const correct = choice === q.rightOptionId
+    if (correct)
+      earn(call, programmeDay(call), '健康问答答对', Number(q.beanNumber), 'velora/ledger_quiz.png')
     return call.ok({ correct, beanNumber: correct ? q.beanNumber : 0 })
   },
 
@@ -223,9 +290,12 @@ export const routes = {
     if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) {
       return call.fail(500, '月份参数错误')
     }
-    // What the member exchanged in the coin store since the gateway started heads its month.
-    const exchanged = (call.mem.storeOrders ?? [])
-      .filter((o) => o.month === `${year}-${month}`)
+    // What the member did since the gateway started (coins earned, exchanges in the coin store) heads its
+    // month, newest first.
+    const key = `${year}-${month}`
+    const mine = ownMem(call)
+    const exchanged = (mine.storeOrders ?? [])
+      .filter((o) => o.month === key)
       .map(({ record: r }) => ({
         id: r.parentsVipOrderId,
         desc: `${EXCHANGE_LINE}${r.productName}`,
@@ -233,7 +303,11 @@ export const routes = {
         iconUrl: 'velora/ledger_store.png',
         createTime: r.exchangeTime,
       }))
-    const rows = [...exchanged, ...ledgerRows(call, year, month)].map((r) => ({
+    const earned = (mine.clubLedger ?? []).filter((o) => o.month === key).map((o) => o.row)
+    const own = [...exchanged, ...earned].sort((a, b) =>
+      String(b.createTime).localeCompare(String(a.createTime)),
+    )
+    const rows = [...own, ...ledgerRows(call, year, month)].map((r) => ({
       ...r,
       iconUrl: abs(call, r.iconUrl),
     }))

@@ -5,10 +5,11 @@
 // pictures and retail price they show; a test's own "SEED velora_store/goods" replaces them. The records
 // are in data/user/velora_store.json; an exchange takes its coins from the member's balance (the
 // programme's `clubBalance`) and adds a record to the month of the gateway's today (`clubToday` when a
-// test set it).
+// test set it). Balance and records are the member's own (ownMem).
 import { addressBook, assetUrl } from '../lib.mjs'
 import { chinaTime, detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
-import { EXCHANGE_LINE, ledgerRows, routes as club } from './velora.mjs'
+import { EXCHANGE_LINE, balanceOf, ledgerRows } from './velora.mjs'
+import { ownMem } from './common.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
 const pad = (n) => String(n).padStart(2, '0')
@@ -66,11 +67,6 @@ function detailOf(call, g) {
   }
 }
 
-function balanceOf(call) {
-  const out = club['GET user/api/parents/vip'](call)
-  return Number(out?.data?.beanNumber ?? 0)
-}
-
 function today(call) {
   if (call.mem.clubToday) return String(call.mem.clubToday)
   return chinaTime().slice(0, 10)
@@ -106,7 +102,7 @@ function ledgerRecords(call, year, month) {
 
 function recordsOf(call, year, month) {
   const key = `${Number(year)}-${Number(month)}`
-  const made = (call.mem.storeOrders ?? []).filter((o) => o.month === key).map((o) => o.record)
+  const made = (ownMem(call).storeOrders ?? []).filter((o) => o.month === key).map((o) => o.record)
   const own = (seedOf(call, 'records') ?? {})[key]
   const seeded = own ?? (seedOf(call, 'fromLedger') ? ledgerRecords(call, year, month) : [])
   return [...made, ...seeded].map((r) => ({ ...r, coverImageUrl: assetUrl(call, r.coverImageUrl) }))
@@ -139,12 +135,14 @@ export const routes = {
     const cost = g.needBeanCount * num
     const balance = balanceOf(call)
     if (cost > balance) return call.fail(500, '悦豆不足，快去赚悦豆吧')
-    call.mem.clubBalance = balance - cost
+    const mine = ownMem(call)
+    mine.clubBalance = balance - cost
     const day = today(call)
     const [y, m] = day.split('-')
+    // Record numbers are the gateway's: one count for every member.
     call.mem.storeSeq = (call.mem.storeSeq ?? 0) + 1
     const parentsVipOrderId = `EX${y}${m}9${pad(call.mem.storeSeq)}`
-    call.mem.storeOrders = [
+    mine.storeOrders = [
       {
         month: `${Number(y)}-${Number(m)}`,
         record: {
@@ -156,7 +154,7 @@ export const routes = {
           trackingNumber: '',
         },
       },
-      ...(call.mem.storeOrders ?? []),
+      ...(mine.storeOrders ?? []),
     ]
     return call.ok({ parentsVipOrderId })
   },
