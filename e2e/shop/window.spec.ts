@@ -18,21 +18,29 @@ import { openShop, seedShopUser, shop } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
+/** The name of the `i`th of the many goods: one line or two, so the cells' heights differ from one another. */
+const manyName = (i: number) =>
+  i % 3 === 0 ? `养生 ${i + 1}` : `养生好物 长长的名字占两行的第${i + 1}号商品`
+
+/** The cover of the `i`th of the many goods: one picture, or (`covers`) one of several by turns. */
+const COVERS = ['goji', 'oats', 'honey', 'moxa', 'massager']
+const manyCover = (i: number, covers: boolean) => `goods/${covers ? COVERS[i % COVERS.length] : 'goji'}.png`
+
 /** 150 goods whose names take one line or two, so the cells' heights differ from one another. */
-async function seedManyGoods(request: APIRequestContext): Promise<void> {
+async function seedManyGoods(request: APIRequestContext, covers = false): Promise<void> {
   const goods = Array.from({ length: 150 }, (_, i) => ({
     skuId: String(7000 + i),
-    skuName: i % 3 === 0 ? `养生 ${i + 1}` : `养生好物 长长的名字占两行的第${i + 1}号商品`,
-    coverImg: 'goods/goji.png',
+    skuName: manyName(i),
+    coverImg: manyCover(i, covers),
     sellingPrice: 1000 + i,
     salesVolume: i,
   }))
   await seed(request, 'product', 'SEED shop/goods', goods)
 }
 
-async function openResults(page: Page, request: APIRequestContext): Promise<Locator> {
+async function openResults(page: Page, request: APIRequestContext, covers = false): Promise<Locator> {
   await seedShopUser(request)
-  await seedManyGoods(request)
+  await seedManyGoods(request, covers)
   await openShop(page)
   await shop(page).locator('.shop-search').click()
   await expectTop(page, 'Search')
@@ -197,6 +205,61 @@ test('the result list is found where it was after a goods detail, again and agai
     await fling(page, body, 900)
     await listAtRest(page, body, request)
   }
+})
+
+test('goods cells that come while the results scroll draw their own goods, and open them', async ({
+  page,
+  request,
+}) => {
+  const body = await openResults(page, request, true)
+  // Each cell's goods as drawn: the index of its place, its name and its picture's address.
+  const misdrawn = () =>
+    body.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('.masonry-item')].map((c) => ({
+        index: Number(c.getAttribute('data-index')),
+        name: c.querySelector('.group-cell-title')?.textContent ?? '',
+        picture: c.querySelector('.img-net')?.getAttribute('data-src') ?? '',
+        shows: c.querySelector('.img-net img')?.getAttribute('src') ?? null,
+      })),
+    )
+  // A cell is wrong when its name or picture is another goods', or it shows what a cell of another picture shows.
+  const wrong = async () => {
+    const cells = await misdrawn()
+    const pictureOf = new Map<string, string>()
+    for (const c of cells) if (c.shows !== null && !pictureOf.has(c.shows)) pictureOf.set(c.shows, c.picture)
+    return cells.filter(
+      (c) =>
+        c.name !== manyName(c.index) ||
+        !c.picture.includes(manyCover(c.index, true)) ||
+        (c.shows !== null && pictureOf.get(c.shows) !== c.picture),
+    )
+  }
+  for (const [dy, strokes] of [
+    [1600, 6],
+    [-1600, 3],
+    [1600, 2],
+  ] as const) {
+    await fling(page, body, dy, strokes)
+    await listAtRest(page, body, request)
+    expect(await misdrawn()).not.toHaveLength(0)
+    expect(await wrong()).toEqual([])
+  }
+  // A cell in the middle of the screen opens the goods it draws.
+  const box = (await body.boundingBox())!
+  const mid = await body.evaluate(
+    (el, y) => {
+      const hit = [...el.querySelectorAll('.masonry-item')].find((c) => {
+        const r = c.getBoundingClientRect()
+        return r.top <= y && r.bottom >= y
+      })
+      return hit ? Number(hit.getAttribute('data-index')) : null
+    },
+    box.y + box.height / 2,
+  )
+  expect(mid).not.toBeNull()
+  await body.locator(`.masonry-item[data-index="${mid}"] .group-cell`).click()
+  await expectTop(page, 'GoodsDetail')
+  await expect(topPage(page).getByText(manyName(mid!)).first()).toBeVisible()
 })
 
 test('the video grid of a tab left for another keeps its place and its cells', async ({ page, request }) => {

@@ -35,6 +35,7 @@ export function GoodsGridList(props: {
           padding={props.padding}
           estimateHeight={estimateGoodsCellHeight}
           renderItem={(g) => <GroupCell goods={g} />}
+          recycle
         />
       )}
     </RefreshList>

@@ -67,14 +67,20 @@ export interface ImgNetProps {
  */
 const loadedOnce = new Set<string>()
 
+/** What a picture of `url` shows from its build: the display address, when there is one at hand. */
+function shownAtOnce(url: string): { url: string; src: string } | null {
+  if (!url) return null
+  if (!cacheable(url)) return { url, src: url }
+  const hit = cachedSrc(url)
+  return hit ? { url, src: hit } : null
+}
+
 export function ImgNet(props: ImgNetProps) {
   const url = imgNetUrl(props.src, props.resizeWidth)
-  const [shown, setShown] = useState<{ url: string; src: string } | null>(() => {
-    if (!url) return null
-    if (!cacheable(url)) return { url, src: url }
-    const hit = cachedSrc(url)
-    return hit ? { url, src: hit } : null
-  })
+  const [resolved, setShown] = useState(() => shownAtOnce(url))
+  // A picture given another address (its cell drawing another item) shows the new one at once when it
+  // is at hand, as a picture built for it would.
+  const shown = resolved && resolved.url === url ? resolved : shownAtOnce(url)
   const [loaded, setLoaded] = useState<string | null>(null)
   const [instant, setInstant] = useState<string | null>(null)
 

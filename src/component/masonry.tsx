@@ -24,6 +24,8 @@ export interface MasonryProps<T> {
   estimateHeight?: (item: T, index: number, width: number) => number
   className?: string
   style?: CSSProperties
+  /** Cells drawn from their item alone hand their boxes on while the grid scrolls (see window_list). */
+  recycle?: boolean
 }
 
 /** A cell as high as wide and a half, for grids that give no estimate. */
@@ -47,6 +49,7 @@ export function Masonry<T>(props: MasonryProps<T>) {
         className="masonry-window"
         columnClassName="masonry-column"
         cellClassName="masonry-item"
+        recycle={props.recycle}
       />
     </div>
   )

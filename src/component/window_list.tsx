@@ -32,6 +32,9 @@ import { designScale, designSize } from './img_net'
 
 type Window = Virtualizer<HTMLElement, Element>
 
+/** The attribute the window reads a cell's index from. */
+const CELL_INDEX = 'data-cell'
+
 /** The windowing code, loaded once for every list. */
 const windowing = loadOnce(() => import('@tanstack/virtual-core'))
 
@@ -310,6 +313,11 @@ export interface WindowProps<T> {
   columnClassName?: string
   cellClassName?: string
   style?: CSSProperties
+  /**
+   * Cells whose drawing depends only on their item hand their boxes on: a cell that comes while the list
+   * scrolls draws its item into the box of one that left, instead of building its own.
+   */
+  recycle?: boolean
 }
 
 const keyOf = <T,>(items: readonly T[], itemKey?: (item: T, index: number) => string | number) =>
@@ -404,6 +412,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     lanes,
     gap: rowGapPx,
     overscan: props.overscan ?? (lanes > 1 ? 3 : 6),
+    indexAttribute: CELL_INDEX,
     scrollMargin: host.margin,
     initialRect: { width: host.width, height: host.view },
     measureElement: (el, entry, inst) => {
@@ -519,26 +528,42 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   const built = useRef<Set<string | number> | null>(null)
   const drawnItems = useRef(items)
   const drawnNow = new Set<string | number>()
+  // With `recycle`, the boxes of built cells are kept as slots: a cell that leaves the window hands its
+  // box (and what is drawn in it) to the next cell that comes, which only draws its own item into it.
+  const slots = useRef(new Slots())
+  const slotsNow = props.recycle ? new Slots() : null
   let waiting = 0
-  const cellsOf = (list: ListCell[], lane: number | null) =>
-    (lane === null ? list : list.filter((it) => it.lane === lane)).map((it) => {
-      if (it.wait === 'later') return null
+  const box = (it: ListCell, key: string | number, hidden = false) => (
+    <CellBox
+      key={key}
+      cellKey={it.key}
+      index={it.index}
+      y={v ? it.start - host.margin : null}
+      waitHeight={it.wait ? it.size : null}
+      hidden={hidden}
+      measure={v ? v.measureElement : observePlain}
+      className={props.cellClassName}
+      item={items[it.index]}
+      render={render}
+    />
+  )
+  const cellsOf = (list: ListCell[], lane: number | null) => {
+    const mine = (lane === null ? list : list.filter((it) => it.lane === lane)).filter((it) => {
+      if (it.wait === 'later') return false
       if (it.wait) waiting++
       else drawnNow.add(it.key)
-      return (
-        <CellBox
-          key={it.key}
-          cellKey={it.key}
-          index={it.index}
-          y={v ? it.start - host.margin : null}
-          waitHeight={it.wait ? it.size : null}
-          measure={v ? v.measureElement : observePlain}
-          className={props.cellClassName}
-          item={items[it.index]}
-          render={render}
-        />
-      )
+      return true
     })
+    if (!slotsNow) return mine.map((it) => box(it, it.key))
+    const l = lane ?? 0
+    const dealt = slotsNow.deal(slots.current, l, mine, !!v?.isScrolling)
+    return [
+      ...dealt.map(([slot, it]) =>
+        it ? box(it, `s${slot}`) : box(slots.current.spareOf(l, slot)!, `s${slot}`, true),
+      ),
+      ...mine.filter((it) => it.wait).map((it) => box(it, `w${it.key}`)),
+    ]
+  }
 
   let cells: ListCell[] = []
   let body: CSSProperties
@@ -613,6 +638,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     </div>
   )
   useLayoutEffect(() => {
+    if (slotsNow) slots.current = slotsNow
     const before = built.current
     built.current = drawnNow
     drawnItems.current = items
@@ -644,6 +670,73 @@ interface ListCell {
   start: number
   size: number
   wait: false | 'frame' | 'later'
+}
+
+/** Spare boxes kept per column while the list scrolls, for the cells the next frames bring. */
+const SPARES = 4
+
+interface Held {
+  cell: ListCell
+  spare: boolean
+}
+
+/**
+ * The boxes of a recycling list, per column, as slots: which cell each slot draws, and the slots left spare
+ * (hidden, what they drew last still in them). A cell keeps its slot while it stays in the window; a cell
+ * that comes takes a slot that a leaving cell gave up, or a spare one, so its build only draws its item
+ * into a box that is there already. Spares are kept only while the list scrolls.
+ */
+class Slots {
+  private readonly lanes = new Map<number, Map<number, Held>>()
+  private readonly keys = new Map<string | number, { lane: number; slot: number }>()
+
+  /** What the spare `slot` of column `lane` drew last. */
+  spareOf(lane: number, slot: number): ListCell | undefined {
+    return this.lanes.get(lane)?.get(slot)?.cell
+  }
+
+  /**
+   * The slots of column `lane` for its built cells in `mine`, given the slots of the last commit, in slot
+   * order (the boxes stay in the same order in the page, so none moves): each with its cell, or null for a
+   * spare.
+   */
+  deal(
+    before: Slots,
+    lane: number,
+    mine: readonly ListCell[],
+    keepSpares: boolean,
+  ): [number, ListCell | null][] {
+    const was = before.lanes.get(lane) ?? new Map<number, Held>()
+    const now = new Map<number, Held>()
+    const coming: ListCell[] = []
+    for (const it of mine) {
+      if (it.wait) continue
+      const had = before.keys.get(it.key)
+      if (had && had.lane === lane && !now.has(had.slot) && was.has(had.slot))
+        this.put(now, lane, had.slot, it)
+      else coming.push(it)
+    }
+    const free = [...was.keys()].filter((slot) => !now.has(slot)).sort((a, b) => a - b)
+    let next = 0
+    for (const it of coming) {
+      let slot = free.shift()
+      if (slot === undefined) {
+        while (now.has(next)) next++
+        slot = next
+      }
+      this.put(now, lane, slot, it)
+    }
+    if (keepSpares) {
+      for (const slot of free.slice(0, SPARES)) now.set(slot, { cell: was.get(slot)!.cell, spare: true })
+    }
+    this.lanes.set(lane, now)
+    return [...now.entries()].sort((a, b) => a[0] - b[0]).map(([slot, h]) => [slot, h.spare ? null : h.cell])
+  }
+
+  private put(now: Map<number, Held>, lane: number, slot: number, cell: ListCell) {
+    now.set(slot, { cell, spare: false })
+    this.keys.set(cell.key, { lane, slot })
+  }
 }
 
 /**
@@ -727,16 +820,25 @@ interface CellProps {
  * A cell's box: where the window puts it (`y`; null in plain flow), and its content, or while it waits
  * to be built (`waitHeight`) an empty box of the height kept for it, which is not measured. Drawn again
  * only when one of these changes: the list draws on every step of the window, most cells stay as they are.
+ *
+ * A spare box of a recycling list (`hidden`) keeps what it drew last, out of the layout, and is neither
+ * measured nor a cell of the list (no index, no class): its index attribute reads -1 for the window's
+ * size observer, which still reports it once.
  */
 const CellBox = memo(function CellBox(
   props: CellProps & {
     cellKey: string | number
     y: number | null
     waitHeight: number | null
-    measure: (el: HTMLDivElement | null) => void
+    hidden: boolean
+    measure: (el: HTMLDivElement | null) => void | (() => void)
     className?: string
   },
 ) {
+  const { measure, cellKey } = props
+  // A box that draws another cell is measured again as that cell.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const ref = useCallback((el: HTMLDivElement | null) => measure(el), [measure, cellKey])
   const place: CSSProperties =
     props.y === null
       ? { contain: 'layout style' }
@@ -749,13 +851,27 @@ const CellBox = memo(function CellBox(
           transform: `translateY(${props.y}px)`,
         }
   if (props.waitHeight !== null) {
-    return <div data-index={props.index} style={{ ...place, height: props.waitHeight }} />
+    return (
+      <div
+        data-index={props.index}
+        {...{ [CELL_INDEX]: props.index }}
+        style={{ ...place, height: props.waitHeight }}
+      />
+    )
+  }
+  if (props.hidden) {
+    return (
+      <div {...{ [CELL_INDEX]: -1 }} style={{ ...place, display: 'none' }}>
+        <Cell item={props.item} index={props.index} render={props.render} />
+      </div>
+    )
   }
   return (
     <div
-      ref={props.measure}
+      ref={ref}
       className={props.className}
       data-index={props.index}
+      {...{ [CELL_INDEX]: props.index }}
       data-key={props.cellKey}
       style={place}
     >

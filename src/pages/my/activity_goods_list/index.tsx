@@ -27,6 +27,7 @@ export default definePage('ActivityGoodsList', function ActivityGoodsList() {
           itemKey={(g, i) => `${str(g, 'skuId')}-${i}`}
           estimateHeight={estimateGoodsCellHeight}
           renderItem={(g) => <GroupCell goods={g} />}
+          recycle
         />
       )}
     </AppPage>

@@ -25,6 +25,7 @@ export default definePage('GoodsList', function GoodsList() {
           style={{ background: '#ffffff', minHeight: '100%' }}
           estimateHeight={estimateGoodsCellHeight}
           renderItem={(g) => <GroupCell goods={g} />}
+          recycle
         />
       )}
     </AppPage>

@@ -32,6 +32,7 @@ export default definePage('GroupList', function GroupList() {
           padding={[0, 10, 10, 10]}
           estimateHeight={estimateGoodsCellHeight}
           renderItem={(g) => <GroupCell goods={g} />}
+          recycle
         />
       </div>
     </div>

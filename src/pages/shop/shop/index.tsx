@@ -33,6 +33,7 @@ function GoodsGrid({ items }: { items: readonly JsonMap[] }) {
       padding={[0, 12, 12, 12]}
       estimateHeight={estimateGoodsCellHeight}
       renderItem={(g) => <GroupCell goods={g} />}
+      recycle
     />
   )
 }
