@@ -17,17 +17,25 @@
 //   clubLevel   its level in the membership programme (0 to 6, default 0); level 0 has no member discount
 //   ai          on the AI entry white list (default true)
 //   seeds       { service: { key: value } }: replies and seeds of its own, for any service
+//   registeredAt  when a first sign-in registered it ("yyyy-MM-dd HH:mm:ss"); the file's accounts have none
 //
 // The shared seed's cart, address book and reviews are those of its own user (the account with the phone
-// of "GET user/api/detail", 林沐禾): that account works on a copy of them. Every other account starts
-// with an empty cart, an address book of its default address alone, and the goods of its orders still to
-// review; the reviews the seed's user wrote stay hers on the goods pages.
-import { OTHERS_REVIEWS } from './catalogue.mjs'
+// of "GET user/api/detail", 林沐禾): that account works on a copy of them. Every other account of the
+// file starts with an empty cart, an address book of its default address alone, and the goods of its
+// orders still to review; the reviews the seed's user wrote stay hers on the goods pages.
+//
+// A phone that signs in by code for the first time is registered (`register`): a new person, with none of
+// the seed's history. Such an account starts with what "SEED login/registered" ({ service: { key: value } })
+// holds over everything else (no orders, addresses, after-sale applications, pick-ups, vouchers, coupons
+// or prizes, and the notices any new user gets, pushed when they registered), and reads every
+// announcement as unread.
+import { OTHERS_REVIEWS, chinaTime } from './catalogue.mjs'
 import { ORDERS, consignee } from './checkout.mjs'
 
 export const ACCOUNTS = 'SEED login/accounts'
 export const ONE_CLICK = 'SEED login/oneClick'
 export const SIGNED_IN = 'SEED login/signedIn'
+export const REGISTERED = 'SEED login/registered'
 
 const DETAIL = 'GET user/api/detail'
 const VIP = 'GET user/api/parents/vip'
@@ -43,16 +51,20 @@ export const accountsOf = (data) => data.user[ACCOUNTS] ?? []
 
 export const accountByPhone = (data, phone) => accountsOf(data).find((a) => a.phoneNumber === phone)
 
-/** Registers a phone that signs in by code for the first time: a plain consumer. */
+/** Registers a phone that signs in by code for the first time: a plain consumer, new as of now. */
 export function register(data, phone) {
   const all = accountsOf(data)
   const used = new Set(all.map((a) => String(a.userId)))
   let id = 20000 + all.length
   while (used.has(String(id))) id++
-  const account = { phoneNumber: phone, userId: String(id) }
+  const account = { phoneNumber: phone, userId: String(id), registeredAt: chinaTime() }
   data.user[ACCOUNTS] = [...all, account]
   return account
 }
+
+/** Whether the account was registered by its first sign-in (not one of the seed's people). */
+export const isRegistered = (account) =>
+  Boolean(account && typeof account === 'object' && account.registeredAt !== undefined)
 
 /** The business user of "SEED b/users" with the account's phone: its record and stores, if any. */
 export function businessOf(data, account) {
@@ -147,7 +159,8 @@ function ownReplies(data, account) {
     },
   }
   const holder = holdsSeed(data, account)
-  const book = bookOf(data, record, holder)
+  const fresh = isRegistered(account)
+  const book = fresh ? undefined : bookOf(data, record, holder)
   if (book) own.order = { [ADDRESSES]: book, ...ordersOf(data, book) }
   const cart = data.order?.[CART]
   if (Array.isArray(cart)) own.order = { ...own.order, [CART]: holder ? structuredClone(cart) : [] }
@@ -163,10 +176,29 @@ function ownReplies(data, account) {
             .map((r) => ({ ...r, userName: author.userName ?? '', userAvatar: author.userAvatar ?? '' })),
     }
   }
+  if (fresh) {
+    for (const [service, seeds] of Object.entries(startOf(data, account))) {
+      own[service] = { ...(own[service] ?? {}), ...seeds }
+    }
+  }
   for (const [service, seeds] of Object.entries(account.seeds ?? {})) {
     own[service] = { ...(own[service] ?? {}), ...seeds }
   }
   return own
+}
+
+/**
+ * What a registered account starts with, by service: a copy of "SEED login/registered", whose notices
+ * without a time of their own were pushed when the account was registered.
+ */
+function startOf(data, account) {
+  const start = structuredClone(data.user[REGISTERED] ?? {})
+  const pushed = String(account.registeredAt).slice(0, 16)
+  for (const rows of Object.values(start.other ?? {})) {
+    if (!Array.isArray(rows)) continue
+    for (const r of rows) if (r && typeof r === 'object' && !r.pushTime) r.pushTime = pushed
+  }
+  return start
 }
 
 // One working copy per account object: what handlers write into an account's own seeds stays until the

@@ -149,6 +149,202 @@ describe('the people of the stand-in', () => {
   })
 })
 
+const NEW_PHONE = '13655554321'
+type Page = { list: Json[]; total: number }
+type Json = Record<string, unknown>
+const rows = (data: unknown): Json[] =>
+  (Array.isArray(data) ? data : ((data as Page | null)?.list ?? [])) as Json[]
+
+// Each list a user's history shows, by the call the app makes for it (a POST with its body).
+const HISTORY: [string, string, unknown?][] = [
+  ['all orders', 'order/api/list?userOrderQueryStatus=0&pageNum=1&pageSize=100'],
+  ['orders to pay', 'order/api/list?userOrderQueryStatus=1&pageNum=1&pageSize=100'],
+  ['orders to receive', 'order/api/list?userOrderQueryStatus=2&pageNum=1&pageSize=100'],
+  ['orders done', 'order/api/list?userOrderQueryStatus=3&pageNum=1&pageSize=100'],
+  ['orders cancelled', 'order/api/list?userOrderQueryStatus=6&pageNum=1&pageSize=100'],
+  ["the chat's order picker", 'order/api/order-detail-list?pageNum=1&pageSize=100'],
+  ['after-sale applications', 'order/api/after-sale-list/list?afterSaleQueryStatus=2&pageNum=1&pageSize=100'],
+  ['goods waiting in store', 'order/api/order-partial-shipments/user-can-partial-list'],
+  ['pick-up records', 'order/api/order-partial-shipments/list?pageNum=1&pageSize=100'],
+  ['self-pickup vouchers', 'order/api/self-pickup/list?selfStatus=0&pageNum=1&pageSize=100'],
+  ['self-pickup vouchers used', 'order/api/self-pickup/list?selfStatus=1&pageNum=1&pageSize=100'],
+  ['service cards', 'user/api/user-server-card/list?userServerCardStatus=0&pageNum=1&pageSize=100'],
+  ['Meituan coupons', 'user/api/meituan/meituan-tuangou'],
+  ['the address book', 'order/api/delivery/address/list'],
+  ['goods to review', 'product/api/sku-reviews/me/list?status=1&pageNum=1&pageSize=100'],
+  ['parcel notices', 'other/api/message-server/get-logistics-message-list?pageNum=1&pageSize=100'],
+  ['partner invitations', 'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=100'],
+  ['coupons in the wallet', 'marketing/api/coupon/get-own-coupon-list?status=1&pageNum=1&pageSize=100'],
+  ['coupons used', 'marketing/api/coupon/get-own-coupon-list?status=3&pageNum=1&pageSize=100'],
+  ['coupons at the checkout', 'marketing/api/coupon/get-sku-own-coupons?usableStatus=1&skuId=2001'],
+  ['users invited', 'user/api/invitation/users/my-bind?vipType=true&pageNum=1&pageSize=100'],
+  ['prizes won', 'user/api/activity/getWheelUserDraws', { activityType: 3, pageNum: 1, pageSize: 100 }],
+]
+
+describe('a phone registered by its first sign-in', () => {
+  it.each(HISTORY)(
+    "%s: none for the new phone, the seed's for a demo account and the fixed tokens",
+    async (_, path, body) => {
+      const listed = async (token: string) =>
+        rows((await api(body === undefined ? 'GET' : 'POST', path, { token, body })).data)
+      expect(await listed(await signInByCode(NEW_PHONE))).toEqual([])
+      for (const token of [await signInByCode('13912345678'), 't-shop']) {
+        expect((await listed(token)).length, token).toBeGreaterThan(0)
+      }
+    },
+  )
+
+  it('counts nothing on "我的" and has no default address to send to', async () => {
+    const token = await signInByCode(NEW_PHONE)
+    expect((await api('GET', 'order/api/user-order-count', { token })).data).toEqual({
+      waitPayNum: 0,
+      waitEvaluateNum: 0,
+      waitReceiveNum: 0,
+      afterSaleNum: 0,
+    })
+    expect((await api('GET', 'order/api/delivery/address', { token })).data).toBeNull()
+  })
+
+  it('gets the welcome as their only notice, pushed when they registered, and every announcement unread', async () => {
+    const token = await signInByCode(NEW_PHONE)
+    const today = new Date().toLocaleDateString('sv', { timeZone: 'Asia/Shanghai' })
+    const notices = rows(
+      (
+        await api('GET', 'other/api/message-server/get-service-message-list?pageNum=1&pageSize=100', {
+          token,
+        })
+      ).data,
+    )
+    expect(notices).toEqual([expect.objectContaining({ title: '欢迎加入沐禾', readStatus: 0 })])
+    expect(String(notices[0].pushTime).slice(0, 10)).toBe(today)
+    const board = 'other/api/message-bulletin/bulletin-list?pageNum=1&pageSize=100'
+    const announcements = rows((await api('GET', board, { token })).data)
+    expect(announcements.length).toBeGreaterThan(0)
+    expect(announcements.filter((r) => r.readStatus !== 0)).toEqual([])
+    // The seed's people read the board as it is seeded.
+    const seeded = rows((await api('GET', board, { token: await signInByCode('13912345678') })).data)
+    expect(seeded.some((r) => r.readStatus === 1)).toBe(true)
+  })
+
+  it('keeps what they do as theirs: an address, an order bought, paid, received, picked up and returned', async () => {
+    const token = await signInByCode(NEW_PHONE)
+    const call = (method: string, path: string, body?: unknown) => api(method, path, { token, body })
+    const address = {
+      recipientName: '新禾友',
+      phoneNumber: NEW_PHONE,
+      provinceCode: '330000',
+      provinceName: '浙江省',
+      cityCode: '330100',
+      cityName: '杭州市',
+      districtCode: '330106',
+      districtName: '西湖区',
+      addressDetail: '浙江省杭州市西湖区文一路1号',
+      defaultFlag: false,
+    }
+    expect((await call('POST', 'order/api/delivery/address', address)).code).toBe(200)
+    // The first address of the book is its default, which the checkout takes.
+    const home = (await call('GET', 'order/api/delivery/address')).data
+    expect(home).toMatchObject({ recipientName: '新禾友', defaultFlag: true })
+
+    const created = await call('POST', 'order/api/create', {
+      orderType: '0',
+      orderSource: '0',
+      percentageOfDiscount: 1,
+      remark: '无',
+      addressId: home.id,
+      orderDetailDTOList: [{ commodityId: '2001', commodityNum: 2 }],
+      isJoinGroupBuy: false,
+      isPartialShipments: true,
+    })
+    expect(created.code).toBe(200)
+    const id = String(created.data.orderMainId)
+    expect(created.data).toMatchObject({ consigneeName: '新禾友', consigneePhone: '136****4321' })
+    const listed = async (tab: number) =>
+      rows((await call('GET', `order/api/list?userOrderQueryStatus=${tab}&pageNum=1&pageSize=100`)).data).map(
+        (o) => o.orderMainId,
+      )
+    expect(await listed(1)).toEqual([id])
+    expect((await call('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 })).code).toBe(200)
+    expect(await listed(2)).toEqual([id])
+    expect((await call('GET', 'order/api/user-order-count')).data).toMatchObject({
+      waitPayNum: 0,
+      waitReceiveNum: 1,
+    })
+
+    // Two units wait in store; one is sent for.
+    const waiting = rows((await call('GET', 'order/api/order-partial-shipments/user-can-partial-list')).data)
+    expect(waiting.map((o) => o.orderMainId)).toEqual([id])
+    const picked = await call('POST', 'order/api/order-partial-shipments/many', {
+      deliveryAddressId: home.id,
+      addManyOrderPartialShipmentsDetailDTOS: [
+        { orderMainId: id, addOrderPartialShipmentsDetailDTOS: [{ commodityId: '2001', pickupNum: 1 }] },
+      ],
+    })
+    expect(picked.code).toBe(200)
+    const records = rows(
+      (await call('GET', 'order/api/order-partial-shipments/list?pageNum=1&pageSize=100')).data,
+    )
+    expect(records.map((r) => r.orderMainId)).toEqual([id])
+
+    expect((await call('POST', 'order/api/test/ship', { orderMainId: id })).code).toBe(200)
+    expect((await call('PUT', `order/api/update/confirm-receipt/${id}`)).code).toBe(200)
+    expect(await listed(3)).toEqual([id])
+
+    const [line] = rows(
+      (
+        await call(
+          'GET',
+          `order/api/after-sale-list/can-after-sale-order-detail-setmeal?pageSize=50&pageNum=1&orderMainId=${id}`,
+        )
+      ).data,
+    )
+    const applied = await call('POST', 'order/api/after-sale-list/add-sale-list', {
+      orderList: [{ orderDetailId: line.orderDetailId }],
+      afterSaleType: 2,
+      afterSaleReason: '1',
+      problemDescription: '',
+      voucherImages: [],
+    })
+    expect(applied.code).toBe(200)
+    const applications = rows(
+      (await call('GET', 'order/api/after-sale-list/list?afterSaleQueryStatus=1&pageNum=1&pageSize=100'))
+        .data,
+    )
+    expect(applications).toEqual([
+      expect.objectContaining({ orderMainId: id, warehouseRecipientName: expect.any(String) as string }),
+    ])
+    expect((await call('GET', 'order/api/user-order-count')).data).toMatchObject({ afterSaleNum: 1 })
+    expect(rows((await call('GET', 'order/api/order-detail-list?pageNum=1&pageSize=100')).data)).toEqual([
+      expect.objectContaining({ orderMainId: id }),
+    ])
+
+    // None of it reaches another new phone, nor the seed's people.
+    for (const other of [await signInByCode('13655554322'), await signInByCode('13912345678'), 't-shop']) {
+      const all = rows(
+        (await api('GET', 'order/api/list?userOrderQueryStatus=0&pageNum=1&pageSize=100', { token: other }))
+          .data,
+      )
+      expect(
+        all.map((o) => o.orderMainId),
+        other,
+      ).not.toContain(id)
+      const shipments = rows(
+        (await api('GET', 'order/api/order-partial-shipments/list?pageNum=1&pageSize=100', { token: other }))
+          .data,
+      )
+      expect(
+        shipments.map((r) => r.orderMainId),
+        other,
+      ).not.toContain(id)
+      const book = rows((await api('GET', 'order/api/delivery/address/list', { token: other })).data)
+      expect(
+        book.map((a) => a.recipientName),
+        other,
+      ).not.toContain('新禾友')
+    }
+  })
+})
+
 describe("the maker's site under the app-link base of npm start", () => {
   it('serves the three agreements, and a page for a share link opened outside the app', async () => {
     for (const [path, title] of [

@@ -40,10 +40,10 @@ async function api<T = Json>(method: string, path: string, body?: unknown, as = 
   return (await r.json()) as Reply<T>
 }
 
-/** A new phone, signed in by code as a user does. */
+/** A demo consumer of the seed's, a member of level 0, signed in by code as a user does. */
 beforeEach(async () => {
   await fetch(`${base}/__test/reset`, { method: 'POST' })
-  const phoneNumber = '13655559999'
+  const phoneNumber = '13600000002'
   await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 }, '')
   const r = await api<{ accessToken: string }>(
     'POST',
@@ -182,6 +182,8 @@ describe('a signed-in user', () => {
   it('pays the full price as a new member of level 0; a member of a level has the discount', async () => {
     const ratio = async () =>
       (await api<{ discountRatio: number }>('GET', 'user/api/userPercentage/ratio')).data.discountRatio
+    expect(await ratio()).toBe(1)
+    await signIn('13655559999')
     expect(await ratio()).toBe(1)
     const phoneNumber = '13800138000'
     await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 }, '')

@@ -199,7 +199,7 @@ describe("each account's own", () => {
 
     const fresh = await signIn('13655559999')
     expect(await cart(fresh)).toEqual([])
-    expect(await book(fresh)).toEqual([['禾友9999', '13655559999']])
+    expect(await book(fresh)).toEqual([])
     expect(await written(fresh)).toEqual([])
     // 林沐禾's review of the goods stays hers; the new user's name is on none.
     const names = (await goodsReviews(fresh)).map((r) => r.userName)

@@ -52,3 +52,26 @@ export async function toShopTab(page: Page): Promise<void> {
   await page.locator('.tab-bar [role="tab"]', { hasText: '商城' }).click()
   await expect(page.locator('.shop-goods .group-cell').first()).toBeVisible()
 }
+
+/** An address as a user types it into the app's form. */
+export interface TypedAddress {
+  name: string
+  phone: string
+  /** Province, city and district, as picked one after another in the region sheet. */
+  region: [string, string, string]
+  street: string
+}
+
+/** Fills the address form (open on top) as a user does, region from its sheet, and saves it. */
+export async function fillAddressForm(page: Page, a: TypedAddress): Promise<void> {
+  await expectTop(page, 'AddressUpdate')
+  const form = topPage(page)
+  await form.getByPlaceholder('名字').fill(a.name)
+  await form.getByPlaceholder('请填写收货人手机号').fill(a.phone)
+  await form.locator('.addr-form-region').click()
+  const sheet = page.locator('.city-sheet')
+  for (const part of a.region) await sheet.locator('.city-row', { hasText: part }).click()
+  await expect(form.locator('.addr-form-region-text')).toHaveText(a.region.join('-'))
+  await form.getByPlaceholder('街道、楼牌号等').fill(a.street)
+  await form.getByRole('button', { name: '保存' }).click()
+}

@@ -2,10 +2,17 @@
 // stand-in sheet does, as the developer chooses.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
-import { play, signInByCode, standin, toShopTab } from './helpers'
+import { fillAddressForm, play, signInByCode, standin, toShopTab, type TypedAddress } from './helpers'
 
-/** A new phone: the stand-in gateway registers it at its first sign-in. */
+/** A new phone: the stand-in gateway registers it at its first sign-in, with an empty address book. */
 const NEW_PHONE = '13655550001'
+/** The address the new user gives at their first purchase. */
+const ADDRESS: TypedAddress = {
+  name: '钱新禾',
+  phone: NEW_PHONE,
+  region: ['浙江省', '杭州市', '西湖区'],
+  street: '文一西路88号3幢201室',
+}
 /** The goods of the shop grid this walk buys. */
 const GOODS = '宁夏中宁头茬枸杞'
 
@@ -34,6 +41,9 @@ async function followPaidOrder(page: Page, paid: string): Promise<void> {
   await card.click()
   await expectTop(page, 'OrderDetail')
   await expect(topPage(page)).toContainText(id)
+  // It goes to the address the user gave at the checkout.
+  await expect(topPage(page)).toContainText(ADDRESS.name)
+  await expect(topPage(page)).toContainText(ADDRESS.street)
   const amounts = topPage(page).getByTestId('od-amounts')
   await expect(amounts).toContainText(`实付款${paid}`)
   // The detail adds up: goods and freight less what was taken off, and its goods lines, are what was paid.
@@ -46,14 +56,27 @@ async function followPaidOrder(page: Page, paid: string): Promise<void> {
   expect(goods.map(cents).reduce((s, c) => s + c, 0)).toBe(cents(paid))
 }
 
-/** From the shop grid (or the goods detail already open) to the cashier of a new order, as a user taps it. */
-async function buyToCashier(page: Page): Promise<void> {
+/**
+ * From the shop grid (or the goods detail already open) to the cashier of a new order, as a user taps it.
+ * At the user's first purchase (`first`) their book is empty: paying asks for an address, which they add.
+ */
+async function buyToCashier(page: Page, { first = false } = {}): Promise<void> {
   if ((await topPage(page).getAttribute('data-page')) !== 'GoodsDetail') {
     await page.locator('.shop-goods .group-cell').filter({ hasText: GOODS }).first().click()
     await expectTop(page, 'GoodsDetail')
   }
   await topPage(page).getByRole('button', { name: '立即购买' }).click()
-  await expect(page.getByTestId('payment-sheet')).toBeVisible()
+  const sheet = page.getByTestId('payment-sheet')
+  await expect(sheet).toBeVisible()
+  const address = sheet.getByTestId('sheet-address')
+  if (first) {
+    await expect(address).toContainText('下单前请填写收货地址')
+    await page.getByTestId('pay').click()
+    await page.locator('.mh-alert:visible button', { hasText: '去设置' }).last().click()
+    await fillAddressForm(page, ADDRESS)
+    await expectTop(page, 'GoodsDetail')
+  }
+  await expect(address).toContainText(ADDRESS.name)
   await page.getByTestId('pay').click()
   await expectTop(page, 'Cashier')
   await expect(topPage(page).getByTestId('cashier-amount')).toBeVisible()
@@ -67,7 +90,7 @@ test('WeChat Pay: cancelled and failed leave the buyer on the cashier, back clos
 }) => {
   await signInByCode(page, NEW_PHONE)
   await toShopTab(page)
-  await buyToCashier(page)
+  await buyToCashier(page, { first: true })
   await expect(topPage(page).locator('.cashier-method-label').first()).toHaveText('微信支付')
 
   for (const outcome of ['取消支付', '支付失败']) {
@@ -101,7 +124,7 @@ test('Alipay: a failed payment stays on the cashier, a paid one leads to the res
   await signInByCode(page, NEW_PHONE)
   await toShopTab(page)
   for (let order = 0; order < 2; order++) {
-    await buyToCashier(page)
+    await buyToCashier(page, { first: order === 0 })
     await topPage(page).locator('.cashier-method-label', { hasText: '支付宝' }).click()
     await confirmPay(page)
     await play(page, '支付宝 SDK', '支付失败')

@@ -1,8 +1,9 @@
 // A new user's roads on the `npm start` build, as they meet them: the agreements before and at the sign-in,
-// the whole shop grid, the AI assistant asked by text, and the store owner's business side from the drawer
-// to a card redeemed by its typed code and the store's devices. The payments are pay.spec.ts's.
+// the whole shop grid, the AI assistant asked by text, "我的" with nobody else's orders and notices, and the
+// store owner's business side from the drawer to a card redeemed by its typed code and the store's devices.
+// The payments are pay.spec.ts's.
 import { expect, test, type Page } from '@playwright/test'
-import { backTo, expectTop, resetGateway, topPage } from '../helpers'
+import { backTo, expectTop, resetGateway, topPage, watchReplies } from '../helpers'
 import { agreeDocument } from '../b/helpers'
 import { tapAppBarBack, webFrame } from '../shared_web/helpers'
 import { CODE, play, signInByCode, toShopTab } from './helpers'
@@ -85,6 +86,57 @@ test('a new phone asks the AI assistant by text and gets an answer', async ({ pa
   const answer = chat.locator('.ai-row-ai:has(.ai-bubble:not(.ai-bubble-wait))')
   await expect(answer).toHaveCount(1, { timeout: 20_000 })
   await expect(answer).toContainText('睡')
+})
+
+test("a new phone has nobody else's orders or notices: every order tab empty, the welcome alone, the bell as the lists", async ({
+  page,
+}) => {
+  await signInByCode(page, NEW_PHONE)
+  const my = page.locator('.tabbar-page[data-tab="My"]')
+  const counts = watchReplies(page, 'order/api/user-order-count')
+  await page.locator('.tab-bar [role="tab"]', { hasText: '我的' }).click()
+  await expect(my).toContainText(NEW_PHONE)
+  await counts.settled()
+  await expect(my.locator('.my-count-pill')).toHaveCount(0)
+  const badge = my.locator('.my-msg-badge')
+  await expect(badge).toHaveText(/^\d+$/)
+  const bell = Number(await badge.textContent())
+
+  const lists = watchReplies(page, 'order/api/list')
+  await my.locator('.my-order-item', { hasText: '全部订单' }).click()
+  await expectTop(page, 'OrderList')
+  const tabs = ['全部', '待付款', '待收货', '已完成', '已取消']
+  for (const [i, name] of tabs.entries()) {
+    if (i > 0) await topPage(page).getByRole('tab', { name, exact: true }).click()
+    await lists.settled(i + 1)
+    await expect(topPage(page).locator('.empty-view'), name).toBeVisible()
+    await expect(topPage(page).getByTestId('order-card'), name).toHaveCount(0)
+  }
+  await backTo(page, 'Tabbar')
+
+  // The message centre: no parcels, no invitations; the one service notice is the welcome.
+  await my.getByRole('button', { name: '消息' }).click()
+  await expectTop(page, 'MessageCenter')
+  const entry = (text: string) => topPage(page).locator('.mc-entry', { hasText: text })
+  await expect(entry('服务通知').locator('.mc-dot')).toBeVisible()
+  await expect(entry('交易物流').locator('.mc-dot')).toHaveCount(0)
+  await expect(entry('创业邀请').locator('.mc-dot')).toHaveCount(0)
+  const parcels = watchReplies(page, 'get-logistics-message-list')
+  await entry('交易物流').click()
+  await expectTop(page, 'MessageTrack')
+  await parcels.settled()
+  await expect(topPage(page).locator('.empty-view')).toBeVisible()
+  await expect(topPage(page).locator('.msg-cell')).toHaveCount(0)
+  await backTo(page, 'MessageCenter')
+  await entry('服务通知').click()
+  await expectTop(page, 'MessageService')
+  await expect(topPage(page).locator('.msg-cell')).toHaveCount(1)
+  await expect(topPage(page).locator('.msg-cell')).toContainText('欢迎加入沐禾')
+  await backTo(page, 'MessageCenter')
+  await expect(entry('服务通知').locator('.mc-dot')).toHaveCount(0)
+  // Read, the welcome leaves the bell.
+  await backTo(page, 'Tabbar')
+  await expect(badge).toHaveText(String(bell - 1))
 })
 
 test('the store owner: the business side from the drawer, 事业大区 and 健康联盟, a card redeemed by its code, the devices', async ({

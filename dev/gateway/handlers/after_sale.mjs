@@ -204,6 +204,9 @@ export const routes = {
     const amount = (lines.reduce((s, { line, element }) => s + refundOf(line, element), 0) / 100).toFixed(2)
     const now = chinaTime()
     list.unshift({
+      // Where goods are sent back to, and no refusal yet, for the first application of a user too.
+      serviceRejectReason: '',
+      ...(call.data.order[`${SEED}return-to`] ?? {}),
       ...structuredClone(list[0] ?? {}),
       afterSaleOrderApplyId: id,
       orderMainId: lines[0]?.order.orderMainId ?? '',

@@ -1,5 +1,6 @@
 // Endpoints that need logic beyond a seeded reply. Each entry: "METHOD path" -> (call) => envelope.
 import { userOf } from '../lib.mjs'
+import { isRegistered } from '../accounts.mjs'
 
 export const routes = {}
 
@@ -15,4 +16,13 @@ export function ownMem(call) {
   const all = (call.mem.accountMem ??= new Map())
   if (!all.has(account)) all.set(account, {})
   return all.get(account)
+}
+
+/**
+ * Where the working copies of the caller's history (vouchers, pick-ups) are kept: a registered user's own
+ * store, for they start with none of the seed's (accounts.mjs); for the seed's people (the accounts of the
+ * seed and the browser tests' fixed tokens) call.mem, the one history they share with the stores' counters.
+ */
+export function historyMem(call) {
+  return isRegistered(userOf(call)) ? ownMem(call) : call.mem
 }

@@ -10,6 +10,9 @@
 //     session, a row "to" { cottageId } reaches only the users who have that store among theirs ("*":
 //     any store), "to" { afterSaleOrderApplyId } only those who have that application; a call without a
 //     session (the browser tests' fixed tokens) gets every row as seeded
+//   a registered user (accounts.mjs) has lists of their own for what is sent to them alone (a welcome, no
+//     parcels); the announcements they share with everyone, and they have read none of them: the read
+//     marks of the seed are its people's
 //   the bell of the shop and "我的" ("GET other/api/message-bulletin/red-status"): for a signed-in user
 //     everything the message centre holds unread for them (announcements, service notices, logistics,
 //     partner invitations, the agent's chat messages), so it goes down as they read; without a session
@@ -32,6 +35,7 @@
 // message of the agent) or {id, retracted: true} (the message sent again, withdrawn), in the caller's
 // conversation or that of {userId}.
 import { assetUrl, pageOf, userOf } from '../lib.mjs'
+import { isRegistered } from '../accounts.mjs'
 import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
 import { uploadedAt } from './my_account.mjs'
 
@@ -199,6 +203,7 @@ function rowsOf(call, key) {
   const seeded = call.data.other[key]
   const rows = Array.isArray(seeded) ? seeded : []
   const signedIn = userOf(call) !== undefined
+  const unreadSeed = isRegistered(userOf(call))
   const read = readsOf(call, key)
   const out = []
   for (const seededRow of rows) {
@@ -209,6 +214,7 @@ function rowsOf(call, key) {
     const to = r.to
     delete r.to
     if (signedIn && !sentTo(call, to)) continue
+    if (unreadSeed) r.readStatus = 0
     if (read.has(r.messageId)) r.readStatus = 1
     out.push(r)
   }

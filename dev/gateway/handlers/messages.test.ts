@@ -90,11 +90,12 @@ const count = async (path: string, token = '') => (await api<number>('GET', path
 const BELL = 'other/api/message-bulletin/red-status'
 
 describe('the service notices, by whom they are sent to', () => {
-  // phone ("" the fixed tokens), whether 合伙人变更 and 门店提醒 reach them, the after-sale they name
+  // phone ("" the fixed tokens), whether 合伙人变更 and 门店提醒 reach them, the after-sale they name (a new
+  // phone has none)
   it.each([
     ['', true, true, 'AS1002'],
     ['13800138000', false, false, 'AS2001'],
-    ['13655557777', false, false, 'AS2001'],
+    ['13655557777', false, false, null],
     ['13700000001', true, true, 'AS2001'],
     ['13700000003', true, true, 'AS2001'],
     ['13700000002', false, true, 'AS2001'],
@@ -106,8 +107,7 @@ describe('the service notices, by whom they are sent to', () => {
     expect(titled('门店提醒')).toHaveLength(store ? 1 : 0)
     for (const r of rows) expect(Object.keys(r).filter((k) => k === 'to' || k === 'signedIn')).toEqual([])
     // Every after-sale a notice leads to is one of the caller's own applications.
-    const [progress] = titled('售后进度')
-    expect(progress.number).toBe(applied)
+    expect(titled('售后进度').map((r) => r.number)).toEqual(applied ? [applied] : [])
     for (const r of rows.filter((x) => x.jumpType === 3)) {
       const detail = await api(
         'GET',
@@ -152,7 +152,8 @@ describe('the bell of the shop and "我的"', () => {
   it.each([
     ['13800138000', 10],
     ['13700000001', 8],
-    ['13655557777', 8],
+    // A new phone: every announcement and its welcome.
+    ['13655557777', 13],
   ])(
     'counts what the message centre holds unread for %s (%i), and reading it all clears it',
     async (phone, n) => {

@@ -193,6 +193,8 @@ export const routes = {
     const list = addresses(call)
     call.mem.addressSeq = (call.mem.addressSeq ?? 600) + 1
     const added = { id: String(call.mem.addressSeq), ...pick(call.body) }
+    // The first address of a book is its default: the checkout takes the default while none is chosen.
+    if (list.length === 0) added.defaultFlag = true
     if (added.defaultFlag) for (const a of list) a.defaultFlag = false
     list.push(added)
     return call.ok(added, '添加成功')

@@ -10,6 +10,7 @@
 // redeems one use, then 200), { set: {...} } (fields written into the voucher, then 200), { data } (200
 // with that data), or { code, msg } (a refusal).
 import { assetUrl } from '../lib.mjs'
+import { historyMem } from './common.mjs'
 
 const POLL_MS = 40
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -19,14 +20,18 @@ function now() {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+// The vouchers of a registered user are their own; those of the seed are one wallet that its people and
+// the stores' counters (b_verify.mjs) share.
 function cards(call) {
-  call.mem.serverCards ??= structuredClone(call.data.user['SEED server-cards'] ?? [])
-  return call.mem.serverCards
+  const mem = historyMem(call)
+  mem.serverCards ??= structuredClone(call.data.user['SEED server-cards'] ?? [])
+  return mem.serverCards
 }
 
 function pickups(call) {
-  call.mem.selfPickups ??= structuredClone(call.data.order['SEED self-pickups'] ?? [])
-  return call.mem.selfPickups
+  const mem = historyMem(call)
+  mem.selfPickups ??= structuredClone(call.data.order['SEED self-pickups'] ?? [])
+  return mem.selfPickups
 }
 
 const withPictures = (call, m, keys) => {

@@ -126,8 +126,9 @@ export function addCoupon(call, def) {
     condition: String(def.condition ?? ''),
     expTime: `${chinaTime(Date.now() + Number(def.validDays ?? 30) * DAY).slice(0, 10)} 23:59:59`,
     facePrice: Number(def.facePrice ?? 0),
-    // The wallet's records name the threshold when the checkout's do (a signed-in user's wallet).
-    ...(list.some((c) => 'minimumPurchase' in c) ? { minimumPurchase: minimum } : {}),
+    // The wallet's records name the threshold when the checkout's do (a signed-in user's wallet, an empty
+    // one too).
+    ...(userOf(call) || list.some((c) => 'minimumPurchase' in c) ? { minimumPurchase: minimum } : {}),
     status: 1,
   }
   list.unshift(record)

@@ -3,10 +3,13 @@
 // be picked up, and the pick-up records.
 // Orders are the stored orders ("SEED orders"), their goods those of the catalogue (checkout.mjs): what an
 // order stores for later pick-up is its own goods, less what was picked up already.
+// Test control: POST order/api/test/ship with { orderMainId } ships one of the caller's paid orders (the
+// warehouse's part), so that its receipt can be confirmed.
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { addressBook } from '../lib.mjs'
 import { lineView, orderOf, orderView, storedOrders } from '../checkout.mjs'
 import { inProgress } from './after_sale.mjs'
+import { historyMem } from './common.mjs'
 
 /** `userOrderQueryStatus` → the states listed under that tab. */
 const TABS = { 0: null, 1: [0], 2: [1, 2, 3], 3: [4, 5, 6], 6: [7] }
@@ -15,7 +18,7 @@ const orders = (call) => storedOrders(call)
 const yuan = (cents) => (Math.round(cents) / 100).toFixed(2)
 
 /** Units of a goods of an order picked up so far. */
-const pickedOf = (call, orderId, skuId) => call.mem.pickedUp?.[orderId]?.[skuId] ?? 0
+const pickedOf = (call, orderId, skuId) => historyMem(call).pickedUp?.[orderId]?.[skuId] ?? 0
 
 /** The orders whose goods wait in store, each with what can still be picked up. */
 function canPartial(call) {
@@ -53,9 +56,11 @@ function page(call, rows) {
 
 const lastSegment = (call) => call.path.split('/').pop() ?? ''
 
+/** The caller's pick-up records: a registered user's own, those of the seed shared by its people. */
 function partialShipments(call) {
-  call.mem.shipments ??= structuredClone(call.data.order['SEED partial-shipments'] ?? [])
-  return call.mem.shipments
+  const mem = historyMem(call)
+  mem.shipments ??= structuredClone(call.data.order['SEED partial-shipments'] ?? [])
+  return mem.shipments
 }
 
 const withLineCovers = (call, lines) => (lines ?? []).map((l) => lineView(call, l))
@@ -189,6 +194,15 @@ export const routes = {
     return call.ok(null)
   },
 
+  // Test control: the warehouse ships a paid order of the caller's.
+  'POST order/api/test/ship': (call) => {
+    const o = orderOf(call, call.body?.orderMainId)
+    if (!o) return call.fail(500, '订单不存在')
+    if (o.orderStatus !== 1 && o.orderStatus !== 2) return call.fail(500, '订单状态已变更')
+    Object.assign(o, { orderStatus: 3, updateTime: chinaTime() })
+    return call.ok(null)
+  },
+
   'GET order/api/express/select-express': (call) => {
     const tracks = call.data.order['SEED express'] ?? {}
     const id = call.query.get('orderId') ?? ''
@@ -218,11 +232,11 @@ export const routes = {
     const list = partialShipments(call)
     const id = `PS${1000 + list.length + 1}`
     const phone = String(address.phoneNumber ?? '')
-    call.mem.pickedUp ??= {}
+    const picked = (historyMem(call).pickedUp ??= {})
     for (const e of entries) {
-      const picked = (call.mem.pickedUp[e.orderMainId] ??= {})
+      const order = (picked[e.orderMainId] ??= {})
       for (const d of e.addOrderPartialShipmentsDetailDTOS ?? []) {
-        picked[d.commodityId] = (picked[d.commodityId] ?? 0) + Number(d.pickupNum ?? 0)
+        order[d.commodityId] = (order[d.commodityId] ?? 0) + Number(d.pickupNum ?? 0)
       }
     }
     list.unshift({
