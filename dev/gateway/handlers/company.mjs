@@ -1,20 +1,46 @@
 // Company and payee material: the region company's filed material, the personal business account and the
-// text recognition of a business licence or a bank card. Seeds in data/user/company.json; what is sent is
-// kept in memory (mem.companyPlan, mem.companyPersonal, mem.companySent) and read back by the next load.
+// text recognition of a business licence or a bank card. Seeds in data/user/company.json; what an account
+// sends is its own (ownMem: companyPlan, companyPersonal, companySent) and read back by its next load; a
+// call without a session keeps it on call.mem, as before. The pictures are kept as they were sent, object
+// keys, and come back as addresses under the object-storage base the app shows them from.
+import { ownMem } from './common.mjs'
+
 const seedOf = (call, key, fallback) => call.data.user[`SEED company/${key}`] ?? fallback
 
+/** The object-storage base of this stand-in, on the host the app called: `ossUrl` of the app's env. */
+const ossBase = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}/oss`
+
+/** A picture's address: a bare object key under the storage base; an address (or "") as it is. */
+function addressOf(call, value) {
+  if (typeof value !== 'string' || value === '' || /^([a-z][a-z0-9+.-]*:|\/\/)/i.test(value)) return value
+  return `${ossBase(call)}/${value.replace(/^\/+/, '')}`
+}
+
+/** The filed record with its three picture fields as addresses. */
+function withAddresses(call, record) {
+  if (!record || typeof record !== 'object') return record
+  const out = { ...record }
+  if (Array.isArray(out.businessImgList))
+    out.businessImgList = out.businessImgList.map((v) => addressOf(call, v))
+  for (const k of ['accountUrl', 'accountDetailsUrl']) if (k in out) out[k] = addressOf(call, out[k])
+  return out
+}
+
 function filed(call, memKey, seedKey) {
-  return call.mem[memKey] ?? seedOf(call, seedKey, {})
+  return withAddresses(call, ownMem(call)[memKey] ?? seedOf(call, seedKey, {}))
 }
 
 function store(call, memKey, idKey, method) {
   const b = call.body ?? {}
   if (!String(b.companyName ?? '')) return call.fail(500, '公司名称不能为空')
   if (method === 'PUT' && !b[idKey]) return call.fail(500, `缺少参数${idKey}`)
-  call.mem.companySent = [...(call.mem.companySent ?? []), { method, ...b }]
-  call.mem[memKey] = {
+  const mine = ownMem(call)
+  mine.companySent = [...(mine.companySent ?? []), { method, ...b }]
+  // Ids are counted over the whole process, so two accounts never file under the same one.
+  call.mem.companyFiled = (call.mem.companyFiled ?? 0) + 1
+  mine[memKey] = {
     ...b,
-    [idKey]: b[idKey] || 'c' + (call.mem.companySent.length + 100),
+    [idKey]: b[idKey] || 'c' + (call.mem.companyFiled + 100),
     examineStatus: 0,
   }
   return call.ok(null)

@@ -92,8 +92,9 @@ export class WebMediaPicker implements MediaPicker {
   }
 
   async pickMedia(max: number): Promise<PickedMedia[]> {
-    // A file input has no limit of its own: the first `max` chosen files are taken.
-    const files = (await chooseFiles('image/*,video/*', { multiple: true })).slice(0, Math.max(0, max))
+    // A file input has no limit of its own beyond one or several: for one item it lets the user choose
+    // only one, for more the first `max` chosen files are taken.
+    const files = (await chooseFiles('image/*,video/*', { multiple: max > 1 })).slice(0, Math.max(0, max))
     return Promise.all(files.map(async (f) => toMedia(f)))
   }
 
