@@ -25,10 +25,22 @@ export function addressBook(call) {
   if (!books.has(seed)) books.set(seed, structuredClone(seed))
   return books.get(seed)
 }
+/** The address of this stand-in on the host the app called ("http://host:port"). */
+export const origin = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}`
+
+/**
+ * An object-storage key as its address on the host the app called: the app's storage base ("/oss") and
+ * "/" and the key, which the app takes the key back from. An address, or "", is returned as it is.
+ */
+export function objectAddress(call, value) {
+  if (typeof value !== 'string' || value === '' || /^([a-z][a-z0-9+.-]*:|\/\/)/i.test(value)) return value
+  return `${origin(call)}/oss/${value.replace(/^\/+/, '')}`
+}
+
 /** A picture named relative to the assets base, as an address on the host the app called. */
 export function assetUrl(call, p) {
   if (typeof p !== 'string' || p === '' || /^https?:/.test(p)) return p
-  return `http://${call.headers?.host || '127.0.0.1:4010'}/oss/assets/${p}`
+  return `${origin(call)}/oss/assets/${p}`
 }
 /**
  * One page of `rows` by the call's `pageNum` and `pageSize` query values; a missing, empty or unreadable

@@ -12,11 +12,20 @@
 // contracts signed for everyone, as the provider would once the user has signed its page.
 // Submitted materials and dates are written into the seeded store details, so the store page reads them.
 import crypto from 'node:crypto'
-import { userOf } from '../lib.mjs'
+import { objectAddress, origin, userOf } from '../lib.mjs'
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallback
-const host = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}`
+const host = origin
 const storeId = (call) => String(call.query.get('cottageId') ?? '')
+
+/** A review state of a store's material: under review. */
+const UNDER_REVIEW = 2
+
+/** Material a store files that its form reads back: by review type, its fields and its review state. */
+const FILED = {
+  1: { fields: ['companyName', 'legalPerson', 'taxIdNumber', 'businessAddress'], status: 'businessStatus' },
+  3: { fields: ['accountBank', 'accountNo'], status: 'accountStatus' },
+}
 
 function detailOf(call, id) {
   const details = call.data.user['SEED b/cottageDetails'] ?? {}
@@ -83,6 +92,15 @@ export const routes = {
     if (!b.cottageId) return call.fail(500, '缺少参数cottageId')
     call.mem.bMaterials = [...(call.mem.bMaterials ?? []), b]
     const d = detailOf(call, String(b.cottageId))
+    // The store's company and payee material: kept with the store, under review, its pictures as addresses.
+    const kept = FILED[b.reviewType]
+    if (d && kept) {
+      for (const k of kept.fields) if (k in b) d[k] = b[k]
+      if (Array.isArray(b.businessImgList))
+        d.businessImgList = b.businessImgList.map((v) => objectAddress(call, v))
+      for (const k of ['accountUrl', 'accountDetailsUrl']) if (k in b) d[k] = objectAddress(call, b[k])
+      d[kept.status] = UNDER_REVIEW
+    }
     if (d && b.reviewType === '9')
       d.pinkishSub = Number.isNaN(Number(b.pinkishSub)) ? b.pinkishSub : Number(b.pinkishSub)
     return call.ok(null)

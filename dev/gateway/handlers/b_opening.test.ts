@@ -189,3 +189,40 @@ describe('a contract signed on the provider’s page', () => {
     expect((await get('user/api/cottage/select-by-cottage-id?cottageId=102')).planSignStatus).toBeUndefined()
   })
 })
+
+describe("a store's company and payee material", () => {
+  it('is read back with the store, under review, its pictures at addresses that give back their keys', async () => {
+    const token = await signIn('13700000001')
+    const detail = async () =>
+      (await api<Json>('GET', 'user/api/cottage/select-by-cottage-id?cottageId=101', undefined, token)).data
+    const file = (body: Json) => api('POST', 'user/api/cottage/add-or-update-material', body, token)
+    expect(await detail()).not.toHaveProperty('businessImgList')
+    const licence = {
+      cottageId: 101,
+      reviewType: '1',
+      companyName: '沐禾示例科技有限公司',
+      legalPerson: '林青',
+      taxIdNumber: '91330100MA2K000000',
+      businessAddress: '杭州市西湖区文三路398号',
+      businessImgList: ['app/10/licence.png'],
+    }
+    const account = {
+      cottageId: 101,
+      reviewType: '3',
+      accountBank: '招商银行杭州分行',
+      accountNo: '6222020200112233445',
+      accountUrl: 'app/10/card.png',
+      accountDetailsUrl: 'app/10/open.png',
+    }
+    expect((await file(licence)).code).toBe(200)
+    expect((await file(account)).code).toBe(200)
+    const d = await detail()
+    const { cottageId: _a, reviewType: _b, businessImgList: _c, ...licenceText } = licence
+    const { cottageId: _d, reviewType: _e, accountUrl: _f, accountDetailsUrl: _g, ...accountText } = account
+    expect(d).toMatchObject({ ...licenceText, ...accountText, businessStatus: 2, accountStatus: 2 })
+    const oss = `${stand.base}/oss/`
+    expect([...(d.businessImgList as string[]), d.accountUrl, d.accountDetailsUrl]).toEqual(
+      ['app/10/licence.png', 'app/10/card.png', 'app/10/open.png'].map((k) => oss + k),
+    )
+  })
+})

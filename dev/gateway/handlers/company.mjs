@@ -3,26 +3,18 @@
 // sends is its own (ownMem: companyPlan, companyPersonal, companySent) and read back by its next load; a
 // call without a session keeps it on call.mem, as before. The pictures are kept as they were sent, object
 // keys, and come back as addresses under the object-storage base the app shows them from.
+import { objectAddress } from '../lib.mjs'
 import { ownMem } from './common.mjs'
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED company/${key}`] ?? fallback
-
-/** The object-storage base of this stand-in, on the host the app called: `ossUrl` of the app's env. */
-const ossBase = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}/oss`
-
-/** A picture's address: a bare object key under the storage base; an address (or "") as it is. */
-function addressOf(call, value) {
-  if (typeof value !== 'string' || value === '' || /^([a-z][a-z0-9+.-]*:|\/\/)/i.test(value)) return value
-  return `${ossBase(call)}/${value.replace(/^\/+/, '')}`
-}
 
 /** The filed record with its three picture fields as addresses. */
 function withAddresses(call, record) {
   if (!record || typeof record !== 'object') return record
   const out = { ...record }
   if (Array.isArray(out.businessImgList))
-    out.businessImgList = out.businessImgList.map((v) => addressOf(call, v))
-  for (const k of ['accountUrl', 'accountDetailsUrl']) if (k in out) out[k] = addressOf(call, out[k])
+    out.businessImgList = out.businessImgList.map((v) => objectAddress(call, v))
+  for (const k of ['accountUrl', 'accountDetailsUrl']) if (k in out) out[k] = objectAddress(call, out[k])
   return out
 }
 
