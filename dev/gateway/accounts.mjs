@@ -27,8 +27,10 @@
 // A phone that signs in by code for the first time is registered (`register`): a new person, with none of
 // the seed's history. Such an account starts with what "SEED login/registered" ({ service: { key: value } })
 // holds over everything else (no orders, addresses, after-sale applications, pick-ups, vouchers, coupons
-// or prizes, and the notices any new user gets, pushed when they registered), and reads every
-// announcement as unread.
+// or prizes, favourites, referrer or inviter, coins or coin ledger, heart-rate readings, health profile,
+// medical records or AI conversations, and the notices any new user gets, pushed when they registered),
+// and reads every announcement as unread. Their likes and favourites of videos and articles are their own
+// (handlers/news.mjs), and the warehouse ships their paid orders (checkout.mjs).
 import { OTHERS_REVIEWS, chinaTime } from './catalogue.mjs'
 import { ORDERS, consignee } from './checkout.mjs'
 

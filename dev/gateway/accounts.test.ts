@@ -2,7 +2,7 @@
 // stores and AI entry; the browser tests' fixed tokens and their seeded replies see what they always saw.
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startOwnStandIn, type OwnStandIn } from './own_process'
+import { homeAddress, startOwnStandIn, type OwnStandIn } from './own_process'
 
 type Reply = { code: number; data: Record<string, unknown> & unknown[]; msg: string }
 type Account = { phoneNumber: string; password?: string; ai?: boolean }
@@ -229,18 +229,7 @@ describe('a phone registered by its first sign-in', () => {
   it('keeps what they do as theirs: an address, an order bought, paid, received, picked up and returned', async () => {
     const token = await signInByCode(NEW_PHONE)
     const call = (method: string, path: string, body?: unknown) => api(method, path, { token, body })
-    const address = {
-      recipientName: '新禾友',
-      phoneNumber: NEW_PHONE,
-      provinceCode: '330000',
-      provinceName: '浙江省',
-      cityCode: '330100',
-      cityName: '杭州市',
-      districtCode: '330106',
-      districtName: '西湖区',
-      addressDetail: '浙江省杭州市西湖区文一路1号',
-      defaultFlag: false,
-    }
+    const address = homeAddress(NEW_PHONE, false)
     expect((await call('POST', 'order/api/delivery/address', address)).code).toBe(200)
     // The first address of the book is its default, which the checkout takes.
     const home = (await call('GET', 'order/api/delivery/address')).data

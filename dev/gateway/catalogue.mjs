@@ -11,6 +11,7 @@
 // A test that replaces "SEED shop/goods" (product) puts its own goods on the shelves; one that replaces
 // "SEED goods/detail" (marketing) answers the goods details with its own records.
 import { assetUrl } from './lib.mjs'
+import { historyMem } from './handlers/common.mjs'
 
 const CATALOGUE = 'SEED catalogue'
 const REVIEWS = 'SEED catalogue/reviews'
@@ -136,15 +137,19 @@ export function cellOf(call, g) {
   return withAssets(call, cell)
 }
 
-/** The goods a user keeps as favourites, newest first: the seeded ones until the user changes them. */
+/**
+ * The goods a user keeps as favourites, newest first: the seeded ones until the user changes them. The
+ * seed's people share one list; a registered user keeps their own, which starts as their seed has it.
+ */
 export function favouriteIds(call) {
-  call.mem.goodsFavourites ??= [...(call.data.other?.[FAVOURITES] ?? [])].map(String)
-  return call.mem.goodsFavourites
+  const mem = historyMem(call)
+  mem.goodsFavourites ??= [...(call.data.other?.[FAVOURITES] ?? [])].map(String)
+  return mem.goodsFavourites
 }
 
 export function setFavourite(call, id, on) {
   const ids = favouriteIds(call).filter((x) => x !== String(id))
-  call.mem.goodsFavourites = on ? [String(id), ...ids] : ids
+  historyMem(call).goodsFavourites = on ? [String(id), ...ids] : ids
 }
 
 /** The detail record of a goods: status, commodity, member rule, reviews, add-ons; undefined for none. */

@@ -5,6 +5,11 @@
 // New orders are numbered by the gateway's day ("OM" + yyyyMMdd + a number of that day). A signed-in user's
 // seeded unpaid order was placed as long ago as its time left says, so it takes a number of that day too
 // (`storedOrders`); the number it was seeded under still finds it (`orderOf`).
+//
+// Nothing else ships the orders of a registered user (the seed's people have their orders as the seed
+// tells them): the warehouse ships a paid order to be delivered on its own, `shipAfterMs` (two minutes
+// unless a test set the gateway's {mem: {shipAfterMs}}) after it was paid, as the next read of it finds
+// (`shipDue`), with a parcel its tracks show (`trackOf`).
 import {
   activityOf,
   addOnsOf,
@@ -17,6 +22,7 @@ import {
   withAssets,
 } from './catalogue.mjs'
 import { addressBook, userOf } from './lib.mjs'
+import { isRegistered } from './accounts.mjs'
 import { ownMem } from './handlers/common.mjs'
 
 export const ORDERS = 'SEED orders'
@@ -357,6 +363,7 @@ export function storedOrders(call) {
   const all = call.data.order[ORDERS]
   // The calls without a session, and orders a test put in, keep the numbers they have.
   if (!all || !userOf(call) || call.seededByTest?.(ORDERS, 'order')) return all ?? {}
+  for (const o of Object.values(all)) shipDue(call, o)
   const moves = Object.values(all)
     .filter((o) => o.orderStatus === 0 && NUMBER.test(String(o.orderMainId)))
     .map((o) => ({ o, placed: closeAtOf(call, o) - PAY_WITHIN_MS }))
@@ -424,6 +431,7 @@ export function lineView(call, l) {
  * (a stored one counts from the first time it is asked for), and closed when none is left.
  */
 export function orderView(call, o) {
+  shipDue(call, o)
   call.mem.orderCloseAt ??= {}
   if (o.orderStatus === 0 && call.mem.orderCloseAt[o.orderMainId] === undefined) {
     call.mem.orderCloseAt[o.orderMainId] = Date.now() + Number(o.closedTimestamp ?? 0)
@@ -461,6 +469,56 @@ export function markPaid(call, o, payType) {
   const group = call.mem.orderGroups?.[o.orderMainId]
   if (group) joinTeam(call, o, group)
 }
+
+/** How long after its payment the warehouse ships a registered user's order. */
+const SHIP_AFTER_MS = 2 * 60_000
+const CARRIER = '顺丰速运'
+
+/** A "yyyy-MM-dd HH:mm:ss" of China's time in epoch milliseconds. */
+export const msOf = (t) => Date.parse(`${String(t ?? '').replace(' ', 'T')}+08:00`)
+
+/**
+ * Ships a registered user's order when it is due: paid, waiting to be shipped (state 1 or 2), sent to an
+ * address and not kept in store for later pick-ups, a group purchase only once its team is full.
+ */
+export function shipDue(call, o) {
+  if (!isRegistered(userOf(call))) return
+  if (o.isPay !== 1 || (o.orderStatus !== 1 && o.orderStatus !== 2)) return
+  if (Number(o.isNeedAddress) !== 1 || Number(o.isAllServer) === 1 || Number(o.isPartialShipments) === 1)
+    return
+  if (o.groupBuyTeamId !== undefined && Number(o.groupBuyTeamStatus) !== 1) return
+  const due = msOf(o.payTime) + Number(call.mem.shipAfterMs ?? SHIP_AFTER_MS)
+  if (!Number.isFinite(due) || due > Date.now()) return
+  shipOrder(call, o, due)
+}
+
+/**
+ * The warehouse ships order `o` at `at` (epoch ms, default now): it waits for its receipt, and its parcel,
+ * numbered after the order, has been picked up by the carrier.
+ */
+export function shipOrder(call, o, at = Date.now()) {
+  const time = chinaTime(at)
+  Object.assign(o, { orderStatus: 3, updateTime: time, deliveryTime: time })
+  const paid = msOf(o.payTime || o.createTime)
+  const picked = `${CARRIER} 已收取快件`
+  const tracks = (ownMem(call).orderTracks ??= {})
+  tracks[o.orderMainId] = {
+    dateVo: {
+      expressCompanyName: CARRIER,
+      number: `SF${String(o.orderMainId).replace(/\D/g, '')}`,
+      logisticsStatusDesc: '已揽收',
+      theLastMessage: picked,
+      logisticsTraceDetails: [{ title: '已揽收', desc: picked, time: String(at) }],
+    },
+    trackVOList: [
+      ...(Number.isFinite(paid) ? [{ title: '已付款', desc: '订单已付款', time: String(paid) }] : []),
+      { title: '已发货', desc: '商家已发货', time: String(at) },
+    ],
+  }
+}
+
+/** The tracks of an order the warehouse shipped here, if it did. */
+export const trackOf = (call, o) => (o ? ownMem(call).orderTracks?.[o.orderMainId] : undefined)
 
 function joinTeam(call, o, group) {
   const teams = (call.data.marketing[TEAMS] ??= {})

@@ -69,3 +69,17 @@ export function useOwnStandIn() {
   }
   return stand
 }
+
+/** An address in Hangzhou for the phone `phone`, as the app's address form sends it. */
+export const homeAddress = (phone: string, defaultFlag: boolean) => ({
+  recipientName: '新禾友',
+  phoneNumber: phone,
+  provinceCode: '330000',
+  provinceName: '浙江省',
+  cityCode: '330100',
+  cityName: '杭州市',
+  districtCode: '330106',
+  districtName: '西湖区',
+  addressDetail: '浙江省杭州市西湖区文一路1号',
+  defaultFlag,
+})

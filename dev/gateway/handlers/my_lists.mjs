@@ -6,7 +6,8 @@
 // (catalogue.mjs, whose favourites the goods detail shows and switches), videos and articles with the
 // news catalogue. The switch itself stays with the goods and news handlers
 // (PUT other/api/collect-up/update-collect-up); these lists read what it writes (the goods favourites,
-// `isCollect` of a video or article), so a removal here or on the detail page shows on both. The goods
+// `isCollect` of a video or article, a registered user's own marks), so a removal here or on the detail
+// page shows on both. A registered user's favourites are theirs from the start: none of the seed's. The goods
 // to review are goods of the catalogue too. Coupons are the caller's own: a signed-in account works on a
 // copy of the coupons it sees (a claimed member coupon joins it, an extension changes it), the calls
 // without a session on the seed itself.
@@ -14,6 +15,7 @@ import { assetUrl, userOf } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
 import { spentCoupons } from '../checkout.mjs'
 import { ownMem } from './common.mjs'
+import { ownMarks } from './news.mjs'
 
 const COUPONS = 'SEED my/coupons'
 const DAY = 86_400_000
@@ -29,9 +31,9 @@ function page(call, rows, pageNum, pageSize) {
 const pageOf = (call, rows) => page(call, rows, call.query.get('pageNum'), call.query.get('pageSize'))
 
 // The seeded favourite videos and articles are marked on their records once after each reset, so the
-// detail pages agree.
+// detail pages agree. A registered user's favourites are their own marks, not the records' flags.
 function primeFavourites(call) {
-  if (call.mem.myFavouritesPrimed) return
+  if (call.mem.myFavouritesPrimed || ownMarks(call, 'isCollect')) return
   call.mem.myFavouritesPrimed = true
   const other = call.data.other
   const mark = (rows, ids, key) => {
@@ -59,6 +61,16 @@ function favouriteGoods(call) {
 }
 
 function favourites(call, key, idKey, seedKey) {
+  const own = ownMarks(call, 'isCollect')
+  if (own) {
+    // Newest first, as the user marked them.
+    const type = idKey === 'videoId' ? '1' : '0'
+    const all = call.data.other[key] ?? []
+    return own
+      .filter((k) => k.startsWith(`${type}:`))
+      .map((k) => all.find((r) => sameId(r[idKey], k.slice(2))))
+      .filter(Boolean)
+  }
   const seeded = call.data.other[seedKey] ?? []
   const rows = (call.data.other[key] ?? []).filter((r) => String(r.isCollect) === '1')
   const rank = (r) => {

@@ -1,10 +1,16 @@
 // News: the video and article catalogues (seeded as whole lists under their list paths and paged here),
 // article and video details, neighbouring videos, comments, likes and favourites. Picture and video names
 // are relative to the assets base ("{oss}" in article bodies); the addresses follow the host the app called.
+//
+// Likes and favourites of the seed's people (the seed's accounts and the browser tests' fixed tokens) are
+// the flags on the shared records. A registered user starts with none: theirs are kept apart (`ownMarks`)
+// and laid over the records they are shown; the counts on the records are everyone's.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { userOf } from '../lib.mjs'
+import { isRegistered } from '../accounts.mjs'
+import { ownMem } from './common.mjs'
 
 const VIDEOS = 'GET other/api/video/video-list'
 const ARTICLES = 'GET other/api/article/list'
@@ -23,7 +29,32 @@ const videos = (call) => call.data.other[VIDEOS] ?? []
 const articles = (call) => call.data.other[ARTICLES] ?? []
 const sameId = (a, b) => String(a) === String(b)
 
-function videoOut(call, v) {
+const VIDEO = '1'
+const ARTICLE = '0'
+const idOf = (type, record) => `${type}:${type === VIDEO ? record.videoId : record.articleId}`
+
+/**
+ * A registered user's own likes or favourites (`flag` "isThumbsUp" or "isCollect"): "type:id" of the
+ * videos (type "1") and articles (type "0") they marked, newest first. Undefined for the seed's people.
+ */
+export function ownMarks(call, flag) {
+  if (!isRegistered(userOf(call))) return undefined
+  const marks = (ownMem(call).newsMarks ??= {})
+  return (marks[flag] ??= [])
+}
+
+/** A video or article record with the caller's own likes and favourites on it. */
+function marked(call, type, record) {
+  const out = { ...record }
+  for (const flag of ['isThumbsUp', 'isCollect']) {
+    const own = ownMarks(call, flag)
+    if (own) out[flag] = own.includes(idOf(type, record)) ? '1' : '0'
+  }
+  return out
+}
+
+function videoOut(call, record) {
+  const v = marked(call, VIDEO, record)
   return {
     ...v,
     coverImg: absolute(call, v.coverImg),
@@ -32,7 +63,8 @@ function videoOut(call, v) {
   }
 }
 
-function articleRow(call, a) {
+function articleRow(call, record) {
+  const a = marked(call, ARTICLE, record)
   const row = { ...a }
   delete row.articleContent
   return {
@@ -73,8 +105,8 @@ const matches = (text, q) => !q || String(text ?? '').includes(q)
 
 /** The record of a like or favourite body: type "0" an article, "1" a video. */
 function target(call, type, id) {
-  if (type === '0') return articles(call).find((a) => sameId(a.articleId, id))
-  if (type === '1') return videos(call).find((v) => sameId(v.videoId, id))
+  if (type === ARTICLE) return articles(call).find((a) => sameId(a.articleId, id))
+  if (type === VIDEO) return videos(call).find((v) => sameId(v.videoId, id))
   return undefined
 }
 
@@ -82,10 +114,15 @@ function toggle(call, { type, id, state, flag, count, memKey }) {
   if (state !== '0' && state !== '1') return call.fail(500, '参数错误')
   const record = target(call, type, id)
   if (!record) return call.fail(500, '内容不存在')
-  const was = String(record[flag]) === '1'
+  const own = ownMarks(call, flag)
+  const key = idOf(type, record)
+  const was = own ? own.includes(key) : String(record[flag]) === '1'
   if (was !== (state === '1'))
     record[count] = Math.max(0, Number(record[count] || 0) + (state === '1' ? 1 : -1))
-  record[flag] = state
+  if (own) {
+    const rest = own.filter((k) => k !== key)
+    own.splice(0, own.length, ...(state === '1' ? [key, ...rest] : rest))
+  } else record[flag] = state
   call.mem[memKey] = { ...(call.mem[memKey] ?? {}), [`${type}:${id}`]: state }
   return call.ok(null)
 }

@@ -4,10 +4,15 @@
 // Orders are the stored orders ("SEED orders"), their goods those of the catalogue (checkout.mjs): what an
 // order stores for later pick-up is its own goods, less what was picked up already.
 // Test control: POST order/api/test/ship with { orderMainId } ships one of the caller's paid orders (the
-// warehouse's part), so that its receipt can be confirmed.
+// warehouse's part), so that its receipt can be confirmed. A registered user's paid orders are also shipped
+// on their own a while after payment (checkout.mjs, `shipDue`).
+//
+// A registered user's receipt of an order puts its goods among the goods to review ("我的评价"), once per
+// goods of the catalogue.
 import { chinaTime, goodsById } from '../catalogue.mjs'
-import { addressBook } from '../lib.mjs'
-import { lineView, orderOf, orderView, storedOrders } from '../checkout.mjs'
+import { addressBook, userOf } from '../lib.mjs'
+import { lineView, msOf, orderOf, orderView, shipOrder, storedOrders, trackOf } from '../checkout.mjs'
+import { isRegistered } from '../accounts.mjs'
 import { inProgress } from './after_sale.mjs'
 import { historyMem } from './common.mjs'
 
@@ -106,9 +111,7 @@ function shipmentDetail(call, r) {
 }
 
 const COUNTS = 'GET order/api/user-order-count'
-
-/** A "yyyy-MM-dd HH:mm:ss" of China's time in epoch milliseconds. */
-const msOf = (t) => Date.parse(`${String(t ?? '').replace(' ', 'T')}+08:00`)
+const REVIEWS = 'SEED my/reviews'
 
 /**
  * The tracks of an order without tracks of its own: it is being made ready since it was paid (or placed),
@@ -151,6 +154,21 @@ function received(call, o, express) {
   return out
 }
 
+/**
+ * The goods of a received order wait for the user's review: one entry per goods of the catalogue that is
+ * not waiting already (a goods bought again is reviewed once).
+ */
+function toReview(call, o) {
+  const all = (call.data.product[REVIEWS] ??= [])
+  const waiting = new Set(all.filter((r) => r.status === 1).map((r) => String(r.skuId)))
+  for (const l of o.orderDetailVOS ?? []) {
+    const skuId = String(l.commodityId ?? '')
+    if (!goodsById(call, skuId) || waiting.has(skuId)) continue
+    waiting.add(skuId)
+    all.unshift({ id: `R${o.orderMainId}-${all.length + 1}`, skuId, status: 1 })
+  }
+}
+
 export const routes = {
   // The counts of the "我的" tab are those of the lists they open: the orders under "待付款" and "待收货",
   // the goods waiting for a review, the after-sale applications in progress. A test's own reply wins.
@@ -158,7 +176,7 @@ export const routes = {
     if (call.seededByTest()) return call.ok(call.data.order[COUNTS])
     const all = Object.values(orders(call)).map((o) => orderView(call, o))
     const inTab = (tab) => all.filter((o) => TABS[tab].includes(o.orderStatus)).length
-    const reviews = (call.data.product['SEED my/reviews'] ?? []).filter((r) => r.status === 1)
+    const reviews = (call.data.product[REVIEWS] ?? []).filter((r) => r.status === 1)
     return call.ok({
       waitPayNum: inTab(1),
       waitEvaluateNum: reviews.length,
@@ -191,6 +209,7 @@ export const routes = {
     if (!o) return call.fail(500, '订单不存在')
     if (o.orderStatus !== 3) return call.fail(500, '订单状态已变更')
     Object.assign(o, { orderStatus: 4, confirmReceiptTime: chinaTime() })
+    if (isRegistered(userOf(call))) toReview(call, o)
     return call.ok(null)
   },
 
@@ -199,7 +218,7 @@ export const routes = {
     const o = orderOf(call, call.body?.orderMainId)
     if (!o) return call.fail(500, '订单不存在')
     if (o.orderStatus !== 1 && o.orderStatus !== 2) return call.fail(500, '订单状态已变更')
-    Object.assign(o, { orderStatus: 3, updateTime: chinaTime() })
+    shipOrder(call, o)
     return call.ok(null)
   },
 
@@ -207,7 +226,7 @@ export const routes = {
     const tracks = call.data.order['SEED express'] ?? {}
     const id = call.query.get('orderId') ?? ''
     const o = orderOf(call, id)
-    const own = tracks[id] ?? (o ? tracks[o.orderMainId] : undefined)
+    const own = tracks[id] ?? (o ? (tracks[o.orderMainId] ?? trackOf(call, o)) : undefined)
     return call.ok(received(call, o, own ?? madeReady(o, tracks.default ?? {})))
   },
 

@@ -4,7 +4,9 @@
 // the invited people. Seeds are in data/user/velora.json; pictures are named relative to the assets base.
 // What a member does (check-ins, claims, the quiz, coins earned and spent) is theirs alone (ownMem): a
 // signed-in account keeps its own, the calls without a session share one as before. Coins a member earns
-// here go to their balance and head the month's ledger; a claimed member coupon joins their coupons.
+// here go to their balance and head the month's ledger; a claimed member coupon joins their coupons. A
+// registered user starts with the programme's seed of a newcomer ("SEED login/registered"): no coins, an
+// empty ledger and check-in log, nobody invited and no birthday gift before a birthday is known.
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
 import { userOf } from '../lib.mjs'
@@ -36,7 +38,8 @@ function member(call) {
   out.titleIconUrl = abs(call, out.titleIconUrl ?? '')
   out.userAvatar = abs(call, out.userAvatar ?? '')
   out.userBadges = (out.userBadges ?? []).map((b) => ({ ...b, badgeIconUrl: abs(call, b.badgeIconUrl) }))
-  const balance = ownMem(call).clubBalance
+  // What the member earned and spent, else the balance an account starts with (a registered user's 0).
+  const balance = ownMem(call).clubBalance ?? seedOf(call, 'balance')
   if (balance !== undefined) out.beanNumber = balance
   return out
 }
@@ -106,9 +109,12 @@ export function ledgerRows(call, year, month) {
   })
 }
 
+// "SEED velora/ledger" by "yyyy-m": the month's lines, or how many lines of the usual kinds it has; "*"
+// how many any other month has (14 unless it says; a registered user's seed says 0).
 function seededLedger(call, year, month) {
   const key = `${year}-${month}`
-  const seeded = (seedOf(call, 'ledger') ?? {})[key]
+  const ledger = seedOf(call, 'ledger') ?? {}
+  const seeded = ledger[key] ?? ledger['*']
   if (Array.isArray(seeded)) return seeded
   const count = typeof seeded === 'number' ? seeded : 14
   const kinds = [
