@@ -37,6 +37,9 @@ export function objectAddress(call, value) {
   return `${origin(call)}/oss/${value.replace(/^\/+/, '')}`
 }
 
+/** A seeded text with "{oss}" standing for the object-storage base on the host the app called. */
+export const withOss = (call, v) => (typeof v === 'string' ? v.replaceAll('{oss}', `${origin(call)}/oss`) : v)
+
 /** A picture named relative to the assets base, as an address on the host the app called. */
 export function assetUrl(call, p) {
   if (typeof p !== 'string' || p === '' || /^https?:/.test(p)) return p

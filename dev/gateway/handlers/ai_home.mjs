@@ -3,7 +3,7 @@
 // test seeds its count). What the app changes (all reminders read, a saved profile, added records, the basic
 // health data) is kept in memory until a reset, as the caller's own (ownMem). The conversations are the
 // seeded ones and, first, those the user held since the gateway started (ai_chat.mjs).
-import { assetUrl, pageOf } from '../lib.mjs'
+import { assetUrl, origin, pageOf } from '../lib.mjs'
 import { ownMem } from './common.mjs'
 import { conversations } from './ai_chat.mjs'
 
@@ -116,7 +116,6 @@ export const routes = {
     if (!['0', '1'].includes(b.reportType)) return call.fail(500, '报告类型错误')
     if (!isTexts(b.reportImg) || b.reportImg.length === 0 || b.reportImg.length > 9)
       return call.fail(500, '请选择上传报告')
-    const host = call.headers?.host || '127.0.0.1:4010'
     const list = (ownMem(call).medicalRecords ??= [])
     list.unshift({
       id: `mr-new-${list.length + 1}`,
@@ -124,7 +123,7 @@ export const routes = {
       reportType: Number(b.reportType),
       reportTypeDesc: REPORT_KINDS[b.reportType],
       medicalRecordsDesc: b.medicalRecordsDesc,
-      reportImg: b.reportImg.map((k) => `http://${host}/oss/upload/${k}`),
+      reportImg: b.reportImg.map((k) => `${origin(call)}/oss/upload/${k}`),
     })
     return call.ok(null, '上传成功')
   },

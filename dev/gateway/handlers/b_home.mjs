@@ -7,7 +7,7 @@
 // the plain seeded store list (a signed-in user's own, accounts.mjs), so tests that seed
 // "GET user/api/cottage/cottage-list" keep working. The user record ("GET user/api/detail") belongs to the
 // account handlers: a real sign-in of the phone gets it from accounts.mjs, tests seed it themselves.
-import { assetUrl, userOf } from '../lib.mjs'
+import { assetUrl, origin, userOf } from '../lib.mjs'
 
 const STORES = 'GET user/api/cottage/cottage-list'
 
@@ -45,7 +45,7 @@ function documentsOf(call) {
     id: d.id,
     cottageId: d.cottageId,
     title: d.title,
-    documentUrl: d.url ?? `http://${call.headers?.host || '127.0.0.1:4010'}/web/${d.page}`,
+    documentUrl: d.url ?? `${origin(call)}/web/${d.page}`,
     recordStatus: agreed.includes(d.id) ? 1 : d.recordStatus,
   }))
 }

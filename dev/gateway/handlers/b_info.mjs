@@ -11,14 +11,15 @@
 // Termination contracts are signed on the provider's page of get-termination-url (b_opening.mjs).
 // Test controls: mem.bInfoTerminationSigned = ["201"] turns that store's termination contract signed (3).
 import { accountByPhone, recordOf } from '../accounts.mjs'
+import { origin, withOss } from '../lib.mjs'
 import { signedAt, signingAddress } from './b_opening.mjs'
 import { inStore } from './b_team.mjs'
 import { inRegion } from './region_more.mjs'
 import { inPlan } from './shareholder.mjs'
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallback
-const host = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}`
-const oss = (call, v) => (typeof v === 'string' ? v.replaceAll('{oss}', `${host(call)}/oss`) : v)
+const host = origin
+const oss = withOss
 const storeId = (call) => String(call.query.get('cottageId') ?? '')
 
 function detailOf(call, id) {

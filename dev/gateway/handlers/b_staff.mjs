@@ -3,12 +3,13 @@
 // data/user/b_staff_refs.json. Document names are relative to the stand-in's assets ("web:" for its web
 // pages); the address follows the host the app called. Card orders of the stores in data/order/b_staff_cards.json;
 // the member search's extra users and the assessment reports in data/user/b_reports.json.
+import { origin } from '../lib.mjs'
 
 const seedOf = (call, key, fallback) => call.data.other[`SEED staff/${key}`] ?? fallback
 
 function address(call, p) {
   if (typeof p !== 'string' || p === '' || /^[a-z]+:\/\//i.test(p)) return p
-  const host = `http://${call.headers?.host || '127.0.0.1:4010'}`
+  const host = origin(call)
   return p.startsWith('web:') ? `${host}/web/${p.slice(4)}` : `${host}/oss/assets/${p}`
 }
 

@@ -8,10 +8,9 @@
 // belong to the re-binding stand-in. Invitation cancels and own cancels of a store (addType 1) reach
 // this file through the plan members' handler, which answers the same paths for its own kinds.
 
-import { userOf } from '../lib.mjs'
+import { userOf, withOss } from '../lib.mjs'
 
-const oss = (call, v) =>
-  typeof v === 'string' ? v.replaceAll('{oss}', `http://${call.headers?.host || '127.0.0.1:4010'}/oss`) : v
+const oss = withOss
 
 /** A seed's working copy in call.mem, cloned again once a test seeds it anew (and after a reset). */
 function working(call, key) {

@@ -3,7 +3,7 @@
 // and the delivery-address book (seeded from data/order/my_address.json, changed in memory).
 // A deleted account's phone is kept in mem.writtenOff until the reset: its record changes are dropped,
 // and neither the sign-in (login.mjs) nor the password reset lets that phone in again.
-import { addressBook, assetUrl, userOf } from '../lib.mjs'
+import { addressBook, assetUrl, origin, userOf } from '../lib.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 
 const PHONE = /^1[0-9]{10}$/
@@ -16,8 +16,7 @@ const BASE = 'order/api/delivery/address'
  * The object-storage address of an uploaded key: the upload host the signed form names (oss.mjs, on the
  * host the app called) followed by the key, one "/" between them, where the stand-in serves the object.
  */
-export const uploadedAt = (call, key) =>
-  `http://${call.headers?.host || '127.0.0.1:4010'}/oss/upload/${String(key).replace(/^\/+/, '')}`
+export const uploadedAt = (call, key) => `${origin(call)}/oss/upload/${String(key).replace(/^\/+/, '')}`
 
 /** The phones of the accounts deleted since the last reset. */
 export const writtenOff = (call) => (Array.isArray(call.mem.writtenOff) ? call.mem.writtenOff : [])

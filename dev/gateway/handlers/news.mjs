@@ -8,7 +8,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { userOf } from '../lib.mjs'
+import { origin, userOf } from '../lib.mjs'
 import { isRegistered } from '../accounts.mjs'
 import { ownMem } from './common.mjs'
 
@@ -19,7 +19,7 @@ const COMMENTS = 'GET other/api/comment/comment-list'
 const here = path.dirname(fileURLToPath(import.meta.url))
 const seedFile = JSON.parse(fs.readFileSync(path.join(here, '..', 'data', 'other', 'news.json'), 'utf8'))
 
-const hostOf = (call) => `http://${call.headers?.host || '127.0.0.1:4010'}`
+const hostOf = origin
 const absolute = (call, name) =>
   typeof name === 'string' && name !== '' && !/^https?:\/\//.test(name)
     ? `${hostOf(call)}/oss/assets/${name}`

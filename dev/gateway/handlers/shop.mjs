@@ -4,15 +4,16 @@
 // its goods with an activity, and the other lists name catalogue goods by skuId. Pictures are named
 // relative to the assets base and answered with the address of the host the app called.
 import { allGoods, cellOf, shelfGoods } from '../catalogue.mjs'
+import { origin } from '../lib.mjs'
 
 const categoriesOf = (call) => call.data.product['SEED shop/categories'] ?? []
 const VISITOR = 'SEED catalogue/visitor'
 
 function absolute(call, value) {
-  const origin = `http://${call.headers?.host || '127.0.0.1:4010'}`
+  const host = origin(call)
   if (typeof value === 'string') {
-    if (/^(goods|shop)\//.test(value)) return `${origin}/oss/assets/${value}`
-    if (/^web\//.test(value)) return `${origin}/${value}`
+    if (/^(goods|shop)\//.test(value)) return `${host}/oss/assets/${value}`
+    if (/^web\//.test(value)) return `${host}/${value}`
     return value
   }
   if (Array.isArray(value)) return value.map((v) => absolute(call, v))

@@ -9,16 +9,13 @@
 // empty ledger and check-in log, nobody invited and no birthday gift before a birthday is known.
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
-import { userOf } from '../lib.mjs'
+import { assetUrl, userOf } from '../lib.mjs'
 import { addCoupon } from './my_lists.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora/${key}`]
 
 /** Pictures are named relative to the assets base; the address follows the host the app called. */
-function abs(call, name) {
-  if (typeof name !== 'string' || name === '' || /^https?:/.test(name)) return name
-  return `http://${call.headers?.host || '127.0.0.1:4010'}/oss/assets/${name}`
-}
+const abs = assetUrl
 
 const pad = (n) => String(n).padStart(2, '0')
 const ymd = (y, m, d) => `${y}-${pad(m)}-${pad(d)}`
