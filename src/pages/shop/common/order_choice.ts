@@ -85,6 +85,8 @@ export class OrderChoice {
   submitting = false
   // Only the reply to the latest pricing request may set the amounts.
   private pricingSeq = 0
+  /** How often an amount was set as it is (`setAmount`): a pricing asked before it no longer applies. */
+  private amountsSet = 0
   private readonly heldAddress: HeldAddress
 
   constructor(
@@ -237,6 +239,15 @@ export class OrderChoice {
   // ---- pricing ----
 
   /**
+   * Shows `amount` as the amount to pay, as it is (a group's price): the reply of a pricing asked before,
+   * for the choice as it was then, does not replace it.
+   */
+  setAmount(amount: number): void {
+    this.amountsSet++
+    this.payableAmount = amount
+  }
+
+  /**
    * Prices the current choice. The member-discount ratio is asked for at most once per attempt, while no
    * record is held; a refused ratio prices nothing. Only the latest attempt's reply applies. Pricing runs
    * without the modal overlay, which would hold the back action while the gateway answers.
@@ -244,6 +255,7 @@ export class OrderChoice {
   async price(): Promise<void> {
     if (this.rules.priceable && !this.rules.priceable()) return
     const seq = ++this.pricingSeq
+    const set = this.amountsSet
     const unpriced = this.rules.unpricedAmount?.()
     if (unpriced !== undefined) {
       this.payableAmount = unpriced
@@ -269,7 +281,7 @@ export class OrderChoice {
       body: this.rules.pricingBody(),
       callback: (data) => (reply = asMap(data)),
     })
-    if (!reply || this.closed || seq !== this.pricingSeq) return
+    if (!reply || this.closed || seq !== this.pricingSeq || set !== this.amountsSet) return
     this.rules.data().calOrderAmount = reply
     this.productNum = num(reply, 'productNum', 1)
     this.payableAmount = num(reply, 'payableAmount')

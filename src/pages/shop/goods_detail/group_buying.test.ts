@@ -197,6 +197,27 @@ describe('sizes and prices', () => {
     expect(gw.count('user/api/userPercentage/ratio')).toBe(1)
   })
 
+  it('a pricing on its way when a team is joined or a size chosen does not replace the group price', async () => {
+    for (const pick of [
+      (logic: GoodsDetailLogic) =>
+        logic.toGroupBuy({ groupBuyTeamId: 'T9', groupBuyPrice: 8900, isJoinTeam: 0 }),
+      (logic: GoodsDetailLogic) => logic.chooseGroupBuyType({ numberStep: 1, groupPrice: 8900 }),
+    ]) {
+      gw.clear()
+      const { logic } = make()
+      await activity(logic)
+      logic.data.commodity = { sellingPrice: 12800 }
+      // The first pricing of the page, still on its way when the user taps.
+      const pricing = logic.getCalOrderAmount()
+      await gw.pending('user/api/userPercentage/ratio').reply({ discountRatio: 1 })
+      const late = gw.pending('order/api/create/cal-order-amount')
+      pick(logic)
+      await late.reply({ payableAmount: 12800, productNum: 1 })
+      await pricing
+      expect(logic.payAmount).toBe(8900)
+    }
+  })
+
   it('at the limit the group button does nothing', async () => {
     const { logic, seen } = make()
     await activity(logic)

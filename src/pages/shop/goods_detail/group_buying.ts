@@ -248,7 +248,7 @@ export class GroupBuying {
       return
     }
     this.groupBuyTeamId = str(team, 'groupBuyTeamId')
-    this.host.choice.payableAmount = num(team, 'groupBuyPrice')
+    this.host.choice.setAmount(num(team, 'groupBuyPrice'))
     this.host.payTap(false)
   }
 
@@ -264,7 +264,7 @@ export class GroupBuying {
   chooseGroupBuyType(entry: JsonMap): void {
     this.stairs = num(entry, 'numberStep', -1)
     this.groupPrice = num(entry, 'groupPrice')
-    this.host.choice.payableAmount = this.groupPrice
+    this.host.choice.setAmount(this.groupPrice)
     this.host.update()
     const coupons = this.host.choice.selectedCoupons
     if (coupons.length > 0) void this.host.choice.updateCoupon(coupons)
