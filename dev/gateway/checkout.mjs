@@ -9,7 +9,7 @@
 // Nothing else ships the orders of a registered user (the seed's people have their orders as the seed
 // tells them): the warehouse ships a paid order to be delivered on its own, `shipAfterMs` (two minutes
 // unless a test set the gateway's {mem: {shipAfterMs}}) after it was paid, as the next read of it finds
-// (`shipDue`), with a parcel its tracks show (`trackOf`).
+// (`shipDue`), with a parcel its tracks show (`trackOf`) and a notice in the user's 交易物流.
 import {
   activityOf,
   addOnsOf,
@@ -515,6 +515,30 @@ export function shipOrder(call, o, at = Date.now()) {
       { title: '已发货', desc: '商家已发货', time: String(at) },
     ],
   }
+  tellShipped(call, o, time)
+}
+
+const PARCELS = 'GET other/api/message-server/get-logistics-message-list'
+
+/** A registered user hears in 交易物流 that their order was shipped, by its first goods, unread. */
+function tellShipped(call, o, time) {
+  if (!isRegistered(userOf(call))) return
+  const rows = call.data.other?.[PARCELS]
+  if (!Array.isArray(rows)) return
+  const line = (o.orderDetailVOS ?? [])[0]
+  const first = line ? lineView(call, line) : {}
+  const last = Math.max(900, ...rows.map((r) => Number(r.messageId) || 0))
+  call.data.other[PARCELS] = [
+    {
+      messageId: last + 1,
+      readStatus: 0,
+      pushTime: time.slice(0, 16),
+      title: '已发货',
+      coverImg: first.commodityCoverUrl ?? '',
+      skuName: first.commodityName ?? '',
+    },
+    ...rows,
+  ]
 }
 
 /** The tracks of an order the warehouse shipped here, if it did. */

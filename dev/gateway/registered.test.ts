@@ -308,6 +308,22 @@ describe("the warehouse ships a new user's paid order", () => {
     expect(String(shipped?.deliveryTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     const count = (await stand.api<Json>('GET', 'order/api/user-order-count', undefined, token)).data
     expect(count).toMatchObject({ waitReceiveNum: 1, waitEvaluateNum: 0 })
+    // 交易物流 tells of it once, unread, by its goods; the seed's people hear nothing of it.
+    const parcels = async (t: string) =>
+      rows(
+        (await stand.api<Json>('GET', 'other/api/message-server/get-logistics-message-list', undefined, t))
+          .data.list,
+      )
+    await stateOf(token, id)
+    expect(await parcels(token)).toEqual([
+      expect.objectContaining({ title: '已发货', readStatus: 0, skuName: expect.stringMatching(/\S/) }),
+    ])
+    expect(
+      (await stand.api<number>('GET', 'other/api/message-server/logistics-red-status', undefined, token))
+        .data,
+    ).toBe(1)
+    const mine = (await parcels(token)).map((r) => r.messageId)
+    expect((await parcels('t-shop')).some((r) => mine.includes(r.messageId))).toBe(false)
 
     const express = (
       await stand.api<Json>('GET', `order/api/express/select-express?orderId=${id}`, undefined, token)
