@@ -558,9 +558,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     const l = lane ?? 0
     const dealt = slotsNow.deal(slots.current, l, mine, !!v?.isScrolling)
     return [
-      ...dealt.map(([slot, it]) =>
-        it ? box(it, `s${slot}`) : box(slots.current.spareOf(l, slot)!, `s${slot}`, true),
-      ),
+      ...dealt.map(([slot, held]) => box(held.cell, `s${slot}`, held.spare)),
       ...mine.filter((it) => it.wait).map((it) => box(it, `w${it.key}`)),
     ]
   }
@@ -675,6 +673,7 @@ interface ListCell {
 /** Spare boxes kept per column while the list scrolls, for the cells the next frames bring. */
 const SPARES = 4
 
+/** A slot's cell: the one it draws, or for a spare box the one it drew last. */
 interface Held {
   cell: ListCell
   spare: boolean
@@ -690,22 +689,12 @@ class Slots {
   private readonly lanes = new Map<number, Map<number, Held>>()
   private readonly keys = new Map<string | number, { lane: number; slot: number }>()
 
-  /** What the spare `slot` of column `lane` drew last. */
-  spareOf(lane: number, slot: number): ListCell | undefined {
-    return this.lanes.get(lane)?.get(slot)?.cell
-  }
-
   /**
    * The slots of column `lane` for its built cells in `mine`, given the slots of the last commit, in slot
-   * order (the boxes stay in the same order in the page, so none moves): each with its cell, or null for a
-   * spare.
+   * order (the boxes stay in the same order in the page, so none moves): each with the cell it draws, or
+   * for a spare the cell it drew last.
    */
-  deal(
-    before: Slots,
-    lane: number,
-    mine: readonly ListCell[],
-    keepSpares: boolean,
-  ): [number, ListCell | null][] {
+  deal(before: Slots, lane: number, mine: readonly ListCell[], keepSpares: boolean): [number, Held][] {
     const was = before.lanes.get(lane) ?? new Map<number, Held>()
     const now = new Map<number, Held>()
     const coming: ListCell[] = []
@@ -730,7 +719,7 @@ class Slots {
       for (const slot of free.slice(0, SPARES)) now.set(slot, { cell: was.get(slot)!.cell, spare: true })
     }
     this.lanes.set(lane, now)
-    return [...now.entries()].sort((a, b) => a[0] - b[0]).map(([slot, h]) => [slot, h.spare ? null : h.cell])
+    return [...now.entries()].sort((a, b) => a[0] - b[0])
   }
 
   private put(now: Map<number, Held>, lane: number, slot: number, cell: ListCell) {
