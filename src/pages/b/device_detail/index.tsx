@@ -179,7 +179,7 @@ function Body(props: { logic: DeviceDetailLogic }) {
               aria-label={logic.volume !== 0 ? '静音' : '恢复音量'}
               onClick={() => logic.speakerTap()}
             >
-              {logic.volume !== 0 ? '🔊' : '🔇'}
+              <AssetIcon name={logic.volume !== 0 ? 'volume_on.png' : 'volume_off.png'} />
             </button>
           </div>
         )}
@@ -189,10 +189,9 @@ function Body(props: { logic: DeviceDetailLogic }) {
             type="button"
             className={logic.running ? 'dd-switch dd-switch-on' : 'dd-switch'}
             aria-label="运行开关"
-            data-src={`assets/images/device_switch_${logic.running}.png`}
             onClick={() => void logic.switchChange()}
           >
-            {logic.running ? '❚❚' : '▶'}
+            <AssetIcon name={`device_switch_${logic.running}.png`} />
           </button>
         </div>
         <div className="dd-features">
