@@ -3,19 +3,71 @@
 // vouchers, the redemption history, the customers' card wallet and the stock report. The user's own card
 // list and card detail are the consumer side's calls and answered there.
 // Seeds in data/user/b_verify.json ("SEED verify/…"); what a redemption changes is kept in call.mem.verify,
-// so a voucher redeemed once is refused the next time, until /__test/reset. The signed-in user's own cards
-// (their card wallet, my_cards.mjs) are known by their codes too: a use redeemed here is one less there.
-// A device of the store's device list (b_verify_devices.mjs) has its state there alone, so a start here and
-// a stop there show alike in every view.
+// so a voucher redeemed once is refused the next time, until /__test/reset. The cards of the seed's card
+// wallet (my_cards.mjs, data/user/service_cards.json) are known by their codes too, with the wallet's holder
+// ("SEED server-cards/holder") as their holder: a use redeemed here is one less there.
+//
+// A card's uses are its services' uses: a card with services is redeemed on one of them, and what is left
+// of it is always what is left of its services together.
+//
+// The devices offered for a service type are those the seeds file under it at the store ("SEED verify/
+// devices"), less those the store has unbound since, then the devices the store bound after the seed, of
+// a kind that performs the service ("SEED verify/serviceKinds"; a service type not listed there is
+// performed by the device kind of its own number). A device of the store's device list (b_verify_devices.
+// mjs) has its state there alone, so a start here and a stop there show alike in every view.
+//
+// An ozone disinfection ends by itself `ozoneMs` after it started (three minutes unless a test set the
+// gateway's {mem: {ozoneMs}}), as the next read of the device finds; while it runs the device starts for
+// no one.
 
 import { chinaTime } from '../catalogue.mjs'
+import { accountByPhone, recordOf } from '../accounts.mjs'
 import { assetUrl } from '../lib.mjs'
 
 const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`] ?? fallback
 const q = (call, k) => call.query.get(k) ?? ''
 
-function mem(call) {
-  return (call.mem.verify ??= { used: [], counts: {}, devices: {}, starts: [], reports: [], made: [] })
+/** What the redemptions changed: used vouchers, uses of the counter's cards, device states, records. */
+export function verifyMem(call) {
+  const m = (call.mem.verify ??= {})
+  m.used ??= []
+  m.counts ??= {}
+  m.uses ??= {}
+  m.devices ??= {}
+  m.ozoneSince ??= {}
+  m.starts ??= []
+  m.reports ??= []
+  m.made ??= []
+  return m
+}
+const mem = verifyMem
+
+// ---- ozone disinfection ----
+
+const OZONE_MS = 3 * 60_000
+
+/**
+ * The device's state as it is now: a disinfection whose time is up is over (written back through `set`).
+ * One seeded as running is timed from its first read.
+ */
+export function settleOzone(call, state, set) {
+  if (state.ozone !== true) return state
+  const since = mem(call).ozoneSince
+  since[state.imei] ??= Date.now()
+  if (Date.now() - since[state.imei] < Number(call.mem.ozoneMs ?? OZONE_MS)) return state
+  delete since[state.imei]
+  set({ ozone: false })
+  return { ...state, ozone: false }
+}
+
+/**
+ * Starts a disinfection of the device in state `now` (already settled): refused while a customer uses
+ * it; one already running goes on as it was. Answers the change to write, or a refusal's text.
+ */
+export function startOzone(call, now) {
+  if (String(now.status) === '1') return '设备使用中，请结束服务后再消杀'
+  if (now.ozone !== true) mem(call).ozoneSince[now.imei] = Date.now()
+  return { ozone: true }
 }
 
 /**
@@ -24,13 +76,12 @@ function mem(call) {
  */
 function historyRow(call, code, start) {
   const c = card(call, code)
-  const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
   const store = String(start.cottageId ?? '')
   const d = storeDevices(call, store).find((x) => x.imei === start.imei)
   return {
     cardName: c.cardName,
     userName: c.userName,
-    lastCount: ents.length ? ents.reduce((n, e) => n + Number(e.remainCount ?? 0), 0) : c.remainCount,
+    lastCount: c.remainCount,
     endDate: c.endDate ?? '',
     verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
     cottageName: call.data.user['SEED b/cottageDetails']?.[store]?.cottageName ?? '',
@@ -59,23 +110,24 @@ function useOnce(call, kind, id, known) {
   return call.ok(null)
 }
 
-/**
- * The same device in the store's device list (b_verify_devices.mjs), as its commands left it, when the
- * redemption seeds name one of the list's devices: a start here then shows there too.
- */
-function listed(call, imei) {
+// ---- the store's devices ----
+
+const seededStores = (call) => call.data.user['SEED devices/stores'] ?? {}
+
+/** The stores' device lists as their commands left them (kept with b_verify_devices.mjs). */
+function boundStores(call) {
   const bdev = (call.mem.bdev ??= {})
-  bdev.stores ??= structuredClone(call.data.user['SEED devices/stores'] ?? {})
-  for (const list of Object.values(bdev.stores)) {
+  bdev.stores ??= structuredClone(seededStores(call))
+  return bdev.stores
+}
+
+/** The same device in a store's device list, when it is one of them. */
+function listed(call, imei) {
+  for (const list of Object.values(boundStores(call))) {
     const d = list.find((x) => x.imei === imei)
     if (d) return d
   }
   return undefined
-}
-
-/** A store device as it is now: the seed with what the commands changed, where they keep it. */
-function device(call, d) {
-  return { ...d, ...(listed(call, d.imei) ?? mem(call).devices[d.imei] ?? {}) }
 }
 
 /** Writes a change of a device's state where the device keeps it. */
@@ -85,7 +137,74 @@ function setDevice(call, imei, change) {
   else mem(call).devices[imei] = { ...(mem(call).devices[imei] ?? {}), ...change }
 }
 
-/** The user's card wallet as it is now (the same working copy as my_cards.mjs). */
+/** A store device as it is now: the seed with what the commands changed, where they keep it. */
+function device(call, d) {
+  const now = { ...d, ...(listed(call, d.imei) ?? mem(call).devices[d.imei] ?? {}) }
+  return settleOzone(call, now, (change) => setDevice(call, d.imei, change))
+}
+
+/** The store's seeded devices by service type. */
+const filed = (call, cottageId) => seedOf(call, 'devices')[cottageId] ?? {}
+
+/** Whether the seed's device list of the store holds the device and the store has unbound it since. */
+function unbound(call, cottageId, imei) {
+  const has = (list) => (list ?? []).some((d) => d.imei === imei)
+  return has(seededStores(call)[cottageId]) && !has(boundStores(call)[cottageId])
+}
+
+/** The devices the store bound after the seed: neither in its seeded list nor filed by the seeds. */
+function boundLater(call, cottageId) {
+  const seeded = [...(seededStores(call)[cottageId] ?? []), ...Object.values(filed(call, cottageId)).flat()]
+  const known = new Set(seeded.map((d) => d.imei))
+  return (boundStores(call)[cottageId] ?? []).filter((d) => !known.has(d.imei))
+}
+
+/** The device kinds that perform a service type. */
+function kindsOf(call, serviceType) {
+  const listedKinds = seedOf(call, 'serviceKinds')[serviceType]
+  if (Array.isArray(listedKinds)) return listedKinds.map(Number)
+  return serviceType !== '' && Number.isInteger(Number(serviceType)) ? [Number(serviceType)] : []
+}
+
+/** The store's devices offered for a service type, as they are now. */
+function offered(call, cottageId, serviceType) {
+  const seeded = (filed(call, cottageId)[serviceType] ?? []).filter((d) => !unbound(call, cottageId, d.imei))
+  const kinds = kindsOf(call, serviceType)
+  const later = boundLater(call, cottageId).filter((d) => kinds.includes(Number(d.deviceType)))
+  return [...seeded, ...later].map((d) => device(call, d))
+}
+
+/** Every device of the store that a redemption may name, as it is now. */
+function storeDevices(call, cottageId) {
+  const seeded = Object.values(filed(call, cottageId))
+    .flat()
+    .filter((d) => !unbound(call, cottageId, d.imei))
+  return [...seeded, ...boundLater(call, cottageId)].map((d) => device(call, d))
+}
+
+/** A device the redemption seeds file at any store (the store's device list answers for its own). */
+function seededDevice(call, imei) {
+  for (const cottageId of Object.keys(seedOf(call, 'devices'))) {
+    const d = storeDevices(call, cottageId).find((x) => x.imei === imei)
+    if (d) return d
+  }
+  return undefined
+}
+
+function commandOn(call, prefix, change) {
+  const imei = lastSegment(call, prefix)
+  const now = seededDevice(call, imei)
+  if (!now) return call.fail(500, '设备不存在')
+  if (now.onlineStatus !== true) return call.fail(500, '设备离线')
+  const c = change(now)
+  if (typeof c === 'string') return call.fail(500, c)
+  setDevice(call, imei, c)
+  return call.ok(null)
+}
+
+// ---- service cards ----
+
+/** The seed's card wallet as it is now (the same working copy as my_cards.mjs). */
 function wallet(call) {
   call.mem.serverCards ??= structuredClone(call.data.user['SEED server-cards'] ?? [])
   return call.mem.serverCards
@@ -95,14 +214,21 @@ const walletCard = (call, code) => wallet(call).find((c) => c.writeOffCode === c
 
 const remaining = (o) => Math.max(0, Number(o.cardCount ?? o.totalCount ?? 0) - Number(o.usedCount ?? 0))
 
-/** A card of the user's wallet as the counter sees it: its holder, what is left of it and of each service. */
+/** The person whose cards the seed's wallet holds, as their user record shows them. */
+function walletHolder(call) {
+  const phone = String(call.data.user['SEED server-cards/holder'] ?? '')
+  const account = accountByPhone(call.data, phone)
+  return account ? recordOf(call.data, account) : { userPhone: phone }
+}
+
+/** A card of the wallet as the counter sees it: its holder, price, and what is left of it and each service. */
 function walletView(call, c) {
-  const holder = call.data.user['GET user/api/detail'] ?? {}
+  const holder = walletHolder(call)
   const usable = Number(c.useStatus ?? 0) === 0
   const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
   return {
     userAvatar: holder.userAvatar ? assetUrl(call, holder.userAvatar) : null,
-    userName: holder.realName || holder.userName || '',
+    userName: holder.userName || holder.realName || '',
     userPhone: holder.userPhone ?? '',
     cardName: c.cardName,
     cardActualAmount: c.cardActualAmount ?? '',
@@ -112,7 +238,7 @@ function walletView(call, c) {
     userServerCardDeviceVOS: ents.map((e) => ({
       deviceType: e.deviceType,
       deviceName: e.deviceName,
-      remainCount: usable ? Number(e.remainCount ?? remaining(e)) : 0,
+      remainCount: usable ? remaining(e) : 0,
     })),
   }
 }
@@ -123,7 +249,7 @@ function redeemWallet(call, c, ent, start) {
   if (ent) {
     const e = c.userServerCardDeviceVOS.find((x) => String(x.deviceType) === String(ent.deviceType))
     e.usedCount = Number(e.usedCount ?? 0) + 1
-    e.remainCount = Math.max(0, Number(e.remainCount ?? remaining(e)) - 1)
+    e.remainCount = remaining(e)
   }
   const store = String(start.cottageId ?? '')
   const d = storeDevices(call, store).find((x) => x.imei === start.imei)
@@ -140,35 +266,31 @@ function redeemWallet(call, c, ent, start) {
   if (c.usedCount >= Number(c.cardCount ?? 0)) c.useStatus = 1
 }
 
-function storeDevices(call, cottageId) {
-  const byType = seedOf(call, 'devices')[cottageId] ?? {}
-  return Object.values(byType).flat()
-}
-
+/** A card by its write-off code as it is now: one of the counter's seeds, else one of the wallet. */
 function card(call, code) {
   const c = seedOf(call, 'serviceCards')[code]
   if (!c) {
     const own = walletCard(call, code)
     return own ? walletView(call, own) : undefined
   }
-  const counts = mem(call).counts
+  const uses = mem(call).uses
+  const left = (seeded, key) => Math.max(0, Number(seeded ?? 0) - (uses[key] ?? 0))
   const ents = Array.isArray(c.userServerCardDeviceVOS)
     ? c.userServerCardDeviceVOS.map((e) => ({
         ...e,
-        remainCount: counts[`${code}:${e.deviceType}`] ?? e.remainCount,
+        remainCount: left(e.remainCount, `${code}:${e.deviceType}`),
       }))
     : c.userServerCardDeviceVOS
-  return { ...c, remainCount: counts[code] ?? c.remainCount, userServerCardDeviceVOS: ents }
+  return { ...c, remainCount: left(c.remainCount, code), userServerCardDeviceVOS: ents }
 }
 
-function commandOn(call, prefix, change) {
-  const imei = lastSegment(call, prefix)
-  const d = storeDevices(call, '101').find((x) => x.imei === imei)
-  if (!d) return call.fail(500, '设备不存在')
-  const now = device(call, d)
-  if (now.onlineStatus !== true) return call.fail(500, '设备离线')
-  setDevice(call, imei, change(now))
-  return call.ok(null)
+/** A row of the store's customer cards, with the uses redeemed since and its status by what is left. */
+function customerCard(call, status, r) {
+  const code = seedOf(call, 'customerCardCodes')[r.userServerCardId]
+  const c = code ? card(call, code) : undefined
+  if (!c) return { status, row: r }
+  const usedCount = Number(r.cardCount ?? 0) - Number(c.remainCount ?? 0)
+  return { status: status === '0' && c.remainCount <= 0 ? '1' : status, row: { ...r, usedCount } }
 }
 
 export const routes = {
@@ -216,10 +338,8 @@ export const routes = {
 
   'PUT user/api/server-card/extension-of-time': (call) => call.ok(null),
 
-  'GET user/api/cottage/device/listByServiceType': (call) => {
-    const rows = (seedOf(call, 'devices')[q(call, 'cottageId')] ?? {})[q(call, 'deviceServiceType')] ?? []
-    return call.ok(rows.map((d) => device(call, d)))
-  },
+  'GET user/api/cottage/device/listByServiceType': (call) =>
+    call.ok(offered(call, q(call, 'cottageId'), q(call, 'deviceServiceType'))),
 
   'POST user/api/cottage/device/toggle-cabin/*': (call) =>
     commandOn(call, 'user/api/cottage/device/toggle-cabin/', () => ({
@@ -227,33 +347,40 @@ export const routes = {
     })),
 
   'POST user/api/cottage/device/start/ozone/*': (call) =>
-    commandOn(call, 'user/api/cottage/device/start/ozone/', () => ({ ozone: true })),
+    commandOn(call, 'user/api/cottage/device/start/ozone/', (now) => startOzone(call, now)),
 
   'POST user/api/cottage/device/start': (call) => {
     const b = call.body ?? {}
     const code = String(b.writeOffCode ?? '')
     const c = card(call, code)
     if (!c) return call.fail(500, '核销码无效')
-    const type = String(b.deviceType ?? '')
+    // "-1": the card has no services, and any device of the store may serve it.
+    const type = String(b.deviceType ?? '') === '-1' ? '' : String(b.deviceType ?? '')
     const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
     const ent = ents.find((e) => String(e.deviceType) === type)
+    if (ents.length > 0 && !ent) return call.fail(500, '请选择服务项目')
     const left = ent ? ent.remainCount : c.remainCount
     if (!(left > 0)) return call.fail(500, '剩余次数不足')
+    const store = String(b.cottageId ?? '')
     if (b.imei !== null && b.imei !== undefined) {
-      const d = storeDevices(call, String(b.cottageId ?? '')).find((x) => x.imei === b.imei)
-      if (!d) return call.fail(500, '设备不存在')
-      const now = device(call, d)
+      const now = storeDevices(call, store).find((x) => x.imei === b.imei)
+      if (!now) return call.fail(500, '设备不存在')
+      if (!offered(call, store, type).some((x) => x.imei === now.imei))
+        return call.fail(500, '该设备不提供此项服务')
+      if (now.ozone === true) return call.fail(500, '设备消杀中，请稍后再试')
       if (now.onlineStatus !== true || String(now.status) !== '0') return call.fail(500, '设备不可用')
       const run = { status: 1 }
-      if (listed(call, d.imei))
+      if (listed(call, now.imei))
         Object.assign(run, { remainingTime: 1800, userPhone: c.userPhone, userName: c.userName })
-      setDevice(call, d.imei, run)
+      setDevice(call, now.imei, run)
     }
     const own = seedOf(call, 'serviceCards')[code] ? undefined : walletCard(call, code)
-    const counts = mem(call).counts
     if (own) redeemWallet(call, own, ent, b)
-    else if (ent) counts[`${code}:${ent.deviceType}`] = left - 1
-    else counts[code] = left - 1
+    else {
+      const uses = mem(call).uses
+      uses[code] = (uses[code] ?? 0) + 1
+      if (ent) uses[`${code}:${ent.deviceType}`] = (uses[`${code}:${ent.deviceType}`] ?? 0) + 1
+    }
     mem(call).starts.push(b)
     mem(call).made.unshift(historyRow(call, code, b))
     return call.ok(null)
@@ -293,7 +420,11 @@ export const routes = {
 
   'GET user/api/user-server-card/list-cottage': (call) => {
     const phone = q(call, 'userPhone')
-    const rows = seedOf(call, 'customerCards')[q(call, 'userServerCardStatus')] ?? []
+    const status = q(call, 'userServerCardStatus')
+    const rows = Object.entries(seedOf(call, 'customerCards'))
+      .flatMap(([s, list]) => list.map((r) => customerCard(call, s, r)))
+      .filter((x) => x.status === status)
+      .map((x) => x.row)
     return page(
       call,
       rows.filter((r) => r.userPhone.includes(phone)),

@@ -1,32 +1,66 @@
 // Redemption at the counter through a stand-in of its own: one state of each device for every view of it,
-// and the user's own cards redeemed by their codes.
+// the devices a store binds offered as soon as they are bound, disinfections that end, and the cards of the
+// seed's wallet redeemed by their codes, with their holder and their uses counted alike on both sides.
 import { describe, expect, it } from 'vitest'
-import { useOwnStandIn, type Json, type Reply } from '../own_process'
+import { useOwnStandIn, type Json } from '../own_process'
 
 type Page<T = Json> = { list: T[]; total: number }
 
 const stand = useOwnStandIn()
 const { api, signIn } = stand
 
-const start = (writeOffCode: string, deviceType: number | string, imei: string | null, token = '') =>
-  api('POST', 'user/api/cottage/device/start', { writeOffCode, deviceType, imei, cottageId: '101' }, token)
+const start = (
+  writeOffCode: string,
+  deviceType: number | string,
+  imei: string | null,
+  token = '',
+  cottageId = '101',
+) => api('POST', 'user/api/cottage/device/start', { writeOffCode, deviceType, imei, cottageId }, token)
+
+const offered = async (serviceType: string, token = '', cottageId = '101') =>
+  (
+    await api<Json[]>(
+      'GET',
+      `user/api/cottage/device/listByServiceType?cottageId=${cottageId}&deviceServiceType=${serviceType}`,
+      undefined,
+      token,
+    )
+  ).data
+
+/** Gateway settings, as a test control sets them. */
+const setMem = (mem: Json) =>
+  fetch(`${stand.base}/__test/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mem }),
+  })
+
+const history = async (token = '') =>
+  (
+    await api<Page>(
+      'GET',
+      'user/api/server-card/server-card-data-list?cottageId=101&pageNum=1&pageSize=10',
+      undefined,
+      token,
+    )
+  ).data.list
+
+/** The tokens of the two ways in: a staff member signed in (`npm start`), the browser tests' fixed one. */
+const WAYS_IN: [string, () => Promise<string>][] = [
+  ['signed in as the owner', () => signIn('13700000001')],
+  ['with a fixed token', async () => ''],
+]
 
 describe("a store's device", () => {
   const CABIN = 'DEV-4I' // 理疗舱3号 of the store 101, idle
   /** Its status as the redemption chooser, the device list and the device's own page show it. */
-  async function views(token: string) {
-    const chooser = await api<Json[]>(
-      'GET',
-      'user/api/cottage/device/listByServiceType?cottageId=101&deviceServiceType=3',
-      undefined,
-      token,
-    )
+  async function views(token: string, key = 'status', imei = CABIN) {
     const list = await api<Json[]>('GET', 'user/api/cottage/device/list?cottageId=101', undefined, token)
-    const one = await api<Json>('GET', `user/api/cottage/device/${CABIN}`, undefined, token)
+    const one = await api<Json>('GET', `user/api/cottage/device/${imei}`, undefined, token)
     return [
-      chooser.data.find((d) => d.imei === CABIN)?.status,
-      list.data.find((d) => d.imei === CABIN)?.status,
-      one.data.status,
+      (await offered('3', token)).find((d) => d.imei === imei)?.[key],
+      list.data.find((d) => d.imei === imei)?.[key],
+      one.data[key],
     ].map(String)
   }
 
@@ -51,33 +85,181 @@ describe("a store's device", () => {
     await api('POST', `user/api/cottage/device/stop/${CABIN}`, undefined, token)
     expect((await start('SC001', 3, CABIN, token)).code).toBe(200)
   })
+
+  describe('under ozone disinfection', () => {
+    const ozone = (imei: string, token: string) =>
+      api('POST', `user/api/cottage/device/start/ozone/${imei}`, undefined, token)
+
+    // One of the store's device list, signed in; one of the counter's own seeds, with a fixed token.
+    it.each([
+      ['a device of the store list', CABIN, () => signIn('13700000001')],
+      ['a device of the counter', 'IMEI-3A', async () => ''],
+    ])('%s disinfects until its time is up, and starts for no one meanwhile', async (_, imei, token) => {
+      const t = await token()
+      await setMem({ ozoneMs: 3_600_000 })
+      expect((await ozone(imei, t)).code).toBe(200)
+      const shown = async () =>
+        imei === CABIN
+          ? await views(t, 'ozone', imei)
+          : [String((await offered('3', t)).find((d) => d.imei === imei)?.ozone)]
+      expect(new Set(await shown())).toEqual(new Set(['true']))
+      expect((await start('SC001', 3, imei, t)).msg).toBe('设备消杀中，请稍后再试')
+
+      // Its time is up: the next read finds it over, everywhere, and the device starts again.
+      await setMem({ ozoneMs: 0 })
+      expect(new Set(await shown())).toEqual(new Set(['false']))
+      expect((await start('SC001', 3, imei, t)).code).toBe(200)
+    })
+
+    it('is not started while a customer uses the device', async () => {
+      const token = await signIn('13700000001')
+      const running = 'DEV-3R' // 曜石舱1号, in service
+      expect((await ozone(running, token)).code).toBe(500)
+      expect((await views(token, 'ozone', running))[1]).toBe('false')
+    })
+  })
 })
 
-describe("the user's own service cards at the counter", () => {
-  const CODE = 'W001880166' // the wallet's 生命全息评估服务卡: 生命全息评估设备 2 left, 艾灸仪 none
-  const lookUp = async () => api<Json>('GET', `user/api/user-server-card/${CODE}`)
-  const walletCard = async (status = 0) =>
+describe('a device the store binds', () => {
+  const bind = (imei: string, deviceName: string, token: string, cottageId = '101') =>
+    api('POST', 'user/api/cottage/device/bind', { imei, deviceName, cottageId }, token)
+  const names = (rows: Json[]) => rows.map((d) => d.deviceName)
+
+  it.each(WAYS_IN)('is offered for the services its kind performs, %s', async (_, way) => {
+    const token = await way()
+    const before = { '3': names(await offered('3', token)), '7': names(await offered('7', token)) }
+    expect((await bind('RZN-A100', '前台曜石舱', token)).code).toBe(200) // a 曜石舱 (kind 3)
+    expect(names(await offered('3', token))).toEqual([...before['3'], '前台曜石舱'])
+    expect(names(await offered('7', token))).toEqual(before['7'])
+    // Idle and online: a card's cabin service starts on it, and the device list shows it running.
+    expect((await start('SC001', 3, 'RZN-A100', token)).code).toBe(200)
+    const list = await api<Json[]>('GET', 'user/api/cottage/device/list?cottageId=101', undefined, token)
+    expect(list.data.find((d) => d.imei === 'RZN-A100')).toMatchObject({ status: 1 })
+    expect((await offered('3', token)).find((d) => d.imei === 'RZN-A100')).toMatchObject({ status: 1 })
+  })
+
+  it('is refused for a service its kind does not perform, and no use is counted', async () => {
+    const token = await signIn('13700000001')
+    await bind('RZN-A100', '前台曜石舱', token)
+    const left = async () => (await api<Json>('GET', 'user/api/user-server-card/SC001')).data.remainCount
+    const before = await left()
+    expect((await start('SC001', 7, 'RZN-A100', token)).msg).toBe('该设备不提供此项服务')
+    expect(await left()).toBe(before)
+  })
+
+  it('is offered no more once unbound, seeded or bound today', async () => {
+    const token = await signIn('13700000001')
+    await bind('RZN-A100', '前台曜石舱', token)
+    for (const imei of ['RZN-A100', 'DEV-4I']) {
+      await api('POST', 'user/api/cottage/device/unbind', { imei, cottageId: '101' }, token)
+    }
+    const rows = (await offered('3', token)).map((d) => d.imei)
+    expect(rows).not.toContain('RZN-A100')
+    expect(rows).not.toContain('DEV-4I')
+    expect((await start('SC001', 3, 'DEV-4I', token)).msg).toBe('设备不存在')
+  })
+})
+
+describe('a counter card', () => {
+  it.each(WAYS_IN)('refuses a redemption that names none of its services, %s', async (_, way) => {
+    const token = await way()
+    for (const code of ['SC001', 'W001880166']) {
+      const before = (await api<Json>('GET', `user/api/user-server-card/${code}`)).data
+      for (const type of ['', '-1']) expect((await start(code, type, null, token)).msg).toBe('请选择服务项目')
+      expect((await api<Json>('GET', `user/api/user-server-card/${code}`)).data).toEqual(before)
+    }
+  })
+
+  it("counts a use in the card and its service alike, and in the store's customer card list", async () => {
+    const token = await signIn('13700000001')
+    const customerCards = async (status: string) =>
+      (
+        await api<Page>(
+          'GET',
+          `user/api/user-server-card/list-cottage?pageNum=1&pageSize=10&userServerCardStatus=${status}&cottageId=101&userPhone=`,
+          undefined,
+          token,
+        )
+      ).data.list
+    const c01 = async () => (await customerCards('0')).find((r) => r.userServerCardId === 'C01')!
+    const seeded = await c01()
+    expect((await start('SC001', 14, null, token)).code).toBe(200)
+    const now = (await api<Json>('GET', 'user/api/user-server-card/SC001')).data
+    const ents = now.userServerCardDeviceVOS as Json[]
+    expect(now.remainCount).toBe(ents.reduce((n, e) => n + Number(e.remainCount), 0))
+    expect((await c01()).usedCount).toBe(Number(seeded.usedCount) + 1)
+    expect(Number(seeded.cardCount) - Number((await c01()).usedCount)).toBe(now.remainCount)
+
+    // A card without services used up moves to the used ones.
+    for (let i = 0; i < 4; i++) expect((await start('SC-EMPTY', '-1', null, token)).code).toBe(200)
+    expect((await customerCards('0')).map((r) => r.userServerCardId)).not.toContain('C02')
+    expect((await customerCards('1')).find((r) => r.userServerCardId === 'C02')).toMatchObject({
+      usedCount: 4,
+      cardCount: 4,
+    })
+  })
+})
+
+describe("the cards of the seed's wallet at the counter", () => {
+  const CODE = 'W001880166' // 林沐禾's 生命全息评估服务卡
+  const lookUp = async (token = '') => api<Json>('GET', `user/api/user-server-card/${CODE}`, undefined, token)
+  const wallet = async (status = 0) =>
     (
       await api<Page>(
         'GET',
         `user/api/user-server-card/list?userServerCardStatus=${status}&pageNum=1&pageSize=50`,
       )
-    ).data.list.find((c) => c.writeOffCode === CODE)
-  const left = (c: Json) =>
+    ).data.list
+  const walletCard = async (status = 0) => (await wallet(status)).find((c) => c.writeOffCode === CODE)
+  const cardLeft = (c: Json) => Number(c.cardCount) - Number(c.usedCount)
+  const servicesLeft = (c: Json) =>
     Object.fromEntries(
       (c.userServerCardDeviceVOS as Json[]).map((e) => [String(e.deviceType), e.remainCount]),
     )
 
-  it('are known by the code the wallet shows, with their holder and what is left of each service', async () => {
-    const holder = (await api<Json>('GET', 'user/api/detail')).data
-    const r = await lookUp()
+  it.each(WAYS_IN)('show their holder, their price and what is left, %s', async (_, way) => {
+    const token = await way()
+    const holder = (await api<Json>('GET', 'user/api/detail', undefined, await signIn('13800138000'))).data
+    const own = (await walletCard())!
+    const r = await lookUp(token)
     expect(r.code).toBe(200)
-    expect(r.data).toMatchObject({ cardName: '生命全息评估服务卡', userPhone: holder.userPhone })
-    expect(left(r.data)).toEqual({ '6': 2, '2': 0 })
+    expect(r.data).toMatchObject({
+      userName: holder.userName,
+      userPhone: holder.userPhone,
+      cardName: own.cardName,
+      cardActualAmount: own.cardActualAmount,
+      remainCount: cardLeft(own),
+      endDate: own.endDate,
+    })
+    expect(String(r.data.cardActualAmount)).toMatch(/^\d+(\.\d+)?$/)
+    expect(holder.userPhone).toBe('13800138000')
+  })
+
+  it('hold as many uses as their services, before and after each use redeemed here', async () => {
+    const coherent = (c: Json) => {
+      const ents = c.userServerCardDeviceVOS as Json[]
+      for (const e of ents) expect(e.remainCount).toBe(Number(e.totalCount) - Number(e.usedCount))
+      expect(ents.reduce((n, e) => n + Number(e.remainCount), 0)).toBe(cardLeft(c))
+    }
+    for (const c of await wallet(0)) if ((c.userServerCardDeviceVOS as Json[]).length) coherent(c)
+    // Each service with uses left, one use at a time, until the card is used up (5 uses at most).
+    for (let i = 0; i < 5; i++) {
+      const c = await walletCard()
+      if (!c) break
+      coherent(c)
+      const ent = (c.userServerCardDeviceVOS as Json[]).find((e) => Number(e.remainCount) > 0)!
+      expect((await start(CODE, ent.deviceType as number, null)).code).toBe(200)
+      expect((await lookUp()).data.remainCount).toBe(cardLeft((await walletCard()) ?? (await walletCard(1))!))
+    }
+    expect(await walletCard()).toBeUndefined()
+    coherent((await walletCard(1))!)
+    expect((await lookUp()).data.remainCount).toBe(0)
+    expect((await start(CODE, 6, null)).code).not.toBe(200)
   })
 
   it('count a use redeemed here in the wallet too, with its record, until a service is used up', async () => {
-    const holder = (await api<Json>('GET', 'user/api/detail')).data
+    const staff = await signIn('13700000001')
+    const redeemer = (await api<Json>('GET', 'user/api/detail', undefined, staff)).data
     const before = (await walletCard())!
     const records = async () =>
       (
@@ -87,25 +269,68 @@ describe("the user's own service cards at the counter", () => {
         )
       ).data
     const seeded = (await records()).length
-    expect((await start(CODE, 6, null)).code).toBe(200)
-    expect(left((await lookUp()).data)).toEqual({ '6': 1, '2': 0 })
+    expect((await start(CODE, 6, null, staff)).code).toBe(200)
     const after = (await walletCard())!
     expect(Number(after.usedCount)).toBe(Number(before.usedCount) + 1)
-    expect(left(after)).toEqual({ '6': 1, '2': 0 })
+    expect(servicesLeft((await lookUp()).data)).toEqual(servicesLeft(after))
+    expect(servicesLeft(after)['6']).toBe(Number(servicesLeft(before)['6']) - 1)
     const now = await records()
     expect(now).toHaveLength(seeded + 1)
-    expect(now[seeded]).toMatchObject({ verificationUserRealName: holder.realName })
-    expect((await start(CODE, 2, null)).msg).toBe('剩余次数不足')
+    expect(now[seeded]).toMatchObject({ verificationUserRealName: redeemer.realName })
+    const usedUp = Object.entries(servicesLeft(after)).find(([, n]) => n === 0)![0]
+    expect((await start(CODE, usedUp, null, staff)).msg).toBe('剩余次数不足')
   })
+})
 
-  it('leave the usable cards once every use is redeemed, and are refused after', async () => {
-    // 5 uses, 2 of them used: three more use it up.
-    for (let i = 0; i < 2; i++) expect((await start(CODE, 6, null)).code).toBe(200)
-    // With no service named, the card's own count.
-    expect((await start(CODE, '', null)).code).toBe(200)
-    expect(await walletCard(0)).toBeUndefined()
-    expect(await walletCard(1)).toBeDefined()
-    expect((await lookUp()).data.remainCount).toBe(0)
-    expect((await start(CODE, 6, null)).code).not.toBe(200)
+describe('the history of the counter', () => {
+  const validity = {
+    // The store's customer card of the same card.
+    counter: async (token: string, id: string) =>
+      (
+        await api<Page>(
+          'GET',
+          'user/api/user-server-card/list-cottage?pageNum=1&pageSize=10&userServerCardStatus=0&cottageId=101&userPhone=',
+          undefined,
+          token,
+        )
+      ).data.list.find((r) => r.userServerCardId === id)!,
+    // The holder's own card in their wallet.
+    wallet: async (_token: string, id: string) =>
+      (
+        await api<Page>('GET', 'user/api/user-server-card/list?userServerCardStatus=0&pageNum=1&pageSize=50')
+      ).data.list.find((c) => c.userServerCardId === id)!,
+  }
+
+  it.each([
+    ['a counter card with services', 'SC001', 14, 'counter', 'C01'],
+    ['a counter card without services', 'SC-EMPTY', '-1', 'counter', 'C02'],
+    ['a card of the wallet', 'W001880166', 6, 'wallet', 'SC001'],
+  ] as const)(
+    'shows %s redeemed first, with its holder, its uses left and its validity',
+    async (_, code, type, where, id) => {
+      const token = await signIn('13700000001')
+      expect((await start(code, type, null, token)).code).toBe(200)
+      const card = (await api<Json>('GET', `user/api/user-server-card/${code}`)).data
+      const [row] = await history(token)
+      const same = await validity[where](token, id)
+      expect(row).toMatchObject({
+        cardName: card.cardName,
+        userName: card.userName,
+        lastCount: card.remainCount,
+        endDate: same.endDate,
+      })
+      expect(String(row.endDate)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    },
+  )
+
+  it("names the wallet's holder and the card's uses left as the wallet shows them", async () => {
+    const token = await signIn('13700000001')
+    expect((await start('W001880166', 6, null, token)).code).toBe(200)
+    const own = (await validity.wallet(token, 'SC001'))!
+    const holder = (await api<Json>('GET', 'user/api/detail', undefined, await signIn('13800138000'))).data
+    expect((await history(token))[0]).toMatchObject({
+      userName: holder.userName,
+      lastCount: Number(own.cardCount) - Number(own.usedCount),
+    })
   })
 })

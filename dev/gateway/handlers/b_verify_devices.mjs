@@ -3,8 +3,9 @@
 // binding, unbinding and renaming. Seeds in data/user/b_devices.json ("SEED devices/…"); the devices as
 // the commands left them live in call.mem.bdev until /__test/reset. Devices of the redemption seeds
 // (b_verify) are read and commanded through their own state, so a device started there can be followed.
+// An ozone disinfection ends by itself, timed as b_verify.mjs tells, and every read here finds it so.
 // The file name sorts after b_verify.mjs on purpose: its door and ozone routes answer for both.
-import { routes as verifyRoutes } from './b_verify.mjs'
+import { routes as verifyRoutes, settleOzone, startOzone, verifyMem } from './b_verify.mjs'
 
 const BASE = 'user/api/cottage/device/'
 const q = (call, k) => call.query.get(k) ?? ''
@@ -34,28 +35,33 @@ function verifyDevice(call, imei) {
       .flat()
       .find((x) => x.imei === imei)
     if (!d) continue
-    const v = (call.mem.verify ??= { used: [], counts: {}, devices: {}, starts: [], reports: [] })
-    const over = (v.devices[imei] ??= {})
+    const over = (verifyMem(call).devices[imei] ??= {})
     const now = { remainingTime: 1800, ...d, ...over }
     return { now, set: (change) => Object.assign(over, change) }
   }
   return undefined
 }
 
+/** A device as it is now, with a writer of its state. */
 function find(call, imei) {
   const o = own(call, imei)
-  if (o) return { now: o.d, set: (change) => Object.assign(o.d, change) }
-  return verifyDevice(call, imei)
+  const dev = o ? { now: o.d, set: (change) => Object.assign(o.d, change) } : verifyDevice(call, imei)
+  return dev && { now: settleOzone(call, dev.now, dev.set), set: dev.set }
 }
 
-/** A command on the device named by the path's last segment; offline devices refuse unless `anyState`. */
+/**
+ * A command on the device named by the path's last segment; offline devices refuse unless `anyState`.
+ * `change` answers the state to write, or the text of a refusal.
+ */
 function command(prefix, change, { anyState = false } = {}) {
   return (call) => {
     const imei = call.path.slice(prefix.length)
     const dev = find(call, imei)
     if (!dev) return call.fail(500, '设备不存在')
     if (!anyState && dev.now.onlineStatus !== true) return call.fail(500, '设备离线')
-    dev.set(change(dev.now, call))
+    const c = change(dev.now, call)
+    if (typeof c === 'string') return call.fail(500, c)
+    dev.set(c)
     return call.ok(null)
   }
 }
@@ -70,7 +76,12 @@ function shared(key, prefix, change) {
 }
 
 export const routes = {
-  'GET user/api/cottage/device/list': (call) => call.ok(mem(call).stores[q(call, 'cottageId')] ?? []),
+  'GET user/api/cottage/device/list': (call) =>
+    call.ok(
+      (mem(call).stores[q(call, 'cottageId')] ?? []).map((d) =>
+        settleOzone(call, d, (change) => Object.assign(d, change)),
+      ),
+    ),
 
   'GET user/api/cottage/device/*': (call) => {
     const imei = call.path.slice(BASE.length)
@@ -117,7 +128,9 @@ export const routes = {
   },
 
   'POST user/api/cottage/device/pause/*': command(`${BASE}pause/`, () => ({ status: 2 })),
-  'POST user/api/cottage/device/restart/*': command(`${BASE}restart/`, () => ({ status: 1 })),
+  'POST user/api/cottage/device/restart/*': command(`${BASE}restart/`, (d) =>
+    d.ozone === true ? '设备消杀中，请稍后再试' : { status: 1 },
+  ),
   'POST user/api/cottage/device/stop/*': command(
     `${BASE}stop/`,
     () => ({ status: 0, remainingTime: 0, userPhone: '', userName: '' }),
@@ -151,6 +164,6 @@ export const routes = {
   'POST user/api/cottage/device/start/ozone/*': shared(
     'POST user/api/cottage/device/start/ozone/*',
     `${BASE}start/ozone/`,
-    () => ({ ozone: true }),
+    (d, call) => startOzone(call, d),
   ),
 }

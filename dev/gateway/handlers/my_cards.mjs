@@ -62,9 +62,25 @@ function recordOut(call, r) {
   return withPictures(call, r, ['coverImg'])
 }
 
-/** One use redeemed at the store: the count goes up, a record is added, a used-up voucher is used. */
-function redeemCard(c) {
+/** One use counted on the card and, when given, on the service it went to; a used-up card is used. */
+function countUse(c, service) {
   c.usedCount = Number(c.usedCount ?? 0) + 1
+  if (service) {
+    service.usedCount = Number(service.usedCount ?? 0) + 1
+    service.remainCount = Number(service.totalCount ?? 0) - service.usedCount
+  }
+  if (c.usedCount >= Number(c.cardCount ?? 0)) c.useStatus = 1
+}
+
+/** The first of a card's services with uses left (a card without services has none). */
+const serviceLeft = (c, kind) =>
+  (c.userServerCardDeviceVOS ?? []).find(
+    (x) => (kind === undefined || x.deviceType === kind) && Number(x.totalCount) > Number(x.usedCount),
+  )
+
+/** One use redeemed at the store: the card and its first service with uses left count it, a record is added. */
+function redeemCard(c) {
+  countUse(c, serviceLeft(c))
   c.records = [
     ...(c.records ?? []),
     {
@@ -75,7 +91,6 @@ function redeemCard(c) {
       verificationTime: now(),
     },
   ]
-  if (c.usedCount >= Number(c.cardCount ?? 0)) c.useStatus = 1
 }
 
 function redeemPickup(p) {
@@ -154,12 +169,9 @@ export const routes = {
     if (!device) return call.fail(500, '设备二维码无效')
     const c = cards(call).find((x) => x.writeOffCode === text(call.body?.serviceCode))
     if (!c) return call.fail(500, '服务卡不存在')
-    const d = (c.userServerCardDeviceVOS ?? []).find(
-      (x) => x.deviceType === 6 && Number(x.totalCount) > Number(x.usedCount),
-    )
+    const d = serviceLeft(c, 6)
     if (!d) return call.fail(500, '设备次数已用完')
-    d.usedCount += 1
-    d.remainCount = d.totalCount - d.usedCount
+    countUse(c, d)
     c.records = [...(c.records ?? []), { coverImg: c.coverImg, ...device, verificationTime: now() }]
     return call.ok(null, '核销成功')
   },
