@@ -125,7 +125,8 @@ test('tasks: the quiz answered once, the news tab, a task not for this version, 
   await expect.poll(async () => (await gatewayLog(request, 'bean/tasks')).length).toBe(tasksBefore + 1)
   await page.locator('.dt-task', { hasText: '新玩法' }).click()
   await expect(toast(page, '该本版暂不支持，请升级最新版本')).toBeVisible()
-  await page.locator('.dt-task', { hasText: '实名认证' }).click()
+  // A task done (the question just answered) does nothing.
+  await page.locator('.dt-task', { hasText: '健康问答' }).click()
   await nextFrame(page)
   expect((await navState(page)).current).toBe('/veloraDailyTask')
   await page.locator('.dt-task', { hasText: '浏览健康资讯' }).click()

@@ -49,9 +49,9 @@ test('the month: figures, ten rows a page, the picker, an empty month', async ({
   await expect(page.locator('.cr-balance-number')).toHaveText('1280')
   await expect(page.locator('.cr-expired-count')).toHaveText(['30', '120'])
   await expect(page.locator('.cr-month')).toHaveText('2025年7月')
-  await expect(page.locator('.cr-sums')).toHaveText('获得 406支出 460')
+  await expect(page.locator('.cr-sums')).toHaveText('获得 40支出 3300')
   await expect(rows(page).first().locator('.cr-cell-amount')).toHaveText('+10')
-  await expect(rows(page).nth(2).locator('.cr-cell-amount')).toHaveText('-200')
+  await expect(rows(page).nth(2).locator('.cr-cell-amount')).toHaveText('+30')
   await expect(rows(page).first().locator('.cr-cell-time')).toHaveText('2025-07-15')
   // The tenth row comes into reach at once: page 2 follows, and a short page 2 ends the paging.
   await expect(rows(page)).toHaveCount(14)

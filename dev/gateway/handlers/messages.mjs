@@ -34,6 +34,13 @@
 // holdMs has passed. Test control: POST other/api/cust-service/test/agent-message with {message} (a new
 // message of the agent) or {id, retracted: true} (the message sent again, withdrawn), in the caller's
 // conversation or that of {userId}.
+// The service desk answers a signed-in user as a staffed one would, through the same poll: the first
+// message of a conversation (after half an hour without a word) gets a greeting (outside its hours,
+// 9:00-21:00, one that says when it is back), an order card a reply that names the order, and later messages an answer only once the desk has been quiet for a while
+// (deskQuietMs, two minutes), never an echo of each one. Its answer comes deskReplyMs after the message
+// (a second and a half; a test sets either through /__test/data {mem: {...}}, 0 for an answer at once).
+// The browser tests' fixed tokens play the agent themselves, so the desk answers them only once a test
+// has set deskReplyMs.
 import { assetUrl, pageOf, userOf } from '../lib.mjs'
 import { isRegistered } from '../accounts.mjs'
 import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
@@ -259,6 +266,73 @@ function invitesUnread(call) {
   return invitations.filter((m) => Number(m.readStatus) === 0 && !read.has(m.id)).length
 }
 
+/** A conversation ends after this long without a word; the next message opens a new one. */
+const CONVERSATION_GAP_MS = 30 * 60_000
+
+const GREETING = '您好，沐禾客服已收到您的消息，稍后为您解答。'
+/** The desk is staffed from 9:00 to 21:00; a conversation opened outside those hours is told so. */
+const CLOSED_GREETING =
+  '您好，沐禾客服已收到您的消息。客服在线时间为每天 9:00-21:00，上班后会第一时间为您解答。'
+const staffed = (ms) => {
+  const hour = new Date(ms).getHours()
+  return hour >= 9 && hour < 21
+}
+const FOLLOW_UP = {
+  1: '收到，客服正在为您处理，请稍候～',
+  2: '图片已收到，客服正在为您查看，请稍候～',
+  4: '视频已收到，客服正在为您查看，请稍候～',
+}
+const orderReply = (m) =>
+  `已收到您咨询的订单 ${String(m.orderMainId)}${m.skuName ? `（${String(m.skuName)}）` : ''}，客服正在为您查询，请稍候。`
+
+/** When a record was written, in ms ("yyyy-MM-dd HH:mm:ss" in China's time). */
+const writtenAt = (r) => Date.parse(`${String(r?.createTime ?? '').replace(' ', 'T')}+08:00`) || 0
+
+/**
+ * What the desk answers to the user's message `m`, or null: a greeting opens a conversation (an order
+ * card's answer names the order instead), a new order card gets its own answer, and anything else only
+ * once the desk has been quiet for deskQuietMs.
+ */
+function deskAnswer(call, uid, m, now) {
+  const c = chatOf(call, uid)
+  const before = conversation(call, uid)[1]
+  const desk = (c.desk ??= { answeredAt: 0, orders: [] })
+  const opens = !before || now - writtenAt(before) >= CONVERSATION_GAP_MS
+  if (opens) desk.orders = []
+  const type = Number(m.messageType)
+  if (type === 3 && m.orderMainId && !desk.orders.includes(String(m.orderMainId))) {
+    desk.orders.push(String(m.orderMainId))
+    return orderReply(m)
+  }
+  if (opens) return staffed(now) ? GREETING : CLOSED_GREETING
+  if (now - desk.answeredAt < Number(call.mem.deskQuietMs ?? 2 * 60_000)) return null
+  return FOLLOW_UP[type] ?? FOLLOW_UP[1]
+}
+
+/** The desk's answer to the message the user just sent, after deskReplyMs, through the user's windows. */
+function answerLater(call, uid, message) {
+  if (!userOf(call) && call.mem.deskReplyMs === undefined) return
+  const now = Date.now()
+  const text = deskAnswer(call, uid, message, now)
+  if (!text) return
+  chatOf(call, uid).desk.answeredAt = now
+  const answer = () => {
+    const s = chatOf(call, uid)
+    const record = {
+      custServiceMessageId: `a${++state(call).seq}`,
+      senderId: settings(call).agentId,
+      createTime: stamp(),
+      message: { messageType: 1, message: text },
+    }
+    s.live.push(record)
+    s.unread = (s.unread ?? 0) + 1
+    deliver(call, record, uid)
+  }
+  const delay = Math.max(0, Number(call.mem.deskReplyMs ?? 1500) || 0)
+  if (delay === 0) answer()
+  else setTimeout(answer, delay)
+}
+
 export const routes = {
   ...listRoutes('notice'),
   ...listRoutes('service'),
@@ -350,6 +424,7 @@ export const routes = {
     }
     chatOf(call).live.push(record)
     deliver(call, record)
+    answerLater(call, me(call), message)
     return call.ok(null)
   },
 

@@ -1,15 +1,31 @@
-// The service chat through a stand-in of its own: whose messages are whose, and whose conversation is whose.
+// The service chat through a stand-in of its own: whose messages are whose, whose conversation is whose,
+// and how the service desk answers; the notices name what the app and the chain have.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { useOwnStandIn, type Json, type Reply } from '../own_process'
+import { SECOND_CARD, firstCardEntries } from '@/pages/my/my/rules'
+import { useOwnStandIn, type Json } from '../own_process'
 
 const stand = useOwnStandIn()
 const { api, signIn } = stand
 
+const AGENT = '900'
 const history = async (token = '') =>
   (await api<Json[]>('GET', 'other/api/cust-service/messages?pageSize=100', undefined, token)).data
+/** The user's side of the conversation, whatever the service desk has answered meanwhile. */
+const written = async (token = '') => (await history(token)).filter((r) => r.senderId !== AGENT)
 const send = (message: Json, token = '') =>
   api('POST', 'other/api/cust-service/message/send', { message }, token)
 const text = (r: Json) => (r.message as Json).message
+const testData = (body: Json) =>
+  fetch(`${stand.base}/__test/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+/** One long poll of the chat window "1". */
+const poll = async (token: string) =>
+  (await api<Json | null>('GET', 'other/api/cust-service/long-polling/message?timestamp=1', undefined, token))
+    .data
 
 describe('the service chat', () => {
   it.each([['13800138000'], ['13912345678'], ['13700000001']])(
@@ -19,8 +35,8 @@ describe('the service chat', () => {
       const { userId } = (await api<{ userId: string }>('GET', 'user/api/detail', undefined, token)).data
       await send({ messageType: 1, message: '在吗' }, token)
       await send({ messageType: 2, imageUrl: 'app/chat/a.png' }, token)
-      const [picture, words] = await history(token)
-      expect([words.senderId, picture.senderId]).toEqual([userId, userId])
+      const [picture, words] = await written(token)
+      expect([text(words), picture.senderId, words.senderId]).toEqual(['在吗', userId, userId])
     },
   )
 
@@ -36,7 +52,7 @@ describe('the service chat', () => {
     expect(seeded).toBeGreaterThan(0)
     expect(await history(other)).toEqual([])
     await send({ messageType: 1, message: '我的问题' }, other)
-    expect((await history(other)).map(text)).toEqual(['我的问题'])
+    expect((await written(other)).map(text)).toEqual(['我的问题'])
     expect(await history(seedUser)).toHaveLength(seeded)
     expect(await history()).toHaveLength(seeded)
   })
@@ -59,27 +75,128 @@ describe('the service chat', () => {
   })
 
   it('hands a message to the open windows of its own conversation only', async () => {
-    await fetch(`${stand.base}/__test/data`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ service: 'other', key: 'chat settings', value: { holdMs: 300 } }),
-    })
+    await testData({ service: 'other', key: 'chat settings', value: { holdMs: 300 } })
     const a = await signIn('13912345678')
     const b = await signIn('13700000001')
-    const poll = async (token: string) =>
-      (
-        await api<Json | null>(
-          'GET',
-          'other/api/cust-service/long-polling/message?timestamp=1',
-          undefined,
-          token,
-        )
-      ).data
     // A first poll opens each user's window (and ends empty); what comes next waits there.
     expect(await Promise.all([poll(a), poll(b)])).toEqual([null, null])
     await send({ messageType: 1, message: '给客服' }, a)
     expect(await poll(b)).toBeNull()
     expect(text((await poll(a)) as Json)).toBe('给客服')
+  })
+})
+
+describe('the service desk', () => {
+  const ORDER = {
+    messageType: 3,
+    orderMainId: 'OM20261226002',
+    orderCreateTime: '2026-12-26 11:02:08',
+    skuName: '艾灸调理服务卡 10次',
+    payableAmount: 12000,
+    orderStatusStr: '待支付',
+  }
+  const words = (message: string) => ({ messageType: 1, message })
+  const PICTURE = { messageType: 2, imageUrl: 'app/8/1_wh_640_480.png', videoUrl: 'app/8/1_wh_640_480.png' }
+  const answers = async (token: string) =>
+    (await history(token))
+      .filter((r) => r.senderId === AGENT)
+      .map((r) => String(text(r)))
+      .reverse()
+
+  // what the user sends, how soon the desk may answer again, and what it answers, oldest first
+  it.each([
+    ['a first message', [words('在吗')], {}, ['沐禾客服已收到您的消息']],
+    ['a burst of messages', [words('在吗'), words('想问个问题'), PICTURE], {}, ['沐禾客服已收到您的消息']],
+    ['an order card', [ORDER], {}, ['OM20261226002（艾灸调理服务卡 10次）']],
+    [
+      'a message, then an order card',
+      [words('在吗'), ORDER, ORDER],
+      {},
+      ['沐禾客服已收到您的消息', 'OM20261226002'],
+    ],
+    [
+      'messages once the desk has been quiet long enough',
+      [words('在吗'), PICTURE, words('还在吗')],
+      { deskQuietMs: 0 },
+      ['沐禾客服已收到您的消息', '图片已收到', '客服正在为您处理'],
+    ],
+  ])('answers %s', async (_, messages, mem, expected) => {
+    await testData({ mem: { deskReplyMs: 0, ...mem } })
+    const token = await signIn('13912345678')
+    for (const m of messages) expect((await send(m, token)).code).toBe(200)
+    const got = await answers(token)
+    expect(got).toHaveLength(expected.length)
+    got.forEach((a, i) => expect(a).toContain(expected[i]))
+  })
+
+  it("answers the seed's user in a new conversation after her seeded one", async () => {
+    await testData({ mem: { deskReplyMs: 0 } })
+    const token = await signIn('13800138000')
+    const seeded = (await history(token)).length
+    await send(words('你好'), token)
+    expect((await answers(token)).at(-1)).toContain('沐禾客服已收到您的消息')
+    expect(await history(token)).toHaveLength(seeded + 2)
+  })
+
+  it('answers through the long poll the chat listens on, after its delay, as an unread message', async () => {
+    await testData({ mem: { deskReplyMs: 200 } })
+    const token = await signIn('13912345678')
+    const own = poll(token)
+    await send(words('在吗'), token)
+    expect(text((await own) as Json)).toBe('在吗')
+    const answer = (await poll(token)) as Json
+    expect(answer).toMatchObject({ senderId: AGENT, message: { messageType: 1 } })
+    expect(String(text(answer))).toContain('沐禾客服已收到您的消息')
+    expect(
+      (await api<Json>('GET', 'other/api/cust-service/message/unread/count', undefined, token)).data,
+    ).toMatchObject({ custUnreadCount: 1 })
+  })
+
+  it("leaves the browser tests' fixed tokens to the test's own agent unless a test sets its delay", async () => {
+    await send(words('在吗'))
+    await testData({ mem: { deskReplyMs: 0 } })
+    await send(words('在吗'))
+    const mine = (await history()).slice(0, 3).map((r) => r.senderId)
+    expect(mine).toEqual([AGENT, '10086', '10086'])
+  })
+})
+
+describe('the notices', () => {
+  const SEED = JSON.parse(
+    readFileSync(new URL('../data/other/messages.json', import.meta.url), 'utf8'),
+  ) as Record<string, unknown>
+  const texts = Object.values(SEED)
+    .filter(Array.isArray)
+    .flat()
+    .flatMap((r: Json) => [
+      r.messageTitle,
+      r.contents,
+      r.title,
+      r.content,
+      (r.message as Json | undefined)?.message,
+    ])
+    .filter((t): t is string => typeof t === 'string')
+
+  it('lead to entries that "我的" has', () => {
+    const entries = new Set([...firstCardEntries(false, false), ...SECOND_CARD].map((e) => e.label))
+    const named = texts.flatMap((t) => [...t.matchAll(/「我的」-「([^」]+)」/g)].map((m) => m[1]))
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((n) => !entries.has(n))).toEqual([])
+  })
+
+  it('name stores of the chain that the nearby list shows', async () => {
+    const token = await signIn('13800138000')
+    const near = (
+      await api<Json[]>(
+        'GET',
+        'user/api/cottage/get-nearby-cottage?longitude=120.1551&latitude=30.2741',
+        undefined,
+        token,
+      )
+    ).data.map((s) => String(s.cottageName))
+    const named = texts.flatMap((t) => [...t.matchAll(/沐禾小屋·[\u4e00-\u9fa5]+?店/g)].map((m) => m[0]))
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((n) => !near.includes(n))).toEqual([])
   })
 })
 

@@ -2,15 +2,30 @@
 // with the test control {mem: {clubLevel: n}}), inviter, tasks per level, birthday gift, rights and claims,
 // coin tasks, the month's check-in log and the check-in, the day's question, the coin ledger by month and
 // the invited people. Seeds are in data/user/velora.json; pictures are named relative to the assets base.
+//
+// The member's coin history is one story that every page reads: the ledger of a month is the check-ins,
+// answers, rewards and expiries of that month, and the exchanges of the coin store (velora_store.mjs);
+// the check-in calendar stamps the days that have a check-in line; and a signed-in member's balance is
+// what the whole history adds up to. The seed's history ("SEED velora/ledger" by "yyyy-m") is
+//   an array    the month's lines as listed (its exchanges come from the store's records of the month)
+//   0           nothing happened that month ("*": 0, a registered user's seed, for every month)
+//   missing     the usual month from "SEED velora/since" (the day the member joined, with the welcome
+//               coins) on: a check-in on each of "SEED velora/checkedDays", three right answers, an
+//               invitation, a shopping reward, from the second year on the coins of a year ago expiring
+//               on the 1st, and one exchange in the coin store
+// and only the days before the programme's day are history: that day and after are the member's own.
 // What a member does (check-ins, claims, the quiz, coins earned and spent) is theirs alone (ownMem): a
-// signed-in account keeps its own, the calls without a session share one as before. Coins a member earns
-// here go to their balance and head the month's ledger; a claimed member coupon joins their coupons. A
-// registered user starts with the programme's seed of a newcomer ("SEED login/registered"): no coins, an
-// empty ledger and check-in log, nobody invited and no birthday gift before a birthday is known.
+// signed-in account keeps its own, the calls without a session (the browser tests' fixed tokens) share
+// one, and keep the balance their level's seed gives, moved by what they do. A claimed member coupon joins
+// the member's coupons. A registered user starts with the programme's seed of a newcomer ("SEED
+// login/registered"): no history, so no coins, nobody invited and no birthday gift before a birthday is
+// known.
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
 import { assetUrl, userOf } from '../lib.mjs'
 import { addCoupon } from './my_lists.mjs'
+import { routes as accountRoutes } from './my_account.mjs'
+import { exchangesOf, ownExchanges } from './velora_store.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora/${key}`]
 
@@ -19,10 +34,207 @@ const abs = assetUrl
 
 const pad = (n) => String(n).padStart(2, '0')
 const ymd = (y, m, d) => `${y}-${pad(m)}-${pad(d)}`
+const monthKey = (y, m) => `${Number(y)}-${Number(m)}`
+
+const CHECK_IN = '每日签到'
+const QUIZ_RIGHT = '健康问答答对'
+const WELCOME = '加入青禾会赠送悦豆'
+/** The ledger's line of an exchange in the coin store: this prefix, then the goods' name. */
+const EXCHANGE_LINE = '悦豆商城兑换·'
+const ICON = {
+  checkIn: 'velora/ledger_checkin.png',
+  quiz: 'velora/ledger_quiz.png',
+  store: 'velora/ledger_store.png',
+  invite: 'velora/ledger_invite.png',
+  shop: 'velora/ledger_shop.png',
+  expire: 'velora/ledger_expire.png',
+}
+
+/** The lines of the usual month besides its check-ins and its exchange: day, time, text, coins, icon. */
+const USUAL_MONTH = [
+  [1, '00:00:00', '悦豆过期', -30, ICON.expire],
+  [2, '08:12:40', QUIZ_RIGHT, 20, ICON.quiz],
+  [8, '08:15:02', QUIZ_RIGHT, 20, ICON.quiz],
+  [11, '19:36:25', '商城购物奖励', 268, ICON.shop],
+  [12, '20:05:11', '邀请好友加入青禾会', 100, ICON.invite],
+  [14, '08:10:33', QUIZ_RIGHT, 20, ICON.quiz],
+]
+
+/** The coins the check-in of a day of the month gives: every seventh day more. */
+const checkInBeans = (day) => (day % 7 === 0 ? 30 : 10)
 
 function levelOf(call) {
   const l = ownMem(call).clubLevel ?? seedOf(call, 'level')
   return Number(l)
+}
+
+/** The day the gateway takes as today: set by a test, else the real one inside the asked month, else its 15th. */
+function todayIn(call, start, end) {
+  if (call.mem.clubToday) return call.mem.clubToday
+  const real = chinaTime().slice(0, 10)
+  if (start && real >= start && real < end) return real
+  if (start) return `${start.slice(0, 8)}15`
+  return real
+}
+
+/** The programme's day of the caller: the one a test set, else the one the calendar showed last, else today. */
+export const programmeDay = (call) =>
+  String(call.mem.clubToday ?? ownMem(call).clubLastToday ?? chinaTime().slice(0, 10))
+
+/** "yyyy-MM-dd HH:mm:ss" of the programme's day `date`: now when it is today, else that day at this time. */
+export function stampOn(date) {
+  const now = chinaTime()
+  return date === now.slice(0, 10) ? now : `${date} ${now.slice(11)}`
+}
+
+const dayOf = (row) => String(row.createTime).slice(0, 10)
+
+/** The coins the member earned themselves, newest first: {month: "yyyy-m", row} (their exchanges: velora_store.mjs). */
+function ownLines(call) {
+  return ownMem(call).clubLedger ?? []
+}
+
+/** The ledger line of an exchange record. */
+const exchangeLine = (r) => ({
+  id: r.parentsVipOrderId,
+  desc: `${EXCHANGE_LINE}${r.productName}`,
+  beanNumber: -Number(r.totalBeanCount),
+  iconUrl: ICON.store,
+  createTime: r.exchangeTime,
+})
+
+/** The day the member joined the programme ("SEED velora/since"), "" when the seed names none. */
+const joinedOn = (call) => String(seedOf(call, 'since') ?? '')
+
+/** Whether the month is one the usual history is told for: from the month the member joined to today's. */
+function usualMonth(call, y, m) {
+  const [sy, sm] = joinedOn(call).split('-').map(Number)
+  const [ty, tm] = programmeDay(call).split('-').map(Number)
+  const at = y * 12 + m
+  if (sy && at < sy * 12 + sm) return false
+  return at <= ty * 12 + tm
+}
+
+/** The usual month's lines besides its exchange; the month the member joined starts with the welcome. */
+function usualLines(call, y, m) {
+  const days = new Date(y, m, 0).getDate()
+  const key = monthKey(y, m)
+  const checkIns = (seedOf(call, 'checkedDays') ?? [])
+    .filter((d) => d >= 1 && d <= days)
+    .map((d) => ({
+      id: `${key}-c${d}`,
+      desc: CHECK_IN,
+      beanNumber: checkInBeans(d),
+      iconUrl: ICON.checkIn,
+      createTime: `${ymd(y, m, d)} 08:0${d % 10}:1${d % 6}`,
+    }))
+  const joined = joinedOn(call)
+  const [jy, jm] = joined.split('-').map(Number)
+  // Coins expire a year after they were earned: none in the member's first year.
+  const expires = !jy || y * 12 + m > (jy + 1) * 12 + jm
+  const others = USUAL_MONTH.map(([d, time, desc, beanNumber, iconUrl], i) => ({
+    id: `${key}-u${i + 1}`,
+    desc,
+    beanNumber,
+    iconUrl,
+    createTime: `${ymd(y, m, d)} ${time}`,
+  })).filter((r) => r.beanNumber > 0 || expires)
+  const welcome = joined.startsWith(`${y}-${pad(m)}-`)
+    ? [
+        {
+          id: `${key}-w`,
+          desc: WELCOME,
+          beanNumber: 500,
+          iconUrl: ICON.shop,
+          createTime: `${joined} 10:30:00`,
+        },
+      ]
+    : []
+  return [...welcome, ...checkIns, ...others]
+}
+
+/**
+ * The month of the seed's history, newest first: its lines before the programme's day, less the check-ins
+ * and answers of days the member made their own (a check-in today becomes history tomorrow), and its
+ * exchanges, as records (velora_store.mjs) and as lines.
+ */
+export function historyOf(call, year, month) {
+  const y = Number(year)
+  const m = Number(month)
+  const ledger = seedOf(call, 'ledger') ?? {}
+  const seeded = ledger[monthKey(y, m)] ?? ledger['*']
+  const usual = !Array.isArray(seeded) && seeded !== 0 && usualMonth(call, y, m)
+  const listed = Array.isArray(seeded) ? seeded : usual ? usualLines(call, y, m) : []
+  const today = programmeDay(call)
+  const mine = ownMem(call)
+  const ownCheckIns = new Set(mine.clubCheckIns ?? [])
+  const ownAnswers = new Set(Object.keys(mine.clubAnswers ?? {}))
+  // The usual month tells nothing from before the member joined.
+  const from = usual ? joinedOn(call).slice(0, 10) : ''
+  const lines = listed.filter((r) => {
+    const day = dayOf(r)
+    if (day >= today || day < from) return false
+    if (r.desc === CHECK_IN && ownCheckIns.has(day)) return false
+    return !(r.desc === QUIZ_RIGHT && ownAnswers.has(day))
+  })
+  const exchanges = exchangesOf(call, y, m, usual).filter((r) => {
+    const day = String(r.exchangeTime).slice(0, 10)
+    return day < today && day >= from
+  })
+  const newestFirst = (a, b) => String(b.createTime).localeCompare(String(a.createTime))
+  return { exchanges, lines: [...lines, ...exchanges.map(exchangeLine)].sort(newestFirst) }
+}
+
+/** The ledger of one month as the member has it: what they did this run, then the seed's history. */
+function ledgerOf(call, year, month) {
+  const key = monthKey(year, month)
+  const own = [
+    ...ownExchanges(call)
+      .filter((o) => o.month === key)
+      .map((o) => exchangeLine(o.record)),
+    ...ownLines(call)
+      .filter((o) => o.month === key)
+      .map((o) => o.row),
+  ]
+  return [...own, ...historyOf(call, year, month).lines].sort((a, b) =>
+    String(b.createTime).localeCompare(String(a.createTime)),
+  )
+}
+
+/** The months the seed's history holds lines in, up to the programme's month. */
+function historyMonths(call) {
+  const [ty, tm] = programmeDay(call).split('-').map(Number)
+  const last = ty * 12 + tm
+  const [sy, sm] = joinedOn(call).split('-').map(Number)
+  const ledger = seedOf(call, 'ledger') ?? {}
+  const months = new Set()
+  if (sy && ledger['*'] !== 0) for (let at = sy * 12 + sm; at <= last; at++) months.add(at)
+  const named = [...Object.keys(ledger), ...Object.keys(call.data.user['SEED velora_store/records'] ?? {})]
+  for (const key of named) {
+    const [y, m] = key.split('-').map(Number)
+    if (y && m && y * 12 + m <= last) months.add(y * 12 + m)
+  }
+  return [...months].map((at) => [Math.floor((at - 1) / 12), ((at - 1) % 12) + 1])
+}
+
+/**
+ * The member's coins now: a signed-in member's whole history and what they did since; without a session
+ * the balance the seed gives the level (or "SEED velora/balance"), moved by what was done since.
+ */
+export function balanceOf(call) {
+  const earned = ownLines(call).reduce((s, o) => s + Number(o.row.beanNumber), 0)
+  const spent = ownExchanges(call).reduce((s, o) => s + Number(o.record.totalBeanCount), 0)
+  const own = earned - spent
+  if (userOf(call)) {
+    const history = historyMonths(call).reduce(
+      (s, [y, m]) => s + historyOf(call, y, m).lines.reduce((t, r) => t + Number(r.beanNumber), 0),
+      0,
+    )
+    return history + own
+  }
+  const row = (seedOf(call, 'members') ?? [])[levelOf(call)] ?? {}
+  const base = call.data.user['GET user/api/parents/vip'] ?? {}
+  return Number(seedOf(call, 'balance') ?? row.beanNumber ?? base.beanNumber ?? 0) + own
 }
 
 function member(call) {
@@ -35,104 +247,62 @@ function member(call) {
   out.titleIconUrl = abs(call, out.titleIconUrl ?? '')
   out.userAvatar = abs(call, out.userAvatar ?? '')
   out.userBadges = (out.userBadges ?? []).map((b) => ({ ...b, badgeIconUrl: abs(call, b.badgeIconUrl) }))
-  // What the member earned and spent, else the balance an account starts with (a registered user's 0).
-  const balance = ownMem(call).clubBalance ?? seedOf(call, 'balance')
-  if (balance !== undefined) out.beanNumber = balance
+  out.beanNumber = balanceOf(call)
   return out
 }
 
-/** The member's coins now. */
-export const balanceOf = (call) => Number(member(call).beanNumber ?? 0)
-
-/** "yyyy-MM-dd HH:mm:ss" of the programme's day `date`: now when it is today, else that day at this time. */
-export function stampOn(date) {
-  const now = chinaTime()
-  return date === now.slice(0, 10) ? now : `${date} ${now.slice(11)}`
-}
-
 /**
- * Coins the member gained (or spent, `beans` below 0) on the programme's day `date`: the balance moves
- * and the month's ledger gets the line.
+ * Coins the member gained on the programme's day `date`: the month's ledger gets the line, and the
+ * balance follows from it.
  */
 export function earn(call, date, desc, beans, iconUrl) {
   const mine = ownMem(call)
-  mine.clubBalance = balanceOf(call) + beans
   const [y, m] = date.split('-').map(Number)
   mine.clubSeq = (mine.clubSeq ?? 0) + 1
   mine.clubLedger = [
     {
-      month: `${y}-${m}`,
+      month: monthKey(y, m),
       row: { id: `own-${mine.clubSeq}`, desc, beanNumber: beans, iconUrl, createTime: stampOn(date) },
     },
-    ...(mine.clubLedger ?? []),
+    ...ownLines(call),
   ]
 }
 
-/** The day the gateway takes as today: set by a test, else the real one inside the asked month, else its 15th. */
-function todayIn(call, start, end) {
-  if (call.mem.clubToday) return call.mem.clubToday
-  const now = new Date()
-  const real = ymd(now.getFullYear(), now.getMonth() + 1, now.getDate())
-  if (start && real >= start && real < end) return real
-  if (start) return `${start.slice(0, 8)}15`
-  return real
+/** The days of a month the member checked in: their own, and those of the history. */
+function checkedDaysOf(call, y, m) {
+  const days = new Set(
+    historyOf(call, y, m)
+      .lines.filter((r) => r.desc === CHECK_IN)
+      .map(dayOf),
+  )
+  for (const d of ownMem(call).clubCheckIns ?? []) days.add(d)
+  return days
 }
 
-/** The programme's day of the caller: the one a test set, else the one the calendar showed last. */
-const programmeDay = (call) => call.mem.clubToday ?? ownMem(call).clubLastToday ?? todayIn(call)
-
-/** The coins the check-in of a day of the month gives: every seventh day more. */
-const checkInBeans = (day) => (day % 7 === 0 ? 30 : 10)
-
-function isCheckedIn(call, date, today) {
-  if ((ownMem(call).clubCheckIns ?? []).includes(date)) return true
-  const day = Number(date.slice(8, 10))
-  return date < today && (seedOf(call, 'checkedDays') ?? []).includes(day)
+/** The user record as the account pages show it (the real-name verification and the profile included). */
+function accountDetail(call) {
+  const reply = accountRoutes['GET user/api/detail'](call)
+  return reply?.data ?? {}
 }
 
-/** The ledger's line of an exchange in the coin store: this prefix, then the goods' name. */
-export const EXCHANGE_LINE = '悦豆商城兑换·'
+const DONE = { btnColor: false, btnText: '已完成' }
 
 /**
- * The coin ledger of one month as the seed tells it, newest first: nothing after today (the day a test set,
- * else the real one), and for a signed-in member nothing of today either: today's lines are their own.
+ * A coin task as the member stands with it: the day's question once answered that day, the real-name
+ * verification once verified (the verification page's own test: a masked identity number on record), the
+ * profile once it has a birthday; the others can be done again and again.
  */
-export function ledgerRows(call, year, month) {
-  const today = String(call.mem.clubToday ?? chinaTime().slice(0, 10))
-  const own = userOf(call) !== undefined
-  return seededLedger(call, year, month).filter((r) => {
-    const day = String(r.createTime).slice(0, 10)
-    return own ? day < today : day <= today
-  })
-}
-
-// "SEED velora/ledger" by "yyyy-m": the month's lines, or how many lines of the usual kinds it has; "*"
-// how many any other month has (14 unless it says; a registered user's seed says 0).
-function seededLedger(call, year, month) {
-  const key = `${year}-${month}`
-  const ledger = seedOf(call, 'ledger') ?? {}
-  const seeded = ledger[key] ?? ledger['*']
-  if (Array.isArray(seeded)) return seeded
-  const count = typeof seeded === 'number' ? seeded : 14
-  const kinds = [
-    ['每日签到', 10, 'velora/ledger_checkin.png'],
-    ['健康问答答对', 20, 'velora/ledger_quiz.png'],
-    [`${EXCHANGE_LINE}颈椎按摩仪 替换贴片 10片`, -200, 'velora/ledger_store.png'],
-    ['邀请好友加入青禾会', 100, 'velora/ledger_invite.png'],
-    ['商城购物奖励', 58, 'velora/ledger_shop.png'],
-    ['悦豆过期', -30, 'velora/ledger_expire.png'],
-  ]
-  return Array.from({ length: count }, (_, i) => {
-    const [desc, beanNumber, iconUrl] = kinds[i % kinds.length]
-    const day = Math.max(1, 15 - i)
-    return {
-      id: `${key}-${i + 1}`,
-      desc,
-      beanNumber,
-      iconUrl,
-      createTime: `${ymd(year, month, day)} ${pad(9 + (i % 10))}:${pad((i * 7) % 60)}:00`,
-    }
-  })
+function taskState(call, task) {
+  switch (Number(task.taskType)) {
+    case 1:
+      return ownMem(call).clubAnswers?.[programmeDay(call)] !== undefined ? DONE : {}
+    case 6:
+      return String(accountDetail(call).maskedIdCard ?? '') !== '' ? DONE : {}
+    case 7:
+      return String(accountDetail(call).birthday ?? '') !== '' ? DONE : {}
+    default:
+      return {}
+  }
 }
 
 function page(list, query, sizeDefault) {
@@ -164,6 +334,9 @@ function birthdayStatus(call) {
   const own = ownMem(call).clubBirthday
   return own !== undefined ? own : seedOf(call, 'birthdayStatus')
 }
+
+/** The label of a right the member has claimed. */
+const CLAIMED = '已领取'
 
 export const routes = {
   'GET user/api/parents/vip': (call) => call.ok(member(call)),
@@ -201,8 +374,8 @@ export const routes = {
       upgradeTime: Number(level) <= levelOf(call) ? ((seedOf(call, 'unlockTimes') ?? {})[level] ?? '') : '',
       parentsVipInterestsListVOS: rights.map(({ id, ...r }) => ({
         ...r,
+        ...(claimed.includes(id) ? { isReceive: 1, buttonText: CLAIMED } : {}),
         parentsVipInterestsId: id,
-        isReceive: claimed.includes(id) ? 1 : r.isReceive,
         imageUrl: abs(call, r.imageUrl),
       })),
     })
@@ -215,9 +388,11 @@ export const routes = {
     if (!found) return call.fail(500, '权益不存在')
     if (Number(found[0]) > levelOf(call)) return call.fail(500, '未达到该等级，暂不可领取')
     const mine = ownMem(call)
-    if ((mine.clubClaims ?? []).includes(id)) return call.fail(500, '您已领取过该权益')
-    // A coupon right ("会员代金券") puts the programme's member coupon into the member's coupons.
     const right = found[1].find((r) => r.id === id)
+    if ((mine.clubClaims ?? []).includes(id) || Number(right.isReceive) !== 0) {
+      return call.fail(500, '您已领取过该权益')
+    }
+    // A coupon right ("会员代金券") puts the programme's member coupon into the member's coupons.
     const coupon = seedOf(call, 'coupon')
     if (Number(right.operatorType) === 7 && coupon) addCoupon(call, coupon)
     mine.clubClaims = [...(mine.clubClaims ?? []), id]
@@ -228,6 +403,7 @@ export const routes = {
     call.ok(
       (call.data.user['GET user/api/parents/vip/bean/tasks'] ?? []).map((t) => ({
         ...t,
+        ...taskState(call, t),
         taskIconUrl: abs(call, t.taskIconUrl),
       })),
     ),
@@ -241,26 +417,28 @@ export const routes = {
     ownMem(call).clubLastToday = today
     const [y, m] = start.split('-').map(Number)
     const days = new Date(y, m, 0).getDate()
+    const checked = checkedDaysOf(call, y, m)
     const dailyCheckIns = Array.from({ length: days }, (_, i) => {
       const date = ymd(y, m, i + 1)
-      return { date, checkIn: isCheckedIn(call, date, today), beanNumber: checkInBeans(i + 1) }
+      return { date, checkIn: checked.has(date), beanNumber: checkInBeans(i + 1) }
     })
     return call.ok({ today, dailyCheckIns })
   },
 
   'POST user/api/parents/vip/check-in': (call) => {
     const today = programmeDay(call)
-    if (isCheckedIn(call, today, today)) return call.fail(500, '今日已签到')
+    const [y, m] = today.split('-').map(Number)
+    if (checkedDaysOf(call, y, m).has(today)) return call.fail(500, '今日已签到')
     const mine = ownMem(call)
     mine.clubCheckIns = [...(mine.clubCheckIns ?? []), today]
     // The coins of the day as the calendar shows them.
-    earn(call, today, '每日签到', checkInBeans(Number(today.slice(8, 10))), 'velora/ledger_checkin.png')
+    earn(call, today, CHECK_IN, checkInBeans(Number(today.slice(8, 10))), ICON.checkIn)
     return call.ok(null, '签到成功')
   },
 
   'GET user/api/parents/vip/today/question': (call) => {
     const q = seedOf(call, 'question')
-    const answer = ownMem(call).clubAnswer
+    const answer = ownMem(call).clubAnswers?.[programmeDay(call)]
     const answered = answer !== undefined
     return call.ok({
       id: q.id,
@@ -275,15 +453,15 @@ export const routes = {
   'POST user/api/parents/vip/today/question/answer': (call) => {
     const q = seedOf(call, 'question')
     const mine = ownMem(call)
-    if (mine.clubAnswer !== undefined) return call.fail(500, '今日已答题，欢迎明天继续')
+    const day = programmeDay(call)
+    if (mine.clubAnswers?.[day] !== undefined) return call.fail(500, '今日已答题，欢迎明天继续')
     const choice = String(call.body?.answerOptionId ?? '')
     if (String(call.body?.questionId ?? '') !== q.id || !q.options.some((o) => o.id === choice)) {
       return call.fail(500, '题目已更新，请重新作答')
     }
-    mine.clubAnswer = choice
+    mine.clubAnswers = { ...(mine.clubAnswers ?? {}), [day]: choice }
     const correct = choice === q.rightOptionId
-    if (correct)
-      earn(call, programmeDay(call), '健康问答答对', Number(q.beanNumber), 'velora/ledger_quiz.png')
+    if (correct) earn(call, day, QUIZ_RIGHT, Number(q.beanNumber), ICON.quiz)
     return call.ok({ correct, beanNumber: correct ? q.beanNumber : 0 })
   },
 
@@ -293,31 +471,11 @@ export const routes = {
     if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) {
       return call.fail(500, '月份参数错误')
     }
-    // What the member did since the gateway started (coins earned, exchanges in the coin store) heads its
-    // month, newest first.
-    const key = `${year}-${month}`
-    const mine = ownMem(call)
-    const exchanged = (mine.storeOrders ?? [])
-      .filter((o) => o.month === key)
-      .map(({ record: r }) => ({
-        id: r.parentsVipOrderId,
-        desc: `${EXCHANGE_LINE}${r.productName}`,
-        beanNumber: -Number(r.totalBeanCount),
-        iconUrl: 'velora/ledger_store.png',
-        createTime: r.exchangeTime,
-      }))
-    const earned = (mine.clubLedger ?? []).filter((o) => o.month === key).map((o) => o.row)
-    const own = [...exchanged, ...earned].sort((a, b) =>
-      String(b.createTime).localeCompare(String(a.createTime)),
-    )
-    const rows = [...own, ...ledgerRows(call, year, month)].map((r) => ({
-      ...r,
-      iconUrl: abs(call, r.iconUrl),
-    }))
+    const rows = ledgerOf(call, year, month).map((r) => ({ ...r, iconUrl: abs(call, r.iconUrl) }))
     const income = rows.filter((r) => r.beanNumber > 0).reduce((s, r) => s + r.beanNumber, 0)
     const spent = rows.filter((r) => r.beanNumber < 0).reduce((s, r) => s - r.beanNumber, 0)
     return call.ok({
-      beanNumber: member(call).beanNumber,
+      beanNumber: balanceOf(call),
       incomeNumber: income,
       expendNumber: spent,
       ...(seedOf(call, 'expiring') ?? {}),

@@ -2,13 +2,20 @@
 // details, the exchange (refused for too few coins, for physical goods without a known address, and for a
 // quantity outside 1 to 99) and the exchange records by month. The goods are goods of the shop's
 // catalogue ("SEED catalogue/points": which goods, for how many coins, how often exchanged), whose name,
-// pictures and retail price they show; a test's own "SEED velora_store/goods" replaces them. The records
-// are in data/user/velora_store.json; an exchange takes its coins from the member's balance (the
-// programme's `clubBalance`) and adds a record to the month of the gateway's today (`clubToday` when a
-// test set it). Balance and records are the member's own (ownMem).
+// pictures and retail price they show; a test's own "SEED velora_store/goods" replaces them.
+//
+// The exchange records of a month are the exchanges of the member's coin history (velora.mjs, which
+// shows the same ones in the ledger): those "SEED velora_store/records" lists for the month (each by its
+// goods and quantity; the name, picture and cost follow from the goods), else, in a month of the usual
+// history, one exchange of an everyday good; and the exchanges the member made since the gateway started.
+// The app shows a record's name and cost, never its quantity, so the seed's exchanges are of one piece
+// each; a new exchange costs the quantity times the goods' coins and carries its `productNum`. Records
+// are numbered "EX", the year and month and a four-digit count of the month, which new exchanges carry
+// on for every member. An exchange takes its coins from the member's balance and is dated on the
+// programme's day (`clubToday` when a test set it). What a member exchanges is theirs (ownMem).
 import { addressBook, assetUrl } from '../lib.mjs'
-import { chinaTime, detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
-import { EXCHANGE_LINE, balanceOf, ledgerRows } from './velora.mjs'
+import { detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
+import { balanceOf, historyOf, programmeDay, stampOn } from './velora.mjs'
 import { ownMem } from './common.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
@@ -34,10 +41,20 @@ function pointsGoods(call, p) {
   }
 }
 
-const goods = (call) =>
-  call.seededByTest?.(OWN_GOODS, 'user')
-    ? (seedOf(call, 'goods') ?? [])
-    : (call.data.product['SEED catalogue/points'] ?? []).map((p) => pointsGoods(call, p)).filter(Boolean)
+// The goods of one call: every month of a member's history prices its exchanges with them.
+const goodsOfCall = new WeakMap()
+
+function goods(call) {
+  if (!goodsOfCall.has(call)) {
+    goodsOfCall.set(
+      call,
+      call.seededByTest?.(OWN_GOODS, 'user')
+        ? (seedOf(call, 'goods') ?? [])
+        : (call.data.product['SEED catalogue/points'] ?? []).map((p) => pointsGoods(call, p)).filter(Boolean),
+    )
+  }
+  return goodsOfCall.get(call)
+}
 
 function page(list, query) {
   const size = Number(query.get('pageSize') || 10)
@@ -67,45 +84,90 @@ function detailOf(call, g) {
   }
 }
 
-function today(call) {
-  if (call.mem.clubToday) return String(call.mem.clubToday)
-  return chinaTime().slice(0, 10)
-}
-
 function addressKnown(call, id) {
   const list = addressBook(call)
   return list.some((a) => String(a.id) === String(id))
 }
 
-/**
- * The exchanges the month's coin ledger names, as records: what a signed-in member meets when no records
- * are seeded for the month ("SEED velora_store/fromLedger"), so that the two pages tell the same story.
- */
-function ledgerRecords(call, year, month) {
-  const byName = new Map(goods(call).map((g) => [g.productName, g]))
-  return ledgerRows(call, Number(year), Number(month))
-    .filter((r) => String(r.desc).startsWith(EXCHANGE_LINE))
-    .map((r, i) => {
-      const g = byName.get(String(r.desc).slice(EXCHANGE_LINE.length))
-      const stamp = String(r.createTime)
-      return {
-        parentsVipOrderId: `EX${stamp.slice(0, 4)}${stamp.slice(5, 7)}${String(i + 1).padStart(4, '0')}`,
-        productName: g?.productName ?? String(r.desc).slice(EXCHANGE_LINE.length),
-        coverImageUrl: g?.coverImageUrl ?? '',
-        totalBeanCount: -Number(r.beanNumber),
-        exchangeTime: stamp,
-        // Goods are shipped, service cards are not.
-        trackingNumber: g && g.productType !== 1 ? `SF${stamp.replace(/\D/g, '').slice(2, 12)}` : '',
-      }
-    })
+const recordNumber = (y, m, n) => `EX${y}${pad(m)}${String(n).padStart(4, '0')}`
+
+/** A record of `num` pieces of the goods `g`. */
+function recordOf(g, num, fields) {
+  return {
+    parentsVipOrderId: fields.parentsVipOrderId,
+    parentsVipProductId: g.parentsVipProductId,
+    productName: g.productName,
+    coverImageUrl: g.coverImageUrl,
+    productNum: num,
+    totalBeanCount: Number(g.needBeanCount) * num,
+    exchangeTime: fields.exchangeTime,
+    trackingNumber: fields.trackingNumber ?? '',
+  }
 }
 
+/** The everyday goods of the usual month's exchange: the store's cheapest, in turn month by month. */
+function everyday(call, y, m) {
+  const cheap = goods(call)
+    .filter((g) => Number(g.needBeanCount) <= 400)
+    .sort((a, b) => String(a.parentsVipProductId).localeCompare(String(b.parentsVipProductId)))
+  return cheap[(y * 12 + m) % cheap.length]
+}
+
+/**
+ * The exchanges of a month of the seed's history, newest first: the records the seed lists for it, else,
+ * in a month of the usual history (`usual`), the one on the 13th.
+ */
+export function exchangesOf(call, y, m, usual) {
+  const listed = (seedOf(call, 'records') ?? {})[`${y}-${m}`]
+  if (Array.isArray(listed)) {
+    return listed.map((r) => {
+      const g = goods(call).find((x) => x.parentsVipProductId === r.parentsVipProductId)
+      return g ? recordOf(g, Number(r.productNum ?? 1), r) : { productNum: 1, ...r }
+    })
+  }
+  if (!usual) return []
+  const g = everyday(call, y, m)
+  if (!g) return []
+  const time = `${y}-${pad(m)}-13 10:2${m % 10}:08`
+  return [
+    recordOf(g, 1, {
+      parentsVipOrderId: recordNumber(y, m, 1),
+      exchangeTime: time,
+      // Goods are shipped the next day; service cards are not shipped.
+      trackingNumber: g.productType === 1 ? '' : `SF14${String(y).slice(2)}${pad(m)}1301`,
+    }),
+  ]
+}
+
+/** The exchanges the member made since the gateway started, newest first: {month: "yyyy-m", record}. */
+export const ownExchanges = (call) => ownMem(call).storeOrders ?? []
+
+/** A month's records as the member has them: their own exchanges, then those of their history. */
 function recordsOf(call, year, month) {
   const key = `${Number(year)}-${Number(month)}`
-  const made = (ownMem(call).storeOrders ?? []).filter((o) => o.month === key).map((o) => o.record)
-  const own = (seedOf(call, 'records') ?? {})[key]
-  const seeded = own ?? (seedOf(call, 'fromLedger') ? ledgerRecords(call, year, month) : [])
-  return [...made, ...seeded].map((r) => ({ ...r, coverImageUrl: assetUrl(call, r.coverImageUrl) }))
+  const made = ownExchanges(call)
+    .filter((o) => o.month === key)
+    .map((o) => o.record)
+  const seeded = historyOf(call, year, month).exchanges
+  return [...made, ...seeded]
+    .sort((a, b) => String(b.exchangeTime).localeCompare(String(a.exchangeTime)))
+    .map((r) => ({ ...r, coverImageUrl: assetUrl(call, r.coverImageUrl) }))
+}
+
+/**
+ * The next record number of a month: after every one the gateway gave and every one the member's history
+ * holds for the month (its later days too, which become history as they pass).
+ */
+function nextNumber(call, y, m) {
+  const prefix = `EX${y}${pad(m)}`
+  const seen = [...exchangesOf(call, y, m, true), ...ownExchanges(call).map((o) => o.record)]
+    .map((r) => String(r.parentsVipOrderId))
+    .filter((id) => id.startsWith(prefix) && /^\d{4}$/.test(id.slice(prefix.length)))
+    .map((id) => Number(id.slice(prefix.length)))
+  const given = (call.mem.storeSeq ??= {})
+  const n = Math.max(given[prefix] ?? 0, ...seen) + 1
+  given[prefix] = n
+  return recordNumber(y, m, n)
 }
 
 export const routes = {
@@ -132,31 +194,17 @@ export const routes = {
     const physical = g.productType !== 1
     if (physical && !addressKnown(call, body.addressId)) return call.fail(500, '请选择收货地址')
     if (!physical && body.addressId !== undefined) return call.fail(500, '服务卡无需收货地址')
-    const cost = g.needBeanCount * num
-    const balance = balanceOf(call)
-    if (cost > balance) return call.fail(500, '悦豆不足，快去赚悦豆吧')
+    if (g.needBeanCount * num > balanceOf(call)) return call.fail(500, '悦豆不足，快去赚悦豆吧')
+    const day = programmeDay(call)
+    const [y, m] = day.split('-').map(Number)
+    const record = recordOf(g, num, {
+      parentsVipOrderId: nextNumber(call, y, m),
+      exchangeTime: stampOn(day),
+      trackingNumber: '',
+    })
     const mine = ownMem(call)
-    mine.clubBalance = balance - cost
-    const day = today(call)
-    const [y, m] = day.split('-')
-    // Record numbers are the gateway's: one count for every member.
-    call.mem.storeSeq = (call.mem.storeSeq ?? 0) + 1
-    const parentsVipOrderId = `EX${y}${m}9${pad(call.mem.storeSeq)}`
-    mine.storeOrders = [
-      {
-        month: `${Number(y)}-${Number(m)}`,
-        record: {
-          parentsVipOrderId,
-          productName: g.productName,
-          coverImageUrl: g.coverImageUrl,
-          totalBeanCount: cost,
-          exchangeTime: call.mem.clubToday ? `${day} 10:00:00` : chinaTime(),
-          trackingNumber: '',
-        },
-      },
-      ...(mine.storeOrders ?? []),
-    ]
-    return call.ok({ parentsVipOrderId })
+    mine.storeOrders = [{ month: `${y}-${m}`, record }, ...ownExchanges(call)]
+    return call.ok({ parentsVipOrderId: record.parentsVipOrderId })
   },
 
   'GET user/api/parents/vip/order/query/list': (call) => {

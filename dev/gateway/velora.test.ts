@@ -1,0 +1,229 @@
+// The membership programme through a stand-in of its own: the check-in calendar, the coin ledger, the
+// balance and the coin store's exchange records tell one story, before and after the member acts; the coin
+// tasks and the rights show what the member has done.
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json } from './own_process'
+
+const stand = useOwnStandIn()
+const { api, signIn } = stand
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** Today in China, as the gateway counts it. */
+const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+const thisMonth = () => today().slice(0, 7).split('-').map(Number)
+/** Every month from January 2021 (where the app's month picker starts) to this one. */
+function months(): [number, number][] {
+  const [y, m] = thisMonth()
+  const out: [number, number][] = []
+  for (let at = 2021 * 12; at <= y * 12 + m - 1; at++) out.push([Math.floor(at / 12), (at % 12) + 1])
+  return out
+}
+
+const get = async <T = Json>(path: string, token: string) =>
+  (await api<T>('GET', path, undefined, token)).data
+
+const ledger = (token: string, y: number, m: number) =>
+  get<{ beanNumber: number; incomeNumber: number; expendNumber: number; beanLogs: Json[] }>(
+    `user/api/parents/vip/bean?year=${y}&month=${m}&pageNum=1&pageSize=500`,
+    token,
+  )
+const records = async (token: string, y: number, m: number) =>
+  (
+    await get<{ list: Json[] }>(
+      `user/api/parents/vip/order/query/list?year=${y}&month=${m}&pageSize=500`,
+      token,
+    )
+  ).list
+const calendar = (token: string) => {
+  const [y, m] = thisMonth()
+  const next = m === 12 ? `${y + 1}-01-01` : `${y}-${pad(m + 1)}-01`
+  return get<{ dailyCheckIns: Json[] }>(
+    `user/api/parents/vip/check-in/log?startDate=${y}-${pad(m)}-01&endDate=${next}`,
+    token,
+  )
+}
+const balance = async (token: string) => (await get<Json>('user/api/parents/vip', token)).beanNumber as number
+const EXCHANGE = '悦豆商城兑换·'
+
+/**
+ * Checks that the member's pages agree and gives their balance: the calendar stamps the days the ledger
+ * has a check-in on, for the coins of that day; every month's exchange records are the exchanges its
+ * ledger names, at the store's price for their quantity; and a signed-in member's balance is what their
+ * whole ledger adds up to.
+ */
+async function oneStory(token: string, signedIn: boolean): Promise<number> {
+  const prices = new Map(
+    (await get<{ list: Json[] }>('user/api/parents/vip/product/list?pageSize=100', token)).list.map((g) => [
+      g.productName,
+      Number(g.needBeanCount),
+    ]),
+  )
+  const [y, m] = thisMonth()
+  const stamped = (await calendar(token)).dailyCheckIns.filter((d) => d.checkIn)
+  const checkIns = (await ledger(token, y, m)).beanLogs.filter((r) => r.desc === '每日签到')
+  expect(checkIns.map((r) => [String(r.createTime).slice(0, 10), r.beanNumber]).sort()).toEqual(
+    stamped.map((d) => [d.date, d.beanNumber]).sort(),
+  )
+  let sum = 0
+  for (const [year, month] of months()) {
+    const l = await ledger(token, year, month)
+    sum += l.incomeNumber - l.expendNumber
+    const exchanges = l.beanLogs.filter((r) => String(r.desc).startsWith(EXCHANGE))
+    const recs = await records(token, year, month)
+    expect(recs.map((r) => [`${EXCHANGE}${String(r.productName)}`, -Number(r.totalBeanCount)])).toEqual(
+      exchanges.map((r) => [r.desc, r.beanNumber]),
+    )
+    for (const r of recs) {
+      expect(Number(r.totalBeanCount), String(r.parentsVipOrderId)).toBe(
+        (prices.get(r.productName) ?? NaN) * Number(r.productNum),
+      )
+      expect(String(r.parentsVipOrderId)).toMatch(new RegExp(`^EX${year}${pad(month)}\\d{4}$`))
+    }
+  }
+  const now = await balance(token)
+  if (signedIn) expect(now).toBe(sum)
+  return now
+}
+
+describe('the coin history', () => {
+  it.each([
+    ['the seed’s user', '13800138000'],
+    ['another demo member', '13912345678'],
+    ['a new member', '13655558001'],
+    ['the browser tests’ fixed token', ''],
+  ])('of %s is one story', async (_, phone) => {
+    const token = phone ? await signIn(phone) : ''
+    await oneStory(token, phone !== '')
+  })
+
+  it('stays one story after a check-in, a right answer and an exchange of two pieces', async () => {
+    const token = await signIn('13800138000')
+    const before = await oneStory(token, true)
+    const [y, m] = thisMonth()
+    const numbersBefore = (await records(token, y, m)).map((r) => String(r.parentsVipOrderId))
+    expect((await api('POST', 'user/api/parents/vip/check-in', undefined, token)).code).toBe(200)
+    const answer = { questionId: 'q-0715', answerOptionId: 'o1' }
+    expect((await api('POST', 'user/api/parents/vip/today/question/answer', answer, token)).code).toBe(200)
+    const exchange = { parentsVipProductId: '9007', productNum: 2, addressId: '501' }
+    const made = await api<{ parentsVipOrderId: string }>(
+      'POST',
+      'user/api/parents/vip/order/create',
+      exchange,
+      token,
+    )
+    expect(made.code).toBe(200)
+
+    const day = (await calendar(token)).dailyCheckIns.find((d) => d.date === today())
+    expect(day?.checkIn).toBe(true)
+    const [record] = await records(token, y, m)
+    expect(record).toMatchObject({
+      parentsVipOrderId: made.data.parentsVipOrderId,
+      productName: '颈椎按摩仪 替换贴片 10片',
+      productNum: 2,
+      totalBeanCount: 200,
+    })
+    // Numbered after the month's numbers, and another member's next exchange after it.
+    expect(numbersBefore.every((n) => n < made.data.parentsVipOrderId)).toBe(true)
+    const hers = await signIn('13912345678')
+    const service = { parentsVipProductId: '9003', productNum: 1 }
+    const next = await api<{ parentsVipOrderId: string }>(
+      'POST',
+      'user/api/parents/vip/order/create',
+      service,
+      hers,
+    )
+    expect(next.data.parentsVipOrderId > made.data.parentsVipOrderId).toBe(true)
+
+    expect(await oneStory(token, true)).toBe(before + Number(day?.beanNumber) + 20 - 200)
+  })
+})
+
+describe('the coin tasks', () => {
+  const tasks = async (token: string) =>
+    (await get<Json[]>('user/api/parents/vip/bean/tasks', token)).map((t) => ({
+      taskType: t.taskType,
+      btnColor: t.btnColor,
+      btnText: t.btnText,
+    }))
+  const task = async (token: string, type: number) => (await tasks(token)).find((t) => t.taskType === type)
+  const verification = {
+    realName: '新禾友',
+    idCard: '330106199001011234',
+    accountNo: '6222020200001234567',
+    accountBank: '中国工商银行',
+    faceUrl: 'app/4/face.png',
+    backUrl: 'app/4/back.png',
+  }
+
+  // the task, how the member does it, whether it opens again the next day
+  it.each([
+    [
+      1,
+      '健康问答',
+      (t: string) =>
+        api(
+          'POST',
+          'user/api/parents/vip/today/question/answer',
+          { questionId: 'q-0715', answerOptionId: 'o2' },
+          t,
+        ),
+      true,
+    ],
+    [6, '完成实名认证', (t: string) => api('PUT', 'user/api/user/real-name/auth', verification, t), false],
+    [
+      7,
+      '完善个人信息',
+      (t: string) => api('PUT', 'user/api/user/update', { birthday: '1990-01-01' }, t),
+      false,
+    ],
+  ])('task %i (%s) shows done once the member has done it', async (type, _, act, daily) => {
+    const mine = await signIn('13655558002')
+    const theirs = await signIn('13655558003')
+    expect(await task(mine, type)).toMatchObject({ btnColor: true })
+    expect((await act(mine)).code).toBe(200)
+    expect(await task(mine, type)).toEqual({ taskType: type, btnColor: false, btnText: '已完成' })
+    expect(await task(theirs, type)).toMatchObject({ btnColor: true })
+    const [y, m, d] = today().split('-').map(Number)
+    const tomorrow = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10)
+    await fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { clubToday: tomorrow } }),
+    })
+    expect((await task(mine, type))?.btnColor).toBe(daily)
+  })
+
+  it('shows the demo member the profile she has filled in as done, and the verification she has not as open', async () => {
+    const token = await signIn('13800138000')
+    expect(await task(token, 7)).toMatchObject({ btnColor: false, btnText: '已完成' })
+    expect(await task(token, 6)).toMatchObject({ btnColor: true, btnText: '去认证' })
+  })
+})
+
+describe('a right claimed', () => {
+  it('reads claimed afterwards and is not claimed twice', async () => {
+    const token = await signIn('13800138000')
+    const coupon = async () =>
+      (
+        (await get<Json>('user/api/parents/vip/interests/detail?level=2', token))
+          .parentsVipInterestsListVOS as Json[]
+      ).find((r) => r.parentsVipInterestsId === 'r201')
+    const wallet = async () =>
+      (
+        await get<{ list: Json[] }>(
+          'marketing/api/coupon/get-own-coupon-list?status=1&pageSize=100&pageNum=1',
+          token,
+        )
+      ).list.length
+    const held = await wallet()
+    expect(await coupon()).toMatchObject({ isReceive: 0, buttonText: '立即领取' })
+    const claim = { parentsVipInterestsId: 'r201' }
+    expect((await api('POST', 'user/api/parents/vip/interests/receive', claim, token)).code).toBe(200)
+    expect(await coupon()).toMatchObject({ isReceive: 1, buttonText: '已领取' })
+    expect(await api('POST', 'user/api/parents/vip/interests/receive', claim, token)).toMatchObject({
+      code: 500,
+      msg: '您已领取过该权益',
+    })
+    expect(await wallet()).toBe(held + 1)
+  })
+})
