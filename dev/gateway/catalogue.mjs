@@ -2,11 +2,13 @@
 // anywhere is an entry there, and every list, detail, review, add-on, group-buy activity, cart row and
 // order line is derived from its entry by the rules below, so whatever a list shows also opens.
 //
-// An entry holds what differs between goods: name, spec, `topic` (which detail picture and which reviews
-// suit it), pictures, prices in cents, sales, stock, label, its shelf (`parentGroupId`, `subclassGroupId`;
-// goods without one are sold elsewhere: in the group-buy list, as add-ons, from the cart, in the stores),
-// and the few rules where it departs from the defaults (`product`: the purchase status; `vip` false: no
-// member discount; `group`: its group-buy activity; `addOns`; `reviews`: how many; `ratings`).
+// An entry holds what differs between goods: name, spec, `topic` (which reviews suit it), pictures, prices
+// in cents, sales, stock, label, its shelf (`parentGroupId`, `subclassGroupId`; goods without one are sold
+// elsewhere: in the group-buy list, as add-ons, from the cart, in the stores), and the few rules where it
+// departs from the defaults (`product`: the purchase status; `vip` false: no member discount; `group`: its
+// group-buy activity; `addOns`; `reviews`: how many; `ratings`; `detail`: the picture of its description
+// above the store's promise; `precheck`: the reminder before an order, { text, unpaid }, given when the
+// buyer has an order waiting to be paid of the kind `unpaid` names, "any" or "package").
 //
 // A test that replaces "SEED shop/goods" (product) puts its own goods on the shelves; one that replaces
 // "SEED goods/detail" (marketing) answers the goods details with its own records.
@@ -23,13 +25,6 @@ const MY_REVIEWS = 'SEED my/reviews'
 export const OTHERS_REVIEWS = 'SEED catalogue/others-reviews'
 const DAY = 86_400_000
 
-const TOPIC_PICTURE = {
-  goji: 'goods/goji_detail.png',
-  honey: 'goods/honey_detail.png',
-  grain: 'goods/oats_detail.png',
-  foot: 'goods/foot_bath_detail.png',
-  massage: 'goods/neck_massager_detail.png',
-}
 const PROMISE = 'goods/detail_promise.png'
 
 /** The purchase status a goods has unless its entry says otherwise. */
@@ -137,6 +132,9 @@ export function cellOf(call, g) {
   return withAssets(call, cell)
 }
 
+/** The price a goods cell shows: the group price of goods sold in a group, else the selling price. */
+export const shownPrice = (cell) => Number(cell.groupStatus === 1 ? cell.groupBuyPrice : cell.sellingPrice)
+
 /**
  * The goods a user keeps as favourites, newest first: the seeded ones until the user changes them. The
  * seed's people share one list; a registered user keeps their own, which starts as their seed has it.
@@ -164,7 +162,6 @@ export function detailOf(call, id) {
     commodity: commodityOf(call, g),
     vipUsable: vipUsable(g),
     verify: Number(g.verify ?? 0),
-    precheck: g.precheck,
     reviews,
     rating: ratingOf(reviews),
     recommend: addOnsOf(call, g),
@@ -172,7 +169,6 @@ export function detailOf(call, id) {
 }
 
 function commodityOf(call, g) {
-  const topic = TOPIC_PICTURE[g.topic]
   return {
     skuId: g.skuId,
     skuName: g.skuName,
@@ -183,7 +179,7 @@ function commodityOf(call, g) {
     coverImg: g.coverImg,
     skuImg: g.skuImg ?? [g.coverImg],
     ...(g.skuVideo ? { skuVideo: g.skuVideo } : {}),
-    description: g.description ?? (topic ? [topic, PROMISE] : [PROMISE]),
+    description: g.description ?? (g.detail ? [g.detail, PROMISE] : [PROMISE]),
     setMealType: Number(g.setMealType ?? 0),
     isJoinStatus: Number(g.isJoinStatus ?? 0),
     isDiscount: vipUsable(g) ? 1 : 0,

@@ -263,6 +263,70 @@ describe('one catalogue', () => {
   })
 })
 
+describe('the goods pictures', () => {
+  it('show each goods alone: no picture of one goods is shown for another', async () => {
+    const owners = new Map<string, Set<string>>()
+    for (const g of rows(data.product['SEED catalogue'])) {
+      const c = (await get(`marketing/api/sku-detail/get-sku-detail?skuId=${g.skuId}`)) as Record<
+        string,
+        Json
+      >
+      for (const p of pictures([c.coverImg, c.skuImg, c.description])) {
+        // The store's promise follows every goods' description.
+        if (p !== 'goods/detail_promise.png') owners.set(p, (owners.get(p) ?? new Set()).add(String(g.skuId)))
+      }
+    }
+    const shared = [...owners].filter(([, ids]) => ids.size > 1).map(([p, ids]) => `${p}: ${[...ids]}`)
+    expect(shared).toEqual([])
+  })
+})
+
+describe('the goods lists', () => {
+  /** What a goods cell draws. */
+  const CELL = ['skuName', 'coverImg', 'label', 'groupType', 'groupNum', 'groupStatus', 'groupBuyPrice']
+  const shown = (g: Record<string, Json>) => Number(g.groupStatus === 1 ? g.groupBuyPrice : g.sellingPrice)
+
+  it('show a goods alike in every list: the search, the categories, the recommendations, group buying', async () => {
+    const lists = [
+      'product/api/api-sku/sku-by-term?skuName=&pageNum=1&pageSize=500',
+      ...['sku-by-parent-group', 'sku-by-parent-group-two'].flatMap((p) =>
+        ['g1', 'g2', 'g3'].map((g) => `product/api/api-sku/${p}?parentGroupId=${g}&pageNum=1&pageSize=100`),
+      ),
+      ...['s11', 's12', 's13', 's21', 's22', 's31'].map(
+        (s) => `product/api/api-sku/sku-by-subclass-group-two?subclassGroupId=${s}&pageNum=1&pageSize=100`,
+      ),
+      ...['r0', 'r1', 'r2', 'r3'].map((r) => `product/api/recommend/get-recommend-product?recommendId=${r}`),
+      'marketing/api/group-buy/sku-info-list?skuName=',
+      'other/api/collect-up/sku-collect-up-list?pageNum=1&pageSize=50',
+    ]
+    const first = new Map<string, Record<string, Json>>()
+    for (const list of lists) {
+      for (const g of rows(await get(list))) {
+        // A missing value and an empty one draw alike.
+        const drawn = CELL.map((k) => [k, g[k] === '' || g[k] === undefined ? null : g[k]])
+        const cell = { ...Object.fromEntries(drawn), price: shown(g) }
+        const id = String(g.skuId)
+        if (!first.has(id)) first.set(id, cell)
+        expect(cell, `goods ${id} in ${list}`).toEqual(first.get(id))
+      }
+    }
+    expect(first.get('2002')).toMatchObject({ groupStatus: 1, price: 2318 })
+  })
+
+  it.each([
+    ['up', 1],
+    ['down', -1],
+  ])('sort the search results %s by the price their cells show', async (dir, sign) => {
+    const found = rows(
+      await get(`product/api/api-sku/sku-by-term?skuName=枸杞&priceStatus=${dir}&pageNum=1&pageSize=20`),
+    )
+    // A goods sold in a group shows its group price, below its selling price.
+    expect(found.some((g) => shown(g) < Number(g.sellingPrice))).toBe(true)
+    const prices = found.map(shown)
+    expect(prices).toEqual([...prices].sort((a, b) => sign * (a - b)))
+  })
+})
+
 describe('sums that agree', () => {
   it('keeps every stored order whole: goods, discounts and lines add up to what is paid', () => {
     for (const o of Object.values(data.order['SEED orders'] as unknown as Record<string, Order>)) {

@@ -10,6 +10,12 @@
 // tells them): the warehouse ships a paid order to be delivered on its own, `shipAfterMs` (two minutes
 // unless a test set the gateway's {mem: {shipAfterMs}}) after it was paid, as the next read of it finds
 // (`shipDue`), with a parcel its tracks show (`trackOf`) and a notice in the user's 交易物流.
+//
+// The teams of group purchases ("SEED group-buy/teams") are every user's: a paid group purchase starts a
+// team with its buyer as the leader, or joins the team it chose; a team is formed once it is full and has
+// failed when its time runs out first. Members are known by their user id (the seed's members, who have
+// none, by their name), so each caller learns from the members whether they are in a team (`inTeam`), and
+// each member's order of a team follows the team's state when it is read (`followTeam`).
 import {
   activityOf,
   addOnsOf,
@@ -88,7 +94,7 @@ export function couponFits(c, cents, skuIds) {
 export function groupUnitPrice(call, body, g) {
   if (body?.isJoinGroupBuy !== true || !g) return undefined
   if (body.groupBuyTeamId) {
-    const t = (call.data.marketing[TEAMS] ?? {})[String(body.groupBuyTeamId)]
+    const t = teamsOf(call)[String(body.groupBuyTeamId)]
     return t && t.skuId === g.skuId ? Number(t.groupBuyPrice) : undefined
   }
   const size = (activityOf(g)?.groupNumList ?? []).find((s) => s.numberStep === Number(body.stairs))
@@ -431,6 +437,7 @@ export function lineView(call, l) {
  * (a stored one counts from the first time it is asked for), and closed when none is left.
  */
 export function orderView(call, o) {
+  followTeam(call, o)
   shipDue(call, o)
   call.mem.orderCloseAt ??= {}
   if (o.orderStatus === 0 && call.mem.orderCloseAt[o.orderMainId] === undefined) {
@@ -483,6 +490,7 @@ export const msOf = (t) => Date.parse(`${String(t ?? '').replace(' ', 'T')}+08:0
  */
 export function shipDue(call, o) {
   if (!isRegistered(userOf(call))) return
+  followTeam(call, o)
   if (o.isPay !== 1 || (o.orderStatus !== 1 && o.orderStatus !== 2)) return
   if (Number(o.isNeedAddress) !== 1 || Number(o.isAllServer) === 1 || Number(o.isPartialShipments) === 1)
     return
@@ -544,15 +552,87 @@ function tellShipped(call, o, time) {
 /** The tracks of an order the warehouse shipped here, if it did. */
 export const trackOf = (call, o) => (o ? ownMem(call).orderTracks?.[o.orderMainId] : undefined)
 
+/** Every team of group purchases, by id. */
+export const teamsOf = (call) => (call.data.marketing[TEAMS] ??= {})
+
+/** The caller's user record, as the teams name their members. */
+const meOf = (call) => call.data.user?.['GET user/api/detail'] ?? {}
+
+/** Whether a team member is the caller: by user id, or by name for a member of the seed without one. */
+function isCaller(call, member) {
+  const me = meOf(call)
+  return member.userId !== undefined
+    ? String(member.userId) === String(me.userId ?? '')
+    : member.userName === (me.userName ?? '')
+}
+
+/** Whether the caller is a member of team `t`. */
+export const inTeam = (call, t) => (t.members ?? []).some((x) => isCaller(call, x))
+
+/** Team `t` without the caller. */
+export function leaveTeam(call, t) {
+  t.members = (t.members ?? []).filter((x) => !isCaller(call, x))
+}
+
+/**
+ * Whole seconds a forming team has left: a team started here counts from its start, one of the seed from
+ * the first call after the reset.
+ */
+export function teamLeft(call, t) {
+  const since = t.startedAt ?? (call.mem.groupBuyEpoch ??= Date.now())
+  return Math.max(0, Number(t.remainSecond ?? 0) - Math.floor((Date.now() - since) / 1000))
+}
+
+/** Team `t` as it stands now: a forming team whose time ran out has failed. */
+export function teamNow(call, t) {
+  if (t.groupBuyTeamStatus === 0 && teamLeft(call, t) === 0) t.groupBuyTeamStatus = 2
+  return t
+}
+
+/**
+ * Why the caller may not join the team a group purchase names, or undefined: the team is gone, no longer
+ * forming, full, or has the caller already.
+ */
+export function joinRefusal(call, body) {
+  if (body?.isJoinGroupBuy !== true || !body.groupBuyTeamId) return undefined
+  const t = teamsOf(call)[String(body.groupBuyTeamId)]
+  if (!t) return '拼团不存在'
+  if (teamNow(call, t).groupBuyTeamStatus !== 0) return '该拼团已结束'
+  if (inTeam(call, t)) return '您已在该拼团中'
+  if ((t.members ?? []).length >= Number(t.groupNum)) return '该拼团人数已满'
+  return undefined
+}
+
+/**
+ * A group purchase's order follows its team: formed, or failed (refunded when it was paid). An order
+ * cancelled, or given up by leaving the team, keeps what it says.
+ */
+function followTeam(call, o) {
+  if (!o.groupBuyTeamId || o.orderStatus === 7) return
+  const t = teamsOf(call)[o.groupBuyTeamId]
+  if (!t) return
+  const status = teamNow(call, t).groupBuyTeamStatus
+  if (status === o.groupBuyTeamStatus) return
+  o.groupBuyTeamStatus = status
+  if (status !== 0 && status !== 1 && !o.groupBuyTeamFailReason)
+    o.groupBuyTeamFailReason = o.isPay === 1 ? '拼团人数不足,已退款' : '拼团人数不足'
+}
+
+/** A team starts with its leader and has a day to fill. */
+const TEAM_SECONDS = 86400
+
 function joinTeam(call, o, group) {
-  const teams = (call.data.marketing[TEAMS] ??= {})
-  const me = call.data.user?.['GET user/api/detail'] ?? {}
-  const member = { userName: me.userName ?? '我', userAvatar: me.userAvatar ?? '' }
+  const teams = teamsOf(call)
+  const me = meOf(call)
+  const member = {
+    userId: String(me.userId ?? ''),
+    userName: me.userName || '我',
+    userAvatar: me.userAvatar ?? '',
+  }
   let id = group.teamId
-  let t = teams[id]
+  let t = id ? teams[id] : undefined
   if (t) {
-    t.members = [...(t.members ?? []), { groupMemberType: 1, ...member }]
-    t.isJoinTeam = 1
+    if (!inTeam(call, t)) t.members = [...(t.members ?? []), { groupMemberType: 1, ...member }]
     if (t.members.length >= Number(t.groupNum)) t.groupBuyTeamStatus = 1
   } else {
     const g = goodsById(call, group.skuId)
@@ -566,8 +646,8 @@ function joinTeam(call, o, group) {
       groupType: a?.groupType ?? 0,
       groupNum: Number(size?.groupNum ?? 3),
       groupBuyPrice: group.unit,
-      remainSecond: 86400,
-      isJoinTeam: 1,
+      startedAt: Date.now(),
+      remainSecond: TEAM_SECONDS,
       remark: a?.groupRemark ?? '',
       members: [{ groupMemberType: 0, ...member }],
     }

@@ -10,6 +10,7 @@ import { openFresh, play, signInByCode, standin } from './helpers'
 const PHONE = '13655550002'
 /** The store owner and the store whose devices are provisioned. */
 const OWNER = '13700000001'
+const TEAM_MEMBER = '13800138000'
 const STORE = '101'
 
 const toast = (page: Page, text: string) => page.locator('.mh-toast').filter({ hasText: text })
@@ -31,7 +32,8 @@ test('one-click login: a failure leaves the sign-in page with its one-click butt
 })
 
 test('WeChat shares a poster of a web page and of a group buy; a failed share says so', async ({ page }) => {
-  await signInByCode(page, PHONE)
+  // A member of the seed's team of this goods: the team is theirs to share.
+  await signInByCode(page, TEAM_MEMBER)
   await openRoute(page, `/web?url=${encodeURIComponent(ACTIVITY)}`)
   await expectTop(page, 'Web')
   await webFrame(page).getByText('分享海报').click()

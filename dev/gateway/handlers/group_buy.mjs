@@ -1,14 +1,25 @@
 // Group buying: the activity of a goods, its open teams page by page (a `startId` cursor that wraps round
-// to the first team), one team by id with its members, the user's state for the goods, the share record
+// to the first team), one team by id with its members, the caller's state for the goods, the share record
 // of a team, and leaving a team. The activities are those of the catalogue's goods (catalogue.mjs, an
-// entry's `group`); teams, the user's state and the store live in data/marketing/group_buy.json.
-// Seconds are counted from the first call after a reset, so count-downs run and the reloads of the goods
-// page see them shrink.
-import { assetUrl } from '../lib.mjs'
+// entry's `group`). The teams are every user's, started and joined by the orders that pay for them
+// (checkout.mjs); whether the caller is in a team (`isJoinTeam`) is read from its members, call by call.
+// The seed's teams, the store and the seed people's state for its goods are in
+// data/marketing/group_buy.json. Seconds are counted from the first call after a reset (those of a team
+// started here, from its start), so count-downs run and the reloads of the goods page see them shrink.
+import { assetUrl, userOf } from '../lib.mjs'
+import { isRegistered } from '../accounts.mjs'
 import { activityOf, chinaTime, goodsById } from '../catalogue.mjs'
-import { ORDERS } from '../checkout.mjs'
+import {
+  ORDERS,
+  inTeam,
+  leaveTeam,
+  orderView,
+  storedOrders,
+  teamLeft,
+  teamNow,
+  teamsOf,
+} from '../checkout.mjs'
 
-const TEAMS = 'SEED group-buy/teams'
 const USER_STATE = 'SEED group-buy/user-state'
 const STORE = 'SEED group-buy/store'
 const PAGE = 2
@@ -19,21 +30,27 @@ const elapsed = (call) => {
   return Math.floor((Date.now() - call.mem.groupBuyEpoch) / 1000)
 }
 const left = (call, seconds) => Math.max(0, Number(seconds ?? 0) - elapsed(call))
-const teams = (call) => m(call)[TEAMS] ?? {}
 
 function members(call, t) {
-  return (t.members ?? []).map((x) => ({ ...x, userAvatar: assetUrl(call, x.userAvatar) }))
+  return (t.members ?? []).map((x) => ({
+    groupMemberType: x.groupMemberType,
+    userName: x.userName ?? '',
+    userAvatar: assetUrl(call, x.userAvatar ?? ''),
+  }))
 }
 
+const forming = (call, t) => teamNow(call, t).groupBuyTeamStatus === 0
+
 function teamRecord(call, id, t) {
+  const open = forming(call, t)
   return {
     groupBuyTeamId: id,
     groupBuyTeamStatus: t.groupBuyTeamStatus,
     groupType: t.groupType,
     groupNum: t.groupNum,
     groupBuyPrice: t.groupBuyPrice,
-    remainSecond: t.groupBuyTeamStatus === 0 ? left(call, t.remainSecond) : 0,
-    isJoinTeam: t.isJoinTeam,
+    remainSecond: open ? teamLeft(call, t) : 0,
+    isJoinTeam: inTeam(call, t) ? 1 : 0,
     remark: t.remark ?? '',
     groupBuyTeamMemberListVOList: members(call, t),
   }
@@ -46,15 +63,39 @@ function listRow(call, id, t) {
     groupLeaderUserAvatar: assetUrl(call, leader.userAvatar ?? ''),
     groupLeaderUserName: leader.userName ?? '',
     remainNum: Math.max(0, Number(t.groupNum) - (t.members ?? []).length),
-    remainSecond: left(call, t.remainSecond),
-    isJoinTeam: t.isJoinTeam,
+    remainSecond: teamLeft(call, t),
+    isJoinTeam: inTeam(call, t) ? 1 : 0,
     groupBuyPrice: t.groupBuyPrice,
   }
 }
 
 const teamId = (call) => call.query.get('groupBuyTeamId') ?? ''
-/** The signed-in user as the teams name them. */
-const myName = (call) => call.data.user?.['GET user/api/detail']?.userName ?? ''
+
+/** The caller's group purchases of goods `sku` made since the reset (the orders that start or join a team). */
+const groupOrders = (call, sku) =>
+  Object.values(storedOrders(call)).filter((o) => call.mem.orderGroups?.[o.orderMainId]?.skuId === sku)
+
+/**
+ * The caller's state for a goods with an activity: their forming team and how many it still lacks, their
+ * group purchase waiting to be paid. The seed's people have the state the seed gives them until they buy
+ * that goods in a group here; a test's own state wins.
+ */
+function userState(call, sku) {
+  const seeded = (m(call)[USER_STATE] ?? {})[sku]
+  const seedPerson = !isRegistered(userOf(call)) && groupOrders(call, sku).length === 0
+  if (seeded && (call.seededByTest(USER_STATE, 'marketing') || seedPerson)) return seeded
+  if (!activityOf(goodsById(call, sku))) return {}
+  const own = Object.entries(teamsOf(call)).find(
+    ([, t]) => t.skuId === sku && forming(call, t) && inTeam(call, t),
+  )
+  const waiting = groupOrders(call, sku).find((o) => orderView(call, o).orderStatus === 0)
+  return {
+    isCanJoinGroupStatus: 1,
+    remainMemberCount: own ? Math.max(0, Number(own[1].groupNum) - (own[1].members ?? []).length) : 0,
+    waitPayOrderMainId: waiting?.orderMainId ?? '',
+    groupBuyTeamId: own?.[0] ?? '',
+  }
+}
 
 export const routes = {
   'GET marketing/api/group-buy/sku-info': (call) => {
@@ -68,7 +109,7 @@ export const routes = {
     const sku = call.query.get('skuId') ?? ''
     const info = activityOf(goodsById(call, sku))?.groupBuyInfoId
     if (!info || info !== call.query.get('groupBuyInfoId')) return call.fail(500, '活动不存在')
-    const open = Object.entries(teams(call)).filter(([, t]) => t.skuId === sku && t.groupBuyTeamStatus === 0)
+    const open = Object.entries(teamsOf(call)).filter(([, t]) => t.skuId === sku && forming(call, t))
     const at = open.findIndex(([id]) => id === call.query.get('startId'))
     let rows = open.slice(at + 1, at + 1 + PAGE)
     if (rows.length === 0) rows = open.slice(0, PAGE)
@@ -76,16 +117,16 @@ export const routes = {
   },
 
   'GET marketing/api/group-buy-team/id': (call) => {
-    const t = teams(call)[teamId(call)]
+    const t = teamsOf(call)[teamId(call)]
     return t ? call.ok(teamRecord(call, teamId(call), t)) : call.fail(500, '拼团不存在')
   },
 
   'GET marketing/api/group-buy/group-buy-team-info-buy-sku-id': (call) =>
-    call.ok((m(call)[USER_STATE] ?? {})[call.query.get('skuId') ?? ''] ?? {}),
+    call.ok(userState(call, call.query.get('skuId') ?? '')),
 
   'GET marketing/api/group-buy-team/share-detail-id': (call) => {
     const id = teamId(call)
-    const t = teams(call)[id]
+    const t = teamsOf(call)[id]
     if (!t) return call.fail(500, '拼团不存在')
     const goods = goodsById(call, t.skuId) ?? {}
     const leader = (t.members ?? []).find((x) => x.groupMemberType === 0) ?? {}
@@ -103,10 +144,9 @@ export const routes = {
 
   'DELETE marketing/api/group-buy-team/exit': (call) => {
     const id = String(call.body?.groupBuyTeamId ?? '')
-    const t = teams(call)[id]
-    if (!t || t.groupBuyTeamStatus !== 0) return call.fail(500, '当前拼团不可退出')
-    t.members = (t.members ?? []).filter((x) => x.userName !== myName(call))
-    t.isJoinTeam = 0
+    const t = teamsOf(call)[id]
+    if (!t || !forming(call, t) || !inTeam(call, t)) return call.fail(500, '当前拼团不可退出')
+    leaveTeam(call, t)
     // Leaving gives up the purchase: the user's order of the team is cancelled, a paid one refunded.
     for (const o of Object.values(call.data.order[ORDERS] ?? {})) {
       if (o.groupBuyTeamId !== id || o.orderStatus === 7) continue

@@ -3,7 +3,7 @@
 // is one of the catalogue (catalogue.mjs): the shelves are its goods with a category, the group-buy list
 // its goods with an activity, and the other lists name catalogue goods by skuId. Pictures are named
 // relative to the assets base and answered with the address of the host the app called.
-import { allGoods, cellOf, shelfGoods } from '../catalogue.mjs'
+import { allGoods, cellOf, shelfGoods, shownPrice } from '../catalogue.mjs'
 import { origin } from '../lib.mjs'
 
 const categoriesOf = (call) => call.data.product['SEED shop/categories'] ?? []
@@ -150,7 +150,10 @@ export const routes = {
   },
 }
 
-/** Goods whose name holds the text, sorted by sales or price when asked, 20 a page. */
+/**
+ * Goods whose name holds the text, sorted by sales or by the price their cells show (the group price of
+ * goods sold in a group) when asked, 20 a page.
+ */
 function search(call) {
   const text = call.query.get('skuName') ?? ''
   let rows = cells(
@@ -159,8 +162,8 @@ function search(call) {
   )
   const volume = call.query.get('volumeStatus')
   const price = call.query.get('priceStatus')
-  const by = (key, dir) => [...rows].sort((a, b) => (dir === 'up' ? a[key] - b[key] : b[key] - a[key]))
-  if (volume) rows = by('salesVolume', volume)
-  else if (price) rows = by('sellingPrice', price)
+  const by = (of, dir) => [...rows].sort((a, b) => (dir === 'up' ? of(a) - of(b) : of(b) - of(a)))
+  if (volume) rows = by((g) => g.salesVolume, volume)
+  else if (price) rows = by(shownPrice, price)
   return paged(call, rows)
 }

@@ -8,11 +8,13 @@ import {
   couponFits,
   createOrder,
   heldCoupons,
+  joinRefusal,
   linesOf,
   orderView,
   priceBody,
   pricingReply,
   spentCoupons,
+  storedOrders,
 } from '../checkout.mjs'
 import { routes as news } from './news.mjs'
 
@@ -28,7 +30,25 @@ function placeOrder(call) {
   const p = priceBody(call, body)
   if (p.lines.length === 0) return call.fail(500, NOT_FOUND)
   if (p.refused.length > 0) return call.fail(500, '所选优惠券已使用或不满足使用条件')
+  const refusal = joinRefusal(call, body)
+  if (refusal) return call.fail(500, refusal)
   return call.ok(orderView(call, createOrder(call, body, p)))
+}
+
+/** The caller's orders still waiting to be paid (one past its time is closed, not waiting). */
+const unpaidOrders = (call) =>
+  Object.values(storedOrders(call))
+    .map((o) => orderView(call, o))
+    .filter((o) => o.orderStatus === 0)
+
+/**
+ * The unpaid orders a goods' reminder is about (its entry's `precheck.unpaid`): any, or one with a
+ * package among its goods.
+ */
+const UNPAID = {
+  any: () => true,
+  package: (call, o) =>
+    (o.orderDetailVOS ?? []).some((l) => Number(goodsById(call, l.commodityId)?.setMealType ?? 0) === 1),
 }
 
 function reviewsOf(call, id) {
@@ -116,8 +136,11 @@ export const routes = {
   'POST order/api/create/preCreateOrderRemind': (call) => {
     const remind = linesOf(call.body)
       .map((l) => goodsById(call, l.commodityId)?.precheck)
-      .find(Boolean)
-    return remind ? call.fail(400, remind) : call.ok(null)
+      .find((check) => {
+        const about = UNPAID[check?.unpaid] ?? UNPAID.any
+        return check && unpaidOrders(call).some((o) => about(call, o))
+      })
+    return remind ? call.fail(400, remind.text) : call.ok(null)
   },
 
   'POST order/api/create': placeOrder,
