@@ -243,8 +243,9 @@ export const routes = {
     const a = find(call, String(call.body?.afterSaleOrderApplyId ?? ''))
     if (!a) return call.fail(500, '申请不存在')
     if (a.afterSaleStatus === 2 || a.applyStatus === 5) return call.fail(500, '当前状态不可撤销')
-    // Withdrawn ("已撤销") as of now; its progress stays where it was, as no progress value means withdrawn.
-    Object.assign(a, { applyStatus: 5, updateTime: chinaTime() })
+    // Withdrawn ("已撤销") as of now, with nothing refunded. Its progress (`afterSaleStatus`) stays the
+    // step it had reached: submitted, or accepted too; neither completed nor refused, for it was neither.
+    Object.assign(a, { applyStatus: 5, serviceRefundAmount: '0.00', updateTime: chinaTime() })
     return call.ok(null)
   },
 

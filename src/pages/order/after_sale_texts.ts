@@ -2,8 +2,17 @@
 
 export const AFTER_SALE_TYPES: Record<string, string> = { '1': '仅退款', '2': '退货退款', '3': '换货' }
 
-/** The state box of a record: label and text by status and result. */
-export function recordStatus(afterSaleStatus: string, serviceApplyResult: string, rejectReason: string) {
+/**
+ * The state box of a record: label and text by status and result. An application the user withdrew
+ * (step 5) keeps the status it had reached, so the step is asked first: it must not read as still open.
+ */
+export function recordStatus(
+  afterSaleStatus: string,
+  serviceApplyResult: string,
+  rejectReason: string,
+  applyStatus = '',
+) {
+  if (applyStatus === '5') return { label: '已撤销', text: '您已撤销本次服务申请' }
   switch (afterSaleStatus) {
     case '0':
       return { label: '已提交', text: '您的服务已提交，我们会尽快处理' }

@@ -24,6 +24,11 @@ describe('after-sale texts', () => {
     expect(recordStatus(status, result, '超过期限')).toEqual({ label, text }),
   )
 
+  it.each(['0', '1'])('a withdrawn application with status %s reads withdrawn, not open', (status) => {
+    expect(recordStatus(status, '', '', '5')).toEqual({ label: '已撤销', text: '您已撤销本次服务申请' })
+    expect(recordStatus(status, '', '', '2').label).not.toBe('已撤销')
+  })
+
   it.each([
     ['O1', '3', '0', 1],
     ['', '0', '2', 1],

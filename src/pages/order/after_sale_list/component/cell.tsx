@@ -11,6 +11,7 @@ export function Cell(props: { record: JsonMap; type: string; onProgress: () => v
     str(r, 'afterSaleStatus'),
     str(r, 'serviceApplyResult'),
     str(r, 'serviceRejectReason'),
+    str(r, 'applyStatus'),
   )
   return (
     <div className="as-card as-record" data-testid="as-record">
