@@ -187,7 +187,7 @@ function Body(props: { logic: DeviceDetailLogic }) {
           <span className="dd-time">{logic.timeFormat}</span>
           <button
             type="button"
-            className={logic.running ? 'dd-switch dd-switch-on' : 'dd-switch'}
+            className="dd-switch"
             aria-label="运行开关"
             onClick={() => void logic.switchChange()}
           >
