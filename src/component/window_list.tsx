@@ -548,19 +548,19 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     />
   )
   const cellsOf = (list: ListCell[], lane: number | null) => {
-    const mine = (lane === null ? list : list.filter((it) => it.lane === lane)).filter((it) => {
-      if (it.wait === 'later') return false
+    const mine: ListCell[] = []
+    for (const it of list) {
+      if ((lane !== null && it.lane !== lane) || it.wait === 'later') continue
       if (it.wait) waiting++
       else drawnNow.add(it.key)
-      return true
-    })
+      mine.push(it)
+    }
     if (!slotsNow) return mine.map((it) => box(it, it.key))
-    const l = lane ?? 0
-    const dealt = slotsNow.deal(slots.current, l, mine, !!v?.isScrolling)
-    return [
-      ...dealt.map(([slot, held]) => box(held.cell, `s${slot}`, held.spare)),
-      ...mine.filter((it) => it.wait).map((it) => box(it, `w${it.key}`)),
-    ]
+    const drawnBoxes = []
+    for (const held of slotsNow.deal(slots.current, lane ?? 0, mine, !!v?.isScrolling))
+      drawnBoxes.push(box(held.cell, slotKey(held.slot), held.spare))
+    for (const it of mine) if (it.wait) drawnBoxes.push(box(it, `w${it.key}`))
+    return drawnBoxes
   }
 
   let cells: ListCell[] = []
@@ -673,58 +673,81 @@ interface ListCell {
 /** Spare boxes kept per column while the list scrolls, for the cells the next frames bring. */
 const SPARES = 4
 
-/** A slot's cell: the one it draws, or for a spare box the one it drew last. */
+/** A slot's cell: the one it draws, or for a spare box the one it drew last; and where the slot is. */
 interface Held {
   cell: ListCell
   spare: boolean
+  lane: number
+  slot: number
 }
+
+/** The React keys of the slots, made once: a list draws its boxes on every step of the window. */
+const slotKeys: string[] = []
+const slotKey = (slot: number) => (slotKeys[slot] ??= `s${slot}`)
+
+const NO_SLOTS: readonly (Held | undefined)[] = []
 
 /**
  * The boxes of a recycling list, per column, as slots: which cell each slot draws, and the slots left spare
  * (hidden, what they drew last still in them). A cell keeps its slot while it stays in the window; a cell
  * that comes takes a slot that a leaving cell gave up, or a spare one, so its build only draws its item
  * into a box that is there already. Spares are kept only while the list scrolls.
+ *
+ * A column's slots are an array by slot number (a hole where there is no box): the list deals them on
+ * every step of the window, so dealing makes as little as it can for the collector.
  */
 class Slots {
-  private readonly lanes = new Map<number, Map<number, Held>>()
-  private readonly keys = new Map<string | number, { lane: number; slot: number }>()
+  private readonly lanes = new Map<number, (Held | undefined)[]>()
+  private readonly keys = new Map<string | number, Held>()
 
   /**
    * The slots of column `lane` for its built cells in `mine`, given the slots of the last commit, in slot
    * order (the boxes stay in the same order in the page, so none moves): each with the cell it draws, or
    * for a spare the cell it drew last.
    */
-  deal(before: Slots, lane: number, mine: readonly ListCell[], keepSpares: boolean): [number, Held][] {
-    const was = before.lanes.get(lane) ?? new Map<number, Held>()
-    const now = new Map<number, Held>()
+  deal(before: Slots, lane: number, mine: readonly ListCell[], keepSpares: boolean): Held[] {
+    const was = before.lanes.get(lane) ?? NO_SLOTS
+    const now: (Held | undefined)[] = []
     const coming: ListCell[] = []
     for (const it of mine) {
       if (it.wait) continue
       const had = before.keys.get(it.key)
-      if (had && had.lane === lane && !now.has(had.slot) && was.has(had.slot))
+      if (had && had.lane === lane && now[had.slot] === undefined && was[had.slot] !== undefined)
         this.put(now, lane, had.slot, it)
       else coming.push(it)
     }
-    const free = [...was.keys()].filter((slot) => !now.has(slot)).sort((a, b) => a - b)
+    // The slots of the last commit that no cell kept, in slot order.
+    let free = 0
+    const nextFree = () => {
+      while (free < was.length && (was[free] === undefined || now[free] !== undefined)) free++
+      return free < was.length ? free++ : -1
+    }
     let next = 0
     for (const it of coming) {
-      let slot = free.shift()
-      if (slot === undefined) {
-        while (now.has(next)) next++
+      let slot = nextFree()
+      if (slot < 0) {
+        while (now[next] !== undefined) next++
         slot = next
       }
       this.put(now, lane, slot, it)
     }
     if (keepSpares) {
-      for (const slot of free.slice(0, SPARES)) now.set(slot, { cell: was.get(slot)!.cell, spare: true })
+      for (let n = 0; n < SPARES; n++) {
+        const slot = nextFree()
+        if (slot < 0) break
+        now[slot] = { cell: was[slot]!.cell, spare: true, lane, slot }
+      }
     }
     this.lanes.set(lane, now)
-    return [...now.entries()].sort((a, b) => a[0] - b[0])
+    const dealt: Held[] = []
+    for (const held of now) if (held) dealt.push(held)
+    return dealt
   }
 
-  private put(now: Map<number, Held>, lane: number, slot: number, cell: ListCell) {
-    now.set(slot, { cell, spare: false })
-    this.keys.set(cell.key, { lane, slot })
+  private put(now: (Held | undefined)[], lane: number, slot: number, cell: ListCell) {
+    const held = { cell, spare: false, lane, slot }
+    now[slot] = held
+    this.keys.set(cell.key, held)
   }
 }
 
@@ -805,6 +828,33 @@ interface CellProps {
   render: (item: unknown, index: number) => ReactNode
 }
 
+interface CellBoxProps extends CellProps {
+  cellKey: string | number
+  y: number | null
+  waitHeight: number | null
+  hidden: boolean
+  measure: (el: HTMLDivElement | null) => void | (() => void)
+  className?: string
+}
+
+/**
+ * The props compared one by one: the list draws its thirty or forty boxes on every step of the window, and
+ * the generic comparison made two arrays of prop names for each box each time (a good part of what a
+ * scrolling list left for the collector).
+ */
+const sameBox = (a: CellBoxProps, b: CellBoxProps) =>
+  a.item === b.item &&
+  a.index === b.index &&
+  a.render === b.render &&
+  a.cellKey === b.cellKey &&
+  a.y === b.y &&
+  a.waitHeight === b.waitHeight &&
+  a.hidden === b.hidden &&
+  a.measure === b.measure &&
+  a.className === b.className
+
+const sameCell = (a: CellProps, b: CellProps) => a.item === b.item && a.index === b.index && a.render === b.render
+
 /**
  * A cell's box: where the window puts it (`y`; null in plain flow), and its content, or while it waits
  * to be built (`waitHeight`) an empty box of the height kept for it, which is not measured. Drawn again
@@ -814,16 +864,7 @@ interface CellProps {
  * measured nor a cell of the list (no index, no class): its index attribute reads -1 for the window's
  * size observer, which still reports it once.
  */
-const CellBox = memo(function CellBox(
-  props: CellProps & {
-    cellKey: string | number
-    y: number | null
-    waitHeight: number | null
-    hidden: boolean
-    measure: (el: HTMLDivElement | null) => void | (() => void)
-    className?: string
-  },
-) {
+const CellBox = memo(function CellBox(props: CellBoxProps) {
   const { measure, cellKey } = props
   // A box that draws another cell is measured again as that cell.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -867,7 +908,7 @@ const CellBox = memo(function CellBox(
       <Cell item={props.item} index={props.index} render={props.render} />
     </div>
   )
-})
+}, sameBox)
 
 /**
  * A cell's content, drawn again only when its item, place or drawing changes: the list renders on every
@@ -875,7 +916,7 @@ const CellBox = memo(function CellBox(
  */
 const Cell = memo(function Cell(props: CellProps) {
   return props.render(props.item, props.index)
-})
+}, sameCell)
 
 /** Outer space in design units: [top, right, bottom, left] or one value. */
 export function designPadding(pad: number | [number, number, number, number] | undefined): string {
