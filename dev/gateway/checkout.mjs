@@ -604,8 +604,8 @@ export function joinRefusal(call, body) {
 }
 
 /**
- * A group purchase's order follows its team: formed, or failed (refunded when it was paid). An order
- * cancelled, or given up by leaving the team, keeps what it says.
+ * A group purchase's order follows its team: formed, or failed (closed, and refunded when it was paid). An
+ * order cancelled, or given up by leaving the team, keeps what it says.
  */
 function followTeam(call, o) {
   if (!o.groupBuyTeamId || o.orderStatus === 7) return
@@ -614,8 +614,10 @@ function followTeam(call, o) {
   const status = teamNow(call, t).groupBuyTeamStatus
   if (status === o.groupBuyTeamStatus) return
   o.groupBuyTeamStatus = status
-  if (status !== 0 && status !== 1 && !o.groupBuyTeamFailReason)
-    o.groupBuyTeamFailReason = o.isPay === 1 ? '拼团人数不足,已退款' : '拼团人数不足'
+  if (status === 0 || status === 1) return
+  // A failed team's order is closed (and refunded when it was paid): it waits for no delivery.
+  if (!o.groupBuyTeamFailReason) o.groupBuyTeamFailReason = o.isPay === 1 ? '拼团人数不足,已退款' : '拼团人数不足'
+  Object.assign(o, { orderStatus: 7, closedTimestamp: 0 })
 }
 
 /** A team starts with its leader and has a day to fill. */

@@ -68,10 +68,11 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   const lists = watchReplies(page, 'order/api/list')
   await tab(page, '待付款').click()
   await tab(page, '已取消').click()
-  await expect(cards(page)).toHaveCount(2)
+  // Two orders cancelled and a group-buy order closed when its team failed.
+  await expect(cards(page)).toHaveCount(3)
   // The held reply of the tab left has come and been handled.
   await lists.settled(2)
-  await expect(cards(page)).toHaveCount(2)
+  await expect(cards(page)).toHaveCount(3)
   await expect(cards(page).first()).toContainText('已取消')
   const last = (await gatewayLog(request, 'order/api/list')).pop()!
   expect(last.query).toMatchObject({ userOrderQueryStatus: '6', pageNum: '1', pageSize: '10' })

@@ -16,6 +16,7 @@ import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalog
 import { spentCoupons } from '../checkout.mjs'
 import { ownMem } from './common.mjs'
 import { ownMarks } from './news.mjs'
+import { rewardReview } from './velora.mjs'
 
 const COUPONS = 'SEED my/coupons'
 const DAY = 86_400_000
@@ -214,6 +215,7 @@ export const routes = {
     const text = String(content ?? '').trim()
     if (!text) return call.fail(500, '请输入评价内容')
     Object.assign(r, { status: 2, rating: stars, content: text, reviewsTime: chinaTime().slice(0, 16) })
+    rewardReview(call, stars, text)
     return call.ok(null)
   },
 

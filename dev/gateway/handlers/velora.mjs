@@ -268,6 +268,20 @@ export function earn(call, date, desc, beans, iconUrl) {
   ]
 }
 
+/** The coins a written review earns: a good one (four stars or five) of 15 characters or more. */
+const REVIEW_BEANS = 5
+const REVIEW_LINE = '商品好评奖励'
+
+/**
+ * A review just written: the member earns its coins when it is a good one of 15 characters or more and the
+ * member is not a founder (the review form says so).
+ */
+export function rewardReview(call, stars, text) {
+  if (stars < 4 || [...text].length < 15) return
+  if (Number(accountDetail(call).businessType) === 1) return
+  earn(call, programmeDay(call), REVIEW_LINE, REVIEW_BEANS, ICON.shop)
+}
+
 /** The days of a month the member checked in: their own, and those of the history. */
 function checkedDaysOf(call, y, m) {
   const days = new Set(
