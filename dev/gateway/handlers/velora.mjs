@@ -20,12 +20,20 @@
 // the member's coupons. A registered user starts with the programme's seed of a newcomer ("SEED
 // login/registered"): no history, so no coins, nobody invited and no birthday gift before a birthday is
 // known.
+//
+// Joining is bought: a user below the first level who has paid for the joining gift (the shop's member
+// packages, the goods of the level-0 task) is a member of level 1 from the payment on, as every page that
+// reads the level sees it, with the welcome coins on that day, the gift's task done, that day as the time
+// level 1 was reached, and a birthday gift that follows their profile. The member's own paid orders tell
+// it ("SEED orders", checkout.mjs), so nothing is written when they pay; a level a test set stands as set.
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
 import { assetUrl, userOf } from '../lib.mjs'
 import { addCoupon } from './my_lists.mjs'
 import { routes as accountRoutes } from './my_account.mjs'
 import { exchangesOf, ownExchanges } from './velora_store.mjs'
+import { ORDERS } from '../checkout.mjs'
+import { isRegistered } from '../accounts.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora/${key}`]
 
@@ -39,6 +47,8 @@ const monthKey = (y, m) => `${Number(y)}-${Number(m)}`
 const CHECK_IN = '每日签到'
 const QUIZ_RIGHT = '健康问答答对'
 const WELCOME = '加入青禾会赠送悦豆'
+/** The coins a new member gets on joining. */
+const WELCOME_BEANS = 500
 /** The ledger's line of an exchange in the coin store: this prefix, then the goods' name. */
 const EXCHANGE_LINE = '悦豆商城兑换·'
 const ICON = {
@@ -63,9 +73,50 @@ const USUAL_MONTH = [
 /** The coins the check-in of a day of the month gives: every seventh day more. */
 const checkInBeans = (day) => (day % 7 === 0 ? 30 : 10)
 
+/** The caller's orders that are paid and stand (not closed, nor refunded with a failed group purchase). */
+function paidOrders(call) {
+  return Object.values(call.data.order?.[ORDERS] ?? {}).filter(
+    (o) => o && o.isPay === 1 && o.orderStatus !== 7,
+  )
+}
+
+/** Whether a paid order of the caller holds the goods `skuId`. */
+const boughtGoods = (call, skuId) =>
+  paidOrders(call).some((o) => (o.orderDetailVOS ?? []).some((l) => String(l.commodityId) === String(skuId)))
+
+/** The goods of the joining gift: the shop's member packages, and the goods the level-0 task asks to buy. */
+function joiningGifts(call) {
+  const tasks = (seedOf(call, 'levelTasks') ?? {})['0'] ?? []
+  return new Set([
+    ...(call.data.product?.['SEED shop/member-packages'] ?? []).map(String),
+    ...tasks.filter((t) => Number(t.taskSort) === 0 && t.commonId).map((t) => String(t.commonId)),
+  ])
+}
+
+/** The level a joining gift gives. */
+const JOINED_LEVEL = 1
+
+/**
+ * When the caller joined the programme by buying the joining gift ("yyyy-MM-dd HH:mm:ss", the payment of
+ * the first such order), or "" when they did not: only a user below the first level joins so, and a level
+ * a test set stands as it is set.
+ */
+function joinedByGift(call) {
+  if (ownMem(call).clubLevel !== undefined) return ''
+  if (Number(seedOf(call, 'level') ?? 0) >= JOINED_LEVEL) return ''
+  const gifts = joiningGifts(call)
+  const times = paidOrders(call)
+    .filter((o) => (o.orderDetailVOS ?? []).some((l) => gifts.has(String(l.commodityId))))
+    .map((o) => String(o.payTime || o.createTime || ''))
+    .sort()
+  return times[0] ?? ''
+}
+
+/** The member's level as seeded (or set by a test), before what their orders did. */
+const ownLevel = (call) => Number(ownMem(call).clubLevel ?? seedOf(call, 'level'))
+
 function levelOf(call) {
-  const l = ownMem(call).clubLevel ?? seedOf(call, 'level')
-  return Number(l)
+  return joinedByGift(call) ? JOINED_LEVEL : ownLevel(call)
 }
 
 /** The day the gateway takes as today: set by a test, else the real one inside the asked month, else its 15th. */
@@ -91,7 +142,22 @@ const dayOf = (row) => String(row.createTime).slice(0, 10)
 
 /** The coins the member earned themselves, newest first: {month: "yyyy-m", row} (their exchanges: velora_store.mjs). */
 function ownLines(call) {
-  return ownMem(call).clubLedger ?? []
+  const lines = ownMem(call).clubLedger ?? []
+  const joined = joinedByGift(call)
+  if (!joined) return lines
+  // Joining by the gift brings the welcome coins, on the day the gift was paid.
+  const [y, m] = joined.split('-').map(Number)
+  const welcome = {
+    month: monthKey(y, m),
+    row: {
+      id: 'own-welcome',
+      desc: WELCOME,
+      beanNumber: WELCOME_BEANS,
+      iconUrl: ICON.shop,
+      createTime: joined,
+    },
+  }
+  return [...lines, welcome]
 }
 
 /** The ledger line of an exchange record. */
@@ -144,7 +210,7 @@ function usualLines(call, y, m) {
         {
           id: `${key}-w`,
           desc: WELCOME,
-          beanNumber: 500,
+          beanNumber: WELCOME_BEANS,
           iconUrl: ICON.shop,
           createTime: `${joined} 10:30:00`,
         },
@@ -232,7 +298,7 @@ export function balanceOf(call) {
     )
     return history + own
   }
-  const row = (seedOf(call, 'members') ?? [])[levelOf(call)] ?? {}
+  const row = (seedOf(call, 'members') ?? [])[ownLevel(call)] ?? {}
   const base = call.data.user['GET user/api/parents/vip'] ?? {}
   return Number(seedOf(call, 'balance') ?? row.beanNumber ?? base.beanNumber ?? 0) + own
 }
@@ -319,6 +385,37 @@ function taskState(call, task) {
   }
 }
 
+/**
+ * A level task as the member stands with it. A task to buy goods (taskSort 0) is done once a paid order
+ * holds them. A registered user's other progress is their own: what their paid orders add up to (yuan) for
+ * a spending task (taskSort 1), the members they brought in for an invitation task (taskSort 2), nothing
+ * yet for the tasks done at a store. The seed's people keep the progress their seed tells.
+ */
+function levelTaskOf(call, t) {
+  const sort = Number(t.taskSort)
+  let done = Number(t.completedIndex ?? 0)
+  if (sort === 0 && t.commonId && boughtGoods(call, t.commonId)) done = Number(t.taskAttainmentIndex ?? 1)
+  else if (isRegistered(userOf(call))) {
+    if (sort === 0) done = 0
+    else if (sort === 1)
+      done = Math.floor(paidOrders(call).reduce((s, o) => s + Number(o.actualAmount ?? 0), 0) / 100)
+    else if (sort === 2) done = Number((seedOf(call, 'invited') ?? {})['1'] ?? 0)
+    else done = 0
+  } else return t
+  const target = Number(t.taskAttainmentIndex ?? 0)
+  const complete = done >= target
+  const seededButton = Number(t.completedStatus) === 1 ? undefined : t.taskButton
+  return {
+    ...t,
+    completedIndex: Math.min(done, target),
+    completedStatus: complete ? 1 : 0,
+    taskButton: complete ? '已完成' : (seededButton ?? BUTTONS[sort] ?? t.taskButton),
+  }
+}
+
+/** The button of an open level task, by what it asks. */
+const BUTTONS = { 0: '去购买', 1: '去逛逛', 2: '去邀请', 3: '去完成', 5: '去完成' }
+
 function page(list, query, sizeDefault) {
   const size = Number(query.get('pageSize') || sizeDefault)
   const num = Number(query.get('pageNum') || 1)
@@ -344,9 +441,20 @@ function invitedPeople(type, count) {
   })
 }
 
+/**
+ * The birthday gift as the member stands with it: received (5) once claimed, else the seed's; a member who
+ * joined by the gift and has none seeded learns it from their profile: no birthday on file (3), not their
+ * birthday month (4), or the gift to receive (1).
+ */
 function birthdayStatus(call) {
   const own = ownMem(call).clubBirthday
-  return own !== undefined ? own : seedOf(call, 'birthdayStatus')
+  if (own !== undefined) return own
+  const seeded = seedOf(call, 'birthdayStatus')
+  if (seeded !== null && seeded !== undefined) return seeded
+  if (!joinedByGift(call)) return seeded
+  const birthday = String(accountDetail(call).birthday ?? '')
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return 3
+  return birthday.slice(5, 7) === programmeDay(call).slice(5, 7) ? 1 : 4
 }
 
 /** The label of a right the member has claimed. */
@@ -356,7 +464,8 @@ export const routes = {
   'GET user/api/parents/vip': (call) => call.ok(member(call)),
 
   'GET user/api/parents/vip/binding/info': (call) => {
-    const row = (seedOf(call, 'members') ?? [])[levelOf(call)] ?? {}
+    // Joining by the gift brings no inviter: the one of the level the member was seeded at.
+    const row = (seedOf(call, 'members') ?? [])[ownLevel(call)] ?? {}
     // A member's own inviter (an account's "SEED velora/inviter") before the one of their level.
     return call.ok({ invitePeoplePhone: seedOf(call, 'inviter') ?? row.invitePeoplePhone ?? '' })
   },
@@ -365,7 +474,7 @@ export const routes = {
     const level = call.query.get('level') ?? ''
     const tasks = (seedOf(call, 'levelTasks') ?? {})[level]
     if (!tasks) return call.fail(500, '等级参数错误')
-    return call.ok(tasks)
+    return call.ok(tasks.map((t) => levelTaskOf(call, t)))
   },
 
   'GET user/api/parents/vip/interests/receive/birthday/coupon': (call) => {
@@ -384,8 +493,11 @@ export const routes = {
     const rights = (seedOf(call, 'rights') ?? {})[level]
     if (!rights) return call.fail(500, '等级参数错误')
     const claimed = ownMem(call).clubClaims ?? []
+    const joined = joinedByGift(call)
+    const unlocked =
+      joined && Number(level) === JOINED_LEVEL ? joined : ((seedOf(call, 'unlockTimes') ?? {})[level] ?? '')
     return call.ok({
-      upgradeTime: Number(level) <= levelOf(call) ? ((seedOf(call, 'unlockTimes') ?? {})[level] ?? '') : '',
+      upgradeTime: Number(level) <= levelOf(call) ? unlocked : '',
       parentsVipInterestsListVOS: rights.map(({ id, ...r }) => ({
         ...r,
         ...(claimed.includes(id) ? { isReceive: 1, buttonText: CLAIMED } : {}),
