@@ -30,6 +30,7 @@ import {
 import { addressBook, userOf } from './lib.mjs'
 import { isRegistered } from './accounts.mjs'
 import { ownMem } from './handlers/common.mjs'
+import { issueCards } from './handlers/my_cards.mjs'
 
 export const ORDERS = 'SEED orders'
 const COUPONS = 'SEED goods/coupons'
@@ -458,7 +459,8 @@ export function orderView(call, o) {
 
 /**
  * An order paid with `payType`: paid now, to be shipped; a group purchase starts its team or joins the
- * one it chose.
+ * one it chose. The service cards and custom cards it bought go into the buyer's wallet, and an order of
+ * services alone, served at the store, is completed.
  */
 export function markPaid(call, o, payType) {
   if (o.isPay === 1) return
@@ -475,6 +477,12 @@ export function markPaid(call, o, payType) {
   })
   const group = call.mem.orderGroups?.[o.orderMainId]
   if (group) joinTeam(call, o, group)
+  // The service cards bought are the buyer's at once; an order of services alone has nothing to ship or
+  // receive and is done.
+  issueCards(call, o)
+  if (Number(o.isAllServer) === 1 && Number(o.isNeedAddress) !== 1 && !group) {
+    Object.assign(o, { orderStatus: 4, updateTime: o.payTime })
+  }
 }
 
 /** How long after its payment the warehouse ships a registered user's order. */
@@ -616,7 +624,8 @@ function followTeam(call, o) {
   o.groupBuyTeamStatus = status
   if (status === 0 || status === 1) return
   // A failed team's order is closed (and refunded when it was paid): it waits for no delivery.
-  if (!o.groupBuyTeamFailReason) o.groupBuyTeamFailReason = o.isPay === 1 ? '拼团人数不足,已退款' : '拼团人数不足'
+  if (!o.groupBuyTeamFailReason)
+    o.groupBuyTeamFailReason = o.isPay === 1 ? '拼团人数不足,已退款' : '拼团人数不足'
   Object.assign(o, { orderStatus: 7, closedTimestamp: 0 })
 }
 

@@ -3,9 +3,13 @@
 // vouchers, the redemption history, the customers' card wallet and the stock report. The user's own card
 // list and card detail are the consumer side's calls and answered there.
 // Seeds in data/user/b_verify.json ("SEED verify/…"); what a redemption changes is kept in call.mem.verify,
-// so a voucher redeemed once is refused the next time, until /__test/reset. The cards of the seed's card
-// wallet (my_cards.mjs, data/user/service_cards.json) are known by their codes too, with the wallet's holder
-// ("SEED server-cards/holder") as their holder: a use redeemed here is one less there.
+// so a voucher redeemed once is refused the next time, until /__test/reset. The cards of the customers'
+// wallets (my_cards.mjs, data/user/service_cards.json) are known by their codes too, whoever holds them,
+// with their holder as their user record shows them: a use redeemed here is one less, with its record, in
+// the holder's wallet.
+//
+// The redemption history of a store is its own: the redemptions made at it since the seed, then the
+// seeded rows that name it.
 //
 // A card's uses are its services' uses: a card with services is redeemed on one of them, and what is left
 // of it is always what is left of its services together.
@@ -21,8 +25,8 @@
 // no one.
 
 import { chinaTime } from '../catalogue.mjs'
-import { accountByPhone, recordOf } from '../accounts.mjs'
 import { assetUrl } from '../lib.mjs'
+import { cardByCode, holderOf } from './my_cards.mjs'
 
 const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`] ?? fallback
 const q = (call, k) => call.query.get(k) ?? ''
@@ -79,12 +83,13 @@ function historyRow(call, code, start) {
   const store = String(start.cottageId ?? '')
   const d = storeDevices(call, store).find((x) => x.imei === start.imei)
   return {
+    cottageId: store,
     cardName: c.cardName,
     userName: c.userName,
     lastCount: c.remainCount,
     endDate: c.endDate ?? '',
     verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
-    cottageName: call.data.user['SEED b/cottageDetails']?.[store]?.cottageName ?? '',
+    cottageName: storeName(call, store),
     verificationTime: chinaTime(),
     deviceName: d?.deviceName ?? '',
   }
@@ -99,6 +104,27 @@ function page(call, rows) {
   const pageSize = Number(q(call, 'pageSize') || 10)
   const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
   return call.ok({ list, total: rows.length, pageNum, pageSize })
+}
+
+/** The name of a store, as its details give it. */
+const storeName = (call, cottageId) => call.data.user['SEED b/cottageDetails']?.[cottageId]?.cottageName ?? ''
+
+/** The seeded history of one kind at the store the call asks for (the rows name their store). */
+function seededAt(call, kind) {
+  const name = storeName(call, q(call, 'cottageId'))
+  return (seedOf(call, 'history')[kind] ?? []).filter((r) => name !== '' && r.cottageName === name)
+}
+
+/** The service cards redeemed at the store the call asks for since the seed, the latest first. */
+function madeAt(call) {
+  const store = q(call, 'cottageId')
+  return mem(call)
+    .made.filter((r) => r.cottageId === store)
+    .map((r) => {
+      const row = { ...r }
+      delete row.cottageId
+      return row
+    })
 }
 
 /** A voucher that may be redeemed once: refused when unknown or used. */
@@ -204,26 +230,14 @@ function commandOn(call, prefix, change) {
 
 // ---- service cards ----
 
-/** The seed's card wallet as it is now (the same working copy as my_cards.mjs). */
-function wallet(call) {
-  call.mem.serverCards ??= structuredClone(call.data.user['SEED server-cards'] ?? [])
-  return call.mem.serverCards
-}
-
-const walletCard = (call, code) => wallet(call).find((c) => c.writeOffCode === code)
+/** A card of a customer's wallet by its code (my_cards.mjs), with the holder's phone. */
+const walletCard = (call, code) => cardByCode(call, code)
 
 const remaining = (o) => Math.max(0, Number(o.cardCount ?? o.totalCount ?? 0) - Number(o.usedCount ?? 0))
 
-/** The person whose cards the seed's wallet holds, as their user record shows them. */
-function walletHolder(call) {
-  const phone = String(call.data.user['SEED server-cards/holder'] ?? '')
-  const account = accountByPhone(call.data, phone)
-  return account ? recordOf(call.data, account) : { userPhone: phone }
-}
-
 /** A card of the wallet as the counter sees it: its holder, price, and what is left of it and each service. */
-function walletView(call, c) {
-  const holder = walletHolder(call)
+function walletView(call, c, phone) {
+  const holder = holderOf(call, phone)
   const usable = Number(c.useStatus ?? 0) === 0
   const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
   return {
@@ -247,7 +261,8 @@ function walletView(call, c) {
 function redeemWallet(call, c, ent, start) {
   c.usedCount = Number(c.usedCount ?? 0) + 1
   if (ent) {
-    const e = c.userServerCardDeviceVOS.find((x) => String(x.deviceType) === String(ent.deviceType))
+    const ofType = c.userServerCardDeviceVOS.filter((x) => String(x.deviceType) === String(ent.deviceType))
+    const e = ofType.find((x) => remaining(x) > 0) ?? ofType[0]
     e.usedCount = Number(e.usedCount ?? 0) + 1
     e.remainCount = remaining(e)
   }
@@ -257,7 +272,7 @@ function redeemWallet(call, c, ent, start) {
     ...(c.records ?? []),
     {
       coverImg: c.coverImg,
-      cottageName: call.data.user['SEED b/cottageDetails']?.[store]?.cottageName ?? '',
+      cottageName: storeName(call, store),
       deviceName: d?.deviceName ?? '',
       verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
       verificationTime: chinaTime(),
@@ -271,7 +286,7 @@ function card(call, code) {
   const c = seedOf(call, 'serviceCards')[code]
   if (!c) {
     const own = walletCard(call, code)
-    return own ? walletView(call, own) : undefined
+    return own ? walletView(call, own.card, own.phone) : undefined
   }
   const uses = mem(call).uses
   const left = (seeded, key) => Math.max(0, Number(seeded ?? 0) - (uses[key] ?? 0))
@@ -357,7 +372,9 @@ export const routes = {
     // "-1": the card has no services, and any device of the store may serve it.
     const type = String(b.deviceType ?? '') === '-1' ? '' : String(b.deviceType ?? '')
     const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
-    const ent = ents.find((e) => String(e.deviceType) === type)
+    // A card may hold two services of one type (a custom card's): the first with uses left takes it.
+    const ofType = ents.filter((e) => String(e.deviceType) === type)
+    const ent = ofType.find((e) => Number(e.remainCount) > 0) ?? ofType[0]
     if (ents.length > 0 && !ent) return call.fail(500, '请选择服务项目')
     const left = ent ? ent.remainCount : c.remainCount
     if (!(left > 0)) return call.fail(500, '剩余次数不足')
@@ -374,7 +391,7 @@ export const routes = {
         Object.assign(run, { remainingTime: 1800, userPhone: c.userPhone, userName: c.userName })
       setDevice(call, now.imei, run)
     }
-    const own = seedOf(call, 'serviceCards')[code] ? undefined : walletCard(call, code)
+    const own = seedOf(call, 'serviceCards')[code] ? undefined : walletCard(call, code)?.card
     if (own) redeemWallet(call, own, ent, b)
     else {
       const uses = mem(call).uses
@@ -408,13 +425,11 @@ export const routes = {
 
   // ---- history ----
 
-  // The service cards redeemed here come first, then the seeded history.
+  // Each store's own redemptions: the service cards redeemed here come first, then the seeded history.
   'GET user/api/server-card/server-card-data-list': (call) =>
-    page(call, [...mem(call).made, ...(seedOf(call, 'history')['0'] ?? [])]),
-  'GET user/api/cottage/device/netease/server-card-data-list': (call) =>
-    page(call, seedOf(call, 'history')['1'] ?? []),
-  'GET order/api/self-pickup-verification/cottage-list': (call) =>
-    page(call, seedOf(call, 'history')['2'] ?? []),
+    page(call, [...madeAt(call), ...seededAt(call, '0')]),
+  'GET user/api/cottage/device/netease/server-card-data-list': (call) => page(call, seededAt(call, '1')),
+  'GET order/api/self-pickup-verification/cottage-list': (call) => page(call, seededAt(call, '2')),
 
   // ---- the store's customer cards ----
 

@@ -334,3 +334,172 @@ describe('the history of the counter', () => {
     })
   })
 })
+
+describe('the wallets of the customers', () => {
+  const list = async (token: string, status = 0) =>
+    (
+      await api<Page>(
+        'GET',
+        `user/api/user-server-card/list?userServerCardStatus=${status}&pageNum=1&pageSize=50`,
+        undefined,
+        token,
+      )
+    ).data.list
+  const records = async (token: string, id: unknown) =>
+    (
+      await api<Json[]>(
+        'GET',
+        `user/api/server-card/server-card-log-list?userServerCardId=${String(id)}`,
+        undefined,
+        token,
+      )
+    ).data
+
+  it("are each person's own, and the counter finds a card in whichever wallet holds it", async () => {
+    const holder = await list(await signIn('13800138000'))
+    expect(holder.length).toBeGreaterThan(0)
+    expect(holder.map((c) => c.writeOffCode)).toEqual((await list('')).map((c) => c.writeOffCode))
+    const owner = await signIn('13700000001')
+    expect(await list(owner)).toEqual([])
+    expect(await list(await signIn('13544440001'))).toEqual([])
+    const found = await api<Json>('GET', 'user/api/user-server-card/W001880166', undefined, owner)
+    expect(found.data).toMatchObject({ userPhone: '13800138000', userName: '林沐禾' })
+  })
+
+  it("tell one story with their records and the store's history, before and after a use", async () => {
+    const holder = await signIn('13800138000')
+    for (const status of [0, 1, 2, 3])
+      for (const c of await list(holder, status))
+        expect(await records(holder, c.userServerCardId), String(c.userServerCardId)).toHaveLength(
+          Number(c.usedCount),
+        )
+    const owner = await signIn('13700000001')
+    const seeded = (await history(owner)).filter((r) => r.userName === '林沐禾')
+    expect(seeded.length).toBeGreaterThan(0)
+    for (const r of seeded) {
+      const c = (await list(holder)).find((x) => x.cardName === r.cardName && x.endDate === r.endDate)!
+      expect(c, String(r.cardName)).toBeDefined()
+      const last = (await records(holder, c.userServerCardId)).at(-1)
+      expect(last).toMatchObject({ cottageName: r.cottageName, verificationTime: r.verificationTime })
+      expect(r.lastCount).toBe(Number(c.cardCount) - Number(c.usedCount))
+    }
+    // One use redeemed at the counter: one use and one record on the card, one row in the history.
+    const before = (await list(holder)).find((c) => c.writeOffCode === 'W002880266')!
+    const rows = (await history(owner)).length
+    expect((await start('W002880266', '-1', null, owner)).code).toBe(200)
+    const after = (await list(holder)).find((c) => c.writeOffCode === 'W002880266')!
+    expect(Number(after.usedCount)).toBe(Number(before.usedCount) + 1)
+    expect(await records(holder, after.userServerCardId)).toHaveLength(Number(after.usedCount))
+    expect(await history(owner)).toHaveLength(Math.min(10, rows + 1))
+    expect((await history(owner))[0]).toMatchObject({
+      cardName: after.cardName,
+      lastCount: Number(after.cardCount) - Number(after.usedCount),
+    })
+  })
+
+  it("of a store's history are its own store's redemptions", async () => {
+    const employee = await signIn('13700000003')
+    const at = async (path: string, store: string) =>
+      (await api<Page>('GET', `${path}?cottageId=${store}&pageNum=1&pageSize=50`, undefined, employee)).data
+        .list
+    const KINDS = [
+      'user/api/server-card/server-card-data-list',
+      'user/api/cottage/device/netease/server-card-data-list',
+      'order/api/self-pickup-verification/cottage-list',
+    ]
+    for (const path of KINDS) expect(await at(path, '301'), path).toEqual([])
+    expect((await start('W001880166', 6, null, employee, '301')).code).toBe(200)
+    const yuhang = await at(KINDS[0], '301')
+    expect(yuhang).toHaveLength(1)
+    expect(yuhang[0]).toMatchObject({ cottageName: '沐禾小屋·余杭店', cardName: '生命全息评估服务卡' })
+    const xihu = await at(KINDS[0], '101')
+    expect(xihu.length).toBeGreaterThan(0)
+    for (const r of xihu) expect(r.cottageName).toBe('沐禾小屋·西湖店')
+  })
+
+  it("hold a custom card once it is paid: the buyer's, done in store, and redeemed at the counter", async () => {
+    const buyer = await signIn('13544440001')
+    const details = (
+      await api<Json>('GET', 'product/api/sku-optional/get-sku-optional-details/CC1', undefined, buyer)
+    ).data
+    const counts: Record<string, number> = { D1: 2, D2: 2, D3: 1 }
+    const services = (details.shopList as Json[])
+      .flatMap((g) => g.subShopList as Json[])
+      .filter((x) => counts[String(x.deviceId)])
+      .map((x) => ({ ...x, deviceCount: counts[String(x.deviceId)] }))
+    const gifts = [{ ...(details.giveawayList as Json[])[0], deviceCount: 1 }]
+    const made = await api<{ orderMainId: string }>(
+      'POST',
+      'order/api/optional-card/create',
+      {
+        skuId: '4001',
+        optionalCardDeviceShopDTOS: services,
+        optionalCardDeviceGivenDTOS: gifts,
+        recommendOrderDetailDTOList: [],
+        couponRecordIds: [],
+      },
+      buyer,
+    )
+    const id = made.data.orderMainId
+    expect(await list(buyer)).toEqual([])
+    expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, buyer)).code).toBe(200)
+
+    const order = (await api<Json>('GET', `order/api?orderMainId=${id}`, undefined, buyer)).data
+    expect(order).toMatchObject({ isPay: 1, orderStatus: 4, deliveryMethodName: '到店服务' })
+    const tab = async (s: number) =>
+      (
+        await api<Page>(
+          'GET',
+          `order/api/list?userOrderQueryStatus=${s}&pageNum=1&pageSize=50`,
+          undefined,
+          buyer,
+        )
+      ).data.list.map((o) => o.orderMainId)
+    expect(await tab(2)).not.toContain(id)
+    expect(await tab(3)).toContain(id)
+
+    const [card] = await list(buyer)
+    expect(card).toMatchObject({
+      cardName: '肩颈综合调理定制卡',
+      useStatus: 0,
+      isGiven: 0,
+      cardCount: 6,
+      usedCount: 0,
+      cardActualAmount: (Number(order.payableAmount) / 100).toFixed(2),
+    })
+    expect(
+      (card.userServerCardDeviceVOS as Json[]).map((e) => [e.deviceName, e.totalCount, e.isGivenDevice]),
+    ).toEqual([
+      ['颈椎理疗', 2, 0],
+      ['肩部热敷', 2, 0],
+      ['艾灸养护', 1, 0],
+      ['足部放松', 1, 1],
+    ])
+    const code = String(card.writeOffCode)
+    expect((await list(await signIn('13800138000'))).map((c) => c.writeOffCode)).not.toContain(code)
+
+    // The buyer's page waits; the store redeems a use and the wait answers.
+    const wait = api('POST', 'user/api/server-card/push-qr-code', { writeOffCode: code }, buyer)
+    await expect
+      .poll(
+        async () =>
+          ((await (await fetch(`${stand.base}/__test/log?path=push-qr-code`)).json()) as Json[]).length,
+      )
+      .toBe(1)
+    const staff = await signIn('13700000001')
+    const seen = (await api<Json>('GET', `user/api/user-server-card/${code}`, undefined, staff)).data
+    expect(seen).toMatchObject({
+      userPhone: '13544440001',
+      cardName: card.cardName,
+      cardActualAmount: card.cardActualAmount,
+      endDate: card.endDate,
+      remainCount: 6,
+    })
+    expect((await start(code, 7, null, staff)).code).toBe(200)
+    expect((await wait).code).toBe(200)
+    const after = (await list(buyer))[0]
+    expect(after.usedCount).toBe(1)
+    expect(await records(buyer, after.userServerCardId)).toHaveLength(1)
+    expect((await history(staff))[0]).toMatchObject({ cardName: card.cardName, lastCount: 5 })
+  })
+})

@@ -2,14 +2,25 @@
 // (data/order/self_pickup.json) and Meituan group-buy coupons (data/user/group_coupons.json), changed in
 // memory by redemptions, plus the three redemption waits.
 //
-// A wait is held until a test control releases it or the hold ends (mem.redemptionHoldMs, default 25 s;
-// then it answers 200 with nothing redeemed, as the real gateway does now and then). To release one:
+// Service cards are kept in wallets, one per person, by phone (call.mem.wallets): the seed's holder
+// ("SEED server-cards/holder") starts with "SEED server-cards", a few other people of the seed with their
+// own cards ("SEED server-cards/others", by phone), everyone else with none. A signed-in account reads its
+// own wallet; a call without a session (the browser tests' fixed tokens) reads the holder's. A paid order
+// of service cards or a custom card puts its cards in the buyer's wallet (`issueCards`, from the payment in
+// checkout.mjs), and the stores' counters (b_verify.mjs) find a card by its code in whichever wallet holds
+// it (`cardByCode`), so a use redeemed there is one less, with its record, in the holder's wallet.
+//
+// A wait is held until the voucher is redeemed (at a store's counter, or by the user at a device), until
+// a test control releases it, or until the hold ends (mem.redemptionHoldMs, default 25 s; then it answers
+// 200 with nothing redeemed, as the real gateway does now and then). To release one:
 //   POST /__test/data { mem: { "release <kind> <code>": [reply, …] } }
 // with kind "serverCard", "selfPickupCard" or "mtCard" and the voucher's code; the latest wait of that
 // voucher, held now or coming next, takes the first reply of the list: { redeem: true } (the store
 // redeems one use, then 200), { set: {...} } (fields written into the voucher, then 200), { data } (200
 // with that data), or { code, msg } (a refusal).
-import { assetUrl } from '../lib.mjs'
+import { assetUrl, userOf } from '../lib.mjs'
+import { accountByPhone, isRegistered, recordOf } from '../accounts.mjs'
+import { chinaTime, goodsById } from '../catalogue.mjs'
 import { historyMem } from './common.mjs'
 
 const POLL_MS = 40
@@ -20,12 +31,164 @@ function now() {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-// The vouchers of a registered user are their own; those of the seed are one wallet that its people and
-// the stores' counters (b_verify.mjs) share.
+const SEED = 'SEED server-cards'
+const HOLDER = 'SEED server-cards/holder'
+const OTHERS = 'SEED server-cards/others'
+
+/** The phone of the person whose cards "SEED server-cards" holds. */
+const holderPhone = (call) => String(call.data.user[HOLDER] ?? '')
+
+/** Whose wallet the caller reads: a signed-in account its own, a call without a session the holder's. */
+export function walletPhone(call) {
+  const account = userOf(call)
+  return account ? String(account.phoneNumber ?? '') : holderPhone(call)
+}
+
+/** The seeded cards of a phone. */
+function seededCards(call, phone) {
+  if (phone === holderPhone(call)) return call.data.user[SEED] ?? []
+  return call.data.user[OTHERS]?.[phone] ?? []
+}
+
+/**
+ * The wallet of a phone as it is now, made from its seed at its first read. A registered caller sees the
+ * seed as a new user (no cards at all), so their calls make no one's wallet but their own.
+ */
+function walletOf(call, phone, make = true) {
+  const all = (call.mem.wallets ??= {})
+  if (!all[phone] && make) all[phone] = structuredClone(seededCards(call, phone))
+  return all[phone]
+}
+
+/** The caller's own cards. */
 function cards(call) {
-  const mem = historyMem(call)
-  mem.serverCards ??= structuredClone(call.data.user['SEED server-cards'] ?? [])
-  return mem.serverCards
+  return walletOf(call, walletPhone(call))
+}
+
+/** The phones with a wallet: the seeded ones and those that received a card since. */
+function walletPhones(call) {
+  const phones = [
+    holderPhone(call),
+    ...Object.keys(call.data.user[OTHERS] ?? {}),
+    ...Object.keys(call.mem.wallets ?? {}),
+  ]
+  return [...new Set(phones.filter(Boolean))]
+}
+
+/** A card by its write-off code in whichever wallet holds it, with its holder's phone; or undefined. */
+export function cardByCode(call, code) {
+  const fresh = isRegistered(userOf(call))
+  for (const phone of walletPhones(call)) {
+    const own = phone === walletPhone(call)
+    const wallet = walletOf(call, phone, own || !fresh)
+    const card = (wallet ?? []).find((c) => c.writeOffCode === code)
+    if (card) return { card, phone }
+  }
+  return undefined
+}
+
+/** The holder of a wallet as their user record shows them. */
+export function holderOf(call, phone) {
+  const account = accountByPhone(call.data, phone)
+  return account ? recordOf(call.data, account) : { userPhone: phone }
+}
+
+// ---- cards of a paid order ----
+
+const yuan = (cents) => (Math.round(Number(cents) || 0) / 100).toFixed(2)
+
+/** The last valid day of a card bought on `day` ("yyyy-MM-dd"): a year on, less a day. */
+function validUntil(day) {
+  const d = new Date(`${day}T00:00:00Z`)
+  d.setUTCFullYear(d.getUTCFullYear() + 1)
+  d.setUTCDate(d.getUTCDate() - 1)
+  return d.toISOString().slice(0, 10)
+}
+
+/** A write-off code no card of any wallet has. */
+function newCode(call) {
+  const taken = new Set(
+    walletPhones(call).flatMap((p) => (walletOf(call, p, false) ?? []).map((c) => c.writeOffCode)),
+  )
+  let code
+  do {
+    call.mem.cardCodeSeq = (call.mem.cardCodeSeq ?? 880000) + 1
+    code = `W${String(call.mem.cardCodeSeq).padStart(6, '0')}${String((call.mem.cardCodeSeq * 7) % 1000).padStart(3, '0')}`
+  } while (taken.has(code))
+  return code
+}
+
+/** The uses a service goods holds, by its spec ("10次", "1次 60分钟"); one when it does not say. */
+const usesOf = (g) => Math.max(1, Number(/(\d+)\s*次/.exec(String(g?.spec ?? ''))?.[1] ?? 1))
+
+/**
+ * The cards of an order just paid, put in the buyer's wallet: one per unit of a service goods, with the
+ * uses its spec names, and one per custom card, with the services and gifts composed for it (kept at the
+ * order's creation in mem.customCardOrders). Each is valid for a year from the payment and is bought for
+ * what its line paid. Answers the cards issued.
+ */
+export function issueCards(call, o) {
+  const issued = []
+  const day = chinaTime().slice(0, 10)
+  const until = validUntil(day)
+  const card = (fields) => {
+    const c = {
+      userServerCardId: `SC${o.orderMainId}-${issued.length + 1}`,
+      useStatus: 0,
+      writeOffCode: newCode(call),
+      isGiven: 0,
+      startDate: day,
+      endDate: until,
+      validityTime: `${until} 23:59:59`,
+      usedCount: 0,
+      isApplyAfterSale: 0,
+      userServerCardDeviceVOS: [],
+      records: [],
+      orderMainId: o.orderMainId,
+      ...fields,
+    }
+    c.coverImage = c.coverImg
+    issued.push(c)
+  }
+  for (const l of o.orderDetailVOS ?? []) {
+    const type = Number(l.commodityType ?? 0)
+    if (type === 3) {
+      const made = call.mem.customCardOrders?.[o.orderMainId]
+      if (!made) continue
+      const service = (x, given) => ({
+        deviceName: x.deviceName,
+        totalCount: x.deviceCount,
+        usedCount: 0,
+        remainCount: x.deviceCount,
+        isGivenDevice: given ? 1 : 0,
+        deviceType: x.deviceType,
+      })
+      const ents = [
+        ...made.services.map((x) => service(x, false)),
+        ...made.gifts.map((x) => service(x, true)),
+      ]
+      card({
+        cardName: l.commodityName ?? made.name,
+        coverImg: made.coverImg ?? '',
+        cardCount: ents.reduce((n, e) => n + e.totalCount, 0),
+        cardActualAmount: yuan(l.payableAmount),
+        userServerCardDeviceVOS: ents,
+      })
+    } else if (type === 2) {
+      const g = goodsById(call, l.commodityId)
+      const n = Math.max(0, Number(l.commodityNum ?? 0))
+      for (let i = 0; i < n; i++) {
+        card({
+          cardName: g?.skuName ?? l.commodityName ?? '',
+          coverImg: g?.coverImg ?? l.commodityCoverUrl ?? '',
+          cardCount: usesOf(g),
+          cardActualAmount: yuan(Number(l.payableAmount ?? 0) / Math.max(1, n)),
+        })
+      }
+    }
+  }
+  if (issued.length) cards(call).unshift(...issued)
+  return issued
 }
 
 function pickups(call) {
@@ -51,6 +214,7 @@ function page(call, rows) {
 function withoutRecords(v) {
   const out = { ...v }
   delete out.records
+  delete out.orderMainId
   return out
 }
 
@@ -108,10 +272,10 @@ function redeemPickup(p) {
 }
 
 /**
- * Holds a wait until its release or the end of the hold, then answers. Only the latest wait of a voucher
- * takes a release: the browser does not tell when it gives a wait up, and a wait given up (its page
- * closed) must not swallow the redemption meant for the page open now. An older wait of the same voucher
- * ends as soon as a newer one comes.
+ * Holds a wait until the voucher is redeemed, its release or the end of the hold, then answers. Only the
+ * latest wait of a voucher takes a release: the browser does not tell when it gives a wait up, and a wait
+ * given up (its page closed) must not swallow the redemption meant for the page open now. An older wait of
+ * the same voucher ends as soon as a newer one comes.
  */
 async function hold(call, kind, code, voucher, redeem) {
   const key = `release ${kind} ${code}`
@@ -119,8 +283,11 @@ async function hold(call, kind, code, voucher, redeem) {
   call.mem.latestWait = { ...(call.mem.latestWait ?? {}), [key]: seq }
   const nothing = () => call.ok(kind === 'mtCard' ? { pushStatus: 0 } : null)
   const until = Date.now() + Number(call.mem.redemptionHoldMs ?? 25_000)
+  // A use redeemed elsewhere (a store's counter) answers the wait, as the page then reloads the voucher.
+  const usedBefore = voucher ? Number(voucher.usedCount ?? 0) : undefined
   for (;;) {
     if (call.mem.latestWait?.[key] !== seq) return nothing()
+    if (voucher && Number(voucher.usedCount ?? 0) !== usedBefore) return call.ok(null)
     const queued = call.mem[key]
     if (queued !== undefined) {
       const reply = Array.isArray(queued) ? queued.shift() : queued

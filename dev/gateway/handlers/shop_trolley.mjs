@@ -4,7 +4,9 @@
 // quantity changes, deletions and adds change the stored rows, and an order made from rows removes them.
 // The count the cart icons show is the number of rows (a test that seeds the count starts from its own
 // number and follows the rows added and gone). Checkout pricing and orders are checkout.mjs's, as for the
-// goods detail. The custom cards live in data/product/custom_cards.json.
+// goods detail. The custom cards live in data/product/custom_cards.json, with the kind of device each of
+// their services is performed on ("SEED customCards/deviceTypes", by the service's deviceId); a paid custom
+// card is issued into the buyer's wallet with what was composed (checkout.mjs, my_cards.mjs).
 import { goodsById, offersOf, withAssets } from '../catalogue.mjs'
 import { couponRecord, newOrderId, spendCoupons, spentCoupons, storeUnpaidOrder } from '../checkout.mjs'
 import { cartGoods, routes as goodsDetail } from './shop_goods_detail.mjs'
@@ -15,6 +17,7 @@ const COUNT = 'GET order/api/cart/getCartCount'
 const CARDS = 'SEED customCards'
 const CARD_DETAILS = 'SEED customCards/details'
 const CARD_ADDONS = 'SEED customCards/addons'
+const CARD_KINDS = 'SEED customCards/deviceTypes'
 
 const cartOf = (call) => (call.data.order[CART] ??= [])
 
@@ -249,6 +252,26 @@ export const routes = {
       ],
     })
     spendCoupons(call, id, p.couponIds)
+    // What the card holds, for the card the payment issues (my_cards.mjs): the services and gifts chosen,
+    // each with its count and the kind of device that performs it.
+    const kinds = call.data.product[CARD_KINDS] ?? {}
+    const chosen = (list) =>
+      (Array.isArray(list) ? list : [])
+        .filter((x) => Number(x?.deviceCount) > 0)
+        .map((x) => ({
+          deviceName: String(x.deviceName ?? ''),
+          deviceCount: Number(x.deviceCount),
+          deviceType: kinds[String(x.deviceId ?? '')] ?? -1,
+        }))
+    call.mem.customCardOrders = {
+      ...(call.mem.customCardOrders ?? {}),
+      [id]: {
+        name: p.card.titleName,
+        coverImg: cover,
+        services: chosen(body.optionalCardDeviceShopDTOS),
+        gifts: chosen(body.optionalCardDeviceGivenDTOS),
+      },
+    }
     return call.ok({ orderMainId: id })
   },
 }
