@@ -8,6 +8,7 @@
 // "GET user/api/cottage/cottage-list" keep working. The user record ("GET user/api/detail") belongs to the
 // account handlers: a real sign-in of the phone gets it from accounts.mjs, tests seed it themselves.
 import { assetUrl, origin, userOf } from '../lib.mjs'
+import { storesLeftBy } from './b_team.mjs'
 
 const STORES = 'GET user/api/cottage/cottage-list'
 
@@ -54,7 +55,10 @@ export const routes = {
   [STORES]: (call) => {
     const found = businessUser(call)
     if (!found) return call.ok(call.data.user[STORES] ?? [])
-    return call.ok(found[1].stores)
+    // A store the user has left (a removal reviewed) is no longer theirs.
+    const me = userOf(call)
+    const left = me ? storesLeftBy(call, me.userId) : []
+    return call.ok(found[1].stores.filter((s) => !left.includes(String(s.cottageId))))
   },
 
   'GET user/api/alliance-region-plan/get-region-cottage-details': (call) => {

@@ -6,12 +6,20 @@
 // and starts again from the seeds whenever a test seeds them anew (and on a gateway reset).
 // "POST user/api/cottage-user-bing-log/remove" (a person leaving the store) belongs to the team handlers.
 import { assetUrl, pageOf, userOf } from '../lib.mjs'
+import { rebindStoreMember } from './bindings.mjs'
+import { settleLeaving, teamOf } from './b_team.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED rebind/${key}`] ?? {}
 const storeOf = (call) => String(call.query.get('cottageId') ?? '')
 
 /** The store lists that change, cloned from their seeds; cloned again once the seeds are replaced. */
 function state(call) {
+  const s = rawState(call)
+  settleLeaving(call)
+  return s
+}
+
+function rawState(call) {
   const waiting = seedOf(call, 'waiting')
   const history = seedOf(call, 'history')
   const s = call.mem.rebind
@@ -23,6 +31,42 @@ function state(call) {
     history: structuredClone(history),
   }
   return call.mem.rebind
+}
+
+/**
+ * Members of a store whose referrer left it: they join the store's waiting list (the team handlers call
+ * this once a removal is through). Rows: userName, userPhone, userAvatar, deleted, oldBindRealName,
+ * oldBindPhone, and userId for a user bound by the store's code.
+ */
+export function addWaiting(call, cottageId, rows) {
+  if (rows.length === 0) return
+  const s = rawState(call)
+  const store = String(cottageId ?? '')
+  const used = Object.values(s.waiting)
+    .flat()
+    .map((r) => Number(r.id) || 0)
+  let next = Math.max(9500, ...used) + 1
+  s.waiting[store] = [...(s.waiting[store] ?? []), ...rows.map((r) => ({ id: next++, ...r }))]
+}
+
+/**
+ * The people a store's members can be bound to: its owner, partners, unit members and employees as its
+ * team stands (those still invited or leaving left out); the seed's list for a store without a team.
+ */
+function staffOf(call, store) {
+  const team = teamOf(call, store).filter(
+    (r) => r.partnerStatus === 0 && [0, 1, 2, 3].includes(Number(r.partnerType)),
+  )
+  if (team.length === 0) return seedOf(call, 'staff')[store] ?? []
+  const seeded = seedOf(call, 'staff')[store] ?? []
+  return team.map((r) => ({
+    partnerType: Number(r.partnerType),
+    realName: r.realName ?? '',
+    userPhone: String(r.userPhone ?? ''),
+    userAvatar:
+      r.userAvatar ?? seeded.find((p) => String(p.newBindUserId) === String(r.userId))?.userAvatar ?? '',
+    newBindUserId: String(r.userId),
+  }))
 }
 
 const withAvatar = (call, m) => ({ ...m, userAvatar: assetUrl(call, m.userAvatar ?? '') })
@@ -55,21 +99,22 @@ export const routes = {
   [`GET ${BASE}/get-id-list`]: (call) => call.ok((state(call).waiting[storeOf(call)] ?? []).map((r) => r.id)),
 
   [`GET ${BASE}/get-staff-list`]: (call) =>
-    call.ok((seedOf(call, 'staff')[storeOf(call)] ?? []).map((r) => withAvatar(call, r))),
+    call.ok(staffOf(call, storeOf(call)).map((r) => withAvatar(call, r))),
 
   [`POST ${BASE}/change-bind`]: (call) => {
     const { cottageId, newBindUserId, ids } = call.body ?? {}
     const store = String(cottageId ?? '')
     if (!Array.isArray(ids) || ids.length === 0) return call.fail(500, '请选择待绑定会员')
-    const person = (seedOf(call, 'staff')[store] ?? []).find(
-      (p) => String(p.newBindUserId) === String(newBindUserId ?? ''),
-    )
+    const person = staffOf(call, store).find((p) => String(p.newBindUserId) === String(newBindUserId ?? ''))
     if (!person) return call.fail(500, '推荐人不存在')
     const s = state(call)
     const chosen = new Set(ids.map(String))
     const rows = s.waiting[store] ?? []
     const moved = rows.filter((r) => chosen.has(String(r.id)) && Number(r.deleted ?? 0) !== 1)
     s.waiting[store] = rows.filter((r) => !chosen.has(String(r.id)))
+    // Users bound by the store's code follow their new referrer.
+    for (const r of moved)
+      if (r.userId !== undefined) rebindStoreMember(call, r.userId, store, person.newBindUserId)
     const at = now()
     s.history[store] = [
       ...moved.map((r) => ({

@@ -4,6 +4,8 @@
 // pages); the address follows the host the app called. Card orders of the stores in data/order/b_staff_cards.json;
 // the member search's extra users and the assessment reports in data/user/b_reports.json.
 import { origin } from '../lib.mjs'
+import { personOf, storeMembers } from './bindings.mjs'
+import { storesLeftBy } from './b_team.mjs'
 
 const seedOf = (call, key, fallback) => call.data.other[`SEED staff/${key}`] ?? fallback
 
@@ -61,13 +63,43 @@ function reports(call) {
   })
 }
 
-/** Bound users of a group, for the staff member asked for; `total` counts them all. */
+/** A user's group in the staff lists: programme members, would-be founders, plain users. */
+const groupOf = (p) => (p.level > 0 ? 'vip' : p.businessType === 1 ? 'founder' : 'user')
+
+/** The users bound to the staff member in the store by its bind code, newest first, as list rows. */
+function boundByCode(call, group, store, staff) {
+  return storeMembers(call, store === '' ? undefined : store, staff)
+    .map((b) => ({ b, p: personOf(call, b.userId) }))
+    .filter(({ p }) => p && groupOf(p) === group)
+    .reverse()
+    .map(({ b, p }) => ({
+      bindUserId: staff,
+      realName: p.realName,
+      nickname: p.userName,
+      level: p.level,
+      userPhone: p.userPhone,
+      createTime: p.createTime || b.bindTime,
+      bindTime: b.bindTime,
+      numberOfTransactions: 0,
+      totalAmount: '0.00',
+      parentsVipAmount: '0.00',
+    }))
+}
+
+/**
+ * Bound users of a group, for the staff member asked for; `total` counts them all. Once the staff member
+ * left the store, their members there wait for a new referrer and are not theirs any more.
+ */
 function boundUsers(call, group) {
   if (call.query.has('userPhone') && !call.query.has('userId')) return searchedUsers(call, group)
   const staff = String(call.query.get('userId') ?? '')
-  const rows = (call.data.user[`SEED staff/bound-${group}`] ?? []).filter(
-    (r) => String(r.bindUserId) === staff,
-  )
+  const store = String(call.query.get('cottageId') ?? '')
+  const left = storesLeftBy(call, staff)
+  const seeded =
+    left.length > 0 && (store === '' || left.includes(store))
+      ? []
+      : (call.data.user[`SEED staff/bound-${group}`] ?? []).filter((r) => String(r.bindUserId) === staff)
+  const rows = [...boundByCode(call, group, store, staff), ...seeded]
   return call.ok({ total: rows.length, list: page(call, rows) })
 }
 

@@ -9,6 +9,9 @@
 // this file through the plan members' handler, which answers the same paths for its own kinds.
 
 import { userOf, withOss } from '../lib.mjs'
+import { chinaTime } from '../catalogue.mjs'
+import { personOf, releaseStoreMembers } from './bindings.mjs'
+import { addWaiting } from './b_rebind.mjs'
 
 const oss = withOss
 
@@ -20,8 +23,116 @@ function working(call, key) {
   return state[key].value
 }
 
+/** How long the back office takes to review a removal or a leave (mem.teamReviewMs). */
+const REVIEW_MS = 8000
+
 /** The member records of a store as they are now. */
-const membersOf = (call, cottageId) => (working(call, 'partners')[String(cottageId ?? '')] ??= [])
+function membersOf(call, cottageId) {
+  settleLeaving(call)
+  return (working(call, 'partners')[String(cottageId ?? '')] ??= [])
+}
+
+/** The seed's members of the staff lists (b_staff.mjs) bound to a person. */
+const seedBoundTo = (call, userId) =>
+  ['vip', 'founder', 'user'].flatMap((g) =>
+    (call.data.user[`SEED staff/bound-${g}`] ?? []).filter((r) => String(r.bindUserId) === String(userId)),
+  )
+
+/**
+ * Removals and leaves asked for in this session are reviewed once their time has passed: the person's
+ * record leaves the store, and the users bound to them there wait for a new referrer. (The seed's
+ * pending ones stay pending.)
+ */
+export function settleLeaving(call) {
+  const all = working(call, 'partners')
+  const now = Date.now()
+  const wait = Number(call.mem.teamReviewMs ?? REVIEW_MS)
+  for (const [cottageId, rows] of Object.entries(all)) {
+    const done = rows.filter(
+      (r) => r.partnerStatus === 2 && r.leavingAt !== undefined && now - r.leavingAt >= wait,
+    )
+    if (done.length === 0) continue
+    all[cottageId] = rows.filter((r) => !done.includes(r))
+    for (const r of done) {
+      call.mem.teamLeft = [...(call.mem.teamLeft ?? []), { cottageId, userId: String(r.userId) }]
+      const released = releaseStoreMembers(call, cottageId, r.userId)
+      addWaiting(
+        call,
+        cottageId,
+        [
+          ...seedBoundTo(call, r.userId).map((m) => ({
+            userName: m.realName || m.nickname || '',
+            userPhone: String(m.userPhone ?? ''),
+            userAvatar: '',
+          })),
+          ...released.map((b) => {
+            const p = personOf(call, b.userId) ?? {}
+            return {
+              userId: b.userId,
+              userName: p.realName || p.userName || '',
+              userPhone: p.userPhone ?? '',
+              userAvatar: p.userAvatar ?? '',
+            }
+          }),
+        ].map((m) => ({
+          ...m,
+          deleted: 0,
+          oldBindRealName: r.realName ?? '',
+          oldBindPhone: String(r.userPhone ?? ''),
+        })),
+      )
+    }
+  }
+}
+
+/** Whether the person's removal from the store (or their leave) went through in this session. */
+export const leftStore = (call, cottageId, userId) => {
+  settleLeaving(call)
+  return (call.mem.teamLeft ?? []).some(
+    (l) => l.cottageId === String(cottageId ?? '') && l.userId === String(userId ?? ''),
+  )
+}
+
+/** The stores a person left in this session (their store list no longer holds these). */
+export const storesLeftBy = (call, userId) => {
+  settleLeaving(call)
+  return (call.mem.teamLeft ?? []).filter((l) => l.userId === String(userId ?? '')).map((l) => l.cottageId)
+}
+
+/** The member records of a store as they are now (removals reviewed). */
+export const teamOf = (call, cottageId) => membersOf(call, cottageId)
+
+/** The person's record in the store while they work there (not invited, not gone). */
+export const activeMember = (call, cottageId, userId) => {
+  const row = rowOf(call, cottageId, userId)
+  return row && row.partnerStatus !== 1 ? row : undefined
+}
+
+/** The store's invitations to a person still unanswered, by store: [{ cottageId, row }]. */
+export function invitationsOf(call, userId) {
+  settleLeaving(call)
+  return Object.entries(working(call, 'partners')).flatMap(([cottageId, rows]) =>
+    rows
+      .filter((r) => r.partnerStatus === 1 && String(r.userId) === String(userId ?? ''))
+      .map((row) => ({ cottageId, row })),
+  )
+}
+
+/** The person's answer to the store's invitation: 1 joins, 0 refuses (the record goes). */
+export function answerInvitation(call, cottageId, userId, agree) {
+  const list = membersOf(call, cottageId)
+  const i = list.findIndex((r) => String(r.userId) === String(userId ?? '') && r.partnerStatus === 1)
+  if (i < 0) return false
+  if (agree === 1) Object.assign(list[i], { partnerStatus: 0, hide: false })
+  else list.splice(i, 1)
+  const answers = (call.mem.teamAnswers ??= {})
+  answers[`${cottageId}:${userId}`] = agree
+  return true
+}
+
+/** The answer a person gave to the store's invitation in this session. */
+export const invitationAnswerOf = (call, cottageId, userId) =>
+  (call.mem.teamAnswers ?? {})[`${cottageId}:${userId}`]
 
 const equityOf = (call, cottageId) => (working(call, 'equity')[String(cottageId ?? '')] ??= {})
 
@@ -47,6 +158,7 @@ function markLeaving(call, cottageId, userId) {
   if (row.partnerStatus === 1) return call.fail(500, '该成员尚未接受邀请')
   if (row.partnerType === 0) return call.fail(500, '屋主不能减员')
   row.partnerStatus = 2
+  row.leavingAt = Date.now()
   return call.ok(null)
 }
 
@@ -58,6 +170,9 @@ export const routes = {
     const phone = userOf(call)?.phoneNumber
     const own = phone ? members.find((r) => r.userPhone === phone) : undefined
     if (own && own.partnerType !== 0) return call.ok([own])
+    // Someone who left the store sees none of its people.
+    const me = userOf(call)
+    if (!own && me && leftStore(call, call.query.get('cottageId'), me.userId)) return call.ok([])
     return call.ok(members.filter(listed(type)))
   },
 
@@ -74,6 +189,7 @@ export const routes = {
       partnerStatus: 1,
       hide: true,
       equityRatio: 0,
+      invitedAt: chinaTime().slice(0, 16),
     })
     return call.ok(null)
   },
@@ -105,6 +221,7 @@ export const routes = {
     const row = rowOf(call, b.commonId, b.userId)
     if (!row || row.partnerStatus !== 2) return call.fail(500, '没有待审核的退出')
     row.partnerStatus = 0
+    delete row.leavingAt
     return call.ok(null)
   },
 

@@ -45,6 +45,7 @@ import { assetUrl, pageOf, userOf } from '../lib.mjs'
 import { isRegistered } from '../accounts.mjs'
 import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
 import { uploadedAt } from './my_account.mjs'
+import { partnerMessages } from './plans.mjs'
 
 const HISTORY = 'GET other/api/cust-service/messages'
 const ORDERS = 'GET order/api/order-detail-list'
@@ -258,11 +259,11 @@ function chatUnread(call) {
   return holdsSeed(call, me(call)) ? Number(call.data.other[UNREAD]?.custUnreadCount ?? 0) || 0 : 0
 }
 
-/** The partner invitations still unread ("SEED plans/messages" less the plans handler's mem.plansRead). */
+/** The partner invitations still unread (the plans handler's list, less its mem.plansRead). */
 function invitesUnread(call) {
   if (call.seededByTest(INVITE_RED, 'user')) return call.data.user[INVITE_RED]
   const read = new Set(call.mem.plansRead ?? [])
-  const invitations = call.data.user['SEED plans/messages'] ?? []
+  const invitations = partnerMessages(call).list
   return invitations.filter((m) => Number(m.readStatus) === 0 && !read.has(m.id)).length
 }
 

@@ -2,13 +2,113 @@
 // real-name record (b_info.mjs), the user's plan record (seed "plans/record", then whatever the user
 // submitted), plan contract dates, partner messages with read marks and answers, store binding, and the
 // stores near a position with their distance in km.
+// A signed-in user's partner messages are the seed's and the invitations addressed to them (a store's
+// invitation from its team, a plan's or a region's from bindings.mjs); their bindings to a store or an
+// inviter are kept in bindings.mjs, where the other side reads them too.
 // Seeds in data/user/plans.json. A plan contract is the user's own: it turns signed on the provider's page
 // of its signing address, or with the store-opening test control (mem.bOpeningSigned holding "plan:<type>").
 import { assetUrl, userOf } from '../lib.mjs'
 import { routes as opening, signedAt, signingAddress } from './b_opening.mjs'
 import { identityOf } from './b_info.mjs'
+import {
+  bindInviter,
+  bindStore,
+  invitationOf,
+  invitationsTo,
+  inviterOf,
+  maskPhone,
+  personOf,
+  storeBindingOf,
+  storeOf,
+} from './bindings.mjs'
+import { activeMember, answerInvitation, invitationAnswerOf, invitationsOf } from './b_team.mjs'
+
+const ROLE_NAMES = { 1: '合伙人', 2: '单元合伙人', 3: '员工' }
+
+/** A store's invitation to the signed-in user as a partner message and its detail. */
+function storeInvitation(call, cottageId, row) {
+  const store = storeOf(call, cottageId)
+  const owner = (call.data.user['SEED team/partners']?.[cottageId] ?? []).find((r) => r.partnerType === 0)
+  const from = owner?.realName ?? store.cottageName
+  return {
+    message: {
+      id: `T${cottageId}-${row.userId}`,
+      messageType: 1,
+      readStatus: 0,
+      pushTime: row.invitedAt ?? '',
+      title: '创业邀请',
+      content: `${store.cottageName || '小屋'}邀请您加入`,
+      imgUrl: '',
+    },
+    detail: {
+      contentDetails: `${from}邀请您成为${store.cottageName || '小屋'}的${ROLE_NAMES[row.partnerType] ?? '成员'}`,
+      deleted: 0,
+      isPass: 2,
+      addType: 1,
+      commonId: String(cottageId),
+      staffId: String(row.userId),
+    },
+  }
+}
+
+/**
+ * The partner messages of the caller, newest invitations first: the store's and the plans' invitations
+ * addressed to a signed-in user (answered ones too, with their answer), then the seed's messages.
+ */
+export function partnerMessages(call) {
+  const me = userOf(call)
+  const seeded = seedOf(call, 'messages', [])
+  const details = { ...seedOf(call, 'messageDetails', {}) }
+  if (!me) return { list: seeded, details }
+  const own = []
+  for (const { cottageId, row } of invitationsOf(call, me.userId)) {
+    const inv = storeInvitation(call, cottageId, row)
+    own.push(inv.message)
+    details[inv.message.id] = inv.detail
+  }
+  for (const [key, agree] of Object.entries(call.mem.teamAnswers ?? {})) {
+    const [cottageId, userId] = key.split(':')
+    if (userId !== String(me.userId)) continue
+    const inv = storeInvitation(call, cottageId, { userId, partnerType: call.mem.teamInvitedAs?.[key] })
+    own.push({ ...inv.message, readStatus: 1 })
+    details[inv.message.id] = { ...inv.detail, isPass: agree === 1 ? 1 : 0 }
+  }
+  for (const r of invitationsTo(call, me.userId)) {
+    own.push({
+      id: r.id,
+      messageType: 1,
+      readStatus: 0,
+      pushTime: r.pushTime,
+      title: r.title ?? '创业邀请',
+      content: r.content ?? '',
+      imgUrl: '',
+    })
+    details[r.id] = {
+      contentDetails: r.contentDetails ?? r.content ?? '',
+      deleted: 0,
+      isPass: r.answer === undefined ? 2 : r.answer === 1 ? 1 : 0,
+      addType: r.addType,
+      commonId: r.commonId,
+      staffId: r.toUserId,
+    }
+  }
+  return { list: [...own.reverse(), ...seeded], details }
+}
+
+/** The reply the seed gives the caller for a path (theirs as an account, else the shared one). */
+const seededReply = (call, key) => call.data.user[key] ?? null
 
 const REAL_NAME = 'GET user/api/user/real-name/detail'
+const ENTREPRENEUR = 'GET user/api/belongs/entrepreneur/msg'
+const INVITER_MSG = 'GET user/api/invitation/inviter/msg'
+const MY_INVITER = 'GET user/api/invitation/users/inviter'
+const REFERRER = 'GET user/api/belongs/referrer/msg'
+
+/** Whether the seed gives the caller an inviter already (the seed's people have theirs). */
+const hasSeededInviter = (call) => {
+  const v = call.data.user[MY_INVITER]
+  return Boolean(v && (v.realName || v.userName))
+}
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED plans/${key}`] ?? fallback
 
@@ -92,7 +192,7 @@ export const routes = {
 
   'GET user/api/cottage-manage/partner-message-list': (call) => {
     const read = new Set(call.mem.plansRead ?? [])
-    const all = seedOf(call, 'messages', []).map((m) => (read.has(m.id) ? { ...m, readStatus: 1 } : m))
+    const all = partnerMessages(call).list.map((m) => (read.has(m.id) ? { ...m, readStatus: 1 } : m))
     const size = Number(call.query.get('pageSize') || 10)
     const num = Number(call.query.get('pageNum') || 1)
     return call.ok({ total: all.length, list: all.slice((num - 1) * size, num * size) })
@@ -105,14 +205,34 @@ export const routes = {
   },
   'GET user/api/cottage-manage/get-partner-message-detail': (call) => {
     const id = call.query.get('id') ?? ''
-    const d = seedOf(call, 'messageDetails', {})[id]
+    const d = partnerMessages(call).details[id]
     if (!d) return call.fail(500, '消息不存在')
+    if (d.addType === 1 || !(id in seedOf(call, 'messageDetails', {}))) return call.ok(d)
     const answered = (call.mem.plansAnswers ?? {})[id]
     return call.ok(answered === undefined ? d : { ...d, isPass: answered === 1 ? 1 : 0 })
   },
   'PUT user/api/cottage-manage/agree-status': (call) => {
     const b = call.body ?? {}
     if (b.agreeStatus !== 0 && b.agreeStatus !== 1) return call.fail(500, '参数错误')
+    const me = userOf(call)
+    // A store's invitation: the answer joins the store's team, or takes the invitation back.
+    if (me && Number(b.addType) === 1) {
+      const key = `${b.commonId}:${b.staffId}`
+      if (String(b.staffId) !== String(me.userId)) return call.fail(500, '邀请不存在')
+      if (invitationAnswerOf(call, b.commonId, b.staffId) !== undefined) return call.fail(500, '邀请已处理')
+      const row = invitationsOf(call, me.userId).find((i) => i.cottageId === String(b.commonId))?.row
+      if (!row) return call.fail(500, '邀请不存在')
+      call.mem.teamInvitedAs = { ...(call.mem.teamInvitedAs ?? {}), [key]: row.partnerType }
+      answerInvitation(call, String(b.commonId), me.userId, b.agreeStatus)
+      return call.ok(null)
+    }
+    // A plan's or a region's invitation: the answer is kept for the side that invited.
+    const inv = me && invitationOf(call, b.addType, b.commonId, me.userId)
+    if (inv) {
+      if (inv.answer !== undefined) return call.fail(500, '邀请已处理')
+      inv.answer = b.agreeStatus
+      return call.ok(null)
+    }
     const details = seedOf(call, 'messageDetails', {})
     const id = Object.keys(details).find(
       (k) => details[k].commonId === b.commonId && details[k].staffId === b.staffId,
@@ -122,17 +242,82 @@ export const routes = {
     return call.ok(null)
   },
 
+  // The store's bind code: the signed-in user belongs to the store and to the person whose code it was.
   'POST user/api/belongs/bind': (call) => {
     const b = call.body ?? {}
     if (!b.entrepreneurUserId || !b.cottageId) return call.fail(500, '二维码无效')
+    const me = userOf(call)
+    if (me) {
+      if (!activeMember(call, b.cottageId, b.entrepreneurUserId)) return call.fail(500, '二维码无效')
+      if (storeBindingOf(call, me.userId) || seededReply(call, REFERRER))
+        return call.fail(500, '您已绑定推荐人，无需重复绑定')
+      bindStore(call, me.userId, b.cottageId, b.entrepreneurUserId)
+    }
     call.mem.plansBound = b
     return call.ok(null)
   },
   'POST user/api/invitation/bind': (call) => {
     const b = call.body ?? {}
     if (!b.inviterId) return call.fail(500, '二维码无效')
+    const me = userOf(call)
+    if (me) {
+      if (!personOf(call, b.inviterId)) return call.fail(500, '二维码无效')
+      if (String(b.inviterId) === String(me.userId)) return call.fail(500, '不能绑定自己')
+      if (inviterOf(call, me.userId) || hasSeededInviter(call))
+        return call.fail(500, '您已有邀请人，无需重复绑定')
+      bindInviter(call, me.userId, b.inviterId, 'invitation')
+    }
     call.mem.plansBound = b
     return call.ok(null)
+  },
+
+  // The scan result of a store's bind code: the person whose code it is, and the store.
+  [ENTREPRENEUR]: (call) => {
+    const cottageId = call.query.get('cottageId') ?? ''
+    const uid = call.query.get('entrepreneurUserId') ?? ''
+    const person = activeMember(call, cottageId, uid) && personOf(call, uid)
+    if (call.seededByTest() || !person) return call.ok(seededReply(call, ENTREPRENEUR))
+    return call.ok({
+      userAvatar: assetUrl(call, person.userAvatar),
+      realName: person.realName || person.userName,
+      userPhone: maskPhone(person.userPhone),
+      ...storeOf(call, cottageId),
+    })
+  },
+  // The scan result of an inviter's code.
+  [INVITER_MSG]: (call) => {
+    const person = personOf(call, call.query.get('inviterId'))
+    if (call.seededByTest() || !person) return call.ok(seededReply(call, INVITER_MSG))
+    return call.ok({
+      userAvatar: assetUrl(call, person.userAvatar),
+      realName: person.realName,
+      userName: person.userName,
+    })
+  },
+  // "我的推荐人": the user's inviter and the person and store they belong to, as bound in this session.
+  [MY_INVITER]: (call) => {
+    const me = userOf(call)
+    const own = me && inviterOf(call, me.userId)
+    const person = own && personOf(call, own.inviterUserId)
+    if (call.seededByTest() || !person) return call.ok(seededReply(call, MY_INVITER))
+    return call.ok({
+      userAvatar: assetUrl(call, person.userAvatar),
+      realName: person.realName,
+      userName: person.userName,
+    })
+  },
+  [REFERRER]: (call) => {
+    const me = userOf(call)
+    const own = me && storeBindingOf(call, me.userId)
+    if (call.seededByTest() || !own) return call.ok(seededReply(call, REFERRER))
+    // A member whose referrer left the store has the store alone until it binds them anew.
+    const person = personOf(call, own.staffUserId)
+    return call.ok({
+      userAvatar: assetUrl(call, person?.userAvatar ?? ''),
+      realName: person ? person.realName || person.userName : '',
+      userPhone: person?.userPhone ?? '',
+      ...storeOf(call, own.cottageId),
+    })
   },
 
   'GET user/api/cottage/get-nearby-cottage': (call) => {

@@ -3,6 +3,9 @@
 // list (seed "shareholder/list"). Seeds in data/user/shareholder.json. A submitted plan is under review
 // (planStatus 0) until a test seeds another record.
 
+import { userOf } from '../lib.mjs'
+import { invitationAnswer, invite, personOf } from './bindings.mjs'
+
 // The region staff handler answers the same invitation cancel for its own kind (addType 3); this file
 // is loaded after it, so it passes every other kind on.
 const regionStaff = (await import('./region_more.mjs').catch(() => null))?.routes ?? {}
@@ -33,7 +36,37 @@ function membersOf(call, planId) {
   const copies = (call.mem.shareholderTeams ??= new Map())
   if (!copies.has(seed)) copies.set(seed, structuredClone(seed))
   const all = copies.get(seed)
-  return (all[planId] ??= [])
+  const rows = (all[planId] ??= [])
+  // A person invited here answers in their message centre: accepted, they are one of the plan's people;
+  // refused, the row goes.
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i]
+    if (r.isStatus !== 1) continue
+    const answer = invitationAnswer(call, PLAN_INVITATION, planId, r.userId)
+    if (answer === 1) Object.assign(r, { isStatus: 0, hide: false })
+    else if (answer === 0) rows.splice(i, 1)
+  }
+  return rows
+}
+
+/** The kind of invitation a plan's is, as the message centre names it. */
+const PLAN_INVITATION = 2
+
+/** Addresses the invitation to a plan to the person added to it, from the signed-in user. */
+function invitePlanMember(call, planId, userId) {
+  const name =
+    seedOf(call, 'list', []).find((p) => String(p.shareholderPlanId) === planId)?.shareholderPlanName ??
+    '健康联盟计划'
+  const me = userOf(call)
+  const from = (me && personOf(call, me.userId)?.realName) || '合伙人'
+  invite(call, {
+    toUserId: String(userId),
+    addType: PLAN_INVITATION,
+    commonId: planId,
+    title: '创业邀请',
+    content: `${name}邀请您加入`,
+    contentDetails: `${from}邀请您加入${name}`,
+  })
 }
 
 /** Whether the person is already in the plan, as its owner or as one of its people. */
@@ -85,6 +118,7 @@ export const routes = {
       isStatus: 1,
       hide: true,
     })
+    invitePlanMember(call, String(b.planId), b.userId)
     return call.ok(null)
   },
 

@@ -34,6 +34,7 @@ import { routes as accountRoutes } from './my_account.mjs'
 import { exchangesOf, ownExchanges } from './velora_store.mjs'
 import { ORDERS } from '../checkout.mjs'
 import { isRegistered } from '../accounts.mjs'
+import { invitedBy, inviterPhoneOf } from './bindings.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora/${key}`]
 
@@ -399,9 +400,10 @@ function levelTaskOf(call, t) {
     if (sort === 0) done = 0
     else if (sort === 1)
       done = Math.floor(paidOrders(call).reduce((s, o) => s + Number(o.actualAmount ?? 0), 0) / 100)
-    else if (sort === 2) done = Number((seedOf(call, 'invited') ?? {})['1'] ?? 0)
+    else if (sort === 2) done = Number((seedOf(call, 'invited') ?? {})['1'] ?? 0) + ownInvited(call).length
     else done = 0
-  } else return t
+  } else if (sort === 2 && ownInvited(call).length > 0) done += ownInvited(call).length
+  else return t
   const target = Number(t.taskAttainmentIndex ?? 0)
   const complete = done >= target
   const seededButton = Number(t.completedStatus) === 1 ? undefined : t.taskButton
@@ -411,6 +413,12 @@ function levelTaskOf(call, t) {
     completedStatus: complete ? 1 : 0,
     taskButton: complete ? '已完成' : (seededButton ?? BUTTONS[sort] ?? t.taskButton),
   }
+}
+
+/** The people who bound to the caller's code in this run, newest first. */
+function ownInvited(call) {
+  const me = userOf(call)
+  return me ? invitedBy(call, me.userId) : []
 }
 
 /** The button of an open level task, by what it asks. */
@@ -466,8 +474,11 @@ export const routes = {
   'GET user/api/parents/vip/binding/info': (call) => {
     // Joining by the gift brings no inviter: the one of the level the member was seeded at.
     const row = (seedOf(call, 'members') ?? [])[ownLevel(call)] ?? {}
-    // A member's own inviter (an account's "SEED velora/inviter") before the one of their level.
-    return call.ok({ invitePeoplePhone: seedOf(call, 'inviter') ?? row.invitePeoplePhone ?? '' })
+    // The inviter whose code the member bound to here, else their own seeded one ("SEED velora/inviter"),
+    // else the one of their level.
+    const me = userOf(call)
+    const bound = me && inviterPhoneOf(call, me.userId)
+    return call.ok({ invitePeoplePhone: bound || (seedOf(call, 'inviter') ?? row.invitePeoplePhone ?? '') })
   },
 
   'GET user/api/parents-task/get-parents-task-list': (call) => {
@@ -613,7 +624,18 @@ export const routes = {
     const type = call.query.get('parentsVipType') ?? ''
     if (type !== '0' && type !== '1') return call.fail(500, '会员类型错误')
     const count = Number((seedOf(call, 'invited') ?? {})[type] ?? 0)
-    const all = invitedPeople(type, count)
+    // Those who bound to the member's code here come first, among the members (type 1) or not (type 0).
+    const own = ownInvited(call)
+      .filter((p) => Number(p.level ?? 0) > 0 === (type === '1'))
+      .map((p) => ({
+        userId: p.userId,
+        realName: p.realName ?? '',
+        userName: p.userName ?? '',
+        level: Number(p.level ?? 0),
+        userPhone: p.userPhone ?? '',
+        bindingTime: p.bindTime,
+      }))
+    const all = [...own, ...invitedPeople(type, count)]
     return call.ok({ total: all.length, list: page(all, call.query, 20) })
   },
 }
