@@ -853,7 +853,8 @@ const sameBox = (a: CellBoxProps, b: CellBoxProps) =>
   a.measure === b.measure &&
   a.className === b.className
 
-const sameCell = (a: CellProps, b: CellProps) => a.item === b.item && a.index === b.index && a.render === b.render
+const sameCell = (a: CellProps, b: CellProps) =>
+  a.item === b.item && a.index === b.index && a.render === b.render
 
 /**
  * A cell's box: where the window puts it (`y`; null in plain flow), and its content, or while it waits
