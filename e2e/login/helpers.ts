@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY_TEST_ENV, presetStore, topPage, type LoggedRequest } from '../helpers'
+import { expectTop, GATEWAY_TEST_ENV, presetStore, topPage, type LoggedRequest } from '../helpers'
 
 /** Restores the second gateway (environment 1, "测试") as well. */
 export async function resetTestEnv(request: APIRequestContext): Promise<void> {
@@ -50,4 +50,25 @@ export function loginPage(page: Page) {
 /** The bodies of the calls to one gateway path, in order. */
 export async function bodies(logs: Promise<LoggedRequest[]>): Promise<unknown[]> {
   return (await logs).map((l) => l.body)
+}
+
+/**
+ * Signs in by code on the sign-in page, the agreement ticked; with `ai`, also past the AI tab's agreement
+ * that a user on the AI white list meets first.
+ */
+export async function signInByCode(page: Page, phone: string, { ai = false } = {}): Promise<void> {
+  await openLogin(page)
+  const l = loginPage(page)
+  await l.phone.fill(phone)
+  await l.codeButton.click()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await l.code.fill('123456')
+  await l.checkbox.click()
+  await l.submit.click()
+  await expectTop(page, 'Tabbar')
+  if (ai) {
+    const agreement = page.locator('.ai-agreement')
+    await agreement.getByRole('button', { name: '我已阅读及同意' }).click()
+    await expect(agreement).toHaveCount(0)
+  }
 }

@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { backTo, expectTop, gatewayLog, resetGateway, topPage } from '../helpers'
 import { agreeDocument } from '../b/helpers'
-import { loginPage, openLogin } from '../login/helpers'
+import { signInByCode } from '../login/helpers'
 
 // Real sign-ins against the stand-in's demo accounts (no fixed token, nothing seeded): each phone gets its
 // own record, AI entry and stores, and the owner's home, store card and plans agree with each other.
 
 test.beforeEach(async ({ request }) => resetGateway(request))
-
-async function signInByCode(page: Page, phone: string): Promise<void> {
-  await openLogin(page)
-  const l = loginPage(page)
-  await l.phone.fill(phone)
-  await l.codeButton.click()
-  await expect(page.getByText('验证码已发送')).toBeVisible()
-  await l.code.fill('123456')
-  await l.checkbox.click()
-  await l.submit.click()
-  await expectTop(page, 'Tabbar')
-}
 
 const tab = (page: Page, text: string) => page.locator('.tab-bar [role="tab"]', { hasText: text })
 const myTab = (page: Page) => page.locator('.tabbar-page[data-tab="My"]')

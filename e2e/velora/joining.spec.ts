@@ -2,7 +2,7 @@
 // the rights treat them as a member of the first level.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectTop, GATEWAY, resetGateway } from '../helpers'
-import { loginPage, openLogin } from '../login/helpers'
+import { signInByCode } from '../login/helpers'
 import { back, velora } from './helpers'
 
 /** A phone the gateway registers at its first sign-in. */
@@ -11,21 +11,6 @@ const NEW_PHONE = '13544440001'
 const GIFT = '30018'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
-
-async function signInByCode(page: Page, phone: string): Promise<void> {
-  await openLogin(page)
-  const l = loginPage(page)
-  await l.phone.fill(phone)
-  await l.codeButton.click()
-  await expect(page.getByText('验证码已发送')).toBeVisible()
-  await l.code.fill('123456')
-  await l.checkbox.click()
-  await l.submit.click()
-  await expectTop(page, 'Tabbar')
-  const ai = page.locator('.ai-agreement')
-  await ai.getByRole('button', { name: '我已阅读及同意' }).click()
-  await expect(ai).toHaveCount(0)
-}
 
 /** The gift bought and paid by WeChat with the signed-in user's token, as the cashier confirms it. */
 async function buyGift(page: Page, request: APIRequestContext): Promise<void> {
@@ -47,7 +32,7 @@ test('a new consumer who paid for the joining gift is a V1 member with the welco
   page,
   request,
 }) => {
-  await signInByCode(page, NEW_PHONE)
+  await signInByCode(page, NEW_PHONE, { ai: true })
   const clubTab = page.getByRole('tab', { name: '青禾会' })
   await clubTab.click()
   const tab = velora(page)
@@ -68,7 +53,7 @@ test('a new consumer who paid for the joining gift is a V1 member with the welco
 })
 
 test('the joined member’s ledger holds the welcome coins', async ({ page, request }) => {
-  await signInByCode(page, NEW_PHONE)
+  await signInByCode(page, NEW_PHONE, { ai: true })
   await buyGift(page, request)
   await page.getByRole('tab', { name: '青禾会' }).click()
   const tab = velora(page)
