@@ -104,6 +104,13 @@ const INVITER_MSG = 'GET user/api/invitation/inviter/msg'
 const MY_INVITER = 'GET user/api/invitation/users/inviter'
 const REFERRER = 'GET user/api/belongs/referrer/msg'
 
+/** An inviter as the programme's cards show them: picture and names. */
+const inviterCard = (call, person) => ({
+  userAvatar: assetUrl(call, person.userAvatar),
+  realName: person.realName,
+  userName: person.userName,
+})
+
 /** Whether the seed gives the caller an inviter already (the seed's people have theirs). */
 const hasSeededInviter = (call) => {
   const v = call.data.user[MY_INVITER]
@@ -288,11 +295,7 @@ export const routes = {
   [INVITER_MSG]: (call) => {
     const person = personOf(call, call.query.get('inviterId'))
     if (call.seededByTest() || !person) return call.ok(seededReply(call, INVITER_MSG))
-    return call.ok({
-      userAvatar: assetUrl(call, person.userAvatar),
-      realName: person.realName,
-      userName: person.userName,
-    })
+    return call.ok(inviterCard(call, person))
   },
   // "我的推荐人": the user's inviter and the person and store they belong to, as bound in this session.
   [MY_INVITER]: (call) => {
@@ -300,11 +303,7 @@ export const routes = {
     const own = me && inviterOf(call, me.userId)
     const person = own && personOf(call, own.inviterUserId)
     if (call.seededByTest() || !person) return call.ok(seededReply(call, MY_INVITER))
-    return call.ok({
-      userAvatar: assetUrl(call, person.userAvatar),
-      realName: person.realName,
-      userName: person.userName,
-    })
+    return call.ok(inviterCard(call, person))
   },
   [REFERRER]: (call) => {
     const me = userOf(call)
