@@ -260,6 +260,8 @@ function walletView(call, c, phone) {
 /** One use of a wallet card redeemed here: counted on the card and its service, with a record of it. */
 function redeemWallet(call, c, ent, start) {
   c.usedCount = Number(c.usedCount ?? 0) + 1
+  // Told apart from the holder's own uses at a device, which their page reloads for by itself.
+  c.counterUses = Number(c.counterUses ?? 0) + 1
   if (ent) {
     const ofType = c.userServerCardDeviceVOS.filter((x) => String(x.deviceType) === String(ent.deviceType))
     const e = ofType.find((x) => remaining(x) > 0) ?? ofType[0]

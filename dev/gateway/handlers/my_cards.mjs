@@ -283,11 +283,13 @@ async function hold(call, kind, code, voucher, redeem) {
   call.mem.latestWait = { ...(call.mem.latestWait ?? {}), [key]: seq }
   const nothing = () => call.ok(kind === 'mtCard' ? { pushStatus: 0 } : null)
   const until = Date.now() + Number(call.mem.redemptionHoldMs ?? 25_000)
-  // A use redeemed elsewhere (a store's counter) answers the wait, as the page then reloads the voucher.
-  const usedBefore = voucher ? Number(voucher.usedCount ?? 0) : undefined
+  // A use redeemed at a store's counter answers the wait, as the page then reloads the voucher. A use the
+  // holder redeemed at a device does not: their page reloads the voucher itself, and gives the wait up.
+  const atCounter = () => Number(voucher?.counterUses ?? 0)
+  const counterBefore = atCounter()
   for (;;) {
     if (call.mem.latestWait?.[key] !== seq) return nothing()
-    if (voucher && Number(voucher.usedCount ?? 0) !== usedBefore) return call.ok(null)
+    if (voucher && atCounter() !== counterBefore) return call.ok(null)
     const queued = call.mem[key]
     if (queued !== undefined) {
       const reply = Array.isArray(queued) ? queued.shift() : queued
