@@ -227,3 +227,26 @@ describe('a right claimed', () => {
     expect(await wallet()).toBe(held + 1)
   })
 })
+
+describe('joining by the gift', () => {
+  const NEW_PHONE = '13544440009'
+  const ratio = async (token: string) => get<Json>('user/api/userPercentage/ratio', token)
+
+  it('gives the member discount once the gift is paid, and not before', async () => {
+    const token = await signIn(NEW_PHONE)
+    expect(await ratio(token)).toMatchObject({ discountRatio: 1 })
+    const created = await api<Json>(
+      'POST',
+      'order/api/create',
+      { orderDetailDTOList: [{ commodityId: '30018', commodityNum: 1 }] },
+      token,
+    )
+    const id = String(created.data.orderMainId)
+    expect(await ratio(token)).toMatchObject({ discountRatio: 1 })
+    expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)).code).toBe(200)
+    expect(await get<Json>('user/api/parents/vip', token)).toMatchObject({ level: 1 })
+    expect(await ratio(token)).toMatchObject({ discountRatio: 0.9, discountType: 'VIP' })
+    // A seeded member keeps the reply of their own account.
+    expect(await ratio(await signIn('13800138000'))).toMatchObject({ discountRatio: 0.9 })
+  })
+})

@@ -26,6 +26,7 @@
 // reads the level sees it, with the welcome coins on that day, the gift's task done, that day as the time
 // level 1 was reached, and a birthday gift that follows their profile. The member's own paid orders tell
 // it ("SEED orders", checkout.mjs), so nothing is written when they pay; a level a test set stands as set.
+// From then on they also pay the member price ("SEED velora/memberDiscount").
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
 import { assetUrl, userOf } from '../lib.mjs'
@@ -468,8 +469,18 @@ function birthdayStatus(call) {
 /** The label of a right the member has claimed. */
 const CLAIMED = '已领取'
 
+/** The member discount the shop asks for before it prices an order. */
+const DISCOUNT = 'GET user/api/userPercentage/ratio'
+
 export const routes = {
   'GET user/api/parents/vip': (call) => call.ok(member(call)),
+
+  // A member by the gift has the member discount from the payment on; everyone else their seeded reply.
+  [DISCOUNT]: (call) => {
+    const seeded = call.data.user[DISCOUNT] ?? null
+    if (call.seededByTest() || !joinedByGift(call)) return call.ok(seeded)
+    return call.ok(seedOf(call, 'memberDiscount') ?? seeded)
+  },
 
   'GET user/api/parents/vip/binding/info': (call) => {
     // Joining by the gift brings no inviter: the one of the level the member was seeded at.
