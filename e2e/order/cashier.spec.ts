@@ -147,7 +147,9 @@ test('a second "确认付款" while a code is shown replaces the code; the count
 test('the leave guard: "继续支付" stays, "确认离开" goes back one page', async ({ page, request }) => {
   await seedUser(request)
   await openCashier(page, SERVICE_ORDER)
-  await topPage(page).locator('.adm-nav-bar-back').click()
+  // The bar's whole left part is the back arrow's, up to the title and from top to bottom.
+  const left = (await topPage(page).locator('.adm-nav-bar-left').boundingBox())!
+  await page.mouse.click(left.x + left.width - 3, left.y + 3)
   await page.getByRole('button', { name: '继续支付' }).click()
   await expect(page.getByText('确定要离开收银台?')).toBeHidden()
   await expectTop(page, 'Cashier')
