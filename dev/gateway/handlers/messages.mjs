@@ -45,7 +45,7 @@ import { assetUrl, pageOf, userOf } from '../lib.mjs'
 import { isRegistered } from '../accounts.mjs'
 import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
 import { uploadedAt } from './my_account.mjs'
-import { partnerMessages } from './plans.mjs'
+import { invitationsRead, partnerMessages } from './plans.mjs'
 
 const HISTORY = 'GET other/api/cust-service/messages'
 const ORDERS = 'GET order/api/order-detail-list'
@@ -259,10 +259,10 @@ function chatUnread(call) {
   return holdsSeed(call, me(call)) ? Number(call.data.other[UNREAD]?.custUnreadCount ?? 0) || 0 : 0
 }
 
-/** The partner invitations still unread (the plans handler's list, less its mem.plansRead). */
+/** The partner invitations still unread (the plans handler's list, less the caller's read marks). */
 function invitesUnread(call) {
   if (call.seededByTest(INVITE_RED, 'user')) return call.data.user[INVITE_RED]
-  const read = new Set(call.mem.plansRead ?? [])
+  const read = invitationsRead(call)
   const invitations = partnerMessages(call).list
   return invitations.filter((m) => Number(m.readStatus) === 0 && !read.has(m.id)).length
 }
@@ -341,7 +341,7 @@ export const routes = {
   [LISTS.notice.read]: (call) => markRead(call, [LISTS.notice.list]),
   [SERVER_READ]: (call) => markRead(call, [LISTS.service.list, LISTS.track.list]),
 
-  // The invitations and their read marks are the plans handler's ("SEED plans/messages", mem.plansRead).
+  // The invitations and their read marks are the plans handler's ("SEED plans/messages", invitationsRead).
   [INVITE_RED]: (call) => call.ok(invitesUnread(call)),
 
   // The bell: a signed-in user's unread messages, wherever the message centre holds them.

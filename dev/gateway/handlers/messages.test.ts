@@ -280,6 +280,7 @@ describe('the bell of the shop and "我的"', () => {
         'other/api/message-bulletin/bulletin-red-status',
         'other/api/message-server/services-red-status',
         'other/api/message-server/logistics-red-status',
+        'user/api/cottage-manage/invite-res-status',
       ]
       const listed = (as: string) => Promise.all(lists.map((p) => count(p, as)))
       const otherBefore = await listed(other)

@@ -8,6 +8,7 @@
 // Seeds in data/user/plans.json. A plan contract is the user's own: it turns signed on the provider's page
 // of its signing address, or with the store-opening test control (mem.bOpeningSigned holding "plan:<type>").
 import { assetUrl, userOf } from '../lib.mjs'
+import { ownMem } from './common.mjs'
 import { routes as opening, signedAt, signingAddress } from './b_opening.mjs'
 import { identityOf } from './b_info.mjs'
 import {
@@ -94,6 +95,9 @@ export function partnerMessages(call) {
   }
   return { list: [...own.reverse(), ...seeded], details }
 }
+
+/** The invitations the caller has read: each account marks its own. */
+export const invitationsRead = (call) => new Set(ownMem(call).plansRead ?? [])
 
 /** The reply the seed gives the caller for a path (theirs as an account, else the shared one). */
 const seededReply = (call, key) => call.data.user[key] ?? null
@@ -198,7 +202,7 @@ export const routes = {
   },
 
   'GET user/api/cottage-manage/partner-message-list': (call) => {
-    const read = new Set(call.mem.plansRead ?? [])
+    const read = invitationsRead(call)
     const all = partnerMessages(call).list.map((m) => (read.has(m.id) ? { ...m, readStatus: 1 } : m))
     const size = Number(call.query.get('pageSize') || 10)
     const num = Number(call.query.get('pageNum') || 1)
@@ -207,7 +211,8 @@ export const routes = {
   'PUT user/api/cottage-manage/update-red-status': (call) => {
     const ids = call.body?.idList
     if (!Array.isArray(ids)) return call.fail(500, '参数错误')
-    call.mem.plansRead = [...(call.mem.plansRead ?? []), ...ids]
+    const mine = ownMem(call)
+    mine.plansRead = [...(mine.plansRead ?? []), ...ids]
     return call.ok(null)
   },
   'GET user/api/cottage-manage/get-partner-message-detail': (call) => {
