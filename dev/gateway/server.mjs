@@ -243,6 +243,19 @@ async function handleApi(req, res, p, query, body) {
     fail,
     /** Whether a test replaced this reply (`key` of this service, default this call's own key). */
     seededByTest: (k = key, svc = service) => ctx.seededByTest.has(`${svc} ${k}`),
+    /**
+     * This call as another signed-in account would make it (a reply that tells one person how another
+     * stands: their level, their orders), or undefined when that account holds no session.
+     */
+    as: (account) => {
+      const token = Object.entries(ctx.mem.sessions ?? {}).find(([, a]) => a === account)?.[0]
+      if (!token) return undefined
+      return {
+        ...call,
+        headers: { authorization: `Bearer ${token}` },
+        data: viewOf(ctx.data, account, ctx.seededByTest),
+      }
+    },
   }
   if (h) {
     const out = await h(call)

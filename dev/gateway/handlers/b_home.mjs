@@ -8,7 +8,7 @@
 // "GET user/api/cottage/cottage-list" keep working. The user record ("GET user/api/detail") belongs to the
 // account handlers: a real sign-in of the phone gets it from accounts.mjs, tests seed it themselves.
 import { assetUrl, origin, userOf } from '../lib.mjs'
-import { storesLeftBy } from './b_team.mjs'
+import { storesJoinedBy, storesLeftBy } from './b_team.mjs'
 
 const STORES = 'GET user/api/cottage/cottage-list'
 
@@ -51,14 +51,31 @@ function documentsOf(call) {
   }))
 }
 
+/** A store's row of the store lists as its business users have it (its owner's first). */
+function storeRow(call, cottageId) {
+  const rows = Object.values(seedOf(call, 'users', {})).flatMap((u) => u.stores ?? [])
+  const all = rows.filter((s) => String(s.cottageId) === String(cottageId))
+  const row = all.find((s) => s.partnerType === 0) ?? all[0]
+  return row ? structuredClone(row) : undefined
+}
+
 export const routes = {
   [STORES]: (call) => {
     const found = businessUser(call)
-    if (!found) return call.ok(call.data.user[STORES] ?? [])
-    // A store the user has left (a removal reviewed) is no longer theirs.
     const me = userOf(call)
-    const left = me ? storesLeftBy(call, me.userId) : []
-    return call.ok(found[1].stores.filter((s) => !left.includes(String(s.cottageId))))
+    const own = found ? found[1].stores : (call.data.user[STORES] ?? [])
+    if (!me) return call.ok(own)
+    // A store the user has left (a removal reviewed) is no longer theirs; one whose invitation they
+    // accepted is, in the role they were invited to.
+    const left = storesLeftBy(call, me.userId)
+    const kept = own.filter((s) => !left.includes(String(s.cottageId)))
+    const joined = storesJoinedBy(call, me.userId)
+      .filter((j) => !kept.some((s) => String(s.cottageId) === j.cottageId))
+      .flatMap((j) => {
+        const store = storeRow(call, j.cottageId)
+        return store ? [{ ...store, partnerType: j.partnerType }] : []
+      })
+    return call.ok([...kept, ...joined])
   },
 
   'GET user/api/alliance-region-plan/get-region-cottage-details': (call) => {

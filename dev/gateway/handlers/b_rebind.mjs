@@ -111,6 +111,11 @@ export const routes = {
     const chosen = new Set(ids.map(String))
     const rows = s.waiting[store] ?? []
     const moved = rows.filter((r) => chosen.has(String(r.id)) && Number(r.deleted ?? 0) !== 1)
+    // Nobody is their own referrer (a waiting member may since have joined the store's team).
+    const self = (r) =>
+      (r.userId !== undefined && String(r.userId) === String(person.newBindUserId)) ||
+      (r.userPhone !== '' && String(r.userPhone) === String(person.userPhone))
+    if (moved.some(self)) return call.fail(500, '会员不能绑定自己为推荐人')
     s.waiting[store] = rows.filter((r) => !chosen.has(String(r.id)))
     // Users bound by the store's code follow their new referrer.
     for (const r of moved)

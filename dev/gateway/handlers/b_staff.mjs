@@ -6,6 +6,7 @@
 import { origin } from '../lib.mjs'
 import { personOf, storeMembers } from './bindings.mjs'
 import { storesLeftBy } from './b_team.mjs'
+import { levelOfPerson } from './velora.mjs'
 
 const seedOf = (call, key, fallback) => call.data.other[`SEED staff/${key}`] ?? fallback
 
@@ -69,7 +70,11 @@ const groupOf = (p) => (p.level > 0 ? 'vip' : p.businessType === 1 ? 'founder' :
 /** The users bound to the staff member in the store by its bind code, newest first, as list rows. */
 function boundByCode(call, group, store, staff) {
   return storeMembers(call, store === '' ? undefined : store, staff)
-    .map((b) => ({ b, p: personOf(call, b.userId) }))
+    .map((b) => {
+      const p = personOf(call, b.userId)
+      // At the level they have now: one who has joined the programme since is among the members.
+      return { b, p: p && { ...p, level: levelOfPerson(call, p) } }
+    })
     .filter(({ p }) => p && groupOf(p) === group)
     .reverse()
     .map(({ b, p }) => ({

@@ -99,6 +99,17 @@ export const storesLeftBy = (call, userId) => {
   return (call.mem.teamLeft ?? []).filter((l) => l.userId === String(userId ?? '')).map((l) => l.cottageId)
 }
 
+/**
+ * The stores a person joined in this session by accepting their invitation, while they still work there:
+ * [{ cottageId, partnerType }] (the business home lists them beside the stores of their seed).
+ */
+export const storesJoinedBy = (call, userId) =>
+  Object.entries(call.mem.teamAnswers ?? {}).flatMap(([key, agree]) => {
+    const [cottageId, who] = key.split(':')
+    const row = agree === 1 && who === String(userId ?? '') ? activeMember(call, cottageId, who) : undefined
+    return row ? [{ cottageId, partnerType: row.partnerType }] : []
+  })
+
 /** The member records of a store as they are now (removals reviewed). */
 export const teamOf = (call, cottageId) => membersOf(call, cottageId)
 

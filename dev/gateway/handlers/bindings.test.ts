@@ -12,11 +12,11 @@ const EMPLOYEE = '13700000003'
 const idOf = async (token: string) =>
   String((await api<Json>('GET', 'user/api/detail', undefined, token)).data.userId)
 
-const normalUsers = async (token: string, staff: string) =>
+const normalUsers = async (token: string, staff: string, list = 'binding-normal-user-list') =>
   (
     await api<{ list: Json[] }>(
       'GET',
-      `user/api/belongs/binding-normal-user-list?cottageId=101&businessType=0&pageNum=1&pageSize=20&userId=${staff}`,
+      `user/api/belongs/${list}?cottageId=101&businessType=0&pageNum=1&pageSize=20&userId=${staff}`,
       undefined,
       token,
     )
@@ -44,7 +44,18 @@ describe('a store’s bind code', () => {
       userPhone: EMPLOYEE,
       cottageName: '沐禾小屋·西湖店',
     })
-    expect(await normalUsers(await signIn(EMPLOYEE), '30003')).toContain(NEW)
+    const e = await signIn(EMPLOYEE)
+    expect(await normalUsers(e, '30003')).toContain(NEW)
+    // Once they join the programme by the gift, they are among her members instead.
+    const order = await api<Json>(
+      'POST',
+      'order/api/create',
+      { orderDetailDTOList: [{ commodityId: '30018', commodityNum: 1 }] },
+      c,
+    )
+    await api('PUT', 'order/api/pay/pseudo', { orderMainId: order.data.orderMainId, payType: 1 }, c)
+    expect(await normalUsers(e, '30003')).not.toContain(NEW)
+    expect(await normalUsers(e, '30003', 'binding-parents-vip-list')).toContain(NEW)
     expect(
       (await api('POST', 'user/api/belongs/bind', { entrepreneurUserId: '30001', cottageId: '101' }, c)).code,
     ).toBe(500)
@@ -64,21 +75,34 @@ describe('an inviter’s programme code', () => {
       invitePeoplePhone: '13800138000',
     })
     const d = await signIn('13800138000')
-    const invited = await api<{ list: Json[] }>(
-      'GET',
-      'user/api/parents/vip/binding/list?parentsVipType=0&pageNum=1&pageSize=20',
-      undefined,
-      d,
+    const invited = async (type: 0 | 1) =>
+      (
+        await api<{ list: Json[] }>(
+          'GET',
+          `user/api/parents/vip/binding/list?parentsVipType=${type}&pageNum=1&pageSize=20`,
+          undefined,
+          d,
+        )
+      ).data.list[0]
+    const invitations = async () =>
+      (
+        await api<Json[]>('GET', 'user/api/parents-task/get-parents-task-list?level=2', undefined, d)
+      ).data.find((t) => /^邀请\d+位好友/.test(String(t.taskName)))?.completedIndex
+    // Masked as the list's other people are; not yet a member, so not yet counted as one who joined.
+    expect(await invited(0)).toMatchObject({ userPhone: '135****0001', level: 0 })
+    expect(await invitations()).toBe(2)
+
+    // Once the gift is paid for, the new user is among the inviter's members, and counts.
+    const order = await api<Json>(
+      'POST',
+      'order/api/create',
+      { orderDetailDTOList: [{ commodityId: '30018', commodityNum: 1 }] },
+      c,
     )
-    expect(invited.data.list[0]).toMatchObject({ userPhone: NEW })
-    const before = await api<Json[]>(
-      'GET',
-      'user/api/parents-task/get-parents-task-list?level=2',
-      undefined,
-      d,
-    )
-    const task = before.data.find((t) => /^邀请\d+位好友/.test(String(t.taskName)))
-    expect(task?.completedIndex).toBe(3)
+    await api('PUT', 'order/api/pay/pseudo', { orderMainId: order.data.orderMainId, payType: 1 }, c)
+    expect(await invited(0)).not.toMatchObject({ userPhone: '135****0001' })
+    expect(await invited(1)).toMatchObject({ userPhone: '135****0001', level: 1 })
+    expect(await invitations()).toBe(3)
   })
 })
 
@@ -123,6 +147,11 @@ describe('a store’s invitation', () => {
       c,
     )
     expect(after.data).toMatchObject({ isPass: 1 })
+    // The store is now among the invitee's own, in the role they were invited to.
+    const stores = await api<Json[]>('GET', 'user/api/cottage/cottage-list', undefined, c)
+    expect(stores.data).toEqual([
+      expect.objectContaining({ cottageId: 101, cottageName: '沐禾小屋·西湖店', partnerType: 3 }),
+    ])
   })
 })
 
@@ -161,8 +190,29 @@ describe('removing an employee', () => {
     expect(names).toEqual(expect.arrayContaining(['周沐阳', '陈立言', '何晓晴']))
     expect(names).not.toContain('陆小满')
     expect(names).not.toContain('沈知禾')
-    // Bound anew: the member follows the new referrer.
     const row = waiting.data.list.find((r) => r.userPhone === NEW) as Json
+    // The waiting member joins the team meanwhile: they are offered, but not as their own referrer.
+    const userId = await idOf(c)
+    await api(
+      'POST',
+      'user/api/cottage-manage/add-new-partner',
+      { cottageId: '101', partnerType: 3, userId, userPhone: NEW, realName: '' },
+      b,
+    )
+    await api(
+      'PUT',
+      'user/api/cottage-manage/agree-status',
+      { addType: 1, commonId: '101', staffId: userId, agreeStatus: 1 },
+      c,
+    )
+    const self = await api(
+      'POST',
+      'user/api/cottage-user-bing-log/change-bind',
+      { cottageId: '101', newBindUserId: userId, ids: [row.id] },
+      b,
+    )
+    expect(self).toMatchObject({ code: 500, msg: '会员不能绑定自己为推荐人' })
+    // Bound anew: the member follows the new referrer.
     await api(
       'POST',
       'user/api/cottage-user-bing-log/change-bind',

@@ -34,7 +34,7 @@ import { addCoupon } from './my_lists.mjs'
 import { routes as accountRoutes } from './my_account.mjs'
 import { exchangesOf, ownExchanges } from './velora_store.mjs'
 import { ORDERS } from '../checkout.mjs'
-import { isRegistered } from '../accounts.mjs'
+import { accountsOf, isRegistered } from '../accounts.mjs'
 import { invitedBy, inviterPhoneOf } from './bindings.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora/${key}`]
@@ -401,9 +401,9 @@ function levelTaskOf(call, t) {
     if (sort === 0) done = 0
     else if (sort === 1)
       done = Math.floor(paidOrders(call).reduce((s, o) => s + Number(o.actualAmount ?? 0), 0) / 100)
-    else if (sort === 2) done = Number((seedOf(call, 'invited') ?? {})['1'] ?? 0) + ownInvited(call).length
+    else if (sort === 2) done = Number((seedOf(call, 'invited') ?? {})['1'] ?? 0) + ownMembers(call)
     else done = 0
-  } else if (sort === 2 && ownInvited(call).length > 0) done += ownInvited(call).length
+  } else if (sort === 2 && ownMembers(call) > 0) done += ownMembers(call)
   else return t
   const target = Number(t.taskAttainmentIndex ?? 0)
   const complete = done >= target
@@ -416,11 +416,27 @@ function levelTaskOf(call, t) {
   }
 }
 
-/** The people who bound to the caller's code in this run, newest first. */
+/**
+ * The people who bound to the caller's code in this run, newest first, each at the level they have now
+ * (one who has since joined by the gift is a member).
+ */
 function ownInvited(call) {
   const me = userOf(call)
-  return me ? invitedBy(call, me.userId) : []
+  return me ? invitedBy(call, me.userId).map((p) => ({ ...p, level: levelOfPerson(call, p) })) : []
 }
+
+/** Another person's level as their own pages show it: what their orders made it, else their seed's. */
+export function levelOfPerson(call, person) {
+  const account = accountsOf(call.data).find((a) => String(a.userId) === String(person.userId))
+  const theirs = account && call.as?.(account)
+  return theirs ? levelOf(theirs) : Number(person.level ?? 0)
+}
+
+/** A phone as the programme's lists show other people's: "138****8000". */
+const masked = (phone) => String(phone).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+
+/** How many of the people who bound to the caller's code in this run have joined the programme. */
+const ownMembers = (call) => ownInvited(call).filter((p) => p.level > 0).length
 
 /** The button of an open level task, by what it asks. */
 const BUTTONS = { 0: '去购买', 1: '去逛逛', 2: '去邀请', 3: '去完成', 5: '去完成' }
@@ -643,7 +659,7 @@ export const routes = {
         realName: p.realName ?? '',
         userName: p.userName ?? '',
         level: Number(p.level ?? 0),
-        userPhone: p.userPhone ?? '',
+        userPhone: masked(p.userPhone ?? ''),
         bindingTime: p.bindTime,
       }))
     const all = [...own, ...invitedPeople(type, count)]
