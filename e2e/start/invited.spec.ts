@@ -1,0 +1,79 @@
+// A new user invited into a store: the owner adds them as an employee, they accept in the message centre,
+// and the drawer's "创业管理" opens the business home with the store they now work in.
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { backTo, expectTop, GATEWAY, resetGateway, topPage } from '../helpers'
+import { agreeDocument } from '../b/helpers'
+import { signInByCode, toShopTab } from './helpers'
+
+const NEW_PHONE = '13655550007'
+const OWNER = '13700000001'
+const STORE = { id: '101', name: '沐禾小屋·西湖店' }
+
+test.beforeEach(async ({ request }) => resetGateway(request))
+
+async function api(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  token = '',
+  data?: unknown,
+) {
+  const headers = token ? { authorization: `Bearer ${token}` } : undefined
+  const r = await request.fetch(`${GATEWAY}/api/${path}`, { method, headers, data })
+  return (await r.json()).data
+}
+
+/** The owner, signed in on their own phone, adds the person as an employee of the store. */
+async function ownerInvites(request: APIRequestContext, userId: string): Promise<void> {
+  await api(request, 'POST', 'user/api/login/send-verify-code', '', { phoneNumber: OWNER, codeLength: 6 })
+  const { accessToken } = await api(request, 'POST', 'user/api/login/check-verify-code-login', '', {
+    phoneNumber: OWNER,
+    smsCode: '123456',
+  })
+  await api(request, 'POST', 'user/api/cottage-manage/add-new-partner', accessToken, {
+    cottageId: STORE.id,
+    partnerType: 3,
+    userId,
+    userPhone: NEW_PHONE,
+    realName: '',
+  })
+}
+
+test('an invited user accepts the store’s invitation and finds the store on the business side', async ({
+  page,
+  request,
+}) => {
+  await signInByCode(page, NEW_PHONE)
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
+  const me = await api(request, 'GET', 'user/api/detail', token ?? '')
+  await ownerInvites(request, String(me.userId))
+
+  const my = page.locator('.tabbar-page[data-tab="My"]')
+  await page.locator('.tab-bar [role="tab"]', { hasText: '我的' }).click()
+  await my.getByRole('button', { name: '消息' }).click()
+  await expectTop(page, 'MessageCenter')
+  const entry = topPage(page).locator('.mc-entry', { hasText: '创业邀请' })
+  await expect(entry.locator('.mc-dot')).toBeVisible()
+  await entry.click()
+  await expectTop(page, 'BusinessInvite')
+  await topPage(page)
+    .locator('.bi-card', { hasText: `${STORE.name}邀请您加入` })
+    .click()
+  await expectTop(page, 'BusinessInviteDetail')
+  await topPage(page).getByRole('button', { name: '同意加入' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expectTop(page, 'BusinessInvite')
+  await backTo(page, 'MessageCenter')
+  await expect(entry.locator('.mc-dot')).toHaveCount(0)
+  await backTo(page, 'Tabbar')
+
+  await toShopTab(page)
+  await page.locator('.tabbar-page[data-tab="Shop"]').getByRole('button', { name: '切换' }).click()
+  await page.locator('.shell-drawer').getByText('创业管理').click()
+  const home = page.locator('.tabbar-page[data-tab="B"]')
+  await agreeDocument(page)
+  await expect(home.locator('.b-cottage-cell', { hasText: STORE.name })).toBeVisible()
+  await home.locator('.b-cottage-cell', { hasText: STORE.name }).click()
+  await expectTop(page, 'Cottage')
+  await expect(topPage(page)).toContainText(STORE.name)
+})
