@@ -108,6 +108,42 @@ test('cancel asks first; the order moves to the cancelled tab', async ({ page })
   await page.screenshot({ path: 'test-results/order-list.png' })
 })
 
+test('a second tap on a changed order, before the list has come again, sends nothing more', async ({
+  page,
+  request,
+}) => {
+  await openOrders(page, 2)
+  const card = cards(page).filter({ hasText: '2026-12-23 09:30:00' })
+  await expect(card.getByRole('button', { name: '确认收货' })).toBeVisible()
+  const reloads = watchReplies(page, 'order/api/list')
+  // The tab's new page comes late, as on a slow network: the confirmed row stays a while.
+  await scriptReply(request, { path: 'order/api/list', delayMs: 1500, passThrough: true })
+  await card.getByRole('button', { name: '确认收货' }).click()
+  await expect(page.getByText('确认收货成功')).toBeVisible()
+  await card.getByRole('button', { name: '确认收货' }).click()
+  await reloads.settled()
+  await expect(card).toHaveCount(0)
+  expect(await gatewayLog(request, 'confirm-receipt')).toHaveLength(1)
+  await expect(page.getByText('订单状态已变更')).toHaveCount(0)
+
+  // Cancelling: the alert does not come again for the order cancelled.
+  await tab(page, '待付款').click()
+  await expect(cards(page).first().getByRole('button', { name: '取消订单' })).toBeVisible()
+  const time = (await cards(page).first().locator('.ol-time').textContent()) ?? ''
+  const unpaid = cards(page).filter({ hasText: time })
+  const again = watchReplies(page, 'order/api/list')
+  await scriptReply(request, { path: 'order/api/list', delayMs: 1500, passThrough: true })
+  await unpaid.getByRole('button', { name: '取消订单' }).click()
+  await page.getByRole('button', { name: '取消订单' }).last().click()
+  await expect(page.getByText('取消订单成功')).toBeVisible()
+  await unpaid.getByRole('button', { name: '取消订单' }).click()
+  await again.settled()
+  await expect(unpaid).toHaveCount(0)
+  // An alert it had opened would still be up.
+  await expect(page.getByText('确定继续操作吗?')).toHaveCount(0)
+  expect(await gatewayLog(request, 'update/cancel')).toHaveLength(1)
+})
+
 test('the cards show the buttons of their state, group-buy and Meituan rules included', async ({ page }) => {
   await openOrders(page)
   const card = (time: string) => cards(page).filter({ hasText: time })

@@ -50,6 +50,7 @@ export class OrderListLogic extends PagedLogic<OrderRecord> {
   }
 
   calcelTap(id: string): void {
+    if (this.changed.has(id)) return
     showAlert('确定继续操作吗?', {
       isDone: true,
       cancelText: '我再想想',
@@ -66,20 +67,30 @@ export class OrderListLogic extends PagedLogic<OrderRecord> {
     this.changeOrder('order/api/update/confirm-receipt/', id, '确认收货成功')
   }
 
+  /**
+   * Orders whose change has been sent while their rows have not been read again: the rows stay on the
+   * page, buttons and all, until the tab's new page comes, and a second tap would send the change again.
+   */
+  private readonly changed = new Set<string>()
+
   /** A change of one order's state, under the loading overlay; on success its toast and the tab again. */
   private changeOrder(prefix: string, id: string, done: string): void {
     // An order whose id cannot be a path segment is none the gateway knows: nothing is sent.
     const path = segmentPath(prefix, id)
-    if (path === null) return
+    if (path === null || this.changed.has(id)) return
+    this.changed.add(id)
     showLoading()
     void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return
         showToast(done)
-        void this.reloadData()
+        void this.reloadData().finally(() => this.changed.delete(id))
       },
-      errorCallback: () => hideLoading(),
+      errorCallback: () => {
+        hideLoading()
+        this.changed.delete(id)
+      },
     })
   }
 
