@@ -98,14 +98,19 @@ test('WeChat Pay: cancelled and failed leave the buyer on the cashier, back clos
     await play(page, '微信支付 SDK', outcome)
     await expectTop(page, 'Cashier')
   }
-  // Back while WeChat is in front: WeChat closes without paying, and the cashier asks before it is left.
+  // Back while WeChat is in front: WeChat closes without paying, and the back goes no further.
   await confirmPay(page)
   await expect(standin(page)).toBeVisible()
   await page.goBack()
   await expect(standin(page)).toHaveCount(0)
+  await expectTop(page, 'Cashier')
+  await expect(topPage(page).getByTestId('cashier-amount')).toBeVisible()
+  await expect(page.getByText('确定要离开收银台?')).toHaveCount(0)
+  expect(await confirmations(request)).toEqual([])
+  // The next back is the cashier's again: it asks before it is left.
+  await page.goBack()
   await page.getByRole('button', { name: '继续支付' }).click()
   await expectTop(page, 'Cashier')
-  expect(await confirmations(request)).toEqual([])
 
   const paid = (await topPage(page).getByTestId('cashier-amount').textContent())!
   await confirmPay(page)

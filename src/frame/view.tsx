@@ -458,16 +458,21 @@ export function popupLayerStyle(ctl: Pick<OverlayControl, 'zIndex'>): CSSPropert
 /**
  * The browser's back button closes the top overlay or page. One guard entry sits on the history while
  * there is something to close; popping it runs the back action and lays a new guard if still needed.
+ * A pop that lands on this run's guard took an entry laid above it by something over the app (a stand-in
+ * of a screen of its own, which answers its own back): the app's guard is still there, and nothing of
+ * the app is closed. (A guard of an earlier run, kept by the history over a reload, is an entry like any.)
  */
 export function installHistoryBack(): () => void {
   let guard = false
+  const run = `${Date.now()}-${Math.random()}`
   const ensure = () => {
     if (nav.canGoBack && !guard) {
-      history.pushState({ muheGuard: true }, '')
+      history.pushState({ muheGuard: run }, '')
       guard = true
     }
   }
   const onPop = () => {
+    if ((history.state as { muheGuard?: unknown } | null)?.muheGuard === run) return
     guard = false
     nav.back()
     ensure()

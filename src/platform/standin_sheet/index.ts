@@ -8,7 +8,10 @@ import type { PaymentCodes, StandinPlayer, StandinSheetOptions } from './types'
 export const standinPlayer: StandinPlayer | undefined =
   import.meta.env.VITE_STANDIN_SHEETS === '1' ? showStandinSheet : undefined
 
-/** The sheet of a payment SDK: paid, cancelled or failed; closing it cancels, as the SDK's own back does. */
+/**
+ * The sheet of a payment SDK: paid, cancelled or failed; closing it cancels, as the SDK's own back does, and
+ * the back press stays with it, as it stays with the payment app's screen.
+ */
 export function paymentSheet<T>(
   standsFor: string,
   title: string,
@@ -24,6 +27,7 @@ export function paymentSheet<T>(
       { label: '支付失败', value: codes.failed, tone: 'danger' },
     ],
     dismissed: codes.cancelled,
+    ownScreen: true,
   }
 }
 

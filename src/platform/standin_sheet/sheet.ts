@@ -84,8 +84,19 @@ export function showStandinSheet<T>(opts: StandinSheetOptions<T>): StandinSheet<
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') answer(opts.dismissed)
   }
-  // The back button leaves the SDK's screen without a choice; the app below takes the back as well.
-  const onBack = () => answer(opts.dismissed)
+  // The back button leaves the SDK's screen without a choice. Where the facility has a screen of its own,
+  // the back ends there: the screen lays a history entry of its own over the app's, which the back takes
+  // (and the app, finding its own entry still on top, leaves alone); the screen closed another way takes
+  // its entry away again. Otherwise the app below takes the back as well.
+  let entryLaid = false
+  if (opts.ownScreen) {
+    history.pushState({ standinScreen: true }, '')
+    entryLaid = true
+  }
+  const onBack = () => {
+    entryLaid = false
+    answer(opts.dismissed)
+  }
   document.addEventListener('keydown', onKey)
   window.addEventListener('popstate', onBack)
   document.body.appendChild(root)
@@ -95,6 +106,10 @@ export function showStandinSheet<T>(opts: StandinSheetOptions<T>): StandinSheet<
     open = false
     document.removeEventListener('keydown', onKey)
     window.removeEventListener('popstate', onBack)
+    if (entryLaid) {
+      entryLaid = false
+      history.back()
+    }
     root.remove()
     if (current === entry) current = undefined
     return true

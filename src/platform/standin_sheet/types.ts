@@ -14,6 +14,12 @@ export interface StandinSheetOptions<T> {
   outcomes: StandinOutcome<T>[]
   /** The outcome of closing the sheet without a choice (the facility's own cancel, where it has one). */
   dismissed: T
+  /**
+   * The facility shows a screen of its own over the app (a payment app): the back press closes that
+   * screen and goes no further. Without it the back reaches the app too, as it does on the phone where the
+   * facility has no screen (a scan under the app's own page).
+   */
+  ownScreen?: boolean
 }
 
 export interface StandinSheet<T> {
