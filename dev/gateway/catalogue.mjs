@@ -8,7 +8,9 @@
 // departs from the defaults (`product`: the purchase status; `vip` false: no member discount; `group`: its
 // group-buy activity; `addOns`; `reviews`: how many; `ratings`; `detail`: the picture of its description
 // above the store's promise; `precheck`: the reminder before an order, { text, unpaid }, given when the
-// buyer has an order waiting to be paid of the kind `unpaid` names, "any" or "package").
+// buyer has an order waiting to be paid of the kind `unpaid` names, "any" or "package"). A goods served at
+// the store in uses is a service card (`commodityType` 2, its uses by its spec: "到店服务 4次"), which the
+// payment puts in the buyer's wallet (my_cards.mjs).
 //
 // A test that replaces "SEED shop/goods" (product) puts its own goods on the shelves; one that replaces
 // "SEED goods/detail" (marketing) answers the goods details with its own records.

@@ -9,7 +9,8 @@
 // the holder's wallet.
 //
 // The redemption history of a store is its own: the redemptions made at it since the seed, then the
-// seeded rows that name it.
+// seeded rows that name it. A redemption's records name the device it started, or the service performed
+// without a device ("SEED verify/deviceFree") as the counter offers it.
 //
 // A card's uses are its services' uses: a card with services is redeemed on one of them, and what is left
 // of it is always what is left of its services together.
@@ -81,7 +82,6 @@ export function startOzone(call, now) {
 function historyRow(call, code, start) {
   const c = card(call, code)
   const store = String(start.cottageId ?? '')
-  const d = storeDevices(call, store).find((x) => x.imei === start.imei)
   return {
     cottageId: store,
     cardName: c.cardName,
@@ -91,8 +91,21 @@ function historyRow(call, code, start) {
     verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
     cottageName: storeName(call, store),
     verificationTime: chinaTime(),
-    deviceName: d?.deviceName ?? '',
+    deviceName: redeemedOn(call, start),
   }
+}
+
+/**
+ * What a redemption was made on, as its records name it: the store's device it started, or the service
+ * performed without a device as the counter offers it ("SEED verify/deviceFree", by service type). A use
+ * redeemed on an old device the store has not bound (a start without a device of another type) names none.
+ */
+function redeemedOn(call, start) {
+  if (start.imei !== null && start.imei !== undefined) {
+    const store = String(start.cottageId ?? '')
+    return storeDevices(call, store).find((x) => x.imei === start.imei)?.deviceName ?? ''
+  }
+  return seedOf(call, 'deviceFree')[String(start.deviceType ?? '')] ?? ''
 }
 
 /** The last path segment, as the app sent it (the server has decoded it). */
@@ -269,13 +282,12 @@ function redeemWallet(call, c, ent, start) {
     e.remainCount = remaining(e)
   }
   const store = String(start.cottageId ?? '')
-  const d = storeDevices(call, store).find((x) => x.imei === start.imei)
   c.records = [
     ...(c.records ?? []),
     {
       coverImg: c.coverImg,
       cottageName: storeName(call, store),
-      deviceName: d?.deviceName ?? '',
+      deviceName: redeemedOn(call, start),
       verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
       verificationTime: chinaTime(),
     },

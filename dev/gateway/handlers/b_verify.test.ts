@@ -495,7 +495,8 @@ describe('the wallets of the customers', () => {
       endDate: card.endDate,
       remainCount: 6,
     })
-    expect((await start(code, 7, null, staff)).code).toBe(200)
+    const gift = (card.userServerCardDeviceVOS as Json[]).find((e) => e.deviceName === '足部放松')!
+    expect((await start(code, gift.deviceType as number, null, staff)).code).toBe(200)
     expect((await wait).code).toBe(200)
     const after = (await list(buyer))[0]
     expect(after.usedCount).toBe(1)

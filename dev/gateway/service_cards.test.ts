@@ -1,0 +1,301 @@
+// A store's service cards from the shop to the counter, through a stand-in of its own: a consumer finds a
+// card by browsing the shop's categories and by searching, buys it as the app asks for it, finds it in
+// their own wallet with its services and uses, and a store's counter redeems every one of those uses as
+// the counter's page offers them, each recorded under what the counter showed.
+import { describe, expect, it } from 'vitest'
+import { chooserRows, rowOffer, rowType, type DeviceRow } from '@/pages/b/verification_result/device_rows'
+import { goodsOrderRequest, needsAddress, orderRequest } from '@/pages/shop/common/order_request'
+import { useOwnStandIn, type Json } from './own_process'
+
+type Page<T = Json> = { list: T[]; total: number }
+
+const stand = useOwnStandIn()
+const { api, signIn } = stand
+
+/** 沐禾小屋·西湖店, and its owner, who redeems at its counter. */
+const STORE = '101'
+const OWNER = '13700000001'
+
+const data = async <T = Json>(path: string, token = '') => {
+  const r = await api<T>('GET', path, undefined, token)
+  expect(r.code, `${path}: ${r.msg}`).toBe(200)
+  return r.data
+}
+
+describe('a service card in the shop', () => {
+  const searched = async (text: string) =>
+    (
+      await data<Page>(
+        `product/api/api-sku/sku-by-term?skuName=${encodeURIComponent(text)}&pageNum=1&pageSize=50`,
+      )
+    ).list
+  /** The goods names a category lists, every page of it. */
+  const listed = async (groupId: string) =>
+    (
+      await data<Page>(
+        `product/api/api-sku/sku-by-parent-group?parentGroupId=${groupId}&pageNum=1&pageSize=100`,
+      )
+    ).list.map((g) => g.skuName)
+
+  it.each([
+    ['服务卡', ['艾灸调理服务卡 10次', '足疗养生服务卡', '肩颈推拿服务卡 3次']],
+    ['艾灸调理', ['艾灸调理服务卡 10次']],
+    ['体验卡', ['中医推拿体验卡', '臭氧理疗体验卡', '温灸养生体验卡']],
+    ['护理卡', ['头部舒缓护理卡']],
+  ])('searched for "%s" is found, and on the shelf its category tile leads to', async (text, names) => {
+    const found = await searched(text)
+    expect(found.map((g) => g.skuName).sort()).toEqual([...names].sort())
+    const tiles = await data<Json[]>('product/api/api-commodity-group/new-group-list-by-parent')
+    for (const g of found) {
+      const tile = tiles.find((t) => t.groupId === g.parentGroupId)
+      expect(tile, `the tile of ${String(g.skuName)}`).toBeDefined()
+      const subs = await data<Json[]>(
+        `product/api/api-commodity-group/new-group-list-by-parent?parentId=${String(tile!.groupId)}`,
+      )
+      expect(subs.map((s) => s.groupId)).toContain(g.subclassGroupId)
+      expect(await listed(String(g.subclassGroupId))).toContain(g.skuName)
+      expect(await listed(String(g.parentGroupId))).toContain(g.skuName)
+    }
+  })
+})
+
+// ---- buying, as the app asks ----
+
+type Buy = (token: string) => Promise<string>
+
+/** Bought on its goods page, one unit, with the address the goods page would ask for (none here). */
+const onGoodsPage =
+  (skuId: string): Buy =>
+  async (token) => {
+    const status = await data(`product/api/api-sku/get-product-details-status?skuId=${skuId}`, token)
+    const commodity = await data(`marketing/api/sku-detail/get-sku-detail?skuId=${skuId}`, token)
+    const needAddress = needsAddress(status, commodity, [])
+    // Served at the store: no address is asked for, so a new consumer without one can buy it.
+    expect(needAddress).toBe(false)
+    const body = goodsOrderRequest({
+      skuId,
+      commodityNum: 1,
+      useVip: false,
+      vipRatio: null,
+      remark: '',
+      address: {},
+      needAddress,
+      isNormalBuy: true,
+      groupBuyTeamId: '',
+      stairs: -1,
+      selectedCoupons: [],
+      recommendGoods: [],
+      directSale: false,
+      productNum: 1,
+      isPartialShipments: false,
+    })
+    return placed(await api('POST', 'order/api/create', body, token))
+  }
+
+/** One row of the buyer's cart checked out alone, as the cart's checkout sends it. */
+const fromCart =
+  (cartId: string): Buy =>
+  async (token) => {
+    const rows = (await data<Page>('order/api/cart/list?pageNum=1&pageSize=50', token)).list
+    const row = rows.find((r) => r.cartId === cartId)!
+    const virtual = Number(row.setMealType) === 1
+    const body = orderRequest({
+      percentageOfDiscount: 1,
+      percentageOfDiscountType: 'UNKNOW',
+      remark: '',
+      addressId: virtual ? undefined : null,
+      orderDetailDTOList: [{ commodityId: row.skuId as string, commodityNum: Number(row.skuNum) }],
+      cartIds: [cartId],
+      couponRecordIds: [],
+      isJoinGroupBuy: false,
+    })
+    return placed(await api('POST', 'order/api/create', body, token))
+  }
+
+/** A custom card composed of its services and gifts by their names and counts, collected at the store. */
+const composed =
+  (id: string, services: Record<string, number>, gifts: Record<string, number> = {}): Buy =>
+  async (token) => {
+    const d = await data(`product/api/sku-optional/get-sku-optional-details/${id}`, token)
+    const pick = (items: Json[], counts: Record<string, number>) =>
+      items
+        .filter((x) => counts[String(x.deviceName)])
+        .map((x) => ({ ...x, deviceCount: counts[String(x.deviceName)] }))
+    const offered = (d.shopList as Json[]).flatMap((g) => g.subShopList as Json[])
+    const body = {
+      skuId: d.skuId,
+      optionalCardDeviceShopDTOS: pick(offered, services),
+      optionalCardDeviceGivenDTOS: pick(d.giveawayList as Json[], gifts),
+      recommendOrderDetailDTOList: [],
+      couponRecordIds: [],
+    }
+    expect(body.optionalCardDeviceShopDTOS).toHaveLength(Object.keys(services).length)
+    return placed(await api('POST', 'order/api/optional-card/create', body, token))
+  }
+
+function placed(r: { code: number; msg: string; data: unknown }): string {
+  expect(r.code, r.msg).toBe(200)
+  return String((r.data as Json).orderMainId)
+}
+
+// ---- the counter, as its page offers a card ----
+
+/** The services the counter lists for a card: its own, or one for the whole card without any. */
+const servicesOf = (c: Json): Json[] => {
+  const given = Array.isArray(c.userServerCardDeviceVOS) ? (c.userServerCardDeviceVOS as Json[]) : []
+  return given.length ? given : [{ deviceType: '', deviceName: '服务类型', remainCount: c.remainCount }]
+}
+
+/** Rows whose tap redeems without starting a device of the store: an old device, or no device at all. */
+const WITHOUT_DEVICE = [-1, 14, 15]
+
+/** A row of the chooser whose button redeems now: drawn with a button, and online if it is a device. */
+const redeems = (r: DeviceRow) =>
+  rowOffer(r).action !== null && (WITHOUT_DEVICE.includes(rowType(r)) || r.onlineStatus === true)
+
+/**
+ * One use of the card's first service with uses left, redeemed on the first row of the chooser that
+ * redeems; a device started is stopped after, as the customer's session ends. Answers what the counter
+ * showed for it, and the reply.
+ */
+async function redeemOne(code: string, staff: string) {
+  const card = await data(`user/api/user-server-card/${code}`, staff)
+  const service = servicesOf(card).find((e) => Number(e.remainCount) > 0)!
+  const type = String(service.deviceType ?? '')
+  const devices = await data<DeviceRow[]>(
+    `user/api/cottage/device/listByServiceType?cottageId=${STORE}&deviceServiceType=${type}`,
+    staff,
+  )
+  const row = chooserRows(type, devices).find(redeems)
+  expect(row, `a button for ${String(service.deviceName)} (type ${type})`).toBeDefined()
+  const imei = WITHOUT_DEVICE.includes(rowType(row!)) ? null : String(row!.imei)
+  const body = { imei, writeOffCode: code, cottageId: STORE, deviceType: type === '' ? '-1' : type }
+  const reply = await api('POST', 'user/api/cottage/device/start', body, staff)
+  if (imei) await api('POST', `user/api/cottage/device/stop/${imei}`, undefined, staff)
+  return { service: String(service.deviceName), row: row!, reply }
+}
+
+describe('a service card bought', () => {
+  const wallet = async (token: string, status = 0) =>
+    (
+      await data<Page>(
+        `user/api/user-server-card/list?userServerCardStatus=${status}&pageNum=1&pageSize=50`,
+        token,
+      )
+    ).list
+  const history = async (token: string) =>
+    (
+      await data<Page>(
+        `user/api/server-card/server-card-data-list?cottageId=${STORE}&pageNum=1&pageSize=10`,
+        token,
+      )
+    ).list
+
+  it.each([
+    // [what, the buyer, how it is bought, the card: its name, uses and services (name, uses)]
+    [
+      '艾灸调理服务卡 10次 on its goods page',
+      '13655558801',
+      onGoodsPage('6001'),
+      ['艾灸调理服务卡 10次', 10, []],
+    ],
+    ['a one-use trial card on its goods page', '13655558802', onGoodsPage('6002'), ['中医推拿体验卡', 1, []]],
+    [
+      'the cart row 肩颈舒缓调理套餐 of the demo user',
+      '13800138000',
+      fromCart('CT06'),
+      ['肩颈舒缓调理套餐', 4, []],
+    ],
+    [
+      'a custom card of 颈椎理疗 ×4, 艾灸养护 and the gift 足部放松',
+      '13655558803',
+      composed('CC1', { 颈椎理疗: 4, 艾灸养护: 1 }, { 足部放松: 1 }),
+      [
+        '肩颈综合调理定制卡',
+        6,
+        [
+          ['颈椎理疗', 4],
+          ['艾灸养护', 1],
+          ['足部放松', 1],
+        ],
+      ],
+    ],
+    [
+      'a custom card of every service and gift offered',
+      '13655558804',
+      composed('CC1', { 颈椎理疗: 1, 肩部热敷: 1, 艾灸养护: 2, 臭氧熏蒸: 1 }, { 足部放松: 1, 头部按摩: 1 }),
+      [
+        '肩颈综合调理定制卡',
+        7,
+        [
+          ['颈椎理疗', 1],
+          ['肩部热敷', 1],
+          ['艾灸养护', 2],
+          ['臭氧熏蒸', 1],
+          ['足部放松', 1],
+          ['头部按摩', 1],
+        ],
+      ],
+    ],
+    [
+      'the other custom card',
+      '13655558805',
+      composed('CC2', { 艾灸温养: 3 }),
+      ['艾灸温养定制卡', 3, [['艾灸温养', 3]]],
+    ],
+  ] as [string, string, Buy, [string, number, [string, number][]]][])(
+    "(%s) is the buyer's once paid, and each of its uses is redeemed at the counter",
+    async (_, phone, buy, [cardName, uses, services]) => {
+      const buyer = await signIn(phone)
+      const held = new Set((await wallet(buyer)).map((c) => c.writeOffCode))
+      const id = await buy(buyer)
+      expect((await wallet(buyer)).length).toBe(held.size)
+      const paid = await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, buyer)
+      expect(paid.code, paid.msg).toBe(200)
+      expect(await data(`order/api?orderMainId=${id}`, buyer)).toMatchObject({
+        isPay: 1,
+        payTypeName: '微信支付',
+        deliveryMethodName: '到店服务',
+        deliveryTime: '付款后可到店使用',
+      })
+
+      const fresh = (await wallet(buyer)).filter((c) => !held.has(c.writeOffCode))
+      expect(fresh).toHaveLength(1)
+      const [card] = fresh
+      expect(card).toMatchObject({ cardName, cardCount: uses, usedCount: 0, useStatus: 0 })
+      expect((card.userServerCardDeviceVOS as Json[]).map((e) => [e.deviceName, e.totalCount])).toEqual(
+        services,
+      )
+      const code = String(card.writeOffCode)
+
+      const staff = await signIn(OWNER)
+      expect(await data(`user/api/user-server-card/${code}`, staff)).toMatchObject({
+        userPhone: phone,
+        cardName,
+        remainCount: uses,
+      })
+      // Every use, each on what the counter offers for the service it goes to; each is recorded under
+      // what the counter showed (an old device the store has not bound is named by none).
+      const shown: string[] = []
+      for (let i = 0; i < uses; i++) {
+        const { service, row, reply } = await redeemOne(code, staff)
+        expect(reply.code, `${service}: ${reply.msg}`).toBe(200)
+        shown.push(rowType(row) === -1 ? '' : String(row.deviceName))
+        expect((await history(staff))[0]).toMatchObject({
+          cardName,
+          lastCount: uses - i - 1,
+          deviceName: shown[i],
+        })
+      }
+      expect(await data(`user/api/user-server-card/${code}`, staff)).toMatchObject({ remainCount: 0 })
+      const used = (await wallet(buyer, 1)).find((c) => c.writeOffCode === code)!
+      expect(used).toMatchObject({ usedCount: uses, useStatus: 1 })
+      for (const e of used.userServerCardDeviceVOS as Json[]) expect(e.remainCount).toBe(0)
+      const records = await data<Json[]>(
+        `user/api/server-card/server-card-log-list?userServerCardId=${String(used.userServerCardId)}`,
+        buyer,
+      )
+      expect(records.map((r) => r.deviceName)).toEqual(shown)
+    },
+  )
+})
