@@ -9,6 +9,7 @@ import {
   resetGateway,
   scriptReply,
   topPage,
+  watchReplies,
 } from '../helpers'
 import { openShell, seedUser } from '../shell/helpers'
 
@@ -179,6 +180,26 @@ test('record cards: in progress with their buttons, withdraw, the records tab wi
   await expect(records.filter({ hasText: 'AS1005' })).toContainText('已拒绝')
   await expect(records.filter({ hasText: 'AS1005' })).toContainText('商品已超过售后期限')
   await expect(records.filter({ hasText: 'AS1004' })).toContainText('共2件')
+})
+
+test('a second tap on a withdrawn application, before the list has come again, sends nothing more', async ({
+  page,
+  request,
+}) => {
+  await openAfterSale(page, 'afterSaleNum=3')
+  const records = topPage(page).getByTestId('as-record')
+  await expect(records).toHaveCount(3)
+  const withdrawn = records.filter({ hasText: 'AS1001' })
+  const reloads = watchReplies(page, 'order/api/after-sale-list/list')
+  // The list comes late, as on a slow network: the withdrawn application stays a while, button and all.
+  await scriptReply(request, { path: 'order/api/after-sale-list/list', delayMs: 1500, passThrough: true })
+  await withdrawn.getByRole('button', { name: '撤销申请' }).click()
+  await expect(page.getByText('取消成功')).toBeVisible()
+  await withdrawn.getByRole('button', { name: '撤销申请' }).click()
+  await reloads.settled()
+  await expect(withdrawn).toHaveCount(0)
+  await expect(records).toHaveCount(2)
+  expect(await gatewayLog(request, 'after-sale-list/retract')).toHaveLength(1)
 })
 
 test('an application withdrawn on its detail page is gone from the list it was opened from', async ({

@@ -332,6 +332,36 @@ test('pick-up records: search, withdraw, confirm, tracking and the detail', asyn
   await expect(topPage(page)).toContainText('林沐禾')
 })
 
+test('pick-up records: a second tap on a changed record, before the list has come again, sends nothing more', async ({
+  page,
+  request,
+}) => {
+  await openShell(page)
+  await openRoute(page, '/pickupRecord')
+  const rec = (id: number) => topPage(page).getByTestId('pickup-record').nth(id)
+  await expect(rec(0)).toContainText('待发货')
+  await expect(rec(1).locator('.pr-state')).toHaveText('运输中')
+  for (const [i, button, path, state] of [
+    [0, '撤回', 'order-partial-shipments/cancel', '已撤销'],
+    [1, '确认提货', 'order-partial-shipments/confirm-receipt', '已提货'],
+  ] as const) {
+    const changed = watchReplies(page, path)
+    const reloads = watchReplies(page, 'order/api/order-partial-shipments/list')
+    // The list comes late, as on a slow network: the changed record keeps its buttons a while.
+    await scriptReply(request, {
+      path: 'order/api/order-partial-shipments/list',
+      delayMs: 1500,
+      passThrough: true,
+    })
+    await rec(i).getByRole('button', { name: button }).click()
+    await changed.settled()
+    await rec(i).getByRole('button', { name: button }).click()
+    await reloads.settled()
+    await expect(rec(i).locator('.pr-state')).toHaveText(state)
+    expect(await gatewayLog(request, path)).toHaveLength(1)
+  }
+})
+
 test('opening and closing an order detail again and again leaves no overlay or controller behind', async ({
   page,
 }) => {

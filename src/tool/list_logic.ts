@@ -14,6 +14,41 @@ export async function fetchRows(path: string): Promise<JsonMap[] | null> {
 }
 
 /**
+ * The rows (by a key of the caller's) whose change has been sent and whose list has not been read again
+ * since. Such a row stays on the page, buttons and all, until its list comes again; a tap on it meanwhile
+ * would send the same change a second time (and meet the gateway's refusal), so a controller asks `has`
+ * before it opens a confirmation and `take` before it sends.
+ */
+export class SentChanges {
+  private readonly keys = new Set<string>()
+
+  has(key: string): boolean {
+    return this.keys.has(key)
+  }
+
+  /** Holds `key` for a change about to be sent; false, and nothing to send, while it is held already. */
+  take(key: string): boolean {
+    if (this.keys.has(key)) return false
+    this.keys.add(key)
+    return true
+  }
+
+  /** The change was not taken: the row takes taps again at once. */
+  drop(key: string): void {
+    this.keys.delete(key)
+  }
+
+  /**
+   * The change was taken: the row takes taps again once `reload`, the read of its list that shows the
+   * change, has settled (whatever its outcome); resolves then.
+   */
+  dropAfter(key: string, reload: Promise<unknown>): Promise<void> {
+    const drop = () => this.drop(key)
+    return reload.then(drop, drop)
+  }
+}
+
+/**
  * A page's controller around one paged list: page 1 when the page is ready, on a pull and on a reload,
  * the next page when the end of the list is reached. The subclass says how a page is fetched: by
  * `fetchPage`, or by a gateway source given to the constructor.

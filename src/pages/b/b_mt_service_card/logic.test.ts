@@ -3,7 +3,13 @@ import { nav, registry } from '@/frame'
 import type { Json } from '@/tool/json'
 
 type Opts = { body?: Json; callback?: (d: Json) => void; dataCallback?: (e: unknown) => void }
-const calls: Array<{ method: string; path: string; opts: Opts; answer: (d: Json) => void }> = []
+const calls: Array<{
+  method: string
+  path: string
+  opts: Opts
+  answer: (d: Json) => void
+  refuse: (msg: string) => void
+}> = []
 vi.mock('@/tool/http_tool', () => ({
   request: (method: string, path: string, opts: Opts = {}) =>
     new Promise((resolve) =>
@@ -15,6 +21,10 @@ vi.mock('@/tool/http_tool', () => ({
           opts.callback?.(d)
           opts.dataCallback?.({ code: 200, data: d, msg: '' })
           resolve(d)
+        },
+        refuse: (msg) => {
+          opts.dataCallback?.({ code: 422, data: null, msg })
+          resolve(null)
         },
       }),
     ),
@@ -111,6 +121,54 @@ describe('ServiceCardMtLogic', () => {
     calls[n].answer({ writeOffCode: 'W 1' })
     await tap
     expect(nav.current).toBe('/verificationResult?id=101&code=W%201&source=2')
+  })
+})
+
+describe('redeeming a self-pickup card from its row', () => {
+  const PICKUP = { selfPickupQrCodeId: 'P1' }
+  /** The wallet on its self-pickup cards, with P1 among them. */
+  async function pickupWallet() {
+    const logic = wallet()
+    logic.tabChange('1')
+    calls.at(-1)!.answer({ list: [PICKUP] })
+    await flush()
+    calls.length = 0
+    return logic
+  }
+  /** A tap on P1 through its code's lookup to the redemption call. */
+  async function tapToRedeem(logic: InstanceType<typeof ServiceCardMtLogic>) {
+    const tap = logic.toScanResult(PICKUP)
+    calls.at(-1)!.answer({ writeOffCode: 'W1' })
+    await flush()
+    expect(calls.at(-1)!.path).toBe('order/api/self-pickup-verification')
+    return { tap }
+  }
+
+  it('a redeemed card sends nothing more until the list has come again', async () => {
+    const logic = await pickupWallet()
+    const { tap } = await tapToRedeem(logic)
+    calls.at(-1)!.answer(null)
+    await tap
+    expect(toasts).toEqual(['核销成功'])
+    const reload = calls.at(-1)!
+    expect(reload.path).toContain('order/api/self-pickup/list-self-cottage?pageNum=1')
+    // The row is still shown: a hurried second tap asks nothing.
+    void logic.toScanResult(PICKUP)
+    expect(calls).toHaveLength(3)
+    reload.answer({ list: [PICKUP] })
+    await flush()
+    void logic.toScanResult(PICKUP)
+    expect(calls.at(-1)!.path).toContain('order/api/self-pickup/cottage-detail?selfPickupQrCodeId=P1')
+  })
+
+  it('a refused redemption can be tapped again at once', async () => {
+    const logic = await pickupWallet()
+    const { tap } = await tapToRedeem(logic)
+    calls.at(-1)!.refuse('已核销')
+    await tap
+    const n = calls.length
+    void logic.toScanResult(PICKUP)
+    expect(calls).toHaveLength(n + 1)
   })
 })
 

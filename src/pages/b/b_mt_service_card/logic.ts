@@ -3,7 +3,7 @@ import { nav, type Params } from '@/frame'
 import { replyMsg, requestWhole } from '@/pages/b/component/redeem'
 import { request } from '@/tool/http_tool'
 import { str, type JsonMap } from '@/tool/json'
-import { GatewayListLogic } from '@/tool/list_logic'
+import { GatewayListLogic, SentChanges } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 
 export type CardKind = '0' | '1'
@@ -34,6 +34,8 @@ export class ServiceCardMtLogic extends GatewayListLogic {
   /** The phone the rows shown were asked with: the next page follows the same search. */
   private listPhone = ''
   private busy = false
+  /** Self-pickup cards redeemed here, until the list has been read again: their rows stay till then. */
+  private readonly redeemed = new SentChanges()
 
   constructor(
     params: Params,
@@ -133,10 +135,11 @@ export class ServiceCardMtLogic extends GatewayListLogic {
   }
 
   private async selfPickup(id: string): Promise<void> {
+    if (!this.redeemed.take(id)) return
     const code = await this.writeOffCode(
       withQuery(PICKUP_DETAIL_PATH, { selfPickupQrCodeId: id, cottageId: this.id }),
     )
-    if (code === null) return
+    if (code === null) return this.redeemed.drop(id)
     showLoading()
     const env = await requestWhole('POST', PICKUP_REDEEM_PATH, {
       writeOffCode: code,
@@ -144,10 +147,11 @@ export class ServiceCardMtLogic extends GatewayListLogic {
       orderSource: 2,
     })
     hideLoading()
+    if (env?.code !== 200) this.redeemed.drop(id)
     if (!env || this.closed) return
     if (env.code === 200) {
       showToast('核销成功')
-      void this.reloadData()
+      void this.redeemed.dropAfter(id, this.reloadData())
     } else showAlert('提示', { dec: replyMsg(env), cancelText: '确定', isCancel: false })
   }
 }

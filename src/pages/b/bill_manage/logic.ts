@@ -6,6 +6,7 @@ import { appState } from '@/platform/app_state'
 import { wechatOpen, type WeChatOpen } from '@/platform/wechat'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, type JsonMap } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { buildQuery, withQuery } from '@/tool/url'
 import { mergeDecision, NOT_OPEN, PICK_TWO } from './bill_rules'
 
@@ -59,6 +60,8 @@ export class BillManageLogic extends Logic {
   private seq = 0
   private refreshDone: (() => void) | undefined
   private readonly deps: BillDeps
+  /** Statements whose confirmation was sent, until the list has been read again: their rows stay till then. */
+  private readonly affirmed = new SentChanges()
 
   constructor(
     readonly id: string,
@@ -184,13 +187,20 @@ export class BillManageLogic extends Logic {
 
   affirmBill(id: unknown): void {
     if (this.cottageDetail.cottageStatus === 2) return billAlert(NOT_OPEN)
+    const key = String(id ?? '')
+    if (this.affirmed.has(key)) return
     billAlert('是否确认对账单?', () => {
-      void this.deps.request('PUT', 'user/api/bill-merge/affirm-bill', {
-        body: { id: (id ?? null) as never },
-        callback: () => {
-          if (!this.closed) void this.onRefresh()
-        },
-      })
+      if (!this.affirmed.take(key)) return
+      let ok = false
+      void this.deps
+        .request('PUT', 'user/api/bill-merge/affirm-bill', {
+          body: { id: (id ?? null) as never },
+          callback: () => (ok = true),
+        })
+        .then(() => {
+          if (ok && !this.closed) void this.affirmed.dropAfter(key, this.onRefresh())
+          else this.affirmed.drop(key)
+        })
     })
   }
 

@@ -8,10 +8,22 @@ const h = vi.hoisted(() => ({
   alerts: [] as string[],
   confirm: true,
   uploaded: 'app/10/1_1.mp4' as string | null,
+  /** Calls to this path wait in `waiting` until the test answers them. */
+  hold: '',
+  waiting: [] as Array<(d: Json) => void>,
+  asked: 0,
 }))
 vi.mock('@/tool/http_tool', () => ({
   request: (method: string, path: string, opts: Opts = {}) => {
     calls.push({ method, path, opts })
+    if (h.hold !== '' && path.startsWith(h.hold)) {
+      return new Promise((resolve) =>
+        h.waiting.push((d) => {
+          opts.callback?.(d)
+          resolve(d)
+        }),
+      )
+    }
     const hit = [...h.replies].find(([p]) => path.startsWith(p))
     if (hit) opts.callback?.(hit[1])
     return Promise.resolve(hit ? hit[1] : null)
@@ -19,7 +31,10 @@ vi.mock('@/tool/http_tool', () => ({
 }))
 vi.mock('@/component/toast', () => ({
   showAlert: (t: string, o: { dec?: string }) => void h.alerts.push(t + '|' + (o.dec ?? '')),
-  showAlertAsync: () => Promise.resolve(h.confirm),
+  showAlertAsync: () => {
+    h.asked++
+    return Promise.resolve(h.confirm)
+  },
   showToast: (m: string) => void h.alerts.push('toast|' + m),
   showLoading: () => {},
   hideLoading: () => {},
@@ -40,6 +55,9 @@ beforeEach(() => {
   h.replies.clear()
   h.alerts.length = 0
   h.confirm = true
+  h.hold = ''
+  h.waiting.length = 0
+  h.asked = 0
 })
 
 describe('state table', () => {
@@ -95,6 +113,30 @@ describe('submit', () => {
     expect(submits()[0].opts.body).toEqual({ cottageId: '102', terminationVideo: 'app/10/old.mp4' })
     expect(h.alerts).toContain('toast|提交成功')
   })
+  it('a taken application sends nothing more until the state has been read again', async () => {
+    h.replies.set('form', {})
+    h.replies.set('user/api/cottage/add-termination-cottageId', null)
+    h.hold = 'user/api/cottage/get-termination-cottageId'
+    const l = new CloseStoreLogic({ id: '102' })
+    l.terminationVideo = 'https://oss.example/app/10/old.mp4'
+    l.terminationStatus = 0
+    await l.submit()
+    expect(submits()).toHaveLength(1)
+    expect(h.waiting).toHaveLength(1)
+    // "提交申请" still shows until the state comes: a second tap neither asks nor sends.
+    await l.submit()
+    expect(submits()).toHaveLength(1)
+    expect(h.asked).toBe(1)
+    h.waiting[0]({
+      terminationStatus: 0,
+      terminationReason: '视频不清晰',
+      terminationVideo: 'https://oss.example/app/10/old.mp4',
+    })
+    await flush()
+    await l.submit()
+    expect(submits()).toHaveLength(2)
+  })
+
   it('no upload form or a failed upload: nothing submitted, no success', async () => {
     const l = new CloseStoreLogic({ id: '101' })
     l.terminationVideo = {

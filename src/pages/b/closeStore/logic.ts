@@ -60,7 +60,7 @@ export class CloseStoreLogic extends Logic {
 
   override onInit(): void {
     super.onInit()
-    this.getData()
+    void this.getData()
   }
 
   override onClose(): void {
@@ -77,10 +77,11 @@ export class CloseStoreLogic extends Logic {
     return typeof this.terminationVideo === 'string' ? this.terminationVideo : this.videoPath
   }
 
-  getData(): void {
+  /** Settles when this read has answered or failed. */
+  async getData(): Promise<void> {
     if (this.closed) return
     const seq = ++this.seq
-    void request<Json>('GET', withQuery(TERMINATION_STATE_PATH, { cottageId: this.id }), {
+    await request<Json>('GET', withQuery(TERMINATION_STATE_PATH, { cottageId: this.id }), {
       callback: (d) => {
         if (this.closed || seq !== this.seq) return
         this.releasePreview()
@@ -136,10 +137,14 @@ export class CloseStoreLogic extends Logic {
     else void this.submit()
   }
 
-  /** Confirmation, upload and submission; one at a time. */
+  /**
+   * Confirmation, upload and submission; one at a time. A taken application keeps the button as it was
+   * until the state has been read again, so taps wait for that read too.
+   */
   async submit(): Promise<void> {
     if (this.closed || this.submitting) return
     this.submitting = true
+    let reread: Promise<void> | undefined
     try {
       if (!(await showAlertAsync(CONFIRM_TEXT, '确定')) || this.closed) return
       if (this.terminationVideo === '') {
@@ -155,9 +160,10 @@ export class CloseStoreLogic extends Logic {
       })
       if (!ok || this.closed) return
       showToast('提交成功')
-      this.getData()
+      reread = this.getData()
     } finally {
-      this.submitting = false
+      if (reread) void reread.finally(() => (this.submitting = false))
+      else this.submitting = false
     }
   }
 

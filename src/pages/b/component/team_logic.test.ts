@@ -229,6 +229,56 @@ describe('removing, leaving and cancelling', () => {
     ])
   })
 
+  type Team = InstanceType<typeof PartnerManageLogic>
+  it.each([
+    [
+      'an invitation cancelled',
+      { userId: 'me', partnerStatus: 1, hide: true },
+      (l: Team) => l.cancelPartner(0),
+      'user/api/cottage-manage/cancel-status',
+    ],
+    [
+      'a leave withdrawn from the own card',
+      { userId: 'me', partnerType: 1, hide: true, partnerStatus: 2 },
+      (l: Team) => l.ownCardTap(),
+      'user/api/cottage-manage/own-cancel',
+    ],
+    [
+      'a leave asked from the own card',
+      { userId: 'me', partnerType: 1, hide: true, partnerStatus: 0 },
+      (l: Team) => l.ownCardTap(),
+      'user/api/cottage-user-bing-log/remove',
+    ],
+  ])('%s asks nothing more until the list has come again', async (_name, row, tap, path) => {
+    const k = kit()
+    const logic = new PartnerManageLogic('S', undefined, k.deps)
+    logic.list = [row]
+    tap(logic)
+    k.alerts[0].opts.done!()
+    await k.answer(path, ok(null))
+    expect(k.calls.map((c) => c.path.split('?')[0])).toContain('user/api/cottage-manage/partner-list')
+    // The row still shows the button it was tapped by: no question, and the one still up sends nothing.
+    tap(logic)
+    k.alerts[0].opts.done!()
+    expect(k.alerts).toHaveLength(1)
+    expect(k.calls.some((c) => c.path === path)).toBe(false)
+    await k.answer('user/api/cottage-manage/partner-list', ok([row]))
+    tap(logic)
+    expect(k.alerts).toHaveLength(2)
+  })
+
+  it('a refused change of a member can be asked again at once', async () => {
+    const k = kit()
+    const logic = new PartnerManageLogic('S', undefined, k.deps)
+    logic.list = [{ userId: 'me', partnerStatus: 1, hide: true }]
+    logic.cancelPartner(0)
+    k.alerts[0].opts.done!()
+    await k.answer('user/api/cottage-manage/cancel-status', { ok: false, msg: '已失效' })
+    logic.cancelPartner(0)
+    k.alerts[1].opts.done!()
+    expect(k.calls.map((c) => c.path)).toEqual(['user/api/cottage-manage/cancel-status'])
+  })
+
   it.each([
     [{ userId: 'me', partnerType: 1, hide: true, partnerStatus: 0 }, '申请退出'],
     [{ userId: 'me', partnerType: 1, hide: true, partnerStatus: 2 }, '取消退出'],

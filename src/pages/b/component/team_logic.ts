@@ -15,6 +15,7 @@ import { Logic, nav } from '@/frame'
 import { codeOf } from '@/pages/b/cottage_record'
 import { request, type Method } from '@/tool/http_tool'
 import { asList, isMap, list, type Json, type JsonMap } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import type { PartnerKind, PersonResult } from './partner_lookup'
 import { fetchUploadForm, uploadEntries, type UploadEntry } from './store_upload'
@@ -46,6 +47,9 @@ export const WAITING_TEXT =
 export const ROLE = { owner: 0, jointExecutive: 1, unitMember: 2, employee: 3 } as const
 /** `partnerStatus` of a member. */
 export const STATUS = { invited: 1, leaving: 2 } as const
+
+/** The key a member's change is held by until the list comes again. */
+const memberKey = (row: JsonMap): string => String(row.userId ?? '')
 
 /** What the right end of an owner's row shows. */
 export type RowRight = 'delete' | 'cancel' | 'status' | 'none'
@@ -151,6 +155,11 @@ export abstract class TeamLogic extends Logic {
   protected readonly sheets: TeamSheets
   private listSeq = 0
   private waitingSeq = 0
+  /**
+   * Members (by user id) whose removal, leaving or cancelling was sent, until the list has been read
+   * again: their rows and the own card keep their buttons till then.
+   */
+  private readonly changed = new SentChanges()
 
   constructor(id: string, sheets: TeamSheets = noSheets, deps: Partial<TeamDeps> = {}) {
     super()
@@ -262,7 +271,7 @@ export abstract class TeamLogic extends Logic {
   /** "减员" from a row, or "申请退出" (index 0) from one's own card: one confirmation, one request. */
   deletePartner(title: string, index: number): void {
     const row = this.list[index]
-    if (!row) return
+    if (!row || this.changed.has(memberKey(row))) return
     this.deps.alert(title, {
       icon: ICON_ERROR,
       dec: REMOVE_TEXT,
@@ -272,7 +281,8 @@ export abstract class TeamLogic extends Logic {
   }
 
   async removeMember(row: JsonMap): Promise<void> {
-    if (this.closed) return
+    const key = memberKey(row)
+    if (this.closed || !this.changed.take(key)) return
     const userId = row.userId ?? ''
     if (this.removesAsPartner(row)) {
       const r = await this.deps.send('PUT', REMOVE_PARTNER_PATH, {
@@ -280,19 +290,26 @@ export abstract class TeamLogic extends Logic {
         userId,
         realName: row.realName ?? '',
       })
-      if (r.ok && !this.closed) await this.reloadData()
+      await this.reloadAfter(key, r)
       return
     }
     const r = await this.deps.send('POST', UNBIND_PATH, { cottageId: this.id, unBindUserId: userId })
-    if (!r.ok || this.closed) return
     // the members of the person who left may now wait for a new referrer
-    if (codeOf(row, 'partnerType') !== ROLE.unitMember) void this.getUnbindUserList(true)
-    await this.reloadData()
+    if (r.ok && !this.closed && codeOf(row, 'partnerType') !== ROLE.unitMember) {
+      void this.getUnbindUserList(true)
+    }
+    await this.reloadAfter(key, r)
+  }
+
+  /** After a member's change: on success the list again, the member taking taps once it has settled. */
+  private async reloadAfter(key: string, r: Reply): Promise<void> {
+    if (r.ok && !this.closed) await this.changed.dropAfter(key, this.reloadData())
+    else this.changed.drop(key)
   }
 
   cancelPartner(index: number): void {
     const row = this.list[index]
-    if (!row) return
+    if (!row || this.changed.has(memberKey(row))) return
     this.deps.alert(this.texts.cancelTitle, {
       icon: ICON_ERROR,
       dec: CANCEL_TEXT,
@@ -303,7 +320,7 @@ export abstract class TeamLogic extends Logic {
 
   cancelQuit(): void {
     const row = this.list[0]
-    if (!row) return
+    if (!row || this.changed.has(memberKey(row))) return
     this.deps.alert(CANCEL_QUIT_TITLE, {
       icon: ICON_ERROR,
       dec: CANCEL_QUIT_TEXT,
@@ -313,9 +330,10 @@ export abstract class TeamLogic extends Logic {
   }
 
   private async putThenReload(path: string, row: JsonMap): Promise<void> {
-    if (this.closed) return
+    const key = memberKey(row)
+    if (this.closed || !this.changed.take(key)) return
     const r = await this.deps.send('PUT', path, { commonId: this.id, userId: row.userId ?? '', addType: 1 })
-    if (r.ok && !this.closed) await this.reloadData()
+    await this.reloadAfter(key, r)
   }
 
   /** A tap on the own-record card: only a record with `hide` set offers leaving or withdrawing. */

@@ -1,5 +1,6 @@
 import { request } from '@/tool/http_tool'
 import { isMap, list } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import type { DateOption } from '../component/income_filters'
 import { IncomeFilterLogic, type ViewTab } from '../component/income_logic'
@@ -21,7 +22,8 @@ export class CottageVeloraTaskApprovalLogic extends IncomeFilterLogic {
     { key: '1', value: '已完成' },
   ]
   searchText = ''
-  private readonly auditing = new Set<string>()
+  /** Tasks whose approval was sent, until the list has been read again: their rows stay till then. */
+  private readonly auditing = new SentChanges()
 
   constructor(id: string, req: typeof request = request) {
     super(id, req, { pageSize: 20 })
@@ -59,14 +61,16 @@ export class CottageVeloraTaskApprovalLogic extends IncomeFilterLogic {
     void this.onRefresh()
   }
 
-  /** Approves one task; a second tap while it is on its way sends nothing. */
+  /**
+   * Approves one task; a second tap while it is on its way, or after it was taken and before the list
+   * has come again, sends nothing.
+   */
   async auditTaskProgress(id: string | number): Promise<void> {
     const key = String(id)
-    if (this.auditing.has(key)) return
-    this.auditing.add(key)
+    if (!this.auditing.take(key)) return
     let ok = false
     await this.req('PUT', TASK_AUDIT, { body: { id }, callback: () => (ok = true) })
-    this.auditing.delete(key)
-    if (ok && !this.closed) void this.onRefresh()
+    if (ok && !this.closed) void this.auditing.dropAfter(key, this.onRefresh())
+    else this.auditing.drop(key)
   }
 }

@@ -163,6 +163,25 @@ describe('controls', () => {
     ])
   })
 
+  it('the run switch sends nothing more until the device has been read again, whatever the command did', async () => {
+    const l = open()
+    void l.switchChange()
+    void l.switchChange()
+    expect(posts()).toEqual(['pause/IMEI%2E1'])
+    const pause = calls.find((c) => c.method === 'POST')!
+    pause.opts.errorCallback?.('设备忙')
+    pause.settle()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(states()).toHaveLength(2)
+    // The switch still shows "running" until the state comes.
+    void l.switchChange()
+    expect(posts()).toHaveLength(1)
+    answerState({ ...DEVICE, status: 2 })
+    await vi.advanceTimersByTimeAsync(0)
+    void l.switchChange()
+    expect(posts()).toEqual(['pause/IMEI%2E1', 'restart/IMEI%2E1'])
+  })
+
   it('an offline device ignores the run switch, door and lights', async () => {
     const l = open({ ...DEVICE, onlineStatus: false })
     await l.switchChange()

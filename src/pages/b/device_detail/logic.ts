@@ -10,6 +10,7 @@ import {
 import { ICON_ERROR } from '@/pages/b/component/redeem'
 import { createCancelToken, request, type CancelToken } from '@/tool/http_tool'
 import { isMap, num } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { clampVolume, fromReported, tempOf, timeFormat, tooLateForTemp, type SliderSpan } from './rules'
 
 export const REFRESH_MS = 5000
@@ -53,6 +54,8 @@ export class DeviceDetailLogic extends Logic {
   private readonly inFlight: CancelToken = createCancelToken()
   private seq = 0
   private applied = 0
+  /** A pause or restart was sent and the device has not been read again since. */
+  private readonly switched = new SentChanges()
 
   constructor(
     params: { id?: string; imei?: string },
@@ -64,7 +67,7 @@ export class DeviceDetailLogic extends Logic {
   }
 
   override onReady(): void {
-    this.reloadData()
+    void this.reloadData()
   }
 
   override onClose(): void {
@@ -99,14 +102,15 @@ export class DeviceDetailLogic extends Logic {
     return timeFormat(this.device.remainingTime)
   }
 
-  reloadData(): void {
+  /** Settles when this read has answered or failed. */
+  async reloadData(): Promise<void> {
     if (this.closed || this.ended) return
     // A code that cannot be a path segment names no device: nothing is asked, the page stays empty.
     const path = devicePath(this.imei, { cottageId: this.id })
     if (path === null) return
     this.resetTiemr()
     const seq = ++this.seq
-    void request('GET', path, {
+    await request('GET', path, {
       cancelToken: this.inFlight,
       callback: (data) => {
         if (this.closed || this.ended || seq <= this.applied) return
@@ -165,7 +169,7 @@ export class DeviceDetailLogic extends Logic {
   resetTiemr(): void {
     this.stopTimer()
     if (this.closed || this.ended) return
-    this.timer = this.setTimeout(() => this.reloadData(), REFRESH_MS)
+    this.timer = this.setTimeout(() => void this.reloadData(), REFRESH_MS)
   }
 
   stopTimer(): void {
@@ -173,12 +177,19 @@ export class DeviceDetailLogic extends Logic {
     this.timer = undefined
   }
 
+  /**
+   * Pause or restart, by the state shown. The switch shows that state until the device has been read
+   * again, so it sends nothing more until then.
+   */
   async switchChange(): Promise<void> {
-    if (this.closed || !this.online) return
+    if (this.closed || !this.online || !this.switched.take(this.imei)) return
     this.stopTimer()
     const path = deviceCommand(this.running ? 'pause' : 'restart', this.imei)
-    await this.send(path)
-    this.reloadData()
+    try {
+      await this.send(path)
+    } finally {
+      await this.switched.dropAfter(this.imei, this.reloadData())
+    }
   }
 
   changeTemp(p: number): void {

@@ -1,13 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Json, JsonMap } from '@/tool/json'
 
-type Call = { method: string; path: string; callback?: (d: Json) => void }
+type Call = {
+  method: string
+  path: string
+  callback?: (d: Json) => void
+  /** The reply: success with its data, or (without) a failure. */
+  end: (d?: Json) => void
+}
 const calls: Call[] = []
 vi.mock('@/tool/http_tool', () => ({
-  request: (method: string, path: string, o: { callback?: (d: Json) => void } = {}) => {
-    calls.push({ method, path, callback: o.callback })
-    return Promise.resolve(null)
-  },
+  request: (method: string, path: string, o: { callback?: (d: Json) => void } = {}) =>
+    new Promise((resolve) => {
+      calls.push({
+        method,
+        path,
+        callback: o.callback,
+        end: (d) => {
+          if (d !== undefined) o.callback?.(d)
+          resolve(null)
+        },
+      })
+    }),
 }))
 vi.mock('@/component/toast', () => ({ showLoading: () => {}, hideLoading: () => {} }))
 const replaced = vi.hoisted(() => [] as string[])
@@ -71,5 +85,48 @@ describe('row actions', () => {
   ])('a tap on %j opens the detail: %s', (d, opens) => {
     withDevices({ imei: 'X/1', ...d }).itemTap(0)
     expect(replaced).toEqual(opens ? ['/deviceDetail?id=101&imei=X%2F1'] : [])
+  })
+})
+
+describe('a command sent from a row', () => {
+  const LIST = 'user/api/cottage/device/list'
+  const gets = () => calls.filter((c) => c.method === 'GET' && c.path.startsWith(LIST))
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([
+    ['the door', (l: InstanceType<typeof DeviceListLogic>) => l.changeDoor(0)],
+    ['ozone', (l: InstanceType<typeof DeviceListLogic>) => l.ozone(0)],
+  ])('%s: the device sends nothing more until the list has come again', async (_name, tap) => {
+    const device = { imei: 'A1', deviceType: 3, status: 0, onlineStatus: true, toggleCabin: false }
+    const l = withDevices(device)
+    void tap(l)
+    void tap(l)
+    expect(posts()).toHaveLength(1)
+    calls.find((c) => c.method === 'POST')!.end(null)
+    await tick()
+    expect(gets()).toHaveLength(1)
+    // The row still shows the state before the command: a second tap would send the same command.
+    void tap(l)
+    void l.ozone(0)
+    expect(posts()).toHaveLength(1)
+    gets()[0].end([device])
+    await tick()
+    void tap(l)
+    expect(posts()).toHaveLength(2)
+  })
+
+  it('a failed command frees the device at once; another device is never held', async () => {
+    const l = withDevices(
+      { imei: 'A1', deviceType: 3, status: 0, onlineStatus: true },
+      { imei: 'B2', deviceType: 3, status: 0, onlineStatus: true },
+    )
+    void l.changeDoor(0)
+    void l.changeDoor(1)
+    expect(posts()).toHaveLength(2)
+    calls.find((c) => c.method === 'POST')!.end()
+    await tick()
+    void l.changeDoor(0)
+    expect(posts()).toHaveLength(3)
+    expect(gets()).toHaveLength(0)
   })
 })

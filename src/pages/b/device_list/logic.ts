@@ -11,6 +11,7 @@ import {
 } from '@/pages/b/component/device_record'
 import { request } from '@/tool/http_tool'
 import { asList, isMap } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 
 /** The list is asked for again this long after each request started. */
@@ -26,6 +27,11 @@ export class DeviceListLogic extends Logic {
   private timer: ReturnType<typeof setTimeout> | undefined
   private seq = 0
   private applied = 0
+  /**
+   * Devices a door or ozone command was sent to, until the list has been read again: their rows show
+   * the state before it till then, and a second tap would send the same command again.
+   */
+  private readonly commanded = new SentChanges()
 
   constructor(
     id: string,
@@ -36,18 +42,19 @@ export class DeviceListLogic extends Logic {
   }
 
   override onInit(): void {
-    this.reloadData()
+    void this.reloadData()
   }
 
   override onClose(): void {
     this.stopTimer()
   }
 
-  reloadData(): void {
+  /** Settles when this read has answered or failed. */
+  async reloadData(): Promise<void> {
     if (this.closed) return
     this.resetTiemr()
     const seq = ++this.seq
-    void request('GET', deviceListPath(this.id), {
+    await request('GET', deviceListPath(this.id), {
       callback: (data) => {
         // A slow reply older than the one shown is dropped.
         if (this.closed || seq <= this.applied) return
@@ -61,7 +68,7 @@ export class DeviceListLogic extends Logic {
   resetTiemr(): void {
     this.stopTimer()
     if (this.closed) return
-    this.timer = this.setTimeout(() => this.reloadData(), REFRESH_MS)
+    this.timer = this.setTimeout(() => void this.reloadData(), REFRESH_MS)
   }
 
   stopTimer(): void {
@@ -93,7 +100,7 @@ export class DeviceListLogic extends Logic {
     this.resetTiemr()
     if (d.onlineStatus !== true) return Promise.resolve()
     const toggleCabin = d.toggleCabin === true ? 'false' : 'true'
-    return this.command(deviceCommand('toggle-cabin', imeiOf(d), { toggleCabin }))
+    return this.command(imeiOf(d), deviceCommand('toggle-cabin', imeiOf(d), { toggleCabin }))
   }
 
   ozone(index: number): Promise<void> {
@@ -102,19 +109,20 @@ export class DeviceListLogic extends Logic {
     this.resetTiemr()
     const s = statusText(d)
     if ((s !== '0' && s !== '2') || d.onlineStatus !== true) return Promise.resolve()
-    return this.command(deviceCommand('start/ozone', imeiOf(d)))
+    return this.command(imeiOf(d), deviceCommand('start/ozone', imeiOf(d)))
   }
 
   /** A device whose code cannot be a path segment is none the gateway knows: nothing is sent. */
-  private async command(path: string | null): Promise<void> {
-    if (path === null) return
+  private async command(imei: string, path: string | null): Promise<void> {
+    if (path === null || !this.commanded.take(imei)) return
     showLoading()
     let ok = false
     try {
       await request('POST', path, { callback: () => (ok = true), errorCallback: () => {} })
     } finally {
       hideLoading()
+      if (!ok) this.commanded.drop(imei)
     }
-    if (ok && !this.closed) this.reloadData()
+    if (ok && !this.closed) void this.commanded.dropAfter(imei, this.reloadData())
   }
 }

@@ -1,18 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Json } from '@/tool/json'
 
+type Opts = { body?: Json; callback?: (d: Json) => void; errorCallback?: (m: string) => void }
 const calls: Array<{ method: string; path: string }> = []
+/** While `on`, calls wait in `calls` until the test answers them. */
+const held = {
+  on: false,
+  calls: [] as Array<{ method: string; path: string; body?: Json; ok: (d: Json) => void; fail: () => void }>,
+}
 vi.mock('@/tool/http_tool', () => ({
-  request: (method: string, path: string, opts: { callback?: (d: Json) => void } = {}) => {
+  request: (method: string, path: string, opts: Opts = {}) => {
     calls.push({ method, path })
+    if (held.on) {
+      return new Promise((resolve) =>
+        held.calls.push({
+          method,
+          path,
+          body: opts.body,
+          ok: (d) => {
+            opts.callback?.(d)
+            resolve(d)
+          },
+          fail: () => {
+            opts.errorCallback?.('失败')
+            resolve(null)
+          },
+        }),
+      )
+    }
     if (path.includes('/scan/msg/')) opts.callback?.({ deviceType: 3, defaultDeviceName: '曜石舱' })
     return Promise.resolve(null)
   },
 }))
 const toasts = vi.hoisted(() => [] as string[])
+const alerts = vi.hoisted(() => [] as Array<{ done?: () => void }>)
 vi.mock('@/component/toast', () => ({
   showToast: (t: string) => void toasts.push(t),
-  showAlert: () => 0,
+  showAlert: (_t: string, o: { done?: () => void }) => alerts.push(o),
   showInputAlert: () => 0,
 }))
 
@@ -23,6 +47,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   calls.length = 0
   toasts.length = 0
+  alerts.length = 0
+  held.on = false
+  held.calls.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -60,5 +87,74 @@ describe('looking a code up', () => {
     expect(pushAdd).toHaveBeenCalledWith(
       expect.objectContaining({ code: 'RZN.A1/..', defaultName: '曜石舱' }),
     )
+  })
+})
+
+describe('unbinding a device', () => {
+  const LIST = 'user/api/cottage/device/list'
+  const UNBIND = 'user/api/cottage/device/unbind'
+  const DEVICE = { imei: 'A1', deviceName: '曜石舱' }
+  const to = (path: string) => held.calls.filter((c) => c.path.startsWith(path))
+
+  async function shown() {
+    held.on = true
+    const l = new DeviceManageLogic('102', {
+      pushAdd: () => Promise.resolve(),
+      scan: () => Promise.resolve(''),
+    })
+    l.onInit()
+    to(LIST)[0].ok([DEVICE])
+    await vi.advanceTimersByTimeAsync(0)
+    return l
+  }
+
+  it('an unbound device asks nothing more until the list has come again', async () => {
+    const l = await shown()
+    l.removeItem(DEVICE)
+    alerts[0].done!()
+    expect(to(UNBIND).map((c) => c.body)).toEqual([{ imei: 'A1', cottageId: '102' }])
+    to(UNBIND)[0].ok(null)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(to(LIST)).toHaveLength(2)
+    // Its row, "解绑" and all, stays until the list comes: no question, no second unbinding.
+    l.removeItem(DEVICE)
+    expect(alerts).toHaveLength(1)
+    // Nor from a question that was already up.
+    alerts[0].done!()
+    expect(to(UNBIND)).toHaveLength(1)
+    to(LIST)[1].ok([DEVICE])
+    await vi.advanceTimersByTimeAsync(0)
+    l.removeItem(DEVICE)
+    expect(alerts).toHaveLength(2)
+  })
+
+  it('an earlier poll answering after the unbinding does not free the row', async () => {
+    const l = await shown()
+    // A poll goes out before the unbinding and answers after it, with the device still bound.
+    await vi.advanceTimersByTimeAsync(5000)
+    l.removeItem(DEVICE)
+    alerts[0].done!()
+    to(UNBIND)[0].ok(null)
+    await vi.advanceTimersByTimeAsync(0)
+    const [, poll, after] = to(LIST)
+    poll.ok([DEVICE])
+    await vi.advanceTimersByTimeAsync(0)
+    l.removeItem(DEVICE)
+    expect(alerts).toHaveLength(1)
+    after.ok([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(l.list).toEqual([])
+  })
+
+  it('a refused unbinding can be asked again at once', async () => {
+    const l = await shown()
+    l.removeItem(DEVICE)
+    alerts[0].done!()
+    to(UNBIND)[0].fail()
+    await vi.advanceTimersByTimeAsync(0)
+    l.removeItem(DEVICE)
+    alerts[1].done!()
+    expect(to(UNBIND)).toHaveLength(2)
+    expect(to(LIST)).toHaveLength(1)
   })
 })

@@ -11,6 +11,7 @@ import {
 import { ICON_ERROR, ICON_SUCCESS, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, str } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { pathSegment, withQuery } from '@/tool/url'
 import { deviceCodeOf } from './scan_code'
 
@@ -52,6 +53,8 @@ export class DeviceManageLogic extends Logic {
   private seq = 0
   private applied = 0
   private looking = false
+  /** Devices whose unbinding was sent, until the list has been read again: their rows stay till then. */
+  private readonly unbound = new SentChanges()
 
   constructor(
     id: string,
@@ -62,7 +65,7 @@ export class DeviceManageLogic extends Logic {
   }
 
   override onInit(): void {
-    this.reloadData()
+    void this.reloadData()
   }
 
   override onClose(): void {
@@ -70,12 +73,13 @@ export class DeviceManageLogic extends Logic {
     this.timer = undefined
   }
 
-  reloadData(): void {
+  /** Settles when this read has answered or failed. */
+  async reloadData(): Promise<void> {
     if (this.closed) return
     this.clearTimeout(this.timer)
-    this.timer = this.setTimeout(() => this.reloadData(), REFRESH_MS)
+    this.timer = this.setTimeout(() => void this.reloadData(), REFRESH_MS)
     const seq = ++this.seq
-    void request('GET', deviceListPath(this.id), {
+    await request('GET', deviceListPath(this.id), {
       callback: (data) => {
         if (this.closed || seq <= this.applied) return
         this.applied = seq
@@ -131,7 +135,7 @@ export class DeviceManageLogic extends Logic {
       picture: devicePicture(str(reply, 'deviceType')),
       defaultName: reply.defaultDeviceName,
     })
-    this.reloadData()
+    void this.reloadData()
   }
 
   editName(d: StoreDevice): void {
@@ -151,26 +155,35 @@ export class DeviceManageLogic extends Logic {
         callback: () => {
           if (this.closed) return
           showToast('修改成功')
-          this.reloadData()
+          void this.reloadData()
         },
       })
     })
   }
 
   removeItem(d: StoreDevice): void {
-    if (this.closed) return
+    const imei = imeiOf(d)
+    if (this.closed || this.unbound.has(imei)) return
     showAlert('设备解绑', {
       icon: ICON_ERROR,
       dec: '是否确认解绑设备?',
       isDone: true,
       cancelText: '取消',
       doneText: '解绑',
-      done: () =>
-        void request('POST', UNBIND_PATH, {
-          body: { imei: d.imei ?? null, cottageId: this.id },
-          callback: () => this.reloadData(),
-        }),
+      done: () => void this.unbind(d),
     })
+  }
+
+  private async unbind(d: StoreDevice): Promise<void> {
+    const imei = imeiOf(d)
+    if (!this.unbound.take(imei)) return
+    let ok = false
+    await request('POST', UNBIND_PATH, {
+      body: { imei: d.imei ?? null, cottageId: this.id },
+      callback: () => (ok = true),
+    })
+    if (ok) void this.unbound.dropAfter(imei, this.reloadData())
+    else this.unbound.drop(imei)
   }
 
   onBleNet(): void {

@@ -112,4 +112,30 @@ describe('the staff controller', () => {
     await tick()
     expect(g.of('get-region-staff')).toHaveLength(1)
   })
+
+  it('a cancelled invitation asks nothing more until the list has come again; a refused one at once', async () => {
+    const confirms: (() => void)[] = []
+    const { g, l } = setUp({ confirmCancel: (c) => confirms.push(c) })
+    l.staffList = [{ userId: '7002' }, { userId: '7003' }]
+    l.cancelPartner(0)
+    confirms[0]()
+    g.of('cancel-status')[0].ok(null)
+    await tick()
+    // Its row, "取消邀请" and all, stays until the list comes.
+    l.cancelPartner(0)
+    expect(confirms).toHaveLength(1)
+    await l.cancelInvitation('7002')
+    expect(g.of('cancel-status')).toHaveLength(1)
+    // Another invitation is not held by it.
+    l.cancelPartner(1)
+    confirms[1]()
+    g.of('cancel-status')[1].refuse()
+    await tick()
+    l.cancelPartner(1)
+    expect(confirms).toHaveLength(3)
+    g.of('get-region-staff')[0].ok([{ userId: '7002' }, { userId: '7003' }])
+    await tick()
+    l.cancelPartner(0)
+    expect(confirms).toHaveLength(4)
+  })
 })

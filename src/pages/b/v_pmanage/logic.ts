@@ -1,6 +1,7 @@
 import { Logic, nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { asList, isMap, str, type Json, type JsonMap } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import type { PersonResult } from '../component/partner_lookup'
 
@@ -34,6 +35,8 @@ export class VPManageLogic extends Logic {
   private refreshDone: (() => void) | undefined
   private adding = false
   private cancelling = false
+  /** Invitations cancelled here, until the list has been read again: their rows stay till then. */
+  private readonly cancelled = new SentChanges()
 
   constructor(
     readonly regionPlanId: string,
@@ -133,13 +136,16 @@ export class VPManageLogic extends Logic {
 
   cancelPartner(index: number): void {
     const row = this.staffList[index]
-    if (!row || this.cancelling) return
+    if (!row || this.cancelling || this.cancelled.has(str(row, 'userId'))) return
     this.ui.confirmCancel(() => void this.cancelInvitation(str(row, 'userId')))
   }
 
-  /** Cancels one invitation; taps while a cancel runs are ignored. */
+  /**
+   * Cancels one invitation; taps while a cancel runs are ignored, and so are those on a cancelled
+   * invitation before the list has come again.
+   */
   async cancelInvitation(userId: string): Promise<void> {
-    if (this.cancelling) return
+    if (this.cancelling || !this.cancelled.take(userId)) return
     this.cancelling = true
     let ok = false
     try {
@@ -151,8 +157,9 @@ export class VPManageLogic extends Logic {
       })
     } finally {
       this.cancelling = false
+      if (!ok) this.cancelled.drop(userId)
     }
-    if (ok && !this.closed) void this.reloadData()
+    if (ok && !this.closed) void this.cancelled.dropAfter(userId, this.reloadData())
   }
 
   cottageManageTap(userId: string): void {

@@ -257,6 +257,34 @@ describe('VerificationResultLogic', () => {
     expect(calls.at(-1)!.path).toBe('user/api/cottage/device/toggle-cabin/I%2E3?toggleCabin=false')
   })
 
+  it.each([
+    ['the door', (l: InstanceType<typeof VerificationResultLogic>) => l.changeDoor(l.rows[0])],
+    ['ozone', (l: InstanceType<typeof VerificationResultLogic>) => l.ozone(l.rows[0])],
+  ])('%s: a device sends nothing more until the chooser has read it again', async (_name, tap) => {
+    const logic = openResult()
+    reply('user/api/user-server-card/', 200, CARD)
+    logic.selectItem(logic.entitlements[0])
+    reply('user/api/cottage/device/listByServiceType', 200, [DEV3])
+    const commands = () => calls.filter((c) => c.method === 'POST')
+    void tap(logic)
+    expect(commands()).toHaveLength(1)
+    reply(commands()[0].path, 200)
+    await flush()
+    expect(polls()).toHaveLength(2)
+    // The row still shows the state before the command.
+    void tap(logic)
+    expect(commands()).toHaveLength(1)
+    reply('user/api/cottage/device/listByServiceType', 200, [DEV3])
+    await flush()
+    void tap(logic)
+    expect(commands()).toHaveLength(2)
+    // A refused command frees the device at once.
+    reply(commands()[1].path, 500, null, '设备离线')
+    await flush()
+    void tap(logic)
+    expect(commands()).toHaveLength(3)
+  })
+
   it('a refused start shows the gateway text and goes back to the result page', async () => {
     const logic = openResult()
     reply('user/api/user-server-card/', 200, CARD)

@@ -3,6 +3,7 @@ import { Logic, nav, type Params, closePage } from '@/frame'
 import { ICON_ERROR, replyMsg, requestWhole, UNKNOWN_CODE } from '@/pages/b/component/redeem'
 import { request } from '@/tool/http_tool'
 import { asList, asMap, isMap, list, str, type Json, type JsonMap } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { pathSegment, withQuery } from '@/tool/url'
 import { chooserRows, rowType, type DeviceRow } from './device_rows'
 
@@ -50,6 +51,11 @@ export class VerificationResultLogic extends Logic {
   private pollSeq = 0
   private appliedSeq = 0
   private busy = false
+  /**
+   * Devices a door or ozone command was sent to, until the chooser's list has been read again: their
+   * rows show the state before it till then, and a second tap would send the same command again.
+   */
+  private readonly commanded = new SentChanges()
 
   constructor(
     params: Params,
@@ -130,7 +136,7 @@ export class VerificationResultLogic extends Logic {
     this.selectedType = type
     this.update()
     if (this.chooserKey === undefined) this.openChooser()
-    this.reloadTypeDevice()
+    void this.reloadTypeDevice()
   }
 
   private openChooser(): void {
@@ -146,15 +152,16 @@ export class VerificationResultLogic extends Logic {
   resetTiemr(): void {
     if (this.closed) return
     this.clearTimeout(this.timer)
-    this.timer = this.setTimeout(() => this.reloadTypeDevice(), POLL_MS)
+    this.timer = this.setTimeout(() => void this.reloadTypeDevice(), POLL_MS)
   }
 
-  reloadTypeDevice(): void {
+  /** Settles when this read has answered or failed. */
+  async reloadTypeDevice(): Promise<void> {
     if (this.closed) return
     this.resetTiemr()
     const type = this.selectedType
     const seq = ++this.pollSeq
-    void request('GET', withQuery(DEVICES_PATH, { cottageId: this.id, deviceServiceType: type }), {
+    await request('GET', withQuery(DEVICES_PATH, { cottageId: this.id, deviceServiceType: type }), {
       callback: (data) => {
         // A reply for another service type, or older than the one shown, is dropped.
         if (this.closed || type !== this.selectedType || seq <= this.appliedSeq) return
@@ -184,13 +191,16 @@ export class VerificationResultLogic extends Logic {
     if (this.closed) return
     this.resetTiemr()
     if (row.onlineStatus !== true || this.busy || path === null) return
+    const imei = str(row, 'imei')
+    if (!this.commanded.take(imei)) return
     this.busy = true
     showLoading()
     let ok = false
     await request('POST', path, { callback: () => (ok = true), errorCallback: () => {} })
     hideLoading()
     this.busy = false
-    if (ok) this.reloadTypeDevice()
+    if (ok) void this.commanded.dropAfter(imei, this.reloadTypeDevice())
+    else this.commanded.drop(imei)
   }
 
   runItem(row: DeviceRow): void {

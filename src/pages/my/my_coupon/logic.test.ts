@@ -79,6 +79,26 @@ describe('coupon list', () => {
     expect(calls).toHaveLength(2)
   })
 
+  it('an extended coupon asks nothing more until the list has come again', async () => {
+    const logic = new CouponListLogic()
+    logic.onReady()
+    await calls[0].answer([{ couponRecordId: 'R1' }])
+    logic.onDelayTap(0)
+    alertDone!()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(posts).toEqual([{ couponRecordId: 'R1' }])
+    expect(calls).toHaveLength(2)
+    // Its row still offers the extension until page 1 comes: no question, no second extension.
+    alertDone = undefined
+    logic.onDelayTap(0)
+    expect(alertDone).toBeUndefined()
+    expect(await logic.postpone('R1')).toBe(false)
+    expect(posts).toHaveLength(1)
+    await calls[1].answer([{ couponRecordId: 'R1' }])
+    logic.onDelayTap(0)
+    expect(alertDone).toBeDefined()
+  })
+
   it('uses a designated-goods coupon on its goods, any other in the shop tab', async () => {
     const logic = new CouponListLogic()
     logic.onReady()

@@ -4,7 +4,7 @@ import { openShellOnTab } from '@/session/shell'
 import { request } from '@/tool/http_tool'
 import { num, str } from '@/tool/json'
 import { withQuery } from '@/tool/url'
-import { StatusListLogic } from '@/tool/list_logic'
+import { SentChanges, StatusListLogic } from '@/tool/list_logic'
 import { deadlineDate } from './coupon'
 
 export const POSTPONE_PATH = 'marketing/api/coupon/coupon-postpone'
@@ -16,6 +16,8 @@ export const POSTPONE_PATH = 'marketing/api/coupon/coupon-postpone'
 export class CouponListLogic extends StatusListLogic {
   readonly titles = ['待使用', '已使用', '已过期']
   readonly statuses = ['1', '3', '4']
+  /** Coupons whose extension was sent, until the list has been read again: their rows stay till then. */
+  private readonly extended = new SentChanges()
 
   constructor() {
     super(20, '1')
@@ -38,6 +40,7 @@ export class CouponListLogic extends StatusListLogic {
     const row = this.list[index]
     if (!row) return
     const couponRecordId = str(row, 'couponRecordId')
+    if (this.extended.has(couponRecordId)) return
     showAlertWithTextCenter('提示', {
       dec: '确定将券有效期延长至' + this.getDeadlineDateString() + '\n该功能只能使用一次',
       isDone: true,
@@ -48,11 +51,13 @@ export class CouponListLogic extends StatusListLogic {
   }
 
   async postpone(couponRecordId: string): Promise<boolean> {
+    if (!this.extended.take(couponRecordId)) return false
     let ok = false
     await request('POST', POSTPONE_PATH, { body: { couponRecordId }, callback: () => (ok = true) })
+    if (!ok) this.extended.drop(couponRecordId)
     if (!ok || this.closed) return false
     showToast('操作成功')
-    void this.reloadData()
+    void this.extended.dropAfter(couponRecordId, this.reloadData())
     return true
   }
 

@@ -100,6 +100,28 @@ describe('favourites', () => {
     expect(puts).toEqual([{ collectType: '1', commonId: 'V1', isCollect: '0' }])
   })
 
+  it('a removed favourite opens no sheet and sends nothing until the pages have come again', async () => {
+    const logic = new MySaveLogic()
+    logic.onInit()
+    await calls[0].answer(goods(2))
+    logic.onSaveTap(0)
+    confirmSheet!()
+    await tick()
+    expect(puts).toHaveLength(1)
+    expect(calls).toHaveLength(2)
+    // The row stays until the refetch comes.
+    confirmSheet = undefined
+    logic.onSaveTap(0)
+    expect(confirmSheet).toBeUndefined()
+    expect(await logic.remove('2', 'S0')).toBe(false)
+    // Another kind's entry with the same id is another favourite.
+    expect(await logic.remove('1', 'S0')).toBe(true)
+    expect(puts).toHaveLength(2)
+    await calls[1].answer(goods(2))
+    logic.onSaveTap(0)
+    expect(confirmSheet).toBeDefined()
+  })
+
   it('returning from an entry page refetches, not after the list closed', async () => {
     const logic = new MySaveLogic()
     logic.onInit()

@@ -1,7 +1,7 @@
 import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { str, type JsonMap } from '@/tool/json'
-import { fetchRows, PagedLogic } from '@/tool/list_logic'
+import { fetchRows, PagedLogic, SentChanges } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import { COLLECT_PATH } from '@/records/news_record'
 import { isSaveKind, SAVE_KINDS, type SaveKind } from './kinds'
@@ -14,6 +14,8 @@ import { showCancelSave } from './component/sheet'
  */
 export class MySaveLogic extends PagedLogic {
   type: SaveKind = '0'
+  /** Favourites whose removal was sent, until the pages have been read again: their rows stay till then. */
+  private readonly removed = new SentChanges()
 
   constructor() {
     super(20)
@@ -64,16 +66,20 @@ export class MySaveLogic extends PagedLogic {
     if (!row) return
     const { collectType, idKey } = SAVE_KINDS[this.type]
     const commonId = str(row, idKey)
+    if (this.removed.has(collectType + '/' + commonId)) return
     showCancelSave(() => void this.remove(collectType, commonId))
   }
 
   async remove(collectType: string, commonId: string): Promise<boolean> {
+    const key = collectType + '/' + commonId
+    if (!this.removed.take(key)) return false
     let ok = false
     await request('PUT', COLLECT_PATH, {
       body: { collectType, commonId, isCollect: '0' },
       callback: () => (ok = true),
     })
-    if (ok && !this.closed) void this.reload()
+    if (ok && !this.closed) void this.removed.dropAfter(key, this.reload())
+    else this.removed.drop(key)
     return ok
   }
 

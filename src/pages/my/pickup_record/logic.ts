@@ -2,7 +2,7 @@ import { hideLoading, showLoading } from '@/component/toast'
 import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import type { JsonMap } from '@/tool/json'
-import { PagedLogic } from '@/tool/list_logic'
+import { PagedLogic, SentChanges } from '@/tool/list_logic'
 import { fetchListPage } from '@/tool/paged_list'
 import { pathSegment, withQuery } from '@/tool/url'
 
@@ -25,7 +25,8 @@ export function recordState(status: number): { label: string; color: string } {
 /** The pick-up records, ten a page, all of them or those of one order number. */
 export class PickupRecordLogic extends PagedLogic<PickupRecord> {
   searchText = ''
-  busyIds = new Set<string>()
+  /** Records whose withdrawal or confirmation was sent, until the list has been read again. */
+  private readonly sent = new SentChanges()
 
   constructor(readonly orderMainId: string) {
     super(10)
@@ -55,21 +56,22 @@ export class PickupRecordLogic extends PagedLogic<PickupRecord> {
     void this.reloadData()
   }
 
-  /** Withdraw and confirm ignore taps on the same record while their call runs. */
+  /**
+   * Withdraw and confirm ignore taps on the same record while their call runs, and after it succeeded
+   * until the list has come again: the record keeps its buttons until then.
+   */
   private act(id: string, method: 'PUT', path: string, body?: JsonMap): void {
-    if (this.busyIds.has(id)) return
-    this.busyIds.add(id)
+    if (!this.sent.take(id)) return
     showLoading()
     void request(method, path, {
       body,
       callback: () => {
         hideLoading()
-        this.busyIds.delete(id)
-        if (!this.closed) void this.reloadData()
+        if (!this.closed) void this.sent.dropAfter(id, this.reloadData())
       },
       errorCallback: () => {
         hideLoading()
-        this.busyIds.delete(id)
+        this.sent.drop(id)
       },
     })
   }

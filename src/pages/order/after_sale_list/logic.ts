@@ -1,7 +1,7 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
 import { asList, num, type Json, type JsonMap } from '@/tool/json'
-import { PagedLogic } from '@/tool/list_logic'
+import { PagedLogic, SentChanges } from '@/tool/list_logic'
 import { fetchListPage } from '@/tool/paged_list'
 import { withQuery } from '@/tool/url'
 import { firstTab } from '../after_sale_texts'
@@ -27,6 +27,8 @@ export class AfterSaleListLogic extends PagedLogic<AfterSaleRow> {
   tab: number
   lock: Lock = null
   private requesting = false
+  /** Applications whose withdrawal was sent, until the list has been read again: their rows stay till then. */
+  private readonly withdrawn = new SentChanges()
 
   constructor(
     readonly id: string,
@@ -146,6 +148,7 @@ export class AfterSaleListLogic extends PagedLogic<AfterSaleRow> {
   }
 
   cancelApply(afterSaleOrderApplyId: string): void {
+    if (!this.withdrawn.take(afterSaleOrderApplyId)) return
     showLoading()
     void request('PUT', 'order/api/after-sale-list/retract', {
       body: { afterSaleOrderApplyId },
@@ -153,9 +156,12 @@ export class AfterSaleListLogic extends PagedLogic<AfterSaleRow> {
         hideLoading()
         if (this.closed) return
         showToast('取消成功')
-        void this.reloadData()
+        void this.withdrawn.dropAfter(afterSaleOrderApplyId, this.reloadData())
       },
-      errorCallback: () => hideLoading(),
+      errorCallback: () => {
+        hideLoading()
+        this.withdrawn.drop(afterSaleOrderApplyId)
+      },
     })
   }
 

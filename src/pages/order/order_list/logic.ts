@@ -1,7 +1,7 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
 import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
-import { PagedLogic } from '@/tool/list_logic'
+import { PagedLogic, SentChanges } from '@/tool/list_logic'
 import { fetchListPage } from '@/tool/paged_list'
 import { segmentPath, withQuery } from '@/tool/url'
 import type { OrderRecord } from '@/records/order_record'
@@ -67,29 +67,25 @@ export class OrderListLogic extends PagedLogic<OrderRecord> {
     this.changeOrder('order/api/update/confirm-receipt/', id, '确认收货成功')
   }
 
-  /**
-   * Orders whose change has been sent while their rows have not been read again: the rows stay on the
-   * page, buttons and all, until the tab's new page comes, and a second tap would send the change again.
-   */
-  private readonly changed = new Set<string>()
+  /** Orders whose change has been sent while their rows have not been read again. */
+  private readonly changed = new SentChanges()
 
   /** A change of one order's state, under the loading overlay; on success its toast and the tab again. */
   private changeOrder(prefix: string, id: string, done: string): void {
     // An order whose id cannot be a path segment is none the gateway knows: nothing is sent.
     const path = segmentPath(prefix, id)
-    if (path === null || this.changed.has(id)) return
-    this.changed.add(id)
+    if (path === null || !this.changed.take(id)) return
     showLoading()
     void request('PUT', path, {
       callback: () => {
         hideLoading()
         if (this.closed) return
         showToast(done)
-        void this.reloadData().finally(() => this.changed.delete(id))
+        void this.changed.dropAfter(id, this.reloadData())
       },
       errorCallback: () => {
         hideLoading()
-        this.changed.delete(id)
+        this.changed.drop(id)
       },
     })
   }

@@ -269,6 +269,38 @@ describe('the birthday gift', () => {
     })
   })
 
+  it('a received gift asks nothing more until its state has been read again', async () => {
+    const { logic, g } = setup()
+    const BIRTHDAY = 'user/api/parents/vip/interests/receive/birthday/coupon'
+    const sent = (method: string) => g.to(BIRTHDAY).filter((c) => c.method === method)
+    logic.birthdayStatus = 1
+    logic.receiveBirthdayCoupon()
+    logic.receiveBirthdayCoupon()
+    expect(sent('POST')).toHaveLength(1)
+    sent('POST')[0].ok(null)
+    await flush()
+    expect(sent('GET')).toHaveLength(1)
+    // The entry still offers the gift until its state comes: no question, no second receipt.
+    logic.toBirthday()
+    expect(shown.birthday).toEqual([])
+    logic.receiveBirthdayCoupon()
+    expect(sent('POST')).toHaveLength(1)
+    sent('GET')[0].ok({ parentsBirthdayCouponStatus: 5 })
+    await flush()
+    logic.toBirthday()
+    expect(shown.birthday).toEqual([false])
+  })
+
+  it.each(['refuse', 'logout'] as const)('after a %s the gift is offered again at once', async (end) => {
+    const { logic, g } = setup()
+    logic.birthdayStatus = 1
+    logic.receiveBirthdayCoupon()
+    g.last('user/api/parents/vip/interests/receive/birthday/coupon')[end]()
+    await flush()
+    logic.toBirthday()
+    expect(shown.birthday).toEqual([true])
+  })
+
   it('hides the loading overlay on success, refusal and logout', async () => {
     for (const answer of ['ok', 'refuse', 'logout'] as const) {
       const { logic, g } = setup()

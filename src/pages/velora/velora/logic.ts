@@ -12,6 +12,7 @@ import { onUserRecord } from '@/session/user_events'
 import { liveShell } from '@/session/shell'
 import { request } from '@/tool/http_tool'
 import { asList, asMap, isMap, num, str, type JsonMap } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { Tool } from '@/tool/tool'
 import { withQuery } from '@/tool/url'
 import {
@@ -63,6 +64,8 @@ export class VeloraLogic extends Logic {
   private taskSeq = 0
   private bindingSeq = 0
   private birthdaySeq = 0
+  /** The birthday coupon was taken and its state has not been read again: the entry still offers it. */
+  private readonly received = new SentChanges()
 
   override onInit(): void {
     this.addCleanup(onUserRecord('club', () => this.update()))
@@ -109,7 +112,7 @@ export class VeloraLogic extends Logic {
     // Without a level there is no task list to ask for, and the stored level stays as it is.
     if (level !== undefined) this.getTasks(level)
     else this.taskSeq++
-    this.getBirthdayStatus()
+    void this.getBirthdayStatus()
     this.theme = applyLevel(this.theme, level)
     this.update()
   }
@@ -139,9 +142,10 @@ export class VeloraLogic extends Logic {
     })
   }
 
-  getBirthdayStatus(): void {
+  /** Settles when this read has answered or failed. */
+  async getBirthdayStatus(): Promise<void> {
     const seq = ++this.birthdaySeq
-    void request('GET', BIRTHDAY_PATH, {
+    await request('GET', BIRTHDAY_PATH, {
       callback: (data) => {
         if (this.closed || seq !== this.birthdaySeq) return
         this.birthdayStatus = num(data, 'parentsBirthdayCouponStatus', NO_BIRTHDAY)
@@ -152,22 +156,29 @@ export class VeloraLogic extends Logic {
   }
 
   receiveBirthdayCoupon(): void {
+    if (!this.received.take('birthday')) return
+    let ok = false
     showLoading()
     void request('POST', BIRTHDAY_PATH, {
       callback: () => {
+        ok = true
         hideLoading()
         if (this.closed) return
         showToast('领取成功')
-        this.getBirthdayStatus()
+        void this.received.dropAfter('birthday', this.getBirthdayStatus())
       },
       errorCallback: () => hideLoading(),
       // A logout (401) runs no callback; the overlay must go all the same.
-    }).finally(hideLoading)
+    }).finally(() => {
+      hideLoading()
+      if (!ok) this.received.drop('birthday')
+    })
   }
 
   toBirthday(): void {
     switch (this.birthdayStatus) {
       case 1:
+        if (this.received.has('birthday')) return
         showBirthdayAlert(true, { done: () => this.receiveBirthdayCoupon() })
         return
       case 2:
@@ -177,7 +188,7 @@ export class VeloraLogic extends Logic {
         showAlertWithTextCenter('温馨提示', {
           dec: '您未填写生日信息\n暂时无法领取生日礼券',
           cancelText: '前往填写',
-          done: () => void this.openThen('/userProfile', () => this.getBirthdayStatus()),
+          done: () => void this.openThen('/userProfile', () => void this.getBirthdayStatus()),
         })
         return
       case 4:

@@ -155,15 +155,33 @@ describe('opening', () => {
 })
 
 describe('claims by operatorType', () => {
-  it('a plain claim posts the id, refetches on success and ignores a second tap meanwhile', async () => {
+  it('a plain claim posts the id and refetches; taps send nothing until the rights have come again', async () => {
     const { logic, g } = await open('1', 3, [right({ parentsVipInterestsId: 'r201', operatorType: 7 })])
+    const posts = () => g.to('user/api/parents/vip/interests/receive')
     logic.postEquity(0)
     logic.postEquity(0)
-    const posts = g.to('user/api/parents/vip/interests/receive')
-    expect(posts.map((c) => c.body)).toEqual([{ parentsVipInterestsId: 'r201' }])
-    posts[0].ok(null)
+    expect(posts().map((c) => c.body)).toEqual([{ parentsVipInterestsId: 'r201' }])
+    posts()[0].ok(null)
     expect(g.to(RIGHTS)).toHaveLength(2)
     await flush()
+    // The right still shows unclaimed: a hurried tap would claim it twice.
+    logic.postEquity(0)
+    expect(posts()).toHaveLength(1)
+    g.last(RIGHTS).ok({ parentsVipInterestsListVOS: [right({ parentsVipInterestsId: 'r201' })] })
+    await flush()
+    logic.postEquity(0)
+    expect(posts()).toHaveLength(2)
+  })
+
+  it.each([
+    ['refused', (c: { refuse: () => void }) => c.refuse()],
+    ['ended by a logout', (c: { logout: () => void }) => c.logout()],
+  ])('a claim %s can be tapped again at once', async (_name, end) => {
+    const { logic, g } = await open('1', 3, [right({ parentsVipInterestsId: 'r201', operatorType: 7 })])
+    logic.postEquity(0)
+    end(g.last('user/api/parents/vip/interests/receive'))
+    await flush()
+    expect(g.to(RIGHTS)).toHaveLength(1)
     logic.postEquity(0)
     expect(g.to('user/api/parents/vip/interests/receive')).toHaveLength(2)
   })

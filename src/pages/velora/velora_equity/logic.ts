@@ -2,6 +2,7 @@ import { Logic, nav } from '@/frame'
 import { showAlertWithTextCenter, showToast } from '@/component/toast'
 import { request } from '@/tool/http_tool'
 import { asMap, bool, list, num, str, type JsonMap } from '@/tool/json'
+import { SentChanges } from '@/tool/list_logic'
 import { withQuery } from '@/tool/url'
 import { BIRTHDAY_PATH, clubLevel, FAMILIES, NO_BIRTHDAY, type ClubUser } from '../club'
 import { sheetChooseSize } from './component/sheet_choose_size'
@@ -61,8 +62,11 @@ export class VeloraEquityLogic extends Logic {
   private carousel?: { slideTo(page: number): void }
   private moveWanted?: number
   private rightsSeq = 0
-  /** Ids of the plain claims under way: a second tap on the same right sends nothing. */
-  private readonly claiming = new Set<string>()
+  /**
+   * Ids of the plain claims under way, and of those taken whose rights have not been read again: a
+   * second tap on the same right sends nothing.
+   */
+  private readonly claiming = new SentChanges()
 
   constructor(index: string) {
     super()
@@ -73,7 +77,7 @@ export class VeloraEquityLogic extends Logic {
     this.culShowLevel(pageOfIndex(this.index))
     this.reloadData()
     this.getBirthdayStatus()
-    this.getEquity()
+    void this.getEquity()
     this.setTimeout(() => this.moveCarousel(this.pageIndex), MOVE_DELAY_MS)
   }
 
@@ -150,9 +154,10 @@ export class VeloraEquityLogic extends Logic {
     })
   }
 
-  getEquity(): void {
+  /** Settles when this read has answered or failed. */
+  async getEquity(): Promise<void> {
     const seq = ++this.rightsSeq
-    void request('GET', withQuery('user/api/parents/vip/interests/detail', { level: this.showLevel }), {
+    await request('GET', withQuery('user/api/parents/vip/interests/detail', { level: this.showLevel }), {
       callback: (data) => {
         // After quick swipes only the rights of the page in view may fill the list.
         if (this.closed || seq !== this.rightsSeq) return
@@ -166,7 +171,7 @@ export class VeloraEquityLogic extends Logic {
   onPageChanged(page: number): void {
     if (this.closed) return
     this.culShowLevel(page)
-    this.getEquity()
+    void this.getEquity()
     this.update()
   }
 
@@ -205,7 +210,7 @@ export class VeloraEquityLogic extends Logic {
           fromType: 0,
         })
         void nav.open(route).then(() => {
-          if (!this.closed) this.getEquity()
+          if (!this.closed) void this.getEquity()
         })
         return
       }
@@ -219,14 +224,17 @@ export class VeloraEquityLogic extends Logic {
   }
 
   private claim(id: string): void {
-    if (this.claiming.has(id)) return
-    this.claiming.add(id)
+    if (!this.claiming.take(id)) return
+    let ok = false
     void request('POST', 'user/api/parents/vip/interests/receive', {
       body: { parentsVipInterestsId: id },
       callback: () => {
-        if (!this.closed) this.getEquity()
+        ok = true
+        if (!this.closed) void this.claiming.dropAfter(id, this.getEquity())
       },
-    }).finally(() => this.claiming.delete(id))
+    }).finally(() => {
+      if (!ok) this.claiming.drop(id)
+    })
   }
 
   toWarningBirthday(): void {
@@ -238,7 +246,7 @@ export class VeloraEquityLogic extends Logic {
         void nav.open('/userProfile').then(() => {
           if (this.closed) return
           this.getBirthdayStatus()
-          this.getEquity()
+          void this.getEquity()
         })
       },
     })

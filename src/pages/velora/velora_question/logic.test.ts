@@ -73,6 +73,23 @@ describe('answering', () => {
     expect(logic.options.map((o) => o.userAnswer)).toEqual([true, undefined])
   })
 
+  it('a taken answer sends nothing more until the question has been read again', async () => {
+    const logic = opened()
+    logic.selectOption('a')
+    logic.submitAnswer()
+    gw.current!.last(ANSWER).ok({ correct: true, beanNumber: 20 })
+    await flush()
+    expect(gw.current!.to(Q)).toHaveLength(2)
+    // The dialog closed, the page still shows the question unanswered: "提交" sends nothing.
+    logic.submitAnswer()
+    expect(gw.current!.to(ANSWER)).toHaveLength(1)
+    // A read that failed leaves the member free to submit again.
+    gw.current!.last(Q).refuse()
+    await flush()
+    logic.submitAnswer()
+    expect(gw.current!.to(ANSWER)).toHaveLength(2)
+  })
+
   it('a refusal keeps the choice so the member can submit again', async () => {
     const logic = opened()
     logic.selectOption('a')

@@ -34,21 +34,25 @@ export class VeloraQuestionLogic extends Logic {
   options: JsonMap[] = []
   selectedId = ''
   answered = false
-  /** An answer is on its way: further taps on "提交" send nothing. */
+  /**
+   * An answer is on its way, or was taken and today's question has not been read again since (it shows
+   * unanswered till then): further taps on "提交" send nothing.
+   */
   submitting = false
   private questionSeq = 0
 
   override onReady(): void {
-    this.getQuestion()
+    void this.getQuestion()
   }
 
   get questionText(): string {
     return str(this.question, 'questionText')
   }
 
-  getQuestion(): void {
+  /** Settles when this read has answered or failed. */
+  async getQuestion(): Promise<void> {
     const seq = ++this.questionSeq
-    void request('GET', 'user/api/parents/vip/today/question', {
+    await request('GET', 'user/api/parents/vip/today/question', {
       callback: (data) => {
         if (this.closed || seq !== this.questionSeq) return
         this.question = asMap(data)
@@ -80,16 +84,18 @@ export class VeloraQuestionLogic extends Logic {
       return
     }
     this.submitting = true
+    let ok = false
     void request('POST', 'user/api/parents/vip/today/question/answer', {
       body: { questionId: this.questionId, answerOptionId: this.selectedId },
       callback: (data) => {
+        ok = true
         if (this.closed) return
-        this.getQuestion()
+        void this.getQuestion().finally(() => (this.submitting = false))
         const d = answerDialog(data)
         showCoinDialog(d.title, d.coin, d.text, d.win, { doneText: d.doneText })
       },
     }).finally(() => {
-      this.submitting = false
+      if (!ok) this.submitting = false
     })
   }
 }
