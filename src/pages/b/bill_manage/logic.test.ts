@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { request } from '@/tool/http_tool'
+import { heldRequest, heldRequests } from '@/tool/testing/held_requests'
 
 const alerts = vi.hoisted(() => [] as Array<{ title: string; done?: () => void }>)
 vi.mock('@/component/toast', () => ({
@@ -9,30 +9,8 @@ vi.mock('@/component/toast', () => ({
 vi.mock('@/component/date_picker', () => ({ DatePicker: { show: () => {} } }))
 const { BillManageLogic } = await import('./logic')
 
-type Opts = { body?: unknown; callback?: (d: unknown) => void; errorCallback?: (m: string) => void }
-const calls: Array<{
-  method: string
-  path: string
-  body?: unknown
-  ok: (d?: unknown) => void
-  fail: () => void
-}> = []
-const req = ((method: string, path: string, o: Opts = {}) =>
-  new Promise((resolve) =>
-    calls.push({
-      method,
-      path,
-      body: o.body,
-      ok: (d = null) => {
-        o.callback?.(d)
-        resolve(d)
-      },
-      fail: () => {
-        o.errorCallback?.('失败')
-        resolve(null)
-      },
-    }),
-  )) as unknown as typeof request
+const req = heldRequest
+const calls = heldRequests
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const AFFIRM = 'user/api/bill-merge/affirm-bill'
 const lists = () => calls.filter((c) => c.path.startsWith('user/api/bill-merge/get-bill-for-user'))

@@ -1,27 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { request } from '@/tool/http_tool'
+import { heldRequest, heldRequests } from '@/tool/testing/held_requests'
 
 vi.mock('@/tool/http_tool', () => ({ request: () => Promise.resolve(null) }))
 vi.mock('@/component/toast', () => ({ showToast: () => {} }))
 const { CottageVeloraTaskApprovalLogic, TASK_AUDIT, TASK_LIST } = await import('./logic')
 
-type Opts = { callback?: (d: unknown) => void; errorCallback?: (m: string) => void }
-const calls: Array<{ path: string; body?: unknown; ok: (d?: unknown) => void; fail: () => void }> = []
-const req = ((_m: string, path: string, o: Opts & { body?: unknown } = {}) =>
-  new Promise((resolve) =>
-    calls.push({
-      path,
-      body: o.body,
-      ok: (d = null) => {
-        o.callback?.(d)
-        resolve(d)
-      },
-      fail: () => {
-        o.errorCallback?.('失败')
-        resolve(null)
-      },
-    }),
-  )) as unknown as typeof request
+const req = heldRequest
+const calls = heldRequests
 const tick = () => new Promise((r) => setTimeout(r, 0))
 const to = (path: string) => calls.filter((c) => c.path.startsWith(path))
 

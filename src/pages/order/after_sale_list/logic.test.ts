@@ -3,24 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/tool/paged_list', async (orig) =>
   (await import('@/tool/testing/fake_pages')).withFakePages(await orig<object>()),
 )
-type Opts = { body?: unknown; callback?: (d: unknown) => void; errorCallback?: (m: string) => void }
-const sent = vi.hoisted(() => [] as Array<{ path: string; body?: unknown; ok: () => void; fail: () => void }>)
-vi.mock('@/tool/http_tool', () => ({
-  request: (_m: string, path: string, o: Opts = {}) =>
-    new Promise((resolve) =>
-      sent.push({
-        path,
-        body: o.body,
-        ok: () => {
-          o.callback?.(null)
-          resolve(null)
-        },
-        fail: () => {
-          o.errorCallback?.('失败')
-          resolve(null)
-        },
-      }),
-    ),
+vi.mock('@/tool/http_tool', async () => ({
+  request: (await import('@/tool/testing/held_requests')).heldRequest,
 }))
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/component/toast', () => ({
@@ -30,6 +14,7 @@ vi.mock('@/component/toast', () => ({
   showToast: (t: string) => void toasts.push(t),
 }))
 const { pageCalls: pages } = await import('@/tool/testing/fake_pages')
+const { heldRequests: sent } = await import('@/tool/testing/held_requests')
 const { AfterSaleListLogic } = await import('./logic')
 
 const APPLICATION = { afterSaleOrderApplyId: 'A1', applyStatus: 1 }
