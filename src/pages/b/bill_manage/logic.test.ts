@@ -75,3 +75,30 @@ describe('confirming a statement', () => {
     expect(lists()).toHaveLength(1)
   })
 })
+
+describe('merging statements', () => {
+  const merges = () => calls.filter((c) => c.path === 'user/api/bill-merge/merge-bill')
+
+  it('sends one merge while it is on its way, and the next once it is answered', async () => {
+    const logic = await withBill()
+    void logic.onRefresh()
+    lists()
+      .at(-1)!
+      .ok([
+        { id: 'B1', billStatus: 0 },
+        { id: 'B2', billStatus: 0 },
+      ])
+    await tick()
+    logic.selectAllBill()
+    logic.mergeBill()
+    alerts.at(-1)!.done!()
+    logic.mergeBill()
+    expect(alerts).toHaveLength(1)
+    expect(merges()).toHaveLength(1)
+    merges()[0].fail()
+    await tick()
+    logic.mergeBill()
+    alerts.at(-1)!.done!()
+    expect(merges().map((c) => c.body)).toEqual([{ ids: ['B1', 'B2'] }, { ids: ['B1', 'B2'] }])
+  })
+})

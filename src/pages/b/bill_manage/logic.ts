@@ -204,18 +204,26 @@ export class BillManageLogic extends Logic {
     })
   }
 
+  /** A merge is on its way: the statements stay chosen until it is answered. */
+  private merging = false
+
   mergeBill(): void {
+    if (this.merging) return
     const decision = mergeDecision(this.cottageDetail.cottageStatus, this.ids.length)
     if (decision === 'notOpen') return billAlert(NOT_OPEN)
     if (decision === 'pickTwo') return billAlert(PICK_TWO)
     const ids = [...this.ids]
     billAlert('是否确认对账单?', () => {
-      void this.deps.request('PUT', 'user/api/bill-merge/merge-bill', {
-        body: { ids: ids as never },
-        callback: () => {
-          if (!this.closed) void this.onRefresh()
-        },
-      })
+      if (this.merging) return
+      this.merging = true
+      void this.deps
+        .request('PUT', 'user/api/bill-merge/merge-bill', {
+          body: { ids: ids as never },
+          callback: () => {
+            if (!this.closed) void this.onRefresh()
+          },
+        })
+        .finally(() => (this.merging = false))
     })
   }
 

@@ -119,6 +119,26 @@ describe('AddressLogic deleting', () => {
     expect(l.list).toHaveLength(3)
   })
 
+  it('sends one deletion of a row while it is on its way, and asks no more for it', async () => {
+    const { l } = await opened('/address')
+    let answer = () => {}
+    h.request.mockImplementation(
+      (_m: string, _p: string, o: Opts) => new Promise<void>((r) => (answer = () => r(o.callback?.(null)))),
+    )
+    l.deleteTap(1)
+    h.showAlert.mock.calls[0][1].done()
+    l.deleteTap(1)
+    void l.deleteAddres(l.list[1])
+    expect(h.showAlert).toHaveBeenCalledTimes(1)
+    expect(h.request.mock.calls.filter((c) => c[0] === 'DELETE')).toHaveLength(1)
+    // Another row is not held.
+    l.deleteTap(2)
+    expect(h.showAlert).toHaveBeenCalledTimes(2)
+    answer()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(l.list.map((a) => a.id)).toEqual(['501', '503'])
+  })
+
   it('only the latest load fills the list', async () => {
     const answers: Array<(d: unknown) => void> = []
     h.request.mockImplementation(async (_m: string, _p: string, o: Opts) => void answers.push(o.callback!))

@@ -5,6 +5,7 @@
 import { showAlert, showIconText } from '@/component/toast'
 import { Logic, nav, type Params, closePage } from '@/frame'
 import { request } from '@/tool/http_tool'
+import { SentChanges } from '@/tool/list_logic'
 import { asList, isMap, type Json } from '@/tool/json'
 import { addressApi, addressId, addressUpdateRoute, asAddressMap, type AddressMap } from '@/records/address'
 
@@ -89,10 +90,13 @@ export class AddressLogic extends Logic {
     void this.reloadData()
   }
 
+  /** Addresses whose deletion is on its way: their rows stay until it is answered. */
+  private readonly deleting = new SentChanges()
+
   /** Asks first; the address is the one tapped, whatever happens to the list while the alert is up. */
   deleteTap(index: number): void {
     const item = this.list[index]
-    if (!item) return
+    if (!item || this.deleting.has(addressId(item))) return
     showAlert('是否删除当前地址?', {
       isDone: true,
       cancelText: '取消',
@@ -104,14 +108,18 @@ export class AddressLogic extends Logic {
   async deleteAddres(item: AddressMap): Promise<void> {
     const id = addressId(item)
     const path = addressApi.item(id)
-    if (path === null) return
-    await request('DELETE', path, {
-      callback: () => {
-        if (this.closed) return
-        showIconText('已刪除')
-        this.list = this.list.filter((m) => addressId(m) !== id)
-        this.update()
-      },
-    })
+    if (path === null || !this.deleting.take(id)) return
+    try {
+      await request('DELETE', path, {
+        callback: () => {
+          if (this.closed) return
+          showIconText('已刪除')
+          this.list = this.list.filter((m) => addressId(m) !== id)
+          this.update()
+        },
+      })
+    } finally {
+      this.deleting.drop(id)
+    }
   }
 }
