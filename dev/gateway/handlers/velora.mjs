@@ -35,7 +35,7 @@ import { routes as accountRoutes } from './my_account.mjs'
 import { exchangesOf, ownExchanges } from './velora_store.mjs'
 import { ORDERS } from '../checkout.mjs'
 import { accountsOf, isRegistered } from '../accounts.mjs'
-import { invitedBy, inviterPhoneOf } from './bindings.mjs'
+import { invitedBy, inviterPhoneOf, maskPhone } from './bindings.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora/${key}`]
 
@@ -432,9 +432,6 @@ export function levelOfPerson(call, person) {
   return theirs ? levelOf(theirs) : Number(person.level ?? 0)
 }
 
-/** A phone as the programme's lists show other people's: "138****8000". */
-const masked = (phone) => String(phone).replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
-
 /** How many of the people who bound to the caller's code in this run have joined the programme. */
 const ownMembers = (call) => ownInvited(call).filter((p) => p.level > 0).length
 
@@ -659,7 +656,7 @@ export const routes = {
         realName: p.realName ?? '',
         userName: p.userName ?? '',
         level: Number(p.level ?? 0),
-        userPhone: masked(p.userPhone ?? ''),
+        userPhone: maskPhone(p.userPhone ?? ''),
         bindingTime: p.bindTime,
       }))
     const all = [...own, ...invitedPeople(type, count)]

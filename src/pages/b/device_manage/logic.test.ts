@@ -1,37 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Method } from '@/tool/http_tool'
 import type { Json } from '@/tool/json'
+import type { HeldRequest } from '@/tool/testing/held_requests'
 
 type Opts = { body?: Json; callback?: (d: Json) => void; errorCallback?: (m: string) => void }
 const calls: Array<{ method: string; path: string }> = []
-/** While `on`, calls wait in `calls` until the test answers them. */
-const held = {
-  on: false,
-  calls: [] as Array<{ method: string; path: string; body?: Json; ok: (d: Json) => void; fail: () => void }>,
-}
-vi.mock('@/tool/http_tool', () => ({
-  request: (method: string, path: string, opts: Opts = {}) => {
-    calls.push({ method, path })
-    if (held.on) {
-      return new Promise((resolve) =>
-        held.calls.push({
-          method,
-          path,
-          body: opts.body,
-          ok: (d) => {
-            opts.callback?.(d)
-            resolve(d)
-          },
-          fail: () => {
-            opts.errorCallback?.('失败')
-            resolve(null)
-          },
-        }),
-      )
-    }
-    if (path.includes('/scan/msg/')) opts.callback?.({ deviceType: 3, defaultDeviceName: '曜石舱' })
-    return Promise.resolve(null)
-  },
-}))
+/** While `on`, calls wait in `held.calls` until the test answers them. */
+const held = { on: false, calls: [] as HeldRequest[] }
+vi.mock('@/tool/http_tool', async () => {
+  const { heldRequest, heldRequests } = await import('@/tool/testing/held_requests')
+  held.calls = heldRequests
+  return {
+    request: (method: Method, path: string, opts: Opts = {}) => {
+      calls.push({ method, path })
+      if (held.on) return heldRequest(method, path, opts)
+      if (path.includes('/scan/msg/')) opts.callback?.({ deviceType: 3, defaultDeviceName: '曜石舱' })
+      return Promise.resolve(null)
+    },
+  }
+})
 const toasts = vi.hoisted(() => [] as string[])
 const alerts = vi.hoisted(() => [] as Array<{ done?: () => void }>)
 vi.mock('@/component/toast', () => ({
