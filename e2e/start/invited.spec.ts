@@ -1,8 +1,9 @@
 // A new user invited into a store: the owner adds them as an employee, they accept in the message centre,
-// and the drawer's "创业管理" opens the business home with the store they now work in.
+// and the drawer's "创业管理" opens the business home with the store they now work in, under a header with
+// their name and the store's region, and the store page in their role: an employee's.
 import { expect, test, type APIRequestContext } from '@playwright/test'
 import { backTo, expectTop, GATEWAY, resetGateway, topPage } from '../helpers'
-import { agreeDocument } from '../b/helpers'
+import { agreeDocument, storeTiles, toast } from '../b/helpers'
 import { signInByCode, toShopTab } from './helpers'
 
 const NEW_PHONE = '13655550007'
@@ -73,7 +74,13 @@ test('an invited user accepts the store’s invitation and finds the store on th
   const home = page.locator('.tabbar-page[data-tab="B"]')
   await agreeDocument(page)
   await expect(home.locator('.b-cottage-cell', { hasText: STORE.name })).toBeVisible()
+  await expect(home.locator('.b-home-name-text')).toHaveText(`禾友${NEW_PHONE.slice(-4)}`)
+  await expect(home.locator('.b-home-region')).toHaveText('华东事业大区')
   await home.locator('.b-cottage-cell', { hasText: STORE.name }).click()
   await expectTop(page, 'Cottage')
   await expect(topPage(page)).toContainText(STORE.name)
+  // An employee: the owner's tiles are refused.
+  await storeTiles(page).filter({ hasText: '员工管理' }).click()
+  await expect(toast(page, '无权限查看')).toBeVisible()
+  await expectTop(page, 'Cottage')
 })

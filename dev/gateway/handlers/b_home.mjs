@@ -7,8 +7,14 @@
 // the plain seeded store list (a signed-in user's own, accounts.mjs), so tests that seed
 // "GET user/api/cottage/cottage-list" keep working. The user record ("GET user/api/detail") belongs to the
 // account handlers: a real sign-in of the phone gets it from accounts.mjs, tests seed it themselves.
+//
+// Someone who joined a store by accepting its invitation has it in their list in the role they were
+// invited to; the store's records (by store id) carry that role, as they carry a business user's role in
+// the stores of their list, and their user record gets the business fields the stores give it
+// (`syncJoinedRecord`).
 import { assetUrl, origin, userOf } from '../lib.mjs'
 import { storesJoinedBy, storesLeftBy } from './b_team.mjs'
+import { routes as accountRoutes } from './my_account.mjs'
 
 const STORES = 'GET user/api/cottage/cottage-list'
 
@@ -31,13 +37,96 @@ function businessUser(call) {
 const withAvatar = (call, m) =>
   m && 'userAvatar' in m ? { ...m, userAvatar: assetUrl(call, m.userAvatar) } : m
 
+/**
+ * The caller's store list: a business user's own (or the plain seeded one), without the stores they left
+ * and with those whose invitation they accepted, in the role they were invited to.
+ */
+function storesOf(call) {
+  const found = businessUser(call)
+  const me = userOf(call)
+  const own = found ? found[1].stores : (call.data.user[STORES] ?? [])
+  if (!me) return own
+  const left = storesLeftBy(call, me.userId)
+  const kept = own.filter((s) => !left.includes(String(s.cottageId)))
+  return [...kept, ...joinedRows(call, me.userId, kept)]
+}
+
+/** The rows of the stores a person joined by invitation that `besides` does not hold already. */
+const joinedRows = (call, userId, besides = []) =>
+  storesJoinedBy(call, userId)
+    .filter((j) => !besides.some((s) => String(s.cottageId) === j.cottageId))
+    .flatMap((j) => {
+      const store = storeRow(call, j.cottageId)
+      return store ? [{ ...store, partnerType: j.partnerType }] : []
+    })
+
+/**
+ * A store's record for the caller: their own seeded one, else the store's shared one (seeded as its
+ * owner sees it) with the caller's role when the store is in their list. Callers who are neither a
+ * business user nor signed in see the shared record as it is.
+ */
 function byStoreId(call, key) {
   const id = String(call.query.get('cottageId') ?? '')
   const found = businessUser(call)
   const own = found
     ? seedOf(call, `user${key[0].toUpperCase()}${key.slice(1)}`, {})[found[0]]?.[id]
     : undefined
-  return own ?? seedOf(call, key, {})[id]
+  if (own) return own
+  const shared = seedOf(call, key, {})[id]
+  if (!shared || (!found && !userOf(call))) return shared
+  const mine = storesOf(call).find((s) => String(s.cottageId) === id)
+  return mine && 'partnerType' in mine ? { ...shared, partnerType: mine.partnerType } : shared
+}
+
+// ---- the user record of someone who joined stores ----
+
+const DETAIL = 'GET user/api/detail'
+
+/**
+ * The badge a store's member wears: a joint executive or a unit-plan member one star, lit once the store
+ * has opened; the staff wear none.
+ */
+const badgeOf = (row) =>
+  row.partnerType === 1 || row.partnerType === 2
+    ? { count: 1, isLight: row.cottageStatus === 2 ? 0 : 1 }
+    : { count: 0, isLight: 0 }
+
+const higher = (a, b) => (b.count > a.count || (b.count === a.count && b.isLight > a.isLight) ? b : a)
+
+/**
+ * Brings the signed-in person's user record in line with the stores they joined by invitation: over what
+ * the record held before their first join, their name (their nickname while they have no real name), the
+ * highest badge of their roles and the region of the first of those stores that has one. Once they work
+ * in none of them any more the record is as it was. Run when they join, when a leave of theirs has been
+ * reviewed and with their store list.
+ */
+export function syncJoinedRecord(call) {
+  const me = userOf(call)
+  if (!me || call.seededByTest?.(DETAIL, 'user')) return
+  const record = call.data.user[DETAIL]
+  if (!record || typeof record !== 'object') return
+  const key = String(me.userId)
+  const before = (call.mem.bJoinedRecordBefore ??= {})
+  const found = businessUser(call)
+  const joined = joinedRows(call, me.userId, found ? found[1].stores : [])
+  if (joined.length === 0) {
+    if (before[key]) call.data.user[DETAIL] = { ...record, ...before[key] }
+    delete before[key]
+    return
+  }
+  const was = (before[key] ??= {
+    realName: record.realName ?? '',
+    starVO: record.starVO ?? { count: 0, isLight: 0 },
+    allianceRegionName: record.allianceRegionName ?? '',
+  })
+  // Their nickname as the account pages show it, a new one included.
+  const nickname = accountRoutes[DETAIL](call)?.data?.userName ?? record.userName
+  call.data.user[DETAIL] = {
+    ...record,
+    realName: was.realName || nickname || '',
+    starVO: joined.map(badgeOf).reduce(higher, was.starVO),
+    allianceRegionName: was.allianceRegionName || joined.find((r) => r.regionName)?.regionName || '',
+  }
 }
 
 function documentsOf(call) {
@@ -61,21 +150,11 @@ function storeRow(call, cottageId) {
 
 export const routes = {
   [STORES]: (call) => {
-    const found = businessUser(call)
-    const me = userOf(call)
-    const own = found ? found[1].stores : (call.data.user[STORES] ?? [])
-    if (!me) return call.ok(own)
     // A store the user has left (a removal reviewed) is no longer theirs; one whose invitation they
     // accepted is, in the role they were invited to.
-    const left = storesLeftBy(call, me.userId)
-    const kept = own.filter((s) => !left.includes(String(s.cottageId)))
-    const joined = storesJoinedBy(call, me.userId)
-      .filter((j) => !kept.some((s) => String(s.cottageId) === j.cottageId))
-      .flatMap((j) => {
-        const store = storeRow(call, j.cottageId)
-        return store ? [{ ...store, partnerType: j.partnerType }] : []
-      })
-    return call.ok([...kept, ...joined])
+    const stores = storesOf(call)
+    syncJoinedRecord(call)
+    return call.ok(stores)
   },
 
   'GET user/api/alliance-region-plan/get-region-cottage-details': (call) => {

@@ -12,6 +12,7 @@ import { userOf, withOss } from '../lib.mjs'
 import { chinaTime } from '../catalogue.mjs'
 import { personOf, releaseStoreMembers } from './bindings.mjs'
 import { addWaiting } from './b_rebind.mjs'
+import { syncJoinedRecord } from './b_home.mjs'
 
 const oss = withOss
 
@@ -47,6 +48,7 @@ export function settleLeaving(call) {
   const all = working(call, 'partners')
   const now = Date.now()
   const wait = Number(call.mem.teamReviewMs ?? REVIEW_MS)
+  const gone = []
   for (const [cottageId, rows] of Object.entries(all)) {
     const done = rows.filter(
       (r) => r.partnerStatus === 2 && r.leavingAt !== undefined && now - r.leavingAt >= wait,
@@ -54,6 +56,7 @@ export function settleLeaving(call) {
     if (done.length === 0) continue
     all[cottageId] = rows.filter((r) => !done.includes(r))
     for (const r of done) {
+      gone.push(String(r.userId))
       call.mem.teamLeft = [...(call.mem.teamLeft ?? []), { cottageId, userId: String(r.userId) }]
       const released = releaseStoreMembers(call, cottageId, r.userId)
       addWaiting(
@@ -82,6 +85,12 @@ export function settleLeaving(call) {
         })),
       )
     }
+  }
+  // Once every store has been settled: the user record of a signed-in person who left follows their stores.
+  for (const userId of new Set(gone)) {
+    const account = Object.values(call.mem.sessions ?? {}).find((a) => String(a?.userId) === userId)
+    const theirs = account && call.as?.(account)
+    if (theirs) syncJoinedRecord(theirs)
   }
 }
 
@@ -129,15 +138,23 @@ export function invitationsOf(call, userId) {
   )
 }
 
-/** The person's answer to the store's invitation: 1 joins, 0 refuses (the record goes). */
+/**
+ * The person's answer to the store's invitation: 1 joins, 0 refuses (the record goes). A member who
+ * joined may apply to leave from their own card (and withdraw it), as every member who is not the owner
+ * may: their record offers it (`hide`), under their own name when the invitation had none.
+ */
 export function answerInvitation(call, cottageId, userId, agree) {
   const list = membersOf(call, cottageId)
   const i = list.findIndex((r) => String(r.userId) === String(userId ?? '') && r.partnerStatus === 1)
   if (i < 0) return false
-  if (agree === 1) Object.assign(list[i], { partnerStatus: 0, hide: false })
-  else list.splice(i, 1)
+  if (agree === 1) {
+    const person = personOf(call, userId)
+    const realName = list[i].realName || person?.realName || person?.userName || ''
+    Object.assign(list[i], { partnerStatus: 0, hide: true, realName })
+  } else list.splice(i, 1)
   const answers = (call.mem.teamAnswers ??= {})
   answers[`${cottageId}:${userId}`] = agree
+  if (agree === 1) syncJoinedRecord(call)
   return true
 }
 

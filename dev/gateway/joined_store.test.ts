@@ -1,0 +1,153 @@
+// Someone who joins a store by its invitation: the owner of 沐禾小屋·西湖店 invites a new phone, the person
+// accepts, and from then on the store's records carry their role, their own card on the team page lets
+// them apply to leave and withdraw, the owner's list shows the leave waiting for review, and their user
+// record has the name, badge and region the business home's header reads, until the leave is reviewed.
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json } from './own_process'
+
+const stand = useOwnStandIn()
+const { api, signIn } = stand
+
+/** 沐禾小屋·西湖店: a partner-plan store, open, in 华东事业大区. */
+const STORE = '101'
+const OWNER = '13700000001'
+const INVITEE = '13588880002'
+
+const data = async <T = Json>(method: string, path: string, token: string, body?: unknown) => {
+  const r = await api<T>(method, path, body, token)
+  expect(r.code, `${path}: ${r.msg}`).toBe(200)
+  return r.data
+}
+const get = <T = Json>(path: string, token: string) => data<T>('GET', path, token)
+
+const team = (token: string, type: number) =>
+  get<Json[]>(`user/api/cottage-manage/partner-list?cottageId=${STORE}&partnerType=${type}`, token)
+
+/** The invitee signed in, invited by the owner in `role` and accepting in the message centre. */
+async function joined(role: number) {
+  const invitee = await signIn(INVITEE)
+  const owner = await signIn(OWNER)
+  const { userId } = await get<{ userId: string }>('user/api/detail', invitee)
+  await data('POST', 'user/api/cottage-manage/add-new-partner', owner, {
+    cottageId: STORE,
+    partnerType: String(role),
+    userId,
+    userPhone: INVITEE,
+    realName: '',
+  })
+  await data('PUT', 'user/api/cottage-manage/agree-status', invitee, {
+    commonId: STORE,
+    staffId: userId,
+    addType: 1,
+    agreeStatus: 1,
+  })
+  return { invitee, owner, userId }
+}
+
+const header = async (token: string) => {
+  const u = await get('user/api/detail', token)
+  return { realName: u.realName, starVO: u.starVO, allianceRegionName: u.allianceRegionName }
+}
+
+describe('a person who joined a store by invitation', () => {
+  it.each([
+    ['an employee', 3, { count: 0, isLight: 0 }],
+    ['a joint executive', 1, { count: 1, isLight: 1 }],
+    ['a unit-plan member', 2, { count: 1, isLight: 1 }],
+  ])(
+    'as %s: the store records carry the role, the header the name, badge and region',
+    async (_, role, stars) => {
+      const { invitee } = await joined(role)
+      const detail = await get(`user/api/cottage/select-by-cottage-id?cottageId=${STORE}`, invitee)
+      const region = await get(
+        `user/api/alliance-region-plan/get-region-cottage-details?cottageId=${STORE}`,
+        invitee,
+      )
+      const listed = (await get<Json[]>('user/api/cottage/cottage-list', invitee)).find(
+        (s) => String(s.cottageId) === STORE,
+      )
+      expect([detail.partnerType, region.partnerType, listed?.partnerType]).toEqual([role, role, role])
+      // The store itself stays the owner's: its name, plan and owner card.
+      expect(detail).toMatchObject({ cottageName: '沐禾小屋·西湖店', cottageType: 1 })
+      expect(region).toMatchObject({ isOwn: 1, initiatorRealName: '周沐阳' })
+      expect(await header(invitee)).toEqual({
+        realName: '禾友0002',
+        starVO: stars,
+        allianceRegionName: '华东事业大区',
+      })
+      // The owner's own records are untouched.
+      const owner = await signIn(OWNER)
+      expect((await get(`user/api/cottage/select-by-cottage-id?cottageId=${STORE}`, owner)).partnerType).toBe(
+        0,
+      )
+    },
+  )
+
+  it('goes by their new nickname once the business home has loaded again', async () => {
+    const { invitee } = await joined(3)
+    expect((await api('PUT', 'user/api/user/update', { userName: '小禾新名' }, invitee)).code).toBe(200)
+    await get('user/api/cottage/cottage-list', invitee)
+    expect((await header(invitee)).realName).toBe('小禾新名')
+  })
+
+  it('applies to leave from their own card, withdraws, applies again and is gone once it is reviewed', async () => {
+    const { invitee, owner, userId } = await joined(3)
+    const own = async () => {
+      const rows = await team(invitee, 3)
+      expect(rows).toHaveLength(1)
+      return rows[0]
+    }
+    const inOwnersList = async () => (await team(owner, 3)).find((r) => r.userId === userId)
+
+    // Their card offers leaving, under their name.
+    expect(await own()).toMatchObject({ userId, realName: '禾友0002', partnerStatus: 0, hide: true })
+    await data('POST', 'user/api/cottage-user-bing-log/remove', invitee, {
+      cottageId: STORE,
+      unBindUserId: userId,
+    })
+    // "减员待审核" on their card, which now offers the withdrawal; the owner sees it waiting too.
+    expect(await own()).toMatchObject({ partnerStatus: 2, hide: true })
+    expect(await inOwnersList()).toMatchObject({ partnerStatus: 2 })
+    await data('PUT', 'user/api/cottage-manage/own-cancel', invitee, { commonId: STORE, userId, addType: 1 })
+    expect(await own()).toMatchObject({ partnerStatus: 0, hide: true })
+    expect(await inOwnersList()).toMatchObject({ partnerStatus: 0 })
+
+    // Reviewed at once: the store leaves their list and the header its badge and region.
+    await fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { teamReviewMs: 0 } }),
+    })
+    await data('POST', 'user/api/cottage-user-bing-log/remove', invitee, {
+      cottageId: STORE,
+      unBindUserId: userId,
+    })
+    expect(await inOwnersList()).toBeUndefined()
+    expect(await header(invitee)).toEqual({
+      realName: '',
+      starVO: { count: 0, isLight: 0 },
+      allianceRegionName: '',
+    })
+    const stores = await get<Json[]>('user/api/cottage/cottage-list', invitee)
+    expect(stores.map((s) => String(s.cottageId))).not.toContain(STORE)
+  })
+})
+
+describe("the seed's business people", () => {
+  // Each sees a store of their list in the role the list gives them; the store page refuses an employee
+  // the owner's tiles ("员工管理" among them) by the region record's role.
+  it.each([
+    ['the owner', OWNER, '101', 0],
+    ['the employee of 西湖店', '13700000003', '101', 3],
+    ['the joint executive of 钱江店', '13700000002', '201', 1],
+    ['the unit-plan member of 萧山店', '13700000002', '205', 2],
+  ])('%s: both store records carry their role', async (_, phone, id, role) => {
+    const token = await signIn(phone)
+    const detail = await get(`user/api/cottage/select-by-cottage-id?cottageId=${id}`, token)
+    const region = await get(
+      `user/api/alliance-region-plan/get-region-cottage-details?cottageId=${id}`,
+      token,
+    )
+    expect([detail.partnerType, region.partnerType]).toEqual([role, role])
+  })
+})
