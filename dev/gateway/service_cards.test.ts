@@ -42,6 +42,9 @@ describe('a service card in the shop', () => {
     ['艾灸调理', ['艾灸调理服务卡 10次']],
     ['体验卡', ['中医推拿体验卡', '臭氧理疗体验卡', '温灸养生体验卡']],
     ['护理卡', ['头部舒缓护理卡']],
+    // The set meals served at the store are service cards too; a tea's set meal shares the words.
+    ['调理', ['艾灸调理服务卡 10次', '肩颈舒缓调理套餐', '艾灸温养调理套餐', '红豆薏米茶 祛湿调理套餐 30天']],
+    ['套餐', ['肩颈舒缓调理套餐', '艾灸温养调理套餐', '红豆薏米茶 祛湿调理套餐 30天']],
   ])('searched for "%s" is found, and on the shelf its category tile leads to', async (text, names) => {
     const found = await searched(text)
     expect(found.map((g) => g.skuName).sort()).toEqual([...names].sort())
@@ -55,6 +58,38 @@ describe('a service card in the shop', () => {
       expect(subs.map((s) => s.groupId)).toContain(g.subclassGroupId)
       expect(await listed(String(g.subclassGroupId))).toContain(g.skuName)
       expect(await listed(String(g.parentGroupId))).toContain(g.skuName)
+    }
+  })
+
+  it('is on the shelf 健康食品 → 到店服务, with the set meals served at the store', async () => {
+    const tiles = await data<Json[]>('product/api/api-commodity-group/new-group-list-by-parent')
+    const food = tiles.find((t) => t.subName === '健康食品')!
+    const subs = await data<Json[]>(
+      `product/api/api-commodity-group/new-group-list-by-parent?parentId=${String(food.groupId)}`,
+    )
+    const shelf = subs.find((s) => s.subName === '到店服务')!
+    const ids = async (groupId: string) =>
+      (
+        await data<Page>(
+          `product/api/api-sku/sku-by-parent-group?parentGroupId=${groupId}&pageNum=1&pageSize=100`,
+        )
+      ).list.map((g) => String(g.skuId))
+    const onShelf = await ids(String(shelf.groupId))
+    expect([...onShelf].sort()).toEqual([
+      '3006',
+      '3007',
+      '6001',
+      '6002',
+      '6003',
+      '6004',
+      '6005',
+      '6006',
+      '6007',
+    ])
+    expect(await ids(String(food.groupId))).toEqual(expect.arrayContaining(onShelf))
+    for (const id of onShelf) {
+      const status = await data(`product/api/api-sku/get-product-details-status?skuId=${id}`)
+      expect(status, id).toMatchObject({ isNeedAddress: 0 })
     }
   })
 })

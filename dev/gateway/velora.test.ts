@@ -250,3 +250,55 @@ describe('joining by the gift', () => {
     expect(await ratio(await signIn('13800138000'))).toMatchObject({ discountRatio: 0.9 })
   })
 })
+
+describe('the membership records', () => {
+  const rename = async (userName: string, token: string) => {
+    const r = await api('PUT', 'user/api/user/update', { userName }, token)
+    expect(r.code, r.msg).toBe(200)
+  }
+  const named = async (token: string) => (await get<Json>('user/api/parents/vip', token)).userName
+
+  it.each([
+    ['the demo member', '13800138000'],
+    ['a registered user', '13544440011'],
+    ['a call without a session', ''],
+  ])('name %s by the nickname chosen, once it has been changed', async (_who, phone) => {
+    const token = phone ? await signIn(phone) : ''
+    const before = (await get<Json>('user/api/detail', token)).userName
+    expect(await named(token)).toBe(before)
+    await rename('新禾友', token)
+    expect(await named(token)).toBe('新禾友')
+    // Another session of the same person sees it too.
+    if (phone) expect(await named(await signIn(phone))).toBe('新禾友')
+  })
+
+  it('show the member with the picture chosen, once it has been changed', async () => {
+    const token = await signIn('13544440013')
+    const r = await api('PUT', 'user/api/user/update', { userAvatar: 'avatar/new_face.png' }, token)
+    expect(r.code, r.msg).toBe(200)
+    const now = (await get<Json>('user/api/detail', token)).userAvatar
+    expect(now).toMatch(/new_face\.png$/)
+    expect((await get<Json>('user/api/parents/vip', token)).userAvatar).toBe(now)
+  })
+
+  it('name the people an inviter brought in by their names of now', async () => {
+    const inviter = await signIn('13800138000')
+    const guest = await signIn('13544440012')
+    const { userId } = await get<Json>('user/api/detail', inviter)
+    expect((await api('POST', 'user/api/parents/vip/binding', { inviterUserId: userId }, guest)).code).toBe(
+      200,
+    )
+    const invited = async () =>
+      (
+        await get<{ list: Json[] }>(
+          'user/api/parents/vip/binding/list?parentsVipType=0&pageSize=100',
+          inviter,
+        )
+      ).list
+    const guestId = (await get<Json>('user/api/detail', guest)).userId
+    const row = async () => (await invited()).find((p) => p.userId === guestId)
+    expect(await row()).toMatchObject({ userName: '禾友0012' })
+    await rename('小禾苗', guest)
+    expect(await row()).toMatchObject({ userName: '小禾苗' })
+  })
+})

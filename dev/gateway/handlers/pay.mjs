@@ -2,8 +2,22 @@
 // query, which answers false until a test marks the order paid (POST /__test/data {mem: {posPaid: {id: true}}}).
 // mem.posExpireSeconds sets how long a POS code is valid (default 15 minutes). A confirmed or detected
 // payment marks the order paid (checkout.mjs), so the result page and the order pages show it paid.
+// Only an order awaiting payment is paid: the pre-pay and the confirmation of one that was paid meanwhile
+// (in another session, say), cancelled or closed are refused.
 import { chinaTime } from '../catalogue.mjs'
 import { markPaid, orderOf, orderView } from '../checkout.mjs'
+
+const CHANGED = '订单状态已变更'
+
+/**
+ * Why the order `o` (the caller's, undefined when unknown) cannot be paid now, or null when it awaits
+ * payment. Its state is settled first, so an order whose time to pay has run out is closed by now.
+ */
+function refusal(call, o) {
+  if (!o) return '订单不存在'
+  orderView(call, o)
+  return o.orderStatus === 0 && o.isPay !== 1 ? null : CHANGED
+}
 
 export const routes = {
   'GET order/api': (call) => {
@@ -13,7 +27,8 @@ export const routes = {
 
   'POST order/api/wechatpay/pre': (call) => {
     const id = String(call.body?.orderMainId ?? '')
-    if (!orderOf(call, id)) return call.fail(500, '订单不存在')
+    const refused = refusal(call, orderOf(call, id))
+    if (refused) return call.fail(500, refused)
     return call.ok({
       appid: 'wx-stand-in-app',
       partnerid: '1900000109',
@@ -28,7 +43,8 @@ export const routes = {
   'POST order/api/pay/pre': (call) => {
     const id = String(call.body?.orderMainId ?? '')
     const payType = Number(call.body?.payType)
-    if (!orderOf(call, id)) return call.fail(500, '订单不存在')
+    const refused = refusal(call, orderOf(call, id))
+    if (refused) return call.fail(500, refused)
     if (payType === 2) return call.ok({ orderStr: `alipay_sdk=stand-in&out_trade_no=${id}` })
     if (payType === 5) {
       call.mem.posCodes = (call.mem.posCodes ?? 0) + 1
@@ -43,8 +59,8 @@ export const routes = {
 
   'PUT order/api/pay/pseudo': (call) => {
     const o = orderOf(call, call.body?.orderMainId)
-    if (!o) return call.fail(500, '订单不存在')
-    if (o.orderStatus === 7) return call.fail(500, '订单已关闭')
+    const refused = refusal(call, o)
+    if (refused) return call.fail(500, refused)
     call.mem.confirmed = [...(call.mem.confirmed ?? []), { ...call.body }]
     markPaid(call, o, Number(call.body?.payType))
     return call.ok(null)

@@ -305,11 +305,20 @@ export function balanceOf(call) {
   return Number(seedOf(call, 'balance') ?? row.beanNumber ?? base.beanNumber ?? 0) + own
 }
 
+const MEMBER = 'GET user/api/parents/vip'
+
 function member(call) {
   const level = levelOf(call)
-  const base = call.data.user['GET user/api/parents/vip'] ?? {}
+  const base = call.data.user[MEMBER] ?? {}
   const row = (seedOf(call, 'members') ?? [])[level] ?? {}
   const out = { ...base, ...row, level }
+  // The card names and shows the member as their record does now, a nickname or picture changed since
+  // included; a record a test seeded stands as it is.
+  if (!call.seededByTest?.(MEMBER, 'user')) {
+    const now = accountDetail(call)
+    out.userName = now.userName ?? out.userName
+    if (now.userAvatar) out.userAvatar = now.userAvatar
+  }
   // The inviter comes with the binding info only.
   delete out.invitePeoplePhone
   out.titleIconUrl = abs(call, out.titleIconUrl ?? '')
@@ -432,6 +441,13 @@ export function levelOfPerson(call, person) {
   return theirs ? levelOf(theirs) : Number(person.level ?? 0)
 }
 
+/** Another person's name as their own record has it now, a nickname changed since included. */
+function nameOfPerson(call, person) {
+  const account = accountsOf(call.data).find((a) => String(a.userId) === String(person.userId))
+  const theirs = account && call.as?.(account)
+  return (theirs && accountDetail(theirs).userName) || person.userName || ''
+}
+
 /** How many of the people who bound to the caller's code in this run have joined the programme. */
 const ownMembers = (call) => ownInvited(call).filter((p) => p.level > 0).length
 
@@ -486,7 +502,7 @@ const CLAIMED = '已领取'
 const DISCOUNT = 'GET user/api/userPercentage/ratio'
 
 export const routes = {
-  'GET user/api/parents/vip': (call) => call.ok(member(call)),
+  [MEMBER]: (call) => call.ok(member(call)),
 
   // A member by the gift has the member discount from the payment on; everyone else their seeded reply.
   [DISCOUNT]: (call) => {
@@ -654,7 +670,7 @@ export const routes = {
       .map((p) => ({
         userId: p.userId,
         realName: p.realName ?? '',
-        userName: p.userName ?? '',
+        userName: nameOfPerson(call, p),
         level: Number(p.level ?? 0),
         userPhone: maskPhone(p.userPhone ?? ''),
         bindingTime: p.bindTime,
