@@ -83,6 +83,12 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
   // A text goes out and shows only when the poll brings it back, on the user's side.
   await top(page).locator('.cs-add').click()
   await expect(top(page).locator('.cs-toolbox-open')).toHaveCount(1)
+  // The back button closes the toolbox first; the chat stays.
+  await page.goBack()
+  await expect(top(page).locator('.cs-toolbox-open')).toHaveCount(0)
+  await expectTop(page, 'ChatService')
+  await top(page).locator('.cs-add').click()
+  await expect(top(page).locator('.cs-toolbox-open')).toHaveCount(1)
   await input(page).fill('   ')
   await expect(top(page).locator('.cs-send')).toHaveCount(0)
   await input(page).fill('我想咨询订单')

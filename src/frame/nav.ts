@@ -343,10 +343,27 @@ class Navigator {
       guard()
       return true
     }
-    return this.close()
+    return this.close() || this.rootHolders.size > 0
   }
 
   private readonly backGuards = new Map<string, () => void>()
+  private readonly rootHolders = new Set<object>()
+
+  /**
+   * While `holder` holds it, the back action does nothing once a single page is left, instead of leaving
+   * the app (the business home keeps the user on it); dialogs above the page still close first.
+   */
+  holdBackAtRoot(holder: object, hold: boolean): void {
+    if (hold === this.rootHolders.has(holder)) return
+    if (hold) this.rootHolders.add(holder)
+    else this.rootHolders.delete(holder)
+    this.changed()
+  }
+
+  /** Whether the back action stays in the app: something to close, or a single page that keeps it. */
+  get keepsBack(): boolean {
+    return this.canGoBack || this.rootHolders.size > 0
+  }
 
   /**
    * Lets the page with this key answer the back action (the system back, the browser's back) while it is

@@ -457,16 +457,19 @@ export function popupLayerStyle(ctl: Pick<OverlayControl, 'zIndex'>): CSSPropert
 
 /**
  * The browser's back button closes the top overlay or page. One guard entry sits on the history while
- * there is something to close; popping it runs the back action and lays a new guard if still needed.
+ * the back stays in the app (something to close, or a page that keeps it); popping it runs the back
+ * action and lays a new guard if still needed. A pop that nothing in the app takes goes on out of the
+ * app: the entry it landed on was a guard no longer needed (laid for a page closed since by its own
+ * button, or kept by the history from a run before a reload), and the press was meant to leave.
  * A pop that lands on this run's guard took an entry laid above it by something over the app (a stand-in
  * of a screen of its own, which answers its own back): the app's guard is still there, and nothing of
- * the app is closed. (A guard of an earlier run, kept by the history over a reload, is an entry like any.)
+ * the app is closed.
  */
 export function installHistoryBack(): () => void {
   let guard = false
   const run = `${Date.now()}-${Math.random()}`
   const ensure = () => {
-    if (nav.canGoBack && !guard) {
+    if (nav.keepsBack && !guard) {
       history.pushState({ muheGuard: run }, '')
       guard = true
     }
@@ -474,8 +477,8 @@ export function installHistoryBack(): () => void {
   const onPop = () => {
     if ((history.state as { muheGuard?: unknown } | null)?.muheGuard === run) return
     guard = false
-    nav.back()
-    ensure()
+    if (nav.back()) ensure()
+    else history.back()
   }
   window.addEventListener('popstate', onPop)
   const unsub = nav.subscribe(ensure)

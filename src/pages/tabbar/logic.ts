@@ -102,7 +102,9 @@ export class TabbarLogic extends Logic implements ShellPort {
         if (this.ready) void this.checkClipboard()
       }),
     )
-    this.addCleanup(appState.addBackGuard(() => this.ignoresBack()))
+    // The business home keeps the user on it: the back button does nothing there (the drawer still closes).
+    nav.holdBackAtRoot(this, this.side === 'b')
+    this.addCleanup(() => nav.holdBackAtRoot(this, false))
     appState.installBackButton()
     this.startSdks()
     this.reloadData()
@@ -170,12 +172,6 @@ export class TabbarLogic extends Logic implements ShellPort {
     setDarkTheme(dark)
     // Icons that can be read on the page: light ones on the black business side, dark ones on the light side.
     void statusBar.setIcons(dark ? 'light' : 'dark').catch(() => {})
-  }
-
-  /** The business home keeps the user on it: the back button does nothing there (the drawer still closes). */
-  private ignoresBack(): boolean {
-    if (this.side !== 'b' || nav.top?.name !== '/') return false
-    return !nav.overlays.some((o) => o.visible && !o.passive)
   }
 
   /** A share link on the clipboard acts once: the clipboard is emptied when it is recognised. */
@@ -247,6 +243,7 @@ export class TabbarLogic extends Logic implements ShellPort {
     if (side === this.side) return
     this.side = side
     Tool.setData('useType', side)
+    nav.holdBackAtRoot(this, side === 'b')
     this.applyTheme()
     this.index = 0
     this.update()

@@ -1,4 +1,4 @@
-import { BackDispatcher } from './back'
+import { nav } from '@/frame'
 import { telAddress } from './tel'
 import type { AppState } from './types'
 
@@ -7,7 +7,6 @@ import type { AppState } from './types'
 const plugin = () => import('@capacitor/app')
 
 export class DeviceAppState implements AppState {
-  private readonly back = new BackDispatcher()
   private backInstalled = false
 
   constructor(private readonly fallbackVersion: string) {}
@@ -39,17 +38,13 @@ export class DeviceAppState implements AppState {
     }
   }
 
-  addBackGuard(guard: () => boolean): () => void {
-    return this.back.add(guard)
-  }
-
   installBackButton(): void {
     if (this.backInstalled) return
     this.backInstalled = true
     // Listening replaces the web view's own history back, so every press goes through the navigator.
     void plugin().then(({ App }) =>
       App.addListener('backButton', () => {
-        if (!this.back.press()) void App.minimizeApp()
+        if (!nav.back()) void App.minimizeApp()
       }),
     )
   }

@@ -4,11 +4,6 @@ export interface AppState {
   onForeground(fn: () => void): () => void
   /** Calls `fn` whenever the app goes to the background; yields the unsubscribe function. */
   onBackground(fn: () => void): () => void
-  /**
-   * Adds a guard asked first when the Android back button is pressed: a guard that answers true has
-   * handled the press. Yields the function that removes it.
-   */
-  addBackGuard(guard: () => boolean): () => void
   /** Routes the Android back button to the navigator (once per process; later calls do nothing). */
   installBackButton(): void
   /** The installed app's version name, e.g. "1.2.9". */

@@ -1,4 +1,4 @@
-import { BackDispatcher } from './back'
+import { nav } from '@/frame'
 import { telAddress } from './tel'
 import type { AppState } from './types'
 import type { StandinPlayer } from '../standin_sheet'
@@ -13,8 +13,6 @@ export const STORE_UNAVAILABLE = '当前环境无法打开应用商店'
  * A number is dialled through a "tel:" link, which a phone's browser hands to its dialler.
  */
 export class WebAppState implements AppState {
-  private readonly back = new BackDispatcher()
-
   constructor(
     private readonly fallbackVersion: string,
     private readonly play?: StandinPlayer,
@@ -41,15 +39,11 @@ export class WebAppState implements AppState {
     return () => document.removeEventListener('visibilitychange', onChange)
   }
 
-  addBackGuard(guard: () => boolean): () => void {
-    return this.back.add(guard)
-  }
-
   installBackButton(): void {}
 
   /** For tests: what a press of the Android back button would do. */
   pressBack(): boolean {
-    return this.back.press()
+    return nav.back()
   }
 
   async version(): Promise<string> {

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react'
+import { useBackGuard } from '@/frame'
 import { INPUT_LIMIT } from '../logic'
 
 export interface InputBoxProps {
@@ -16,6 +17,8 @@ export function InputBox(props: InputBoxProps) {
   const field = useRef<HTMLInputElement>(null)
   const [toolboxOpen, setToolboxOpen] = useState(false)
   const hasText = props.text.trim() !== ''
+  // The back button closes an open toolbox before it leaves the chat.
+  useBackGuard(() => setToolboxOpen(false), toolboxOpen)
 
   const send = () => {
     const text = props.text.trim()
