@@ -31,6 +31,25 @@ test('one-click login: a failure leaves the sign-in page with its one-click butt
   expect(sent.map((l) => l.body)).toEqual([{ accessToken: 'standin-one-click' }])
 })
 
+test('one-click login: back closes its page only; closed by a choice, it leaves the next back to the app', async ({
+  page,
+}) => {
+  await page.goto('about:blank')
+  await openFresh(page)
+  await page.goBack()
+  await expect(standin(page)).toHaveCount(0)
+  await expectTop(page, 'Login')
+  expect(page.url()).not.toBe('about:blank')
+
+  await topPage(page).getByText('一键登录').click()
+  await play(page, '一键登录 SDK', '登录失败')
+  await expectTop(page, 'Login')
+  expect(page.url()).not.toBe('about:blank')
+  // The sign-in page is the only page: the next back leaves the app.
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
 test('WeChat shares a poster of a web page and of a group buy; a failed share says so', async ({ page }) => {
   // A member of the seed's team of this goods: the team is theirs to share.
   await signInByCode(page, TEAM_MEMBER)

@@ -28,6 +28,7 @@ export {
   firstPageDrawn,
   OverlayHost,
   installHistoryBack,
+  screenOverApp,
   layerStyle,
   popupLayerStyle,
 } from './view'

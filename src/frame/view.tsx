@@ -465,6 +465,23 @@ export function popupLayerStyle(ctl: Pick<OverlayControl, 'zIndex'>): CSSPropert
  * of a screen of its own, which answers its own back): the app's guard is still there, and nothing of
  * the app is closed.
  */
+let screensOver = 0
+
+/**
+ * Something over the app with a history entry of its own, which answers the back itself (a stand-in of a
+ * payment app's screen): until the release, the pops are its own, and the app's back handling leaves them
+ * alone. Yields the release (once is enough).
+ */
+export function screenOverApp(): () => void {
+  screensOver++
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    screensOver--
+  }
+}
+
 export function installHistoryBack(): () => void {
   let guard = false
   const run = `${Date.now()}-${Math.random()}`
@@ -475,7 +492,7 @@ export function installHistoryBack(): () => void {
     }
   }
   const onPop = () => {
-    if ((history.state as { muheGuard?: unknown } | null)?.muheGuard === run) return
+    if (screensOver > 0 || (history.state as { muheGuard?: unknown } | null)?.muheGuard === run) return
     guard = false
     if (nav.back()) ensure()
     else history.back()

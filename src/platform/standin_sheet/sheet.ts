@@ -3,6 +3,7 @@
  * would have answered. Plain DOM above everything the app draws, since a platform layer shows no view of
  * the app's own; it says on its first line that it stands in for the real SDK.
  */
+import { screenOverApp } from '@/frame'
 import type { StandinSheet, StandinSheetOptions } from './types'
 
 const STYLE_ID = 'standin-sheet-style'
@@ -85,11 +86,12 @@ export function showStandinSheet<T>(opts: StandinSheetOptions<T>): StandinSheet<
     if (e.key === 'Escape') answer(opts.dismissed)
   }
   // The back button leaves the SDK's screen without a choice. Where the facility has a screen of its own,
-  // the back ends there: the screen lays a history entry of its own over the app's, which the back takes
-  // (and the app, finding its own entry still on top, leaves alone); the screen closed another way takes
-  // its entry away again. Otherwise the app below takes the back as well.
+  // the back ends there: the screen lays a history entry of its own over the app's, and the app leaves the
+  // pops alone while the screen is there (`screenOverApp`); the screen closed another way takes its entry
+  // away again, and that pop is its own too. Otherwise the app below takes the back as well.
+  const over = opts.ownScreen ? screenOverApp() : undefined
   let entryLaid = false
-  if (opts.ownScreen) {
+  if (over) {
     history.pushState({ standinScreen: true }, '')
     entryLaid = true
   }
@@ -106,10 +108,12 @@ export function showStandinSheet<T>(opts: StandinSheetOptions<T>): StandinSheet<
     open = false
     document.removeEventListener('keydown', onKey)
     window.removeEventListener('popstate', onBack)
-    if (entryLaid) {
+    if (entryLaid && over) {
       entryLaid = false
+      // Released once the app has let this pop go by.
+      window.addEventListener('popstate', over, { once: true })
       history.back()
-    }
+    } else over?.()
     root.remove()
     if (current === entry) current = undefined
     return true

@@ -149,6 +149,8 @@ export class AliAuthWeb extends ChannelWeb implements ChannelPlugin {
         { label: '登录失败', value: 'failed', tone: 'danger' },
       ],
       dismissed: 'cancelled',
+      // The SDK's login page is a screen of its own: the back closes it (the SDK's cancel) and goes no further.
+      ownScreen: true,
     }).result
     await this.emit(PLAYED[ending])
   }
