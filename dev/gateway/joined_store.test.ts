@@ -83,9 +83,10 @@ describe('a person who joined a store by invitation', () => {
     },
   )
 
-  it('goes by their new nickname once the business home has loaded again', async () => {
+  it('goes by their new nickname from the moment it is saved', async () => {
     const { invitee } = await joined(3)
     expect((await api('PUT', 'user/api/user/update', { userName: '小禾新名' }, invitee)).code).toBe(200)
+    expect((await header(invitee)).realName).toBe('小禾新名')
     await get('user/api/cottage/cottage-list', invitee)
     expect((await header(invitee)).realName).toBe('小禾新名')
   })

@@ -5,6 +5,7 @@
 // and neither the sign-in (login.mjs) nor the password reset lets that phone in again.
 import { addressBook, assetUrl, origin, userOf } from '../lib.mjs'
 import { saveHealthFields } from './ai_home.mjs'
+import { syncJoinedRecord } from './b_home.mjs'
 
 const PHONE = /^1[0-9]{10}$/
 const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,8}$/
@@ -119,6 +120,8 @@ export const routes = {
     const stored =
       field === 'gender' ? Number(value) : field === 'userAvatar' ? uploadedAt(call, value) : value
     setChanges(call, 'profile', { ...(changesOf(call, 'profile') ?? {}), [field]: stored })
+    // Someone working in a store by invitation goes by their nickname there: the header has it at once.
+    if (field === 'userName') syncJoinedRecord(call)
     return call.ok(null, '修改成功')
   },
 
