@@ -132,6 +132,30 @@ describe('a person who joined a store by invitation', () => {
     const stores = await get<Json[]>('user/api/cottage/cottage-list', invitee)
     expect(stores.map((s) => String(s.cottageId))).not.toContain(STORE)
   })
+
+  it('cannot withdraw a removal the owner asked for; the owner can', async () => {
+    const { invitee, owner, userId } = await joined(3)
+    await data('POST', 'user/api/cottage-user-bing-log/remove', owner, {
+      cottageId: STORE,
+      unBindUserId: userId,
+    })
+    // "减员待审核" on their card, which offers nothing to do.
+    expect((await team(invitee, 3))[0]).toMatchObject({ partnerStatus: 2, hide: false })
+    const refused = await api(
+      'PUT',
+      'user/api/cottage-manage/own-cancel',
+      {
+        commonId: STORE,
+        userId,
+        addType: 1,
+      },
+      invitee,
+    )
+    expect(refused.code).not.toBe(200)
+    expect((await team(owner, 3)).find((r) => r.userId === userId)).toMatchObject({ partnerStatus: 2 })
+    await data('PUT', 'user/api/cottage-manage/own-cancel', owner, { commonId: STORE, userId, addType: 1 })
+    expect((await team(invitee, 3))[0]).toMatchObject({ partnerStatus: 0, hide: true })
+  })
 })
 
 describe("the seed's business people", () => {

@@ -179,7 +179,13 @@ function ratioOf(v) {
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : null
 }
 
-/** Removal or leave: the person's record waits for review (partnerStatus 2). */
+/** Whether the caller is the person `userId`. */
+const isCaller = (call, userId) => String(userOf(call)?.userId ?? '') === String(userId ?? '')
+
+/**
+ * Removal or leave: the person's record waits for review (partnerStatus 2). Who asked is kept: a leave
+ * the person applied for they may withdraw, a removal the store asked for they may not.
+ */
 function markLeaving(call, cottageId, userId) {
   const row = rowOf(call, cottageId, userId)
   if (!row) return call.fail(500, '成员不存在')
@@ -187,8 +193,12 @@ function markLeaving(call, cottageId, userId) {
   if (row.partnerType === 0) return call.fail(500, '屋主不能减员')
   row.partnerStatus = 2
   row.leavingAt = Date.now()
+  row.leavingByStore = !isCaller(call, userId)
   return call.ok(null)
 }
+
+/** The person's own record as they see it: no withdrawal offered of a removal the store asked for. */
+const ownView = (row) => (row.partnerStatus === 2 && row.leavingByStore ? { ...row, hide: false } : row)
 
 export const routes = {
   'GET user/api/cottage-manage/partner-list': (call) => {
@@ -197,7 +207,7 @@ export const routes = {
     // A signed-in member who is not the store's owner sees their own record only, on any tab.
     const phone = userOf(call)?.phoneNumber
     const own = phone ? members.find((r) => r.userPhone === phone) : undefined
-    if (own && own.partnerType !== 0) return call.ok([own])
+    if (own && own.partnerType !== 0) return call.ok([ownView(own)])
     // Someone who left the store sees none of its people.
     const me = userOf(call)
     if (!own && me && leftStore(call, call.query.get('cottageId'), me.userId)) return call.ok([])
@@ -248,8 +258,10 @@ export const routes = {
     const b = call.body ?? {}
     const row = rowOf(call, b.commonId, b.userId)
     if (!row || row.partnerStatus !== 2) return call.fail(500, '没有待审核的退出')
+    if (row.leavingByStore && isCaller(call, b.userId)) return call.fail(500, '减员由小屋发起，不能取消')
     row.partnerStatus = 0
     delete row.leavingAt
+    delete row.leavingByStore
     return call.ok(null)
   },
 
