@@ -8,8 +8,8 @@
 // with their holder as their user record shows them: a use redeemed here is one less, with its record, in
 // the holder's wallet.
 //
-// The redemption history of a store is its own: the redemptions made at it since the seed, then the
-// seeded rows that name it. A redemption's records name the device it started, or the service performed
+// The redemption history of a store is its own: the redemptions made at it since the seed (service cards
+// and self-pickups), then the seeded rows that name it. A redemption's records name the device it started, or the service performed
 // without a device ("SEED verify/deviceFree") as the counter offers it.
 //
 // A card's uses are its services' uses: a card with services is redeemed on one of them, and what is left
@@ -43,6 +43,7 @@ export function verifyMem(call) {
   m.starts ??= []
   m.reports ??= []
   m.made ??= []
+  m.pickedUp ??= []
   return m
 }
 const mem = verifyMem
@@ -128,11 +129,11 @@ function seededAt(call, kind) {
   return (seedOf(call, 'history')[kind] ?? []).filter((r) => name !== '' && r.cottageName === name)
 }
 
-/** The service cards redeemed at the store the call asks for since the seed, the latest first. */
-function madeAt(call) {
+/** The redemptions of one kind made at the store the call asks for since the seed, the latest first. */
+function madeAt(call, rows) {
   const store = q(call, 'cottageId')
-  return mem(call)
-    .made.filter((r) => r.cottageId === store)
+  return rows
+    .filter((r) => r.cottageId === store)
     .map((r) => {
       const row = { ...r }
       delete row.cottageId
@@ -434,16 +435,28 @@ export const routes = {
     const left = mem(call).counts[key] ?? r.remainCount
     if (!(left > 0)) return call.fail(500, '剩余次数不足')
     mem(call).counts[key] = left - 1
+    const store = String(call.body?.cottageId ?? '')
+    mem(call).pickedUp.unshift({
+      cottageId: store,
+      userPhone: r.userPhone,
+      userName: r.userName,
+      selfPickupName: r.selfPickupName,
+      verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
+      cottageName: storeName(call, store),
+      verificationTime: chinaTime(),
+    })
     return call.ok(null)
   },
 
   // ---- history ----
 
-  // Each store's own redemptions: the service cards redeemed here come first, then the seeded history.
+  // Each store's own redemptions: the service cards and self-pickups redeemed here come first, then the
+  // seeded history.
   'GET user/api/server-card/server-card-data-list': (call) =>
-    page(call, [...madeAt(call), ...seededAt(call, '0')]),
+    page(call, [...madeAt(call, mem(call).made), ...seededAt(call, '0')]),
   'GET user/api/cottage/device/netease/server-card-data-list': (call) => page(call, seededAt(call, '1')),
-  'GET order/api/self-pickup-verification/cottage-list': (call) => page(call, seededAt(call, '2')),
+  'GET order/api/self-pickup-verification/cottage-list': (call) =>
+    page(call, [...madeAt(call, mem(call).pickedUp), ...seededAt(call, '2')]),
 
   // ---- the store's customer cards ----
 

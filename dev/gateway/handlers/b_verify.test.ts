@@ -415,6 +415,18 @@ describe('the wallets of the customers', () => {
     const xihu = await at(KINDS[0], '101')
     expect(xihu.length).toBeGreaterThan(0)
     for (const r of xihu) expect(r.cottageName).toBe('沐禾小屋·西湖店')
+    // A self-pickup redeemed here leads that kind's history, and only here.
+    const redeem = await api(
+      'POST',
+      'order/api/self-pickup-verification',
+      { writeOffCode: 'SP01', cottageId: '301' },
+      employee,
+    )
+    expect(redeem.code).toBe(200)
+    expect(await at(KINDS[2], '301')).toEqual([
+      expect.objectContaining({ userName: '林一', selfPickupName: '凝泉萃', cottageName: '沐禾小屋·余杭店' }),
+    ])
+    for (const r of await at(KINDS[2], '101')) expect(r.cottageName).toBe('沐禾小屋·西湖店')
   })
 
   it("hold a custom card once it is paid: the buyer's, done in store, and redeemed at the counter", async () => {

@@ -1,11 +1,16 @@
 // Statements and device delivery receipts: lists filtered by status and year, confirm and merge,
 // spreadsheet files, receipts paged with their details and approval logs, and the photo upload.
-import { assetUrl } from '../lib.mjs'
+import { assetUrl, userOf } from '../lib.mjs'
 
+/**
+ * The working copy of a kind of statements: the store's, or the signed-in person's own personal ones (an
+ * account's seed holds its own; someone registered here has none).
+ */
 function bills(call, kind) {
   call.mem.bills ??= {}
-  call.mem.bills[kind] ??= structuredClone(call.data.user[`SEED bills/${kind}`] ?? [])
-  return call.mem.bills[kind]
+  const key = kind === 'personal' ? `personal:${userOf(call)?.userId ?? ''}` : kind
+  call.mem.bills[key] ??= structuredClone(call.data.user[`SEED bills/${kind}`] ?? [])
+  return call.mem.bills[key]
 }
 
 function filtered(call, rows) {
