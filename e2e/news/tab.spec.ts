@@ -44,6 +44,29 @@ test('videos in two columns sized by their covers, paged to the end of the catal
   expect(await asked(request, 'video/video-list')).toEqual([1, 2, 3])
 })
 
+test('chosen again, the tab shows its new page 1 from the top, and asks page 2 only when scrolled to', async ({
+  page,
+  request,
+}) => {
+  await openNews(page, request)
+  const body = newsTab(page).locator('.news-body')
+  const listed = newsTab(page).locator('[data-count]').first()
+  await expect
+    .poll(async () => (await scrollToEnd(body), listed.getAttribute('data-count')), { intervals: [250] })
+    .toBe('40')
+  for (let round = 0; round < 2; round++) {
+    await shellTab(page, '我的').click()
+    await shellTab(page, '资讯').click()
+    await expect(listed).toHaveAttribute('data-count', '20')
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(newsTab(page).locator('.cell-video[data-video-id="101"]')).toBeInViewport()
+    await pageMarker(page, request)
+    // Page 1 only since the tab was chosen: its end is not in view.
+    expect((await asked(request, 'video/video-list')).slice(-1)).toEqual([1])
+    await expect(listed).toHaveAttribute('data-count', '20')
+  }
+})
+
 test('pull to refresh reloads page 1 and ends on a refusal too', async ({ page, request }) => {
   await openNews(page, request)
   // Counted once what the tab's opening asked has arrived.

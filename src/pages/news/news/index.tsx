@@ -44,7 +44,7 @@ export default definePage('News', function News() {
         />
       </div>
       {rows.length > 0 && (
-        <RefreshList className="news-body" onRefresh={() => logic.refresh()}>
+        <RefreshList className="news-body" onRefresh={() => logic.refresh()} restartOn={logic.shownCount}>
           {logic.tab === '0' ? (
             <Masonry
               items={rows}

@@ -8,6 +8,11 @@ import { openSearch } from '../news_search/open'
  */
 export class NewsLogic extends NewsListLogic {
   tab: NewsTab = '0'
+  /**
+   * Counts the reloads of the tab being chosen: the list then shows its new page 1 from the top, not at
+   * the offset a longer list had (where the next page would be asked again at once).
+   */
+  shownCount = 0
 
   protected get kind(): NewsTab {
     return this.tab
@@ -15,6 +20,12 @@ export class NewsLogic extends NewsListLogic {
 
   protected pathOf(pageNum: number, pageSize: number): string {
     return newsListPath(this.tab, pageNum, pageSize)
+  }
+
+  /** Page 1, each time the shell shows the tab. */
+  override reloadData(): Promise<boolean> {
+    this.shownCount++
+    return super.reloadData()
   }
 
   /** Page 1, for the pull-to-refresh gesture: settles on every outcome, so its indicator always ends. */
