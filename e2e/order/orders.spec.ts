@@ -45,8 +45,9 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   await scrollToEnd(page)
   await expectListed(topPage(page), 26)
   await scrollToEnd(page)
-  await expect(topPage(page).getByText('没有更多了')).toBeVisible()
+  // The list has no load-more footer: its end says nothing, also after the last page.
   await flushRequests(page, request)
+  await expect(topPage(page).locator('.ol-list .adm-infinite-scroll')).toHaveText('')
   const pages = (await gatewayLog(request, 'order/api/list')).map((r) => r.query.pageNum)
   expect(pages).toEqual(['1', '2', '3'])
   // The current tab tapped again reloads it from its first page. Tapped at the top of the list: at its end

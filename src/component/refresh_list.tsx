@@ -27,6 +27,20 @@ export const refreshTexts = {
   completeText: '刷新完成',
 } as const
 
+/** The end of a list without a load-more footer takes no room, unless its next page failed. */
+const QUIET_END = { padding: 0 }
+
+/** The end of a list without a load-more footer: nothing, unless its next page failed. */
+function failedOnly(_hasMore: boolean, failed: boolean, retry: () => void): ReactNode {
+  if (!failed) return null
+  return (
+    <span style={{ padding: 18 }}>
+      <span className="adm-infinite-scroll-failed-text">加载失败</span>
+      <a onClick={retry}>重新加载</a>
+    </span>
+  )
+}
+
 /** The rows of a long list, drawn windowed after the list's other content. */
 export type ListRows<T> = Pick<
   WindowProps<T>,
@@ -83,6 +97,11 @@ export function RefreshList<T = never>(props: {
    * list of another tab does. The element of `className` is then the scroller.
    */
   restartOn?: unknown
+  /**
+   * Whether the end of the list says what it is doing ("加载中", "没有更多了"); true unless the page has
+   * no load-more footer. Either way a failed next page offers "重新加载".
+   */
+  footer?: boolean
 }) {
   const [Pull, setPull] = useState<Pull | null>(() => pullCode.value)
   const { host, slot } = useContentHost()
@@ -147,6 +166,7 @@ export function RefreshList<T = never>(props: {
                   await props.loadMore!()
                 }}
                 hasMore={props.hasMore ?? false}
+                {...(props.footer === false && { children: failedOnly, style: QUIET_END })}
               />
             </Suspense>
           )}

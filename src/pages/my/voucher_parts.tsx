@@ -55,6 +55,7 @@ export function VoucherListBody<C extends string | number>(props: {
           className={props.className ? `vp-list ${props.className}` : 'vp-list'}
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
+          footer={false}
           hasMore={logic.pages.hasMore}
         >
           {logic.list.map((row, i) => (

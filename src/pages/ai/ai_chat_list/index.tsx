@@ -29,6 +29,7 @@ export default definePage('AIChatList', function AIChatList() {
         className="ai-list"
         onRefresh={() => logic.reloadData()}
         loadMore={() => logic.loadMore()}
+        footer={false}
         hasMore={logic.pages.hasMore}
         rows={{
           items: logic.list,

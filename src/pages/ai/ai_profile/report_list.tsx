@@ -19,6 +19,7 @@ export const ReportListPage = definePage('ReportListPage', function ReportListPa
           className="aip-rl-list"
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
+          footer={false}
           hasMore={logic.records.hasMore}
         >
           {rows.map((r, i) => (

@@ -45,6 +45,7 @@ export default definePage('AIRemaindList', function AIRemaindList() {
         className="ai-list"
         onRefresh={() => logic.reloadData()}
         loadMore={() => logic.loadMore()}
+        footer={false}
         hasMore={logic.pages.hasMore}
       >
         {logic.list.map((row, i) => cell(row, `${str(row, 'id')}-${i}`))}

@@ -203,7 +203,12 @@ export function FilterOptions(props: { logic: IncomeFilterLogic }) {
  * The paged list of an income page and its open drop-down. The pages grow without end, so their rows are
  * drawn windowed: only those near the screen are in the page.
  */
-export function IncomeListArea(props: { logic: IncomeFilterLogic; rows: ListRows<JsonMap> }) {
+export function IncomeListArea(props: {
+  logic: IncomeFilterLogic
+  rows: ListRows<JsonMap>
+  /** Whether the list's end says "加载中" and "没有更多了" (as it does unless the page has no footer). */
+  footer?: boolean
+}) {
   const { logic } = props
   return (
     <>
@@ -214,6 +219,7 @@ export function IncomeListArea(props: { logic: IncomeFilterLogic; rows: ListRows
           loadMore={() => logic.loadMore()}
           hasMore={logic.pages.hasMore}
           rows={props.rows}
+          footer={props.footer}
         />
       )}
       {(logic.isDateDropDown || logic.isMemberDropDown) && (

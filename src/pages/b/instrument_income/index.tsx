@@ -66,6 +66,7 @@ export default definePage('InstrumentIncome', function InstrumentIncome() {
             estimate: () => 229,
             renderItem: (r) => <Cell row={r} type={logic.type} />,
           }}
+          footer={false}
         />
       </div>
     </AppPage>

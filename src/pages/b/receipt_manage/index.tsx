@@ -18,6 +18,7 @@ export default definePage('ReceiptManage', function ReceiptManage() {
           className="ik-list rc-list"
           onRefresh={() => logic.reloadData()}
           loadMore={() => logic.loadMore()}
+          footer={false}
           hasMore={logic.pages.hasMore}
         >
           {logic.receipts.map((r, i) => {

@@ -39,6 +39,7 @@ export default definePage('MySave', function MySave() {
           className="ms-list"
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
+          footer={false}
           hasMore={logic.pages.hasMore}
         >
           {logic.type === '1' ? (

@@ -44,6 +44,7 @@ export default definePage('PickupRecord', function PickupRecord() {
             className="pr-list"
             onRefresh={() => logic.onRefresh()}
             loadMore={() => logic.loadMore()}
+            footer={false}
             hasMore={logic.pages.hasMore}
             rows={{
               items: logic.list,

@@ -35,6 +35,7 @@ export default definePage('AfterSaleList', function AfterSaleList() {
           restartOn={logic.tab}
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
+          footer={false}
           hasMore={logic.pages.hasMore}
           rows={{
             items: logic.list,

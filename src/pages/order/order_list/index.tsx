@@ -46,6 +46,7 @@ export default definePage('OrderList', function OrderList() {
           restartOn={logic.type}
           onRefresh={() => logic.onRefresh()}
           loadMore={() => logic.loadMore()}
+          footer={false}
           hasMore={logic.pages.hasMore}
           rows={{
             items: logic.list,

@@ -12,6 +12,7 @@ export function Content(props: { logic: InviteListLogic }) {
       className="il-list"
       onRefresh={() => logic.reloadData()}
       loadMore={() => logic.loadMore()}
+      footer={false}
       hasMore={logic.pages.hasMore}
     >
       {logic.list.map((row, i) => (
