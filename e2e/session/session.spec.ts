@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, presetStore, resetGateway, scriptReply, seed, watchReplies } from '../helpers'
+import {
+  expectTop,
+  gatewayLog,
+  pageMarker,
+  presetStore,
+  resetGateway,
+  scriptReply,
+  seed,
+  watchReplies,
+} from '../helpers'
 
 // A session that ends ends cleanly: an expired token at start-up on the business side, four refresh calls
 // answered 401 at once, and replies of the old session that come in after the logout.
@@ -44,6 +53,27 @@ test('four 401s at a business-side start: one toast, one logout, the next sign-i
   expect(await stored(page, 'useType')).toBe('c')
   for (const key of ['token', 'refreshToken', 'userId']) expect(await stored(page, key)).toBeNull()
   await expect(page.locator('html')).not.toHaveClass(/dark/)
+})
+
+test('a gateway that answers 401 to every call, with or without a token: one logout, a usable sign-in page', async ({
+  page,
+  request,
+}) => {
+  const SIGN_IN_CALL = 'user/api/dypns/getSmsAuthTokens'
+  for (const path of [...REFRESH, SIGN_IN_CALL]) await scriptReply(request, { path, code: 401 })
+  const signInCalls = watchReplies(page, SIGN_IN_CALL)
+  await presetStore(page, { firstTime: 'true', token: 'expired' })
+  await page.goto('/')
+  await expectTop(page, 'Login')
+  // The sign-in page's own call meets the 401 too, without a token: it ends no session and opens nothing.
+  await signInCalls.settled(1)
+  await pageMarker(page, request)
+  expect(await gatewayLog(request, SIGN_IN_CALL)).toHaveLength(1)
+  await expect(page.getByText('Login Again Please!')).toHaveCount(1)
+  const phone = page.locator('input[type="tel"]').first()
+  await phone.fill('13800138000')
+  await expect(phone).toHaveValue('13800138000')
+  await expectTop(page, 'Login')
 })
 
 test('a user record that arrives after the logout is not the next user’s', async ({ page, request }) => {

@@ -51,7 +51,9 @@ export class User {
 
   /** Installs the 401 handling of the request layer: the session ends with a logout. Once, at start-up. */
   static install(): void {
-    setSessionExpiredHandler(() => User.logout())
+    setSessionExpiredHandler(() => User.logout(), {
+      atSignIn: () => nav.top?.name === '/login',
+    })
   }
 
   static logout(): void {

@@ -358,6 +358,25 @@ describe('one session', () => {
     expect(h.events).toHaveLength(4)
   })
 
+  it.each([
+    { token: '', atSignIn: true, events: [] },
+    { token: '', atSignIn: false, events: ['toast:Login Again Please!', 'logout'] },
+    { token: 'tk-1', atSignIn: true, events: ['toast:Login Again Please!', 'logout'] },
+  ])(
+    'a 401 with token "$token", the sign-in page up: $atSignIn → $events',
+    async ({ token, atSignIn, events }) => {
+      setSessionExpiredHandler(() => h.events.push('logout'), { atSignIn: () => atSignIn })
+      try {
+        if (token) h.store.set('token', token)
+        answers = [envelope(401)]
+        await expect(request('POST', 'user/api/dypns/getSmsAuthTokens', recorder())).resolves.toBeNull()
+        expect(h.events).toEqual(events)
+      } finally {
+        setSessionExpiredHandler(() => h.events.push('logout'))
+      }
+    },
+  )
+
   it('replies to requests of a session that ended change nothing, whatever they say', async () => {
     const answer = held(4)
     const ps = [0, 1, 2, 3].map(() => request('GET', 'user/api/detail', recorder()))

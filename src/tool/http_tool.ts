@@ -128,17 +128,33 @@ function toastMsg(msg: string): void {
 }
 
 let onSessionExpired: (() => void) | undefined
+let atSignIn: () => boolean = () => false
 
-/** The user session installs its logout here at start-up; the request layer calls it on a 401. */
-export function setSessionExpiredHandler(handler: (() => void) | undefined): void {
+/**
+ * The user session installs its logout here at start-up; the request layer calls it on a 401. `atSignIn`
+ * tells whether the sign-in page is what the user sees, where the logout would take them.
+ */
+export function setSessionExpiredHandler(
+  handler: (() => void) | undefined,
+  opts: { atSignIn?: () => boolean } = {},
+): void {
   onSessionExpired = handler
+  atSignIn = opts.atSignIn ?? (() => false)
 }
+
+/** Whether a request's headers carried a session. */
+const withSession = (headers: Record<string, string>): boolean => headers.Authorization !== ''
 
 /**
  * A 401: the toast and the logout, once per session. The session ends first, so the other replies of
  * that session still on their way (parallel requests at start all answer 401) are dropped.
+ *
+ * A 401 to a call made without a session, while the sign-in page is up, ends nothing: there is no session,
+ * and the user is where the logout would take them. (Acted on, its logout would open the sign-in page
+ * anew, whose own calls would meet the same 401, without end.)
  */
-function sessionExpired(): void {
+function sessionExpired(headers: Record<string, string>): void {
+  if (!withSession(headers) && atSignIn()) return
   session.end()
   feedback.toast(LOGIN_AGAIN)
   onSessionExpired?.()
@@ -320,17 +336,19 @@ async function send<T>(method: Method, path: string, opts: RequestOptions<T>): P
   // Asked before the first await: it tells whether the call was made while a page is built.
   const gate = sendAfterBuild()
   let reply: unknown
+  let headers: Record<string, string> = {}
   try {
     const client = await sharedClient()
     if (gate) await gate
     if (!session.isCurrent(gen)) return null
     const base = Env.api
+    headers = gatewayHeaders()
     const res = await client.request({
       method,
       url: base + path,
       // A reply that a redirect brought from outside the gateway is no answer of the gateway's.
       replyFrom: base,
-      headers: gatewayHeaders(),
+      headers,
       // Browsers refuse a GET with a body; the query in the path carries its values.
       data: method === 'GET' ? undefined : body,
       signal: cancelToken?.signal,
@@ -357,7 +375,7 @@ async function send<T>(method: Method, path: string, opts: RequestOptions<T>): P
     return data
   }
   if (env.code === 401) {
-    sessionExpired()
+    sessionExpired(headers)
     return null
   }
   if (dataCallback) {
@@ -393,6 +411,7 @@ export async function requestCustom<T = Json>(
   }
   const gen = session.generation
   let reply: unknown
+  const headers = gatewayHeaders()
   try {
     arm()
     const ax = await loadAxios()
@@ -401,7 +420,7 @@ export async function requestCustom<T = Json>(
       method: 'POST',
       url: base + path,
       replyFrom: base,
-      headers: gatewayHeaders(),
+      headers,
       data: body,
       signal: abort.signal,
       onDownloadProgress: arm,
@@ -425,7 +444,7 @@ export async function requestCustom<T = Json>(
     return data
   }
   if (env.code === 401) {
-    sessionExpired()
+    sessionExpired(headers)
     return null
   }
   const msg = msgOf(env)
