@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { Fragment, type ReactNode } from 'react'
 import { AppPage } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
 import { showSheet } from '@/component/sheet'
@@ -67,6 +67,19 @@ function pageDeps(routeKey: string): ProfileDeps {
 
 const unit = (v: string, u: string) => (v === NOT_FILLED ? v : v + u)
 
+/** A value of parts ("未填写/未填写", "170CM/60KG"): a line may break after a "/", never inside a part. */
+const slashed = (value: string) =>
+  value.split('/').map((part, i) => (
+    <Fragment key={i}>
+      {i > 0 && (
+        <>
+          /<wbr />
+        </>
+      )}
+      <span className="aip-pair-part">{part}</span>
+    </Fragment>
+  ))
+
 /** "个人档案": the user's basic data, four kinds of tags and the recent medical records. */
 export default definePage('AiProfile', function AiProfile() {
   const route = useRoute()
@@ -89,7 +102,7 @@ export default definePage('AiProfile', function AiProfile() {
       onClick={edit ? onTap : undefined}
     >
       <span className="aip-pair-label">{label}</span>
-      <span className="aip-pair-value">{value}</span>
+      <span className="aip-pair-value">{slashed(value)}</span>
     </div>
   )
 
