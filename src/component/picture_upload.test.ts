@@ -7,9 +7,17 @@ vi.mock('@/tool/http_tool', () => ({
   SERVER_ERROR: '服务器错误, 请稍后再试!',
 }))
 vi.mock('@/component/toast', () => ({ showToast: h.toast, showPermissionDenied: vi.fn() }))
-vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickImage: vi.fn() } }))
+const pickImage = vi.fn()
+vi.mock('@/platform/media_picker', async () => ({
+  mediaPicker: { pickImage },
+  mediaKindOf: (await import('@/platform/media_picker/web')).kindOf,
+}))
+vi.mock('@/tool/tool', async (real) => {
+  const { Tool } = await real<typeof import('@/tool/tool')>()
+  return { Tool: { getOssKey: Tool.getOssKey, requestPhotoPermission: async () => 'granted' } }
+})
 
-const { safeExtension, uploadPicture } = await import('./picture_upload')
+const { pickPicture, safeExtension, uploadPicture } = await import('./picture_upload')
 
 type Opts = { callback?: (d: unknown) => void }
 
@@ -53,4 +61,17 @@ describe('picture uploads', () => {
       expect(up?.url).toBe(`https://oss.example/${up?.key}`)
     },
   )
+
+  it.each([
+    ['a picture by its type', new Blob(['x'], { type: 'image/png' }), 'IMG_1', true],
+    ['a picture by its name', new Blob(['x']), 'photo.HEIC', true],
+    ['a text file', new Blob(['x'], { type: 'text/plain' }), 'notes.txt', false],
+    ['a file of no type and no extension', new Blob(['x']), 'notes', false],
+  ])('the picker gives %s: taken %s', async (_, file, name, taken) => {
+    pickImage.mockResolvedValue({ file, name })
+    const picked = await pickPicture()
+    expect(picked !== null).toBe(taken)
+    expect(h.toast).toHaveBeenCalledTimes(taken ? 0 : 1)
+    if (!taken) expect(h.toast).toHaveBeenCalledWith('请选择图片')
+  })
 })

@@ -4,7 +4,7 @@
  * the object key to send and the address to show (the host followed by the key).
  */
 import { showPermissionDenied, showToast } from '@/component/toast'
-import { mediaPicker, type PickedImage } from '@/platform/media_picker'
+import { mediaKindOf, mediaPicker, type PickedImage } from '@/platform/media_picker'
 import { request, SERVER_ERROR, uploadFile } from '@/tool/http_tool'
 import { str, type Json } from '@/tool/json'
 import { Tool } from '@/tool/tool'
@@ -72,7 +72,8 @@ export async function uploadPicture(
 
 /**
  * Asks for the photo permission and lets the user pick one picture. A refusal shows the alert that leads
- * to the system settings; both a refusal and a closed picker yield null.
+ * to the system settings; both a refusal and a closed picker yield null, and so does a file that is no
+ * picture, with the toast "请选择图片".
  */
 export async function pickPicture(): Promise<PickedImage | null> {
   const status = await Tool.requestPhotoPermission()
@@ -80,10 +81,17 @@ export async function pickPicture(): Promise<PickedImage | null> {
     showPermissionDenied('相机和照片库')
     return null
   }
+  let picked: PickedImage | null
   try {
-    return await mediaPicker.pickImage()
+    picked = await mediaPicker.pickImage()
   } catch {
     // A picker that cannot open chose nothing.
     return null
   }
+  // A file chooser may offer any file: what is not a picture is not taken.
+  if (picked && mediaKindOf(picked.file.type, picked.name) !== 'image') {
+    showToast('请选择图片')
+    return null
+  }
+  return picked
 }
