@@ -48,6 +48,17 @@ test('floor plan: area filter, a failed upload keeps the sheet, then the picture
   await add(page, 0, PHOTO)
   await expect(dataSheet(page).getByTestId('media-tile')).toHaveCount(1)
   await shot(page, 'area-sheet')
+  // The picture's viewer covers the whole screen; back closes it alone, a tap as well.
+  for (const close of ['back', 'tap'] as const) {
+    await dataSheet(page).getByRole('button', { name: '查看' }).click()
+    const viewer = page.locator('.media-viewer')
+    await expect(viewer).toBeVisible()
+    expect(await viewer.boundingBox()).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
+    if (close === 'back') await page.goBack()
+    else await viewer.click()
+    await expect(viewer).toHaveCount(0)
+    await expect(dataSheet(page).getByTestId('media-tile')).toHaveCount(1)
+  }
 
   await scriptReply(request, { path: 'oss/upload', status: 500 })
   await submitBtn(page).click()

@@ -14,7 +14,7 @@ import type { PickedMedia } from '@/platform/media_picker'
 import { pickOneMedia, type MediaKindCode } from './media_source'
 import { buildQuery } from '@/tool/url'
 import type { UploadEntry } from './store_upload'
-import { nav, type OverlayControl } from '@/frame'
+import { layerStyle, nav, type OverlayControl } from '@/frame'
 import type { JsonMap } from '@/tool/json'
 import { PartnerLookup, type PartnerKind, type PersonResult } from './partner_lookup'
 import { singleFlight, type SheetSubmit } from './sheet_flow'
@@ -285,9 +285,18 @@ function MediaView(props: { url: string; video: boolean; className: string }) {
   )
 }
 
-function Viewer(props: { url: string; video: boolean; onClose: () => void }) {
+/**
+ * The full-screen viewer of a picked picture or video: a layer of its own above the sheet, so that it
+ * covers the whole screen and the back action closes it alone. A tap on it closes it too.
+ */
+function Viewer(props: { ctl: OverlayControl; url: string; video: boolean }) {
+  const { ctl } = props
+  useEffect(() => {
+    if (!ctl.visible) ctl.afterClose()
+  }, [ctl])
+  if (!ctl.visible) return null
   return (
-    <div className="media-viewer" role="dialog" onClick={props.onClose}>
+    <div className="media-viewer" role="dialog" style={layerStyle(ctl)} onClick={ctl.close}>
       {props.video ? (
         <video src={props.url} controls autoPlay playsInline onClick={(e) => e.stopPropagation()} />
       ) : (
@@ -297,13 +306,25 @@ function Viewer(props: { url: string; video: boolean; onClose: () => void }) {
   )
 }
 
+function openViewer(url: string, video: boolean): void {
+  const id = nav.showOverlay((ctl) => <Viewer ctl={ctl} url={url} video={video} />, {
+    onBack: () => nav.closeOverlay(id),
+  })
+}
+
 function MediaTile(props: { entry: UploadEntry; kind: MediaKindCode; onDelete: () => void }) {
   const url = usePickedUrl(props.entry)
   const video = isVideoEntry(props.entry, props.kind)
-  const [viewing, setViewing] = useState(false)
   return (
     <div className="media-tile" data-testid="media-tile">
-      <div className="media-thumb" role="button" aria-label="查看" onClick={() => setViewing(true)}>
+      <div
+        className="media-thumb"
+        role="button"
+        aria-label="查看"
+        onClick={() => {
+          if (url !== '') openViewer(url, video)
+        }}
+      >
         <MediaView url={url} video={video} className="media-thumb-view" />
       </div>
       <img
@@ -313,7 +334,6 @@ function MediaTile(props: { entry: UploadEntry; kind: MediaKindCode; onDelete: (
         role="button"
         onClick={props.onDelete}
       />
-      {viewing && url !== '' && <Viewer url={url} video={video} onClose={() => setViewing(false)} />}
     </div>
   )
 }
