@@ -169,6 +169,7 @@ describe('the coin tasks', () => {
         ),
       true,
     ],
+    [2, '浏览健康资讯', (t: string) => api('GET', 'other/api/article/5', undefined, t), true],
     [6, '完成实名认证', (t: string) => api('PUT', 'user/api/user/real-name/auth', verification, t), false],
     [
       7,
@@ -197,6 +198,121 @@ describe('the coin tasks', () => {
     const token = await signIn('13800138000')
     expect(await task(token, 7)).toMatchObject({ btnColor: false, btnText: '已完成' })
     expect(await task(token, 6)).toMatchObject({ btnColor: true, btnText: '去认证' })
+  })
+})
+
+describe('reading the news', () => {
+  const lines = async (token: string, desc: string) => {
+    const [y, m] = thisMonth()
+    return (await ledger(token, y, m)).beanLogs.filter((r) => r.desc === desc)
+  }
+
+  it.each([
+    ['an article, then a video', ['other/api/article/5', 'other/api/video/video-details?videoId=101']],
+    ['a video, then an article', ['other/api/video/video-details?videoId=101', 'other/api/article/5']],
+  ])('earns the reading coins once a day: %s', async (_, opened) => {
+    const token = await signIn('13800138000')
+    const before = await oneStory(token, true)
+    for (const path of opened) expect((await api('GET', path, undefined, token)).code).toBe(200)
+    expect(
+      (await lines(token, '浏览健康资讯')).map((r) => [String(r.createTime).slice(0, 10), r.beanNumber]),
+    ).toEqual([[today(), 5]])
+    expect(await oneStory(token, true)).toBe(before + 5)
+    // Another member has read nothing yet.
+    expect(await lines(await signIn('13912345678'), '浏览健康资讯')).toEqual([])
+  })
+
+  it.each([
+    ['a founder', '13600000002'],
+    ['a call without a token', ''],
+  ])('earns %s nothing', async (_, phone) => {
+    const token = phone ? await signIn(phone) : ''
+    const before = await balance(token)
+    await api('GET', 'other/api/article/5', undefined, token)
+    expect(await balance(token)).toBe(before)
+    expect(await lines(token, '浏览健康资讯')).toEqual([])
+  })
+})
+
+describe('shopping', () => {
+  const SHOPPING = '商城购物奖励'
+  const spendingTask = async (token: string, level: number) =>
+    (await get<Json[]>(`user/api/parents-task/get-parents-task-list?level=${level}`, token)).find(
+      (t) => t.taskSort === 1,
+    )
+  const shoppingLines = async (token: string) => {
+    const [y, m] = thisMonth()
+    return (await ledger(token, y, m)).beanLogs
+      .filter((r) => r.desc === SHOPPING && String(r.id).startsWith('own-'))
+      .map((r) => [r.createTime, r.beanNumber])
+  }
+  /** A new order of `count` pieces of the goods `skuId`, paid by WeChat: its record as paid. */
+  async function buy(token: string, skuId: string, count = 1): Promise<Json> {
+    const lines = [{ commodityId: skuId, commodityNum: count }]
+    const made = await api<Json>('POST', 'order/api/create', { orderDetailDTOList: lines }, token)
+    expect(made.code, made.msg).toBe(200)
+    const id = String(made.data.orderMainId)
+    const paid = await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)
+    expect(paid.code, paid.msg).toBe(200)
+    return get<Json>(`order/api?orderMainId=${id}`, token)
+  }
+  const yuan = (o: Json) => Math.floor(Number(o.actualAmount) / 100)
+
+  it("counts a member's paid order once: its yuan in the spending task and as coins on the ledger", async () => {
+    const token = await signIn('13800138000')
+    const before = {
+      coins: await oneStory(token, true),
+      spent: (await spendingTask(token, 2))?.completedIndex,
+    }
+    const theirs = await signIn('13912345678')
+    const theirsBefore = await balance(theirs)
+    // Two tea gift boxes.
+    const o = await buy(token, '2018', 2)
+    // Paid once, however often the payment is reported again.
+    expect(
+      (await api('PUT', 'order/api/pay/pseudo', { orderMainId: o.orderMainId, payType: 1 }, token)).code,
+    ).toBe(500)
+    await fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { posPaid: { [String(o.orderMainId)]: true } } }),
+    })
+    for (let i = 0; i < 2; i++)
+      await get(`order/api/yee-pay/yee-pay-pos-query?orderMainId=${o.orderMainId}`, token)
+
+    expect(yuan(o)).toBeGreaterThan(0)
+    expect(await shoppingLines(token)).toEqual([[o.payTime, yuan(o)]])
+    expect(await oneStory(token, true)).toBe(before.coins + yuan(o))
+    expect((await spendingTask(token, 2))?.completedIndex).toBe(Number(before.spent) + yuan(o))
+    expect(await balance(theirs)).toBe(theirsBefore)
+  })
+
+  it('brings a new member the welcome coins alone for the joining gift, and the coins of the orders after it', async () => {
+    const token = await signIn('13544440021')
+    const gift = await buy(token, '30018')
+    expect(await balance(token)).toBe(500)
+    expect(await shoppingLines(token)).toEqual([])
+    expect((await spendingTask(token, 1))?.completedIndex).toBe(yuan(gift))
+    const next = await buy(token, '2018', 2)
+    expect(await shoppingLines(token)).toEqual([[next.payTime, yuan(next)]])
+    expect(await oneStory(token, true)).toBe(500 + yuan(next))
+    expect((await spendingTask(token, 1))?.completedIndex).toBe(yuan(gift) + yuan(next))
+    // Coins earned later join those lines without repeating them.
+    expect((await api('POST', 'user/api/parents/vip/check-in', undefined, token)).code).toBe(200)
+    const day = (await calendar(token)).dailyCheckIns.find((d) => d.date === today())
+    const [y, m] = thisMonth()
+    const welcome = (await ledger(token, y, m)).beanLogs.filter((r) => r.desc === '加入青禾会赠送悦豆')
+    expect(welcome).toHaveLength(1)
+    expect(await shoppingLines(token)).toHaveLength(1)
+    expect(await oneStory(token, true)).toBe(500 + yuan(next) + Number(day?.beanNumber))
+  })
+
+  it('earns a founder no coins', async () => {
+    const token = await signIn('13600000002')
+    const before = await balance(token)
+    await buy(token, '2018', 2)
+    expect(await shoppingLines(token)).toEqual([])
+    expect(await balance(token)).toBe(before)
   })
 })
 

@@ -51,7 +51,7 @@ test('service notices: read marks, and each jump type leads where it says', asyn
   await notice(page, '登录提醒').click()
   await notice(page, '活动预告').click()
   expect(await navStack(page)).toEqual(['/', '/messageCenter', '/service'])
-  await notice(page, '服务卡即将过期').click()
+  await notice(page, '服务卡使用提醒').click()
   await expect
     .poll(() => navStack(page))
     .toEqual(['/', '/messageCenter', '/service', '/serviceCardDetail?id=SC006'])

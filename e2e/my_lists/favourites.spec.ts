@@ -6,6 +6,7 @@ import {
   gatewayLog,
   resetGateway,
   scriptReply,
+  seed,
   topPage,
   watchReplies,
 } from '../helpers'
@@ -19,6 +20,10 @@ const articles = (page: import('@playwright/test').Page) => topPage(page).locato
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
   await seedUser(request)
+  // Long lists, to page through: every video and every article saved.
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+  await seed(request, 'other', 'SEED my/favourite-videos', range(101, 145))
+  await seed(request, 'other', 'SEED my/favourite-articles', range(1, 25))
 })
 
 test('favourites: three kinds, paging, each opening its page, and removal refetching the pages loaded', async ({

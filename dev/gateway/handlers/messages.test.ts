@@ -203,6 +203,37 @@ describe('the notices', () => {
 const SERVICE = 'other/api/message-server/get-service-message-list?pageNum=1&pageSize=100'
 const notices = async (token = '') =>
   (await api<{ list: Json[] }>('GET', SERVICE, undefined, token)).data.list
+
+describe('a service notice that opens a service card', () => {
+  const DAY = 86_400_000
+  const dayMs = (t: string) => Date.parse(`${t.slice(0, 10)}T00:00:00+08:00`)
+
+  it.each([
+    ['the card holder', '13800138000'],
+    ['a call without a session', ''],
+  ])('names to %s the card it opens, by its name and its dates', async (_, phone) => {
+    const token = phone ? await signIn(phone) : ''
+    const rows = (await notices(token)).filter((r) => r.jumpType === 12)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of rows) {
+      const card = await api<Json>(
+        'GET',
+        `user/api/server-card/server-card-detail?userServerCardId=${String(r.number)}`,
+        undefined,
+        token,
+      )
+      expect(card.code, String(r.number)).toBe(200)
+      const content = String(r.content)
+      const until = String(card.data.validityTime).slice(0, 10)
+      expect(content).toContain(`“${String(card.data.cardName)}”`)
+      for (const day of content.match(/\d{4}-\d{2}-\d{2}/g) ?? []) expect(day).toBe(until)
+      // "n天后过期" counts from the day the notice was pushed to the last day of the card.
+      const inDays = /(\d+)天后(?:过期|到期)/.exec(content)
+      if (inDays) expect((dayMs(until) - dayMs(String(r.pushTime))) / DAY).toBe(Number(inDays[1]))
+      if (/即将(?:过期|到期)/.test(String(r.title))) expect(inDays).not.toBeNull()
+    }
+  })
+})
 const count = async (path: string, token = '') => (await api<number>('GET', path, undefined, token)).data
 const BELL = 'other/api/message-bulletin/red-status'
 

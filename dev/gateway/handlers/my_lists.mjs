@@ -4,7 +4,8 @@
 //
 // Favourites are the seeded ids joined with their catalogues: goods with the shop's catalogue
 // (catalogue.mjs, whose favourites the goods detail shows and switches), videos and articles with the
-// news catalogue. The switch itself stays with the goods and news handlers
+// news catalogue, on whose records the news handler marks the seed's ones (news.mjs, `primeFavourites`).
+// The switch itself stays with the goods and news handlers
 // (PUT other/api/collect-up/update-collect-up); these lists read what it writes (the goods favourites,
 // `isCollect` of a video or article, a registered user's own marks), so a removal here or on the detail
 // page shows on both. A registered user's favourites are theirs from the start: none of the seed's. The goods
@@ -15,7 +16,7 @@ import { assetUrl, userOf } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
 import { spentCoupons } from '../checkout.mjs'
 import { ownMem } from './common.mjs'
-import { ownMarks } from './news.mjs'
+import { ownMarks, primeFavourites } from './news.mjs'
 import { rewardReview } from './velora.mjs'
 
 const COUPONS = 'SEED my/coupons'
@@ -30,19 +31,6 @@ function page(call, rows, pageNum, pageSize) {
 }
 
 const pageOf = (call, rows) => page(call, rows, call.query.get('pageNum'), call.query.get('pageSize'))
-
-// The seeded favourite videos and articles are marked on their records once after each reset, so the
-// detail pages agree. A registered user's favourites are their own marks, not the records' flags.
-function primeFavourites(call) {
-  if (call.mem.myFavouritesPrimed || ownMarks(call, 'isCollect')) return
-  call.mem.myFavouritesPrimed = true
-  const other = call.data.other
-  const mark = (rows, ids, key) => {
-    for (const r of rows ?? []) if (ids.some((id) => sameId(id, r[key]))) r.isCollect = '1'
-  }
-  mark(other['GET other/api/video/video-list'], other['SEED my/favourite-videos'] ?? [], 'videoId')
-  mark(other['GET other/api/article/list'], other['SEED my/favourite-articles'] ?? [], 'articleId')
-}
 
 function favouriteGoods(call) {
   return favouriteIds(call)
@@ -179,10 +167,7 @@ function goodsByIds(call, ids) {
 }
 
 export const routes = {
-  'GET other/api/collect-up/sku-collect-up-list': (call) => {
-    primeFavourites(call)
-    return call.ok(pageOf(call, favouriteGoods(call)))
-  },
+  'GET other/api/collect-up/sku-collect-up-list': (call) => call.ok(pageOf(call, favouriteGoods(call))),
 
   'GET other/api/collect-up/video-stream-collect-up-list': (call) => {
     primeFavourites(call)

@@ -4,13 +4,20 @@
 //
 // Likes and favourites of the seed's people (the seed's accounts and the browser tests' fixed tokens) are
 // the flags on the shared records. A registered user starts with none: theirs are kept apart (`ownMarks`)
-// and laid over the records they are shown; the counts on the records are everyone's.
+// and laid over the records they are shown; the counts on the records are everyone's. The seed's people's
+// favourites ("SEED my/favourite-videos", "SEED my/favourite-articles", data/other/my_lists.json) are put
+// on the records before any of them is read, their saves counted in (`primeFavourites`), so the lists of
+// "我的收藏", the detail pages and the news lists agree from the first call on.
+//
+// Opening an article or a video is reading the news: it does the programme's daily reading task
+// (velora.mjs, `rewardReading`).
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { origin, userOf } from '../lib.mjs'
 import { isRegistered } from '../accounts.mjs'
 import { ownMem } from './common.mjs'
+import { rewardReading } from './velora.mjs'
 
 const VIDEOS = 'GET other/api/video/video-list'
 const ARTICLES = 'GET other/api/article/list'
@@ -25,9 +32,41 @@ const absolute = (call, name) =>
     ? `${hostOf(call)}/oss/assets/${name}`
     : name
 
-const videos = (call) => call.data.other[VIDEOS] ?? []
-const articles = (call) => call.data.other[ARTICLES] ?? []
 const sameId = (a, b) => String(a) === String(b)
+
+/**
+ * Puts the seed's people's favourites on the video and article records, once for each list (a list a test
+ * seeds later is a new one): each favourite is marked saved and its count holds that save, so a saved
+ * record never counts fewer than one. A registered user's view has none of the seed's favourites, so their
+ * calls leave the records to the next call of the seed's people.
+ */
+export function primeFavourites(call) {
+  if (ownMarks(call, 'isCollect')) return
+  const primed = (call.mem.primedFavourites ??= new WeakSet())
+  const other = call.data.other
+  const mark = (rows, ids, key) => {
+    if (!Array.isArray(rows) || primed.has(rows)) return
+    primed.add(rows)
+    for (const r of rows) {
+      const saved = String(r.isCollect) === '1'
+      if (!saved && !ids.some((id) => sameId(id, r[key]))) continue
+      r.isCollect = '1'
+      r.collectCount = Math.max(1, Number(r.collectCount || 0) + (saved ? 0 : 1))
+    }
+  }
+  mark(other[VIDEOS], other['SEED my/favourite-videos'] ?? [], 'videoId')
+  mark(other[ARTICLES], other['SEED my/favourite-articles'] ?? [], 'articleId')
+}
+
+function videos(call) {
+  primeFavourites(call)
+  return call.data.other[VIDEOS] ?? []
+}
+
+function articles(call) {
+  primeFavourites(call)
+  return call.data.other[ARTICLES] ?? []
+}
 
 const VIDEO = '1'
 const ARTICLE = '0'
@@ -133,7 +172,9 @@ const articleRoutes = Object.fromEntries(
     `GET other/api/article/${a.articleId}`,
     (call) => {
       const found = articles(call).find((x) => sameId(x.articleId, a.articleId))
-      return found ? call.ok(articleOut(call, found)) : call.fail(500, '文章不存在')
+      if (!found) return call.fail(500, '文章不存在')
+      rewardReading(call)
+      return call.ok(articleOut(call, found))
     },
   ]),
 )
@@ -161,7 +202,9 @@ export const routes = {
 
   'GET other/api/video/video-details': (call) => {
     const v = videos(call).find((x) => sameId(x.videoId, call.query.get('videoId')))
-    return v ? call.ok(videoOut(call, v)) : call.fail(500, '视频不存在')
+    if (!v) return call.fail(500, '视频不存在')
+    rewardReading(call)
+    return call.ok(videoOut(call, v))
   },
 
   // direction 1: the `size` videos after the given one; 0: the `size` before it, in catalogue order.

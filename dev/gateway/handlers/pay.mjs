@@ -1,13 +1,22 @@
 // The cashier's calls: the order record by id, the pre-pay of each method, the confirmation, and the POS
 // query, which answers false until a test marks the order paid (POST /__test/data {mem: {posPaid: {id: true}}}).
 // mem.posExpireSeconds sets how long a POS code is valid (default 15 minutes). A confirmed or detected
-// payment marks the order paid (checkout.mjs), so the result page and the order pages show it paid.
+// payment marks the order paid (checkout.mjs), so the result page and the order pages show it paid, and
+// is the payer's purchase in the membership programme (velora.mjs: their spending and shopping coins).
 // Only an order awaiting payment is paid: the pre-pay and the confirmation of one that was paid meanwhile
 // (in another session, say), cancelled or closed are refused.
 import { chinaTime } from '../catalogue.mjs'
 import { markPaid, orderOf, orderView } from '../checkout.mjs'
+import { notePurchase } from './velora.mjs'
 
 const CHANGED = '订单状态已变更'
+
+/** The order `o` paid by the caller with `payType`; one paid before stays the purchase it was. */
+function pay(call, o, payType) {
+  if (o.isPay === 1) return
+  markPaid(call, o, payType)
+  notePurchase(call, o)
+}
 
 /**
  * Why the order `o` (the caller's, undefined when unknown) cannot be paid now, or null when it awaits
@@ -62,7 +71,7 @@ export const routes = {
     const refused = refusal(call, o)
     if (refused) return call.fail(500, refused)
     call.mem.confirmed = [...(call.mem.confirmed ?? []), { ...call.body }]
-    markPaid(call, o, Number(call.body?.payType))
+    pay(call, o, Number(call.body?.payType))
     return call.ok(null)
   },
 
@@ -70,7 +79,7 @@ export const routes = {
     const id = call.query.get('orderMainId') ?? ''
     const paid = call.mem.posPaid?.[id] === true
     const o = orderOf(call, id)
-    if (paid && o) markPaid(call, o, 5)
+    if (paid && o) pay(call, o, 5)
     return call.ok(paid)
   },
 }

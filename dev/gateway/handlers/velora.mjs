@@ -27,6 +27,14 @@
 // level 1 was reached, and a birthday gift that follows their profile. The member's own paid orders tell
 // it ("SEED orders", checkout.mjs), so nothing is written when they pay; a level a test set stands as set.
 // From then on they also pay the member price ("SEED velora/memberDiscount").
+//
+// Paying an order is shopping (`notePurchase`, from the cashier's confirmation, pay.mjs): what an order
+// paid in this run cost counts towards the spending tasks of the levels ("累计消费满…元", in whole yuan, on
+// top of the progress the seed tells), and while it stands (paid, not closed) a member earns the shopping
+// task's coins for it, one for each whole yuan ("每消费1元 +1悦豆"), on the ledger at its payment. The
+// joining gift's own order is paid before its buyer is a member, so it brings the welcome coins alone.
+// Opening an article or a video (news.mjs) does the day's reading task, once a day, with its coins.
+// Founders take no part in the coin tasks: their reviews, reading and shopping earn no coins.
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
 import { assetUrl, userOf } from '../lib.mjs'
@@ -49,6 +57,12 @@ const monthKey = (y, m) => `${Number(y)}-${Number(m)}`
 const CHECK_IN = '每日签到'
 const QUIZ_RIGHT = '健康问答答对'
 const WELCOME = '加入青禾会赠送悦豆'
+const READING = '浏览健康资讯'
+/** The coins of the day's reading, as the task says ("每日浏览资讯 +5悦豆"). */
+const READING_BEANS = 5
+const SHOPPING = '商城购物奖励'
+/** The coins a member earns for each whole yuan an order cost, as the shopping task says. */
+const BEANS_PER_YUAN = 1
 /** The coins a new member gets on joining. */
 const WELCOME_BEANS = 500
 /** The ledger's line of an exchange in the coin store: this prefix, then the goods' name. */
@@ -59,6 +73,7 @@ const ICON = {
   store: 'velora/ledger_store.png',
   invite: 'velora/ledger_invite.png',
   shop: 'velora/ledger_shop.png',
+  news: 'velora/task_news.png',
   expire: 'velora/ledger_expire.png',
 }
 
@@ -104,14 +119,20 @@ const JOINED_LEVEL = 1
  * a test set stands as it is set.
  */
 function joinedByGift(call) {
-  if (ownMem(call).clubLevel !== undefined) return ''
-  if (Number(seedOf(call, 'level') ?? 0) >= JOINED_LEVEL) return ''
+  const o = joiningOrder(call)
+  return o ? paidAt(o) : ''
+}
+
+const paidAt = (o) => String(o.payTime || o.createTime || '')
+
+/** The paid order by which the caller joined the programme (the first with the gift), if they did so. */
+function joiningOrder(call) {
+  if (ownMem(call).clubLevel !== undefined) return undefined
+  if (Number(seedOf(call, 'level') ?? 0) >= JOINED_LEVEL) return undefined
   const gifts = joiningGifts(call)
-  const times = paidOrders(call)
+  return paidOrders(call)
     .filter((o) => (o.orderDetailVOS ?? []).some((l) => gifts.has(String(l.commodityId))))
-    .map((o) => String(o.payTime || o.createTime || ''))
-    .sort()
-  return times[0] ?? ''
+    .sort((a, b) => paidAt(a).localeCompare(paidAt(b)))[0]
 }
 
 /** The member's level as seeded (or set by a test), before what their orders did. */
@@ -142,10 +163,63 @@ export function stampOn(date) {
 
 const dayOf = (row) => String(row.createTime).slice(0, 10)
 
+/**
+ * The orders the caller paid in this run that still stand, in the order they were paid (the seed's
+ * orders paid before are history).
+ */
+function ownPurchases(call) {
+  const standing = new Map(paidOrders(call).map((o) => [String(o.orderMainId), o]))
+  return (ownMem(call).clubPurchases ?? []).map((id) => standing.get(id)).filter(Boolean)
+}
+
+/** What the caller's own purchases of this run cost, in cents. */
+const ownSpent = (call) => ownPurchases(call).reduce((s, o) => s + Number(o.actualAmount ?? 0), 0)
+
+/** An order just paid by the caller: it counts once, however often its payment is reported. */
+export function notePurchase(call, o) {
+  if (!o || o.isPay !== 1) return
+  const mine = ownMem(call)
+  const id = String(o.orderMainId)
+  if (!(mine.clubPurchases ?? []).includes(id)) mine.clubPurchases = [...(mine.clubPurchases ?? []), id]
+}
+
+const isFounder = (call) => Number(accountDetail(call).businessType) === 1
+
+/**
+ * The shopping coins of the caller's own purchases: a line for each order paid while they were a member
+ * (of a seeded level, or after the order of the joining gift), at its payment.
+ */
+function shoppingLines(call) {
+  if (isFounder(call)) return []
+  const member = ownLevel(call) >= JOINED_LEVEL
+  const joining = joiningOrder(call)
+  const own = ownPurchases(call)
+  // -1 when they joined before this run's purchases.
+  const joinedAt = joining ? own.indexOf(joining) : -1
+  return own
+    .filter((o, i) => member || (joining && i > joinedAt))
+    .map((o) => {
+      const paidAt = String(o.payTime)
+      const [y, m] = paidAt.split('-').map(Number)
+      const beanNumber = Math.floor(Number(o.actualAmount ?? 0) / 100) * BEANS_PER_YUAN
+      return {
+        month: monthKey(y, m),
+        row: {
+          id: `own-shop-${o.orderMainId}`,
+          desc: SHOPPING,
+          beanNumber,
+          iconUrl: ICON.shop,
+          createTime: paidAt,
+        },
+      }
+    })
+    .filter((o) => o.row.beanNumber > 0)
+}
+
 /** The coins the member earned themselves, newest first: {month: "yyyy-m", row} (their exchanges: velora_store.mjs). */
 function ownLines(call) {
-  const lines = ownMem(call).clubLedger ?? []
   const joined = joinedByGift(call)
+  const lines = [...(ownMem(call).clubLedger ?? []), ...shoppingLines(call)]
   if (!joined) return lines
   // Joining by the gift brings the welcome coins, on the day the gift was paid.
   const [y, m] = joined.split('-').map(Number)
@@ -341,7 +415,7 @@ export function earn(call, date, desc, beans, iconUrl) {
       month: monthKey(y, m),
       row: { id: `own-${mine.clubSeq}`, desc, beanNumber: beans, iconUrl, createTime: stampOn(date) },
     },
-    ...ownLines(call),
+    ...(mine.clubLedger ?? []),
   ]
 }
 
@@ -355,8 +429,23 @@ const REVIEW_LINE = '商品好评奖励'
  */
 export function rewardReview(call, stars, text) {
   if (stars < 4 || [...text].length < 15) return
-  if (Number(accountDetail(call).businessType) === 1) return
+  if (isFounder(call)) return
   earn(call, programmeDay(call), REVIEW_LINE, REVIEW_BEANS, ICON.shop)
+}
+
+/** Whether the caller has done the day's reading task. */
+const readToday = (call) => (ownMem(call).clubReadDays ?? []).includes(programmeDay(call))
+
+/**
+ * An article or a video the caller opened: the first of the programme's day does the reading task and
+ * earns its coins. A call without a token is nobody's reading.
+ */
+export function rewardReading(call) {
+  if (!call.headers?.authorization || readToday(call) || isFounder(call)) return
+  const mine = ownMem(call)
+  const day = programmeDay(call)
+  mine.clubReadDays = [...(mine.clubReadDays ?? []), day]
+  earn(call, day, READING, READING_BEANS, ICON.news)
 }
 
 /** The days of a month the member checked in: their own, and those of the history. */
@@ -379,14 +468,17 @@ function accountDetail(call) {
 const DONE = { btnColor: false, btnText: '已完成' }
 
 /**
- * A coin task as the member stands with it: the day's question once answered that day, the real-name
- * verification once verified (the verification page's own test: a masked identity number on record), the
- * profile once it has a birthday; the others can be done again and again.
+ * A coin task as the member stands with it: the day's question once answered that day, the day's reading
+ * once an article or a video was opened that day, the real-name verification once verified (the
+ * verification page's own test: a masked identity number on record), the profile once it has a birthday;
+ * the others can be done again and again.
  */
 function taskState(call, task) {
   switch (Number(task.taskType)) {
     case 1:
       return ownMem(call).clubAnswers?.[programmeDay(call)] !== undefined ? DONE : {}
+    case 2:
+      return readToday(call) ? DONE : {}
     case 6:
       return String(accountDetail(call).maskedIdCard ?? '') !== '' ? DONE : {}
     case 7:
@@ -400,7 +492,8 @@ function taskState(call, task) {
  * A level task as the member stands with it. A task to buy goods (taskSort 0) is done once a paid order
  * holds them. A registered user's other progress is their own: what their paid orders add up to (yuan) for
  * a spending task (taskSort 1), the members they brought in for an invitation task (taskSort 2), nothing
- * yet for the tasks done at a store. The seed's people keep the progress their seed tells.
+ * yet for the tasks done at a store. The seed's people keep the progress their seed tells, with what
+ * they spent and whom they brought in during this run added.
  */
 function levelTaskOf(call, t) {
   const sort = Number(t.taskSort)
@@ -412,7 +505,8 @@ function levelTaskOf(call, t) {
       done = Math.floor(paidOrders(call).reduce((s, o) => s + Number(o.actualAmount ?? 0), 0) / 100)
     else if (sort === 2) done = Number((seedOf(call, 'invited') ?? {})['1'] ?? 0) + ownMembers(call)
     else done = 0
-  } else if (sort === 2 && ownMembers(call) > 0) done += ownMembers(call)
+  } else if (sort === 1 && ownSpent(call) >= 100) done += Math.floor(ownSpent(call) / 100)
+  else if (sort === 2 && ownMembers(call) > 0) done += ownMembers(call)
   else return t
   const target = Number(t.taskAttainmentIndex ?? 0)
   const complete = done >= target
