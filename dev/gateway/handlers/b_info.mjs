@@ -3,15 +3,15 @@
 // refused with the nearby stores; a new name waits for the platform's review beside the store's name),
 // person checks by phone, closing applications and termination contracts. Seeds in data/user/b_info.json.
 //
-// A person check finds the people seeded for it ("SEED b/infoPeople", answered as seeded) and every
+// A person check finds the people seeded for it ("SEED b/infoPeople", answered as seeded), every
 // account of the stand-in (accounts.mjs, those registered since the reset too, not those deleted) under
-// its own name; an account already in the store, plan or region asked about is refused as the adding call
-// would refuse it.
+// its own name, and for a signed-in caller the people of the stores', plans' and regions' records; one
+// already in the store, plan or region asked about is refused as the adding call would refuse them.
 //
 // Termination contracts are signed on the provider's page of get-termination-url (b_opening.mjs).
 // Test controls: mem.bInfoTerminationSigned = ["201"] turns that store's termination contract signed (3).
-import { accountByPhone, recordOf } from '../accounts.mjs'
-import { origin, withOss } from '../lib.mjs'
+import { SIGNED_IN, accountByPhone, accountsOf, recordOf } from '../accounts.mjs'
+import { origin, userOf, withOss } from '../lib.mjs'
 import { signedAt, signingAddress } from './b_opening.mjs'
 import { inStore } from './b_team.mjs'
 import { inRegion } from './region_more.mjs'
@@ -83,7 +83,36 @@ const ALREADY = {
   region: ['regionPlanId', inRegion, '该用户已在大区中'],
 }
 
-/** A person check by phone: the seeded answer, else the account's, else none (not registered). */
+/**
+ * The company's people who are no sign-in account, as its records name them: the stores' teams, the plans'
+ * owners and members and the regions' staff, in the records every signed-in user shares and in those of
+ * each account (its own plans and regions). Each as { userId, realName } by phone.
+ */
+function recordedPeople(call) {
+  const books = [call.data.user[SIGNED_IN]?.user, ...accountsOf(call.data).map((a) => a.seeds?.user)]
+  const people = new Map()
+  const add = (phone, userId, realName) => {
+    const p = String(phone ?? '')
+    if (p !== '' && userId && !people.has(p))
+      people.set(p, { userId: String(userId), realName: realName ?? '' })
+  }
+  for (const book of books.filter(Boolean)) {
+    for (const rows of Object.values(book['SEED team/partners'] ?? {}))
+      for (const r of rows ?? []) add(r.userPhone, r.userId, r.realName)
+    for (const r of Object.values(book['SEED shareholder/owners'] ?? {}))
+      add(r.userPhone, r.userId, r.userRealName)
+    for (const key of ['SEED shareholder/members', 'SEED region_more/staff'])
+      for (const rows of Object.values(book[key] ?? {}))
+        for (const r of rows ?? []) add(r.userPhone, r.userId, r.userRealName)
+  }
+  return people
+}
+
+/**
+ * A person check by phone: the seeded answer, else the account's, else (for a signed-in caller) the
+ * person the company's records name, else none (not registered). Someone already in the store, plan or
+ * region asked about is found but refused, with the reason the sheet shows.
+ */
 const person = (within) => (call) => {
   const phone = String(call.query.get('userPhone') ?? '')
   if (!/^1\d{10}$/.test(phone)) return call.fail(500, '手机号格式错误')
@@ -92,13 +121,21 @@ const person = (within) => (call) => {
   const account = accountByPhone(call.data, phone)
   // A deleted account (my_account.mjs keeps its phone until the reset) is no one's any more.
   const deleted = Array.isArray(call.mem.writtenOff) && call.mem.writtenOff.includes(phone)
-  if (!account || deleted) return call.ok(null)
-  const userId = String(account.userId ?? '')
+  if (deleted) return call.ok(null)
+  // Beside the accounts, a signed-in caller finds the people of the company's records; the browser tests'
+  // fixed tokens see the shared seed, whose people are its seeded answers.
+  const found = account
+    ? {
+        userId: String(account.userId ?? ''),
+        realName: identityOf(call, account).realName || recordOf(call.data, account).userName,
+      }
+    : userOf(call) && recordedPeople(call).get(phone)
+  if (!found) return call.ok(null)
   const [idKey, isIn, already] = ALREADY[within]
-  const taken = isIn(call, String(call.query.get(idKey) ?? ''), userId)
+  const taken = isIn(call, String(call.query.get(idKey) ?? ''), found.userId)
   return call.ok({
-    realName: identityOf(call, account).realName || recordOf(call.data, account).userName,
-    userId,
+    realName: found.realName,
+    userId: found.userId,
     checkStatus: taken ? 3 : 1,
     checkMessage: taken ? already : '',
   })

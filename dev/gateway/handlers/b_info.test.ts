@@ -25,6 +25,8 @@ describe('the person check before adding someone by phone', () => {
   const PARTNER = 'user/api/user-verify/detail/add-partner?cottageId=301'
   const MEMBER = 'user/api/user-verify/detail/add-commissioner?shareholderPlanId=SP1'
   const VP = 'user/api/alliance-region-plan/vp-check?regionPlanId=RP1'
+  const MEMBER_OF = (planId: string) =>
+    `user/api/user-verify/detail/add-commissioner?shareholderPlanId=${planId}`
   it.each([
     ['a consumer account, as an employee', EMPLOYEE, '13600000001', ['宋安然', '10088', 1, '']],
     ['the store’s own employee', EMPLOYEE, '13700000003', ['陆小满', '30003', 3, '该用户已是小屋成员']],
@@ -37,6 +39,23 @@ describe('the person check before adding someone by phone', () => {
     const owner = await signIn('13700000001')
     const r = await api<Json>('GET', `${path}&userPhone=${phone}`, undefined, owner)
     expect(r.data).toEqual({ realName, userId, checkStatus, checkMessage })
+  })
+
+  // The people of the stores', plans' and regions' records are known people too, refused where they are in.
+  it.each([
+    ['a member of her plan', '13700000002', MEMBER_OF('SP2'), '13600005050', ['何清妍', '30012', 3]],
+    ['someone invited to her plan', '13700000002', MEMBER_OF('SP2'), '13600004040', ['孙若溪', '30011', 3]],
+    ['a member of another plan', '13700000002', MEMBER_OF('SP2'), '13600001111', ['许望舒', '30009', 1]],
+    ['a store’s partner, for a plan', '13700000001', MEMBER, '13811110001', ['陈立言', '31001', 1]],
+    ['a store’s own employee', '13700000001', EMPLOYEE, '13833330001', ['何晓晴', '33001', 3]],
+    ['a region’s VP, for a store', '13700000002', PARTNER, '13600003030', ['顾青山', '30010', 1]],
+  ])('finds %s by the records', async (_, caller, path, phone, [realName, userId, checkStatus]) => {
+    const token = await signIn(caller)
+    const r = await api<Json>('GET', `${path}&userPhone=${phone}`, undefined, token)
+    expect(r.data).toMatchObject({ realName, userId, checkStatus })
+    expect(Boolean(r.data.checkMessage)).toBe(checkStatus !== 1)
+    // The browser tests' fixed tokens know only the shared seed's people.
+    expect((await api('GET', `${path}&userPhone=${phone}`)).data).toBeNull()
   })
 
   it('finds every account, one registered since the reset too, and no one else', async () => {

@@ -21,10 +21,26 @@ const storeId = (call) => String(call.query.get('cottageId') ?? '')
 /** A review state of a store's material: under review. */
 const UNDER_REVIEW = 2
 
-/** Material a store files that its form reads back: by review type, its fields and its review state. */
+/**
+ * Material a store files, by review type: the texts kept as sent, the lists of object keys and the single
+ * keys kept as their addresses, and the review state the store's record shows for it.
+ */
 const FILED = {
-  1: { fields: ['companyName', 'legalPerson', 'taxIdNumber', 'businessAddress'], status: 'businessStatus' },
-  3: { fields: ['accountBank', 'accountNo'], status: 'accountStatus' },
+  1: {
+    fields: ['companyName', 'legalPerson', 'taxIdNumber', 'businessAddress'],
+    lists: ['businessImgList'],
+    status: 'businessStatus',
+  },
+  3: {
+    fields: ['companyName', 'taxIdNumber', 'accountBank', 'accountNo'],
+    files: ['accountUrl', 'accountDetailsUrl'],
+    status: 'accountStatus',
+  },
+  4: { lists: ['furnishImgList', 'furnishVideoList'], status: 'furnishStatus' },
+  5: { lists: ['paymentImgList'], status: 'paymentStatus' },
+  6: { lists: ['noFurnishVideoList'], status: 'noFurnishStatus' },
+  7: { lists: ['rentalContract'], status: 'rentalStatus' },
+  8: { fields: ['area'], lists: ['areaFloorList'], status: 'areaStatus' },
 }
 
 function detailOf(call, id) {
@@ -92,13 +108,14 @@ export const routes = {
     if (!b.cottageId) return call.fail(500, '缺少参数cottageId')
     call.mem.bMaterials = [...(call.mem.bMaterials ?? []), b]
     const d = detailOf(call, String(b.cottageId))
-    // The store's company and payee material: kept with the store, under review, its pictures as addresses.
-    const kept = FILED[b.reviewType]
+    // Kept with the store and under review, its pictures and videos at their addresses: the form shows the
+    // item as 审核中 and its sheet shows what was sent.
+    const kept = Object.hasOwn(FILED, String(b.reviewType)) ? FILED[b.reviewType] : undefined
     if (d && kept) {
-      for (const k of kept.fields) if (k in b) d[k] = b[k]
-      if (Array.isArray(b.businessImgList))
-        d.businessImgList = b.businessImgList.map((v) => objectAddress(call, v))
-      for (const k of ['accountUrl', 'accountDetailsUrl']) if (k in b) d[k] = objectAddress(call, b[k])
+      for (const k of kept.fields ?? []) if (k in b) d[k] = b[k]
+      for (const k of kept.lists ?? [])
+        if (Array.isArray(b[k])) d[k] = b[k].map((v) => objectAddress(call, v))
+      for (const k of kept.files ?? []) if (k in b) d[k] = objectAddress(call, b[k])
       d[kept.status] = UNDER_REVIEW
     }
     if (d && b.reviewType === '9')

@@ -226,3 +226,47 @@ describe("a store's company and payee material", () => {
     )
   })
 })
+
+describe("a store's opening material", () => {
+  const keys = (...names: string[]) => names.map((n) => `app/10/${n}`)
+  // What each row of the opening form hands in: its review type, the body it sends, the state it reads.
+  it.each([
+    ['未装修前的整体视频', '6', { noFurnishVideoList: keys('a.mp4', 'b.mp4') }, 'noFurnishStatus'],
+    ['租房合同(照片)', '7', { rentalContract: keys('rent.png') }, 'rentalStatus'],
+    ['可证明实际空间的资料', '8', { areaFloorList: keys('floor.png'), area: '120.5' }, 'areaStatus'],
+    ['线上验收资料', '4', { furnishImgList: keys('f.png'), furnishVideoList: [] }, 'furnishStatus'],
+    ['营业执照', '1', { businessImgList: keys('licence.png') }, 'businessStatus'],
+    [
+      '对公账户',
+      '3',
+      {
+        companyName: '沐禾示例科技有限公司',
+        taxIdNumber: '91330100MA2K000000',
+        accountBank: '招商银行',
+        accountNo: '6222',
+      },
+      'accountStatus',
+    ],
+    ['上传付款单', '5', { paymentImgList: keys('pay.png') }, 'paymentStatus'],
+  ])(
+    '%s is kept with the store, under review, its files at their addresses',
+    async (_, reviewType, sent, state) => {
+      const token = await signIn('13700000001')
+      const filed = await api(
+        'POST',
+        'user/api/cottage/add-or-update-material',
+        { cottageId: '102', reviewType, ...sent },
+        token,
+      )
+      expect(filed.code).toBe(200)
+      const oss = `${stand.base}/oss/`
+      const expected = Object.fromEntries(
+        Object.entries(sent).map(([k, v]) => [k, Array.isArray(v) ? v.map((key) => oss + key) : v]),
+      )
+      const d = (
+        await api<Json>('GET', 'user/api/cottage/select-by-cottage-id?cottageId=102', undefined, token)
+      ).data
+      expect(d).toMatchObject({ ...expected, [state]: 2 })
+    },
+  )
+})

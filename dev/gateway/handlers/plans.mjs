@@ -1,7 +1,7 @@
 // Store-opening plans and the user-side stores: eligibility (seed "plans/verify"), the initiator's
 // real-name record (b_info.mjs), the user's plan record (seed "plans/record", then whatever the user
-// submitted), plan contract dates, partner messages with read marks and answers, store binding, and the
-// stores near a position with their distance in km.
+// submitted), plan contract dates, partner messages with each account's read marks and answers, store
+// binding, and the stores near a position with their distance in km.
 // A signed-in user's partner messages are the seed's and the invitations addressed to them (a store's
 // invitation from its team, a plan's or a region's from bindings.mjs); their bindings to a store or an
 // inviter are kept in bindings.mjs, where the other side reads them too.
@@ -59,7 +59,7 @@ function storeInvitation(call, cottageId, row) {
 export function partnerMessages(call) {
   const me = userOf(call)
   const seeded = seedOf(call, 'messages', [])
-  const details = { ...seedOf(call, 'messageDetails', {}) }
+  const details = seededDetails(call)
   if (!me) return { list: seeded, details }
   const own = []
   for (const { cottageId, row } of invitationsOf(call, me.userId)) {
@@ -95,6 +95,22 @@ export function partnerMessages(call) {
   }
   return { list: [...own.reverse(), ...seeded], details }
 }
+
+/**
+ * The details of the seed's messages as the caller reads them: an invitation that names no invitee
+ * ("SEED login/signedIn" gives one to every signed-in user) is addressed to the caller.
+ */
+function seededDetails(call) {
+  const me = userOf(call)
+  const out = {}
+  for (const [id, d] of Object.entries(seedOf(call, 'messageDetails', {}))) {
+    out[id] = me && d.staffId === undefined ? { ...d, staffId: String(me.userId) } : d
+  }
+  return out
+}
+
+/** The answers the caller gave to the seed's invitations, by message id: each account answers its own. */
+const seededAnswers = (call) => (ownMem(call).plansAnswers ??= {})
 
 /** The invitations the caller has read: each account marks its own. */
 export const invitationsRead = (call) => new Set(ownMem(call).plansRead ?? [])
@@ -220,7 +236,7 @@ export const routes = {
     const d = partnerMessages(call).details[id]
     if (!d) return call.fail(500, '消息不存在')
     if (d.addType === 1 || !(id in seedOf(call, 'messageDetails', {}))) return call.ok(d)
-    const answered = (call.mem.plansAnswers ?? {})[id]
+    const answered = seededAnswers(call)[id]
     return call.ok(answered === undefined ? d : { ...d, isPass: answered === 1 ? 1 : 0 })
   },
   'PUT user/api/cottage-manage/agree-status': (call) => {
@@ -245,12 +261,13 @@ export const routes = {
       inv.answer = b.agreeStatus
       return call.ok(null)
     }
-    const details = seedOf(call, 'messageDetails', {})
+    const details = seededDetails(call)
     const id = Object.keys(details).find(
       (k) => details[k].commonId === b.commonId && details[k].staffId === b.staffId,
     )
     if (!id) return call.fail(500, '邀请不存在')
-    call.mem.plansAnswers = { ...(call.mem.plansAnswers ?? {}), [id]: b.agreeStatus }
+    if (seededAnswers(call)[id] !== undefined) return call.fail(500, '邀请已处理')
+    seededAnswers(call)[id] = b.agreeStatus
     return call.ok(null)
   },
 

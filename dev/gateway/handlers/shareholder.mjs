@@ -1,7 +1,9 @@
 // Shareholder plans of the business user: the verification before starting one (seed
 // "shareholder/verify"), his plan record (seed "shareholder/plan", then what he submitted) and his plan
-// list (seed "shareholder/list"). Seeds in data/user/shareholder.json. A submitted plan is under review
-// (planStatus 0) until a test seeds another record.
+// list (seed "shareholder/list"), whose cards count each plan's members and stores as its people stand now
+// (seeds "shareholder/members", "shareholder/owners", "shareholder/cottages"). Seeds in
+// data/user/shareholder.json. A submitted plan is under review (planStatus 0) until a test seeds another
+// record.
 
 import { userOf } from '../lib.mjs'
 import { invitationAnswer, invite, personOf } from './bindings.mjs'
@@ -75,6 +77,26 @@ export function inPlan(call, planId, userId) {
   return String(owner?.userId ?? '') === String(userId) || Boolean(rowOf(call, planId, userId))
 }
 
+/** A plan's kind among the stores' plans ("SEED shareholder/cottages" holds regions' too, as 1). */
+const SHAREHOLDER_PLAN = 2
+
+/**
+ * What a plan card counts, as the plan stands now: its members who took part (an invitation still open
+ * is not one yet; one who accepted is) and the stores of the people in it, its owner's among them.
+ */
+function countsOf(call, planId) {
+  const members = membersOf(call, planId).filter((r) => r.isStatus !== 1)
+  const owner = seedOf(call, 'owners', {})[planId]
+  const people = new Set([owner?.userId, ...members.map((r) => r.userId)].map((id) => String(id ?? '')))
+  const stores = seedOf(call, 'cottages', []).filter(
+    (r) =>
+      Number(r.planType) === SHAREHOLDER_PLAN &&
+      String(r.regionPlanId) === planId &&
+      people.has(String(r.userId)),
+  )
+  return { commissionCount: members.length, cottageCount: stores.length }
+}
+
 /** A member action: the row of `userId` in the plan, or a refusal. */
 function rowOf(call, planId, userId) {
   return membersOf(call, planId).find((r) => r.userId === String(userId ?? ''))
@@ -109,7 +131,7 @@ export const routes = {
   'POST user/api/commission/add-new-commission': (call) => {
     const b = call.body ?? {}
     if (!b.userId || !b.planId) return call.fail(500, '参数错误')
-    if (rowOf(call, String(b.planId), b.userId)) return call.fail(500, '该用户已在计划中')
+    if (inPlan(call, String(b.planId), b.userId)) return call.fail(500, '该用户已在计划中')
     membersOf(call, String(b.planId)).push({
       userId: String(b.userId),
       userRealName: String(b.userRealName ?? ''),
@@ -165,7 +187,12 @@ export const routes = {
 
   'GET user/api/shareholder-plan/verify': (call) => call.ok(seedOf(call, 'verify', {})),
 
-  'GET user/api/shareholder-plan/list': (call) => call.ok(seedOf(call, 'list', [])),
+  // The cards count the plans' people and stores as they are now; a list a test put in place is its own.
+  'GET user/api/shareholder-plan/list': (call) => {
+    const list = seedOf(call, 'list', [])
+    if (call.seededByTest('SEED shareholder/list')) return call.ok(list)
+    return call.ok(list.map((p) => ({ ...p, ...countsOf(call, String(p.shareholderPlanId ?? '')) })))
+  },
 
   'GET user/api/shareholder-plan': (call) => {
     const plan = seedOf(call, 'plan', {})

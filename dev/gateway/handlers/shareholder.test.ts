@@ -87,6 +87,69 @@ describe('a demo account’s plans and regions', () => {
   })
 })
 
+describe('a plan card as its people answer', () => {
+  const card = async (token: string) =>
+    (await api<Json[]>('GET', 'user/api/shareholder-plan/list', undefined, token)).data.find(
+      (p) => p.shareholderPlanId === 'SP1',
+    )
+  /** Adds the person of `phone` to the owner's plan and answers the invitation in their message centre. */
+  async function inviteAndAnswer(owner: string, phone: string, agreeStatus: number) {
+    const token = await signIn(phone)
+    const me = (await api<Json>('GET', 'user/api/detail', undefined, token)).data
+    const added = await api(
+      'POST',
+      'user/api/commission/add-new-commission',
+      { planId: 'SP1', userId: me.userId, userPhone: phone, userRealName: me.realName },
+      owner,
+    )
+    expect(added.code).toBe(200)
+    // Invited is not yet taken part.
+    expect(await card(owner)).toMatchObject({ commissionCount: 2, cottageCount: 4 })
+    const list = (
+      await api<{ list: Json[] }>(
+        'GET',
+        'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=50',
+        undefined,
+        token,
+      )
+    ).data.list
+    const row = list.find((r) => r.content === '沐禾健康联盟计划·西湖邀请您加入') as Json
+    const detail = (
+      await api<Json>(
+        'GET',
+        `user/api/cottage-manage/get-partner-message-detail?id=${row.id}`,
+        undefined,
+        token,
+      )
+    ).data
+    await api('PUT', 'user/api/cottage-manage/agree-status', { ...detail, agreeStatus }, token)
+  }
+
+  it.each([
+    ['refuses', 0, 2],
+    ['accepts', 1, 3],
+  ])('counts the invited person once they accepted: %s', async (_, agreeStatus, count) => {
+    const owner = await signIn('13700000001')
+    await inviteAndAnswer(owner, '13800138000', agreeStatus)
+    const members = (
+      await api<Json[]>('GET', 'user/api/commission/commission-list?planId=SP1', undefined, owner)
+    ).data
+    // A new member brings no store of the plan with them.
+    expect(await card(owner)).toMatchObject({ commissionCount: count, cottageCount: 4 })
+    expect(members.filter((m) => m.isStatus !== 1)).toHaveLength(count)
+  })
+
+  it.each([
+    ['its owner', '30001'],
+    ['a member', '30008'],
+    ['someone invited', '30009'],
+  ])('refuses adding %s again', async (_, userId) => {
+    const owner = await signIn('13700000001')
+    const r = await api('POST', 'user/api/commission/add-new-commission', { planId: 'SP1', userId }, owner)
+    expect(r).toMatchObject({ code: 500, msg: '该用户已在计划中' })
+  })
+})
+
 describe('the sub-stores of the signed-in user', () => {
   it.each([
     ['the owner', '13700000001', 3, '466.50'],
