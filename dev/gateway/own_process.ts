@@ -58,6 +58,10 @@ export function useOwnStandIn() {
       })
       return (await r.json()) as Reply<T>
     },
+    /** The rows of a paged list the caller asks for by GET (`data.list`). */
+    async listOf<T = Json>(path: string, token = ''): Promise<T[]> {
+      return (await stand.api<{ list: T[] }>('GET', path, undefined, token)).data.list
+    },
     async signIn(phoneNumber: string): Promise<string> {
       await stand.api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 })
       const r = await stand.api<{ accessToken: string }>('POST', 'user/api/login/check-verify-code-login', {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import { useOwnStandIn, type Json } from '../own_process'
 
 const stand = useOwnStandIn()
-const { api, signIn } = stand
+const { listOf, signIn } = stand
 
 const digest = (b: Uint8Array) => createHash('sha256').update(b).digest('hex')
 const PRIVACY = digest(readFileSync(new URL('../oss/assets/sample.pdf', import.meta.url)))
@@ -14,14 +14,7 @@ const PRIVACY = digest(readFileSync(new URL('../oss/assets/sample.pdf', import.m
 describe('the market policies', () => {
   it('each open a PDF of their own, none of them the privacy policy', async () => {
     const token = await signIn('13700000001')
-    const rows = (
-      await api<{ list: Json[] }>(
-        'GET',
-        'other/api/market-policy/get-policy-list?pageNum=1&pageSize=20',
-        undefined,
-        token,
-      )
-    ).data.list
+    const rows = await listOf('other/api/market-policy/get-policy-list?pageNum=1&pageSize=20', token)
     expect(rows.map((r) => r.policyName)).toEqual(['2026年小屋市场扶持政策', '新店开业补贴细则'])
     const seen = new Set<string>([PRIVACY])
     for (const r of rows) {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { useOwnStandIn, type Json } from '../own_process'
 
 const stand = useOwnStandIn()
-const { api, signIn } = stand
+const { api, listOf, signIn } = stand
 
 const PHONES = (
   JSON.parse(readFileSync(new URL('../data/user/accounts.json', import.meta.url), 'utf8')) as {
@@ -15,14 +15,7 @@ const PHONES = (
 
 /** The invitations (rows with a detail page) the signed-in user finds under "创业邀请", with their details. */
 async function invitations(token: string) {
-  const list = (
-    await api<{ list: Json[] }>(
-      'GET',
-      'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=50',
-      undefined,
-      token,
-    )
-  ).data.list
+  const list = await listOf('user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=50', token)
   const out: { id: string; detail: Json }[] = []
   for (const row of list.filter((r) => r.messageType === 1)) {
     const id = String(row.id)

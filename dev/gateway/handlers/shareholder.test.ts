@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { useOwnStandIn, type Json } from '../own_process'
 
 const stand = useOwnStandIn()
-const { api, signIn } = stand
+const { api, listOf, signIn } = stand
 
 // The accounts whose identities open the plan list (健康联盟) and the region list (事业大区).
 const IN_PLANS = ['13700000001', '13700000002']
@@ -105,14 +105,7 @@ describe('a plan card as its people answer', () => {
     expect(added.code).toBe(200)
     // Invited is not yet taken part.
     expect(await card(owner)).toMatchObject({ commissionCount: 2, cottageCount: 4 })
-    const list = (
-      await api<{ list: Json[] }>(
-        'GET',
-        'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=50',
-        undefined,
-        token,
-      )
-    ).data.list
+    const list = await listOf('user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=50', token)
     const row = list.find((r) => r.content === '沐禾健康联盟计划·西湖邀请您加入') as Json
     const detail = (
       await api<Json>(
