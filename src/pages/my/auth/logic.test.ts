@@ -18,7 +18,10 @@ vi.mock('@/component/toast', () => ({
   hideLoading: h.hideLoading,
   showPermissionDenied: vi.fn(),
 }))
-vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickImage: h.pick } }))
+vi.mock('@/platform/media_picker', async () => ({
+  mediaPicker: { pickImage: h.pick },
+  mediaKindOf: (await import('@/platform/media_picker/web')).kindOf,
+}))
 vi.mock('@/session/user', () => ({ User: { refreshUserData: h.refresh } }))
 
 const { Tool } = await import('@/tool/tool')

@@ -23,7 +23,10 @@ vi.mock('@/component/toast', () => ({
   showPermissionDenied: h.denied,
 }))
 vi.mock('@/component/date_picker', () => ({ DatePicker: { show: vi.fn() } }))
-vi.mock('@/platform/media_picker', () => ({ mediaPicker: { pickImage: h.pick } }))
+vi.mock('@/platform/media_picker', async () => ({
+  mediaPicker: { pickImage: h.pick },
+  mediaKindOf: (await import('@/platform/media_picker/web')).kindOf,
+}))
 vi.mock('@/session/user', () => ({
   User: {
     get user() {
@@ -182,7 +185,7 @@ describe('the profile edits', () => {
 
 describe('the avatar', () => {
   it('uploads the picked picture with the signed form and shows host + key', async () => {
-    h.pick.mockResolvedValue({ file: new Blob(['x']), name: 'IMG 01.JP G' })
+    h.pick.mockResolvedValue({ file: new Blob(['x'], { type: 'image/jpeg' }), name: 'IMG 01.JP G' })
     const l = new UserProfileLogic()
     await l.avatarTap()
     expect(h.request.mock.calls[0][2].body).toEqual({ fileType: '1' })
