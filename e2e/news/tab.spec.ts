@@ -44,7 +44,7 @@ test('videos in two columns sized by their covers, paged to the end of the catal
   expect(await asked(request, 'video/video-list')).toEqual([1, 2, 3])
 })
 
-test('chosen again, the tab shows its new page 1 from the top, and asks page 2 only when scrolled to', async ({
+test('chosen again with more than page 1 shown, the tab starts at its top; page 2 comes only when scrolled to', async ({
   page,
   request,
 }) => {

@@ -9,8 +9,10 @@ import { openSearch } from '../news_search/open'
 export class NewsLogic extends NewsListLogic {
   tab: NewsTab = '0'
   /**
-   * Counts the reloads of the tab being chosen: the list then shows its new page 1 from the top, not at
-   * the offset a longer list had (where the next page would be asked again at once).
+   * Counts the reloads that drop rows from under the user (the tab chosen again with more than page 1
+   * shown): the list then shows its new page 1 from the top, not at the offset of the longer list, where
+   * other rows would stand and the next page would be asked again at once. Within page 1 the list keeps
+   * its place.
    */
   shownCount = 0
 
@@ -24,7 +26,7 @@ export class NewsLogic extends NewsListLogic {
 
   /** Page 1, each time the shell shows the tab. */
   override reloadData(): Promise<boolean> {
-    this.shownCount++
+    if (this.list.length > this.pageSize) this.shownCount++
     return super.reloadData()
   }
 
