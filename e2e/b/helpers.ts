@@ -16,6 +16,12 @@ export function businessDetail(who: BUser): Record<string, unknown> {
 }
 
 /**
+ * A day of the month the seeded statements and income rows are dated in. A test that reads them by "this
+ * month" or "this year" runs on a clock started there, so that it means the same in any month it runs.
+ */
+export const SEEDED_MONTH = new Date('2026-12-15T10:00:00+08:00')
+
+/**
  * Signs in as one of the seeded business users, on the side given (the business side by default). The
  * store list follows from the token; the user record is seeded here.
  */

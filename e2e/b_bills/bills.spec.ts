@@ -2,7 +2,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, topPage, watchCalls } from '../helpers'
-import { openAs } from '../b/helpers'
+import { SEEDED_MONTH, openAs } from '../b/helpers'
 import { leaveAndComeBack } from '../shell/helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -19,6 +19,7 @@ test('statements by tab and year; confirm one; merge two; the invoice and downlo
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.clock.install({ time: SEEDED_MONTH })
   await openAs(page, request, 'owner')
   await openRoute(page, '/billManage?id=101&type=2')
   await expectTop(page, 'BillManage')

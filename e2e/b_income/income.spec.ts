@@ -11,7 +11,7 @@ import {
   topPage,
   watchCalls,
 } from '../helpers'
-import { openAs } from '../b/helpers'
+import { SEEDED_MONTH, openAs } from '../b/helpers'
 
 const dropItem = (page: Page, name: string) =>
   topPage(page).getByTestId('ik-dropdown').getByRole('option', { name })
@@ -24,6 +24,7 @@ test('sub-store income: the period changes the rows and totals; the month sheet'
   page,
   request,
 }) => {
+  await page.clock.install({ time: SEEDED_MONTH })
   await openAs(page, request, 'owner')
   await openRoute(page, '/subCottageIncome')
   await expectTop(page, 'SubCottageIncome')
