@@ -1,4 +1,6 @@
 // Reply helpers shared by the handlers.
+import crypto from 'node:crypto'
+
 export const ok = (data = null, msg = '操作成功') => ({ code: 200, data, msg })
 export const fail = (code, msg) => ({ code, data: null, msg })
 /** A reply that is not an envelope (a file, an HTML page). */
@@ -8,10 +10,33 @@ export const raw = (body, type = 'text/html; charset=utf-8', status = 200) => ({
   type,
   status,
 })
+/**
+ * The bearer tokens of a sign-in name the run of the stand-in that gave them. The stand-in keeps its
+ * sessions in memory, so a token the app kept over a restart of `npm start` is one whose session has ended.
+ */
+export const SESSION_TOKEN = 'eyJhbGciOiJIUzI1NiJ9'
+export const RUN = crypto.randomBytes(4).toString('hex')
+
+const bearer = (headers) => {
+  const auth = headers?.authorization || ''
+  return auth.startsWith('Bearer ') ? auth.slice(7) : ''
+}
+
+/**
+ * Whether the call carries the token of a sign-in of an earlier run. Such a session has ended, as a real
+ * gateway's would: the app is told so (401) and signs in again, instead of going on as nobody in particular
+ * (the seed the tests' fixed tokens see). A token of this run is never refused here: a test's reset leaves
+ * its token to the shared seed, as before.
+ */
+export function endedSession(call) {
+  const token = bearer(call.headers)
+  if (!token.startsWith(`${SESSION_TOKEN}.`) || call.mem.sessions?.[token]) return false
+  return !token.startsWith(`${SESSION_TOKEN}.${RUN}.`)
+}
+
 /** The account (accounts.mjs) whose sign-in gave the bearer token, or undefined. */
 export function userOf(call) {
-  const auth = call.headers?.authorization || ''
-  const token = auth.startsWith('Bearer ') ? auth.slice(7) : ''
+  const token = bearer(call.headers)
   return token ? call.mem.sessions?.[token] : undefined
 }
 /**

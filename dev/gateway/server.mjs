@@ -20,7 +20,7 @@ import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { ok, fail, userOf } from './lib.mjs'
+import { ok, fail, endedSession, userOf } from './lib.mjs'
 import { viewOf } from './accounts.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -225,6 +225,8 @@ async function handleApi(req, res, p, query, body) {
   const s = takeScript(req.method, p)
   if (s && s.passThrough) await sleep(s.delayMs ?? 0)
   else if (s) return answerScripted(res, s)
+  if (endedSession({ headers: req.headers, mem: ctx.mem }))
+    return send(res, 200, fail(401, '登录已过期，请重新登录'))
   const key = `${req.method} ${p}`
   const service = p.split('/')[0]
   // A signed-in user sees the seed through their account: their own record, stores and replies first.

@@ -5,6 +5,7 @@
 import crypto from 'node:crypto'
 import { ONE_CLICK, accountByPhone, accountsOf, register } from '../accounts.mjs'
 import { WRITTEN_OFF, isWrittenOff } from './my_account.mjs'
+import { RUN, SESSION_TOKEN } from '../lib.mjs'
 
 const PHONE = /^1[0-9]{10}$/
 const CODE_TTL_MS = 5 * 60 * 1000
@@ -13,7 +14,7 @@ const token = (prefix) => `${prefix}.${crypto.randomBytes(18).toString('base64ur
 
 /** Opens a session for an account; the bearer token then maps to it (see userOf in lib.mjs). */
 function session(call, account) {
-  const accessToken = token('eyJhbGciOiJIUzI1NiJ9')
+  const accessToken = token(`${SESSION_TOKEN}.${RUN}`)
   const refreshToken = token('rt')
   call.mem.sessions = { ...(call.mem.sessions ?? {}), [accessToken]: account }
   return call.ok({ accessToken, refreshToken, tokenType: 'Bearer', expiresIn: 7200 }, '登录成功')
