@@ -216,6 +216,40 @@ test('a double tap on pay creates one order; v4 goods are not priced and go to "
   expect(honey).toHaveLength(0)
 })
 
+test('a tap on the pay sheet while it closes after the order creates no second order', async ({
+  page,
+  request,
+}) => {
+  await openGoods(page, request, GOODS.goji)
+  await openSheet(page)
+  await expect(pay(page)).toHaveText('立即支付 ￥17.91')
+  // The second tap of a hurried double tap: the order is there and the cashier opening, while the sheet
+  // still lies under the finger on its way out.
+  const tappedAgain = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-page="Cashier"]')) return
+          seen.disconnect()
+          const button = document.querySelector<HTMLElement>('[data-testid="pay"]')
+          button?.click()
+          resolve(button !== null)
+        })
+        seen.observe(document.body, { childList: true, subtree: true })
+      }),
+  )
+  const verified = watchReplies(page, 'user/api/beauty-expo/verify')
+  await pay(page).click()
+  expect(await tappedAgain).toBe(true)
+  await expectTop(page, 'Cashier')
+  // Whatever the second tap began has had its answer, and what that answer sent has arrived.
+  await verified.settled(1)
+  await flushRequests(page, request)
+  expect((await gatewayLog(request, 'user/api/beauty-expo/verify')).length).toBe(1)
+  expect(await bodies(request, 'order/api/create')).toHaveLength(1)
+  await expect(page.locator('[data-page="Cashier"]')).toHaveCount(1)
+})
+
 test('no address for goods that need none; a package that gives up the membership rights asks first', async ({
   page,
   request,

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'react'
+import { createPortal } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Logic } from './logic'
@@ -336,6 +337,44 @@ describe('a page sliding in', () => {
       expect(shielded()).toEqual([false])
     }
   })
+
+  it('nor does the page a back lays bare, while the closed ones slide away above it', async () => {
+    const Web = definePage('Web', () => <div className="web" />)
+    await mount({
+      '/': () => Promise.resolve({ default: Home }),
+      '/web': () => Promise.resolve({ default: Web }),
+    })
+    nav.leaveMs = 200
+    // Each page's shield, closing pages included.
+    const shields = () =>
+      [...host.querySelectorAll<HTMLElement>('.frame-page')].map(
+        (p) => p.querySelector(':scope > .frame-page-shield') !== null,
+      )
+    for (const id of ['1', '2']) {
+      await act(async () => {
+        void nav.open('/web?id=' + id)
+        await tick(5)
+      })
+      await act(async () => {
+        host.querySelectorAll<HTMLElement>('.frame-page')[Number(id)].dispatchEvent(new Event('animationend'))
+        await tick()
+      })
+    }
+    expect(shields()).toEqual([true, true, false])
+    // The back arrow tapped twice: the second tap lands on the page below, which is still shielded.
+    await act(async () => {
+      nav.close()
+      await tick(5)
+    })
+    expect(shields()).toEqual([true, true, false])
+    await act(async () => {
+      nav.close()
+      await tick(5)
+    })
+    expect(shields()).toEqual([true, false, false])
+    await act(() => tick(250))
+    expect(shields()).toEqual([false])
+  })
 })
 
 describe('the page right under the top one', () => {
@@ -431,5 +470,61 @@ describe('the page right under the top one', () => {
     await act(async () => nav.back())
     expect([skipped(), pages()[0].classList.contains('frame-page-rest')]).toEqual([false, false])
     await settle()
+  })
+})
+
+describe('a dialog on its way out', () => {
+  it('takes no taps while it closes, drawn in place or through a portal; the dialogs still open take theirs', async () => {
+    await mount({ '/': () => Promise.resolve({ default: Home }) })
+    const taps: string[] = []
+    // Like the UI kit's popups: the sheet is drawn on the body, and stays there until its closing
+    // animation calls `afterClose`, which this test never does.
+    const sheet = (name: string) =>
+      nav.showOverlay((ctl) =>
+        createPortal(
+          <div className={`sheet-${name}`} data-visible={String(ctl.visible)}>
+            <button type="button" onClick={() => taps.push(name)}>
+              pay
+            </button>
+          </div>,
+          document.body,
+        ),
+      )
+    let inPlace = 0
+    let lower = 0
+    let upper = 0
+    await act(async () => {
+      inPlace = nav.showOverlay(() => (
+        <button type="button" className="in-place" onClick={() => taps.push('in place')}>
+          ok
+        </button>
+      ))
+      lower = sheet('lower')
+      upper = sheet('upper')
+      await tick()
+    })
+    const tap = (selector: string) => act(async () => document.querySelector<HTMLElement>(selector)!.click())
+    await tap('.sheet-upper button')
+    await tap('.in-place')
+    expect(taps).toEqual(['upper', 'in place'])
+
+    await act(async () => {
+      nav.closeOverlay(upper)
+      nav.closeOverlay(inPlace)
+      await tick()
+    })
+    expect(document.querySelector('.sheet-upper')!.getAttribute('data-visible')).toBe('false')
+    // The second and third tap of a triple tap land on the closing sheet: nothing runs again.
+    await tap('.sheet-upper button')
+    await tap('.sheet-upper button')
+    await tap('.in-place')
+    await tap('.sheet-lower button')
+    expect(taps).toEqual(['upper', 'in place', 'lower'])
+    await act(async () => {
+      nav.removeOverlay(upper)
+      nav.removeOverlay(lower)
+      nav.removeOverlay(inPlace)
+      await tick()
+    })
   })
 })

@@ -16,6 +16,7 @@ import {
   type CSSProperties,
   type ErrorInfo,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react'
 import { holdWhileSliding, queuePiece, whileBuilding } from './frames'
 import { importAgain } from './import_again'
@@ -387,6 +388,9 @@ export function PageStack() {
         // A page sliding in takes no taps until it lies still: the second tap of a double tap on a row would
         // land on whatever of the new page comes under the finger.
         const opening = i === liveTop && e.key !== first.current && rested !== e
+        // Nor does the page a back has just laid bare, while the closed one still slides away above it: the
+        // second tap of a double tap on a back arrow would land on its own back arrow and close it too.
+        const uncovering = i === liveTop && liveTop < stack.length - 1
         return (
           <PageFrame
             key={e.key}
@@ -399,7 +403,11 @@ export function PageStack() {
             {under ? (
               <div className="frame-page-shield" />
             ) : (
-              opening && <div className="frame-page-shield frame-page-opening" />
+              (opening || uncovering) && (
+                <div
+                  className={`frame-page-shield ${opening ? 'frame-page-opening' : 'frame-page-uncovering'}`}
+                />
+              )
             )}
           </PageFrame>
         )
@@ -436,8 +444,24 @@ export function OverlayHost() {
   )
 }
 
+/** Ends a tap inside a dialog that is on its way out (see `OverlayItem`). */
+function swallowTap(e: SyntheticEvent): void {
+  e.stopPropagation()
+  e.preventDefault()
+}
+
+/**
+ * One overlay. A dialog that is closing takes no taps: it still lies under the finger for its closing
+ * animation, and the second tap of a double tap on its button would run that button again once the first
+ * tap's work is over (a second order from a pay sheet that the first order closed). The taps are ended in
+ * the React tree, which the dialogs' portals to the body still pass through; the wrapper takes no box.
+ */
 function OverlayItem({ ctl, render }: { ctl: OverlayControl; render: (c: OverlayControl) => unknown }) {
-  return <>{render(ctl) as ReactNode}</>
+  return (
+    <div className="frame-overlay" onClickCapture={ctl.visible ? undefined : swallowTap}>
+      {render(ctl) as ReactNode}
+    </div>
+  )
 }
 
 /** The style that puts an overlay's own full-screen element in its place among the pages. */
