@@ -148,3 +148,34 @@ test('receipts: the list to an upload with two photos, back to a reloaded list; 
   await c.getByRole('button', { name: '重新上传' }).click()
   await expectTop(page, 'ReceiptUpload')
 })
+
+test('a receipt photo opens over its detail; back closes the photo alone, the next back the detail', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/cottage?id=101')
+  await expectTop(page, 'Cottage')
+  await openRoute(page, '/receiptManage')
+  const rows = topPage(page).getByTestId('receipt')
+  await expect(rows).toHaveCount(10)
+  await rows.nth(3).click()
+  await expectTop(page, 'ReceiptCheck')
+  await topPage(page).getByTestId('photo').first().click()
+  const preview = page.locator('.rc-preview')
+  await expect(preview).toHaveCount(1)
+  // The photo lies above the detail: the middle of the screen is the preview's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+        return hit?.closest('.rc-preview') !== null
+      }),
+    )
+    .toBe(true)
+  await page.goBack()
+  await expect(preview).toHaveCount(0)
+  await expectTop(page, 'ReceiptCheck')
+  await page.goBack()
+  await expectTop(page, 'ReceiptManage')
+})

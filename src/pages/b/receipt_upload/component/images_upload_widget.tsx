@@ -1,19 +1,31 @@
 import { useEffect, useRef, useState } from 'react'
 import { ImgNet } from '@/component/img_net'
-import { nav } from '@/frame'
+import { layerStyle, nav, type OverlayControl } from '@/frame'
 
 /** A photo of the grid: a remote address, or a picture picked on the device (shown from its own file). */
 export type ReceiptPhoto = string | { file: Blob; name: string; preview: string }
 
 export const MAX_PHOTOS = 3
 
-function openPreview(src: string): void {
-  let id = 0
-  id = nav.showOverlay(() => (
-    <div className="rc-preview" role="dialog" onClick={() => nav.closeOverlay(id)}>
-      <img src={src} alt="" />
+/**
+ * A photo over the whole screen, in its place among the pages; a tap or back closes it, and once closed it
+ * is taken away (it has no closing animation to wait for).
+ */
+function PhotoPreview(props: { ctl: OverlayControl; src: string }) {
+  const { visible, afterClose } = props.ctl
+  useEffect(() => {
+    if (!visible) afterClose()
+  }, [visible, afterClose])
+  if (!visible) return null
+  return (
+    <div className="rc-preview" role="dialog" style={layerStyle(props.ctl)} onClick={props.ctl.close}>
+      <img src={props.src} alt="" />
     </div>
-  ))
+  )
+}
+
+function openPreview(src: string): void {
+  nav.showOverlay((ctl) => <PhotoPreview ctl={ctl} src={src} />)
 }
 
 const srcOf = (p: ReceiptPhoto) => (typeof p === 'string' ? p : p.preview)
