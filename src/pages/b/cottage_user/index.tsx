@@ -19,7 +19,7 @@ export default definePage('CottageUser', function CottageUser() {
       right={
         <img
           className="cu-search"
-          src="assets/images/search_icon.png"
+          src="assets/images/icon_search_cottage_user.png"
           alt="搜索"
           role="button"
           onClick={() => logic.rightTap()}

@@ -63,7 +63,7 @@ export function VipBindPartner(props: { logic: VipBindPartnerLogic; onClose: () 
           onChange={(e) => logic.setSearchText(e.target.value)}
         />
         <button type="submit" className="vbp-search-btn" aria-label="搜索">
-          <img src="/assets/images/search_icon.png" alt="" />
+          <img src="/assets/images/icon_search_cottage_user.png" alt="" />
         </button>
       </form>
       <div className="vbp-groups">
