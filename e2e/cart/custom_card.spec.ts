@@ -115,3 +115,18 @@ test('the card list, a card composed through each failing check, paid with an ad
     await expectTop(page, 'CustomCardPayment')
   }
 })
+
+test('the count fields draw their digits in the font of the card around them', async ({ page, request }) => {
+  await openShell(page, request)
+  await openRoute(page, '/customCardList')
+  await topPage(page).getByTestId('card-cell').first().click()
+  await expectTop(page, 'CustomCard')
+  await plus(page, '颈椎理疗').click()
+  const field = item(page, '颈椎理疗').getByRole('textbox')
+  await expect(field).toHaveValue('1')
+  const fonts = await item(page, '颈椎理疗').evaluate((row) => {
+    const input = row.querySelector('input')!
+    return { field: getComputedStyle(input).fontFamily, row: getComputedStyle(row).fontFamily }
+  })
+  expect(fonts.field).toBe(fonts.row)
+})

@@ -29,6 +29,10 @@ test('a plain user: the card, the order strip with its pills, the banner and bot
   await expect(tab.locator('.my-user-region')).toHaveText('华东大区')
   await expect(tab.locator('.my-user-star')).toHaveCount(3)
   await expect(tab.locator('.my-msg-badge')).toHaveText('12')
+  // The count is drawn in the font of the card, not in the default face of a button.
+  expect(await tab.locator('.my-msg-badge').evaluate((b) => getComputedStyle(b).fontFamily)).toBe(
+    await tab.locator('.my-user-name').evaluate((n) => getComputedStyle(n).fontFamily),
+  )
   // A count missing from the reply reads as 0: no pill on "待评价".
   await expect(pill(page, '待付款')).toHaveText('2')
   await expect(pill(page, '待收货')).toHaveText('1')

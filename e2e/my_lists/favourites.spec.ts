@@ -153,3 +153,32 @@ test('favourites: a slow reply of the tab left never fills the new one; leaving 
   await flushRequests(page, request)
   expect(await gatewayLog(request, 'update-collect-up')).toHaveLength(0)
 })
+
+test('favourites: an article beside its picture keeps its count and time each on one line, whole', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await openMyTab(page)
+  await myTab(page).locator('.my-entry', { hasText: '我的收藏' }).click()
+  await expectTop(page, 'MySave')
+  await tab(page, '图文').click()
+  const beside = articles(page).filter({ has: page.locator('.ms-article-side') })
+  await expect(beside.first()).toBeVisible()
+  const lines = await beside.locator('.ms-article-bottom').evaluateAll((rows) =>
+    rows.slice(0, 4).map((row) =>
+      [...row.children]
+        .filter((c) => !c.classList.contains('ms-article-author') && c.textContent !== '')
+        .map((c) => {
+          const r = document.createRange()
+          r.selectNodeContents(c)
+          // One box per line the text takes: a wrapped count or time gives two.
+          return [...r.getClientRects()].filter((b) => b.width > 0).length
+        }),
+    ),
+  )
+  expect(lines.length).toBeGreaterThan(0)
+  for (const row of lines) expect(row).toEqual([1, 1])
+  await expect(beside.first().locator('.ms-article-bottom')).toContainText(
+    /\d+ 评论\d{4}-\d\d-\d\d \d\d:\d\d/,
+  )
+})

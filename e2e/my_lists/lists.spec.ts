@@ -90,6 +90,31 @@ test('coupons: three tabs with paging, use by type, and the extension confirmed 
   await expect(page.locator('.tabbar-page[data-tab="Shop"]:not([hidden])')).toBeVisible()
 })
 
+test('coupons: the expiry shows its date and time in full beside the button, inside its row', async ({
+  page,
+}) => {
+  await startSignedIn(page)
+  await openList(page, '/myCoupon', 'CouponList')
+  await expect(coupons(page)).toHaveCount(20)
+  for (const i of [0, 2, 19]) {
+    const row = coupons(page).nth(i)
+    const expiry = row.locator('.cp-line', { hasText: '有效期至' })
+    await expect(expiry).toHaveText(/^有效期至\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const fit = await row.evaluate((el) => {
+      const line = [...el.querySelectorAll<HTMLElement>('.cp-line')].find((l) =>
+        l.textContent?.startsWith('有效期至'),
+      )!
+      const text = el.querySelector('.cp-text')!.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      return {
+        cut: line.scrollWidth > line.clientWidth,
+        inside: text.top >= box.top && text.bottom <= box.bottom,
+      }
+    })
+    expect(fit).toEqual({ cut: false, inside: true })
+  }
+})
+
 test('a user with the AI tab who uses a coupon lands on the shop, and stays there', async ({
   page,
   request,

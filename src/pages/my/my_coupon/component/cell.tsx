@@ -17,7 +17,7 @@ export function Cell(props: { row: JsonMap; onUse: () => void; onDelay: () => vo
         <div className="cp-text">
           <div className="cp-name">{str(row, 'couponName')}</div>
           <div className="cp-line">{str(row, 'condition')}</div>
-          <div className="cp-line">{'有效期至' + str(row, 'expTime')}</div>
+          <div className="cp-line cp-expiry">{'有效期至' + str(row, 'expTime')}</div>
         </div>
         <div className="cp-control">
           {control === 'use' && (
