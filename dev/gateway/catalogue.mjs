@@ -15,7 +15,7 @@
 // A test that replaces "SEED shop/goods" (product) puts its own goods on the shelves; one that replaces
 // "SEED goods/detail" (marketing) answers the goods details with its own records.
 import { assetUrl } from './lib.mjs'
-import { historyMem } from './handlers/common.mjs'
+import { ownMem } from './handlers/common.mjs'
 
 const CATALOGUE = 'SEED catalogue'
 const REVIEWS = 'SEED catalogue/reviews'
@@ -138,18 +138,20 @@ export function cellOf(call, g) {
 export const shownPrice = (cell) => Number(cell.groupStatus === 1 ? cell.groupBuyPrice : cell.sellingPrice)
 
 /**
- * The goods a user keeps as favourites, newest first: the seeded ones until the user changes them. The
- * seed's people share one list; a registered user keeps their own, which starts as their seed has it.
+ * The goods a user keeps as favourites, newest first: the seeded ones until the user changes them. Each
+ * signed-in account keeps its own list, which starts as its seed has it, so what one demo account saves
+ * never shows in another's favourites; the calls without a session (the browser tests' fixed tokens)
+ * share the one list of call.mem.
  */
 export function favouriteIds(call) {
-  const mem = historyMem(call)
+  const mem = ownMem(call)
   mem.goodsFavourites ??= [...(call.data.other?.[FAVOURITES] ?? [])].map(String)
   return mem.goodsFavourites
 }
 
 export function setFavourite(call, id, on) {
   const ids = favouriteIds(call).filter((x) => x !== String(id))
-  historyMem(call).goodsFavourites = on ? [String(id), ...ids] : ids
+  ownMem(call).goodsFavourites = on ? [String(id), ...ids] : ids
 }
 
 /** The detail record of a goods: status, commodity, member rule, reviews, add-ons; undefined for none. */

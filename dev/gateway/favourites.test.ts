@@ -1,5 +1,6 @@
 // The seed's people's favourite videos and articles through a stand-in of its own: a handful, saved on
-// every page that shows them from the first call on, each counted among the saves of its record.
+// every page that shows them from the first call on, each counted among the saves of its record; and each
+// demo account's favourites (goods, videos, articles) as its own.
 import { describe, expect, it } from 'vitest'
 import { useOwnStandIn, type Json } from './own_process'
 
@@ -89,6 +90,75 @@ describe("the seed's favourite videos and articles", () => {
       expect((await favour('1')).code).toBe(200)
       expect(await count()).toBe(before)
       expect((await favourites(list, key, token)).sort()).toEqual([...seeded].sort())
+    },
+  )
+})
+
+describe("the demo accounts' favourites", () => {
+  const SEEDED = ['2026', '2001', '2011', '2036', '2030', '2021']
+  const goods = async (token: string) =>
+    (await get<Page>('other/api/collect-up/sku-collect-up-list?pageNum=1&pageSize=100', token)).list.map(
+      (r) => String(r.skuId),
+    )
+  const flag = async (token: string, skuId: string) =>
+    (await get(`marketing/api/sku-detail/get-sku-detail?skuId=${skuId}`, token)).cancelFlg
+  const favour = (token: string, skuId: string, isCollect: string) =>
+    api(
+      'PUT',
+      'other/api/collect-up/update-collect-up',
+      { collectType: '2', commonId: skuId, isCollect },
+      token,
+    )
+
+  it("goods are each account's own: one saving or removing a goods changes neither another's list nor the fixed tokens'", async () => {
+    const lin = await signIn('13800138000')
+    const tang = await signIn('13912345678')
+    for (const token of [lin, tang, 't-shop']) expect(await goods(token)).toEqual(SEEDED)
+
+    expect((await favour(lin, '2002', '1')).code).toBe(200)
+    expect((await favour(lin, '2026', '0')).code).toBe(200)
+    expect(await goods(lin)).toEqual(['2002', ...SEEDED.slice(1)])
+    expect(await flag(lin, '2002')).toBe(1)
+
+    for (const token of [tang, 't-shop']) {
+      expect(await goods(token)).toEqual(SEEDED)
+      expect(await flag(token, '2002')).toBe(0)
+      expect(await flag(token, '2026')).toBe(1)
+    }
+
+    // The same account signed in again keeps what it did.
+    expect(await goods(await signIn('13800138000'))).toEqual(['2002', ...SEEDED.slice(1)])
+  })
+
+  it.each(KINDS)(
+    "%s: one demo account's save and removal reach neither another's list and flags nor the fixed tokens'",
+    async (_, list, detail, newsList, key, type, seeded) => {
+      const lin = await signIn('13800138000')
+      const tang = await signIn('13912345678')
+      const all = await get<Page>(`${newsList}?pageNum=1&pageSize=100`, 't-shop')
+      const fresh = all.list.map((r) => String(r[key])).find((id) => !seeded.includes(id))!
+      const favour = (id: string, isCollect: string) =>
+        api(
+          'PUT',
+          'other/api/collect-up/update-collect-up',
+          { collectType: type, commonId: id, isCollect },
+          lin,
+        )
+      const count = async (id: string) => Number((await get(detail(id), 't-shop')).collectCount)
+      const before = await count(fresh)
+
+      expect((await favour(fresh, '1')).code).toBe(200)
+      expect((await favour(seeded[0], '0')).code).toBe(200)
+      expect(await favourites(list, key, lin)).toEqual([fresh, ...seeded.slice(1)])
+      expect((await get(detail(fresh), lin)).isCollect).toBe('1')
+      // The counts on the records are everyone's.
+      expect(await count(fresh)).toBe(before + 1)
+
+      for (const token of [tang, 't-shop']) {
+        expect(await favourites(list, key, token)).toEqual(seeded)
+        expect((await get(detail(fresh), token)).isCollect).toBe('0')
+        expect((await get(detail(seeded[0]), token)).isCollect).toBe('1')
+      }
     },
   )
 })

@@ -2,9 +2,10 @@
 // article and video details, neighbouring videos, comments, likes and favourites. Picture and video names
 // are relative to the assets base ("{oss}" in article bodies); the addresses follow the host the app called.
 //
-// Likes and favourites of the seed's people (the seed's accounts and the browser tests' fixed tokens) are
-// the flags on the shared records. A registered user starts with none: theirs are kept apart (`ownMarks`)
-// and laid over the records they are shown; the counts on the records are everyone's. The seed's people's
+// Likes and favourites of the calls without a session (the browser tests' fixed tokens) are the flags on
+// the shared records. A signed-in account keeps its own apart (`ownMarks`), laid over the records it is
+// shown: a registered user starts with none, a demo account with the seed's; the counts on the records
+// are everyone's. The seed's people's
 // favourites ("SEED my/favourite-videos", "SEED my/favourite-articles", data/other/my_lists.json) are put
 // on the records before any of them is read, their saves counted in (`primeFavourites`), so the lists of
 // "我的收藏", the detail pages and the news lists agree from the first call on.
@@ -41,7 +42,7 @@ const sameId = (a, b) => String(a) === String(b)
  * calls leave the records to the next call of the seed's people.
  */
 export function primeFavourites(call) {
-  if (ownMarks(call, 'isCollect')) return
+  if (isRegistered(userOf(call))) return
   const primed = (call.mem.primedFavourites ??= new WeakSet())
   const other = call.data.other
   const mark = (rows, ids, key) => {
@@ -73,13 +74,37 @@ const ARTICLE = '0'
 const idOf = (type, record) => `${type}:${type === VIDEO ? record.videoId : record.articleId}`
 
 /**
- * A registered user's own likes or favourites (`flag` "isThumbsUp" or "isCollect"): "type:id" of the
- * videos (type "1") and articles (type "0") they marked, newest first. Undefined for the seed's people.
+ * A signed-in account's own likes or favourites (`flag` "isThumbsUp" or "isCollect"): "type:id" of the
+ * videos (type "1") and articles (type "0") they marked, newest first. A registered user starts with none,
+ * a demo account with the seed's marks, so that what one demo account marks never shows as another's.
+ * Undefined for a call without a session (the browser tests' fixed tokens), whose marks are the records'.
  */
 export function ownMarks(call, flag) {
-  if (!isRegistered(userOf(call))) return undefined
+  const account = userOf(call)
+  if (!account) return undefined
   const marks = (ownMem(call).newsMarks ??= {})
-  return (marks[flag] ??= [])
+  return (marks[flag] ??= isRegistered(account) ? [] : seedMarks(call, flag))
+}
+
+/** The marks on the shared records as the seed's people see them; favourites in the seed's order. */
+function seedMarks(call, flag) {
+  primeFavourites(call)
+  const other = call.data.other
+  const of = (type, rows, idKey, seedKey) => {
+    const seeded = flag === 'isCollect' ? (other[seedKey] ?? []) : []
+    const rank = (r) => {
+      const i = seeded.findIndex((id) => sameId(id, r[idKey]))
+      return i < 0 ? -1 : i
+    }
+    return (Array.isArray(rows) ? rows : [])
+      .filter((r) => String(r[flag]) === '1')
+      .sort((a, b) => rank(a) - rank(b))
+      .map((r) => `${type}:${r[idKey]}`)
+  }
+  return [
+    ...of(VIDEO, other[VIDEOS], 'videoId', 'SEED my/favourite-videos'),
+    ...of(ARTICLE, other[ARTICLES], 'articleId', 'SEED my/favourite-articles'),
+  ]
 }
 
 /** A video or article record with the caller's own likes and favourites on it. */
