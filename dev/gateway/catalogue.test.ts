@@ -290,7 +290,9 @@ describe('the goods lists', () => {
     const lists = [
       'product/api/api-sku/sku-by-term?skuName=&pageNum=1&pageSize=500',
       ...['sku-by-parent-group', 'sku-by-parent-group-two'].flatMap((p) =>
-        ['g1', 'g2', 'g3'].map((g) => `product/api/api-sku/${p}?parentGroupId=${g}&pageNum=1&pageSize=100`),
+        ['g1', 'g2', 'g3', 'g4'].map(
+          (g) => `product/api/api-sku/${p}?parentGroupId=${g}&pageNum=1&pageSize=100`,
+        ),
       ),
       ...['s11', 's12', 's13', 's21', 's22', 's31'].map(
         (s) => `product/api/api-sku/sku-by-subclass-group-two?subclassGroupId=${s}&pageNum=1&pageSize=100`,

@@ -2,6 +2,7 @@
 // card by browsing the shop's categories and by searching, buys it as the app asks for it, finds it in
 // their own wallet with its services and uses, and a store's counter redeems every one of those uses as
 // the counter's page offers them, each recorded under what the counter showed.
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { chooserRows, rowOffer, rowType, type DeviceRow } from '@/pages/b/verification_result/device_rows'
 import { goodsOrderRequest, needsAddress, orderRequest } from '@/pages/shop/common/order_request'
@@ -61,13 +62,13 @@ describe('a service card in the shop', () => {
     }
   })
 
-  it('is on the shelf 健康食品 → 到店服务, with the set meals served at the store', async () => {
+  it('is on the shelf 到店服务 → 理疗服务, with the set meals served at the store, and no other shelf', async () => {
     const tiles = await data<Json[]>('product/api/api-commodity-group/new-group-list-by-parent')
-    const food = tiles.find((t) => t.subName === '健康食品')!
+    const care = tiles.find((t) => t.subName === '到店服务')!
     const subs = await data<Json[]>(
-      `product/api/api-commodity-group/new-group-list-by-parent?parentId=${String(food.groupId)}`,
+      `product/api/api-commodity-group/new-group-list-by-parent?parentId=${String(care.groupId)}`,
     )
-    const shelf = subs.find((s) => s.subName === '到店服务')!
+    const shelf = subs.find((s) => s.subName === '理疗服务')!
     const ids = async (groupId: string) =>
       (
         await data<Page>(
@@ -86,7 +87,11 @@ describe('a service card in the shop', () => {
       '6006',
       '6007',
     ])
-    expect(await ids(String(food.groupId))).toEqual(expect.arrayContaining(onShelf))
+    expect([...(await ids(String(care.groupId)))].sort()).toEqual([...onShelf].sort())
+    // The goods shelves hold no service.
+    for (const t of tiles.filter((t) => t !== care)) {
+      for (const id of await ids(String(t.groupId))) expect(onShelf, `${String(t.subName)}`).not.toContain(id)
+    }
     for (const id of onShelf) {
       const status = await data(`product/api/api-sku/get-product-details-status?skuId=${id}`)
       expect(status, id).toMatchObject({ isNeedAddress: 0 })
@@ -333,4 +338,43 @@ describe('a service card bought', () => {
       expect(records.map((r) => r.deviceName)).toEqual(shown)
     },
   )
+})
+
+/** The catalogue's service cards, by goods id. */
+const SERVICE_GOODS = new Set(
+  (
+    JSON.parse(readFileSync(new URL('data/product/catalogue.json', import.meta.url), 'utf8')) as {
+      'SEED catalogue': { skuId: string; commodityType?: number }[]
+    }
+  )['SEED catalogue']
+    .filter((g) => g.commodityType === 2)
+    .map((g) => g.skuId),
+)
+
+describe("the demo user's paid card orders", () => {
+  it('each hold their cards in the wallet: a service card, the one in a package, a custom card', async () => {
+    const token = await signIn('13800138000')
+    const list = async (path: string) => (await data<Page>(`${path}pageNum=1&pageSize=100`, token)).list
+    const orders = await list('order/api/list?userOrderQueryStatus=0&')
+    const names = (await list('user/api/user-server-card/list?userServerCardStatus=0&')).map(
+      (c) => c.cardName,
+    )
+    /** A line's card, if it is one: a service card or a custom card, or a package's service card. */
+    const cardOf = (l: Json) =>
+      [2, 3].includes(Number(l.commodityType)) || SERVICE_GOODS.has(String(l.commodityId))
+        ? String(l.commodityName)
+        : undefined
+    const cards: string[] = []
+    for (const o of orders.filter((o) => o.isPay === 1 && o.orderStatus !== 7)) {
+      for (const l of o.orderDetailVOS as Json[]) {
+        const elements = Array.isArray(l.setmealVOList) ? (l.setmealVOList as Json[]) : []
+        for (const e of [l, ...elements]) {
+          const card = cardOf(e)
+          if (card) cards.push(card)
+        }
+      }
+    }
+    expect(cards.length).toBeGreaterThan(2)
+    for (const name of cards) expect(names, name).toContain(name)
+  })
 })

@@ -418,3 +418,73 @@ describe('the membership records', () => {
     expect(await row()).toMatchObject({ userName: '小禾苗' })
   })
 })
+
+describe('a level reached by shopping', () => {
+  const member = (token: string) => get<Json>('user/api/parents/vip', token)
+  const tasks = (token: string, level: number) =>
+    get<Json[]>(`user/api/parents-task/get-parents-task-list?level=${level}`, token)
+  const ofSort = async (token: string, level: number, sort: number) =>
+    (await tasks(token, level)).find((t) => t.taskSort === sort)!
+  async function buy(token: string, skuId: string, count = 1): Promise<Json> {
+    const lines = [{ commodityId: skuId, commodityNum: count }]
+    const made = await api<Json>('POST', 'order/api/create', { orderDetailDTOList: lines }, token)
+    expect(made.code, made.msg).toBe(200)
+    const id = String(made.data.orderMainId)
+    const paid = await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)
+    expect(paid.code, paid.msg).toBe(200)
+    return get<Json>(`order/api?orderMainId=${id}`, token)
+  }
+  /** The order's goods refunded in full: a refund asked for by the buyer, which the back office agrees at once. */
+  async function refunded(o: Json, token: string) {
+    await fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { afterSaleReviewMs: 0 } }),
+    })
+    const orderList = (o.orderDetailVOS as Json[]).map((l) => ({ orderDetailId: l.orderDetailId }))
+    const asked = await api(
+      'POST',
+      'order/api/after-sale-list/add-sale-list',
+      { orderList, afterSaleType: '1', afterSaleReason: '1' },
+      token,
+    )
+    expect(asked.code, asked.msg).toBe(200)
+  }
+  const monthLines = async (token: string, desc: string) => {
+    const [y, m] = thisMonth()
+    return (await ledger(token, y, m)).beanLogs.filter((r) => r.desc === desc).map((r) => r.beanNumber)
+  }
+
+  it('rises once every task of the level is done, and keeps the level when the order is refunded', async () => {
+    // 宋安然, V1: 320 of the 500 yuan spent, the three friends invited.
+    const token = await signIn('13600000001')
+    expect((await member(token)).level).toBe(1)
+    const spent = Number((await ofSort(token, 1, 1)).completedIndex)
+    const o = await buy(token, '2029')
+    const yuan = Math.floor(Number(o.actualAmount) / 100)
+    expect(spent + yuan).toBeGreaterThanOrEqual(500)
+    expect((await member(token)).level).toBe(2)
+    // The new level's tasks count from the member's own history.
+    expect(await ofSort(token, 2, 1)).toMatchObject({ completedIndex: spent + yuan, completedStatus: 0 })
+    expect((await ofSort(token, 2, 2)).completedIndex).toBe(3)
+    const rights = await get<Json>('user/api/parents/vip/interests/detail?level=2', token)
+    expect(String(rights.upgradeTime).slice(0, 10)).toBe(today())
+    const coins = await balance(token)
+
+    await refunded(o, token)
+    expect((await member(token)).level).toBe(2)
+    expect((await ofSort(token, 2, 1)).completedIndex).toBe(spent)
+    expect(await monthLines(token, '订单退款扣回悦豆')).toEqual([-yuan])
+    expect(await balance(token)).toBe(coins - yuan)
+    expect(await oneStory(token, true)).toBe(coins - yuan)
+  })
+
+  it('does not rise past the spending target while another task of the level is open', async () => {
+    // 林沐禾, V2: two of the five friends invited.
+    const token = await signIn('13800138000')
+    await buy(token, '2029', 3)
+    expect(await ofSort(token, 2, 1)).toMatchObject({ completedStatus: 1, taskButton: '已完成' })
+    expect(await ofSort(token, 2, 2)).toMatchObject({ completedIndex: 2, completedStatus: 0 })
+    expect((await member(token)).level).toBe(2)
+  })
+})

@@ -1,6 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway } from '../helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { GATEWAY, expectTop, gatewayLog, resetGateway, seed } from '../helpers'
 import { back, openOnShell, shot, toast, top } from './helpers'
+
+/** Today's date in China, where the stand-in's clock runs ("yyyy-MM-dd"). */
+const chinaToday = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
@@ -22,12 +25,23 @@ async function openProfile(page: Page): Promise<void> {
   await expect(pair(page, '性别:')).toContainText('女')
 }
 
+/** The shared seed's user record as it stands before a birthday is filled in: no birthday, so no age. */
+async function seedWithoutBirthday(request: APIRequestContext): Promise<void> {
+  const record = (await (await request.get(`${GATEWAY}/api/user/api/detail`)).json()) as {
+    data: Record<string, unknown>
+  }
+  const { birthday: _birthday, age: _age, ...rest } = record.data
+  await seed(request, 'user', 'GET user/api/detail', rest)
+}
+
 test('basic data edited with the sheets and the dialog, saved with only the filled fields', async ({
   page,
   request,
 }) => {
+  await seedWithoutBirthday(request)
   await openProfile(page)
   await expect(pair(page, '年龄:')).toContainText('未填写')
+  await expect(pair(page, '出生日期:')).toContainText('未填写')
   await expect(pair(page, '身高/体重:')).toContainText('未填写/未填写')
   await shot(page, 'profile-view')
   // View mode: the pairs do not react.
@@ -70,6 +84,23 @@ test('basic data edited with the sheets and the dialog, saved with only the fill
   await expect(pair(page, 'BMI:')).toContainText('22.0')
   await expect(pair(page, '血型:')).toContainText('AB')
   await shot(page, 'profile-edit')
+})
+
+test('the age is the one the birthday gives, and the basic data is saved with it', async ({
+  page,
+  request,
+}) => {
+  const [y, m, d] = chinaToday().split('-').map(Number)
+  const age = y - 1992 - (m * 100 + d < 618 ? 1 : 0)
+  await openProfile(page)
+  await expect(pair(page, '出生日期:')).toContainText('1992-06-18')
+  await expect(pair(page, '年龄:')).toContainText(`${age} 岁`)
+  await top(page).getByText('编辑', { exact: true }).click()
+  await top(page).getByText('保存基本信息').click()
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const [put] = await gatewayLog(request, 'user/api/user/update')
+  expect(JSON.stringify(put.body)).toBe(`{"age":${age},"gender":2}`)
+  await expect(pair(page, '年龄:')).toContainText(`${age} 岁`)
 })
 
 test('a tag chosen and an own tag added in the editor, saved with all four categories', async ({

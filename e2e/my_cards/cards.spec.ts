@@ -41,11 +41,11 @@ test('service-card list: four tabs, rows with icons and stamps, the second page,
   await expect(rows(page).nth(3)).toContainText('购买时间:')
   await shot(page, 'card-list')
 
-  // The last rows bring page 2, and nothing after it (2 rows, fewer than a page).
+  // The last rows bring page 2, and nothing after it (5 rows, fewer than a page).
   await topPage(page)
     .locator('.vp-list')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(rows(page)).toHaveCount(12)
+  await expect(rows(page)).toHaveCount(15)
   await flushRequests(page, request)
   const pages = (await gatewayLog(request, 'user-server-card/list')).map((e) => e.query.pageNum)
   expect(pages).toEqual(['1', '2'])

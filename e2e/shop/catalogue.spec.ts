@@ -105,7 +105,7 @@ test.describe('category goods and lists', () => {
     await openRoute(page, '/goodsType')
     await expectTop(page, 'GoodsType')
     const t = topPage(page)
-    await expect(t.locator('.goods-type-parent')).toHaveText(['滋补养生', '理疗器械', '健康食品'])
+    await expect(t.locator('.goods-type-parent')).toHaveText(['滋补养生', '理疗器械', '健康食品', '到店服务'])
     await expect(t.locator('.goods-type-child-name')).toHaveText(['枸杞红枣', '蜂蜜', '养生茶饮'])
     await t.locator('.goods-type-parent').nth(1).click()
     await expect(t.locator('.goods-type-parent').nth(1)).toHaveAttribute('aria-selected', 'true')

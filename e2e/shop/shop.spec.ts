@@ -48,7 +48,13 @@ test.describe('the shop tab', () => {
     const s = shop(page)
     await expect(s.locator('.shop-banner')).toHaveCount(2)
     await expect(s.locator('.shop-banner-dot')).toHaveCount(6)
-    await expect(s.locator('.sku-feature-name')).toHaveText(['超值会员', '滋补养生', '理疗器械', '健康食品'])
+    await expect(s.locator('.sku-feature-name')).toHaveText([
+      '超值会员',
+      '滋补养生',
+      '理疗器械',
+      '健康食品',
+      '到店服务',
+    ])
     await expect(s.locator('.shop-custom-card')).toBeVisible()
     await expect(s.locator('.shop-panel-title')).toHaveText('全部商品')
     await expect(tabLabels(page)).toHaveText(['为你推荐', '滋补养生', '理疗器械'])
@@ -150,7 +156,7 @@ test.describe('the shop tab', () => {
     const s = shop(page)
     await expect(s.locator('.group-cell')).toHaveCount(5)
     await expect(s.locator('.shop-banner')).toHaveCount(1)
-    await expect(s.locator('.sku-feature-tile')).toHaveCount(4)
+    await expect(s.locator('.sku-feature-tile')).toHaveCount(5)
     await expect(s.locator('.shop-custom-card')).toHaveCount(0)
     await expect(s.locator('.recommend-tabs')).toHaveCount(0)
     await expect(s.locator('.shop-panel-gap')).toBeVisible()

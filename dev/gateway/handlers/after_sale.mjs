@@ -72,7 +72,7 @@ function page(call, rows) {
 const isOpen = (a) => a.afterSaleStatus !== 2 && a.applyStatus !== 5
 
 /** The applications in progress. */
-export const inProgress = (call) => applications(call).filter(isOpen)
+export const inProgress = (call) => reviewed(call).filter(isOpen)
 
 /**
  * The order lines (and package elements) under an application in progress, as "order/detail/element".
@@ -104,7 +104,127 @@ function stillOpen(keys, orderId, l) {
   return left.length === l.setmealVOList.length ? l : { ...l, setmealVOList: left }
 }
 
-const find = (call, id) => applications(call).find((a) => a.afterSaleOrderApplyId === id)
+const find = (call, id) => reviewed(call).find((a) => a.afterSaleOrderApplyId === id)
+
+/** How long each step of the back office takes (mem.afterSaleReviewMs). */
+const REVIEW_MS = 60_000
+
+/**
+ * What the back office does with an application of each type (`afterSaleType`) at each step
+ * (`applyStatus`) once a step's time has passed: accepted, then refunded (a refund alone); accepted and
+ * waiting for the goods sent back, then received and refunded (a return); accepted, then the goods sent
+ * back are received and the new ones sent out (an exchange). The steps left out wait for the user: the
+ * return's tracking number (1), the receipt of the new goods (6).
+ */
+const ACCEPTED = { afterSaleStatus: 1 }
+const REFUNDED = { applyStatus: 4, afterSaleStatus: 2, serviceApplyResult: 1 }
+const BACK_OFFICE = {
+  1: { 0: { ...ACCEPTED, applyStatus: 3 }, 3: REFUNDED },
+  2: { 0: { ...ACCEPTED, applyStatus: 1 }, 2: { applyStatus: 3 }, 3: REFUNDED },
+  3: { 0: { ...ACCEPTED, applyStatus: 1 }, 2: { applyStatus: 6 } },
+}
+
+/**
+ * The applications the back office is working on, each with the time its current step began: those a
+ * signed-in user made in this run (the seed's, and those of calls without a session, stay as they are).
+ */
+const clocks = (call) => (call.mem.afterSaleClock ??= new Map())
+
+/**
+ * The back office's work up to now on the applications of `list`: each step whose time has passed is
+ * done, at the time it fell due; the orders concerned follow.
+ */
+function review(call, list) {
+  const clock = call.mem.afterSaleClock
+  if (!clock || clock.size === 0) return
+  const wait = Math.max(0, Number(call.mem.afterSaleReviewMs ?? REVIEW_MS))
+  const now = Date.now()
+  const moved = new Set()
+  for (const a of list) {
+    if (!clock.has(a)) continue
+    for (;;) {
+      const next = a.applyStatus === 5 ? undefined : BACK_OFFICE[a.afterSaleType]?.[a.applyStatus]
+      const due = clock.get(a) + wait
+      if (!next || due > now) break
+      Object.assign(a, next, { updateTime: chinaTime(due) })
+      clock.set(a, due)
+      moved.add(a.orderMainId)
+    }
+  }
+  for (const id of moved) followApplications(call, id)
+}
+
+/** The caller's applications as they stand now, the back office's work done (and their orders'). */
+export function reviewed(call) {
+  const list = applications(call)
+  review(call, list)
+  return list
+}
+
+/** A completed application that was agreed: its goods are gone from the order, refunded or exchanged. */
+const isDone = (a) => a.afterSaleStatus === 2 && a.serviceApplyResult === 1 && a.applyStatus !== 5
+
+/**
+ * The state of the order `orderMainId` follows its applications: "售后中" (5) while every line is under
+ * an application, one at least in progress, "售后完成" (6) once every line's application is done, and
+ * back to the state it had before when one is withdrawn or refused. Orders the applications never
+ * changed keep their state.
+ */
+function followApplications(call, orderMainId) {
+  const o = orderOf(call, orderMainId)
+  if (!o) return
+  const before = (call.mem.afterSaleOrderState ??= new Map())
+  if (!before.has(o) && ![1, 2, 3, 4].includes(o.orderStatus)) return
+  const mine = applications(call).filter((a) => a.orderMainId === o.orderMainId)
+  const keysOf = (rows) => {
+    const keys = new Set()
+    for (const a of rows)
+      for (const e of a.commodityListVOList ?? [])
+        if (e.orderDetailId) keys.add(`${a.orderMainId}/${e.orderDetailId}/${e.orderSetmealElementId ?? ''}`)
+    return keys
+  }
+  const open = keysOf(mine.filter(isOpen))
+  const done = keysOf(mine.filter(isDone))
+  const all = new Set([...open, ...done])
+  const covered = (keys) =>
+    (o.orderDetailVOS ?? []).length > 0 &&
+    (o.orderDetailVOS ?? []).every((l) => !stillOpen(keys, o.orderMainId, l))
+  const state = covered(done) ? 6 : covered(all) && open.size > 0 ? 5 : undefined
+  if (state !== undefined) {
+    if (!before.has(o)) before.set(o, o.orderStatus)
+    o.orderStatus = state
+  } else if (before.has(o)) {
+    o.orderStatus = before.get(o)
+    before.delete(o)
+  }
+}
+
+/** Types of application that give money back: a refund alone, and goods sent back for a refund. */
+const REFUND_TYPES = ['1', '2']
+
+/**
+ * The refunds of the caller's order `orderMainId` that are done, oldest first: { cents, at } of each
+ * application of a refund type that was completed and approved.
+ */
+export function refundsOf(call, orderMainId) {
+  // Read as it stands, without making the caller's working copy: the seed's until they change it.
+  const made = call.mem.afterSale?.get(userOf(call) ?? SEED)
+  if (made) review(call, made)
+  return (made ?? call.data.order[`${SEED}applications`] ?? [])
+    .filter(
+      (a) =>
+        a.orderMainId === String(orderMainId) &&
+        REFUND_TYPES.includes(String(a.afterSaleType)) &&
+        a.afterSaleStatus === 2 &&
+        a.serviceApplyResult === 1 &&
+        a.applyStatus !== 5,
+    )
+    .map((a) => ({
+      cents: Math.round(Number(a.serviceRefundAmount ?? a.applyAmount ?? 0) * 100),
+      at: String(a.updateTime ?? a.createTime ?? ''),
+    }))
+    .sort((a, b) => a.at.localeCompare(b.at))
+}
 
 export const routes = {
   // The lines of a paid order that is not Meituan's and not cancelled.
@@ -126,7 +246,7 @@ export const routes = {
   'GET order/api/after-sale-list/list': (call) => {
     const status = call.query.get('afterSaleQueryStatus')
     const id = call.query.get('orderMainId') ?? ''
-    const rows = applications(call)
+    const rows = reviewed(call)
       .filter((a) => !id || a.orderMainId === id)
       .filter((a) => status !== '1' || isOpen(a))
       .map((a) => view(call, a))
@@ -189,7 +309,7 @@ export const routes = {
     const b = call.body ?? {}
     if (!Array.isArray(b.orderList) || b.orderList.length === 0) return call.fail(500, '请选择商品')
     if (!b.afterSaleReason) return call.fail(500, '请选择申请原因')
-    const list = applications(call)
+    const list = reviewed(call)
     let n = 2000 + list.length
     while (find(call, `AS${n}`)) n++
     const id = `AS${n}`
@@ -231,6 +351,9 @@ export const routes = {
       refundNum: lines.reduce((s, { line, element }) => s + Number((element ?? line).commodityNum ?? 1), 0),
     })
     call.mem.afterSaleBodies = [...(call.mem.afterSaleBodies ?? []), structuredClone(b)]
+    // A signed-in user's application goes to the back office, which takes it up from now.
+    if (userOf(call)) clocks(call).set(list[0], Date.now())
+    followApplications(call, list[0].orderMainId)
     return call.ok({ afterSaleOrderApplyId: id })
   },
 
@@ -246,13 +369,17 @@ export const routes = {
     // Withdrawn ("已撤销") as of now, with nothing refunded. Its progress (`afterSaleStatus`) stays the
     // step it had reached: submitted, or accepted too; neither completed nor refused, for it was neither.
     Object.assign(a, { applyStatus: 5, serviceRefundAmount: '0.00', updateTime: chinaTime() })
+    clocks(call).delete(a)
+    followApplications(call, a.orderMainId)
     return call.ok(null)
   },
 
   'PUT order/api/after-sale-list/change-confirm-receipt/*': (call) => {
     const a = find(call, call.path.split('/').pop() ?? '')
     if (!a || a.applyStatus !== 6) return call.fail(500, '当前状态不可确认')
-    Object.assign(a, { applyStatus: 4, afterSaleStatus: 2, serviceApplyResult: 1 })
+    Object.assign(a, { applyStatus: 4, afterSaleStatus: 2, serviceApplyResult: 1, updateTime: chinaTime() })
+    clocks(call).delete(a)
+    followApplications(call, a.orderMainId)
     return call.ok(null)
   },
 
@@ -260,7 +387,10 @@ export const routes = {
     const a = find(call, String(call.body?.afterSaleOrderApplyId ?? ''))
     if (!a || a.applyStatus !== 1) return call.fail(500, '当前状态不可填写')
     a.applyStatus = 2
+    a.updateTime = chinaTime()
     a.userTracking = { company: call.body.userTrackingCompany, number: call.body.userTrackingNumber }
+    // The warehouse waits for the parcel from now.
+    if (clocks(call).has(a)) clocks(call).set(a, Date.now())
     return call.ok(null)
   },
 

@@ -4,6 +4,7 @@
 // A deleted account's phone is kept in mem.writtenOff until the reset: its record changes are dropped,
 // and neither the sign-in (login.mjs) nor the password reset lets that phone in again.
 import { addressBook, assetUrl, origin, userOf } from '../lib.mjs'
+import { chinaTime } from '../catalogue.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 import { syncJoinedRecord } from './b_home.mjs'
 
@@ -96,12 +97,27 @@ function saveHealth(call, body) {
   }
 }
 
+/**
+ * The age in whole years of someone born on `birthday` ("yyyy-MM-dd") as of `today` ("yyyy-MM-dd"), or
+ * undefined when the birthday is not such a date (or lies after today).
+ */
+export function ageOn(birthday, today) {
+  const b = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(birthday ?? ''))
+  const t = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(today ?? ''))
+  if (!b || !t) return undefined
+  const age = Number(t[1]) - Number(b[1]) - (`${t[2]}-${t[3]}` < `${b[2]}-${b[3]}` ? 1 : 0)
+  return age >= 0 ? age : undefined
+}
+
 export const routes = {
   [DETAIL_KEY]: (call) => {
     const seeded = call.data.user[DETAIL_KEY] ?? {}
     const detail = { ...seeded, ...(changesOf(call, 'profile') ?? {}) }
     const realName = changesOf(call, 'realName')
     if (realName) Object.assign(detail, realName)
+    // The age follows from the birthday, by China's date: the record keeps the birthday alone.
+    const age = ageOn(detail.birthday, chinaTime().slice(0, 10))
+    if (age !== undefined) detail.age = age
     if (typeof detail.userAvatar === 'string') detail.userAvatar = assetUrl(call, detail.userAvatar)
     return call.ok(detail)
   },

@@ -1,6 +1,8 @@
 // The account's own record through a stand-in of its own: the avatar's address, and a deleted account.
 import { describe, expect, it } from 'vitest'
 import { useOwnStandIn, type Json } from '../own_process'
+import { chinaTime } from '../catalogue.mjs'
+import { ageOn } from './my_account.mjs'
 
 const stand = useOwnStandIn()
 const { api, signIn } = stand
@@ -71,5 +73,31 @@ describe('a deleted account', () => {
     await api('PUT', 'user/api/written-off')
     const { userPhone } = await detail()
     expect((await byCode(String(userPhone))).msg).toBe('该账号已注销')
+  })
+})
+
+describe('the age', () => {
+  it.each([
+    ['1992-06-18', '2026-12-31', 34],
+    ['1992-06-18', '2026-06-18', 34],
+    ['1992-06-18', '2026-06-17', 33],
+    ['2000-02-29', '2025-02-28', 24],
+    ['2000-02-29', '2025-03-01', 25],
+    ['2026-12-31', '2026-12-31', 0],
+    ['2027-01-01', '2026-12-31', undefined],
+    ['', '2026-12-31', undefined],
+    ['1992-6-18', '2026-12-31', undefined],
+  ])('of a birthday %s on %s is %s', (birthday, today, age) => {
+    expect(ageOn(birthday, today)).toBe(age)
+  })
+
+  it('is served with the record and follows a birthday saved since', async () => {
+    const token = await signIn('13600000001')
+    const today = chinaTime().slice(0, 10)
+    expect(await detail(token)).toMatchObject({ birthday: '1996-04-09', age: ageOn('1996-04-09', today) })
+    expect((await api('PUT', 'user/api/user/update', { birthday: '2001-01-01' }, token)).code).toBe(200)
+    expect(await detail(token)).toMatchObject({ birthday: '2001-01-01', age: ageOn('2001-01-01', today) })
+    // A new phone has no birthday yet, so no age either.
+    expect(await detail(await signIn('13655550011'))).not.toHaveProperty('age')
   })
 })

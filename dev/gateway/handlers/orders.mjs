@@ -13,7 +13,7 @@ import { chinaTime, goodsById } from '../catalogue.mjs'
 import { addressBook, userOf } from '../lib.mjs'
 import { lineView, msOf, orderOf, orderView, shipOrder, storedOrders, trackOf } from '../checkout.mjs'
 import { isRegistered } from '../accounts.mjs'
-import { inProgress } from './after_sale.mjs'
+import { inProgress, reviewed } from './after_sale.mjs'
 import { historyMem } from './common.mjs'
 
 /** `userOrderQueryStatus` → the states listed under that tab. */
@@ -174,6 +174,7 @@ export const routes = {
   // the goods waiting for a review, the after-sale applications in progress. A test's own reply wins.
   [COUNTS]: (call) => {
     if (call.seededByTest()) return call.ok(call.data.order[COUNTS])
+    const open = inProgress(call).length
     const all = Object.values(orders(call)).map((o) => orderView(call, o))
     const inTab = (tab) => all.filter((o) => TABS[tab].includes(o.orderStatus)).length
     const reviews = (call.data.product[REVIEWS] ?? []).filter((r) => r.status === 1)
@@ -181,13 +182,15 @@ export const routes = {
       waitPayNum: inTab(1),
       waitEvaluateNum: reviews.length,
       waitReceiveNum: inTab(2),
-      afterSaleNum: inProgress(call).length,
+      afterSaleNum: open,
     })
   },
 
   'GET order/api/list': (call) => {
     const states = TABS[call.query.get('userOrderQueryStatus') ?? '0']
     if (states === undefined) return call.fail(500, '查询状态错误')
+    // The back office's work on the applications first: an order may be under after-sale, or done with it.
+    reviewed(call)
     // Views first: an unpaid order may close, and its time of placing follows its time left.
     const rows = Object.values(orders(call))
       .map((o) => orderView(call, o))

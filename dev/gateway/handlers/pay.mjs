@@ -7,6 +7,7 @@
 // (in another session, say), cancelled or closed are refused.
 import { chinaTime } from '../catalogue.mjs'
 import { markPaid, orderOf, orderView } from '../checkout.mjs'
+import { reviewed } from './after_sale.mjs'
 import { notePurchase } from './velora.mjs'
 
 const CHANGED = '订单状态已变更'
@@ -30,6 +31,9 @@ function refusal(call, o) {
 
 export const routes = {
   'GET order/api': (call) => {
+    // The back office's work on the caller's after-sale applications is done first: the order shows the
+    // state they have brought it to, even opened straight from a link.
+    reviewed(call)
     const o = orderOf(call, call.query.get('orderMainId'))
     return o ? call.ok(orderView(call, o)) : call.fail(500, '订单不存在')
   },

@@ -29,10 +29,14 @@
 // From then on they also pay the member price ("SEED velora/memberDiscount").
 //
 // Paying an order is shopping (`notePurchase`, from the cashier's confirmation, pay.mjs): what an order
-// paid in this run cost counts towards the spending tasks of the levels ("累计消费满…元", in whole yuan, on
-// top of the progress the seed tells), and while it stands (paid, not closed) a member earns the shopping
-// task's coins for it, one for each whole yuan ("每消费1元 +1悦豆"), on the ledger at its payment. The
-// joining gift's own order is paid before its buyer is a member, so it brings the welcome coins alone.
+// paid in this run cost, less what was refunded of it, counts towards the spending tasks of the levels
+// ("累计消费满…元", in whole yuan, on top of the progress the seed tells), and a member earns the shopping
+// task's coins for it, one for each whole yuan ("每消费1元 +1悦豆"), on the ledger at its payment. An order
+// closed after its payment, or with a refund done (after_sale.mjs), has the coins of what came back taken
+// back by a ledger line of its own, never below a balance of zero. The joining gift's own order is paid
+// before its buyer is a member, so it brings the welcome coins alone.
+// A payment that completes every task of the member's level raises them to the next (and on, while the
+// next level's tasks are done too), from then on; the programme keeps a level reached, refunds or not.
 // Opening an article or a video (news.mjs) does the day's reading task, once a day, with its coins.
 // Founders take no part in the coin tasks: their reviews, reading and shopping earn no coins.
 import { chinaTime } from '../catalogue.mjs'
@@ -44,6 +48,7 @@ import { exchangesOf, ownExchanges } from './velora_store.mjs'
 import { ORDERS } from '../checkout.mjs'
 import { accountsOf, isRegistered } from '../accounts.mjs'
 import { invitedBy, inviterPhoneOf, maskPhone } from './bindings.mjs'
+import { refundsOf } from './after_sale.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora/${key}`]
 
@@ -138,8 +143,38 @@ function joiningOrder(call) {
 /** The member's level as seeded (or set by a test), before what their orders did. */
 const ownLevel = (call) => Number(ownMem(call).clubLevel ?? seedOf(call, 'level'))
 
+/** The highest level of the programme. */
+const TOP_LEVEL = 6
+
+/** The level the seed and the joining gift give, before the level tasks done in this run. */
+const baseLevel = (call) => (joinedByGift(call) ? JOINED_LEVEL : ownLevel(call))
+
+/**
+ * The rise the member earned in this run by doing every task of their level ({ level, at }), if any: a
+ * level reached is kept, whatever is refunded later. A level a test set stands as set.
+ */
+const raisedOf = (call) => (ownMem(call).clubLevel === undefined ? ownMem(call).clubRaised : undefined)
+
 function levelOf(call) {
-  return joinedByGift(call) ? JOINED_LEVEL : ownLevel(call)
+  const raised = raisedOf(call)
+  return Math.max(baseLevel(call), raised ? Number(raised.level) : 0)
+}
+
+/**
+ * The member rises while every task of their level is done (the level's tasks are what its header asks
+ * for the next one: "晋级V3 GO!"), one level at a time, up to the highest; the rise is kept with its time.
+ */
+function riseLevel(call) {
+  if (ownMem(call).clubLevel !== undefined) return
+  const tasks = seedOf(call, 'levelTasks') ?? {}
+  const from = levelOf(call)
+  let level = from
+  while (level < TOP_LEVEL) {
+    const list = tasks[String(level)] ?? []
+    if (list.length === 0 || !list.every((t) => levelTaskOf(call, t, level).completedStatus === 1)) break
+    level++
+  }
+  if (level > from) ownMem(call).clubRaised = { level, at: chinaTime() }
 }
 
 /** The day the gateway takes as today: set by a test, else the real one inside the asked month, else its 15th. */
@@ -164,36 +199,56 @@ export function stampOn(date) {
 const dayOf = (row) => String(row.createTime).slice(0, 10)
 
 /**
- * The orders the caller paid in this run that still stand, in the order they were paid (the seed's
- * orders paid before are history).
+ * The orders the caller paid in this run, in the order they were paid, those closed or refunded since
+ * included (the seed's orders paid before are history).
  */
-function ownPurchases(call) {
-  const standing = new Map(paidOrders(call).map((o) => [String(o.orderMainId), o]))
-  return (ownMem(call).clubPurchases ?? []).map((id) => standing.get(id)).filter(Boolean)
+function ownPaid(call) {
+  const all = call.data.order?.[ORDERS] ?? {}
+  return (ownMem(call).clubPurchases ?? []).map((id) => all[id]).filter((o) => o && o.isPay === 1)
 }
 
-/** What the caller's own purchases of this run cost, in cents. */
-const ownSpent = (call) => ownPurchases(call).reduce((s, o) => s + Number(o.actualAmount ?? 0), 0)
+/** The orders the caller paid in this run that still stand. */
+const ownPurchases = (call) => ownPaid(call).filter((o) => o.orderStatus !== 7)
 
-/** An order just paid by the caller: it counts once, however often its payment is reported. */
+/** What the caller has had back of a paid order, in cents: all of it once closed, else its refunds done. */
+function refundedOf(call, o) {
+  const paid = Number(o.actualAmount ?? 0)
+  if (o.orderStatus === 7) return paid
+  return Math.min(
+    paid,
+    refundsOf(call, o.orderMainId).reduce((s, r) => s + r.cents, 0),
+  )
+}
+
+/** What a paid order cost the caller in the end, in cents: what they paid less what they had back. */
+const keptOf = (call, o) => Number(o.actualAmount ?? 0) - refundedOf(call, o)
+
+/** What the caller's own purchases of this run cost, in cents. */
+const ownSpent = (call) => ownPurchases(call).reduce((s, o) => s + keptOf(call, o), 0)
+
+/**
+ * An order just paid by the caller: it counts once, however often its payment is reported; a level whose
+ * tasks it completes is reached with it.
+ */
 export function notePurchase(call, o) {
   if (!o || o.isPay !== 1) return
   const mine = ownMem(call)
   const id = String(o.orderMainId)
   if (!(mine.clubPurchases ?? []).includes(id)) mine.clubPurchases = [...(mine.clubPurchases ?? []), id]
+  riseLevel(call)
 }
 
 const isFounder = (call) => Number(accountDetail(call).businessType) === 1
 
 /**
  * The shopping coins of the caller's own purchases: a line for each order paid while they were a member
- * (of a seeded level, or after the order of the joining gift), at its payment.
+ * (of a seeded level, or after the order of the joining gift), at its payment, with its order.
  */
 function shoppingLines(call) {
   if (isFounder(call)) return []
   const member = ownLevel(call) >= JOINED_LEVEL
   const joining = joiningOrder(call)
-  const own = ownPurchases(call)
+  const own = ownPaid(call)
   // -1 when they joined before this run's purchases.
   const joinedAt = joining ? own.indexOf(joining) : -1
   return own
@@ -204,6 +259,7 @@ function shoppingLines(call) {
       const beanNumber = Math.floor(Number(o.actualAmount ?? 0) / 100) * BEANS_PER_YUAN
       return {
         month: monthKey(y, m),
+        order: o,
         row: {
           id: `own-shop-${o.orderMainId}`,
           desc: SHOPPING,
@@ -216,10 +272,53 @@ function shoppingLines(call) {
     .filter((o) => o.row.beanNumber > 0)
 }
 
-/** The coins the member earned themselves, newest first: {month: "yyyy-m", row} (their exchanges: velora_store.mjs). */
-function ownLines(call) {
+/** The ledger's line of shopping coins taken back from an order refunded or closed. */
+const REFUND_LINE = '订单退款扣回悦豆'
+
+/**
+ * The shopping coins taken back: for each order of the caller's shopping lines that was closed or had
+ * money back since, the coins of what they had back, as a line at the refund (or the close), and never
+ * more than the member holds (`available`): the balance does not fall below zero.
+ */
+function reversalLines(call, available) {
+  const mine = ownMem(call)
+  let left = Math.max(0, available)
+  const out = []
+  for (const { order: o, row } of shoppingLines(call)) {
+    const kept = o.orderStatus === 7 ? 0 : Math.floor(keptOf(call, o) / 100) * BEANS_PER_YUAN
+    const back = Math.min(row.beanNumber - kept, left)
+    if (back <= 0) continue
+    left -= back
+    const id = String(o.orderMainId)
+    const refunds = refundsOf(call, id)
+    // A close names no time of its own: it is taken as the time the gateway first saw it.
+    const at =
+      o.orderStatus === 7
+        ? String(o.updateTime || ((mine.clubClosedAt ??= {})[id] ??= chinaTime()))
+        : refunds[refunds.length - 1].at
+    const [y, m] = at.split('-').map(Number)
+    out.push({
+      month: monthKey(y, m),
+      row: {
+        id: `own-refund-${id}`,
+        desc: REFUND_LINE,
+        beanNumber: -back,
+        iconUrl: ICON.shop,
+        createTime: at,
+      },
+    })
+  }
+  return out
+}
+
+/**
+ * The coins the member earned themselves, newest first: {month: "yyyy-m", row} (their exchanges:
+ * velora_store.mjs), and the shopping coins taken back unless `reversals` is false.
+ */
+function ownLines(call, reversals = true) {
   const joined = joinedByGift(call)
   const lines = [...(ownMem(call).clubLedger ?? []), ...shoppingLines(call)]
+  if (reversals) lines.push(...reversalLines(call, balanceOf(call, false)))
   if (!joined) return lines
   // Joining by the gift brings the welcome coins, on the day the gift was paid.
   const [y, m] = joined.split('-').map(Number)
@@ -363,8 +462,8 @@ function historyMonths(call) {
  * The member's coins now: a signed-in member's whole history and what they did since; without a session
  * the balance the seed gives the level (or "SEED velora/balance"), moved by what was done since.
  */
-export function balanceOf(call) {
-  const earned = ownLines(call).reduce((s, o) => s + Number(o.row.beanNumber), 0)
+export function balanceOf(call, reversals = true) {
+  const earned = ownLines(call, reversals).reduce((s, o) => s + Number(o.row.beanNumber), 0)
   const spent = ownExchanges(call).reduce((s, o) => s + Number(o.record.totalBeanCount), 0)
   const own = earned - spent
   if (userOf(call)) {
@@ -489,21 +588,43 @@ function taskState(call, task) {
 }
 
 /**
- * A level task as the member stands with it. A task to buy goods (taskSort 0) is done once a paid order
- * holds them. A registered user's other progress is their own: what their paid orders add up to (yuan) for
- * a spending task (taskSort 1), the members they brought in for an invitation task (taskSort 2), nothing
- * yet for the tasks done at a store. The seed's people keep the progress their seed tells, with what
- * they spent and whom they brought in during this run added.
+ * What the seed tells of the member's progress of a kind of task before this run: the progress their own
+ * level's task of that kind has, else the target of the highest level below theirs that asked for it
+ * (they passed it), else nothing.
  */
-function levelTaskOf(call, t) {
+function pastProgress(call, sort) {
+  const tasks = seedOf(call, 'levelTasks') ?? {}
+  const own = ownLevel(call)
+  const ofSort = (level) => (tasks[String(level)] ?? []).find((t) => Number(t.taskSort) === sort)
+  const mine = ofSort(own)
+  if (mine) return Number(mine.completedIndex ?? 0)
+  for (let level = own - 1; level >= 0; level--) {
+    const passed = ofSort(level)
+    if (passed) return Number(passed.taskAttainmentIndex ?? 0)
+  }
+  return 0
+}
+
+/**
+ * A level task of `level` as the member stands with it. A task to buy goods (taskSort 0) is done once a
+ * paid order holds them. A registered user's other progress is their own: what their paid orders add up
+ * to (yuan, less their refunds) for a spending task (taskSort 1), the members they brought in for an
+ * invitation task (taskSort 2), nothing yet for the tasks done at a store. The seed's people keep the
+ * progress their seed tells, with what they spent and whom they brought in during this run added; on the
+ * tasks of a level above their seeded one (reached in this run), the progress of their own history.
+ */
+function levelTaskOf(call, t, level = ownLevel(call)) {
   const sort = Number(t.taskSort)
   let done = Number(t.completedIndex ?? 0)
   if (sort === 0 && t.commonId && boughtGoods(call, t.commonId)) done = Number(t.taskAttainmentIndex ?? 1)
   else if (isRegistered(userOf(call))) {
     if (sort === 0) done = 0
-    else if (sort === 1)
-      done = Math.floor(paidOrders(call).reduce((s, o) => s + Number(o.actualAmount ?? 0), 0) / 100)
+    else if (sort === 1) done = Math.floor(paidOrders(call).reduce((s, o) => s + keptOf(call, o), 0) / 100)
     else if (sort === 2) done = Number((seedOf(call, 'invited') ?? {})['1'] ?? 0) + ownMembers(call)
+    else done = 0
+  } else if (Number(level) > ownLevel(call)) {
+    if (sort === 1) done = pastProgress(call, 1) + Math.floor(ownSpent(call) / 100)
+    else if (sort === 2) done = pastProgress(call, 2) + ownMembers(call)
     else done = 0
   } else if (sort === 1 && ownSpent(call) >= 100) done += Math.floor(ownSpent(call) / 100)
   else if (sort === 2 && ownMembers(call) > 0) done += ownMembers(call)
@@ -619,7 +740,7 @@ export const routes = {
     const level = call.query.get('level') ?? ''
     const tasks = (seedOf(call, 'levelTasks') ?? {})[level]
     if (!tasks) return call.fail(500, '等级参数错误')
-    return call.ok(tasks.map((t) => levelTaskOf(call, t)))
+    return call.ok(tasks.map((t) => levelTaskOf(call, t, Number(level))))
   },
 
   'GET user/api/parents/vip/interests/receive/birthday/coupon': (call) => {
@@ -639,8 +760,14 @@ export const routes = {
     if (!rights) return call.fail(500, '等级参数错误')
     const claimed = ownMem(call).clubClaims ?? []
     const joined = joinedByGift(call)
-    const unlocked =
-      joined && Number(level) === JOINED_LEVEL ? joined : ((seedOf(call, 'unlockTimes') ?? {})[level] ?? '')
+    const raised = raisedOf(call)
+    // A level reached in this run was unlocked when the member rose to it.
+    const byRise = raised && Number(level) > baseLevel(call) && Number(level) <= Number(raised.level)
+    const unlocked = byRise
+      ? raised.at
+      : joined && Number(level) === JOINED_LEVEL
+        ? joined
+        : ((seedOf(call, 'unlockTimes') ?? {})[level] ?? '')
     return call.ok({
       upgradeTime: Number(level) <= levelOf(call) ? unlocked : '',
       parentsVipInterestsListVOS: rights.map(({ id, ...r }) => ({
