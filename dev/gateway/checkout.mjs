@@ -31,6 +31,7 @@ import { addressBook, userOf } from './lib.mjs'
 import { isRegistered } from './accounts.mjs'
 import { ownMem } from './handlers/common.mjs'
 import { issueCards } from './handlers/my_cards.mjs'
+import { recordOrderSale } from './handlers/income.mjs'
 
 export const ORDERS = 'SEED orders'
 const COUPONS = 'SEED goods/coupons'
@@ -480,6 +481,8 @@ export function markPaid(call, o, payType) {
   // The service cards bought are the buyer's at once; an order of services alone has nothing to ship or
   // receive and is done.
   issueCards(call, o)
+  // The sale is the income of the store the buyer belongs to.
+  recordOrderSale(call, o)
   if (Number(o.isAllServer) === 1 && Number(o.isNeedAddress) !== 1 && !group) {
     Object.assign(o, { orderStatus: 4, updateTime: o.payTime })
   }

@@ -177,15 +177,16 @@ describe("the seed's business people", () => {
   })
 
   it('each have their own personal statements, and a new member none', async () => {
-    const personal = async (token: string) =>
-      (await get<Json[]>(`user/api/bill-merge/get-bill-for-user?cottageId=${STORE}`, token)).map(
+    const personal = async (token: string, store = STORE) =>
+      (await get<Json[]>(`user/api/bill-merge/get-bill-for-user?cottageId=${store}`, token)).map(
         (b) => `${b.id} ${b.billStatus}`,
       )
     const owner = await signIn(OWNER)
     const employee = await signIn('13700000003')
     expect(await personal(owner)).toEqual(['P1 0', 'P2 5'])
     expect(await personal(employee)).toEqual(['P31 0', 'P32 5'])
-    expect(await personal(await signIn('13700000002'))).toEqual(['P21 0', 'P22 5'])
+    // 沈知禾 is not of 西湖店: hers are those of 钱江店.
+    expect(await personal(await signIn('13700000002'), '201')).toEqual(['P21 0', 'P22 5'])
     // Confirming one's own changes no one else's.
     await data('PUT', 'user/api/bill-merge/affirm-bill', employee, { id: 'P31' })
     expect(await personal(employee)).toEqual(['P31 1', 'P32 5'])

@@ -76,7 +76,8 @@ test('the statements: the invoice mini-program opens or cannot, a spreadsheet is
   page,
 }) => {
   await signInByCode(page, OWNER)
-  await openRoute(page, '/billManage')
+  // 西湖店's statements: every store has its own.
+  await openRoute(page, '/billManage?id=101&type=2')
   await expectTop(page, 'BillManage')
   const upload = topPage(page).getByRole('button', { name: '上传发票' }).first()
   await upload.click()

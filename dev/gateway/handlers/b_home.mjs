@@ -1,6 +1,7 @@
 // The business home and the store page: three business users (owner, partner, employee) with their store
 // lists, the region store details and store details by store id, the store documents with the agreement
-// state, and the promoted stores with their search. Seeds in data/user/b_home.json.
+// state, and the promoted stores with their search. Seeds in data/user/b_home.json; the review state of a
+// store's filed licence and account ("SEED b/materialReviews") in the signed-in users' seed.
 //
 // A business user is recognised by the bearer token of the seed ("t-b-owner" …) or, after a real sign-in,
 // by the session's phone; their store list and their own region details follow from it. Anyone else gets
@@ -164,7 +165,11 @@ export const routes = {
 
   'GET user/api/cottage/select-by-cottage-id': (call) => {
     const m = byStoreId(call, 'cottageDetails')
-    return m ? call.ok(m) : call.fail(500, '小屋不存在')
+    if (!m) return call.fail(500, '小屋不存在')
+    // Where the record holds no review of its licence and account yet, "SEED b/materialReviews" (by
+    // store id) gives how far they are: 3 not sent, 2 under review, 1 passed, 0 refused with a reason.
+    const review = seedOf(call, 'materialReviews', {})[String(m.cottageId ?? call.query.get('cottageId'))]
+    return call.ok(review ? { ...review, ...m } : m)
   },
 
   'GET user/api/cottage-document/list': (call) => {

@@ -1,12 +1,13 @@
 // Members waiting for a new referrer in a store, the store's people they can be bound to, the change of
 // referrer with its history, and the person card of the bind page. Seeds in data/user/b_rebind.json, per
-// store id: "SEED rebind/waiting", "SEED rebind/staff", "SEED rebind/history", "SEED rebind/stores".
+// store id: "SEED rebind/waiting", "SEED rebind/staff", "SEED rebind/history", "SEED rebind/stores" (the
+// name and address on the bind card where it names the store; else the store's own record gives them).
 //
 // The waiting lists and the history change with every change of referrer; that state lives in call.mem
 // and starts again from the seeds whenever a test seeds them anew (and on a gateway reset).
 // "POST user/api/cottage-user-bing-log/remove" (a person leaving the store) belongs to the team handlers.
 import { assetUrl, pageOf, userOf } from '../lib.mjs'
-import { rebindStoreMember } from './bindings.mjs'
+import { rebindStoreMember, storeOf as storeNamed } from './bindings.mjs'
 import { settleLeaving, teamOf } from './b_team.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED rebind/${key}`] ?? {}
@@ -141,13 +142,13 @@ export const routes = {
 
   'GET user/api/belongs/myself/msg': (call) => {
     const me = signedIn(call)
-    const store = seedOf(call, 'stores')[storeOf(call)] ?? {}
+    const store = storeNamed(call, storeOf(call))
     return call.ok({
       realName: me.realName ?? '',
       userPhone: me.userPhone ?? '',
       userAvatar: assetUrl(call, me.userAvatar ?? ''),
-      cottageName: store.cottageName ?? '',
-      address: store.address ?? '',
+      cottageName: store.cottageName,
+      address: store.address,
     })
   },
 }

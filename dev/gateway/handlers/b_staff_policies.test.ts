@@ -29,4 +29,36 @@ describe('the market policies', () => {
       seen.add(d)
     }
   })
+
+  it('and the opening guides given as PDF each have a document of their own too', async () => {
+    const token = await signIn('13700000001')
+    const guides = (
+      await stand.api<Json[]>(
+        'GET',
+        'other/api/material-data/get-material-list?pageNum=1&pageSize=20',
+        undefined,
+        token,
+      )
+    ).data
+    const seen = new Set<string>([PRIVACY])
+    let pdfs = 0
+    for (const g of guides) {
+      const d = await stand.api<Json>(
+        'GET',
+        `other/api/material-data/get-material-details?id=${String(g.id)}`,
+        undefined,
+        token,
+      )
+      if (d.data.type !== 2) continue
+      for (const url of d.data.materialList as string[]) {
+        const file = await fetch(url)
+        expect([file.status, file.headers.get('content-type')], url).toEqual([200, 'application/pdf'])
+        const digestOf = digest(new Uint8Array(await file.arrayBuffer()))
+        expect(seen.has(digestOf), url).toBe(false)
+        seen.add(digestOf)
+        pdfs++
+      }
+    }
+    expect(pdfs).toBeGreaterThan(0)
+  })
 })

@@ -20,8 +20,28 @@ const oss = withOss
 function working(call, key) {
   const seed = call.data.user[`SEED team/${key}`] ?? {}
   const state = (call.mem.team ??= {})
-  if (state[key]?.seed !== seed) state[key] = { seed, value: structuredClone(seed) }
+  if (state[key]?.seed !== seed) {
+    state[key] = { seed, value: structuredClone(seed) }
+    if (key === 'partners') reviewSeeded(state[key].value)
+  }
   return state[key].value
+}
+
+/**
+ * A removal or leave the seed holds as pending, with `reviewMs`, is one the back office is reviewing: it
+ * goes through that long after the gateway first showed it, as one asked for here would (a later visit
+ * finds the person gone). Without `reviewMs` it stays pending, as the tests' seeds want.
+ */
+function reviewSeeded(all) {
+  const now = Date.now()
+  for (const rows of Object.values(all)) {
+    for (const r of rows ?? []) {
+      if (r.partnerStatus === 2 && r.leavingAt === undefined && Number.isFinite(r.reviewMs)) {
+        r.reviewDueAt = now + r.reviewMs
+      }
+      delete r.reviewMs
+    }
+  }
 }
 
 /** How long the back office takes to review a removal or a leave (mem.teamReviewMs). */
@@ -41,8 +61,8 @@ const seedBoundTo = (call, userId) =>
 
 /**
  * Removals and leaves asked for in this session are reviewed once their time has passed: the person's
- * record leaves the store, and the users bound to them there wait for a new referrer. (The seed's
- * pending ones stay pending.)
+ * record leaves the store, and the users bound to them there wait for a new referrer; so do the seed's
+ * pending ones that are under review (`reviewMs`).
  */
 export function settleLeaving(call) {
   const all = working(call, 'partners')
@@ -51,7 +71,10 @@ export function settleLeaving(call) {
   const gone = []
   for (const [cottageId, rows] of Object.entries(all)) {
     const done = rows.filter(
-      (r) => r.partnerStatus === 2 && r.leavingAt !== undefined && now - r.leavingAt >= wait,
+      (r) =>
+        r.partnerStatus === 2 &&
+        ((r.leavingAt !== undefined && now - r.leavingAt >= wait) ||
+          (r.reviewDueAt !== undefined && now >= r.reviewDueAt)),
     )
     if (done.length === 0) continue
     all[cottageId] = rows.filter((r) => !done.includes(r))
@@ -261,6 +284,7 @@ export const routes = {
     if (row.leavingByStore && isCaller(call, b.userId)) return call.fail(500, '减员由小屋发起，不能取消')
     row.partnerStatus = 0
     delete row.leavingAt
+    delete row.reviewDueAt
     delete row.leavingByStore
     return call.ok(null)
   },

@@ -26,8 +26,10 @@
 // no one.
 
 import { chinaTime } from '../catalogue.mjs'
-import { assetUrl } from '../lib.mjs'
-import { cardByCode, holderOf } from './my_cards.mjs'
+import { assetUrl, userOf } from '../lib.mjs'
+import { cardByCode, holderOf, walletCards } from './my_cards.mjs'
+import { customerOf } from './bindings.mjs'
+import { recordRedemption } from './income.mjs'
 
 const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`] ?? fallback
 const q = (call, k) => call.query.get(k) ?? ''
@@ -314,6 +316,43 @@ function card(call, code) {
   return { ...c, remainCount: left(c.remainCount, code), userServerCardDeviceVOS: ents }
 }
 
+/** The customers' cards (the wallets) held at the store: its customers' and those redeemed there. */
+function walletCardsAt(call, cottageId) {
+  const name = storeName(call, cottageId)
+  return walletCards(call).filter(
+    ({ card: c, phone }) =>
+      customerOf(call, phone)?.cottageId === cottageId ||
+      (name !== '' && (c.records ?? []).some((r) => r.cottageName === name)),
+  )
+}
+
+/** A wallet card as a row of the store's customer cards, with its tab: usable, used or expired. */
+function walletRow(call, c, phone) {
+  const today = chinaTime().slice(0, 10)
+  const use = Number(c.useStatus ?? 0)
+  const status =
+    use === 1
+      ? '1'
+      : use === 2 || (use === 0 && String(c.endDate ?? '9999') < today)
+        ? '2'
+        : use === 0
+          ? '0'
+          : ''
+  return {
+    status,
+    row: {
+      userServerCardId: c.userServerCardId,
+      userPhone: phone,
+      cardName: c.cardName ?? '',
+      isGiven: Number(c.isGiven ?? 0) === 1 ? 1 : 0,
+      startDate: c.startDate ?? '',
+      endDate: c.endDate ?? '',
+      cardCount: Number(c.cardCount ?? 0),
+      usedCount: Number(c.usedCount ?? 0),
+    },
+  }
+}
+
 /** A row of the store's customer cards, with the uses redeemed since and its status by what is left. */
 function customerCard(call, status, r) {
   const code = seedOf(call, 'customerCardCodes')[r.userServerCardId]
@@ -414,7 +453,21 @@ export const routes = {
       if (ent) uses[`${code}:${ent.deviceType}`] = (uses[`${code}:${ent.deviceType}`] ?? 0) + 1
     }
     mem(call).starts.push(b)
-    mem(call).made.unshift(historyRow(call, code, b))
+    const row = historyRow(call, code, b)
+    mem(call).made.unshift(row)
+    // The use is the store's income, at the price of one use of the card.
+    const seeded = seedOf(call, 'serviceCards')[code]
+    const uses = Number(own?.cardCount ?? seeded?.cardCount ?? seeded?.totalCount ?? 0)
+    recordRedemption(call, {
+      cottageId: row.cottageId,
+      cottageName: row.cottageName,
+      userPhone: String(c.userPhone ?? ''),
+      userName: c.userName ?? '',
+      cardName: c.cardName ?? '',
+      amount: uses > 0 ? Number(c.cardActualAmount ?? 0) / uses : 0,
+      verificationUserRealName: row.verificationUserRealName,
+      verificationTime: row.verificationTime,
+    })
     return call.ok(null)
   },
 
@@ -463,8 +516,17 @@ export const routes = {
   'GET user/api/user-server-card/list-cottage': (call) => {
     const phone = q(call, 'userPhone')
     const status = q(call, 'userServerCardStatus')
-    const rows = Object.entries(seedOf(call, 'customerCards'))
-      .flatMap(([s, list]) => list.map((r) => customerCard(call, s, r)))
+    // A signed-in store's list holds its customers' wallets too: the cards bought and redeemed here.
+    const wallets =
+      userOf(call) && !call.seededByTest('SEED verify/customerCards')
+        ? walletCardsAt(call, q(call, 'cottageId')).map(({ card: c, phone }) => walletRow(call, c, phone))
+        : []
+    const rows = [
+      ...Object.entries(seedOf(call, 'customerCards')).flatMap(([s, list]) =>
+        list.map((r) => customerCard(call, s, r)),
+      ),
+      ...wallets,
+    ]
       .filter((x) => x.status === status)
       .map((x) => x.row)
     return page(
@@ -487,7 +549,11 @@ export const routes = {
   },
 
   'GET user/api/server-card/server-card-cottage-detail': (call) => {
-    const code = seedOf(call, 'customerCardCodes')[q(call, 'userServerCardId')]
+    const id = q(call, 'userServerCardId')
+    const held = userOf(call)
+      ? walletCardsAt(call, q(call, 'cottageId')).find(({ card: c }) => c.userServerCardId === id)
+      : undefined
+    const code = held?.card.writeOffCode ?? seedOf(call, 'customerCardCodes')[id]
     return code ? call.ok({ writeOffCode: code }) : call.fail(500, '服务卡不存在')
   },
 

@@ -9,7 +9,7 @@
 //
 // The state lives in call.mem.bindings until the reset. The people are the sign-in accounts (their records
 // as accounts.mjs makes them) and the people of the stores' teams (seed "team/partners").
-import { accountsOf, recordOf } from '../accounts.mjs'
+import { accountByPhone, accountsOf, isRegistered, recordOf, SIGNED_IN } from '../accounts.mjs'
 import { chinaTime } from '../catalogue.mjs'
 
 function state(call) {
@@ -63,11 +63,16 @@ export function personOf(call, userId) {
   return undefined
 }
 
-/** A store's name and address, from the stores' records the gateway holds. */
+/**
+ * A store's name and address, from the stores' records the gateway holds: "SEED rebind/stores" where it
+ * names the store, else the store's own record, else its row in a business user's store list.
+ */
 export function storeOf(call, cottageId) {
   const cid = id(cottageId)
   const known = (call.data.user['SEED rebind/stores'] ?? {})[cid]
   if (known) return { cottageName: known.cottageName ?? '', address: known.address ?? '' }
+  const record = (call.data.user['SEED b/cottageDetails'] ?? {})[cid]
+  if (record) return { cottageName: record.cottageName ?? '', address: record.cottageAddress ?? '' }
   for (const u of Object.values(call.data.user['SEED b/users'] ?? {})) {
     const s = (u.stores ?? []).find((x) => id(x.cottageId) === cid && x.cottageName)
     if (s) return { cottageName: s.cottageName, address: s.address ?? '' }
@@ -114,6 +119,40 @@ export function rebindStoreMember(call, userId, cottageId, staffUserId) {
   b.staffUserId = id(staffUserId)
   b.bindTime = chinaTime()
   return true
+}
+
+const REFERRER = 'GET user/api/belongs/referrer/msg'
+
+/** A store's id by its name, as its details give it. */
+const storeIdByName = (call, name) =>
+  Object.entries(call.data.user['SEED b/cottageDetails'] ?? {}).find(
+    ([, d]) => d?.cottageName === name,
+  )?.[0] ?? ''
+
+/**
+ * The store a person (by phone) is a customer of, and the person of the store they belong to: the store
+ * they bound to by its code, else the referrer the seed gives them (their own, or the one every signed-in
+ * person of the seed has). { cottageId, staffUserId, staffName }, or undefined for someone of no store.
+ */
+export function customerOf(call, phone) {
+  const account = accountByPhone(call.data, String(phone ?? ''))
+  if (!account) return undefined
+  const bound = storeBindingOf(call, account.userId)
+  if (bound) {
+    const staff = personOf(call, bound.staffUserId)
+    return {
+      cottageId: bound.cottageId,
+      staffUserId: bound.staffUserId,
+      staffName: staff?.realName || staff?.userName || '',
+    }
+  }
+  const seeded =
+    account.seeds?.user?.[REFERRER] ??
+    (isRegistered(account) ? undefined : call.data.user[SIGNED_IN]?.user?.[REFERRER])
+  const cottageId = seeded?.cottageName ? storeIdByName(call, seeded.cottageName) : ''
+  if (!cottageId) return undefined
+  const staff = accountByPhone(call.data, String(seeded.userPhone ?? ''))
+  return { cottageId, staffUserId: id(staff?.userId), staffName: seeded.realName ?? '' }
 }
 
 // ---- inviters ----

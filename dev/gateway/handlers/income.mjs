@@ -1,6 +1,86 @@
 // The income pages' calls: sub-store settlement, order-share earnings and service-card settlement. Rows
 // carry a "date" the period filters compare against, and each list pages by its query.
-const seed = (call, k) => call.data.user[`SEED income/${k}`]
+//
+// What the stores sell during the run is their income too, for a signed-in store (the seed's rows stay
+// as they are for the browser tests' fixed tokens, and a list a test seeded is its own): an order paid by
+// a store's customer (the store they belong to, bindings.mjs) is an order share of that store and of the
+// person they belong to, and a service card's use redeemed at a store's counter (b_verify.mjs) is that
+// store's income and its seller's. Each is shared out at the rates of "SEED income/rates" (parts of what
+// was paid), and the newest come first.
+import { userOf } from '../lib.mjs'
+import { chinaTime } from '../catalogue.mjs'
+import { customerOf, storeOf } from './bindings.mjs'
+
+const seed = (call, k) => live(call, k, call.data.user[`SEED income/${k}`])
+
+const RATES = { personalFee: 0.08, teamFee: 0.03, marketFee: 0.02, cottageFee: 0.25, inviterFee: 0.125 }
+const rateOf = (call, k) => Number(call.data.user['SEED income/rates']?.[k] ?? RATES[k])
+const money = (n) => (Math.round(Number(n) * 100) / 100).toFixed(2)
+
+/** The sales of the run, gateway-wide: { orders: share rows, cards: card-settlement rows }. */
+const sales = (call) => (call.mem.sales ??= { orders: [], cards: [] })
+
+/** The rows of a list with the run's sales of the store asked for before the seed's. */
+function live(call, k, rows) {
+  const kind = k === 'share-rows' ? 'orders' : k === 'card-rows' ? 'cards' : undefined
+  if (!kind || !userOf(call) || call.seededByTest(`SEED income/${k}`)) return rows
+  const store = call.query.get('cottageId') ?? ''
+  const own = sales(call)[kind].filter((r) => store === '' || r.cottageId === store)
+  const shown = own.map((r) => {
+    const row = { ...r }
+    delete row.cottageId
+    return row
+  })
+  return [...shown, ...(rows ?? [])]
+}
+
+/** An order just paid: the share of the store its buyer belongs to. */
+export function recordOrderSale(call, o) {
+  const buyer = String(userOf(call)?.phoneNumber ?? '')
+  const at = buyer ? customerOf(call, buyer) : undefined
+  if (!at) return
+  // The orders keep their amounts in cents; the income pages show yuan.
+  const paid = Number(o.actualAmount ?? o.payableAmount ?? 0) / 100
+  const time = chinaTime()
+  sales(call).orders.unshift({
+    cottageId: at.cottageId,
+    userPhone: buyer,
+    inviterRealName: at.staffName,
+    inviterId: at.staffUserId,
+    actualAmount: money(paid),
+    isRefund: 0,
+    orderMainId: String(o.orderMainId ?? ''),
+    afterSaleId: '',
+    orderPayableAmount: money(Number(o.payableAmount ?? 0) / 100 || paid),
+    personalFee: money(paid * rateOf(call, 'personalFee')),
+    billTime: time,
+    teamFee: money(paid * rateOf(call, 'teamFee')),
+    marketFee: money(paid * rateOf(call, 'marketFee')),
+    cottageName: storeOf(call, at.cottageId).cottageName,
+    date: time,
+  })
+}
+
+/** One use of a card redeemed at a store: that store's income, and its seller's (the holder's store). */
+export function recordRedemption(call, r) {
+  const seller = customerOf(call, r.userPhone)
+  sales(call).cards.unshift({
+    cottageId: String(r.cottageId ?? ''),
+    userPhone: r.userPhone,
+    userName: r.userName,
+    cardName: r.cardName,
+    verificationAmount: money(r.amount),
+    inviterRealName: seller?.staffName ?? '',
+    inviterId: seller?.staffUserId ?? '',
+    cottageName: r.cottageName,
+    orderCottageName: seller ? storeOf(call, seller.cottageId).cottageName : '',
+    verificationUserRealName: r.verificationUserRealName,
+    verificationTime: r.verificationTime,
+    inviterFee: money(seller ? r.amount * rateOf(call, 'inviterFee') : 0),
+    cottageFee: money(r.amount * rateOf(call, 'cottageFee')),
+    date: r.verificationTime,
+  })
+}
 
 function inWindow(call, rows, startKey, endKey) {
   const start = call.query.get(startKey) ?? ''
@@ -43,8 +123,16 @@ export const routes = {
     const rows = byInviter(call, inWindow(call, seed(call, 'share-rows'), 'createStartTime', 'createEndTime'))
     return call.ok({ totalPersonalFee: sum(rows, 'personalFee') })
   },
-  'GET user/api/order-share/total-person-fee': (call) =>
-    call.ok({ totalPersonalFee: '1688.00', totalTeamFee: '368.00' }),
+  // The cumulative figures: the seed's, with the run's order shares of the caller (their own) and of the
+  // caller's stores added.
+  'GET user/api/order-share/total-person-fee': (call) => {
+    const me = String(userOf(call)?.userId ?? '')
+    const own = me ? sales(call).orders.filter((r) => r.inviterId === me) : []
+    return call.ok({
+      totalPersonalFee: money(1688 + Number(sum(own, 'personalFee'))),
+      totalTeamFee: money(368 + Number(sum(own, 'teamFee'))),
+    })
+  },
   'GET user/api/order-share/person-income-details': (call) => call.ok(seed(call, 'person-month')),
   'GET user/api/order-share/cottage-order-share-list': (call) =>
     call.ok(page(call, inWindow(call, seed(call, 'share-rows'), 'startTime', 'endTime'))),
@@ -56,7 +144,14 @@ export const routes = {
       marketFeeTotal: sum(rows, 'marketFee'),
     })
   },
-  'GET user/api/order-share/get-price-total': (call) => call.ok('8866.00'),
+  'GET user/api/order-share/get-price-total': (call) => {
+    const stores = call.data.user['GET user/api/cottage/cottage-list']
+    const mine = new Set(
+      (userOf(call) && Array.isArray(stores) ? stores : []).map((c) => String(c.cottageId)),
+    )
+    const own = sales(call).orders.filter((r) => mine.has(r.cottageId))
+    return call.ok(money(8866 + Number(sum(own, 'actualAmount'))))
+  },
   'GET user/api/order-share/cottage-income-details': (call) => call.ok(seed(call, 'cottage-month')),
 
   'GET user/api/verification-settlement/get-inviter-fee-list': (call) =>

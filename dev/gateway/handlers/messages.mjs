@@ -8,7 +8,8 @@
 //     both left out of the row served: "signedIn" holds the fields that point at the signed-in users'
 //     records (accounts.mjs, "SEED login/signedIn"), such as their after-sale applications; with a
 //     session, a row "to" { cottageId } reaches only the users who have that store among theirs ("*":
-//     any store), "to" { afterSaleOrderApplyId } only those who have that application; a call without a
+//     any store), "to" { planId } only the people of that shareholder plan, "to" { afterSaleOrderApplyId }
+//     only those who have that application; a call without a
 //     session (the browser tests' fixed tokens) gets every row as seeded
 //   a registered user (accounts.mjs) has lists of their own for what is sent to them alone (a welcome, no
 //     parcels); the announcements they share with everyone, and they have read none of them: the read
@@ -46,6 +47,7 @@ import { isRegistered } from '../accounts.mjs'
 import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
 import { uploadedAt } from './my_account.mjs'
 import { invitationsRead, partnerMessages } from './plans.mjs'
+import { inPlan } from './shareholder.mjs'
 
 const HISTORY = 'GET other/api/cust-service/messages'
 const ORDERS = 'GET order/api/order-detail-list'
@@ -198,6 +200,8 @@ function sentTo(call, to) {
         : own.some((c) => String(c.cottageId) === String(to.cottageId))
     if (!has) return false
   }
+  // A plan's news ({ planId }) goes to the plan's owner and people.
+  if (to.planId !== undefined && !inPlan(call, String(to.planId), userOf(call)?.userId)) return false
   if (to.afterSaleOrderApplyId !== undefined) {
     const applications = call.data.order[APPLICATIONS]
     const own = Array.isArray(applications) ? applications : []

@@ -87,6 +87,18 @@ export function cardByCode(call, code) {
   return undefined
 }
 
+/**
+ * Every card of the wallets, with its holder's phone, as the stores' counters see them (a registered
+ * caller sees no one's wallet but their own).
+ */
+export function walletCards(call) {
+  const fresh = isRegistered(userOf(call))
+  return walletPhones(call).flatMap((phone) => {
+    const own = phone === walletPhone(call)
+    return (walletOf(call, phone, own || !fresh) ?? []).map((card) => ({ card, phone }))
+  })
+}
+
 /** The holder of a wallet as their user record shows them. */
 export function holderOf(call, phone) {
   const account = accountByPhone(call.data, phone)

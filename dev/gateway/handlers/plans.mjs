@@ -23,6 +23,7 @@ import {
   storeOf,
 } from './bindings.mjs'
 import { activeMember, answerInvitation, invitationAnswerOf, invitationsOf } from './b_team.mjs'
+import { inPlan, joinPlan } from './shareholder.mjs'
 
 const ROLE_NAMES = { 1: '合伙人', 2: '单元合伙人', 3: '员工' }
 
@@ -58,7 +59,7 @@ function storeInvitation(call, cottageId, row) {
  */
 export function partnerMessages(call) {
   const me = userOf(call)
-  const seeded = seedOf(call, 'messages', [])
+  const seeded = seededMessages(call)
   const details = seededDetails(call)
   if (!me) return { list: seeded, details }
   const own = []
@@ -94,6 +95,27 @@ export function partnerMessages(call) {
     }
   }
   return { list: [...own.reverse(), ...seeded], details }
+}
+
+/**
+ * The seed's messages that reach the caller: a message "to" { planId } (a plan's own news, such as its
+ * review) goes to the people of that plan alone; "to" is left out of the row served. A call without a
+ * session (the browser tests' fixed tokens) gets every row as seeded.
+ */
+function seededMessages(call) {
+  const me = userOf(call)
+  const out = []
+  for (const m of seedOf(call, 'messages', [])) {
+    if (!m || typeof m !== 'object' || !('to' in m)) {
+      out.push(m)
+      continue
+    }
+    const { to, ...row } = m
+    const planId = to && typeof to === 'object' ? to.planId : undefined
+    if (me && planId !== undefined && !inPlan(call, String(planId), me.userId)) continue
+    out.push(row)
+  }
+  return out
 }
 
 /**
@@ -268,6 +290,10 @@ export const routes = {
     if (!id) return call.fail(500, '邀请不存在')
     if (seededAnswers(call)[id] !== undefined) return call.fail(500, '邀请已处理')
     seededAnswers(call)[id] = b.agreeStatus
+    // Accepted, a plan's invitation makes the person one of the plan's people.
+    if (me && b.agreeStatus === 1 && Number(details[id].addType) === 2) {
+      joinPlan(call, details[id].commonId, me.userId)
+    }
     return call.ok(null)
   },
 

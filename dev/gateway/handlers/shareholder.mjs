@@ -6,6 +6,7 @@
 // record.
 
 import { userOf } from '../lib.mjs'
+import { accountsOf } from '../accounts.mjs'
 import { invitationAnswer, invite, personOf } from './bindings.mjs'
 
 // The region staff handler answers the same invitation cancel for its own kind (addType 3); this file
@@ -15,6 +16,35 @@ const regionStaff = (await import('./region_more.mjs').catch(() => null))?.route
 const storeTeam = (await import('./b_team.mjs').catch(() => null))?.routes ?? {}
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED shareholder/${key}`] ?? fallback
+
+/**
+ * The seed that holds a plan's people (`key` "owners" or "members", by plan id): a plan is its owner's,
+ * so a signed-in user sees the people of a plan they are in, or are invited to, as its owner's account
+ * holds them (one working copy for all of them); without a session, or once a test replaced the seed,
+ * the seed the caller sees.
+ */
+function planSeed(call, key, planId) {
+  const full = `SEED shareholder/${key}`
+  if (userOf(call) && !call.seededByTest(full)) {
+    for (const a of accountsOf(call.data)) {
+      const held = a.seeds?.user?.[full]
+      if (held && typeof held === 'object' && planId in held) return held
+    }
+  }
+  return seedOf(call, key, {})
+}
+
+/** The stores of the plans' people ("shareholder/cottages"), from the seed that holds the plan. */
+function cottagesOf(call, planId) {
+  const full = 'SEED shareholder/cottages'
+  if (userOf(call) && !call.seededByTest(full)) {
+    for (const a of accountsOf(call.data)) {
+      const held = a.seeds?.user?.[full]
+      if (Array.isArray(held) && held.some((r) => String(r.regionPlanId) === planId)) return held
+    }
+  }
+  return seedOf(call, 'cottages', [])
+}
 
 function names(call) {
   const n = call.body?.shareholderPlanNames
@@ -34,7 +64,7 @@ function remember(call, plan) {
  * (a signed-in user's own plans, or the shared ones), by plan id, made at its first read.
  */
 function membersOf(call, planId) {
-  const seed = seedOf(call, 'members', {})
+  const seed = planSeed(call, 'members', planId)
   const copies = (call.mem.shareholderTeams ??= new Map())
   if (!copies.has(seed)) copies.set(seed, structuredClone(seed))
   const all = copies.get(seed)
@@ -73,7 +103,7 @@ function invitePlanMember(call, planId, userId) {
 
 /** Whether the person is already in the plan, as its owner or as one of its people. */
 export function inPlan(call, planId, userId) {
-  const owner = seedOf(call, 'owners', {})[planId]
+  const owner = planSeed(call, 'owners', planId)[planId]
   return String(owner?.userId ?? '') === String(userId) || Boolean(rowOf(call, planId, userId))
 }
 
@@ -86,15 +116,62 @@ const SHAREHOLDER_PLAN = 2
  */
 function countsOf(call, planId) {
   const members = membersOf(call, planId).filter((r) => r.isStatus !== 1)
-  const owner = seedOf(call, 'owners', {})[planId]
+  const owner = planSeed(call, 'owners', planId)[planId]
   const people = new Set([owner?.userId, ...members.map((r) => r.userId)].map((id) => String(id ?? '')))
-  const stores = seedOf(call, 'cottages', []).filter(
+  const stores = cottagesOf(call, planId).filter(
     (r) =>
       Number(r.planType) === SHAREHOLDER_PLAN &&
       String(r.regionPlanId) === planId &&
       people.has(String(r.userId)),
   )
   return { commissionCount: members.length, cottageCount: stores.length }
+}
+
+/**
+ * The person accepted an invitation to the plan that the seed gave them: they are one of its people from
+ * now on, with the stores they run. Whether the plan is one the gateway knows.
+ */
+export function joinPlan(call, planId, userId) {
+  const id = String(planId ?? '')
+  if (!planSeed(call, 'owners', id)[id]) return false
+  if (inPlan(call, id, userId)) return true
+  const person = personOf(call, userId)
+  const stores = call.data.user['GET user/api/cottage/cottage-list']
+  membersOf(call, id).push({
+    userId: String(userId),
+    userRealName: person?.realName || person?.userName || '',
+    userPhone: person?.userPhone ?? '',
+    cottageNum: Array.isArray(stores) ? stores.length : 0,
+    isStatus: 0,
+    hide: false,
+  })
+  call.mem.planJoins = [...(call.mem.planJoins ?? []), { planId: id, userId: String(userId) }]
+  return true
+}
+
+/** The cards of the plans the signed-in caller joined in this run, as their owners' lists show them. */
+function joinedCards(call) {
+  const me = userOf(call)
+  if (!me) return []
+  const ids = (call.mem.planJoins ?? []).filter((j) => j.userId === String(me.userId)).map((j) => j.planId)
+  return ids.flatMap((planId) => {
+    for (const a of accountsOf(call.data)) {
+      const card = (a.seeds?.user?.['SEED shareholder/list'] ?? []).find(
+        (p) => String(p.shareholderPlanId) === planId,
+      )
+      if (card) return [{ ...card, isShareholder: 0 }]
+    }
+    return []
+  })
+}
+
+/** A change of the plan's people that only its owner may make: a refusal for anyone else signed in. */
+function notOwner(call, planId) {
+  const me = userOf(call)
+  const owner = planSeed(call, 'owners', planId)[planId]
+  return me && owner && String(owner.userId) !== String(me.userId)
+    ? call.fail(500, '仅计划发起人可以管理成员')
+    : undefined
 }
 
 /** A member action: the row of `userId` in the plan, or a refusal. */
@@ -107,7 +184,7 @@ export const routes = {
   // userId "0" asks for the stores of every person.
   'GET user/api/alliance-region-plan/get-region-cottage-list': (call) => {
     const q = (k) => call.query.get(k) ?? ''
-    const rows = seedOf(call, 'cottages', []).filter(
+    const rows = cottagesOf(call, q('regionPlanId')).filter(
       (r) =>
         String(r.planType) === q('planType') &&
         String(r.regionPlanId) === q('regionPlanId') &&
@@ -120,17 +197,26 @@ export const routes = {
     )
   },
 
-  'GET user/api/commission/commission-list': (call) =>
-    call.ok(membersOf(call, call.query.get('planId') ?? '')),
+  // A signed-in member who is not the plan's owner sees their own entry only, as the member view reads it.
+  'GET user/api/commission/commission-list': (call) => {
+    const planId = call.query.get('planId') ?? ''
+    const rows = membersOf(call, planId)
+    const me = userOf(call)
+    const own = me && rows.find((r) => r.userId === String(me.userId))
+    return call.ok(own ? [own] : rows)
+  },
 
   'GET user/api/commission/get-shareholder-data': (call) => {
-    const owner = seedOf(call, 'owners', {})[call.query.get('planId') ?? '']
+    const planId = call.query.get('planId') ?? ''
+    const owner = planSeed(call, 'owners', planId)[planId]
     return owner ? call.ok(owner) : call.fail(500, '计划不存在')
   },
 
   'POST user/api/commission/add-new-commission': (call) => {
     const b = call.body ?? {}
     if (!b.userId || !b.planId) return call.fail(500, '参数错误')
+    const refused = notOwner(call, String(b.planId))
+    if (refused) return refused
     if (inPlan(call, String(b.planId), b.userId)) return call.fail(500, '该用户已在计划中')
     membersOf(call, String(b.planId)).push({
       userId: String(b.userId),
@@ -146,6 +232,8 @@ export const routes = {
 
   'POST user/api/commission/remove-commission': (call) => {
     const b = call.body ?? {}
+    const refused = notOwner(call, String(b.planId ?? ''))
+    if (refused) return refused
     const row = rowOf(call, String(b.planId ?? ''), b.userId)
     if (!row || row.isStatus === 1) return call.fail(500, '成员不存在')
     row.isStatus = 9
@@ -160,6 +248,8 @@ export const routes = {
       const other = regionStaff['PUT user/api/cottage-manage/cancel-status']
       return other ? other(call) : call.fail(500, '类型错误')
     }
+    const refused = notOwner(call, String(b.commonId ?? ''))
+    if (refused) return refused
     const list = membersOf(call, String(b.commonId ?? ''))
     const i = list.findIndex((r) => r.userId === String(b.userId ?? '') && r.isStatus === 1)
     if (i < 0) return call.fail(500, '邀请不存在')
@@ -168,7 +258,9 @@ export const routes = {
   },
 
   'POST user/api/commission/own-quit': (call) => {
-    const row = membersOf(call, String(call.body?.planId ?? ''))[0]
+    const rows = membersOf(call, String(call.body?.planId ?? ''))
+    const me = userOf(call)
+    const row = me ? rows.find((r) => r.userId === String(me.userId)) : rows[0]
     if (!row) return call.fail(500, '计划不存在')
     row.isStatus = 9
     return call.ok(null)
@@ -189,8 +281,9 @@ export const routes = {
 
   // The cards count the plans' people and stores as they are now; a list a test put in place is its own.
   'GET user/api/shareholder-plan/list': (call) => {
-    const list = seedOf(call, 'list', [])
-    if (call.seededByTest('SEED shareholder/list')) return call.ok(list)
+    if (call.seededByTest('SEED shareholder/list')) return call.ok(seedOf(call, 'list', []))
+    // A plan joined by accepting its invitation is among the person's own, as one of its members.
+    const list = [...seedOf(call, 'list', []), ...joinedCards(call)]
     return call.ok(list.map((p) => ({ ...p, ...countsOf(call, String(p.shareholderPlanId ?? '')) })))
   },
 
