@@ -246,10 +246,12 @@ export async function backTo(
 /**
  * Pulls a refreshing list down from its top as a finger does, one move a frame, and lets go once the list
  * shows "松开刷新": it reads the release from the state its last move drew. An earlier pull's indicator
- * must have gone back first, as a pull during its "刷新完成" is ignored.
+ * must have gone back first, as a pull during its "刷新完成" is ignored, and so must the slide of a page
+ * opened or closed just before, as the page under the finger takes no touches until then.
  */
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const head = list.locator('.adm-pull-to-refresh-head')
+  await expect(page.locator('.frame-page-opening, .frame-page-uncovering')).toHaveCount(0)
   await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
   await list.evaluate((el) => (el.scrollTop = 0))
   const box = (await list.boundingBox())!
