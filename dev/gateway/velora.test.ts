@@ -85,6 +85,17 @@ async function oneStory(token: string, signedIn: boolean): Promise<number> {
   return now
 }
 
+/** A new order of `count` pieces of the goods `skuId`, paid by WeChat: its record as paid. */
+async function buy(token: string, skuId: string, count = 1): Promise<Json> {
+  const lines = [{ commodityId: skuId, commodityNum: count }]
+  const made = await api<Json>('POST', 'order/api/create', { orderDetailDTOList: lines }, token)
+  expect(made.code, made.msg).toBe(200)
+  const id = String(made.data.orderMainId)
+  const paid = await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)
+  expect(paid.code, paid.msg).toBe(200)
+  return get<Json>(`order/api?orderMainId=${id}`, token)
+}
+
 describe('the coin history', () => {
   it.each([
     ['the seed’s user', '13800138000'],
@@ -245,16 +256,6 @@ describe('shopping', () => {
     return (await ledger(token, y, m)).beanLogs
       .filter((r) => r.desc === SHOPPING && String(r.id).startsWith('own-'))
       .map((r) => [r.createTime, r.beanNumber])
-  }
-  /** A new order of `count` pieces of the goods `skuId`, paid by WeChat: its record as paid. */
-  async function buy(token: string, skuId: string, count = 1): Promise<Json> {
-    const lines = [{ commodityId: skuId, commodityNum: count }]
-    const made = await api<Json>('POST', 'order/api/create', { orderDetailDTOList: lines }, token)
-    expect(made.code, made.msg).toBe(200)
-    const id = String(made.data.orderMainId)
-    const paid = await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)
-    expect(paid.code, paid.msg).toBe(200)
-    return get<Json>(`order/api?orderMainId=${id}`, token)
   }
   const yuan = (o: Json) => Math.floor(Number(o.actualAmount) / 100)
 
@@ -425,15 +426,6 @@ describe('a level reached by shopping', () => {
     get<Json[]>(`user/api/parents-task/get-parents-task-list?level=${level}`, token)
   const ofSort = async (token: string, level: number, sort: number) =>
     (await tasks(token, level)).find((t) => t.taskSort === sort)!
-  async function buy(token: string, skuId: string, count = 1): Promise<Json> {
-    const lines = [{ commodityId: skuId, commodityNum: count }]
-    const made = await api<Json>('POST', 'order/api/create', { orderDetailDTOList: lines }, token)
-    expect(made.code, made.msg).toBe(200)
-    const id = String(made.data.orderMainId)
-    const paid = await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)
-    expect(paid.code, paid.msg).toBe(200)
-    return get<Json>(`order/api?orderMainId=${id}`, token)
-  }
   /** The order's goods refunded in full: a refund asked for by the buyer, which the back office agrees at once. */
   async function refunded(o: Json, token: string) {
     await fetch(`${stand.base}/__test/data`, {
