@@ -163,14 +163,14 @@ test('a receipt photo opens over its detail; back closes the photo alone, the ne
   await rows.nth(3).click()
   await expectTop(page, 'ReceiptCheck')
   await topPage(page).getByTestId('photo').first().click()
-  const preview = page.locator('.rc-preview')
+  const preview = page.locator('.media-viewer')
   await expect(preview).toHaveCount(1)
   // The photo lies above the detail: the middle of the screen is the preview's.
   await expect
     .poll(() =>
       page.evaluate(() => {
         const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
-        return hit?.closest('.rc-preview') !== null
+        return hit?.closest('.media-viewer') !== null
       }),
     )
     .toBe(true)

@@ -8,13 +8,14 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react'
 import { openBottomSheet } from '@/component/sheet'
 import { ImgNet } from '@/component/img_net'
+import { openMediaViewer } from '@/component/media_viewer'
+import { nav, type OverlayControl } from '@/frame'
 import { showAlert } from '@/component/toast'
 import { amapWebBase, serviceKeys, testHooks } from '@/env'
 import type { PickedMedia } from '@/platform/media_picker'
 import { pickOneMedia, type MediaKindCode } from './media_source'
 import { buildQuery } from '@/tool/url'
 import type { UploadEntry } from './store_upload'
-import { layerStyle, nav, type OverlayControl } from '@/frame'
 import type { JsonMap } from '@/tool/json'
 import { PartnerLookup, type PartnerKind, type PersonResult } from './partner_lookup'
 import { singleFlight, type SheetSubmit } from './sheet_flow'
@@ -285,33 +286,6 @@ function MediaView(props: { url: string; video: boolean; className: string }) {
   )
 }
 
-/**
- * The full-screen viewer of a picked picture or video: a layer of its own above the sheet, so that it
- * covers the whole screen and the back action closes it alone. A tap on it closes it too.
- */
-function Viewer(props: { ctl: OverlayControl; url: string; video: boolean }) {
-  const { ctl } = props
-  useEffect(() => {
-    if (!ctl.visible) ctl.afterClose()
-  }, [ctl])
-  if (!ctl.visible) return null
-  return (
-    <div className="media-viewer" role="dialog" style={layerStyle(ctl)} onClick={ctl.close}>
-      {props.video ? (
-        <video src={props.url} controls autoPlay playsInline onClick={(e) => e.stopPropagation()} />
-      ) : (
-        <img src={props.url} alt="" />
-      )}
-    </div>
-  )
-}
-
-function openViewer(url: string, video: boolean): void {
-  const id = nav.showOverlay((ctl) => <Viewer ctl={ctl} url={url} video={video} />, {
-    onBack: () => nav.closeOverlay(id),
-  })
-}
-
 function MediaTile(props: { entry: UploadEntry; kind: MediaKindCode; onDelete: () => void }) {
   const url = usePickedUrl(props.entry)
   const video = isVideoEntry(props.entry, props.kind)
@@ -322,7 +296,7 @@ function MediaTile(props: { entry: UploadEntry; kind: MediaKindCode; onDelete: (
         role="button"
         aria-label="查看"
         onClick={() => {
-          if (url !== '') openViewer(url, video)
+          if (url !== '') openMediaViewer(url, video)
         }}
       >
         <MediaView url={url} video={video} className="media-thumb-view" />

@@ -1,32 +1,11 @@
 import { useEffect, useRef, useState } from 'react'
 import { ImgNet } from '@/component/img_net'
-import { layerStyle, nav, type OverlayControl } from '@/frame'
+import { openMediaViewer } from '@/component/media_viewer'
 
 /** A photo of the grid: a remote address, or a picture picked on the device (shown from its own file). */
 export type ReceiptPhoto = string | { file: Blob; name: string; preview: string }
 
 export const MAX_PHOTOS = 3
-
-/**
- * A photo over the whole screen, in its place among the pages; a tap or back closes it, and once closed it
- * is taken away (it has no closing animation to wait for).
- */
-function PhotoPreview(props: { ctl: OverlayControl; src: string }) {
-  const { visible, afterClose } = props.ctl
-  useEffect(() => {
-    if (!visible) afterClose()
-  }, [visible, afterClose])
-  if (!visible) return null
-  return (
-    <div className="rc-preview" role="dialog" style={layerStyle(props.ctl)} onClick={props.ctl.close}>
-      <img src={props.src} alt="" />
-    </div>
-  )
-}
-
-function openPreview(src: string): void {
-  nav.showOverlay((ctl) => <PhotoPreview ctl={ctl} src={src} />)
-}
 
 const srcOf = (p: ReceiptPhoto) => (typeof p === 'string' ? p : p.preview)
 
@@ -59,7 +38,7 @@ export function ImagesUploadWidget(props: {
   return (
     <div className="rc-grid" data-testid="photo-grid">
       {imgs.map((p, i) => (
-        <div key={i} className="rc-photo" data-testid="photo" onClick={() => openPreview(srcOf(p))}>
+        <div key={i} className="rc-photo" data-testid="photo" onClick={() => openMediaViewer(srcOf(p))}>
           {typeof p === 'string' ? (
             <ImgNet src={p} width="100%" height="100%" fit="contain" />
           ) : (
