@@ -51,9 +51,20 @@ test('chosen again with more than page 1 shown, the tab starts at its top; page 
   await openNews(page, request)
   const body = newsTab(page).locator('.news-body')
   const listed = newsTab(page).locator('[data-count]').first()
+  // Scrolled on only while page 2 has not come: once it has, the end of 40 rows would ask page 3.
   await expect
-    .poll(async () => (await scrollToEnd(body), listed.getAttribute('data-count')), { intervals: [250] })
+    .poll(
+      async () => {
+        const count = await listed.getAttribute('data-count')
+        if (count === '20') await scrollToEnd(body)
+        return count
+      },
+      { intervals: [250] },
+    )
     .toBe('40')
+  // On a slow phone the tab is drawn once at its old offset before the list's effects run.
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
   for (let round = 0; round < 2; round++) {
     await shellTab(page, '我的').click()
     await shellTab(page, '资讯').click()

@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react'
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react'
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { lazyAgain } from '@/frame'
 import { firstScreenSettled } from '@/tool/first_screen'
@@ -107,7 +107,9 @@ export function RefreshList<T = never>(props: {
   const { host, slot } = useContentHost()
   const root = useRef<HTMLDivElement>(null)
   const shown = useRef(props.restartOn)
-  useEffect(() => {
+  // Before the browser draws the new content: a frame drawn at the old offset would show other rows for a
+  // moment and put the end of a shorter list in view, where a trigger there asks the next page at once.
+  useLayoutEffect(() => {
     if (Object.is(shown.current, props.restartOn)) return
     shown.current = props.restartOn
     root.current?.scrollTo(0, 0)

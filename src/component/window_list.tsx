@@ -47,6 +47,16 @@ export function scrollParent(el: HTMLElement): HTMLElement {
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement
 }
 
+/**
+ * Whether `el` lies inside its scroller's visible part now, read from the layout as it is. An observer's
+ * report is older: it was taken at the last drawn frame, and the list may have moved since.
+ */
+export function shownNow(el: HTMLElement): boolean {
+  const box = el.getBoundingClientRect()
+  const view = scrollParent(el).getBoundingClientRect()
+  return box.top <= view.bottom && box.bottom >= view.top
+}
+
 const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight)
 
 /** Whether `el` takes part in layout now (not in a tab or page shown with display: none). */

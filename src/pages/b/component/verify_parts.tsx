@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef } from 'react'
 import { Avatar } from '@/component/img_net'
+import { shownNow } from '@/component/window_list'
 import './verify_parts.css'
 
 /** Titles spread evenly; the selected one white, 18, bold with a 2-unit line under it. */
@@ -67,7 +68,7 @@ export function EndTrigger(props: { onReach: () => unknown; rows: number }) {
     const el = ref.current
     if (!el || typeof IntersectionObserver === 'undefined') return
     const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void Promise.resolve(reach.current()).catch(() => {})
+      if (entries.some((e) => e.isIntersecting) && shownNow(el)) void Promise.resolve(reach.current()).catch(() => {})
     })
     io.observe(el)
     return () => io.disconnect()

@@ -1,13 +1,6 @@
 import { useEffect, useRef } from 'react'
-import { scrollParent } from '@/component/window_list'
+import { shownNow } from '@/component/window_list'
 import './cells.css'
-
-/** Whether `el` lies inside its scroller's visible part now, read from the layout as it is. */
-function shownNow(el: HTMLElement): boolean {
-  const box = el.getBoundingClientRect()
-  const view = scrollParent(el).getBoundingClientRect()
-  return box.top <= view.bottom && box.bottom >= view.top
-}
 
 /**
  * Asks for the next page when the end of a list comes into view, and again when rows were added while
@@ -32,8 +25,10 @@ export function LoadMore(props: { onReach: () => void; count: number }) {
   useEffect(() => {
     const el = ref.current
     if (!el || typeof IntersectionObserver === 'undefined') return
+    // An observer's report was taken at the last drawn frame: the list may have moved since (a tab shown
+    // again at its old offset and set back to its top right after), so the layout as it is now decides.
     const io = new IntersectionObserver((entries) => {
-      inView.current = entries.some((e) => e.isIntersecting)
+      inView.current = entries.some((e) => e.isIntersecting) && shownNow(el)
       if (inView.current) reach.current()
     })
     io.observe(el)

@@ -1,5 +1,5 @@
 /** The search results with the sort header and the goods grid. */
-import { useEffect, useRef } from 'react'
+import { useLayoutEffect, useRef } from 'react'
 import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { BackArrowIcon } from '@/component/back_arrow'
 import { GoodsGridList } from '@/component/goods_grid_list'
@@ -30,9 +30,9 @@ export default definePage('SearchList', function SearchList() {
   const route = useRoute()
   const logic = useLogic(SearchListLogic, () => new SearchListLogic(route.params.search ?? ''))
   const page = useRef<HTMLDivElement>(null)
-  // A new sort or text starts at the top of its list.
+  // A new sort or text starts at the top of its list, from its first drawn frame on.
   const order = `${logic.sortType}-${logic.priceUp}-${logic.volumeUp}-${logic.search}`
-  useEffect(() => {
+  useLayoutEffect(() => {
     page.current?.querySelector('.search-list-body')?.scrollTo(0, 0)
   }, [order])
   return (
