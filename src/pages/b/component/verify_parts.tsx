@@ -68,7 +68,8 @@ export function EndTrigger(props: { onReach: () => unknown; rows: number }) {
     const el = ref.current
     if (!el || typeof IntersectionObserver === 'undefined') return
     const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && shownNow(el)) void Promise.resolve(reach.current()).catch(() => {})
+      if (entries.some((e) => e.isIntersecting) && shownNow(el))
+        void Promise.resolve(reach.current()).catch(() => {})
     })
     io.observe(el)
     return () => io.disconnect()
