@@ -6,7 +6,14 @@ import { startPreload } from './vite.start_preload.ts'
 export default defineConfig({
   plugins: [react(), startPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    // Builds, test results and bench runs written into the tree while the app runs are not its sources: a
+    // page of theirs changing would reload the running app.
+    watch: { ignored: ['**/dist*/**', '**/test-results/**', '**/bench/**', '**/android/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   test: {
