@@ -195,6 +195,7 @@ export function showWebAlert(
         </div>
       </>
     ),
-    { onBack: () => {} },
+    // Only the accepted document closes it: neither the back action nor a way back to the home.
+    { onBack: () => {}, stays: true },
   )
 }

@@ -174,7 +174,8 @@ function openDialog(render: (id: number) => ReactNode, rules: DialogRules): numb
         {render(ctl.id)}
       </DialogLayer>
     ),
-    { onBack: rules.back ? undefined : () => {} },
+    // A dialog the back action cannot close ends only by its own buttons, not by a way back to its page.
+    { onBack: rules.back ? undefined : () => {}, stays: !rules.back },
   )
   return id
 }

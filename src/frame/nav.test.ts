@@ -209,6 +209,26 @@ describe('one order of pages and dialogs', () => {
     expect(nav.isOverlayOpen(onHome)).toBe(false)
   })
 
+  it('closing back to a page leaves up the dialogs on it that only their own action ends', () => {
+    const stays = { onBack: () => {}, stays: true }
+    const onHome = nav.showOverlay(() => null, stays)
+    const plainOnHome = nav.showOverlay(() => null)
+    void nav.open('/orderDetail?id=1')
+    const onOrder = nav.showOverlay(() => null, stays)
+    void nav.open('/goodsDetail?id=2')
+    nav.closeUntil((e) => e.name === '/orderDetail')
+    // The order's document stays over the order, the shell's below it; nothing on the shell is touched yet.
+    expect([onHome, plainOnHome, onOrder].map((id) => nav.isOverlayOpen(id))).toEqual([true, true, true])
+    expect(nav.back()).toBe(true)
+    expect(nav.current).toBe('/orderDetail?id=1')
+    nav.closeUntil((e) => e.name === '/')
+    // The order's dialog went with the order; on the shell only the plain dialog goes.
+    expect([onHome, plainOnHome, onOrder].map((id) => nav.isOverlayOpen(id))).toEqual([true, false, false])
+    expect(nav.isUppermost(nav.top!.key)).toBe(false)
+    nav.closeUntil((e) => e.name === '/')
+    expect(nav.isOverlayOpen(onHome)).toBe(true)
+  })
+
   it('a dialog below the top page neither takes the back action nor counts for going back', () => {
     const below = nav.showOverlay(() => null, { onBack: () => {} })
     void nav.replace('/orderDetail?id=1')

@@ -58,6 +58,11 @@ export interface OverlayEntry {
   onBack?: () => void
   /** Overlays that sit above pages without taking the back action (toasts, banners). */
   passive?: boolean
+  /**
+   * A dialog that only its own action ends (a document to accept, an alert that must be answered): going
+   * back to the page it lies on leaves it up; it goes only with that page.
+   */
+  stays?: boolean
   visible: boolean
   /** Its place in the one order of pages and dialogs (higher is above). */
   layer: number
@@ -304,7 +309,7 @@ class Navigator {
   /**
    * Closes pages from the top until `until` holds for the top page (or one page is left), and the dialogs
    * above the page it stops at: that page ends up on top of everything, as after popping every route
-   * above it. Toasts stay.
+   * above it. Toasts stay, and so do the dialogs of that page that only their own action ends.
    */
   closeUntil(until: (e: StackEntry) => boolean): void {
     let closed: StackEntry | undefined
@@ -315,7 +320,11 @@ class Navigator {
       this.removeEntry(closed, undefined, true)
     }
     const floor = this.top?.layer ?? 0
-    const above = (o: OverlayEntry) => o.visible && !o.passive && o.layer > floor
+    // The pages closed here lie above the one kept (closed is the lowest of them); a dialog below them is
+    // that page's own.
+    const ceiling = closed?.layer ?? Infinity
+    const above = (o: OverlayEntry) =>
+      o.visible && !o.passive && o.layer > floor && !(o.stays && o.layer < ceiling)
     const sweep = this.overlays.some(above)
     if (sweep) this.overlays = this.overlays.map((o) => (above(o) ? { ...o, visible: false } : o))
     if (closed) this.changed({ action: 'pop', route: this.current, previous: closed.route })
@@ -439,12 +448,13 @@ class Navigator {
 
   showOverlay(
     render: (ctl: OverlayControl) => unknown,
-    opts: { onBack?: () => void; passive?: boolean } = {},
+    opts: { onBack?: () => void; passive?: boolean; stays?: boolean } = {},
   ): number {
     const id = ++this.overlaySeq
+    const { onBack, passive, stays } = opts
     this.overlays = [
       ...this.overlays,
-      { id, render, onBack: opts.onBack, passive: opts.passive, visible: true, layer: ++this.layerSeq },
+      { id, render, onBack, passive, stays, visible: true, layer: ++this.layerSeq },
     ]
     this.changed()
     return id
