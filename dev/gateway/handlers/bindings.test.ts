@@ -62,6 +62,21 @@ describe('a store’s bind code', () => {
   })
 })
 
+describe('a stale code', () => {
+  it.each([
+    ['a store that is not there', 'user/api/belongs/entrepreneur/msg?cottageId=999&entrepreneurUserId=30001'],
+    [
+      'a person who is not in the store',
+      'user/api/belongs/entrepreneur/msg?cottageId=101&entrepreneurUserId=10086',
+    ],
+    ['an inviter nobody knows', 'user/api/invitation/inviter/msg?inviterId=77777'],
+  ])('names nobody for %s, as the binding refuses it', async (_, path) => {
+    const c = await signIn(NEW)
+    const scan = await api<Json>('GET', path, undefined, c)
+    expect([scan.code, scan.msg, scan.data ?? null]).toEqual([500, '二维码无效', null])
+  })
+})
+
 describe('an inviter’s programme code', () => {
   it('gives the new user an inviter, once', async () => {
     const c = await signIn(NEW)

@@ -145,6 +145,7 @@ const ENTREPRENEUR = 'GET user/api/belongs/entrepreneur/msg'
 const INVITER_MSG = 'GET user/api/invitation/inviter/msg'
 const MY_INVITER = 'GET user/api/invitation/users/inviter'
 const REFERRER = 'GET user/api/belongs/referrer/msg'
+const STALE_CODE = '二维码无效'
 
 /** An inviter as the programme's cards show them: picture and names. */
 const inviterCard = (call, person) => ({
@@ -300,10 +301,10 @@ export const routes = {
   // The store's bind code: the signed-in user belongs to the store and to the person whose code it was.
   'POST user/api/belongs/bind': (call) => {
     const b = call.body ?? {}
-    if (!b.entrepreneurUserId || !b.cottageId) return call.fail(500, '二维码无效')
+    if (!b.entrepreneurUserId || !b.cottageId) return call.fail(500, STALE_CODE)
     const me = userOf(call)
     if (me) {
-      if (!activeMember(call, b.cottageId, b.entrepreneurUserId)) return call.fail(500, '二维码无效')
+      if (!activeMember(call, b.cottageId, b.entrepreneurUserId)) return call.fail(500, STALE_CODE)
       if (storeBindingOf(call, me.userId) || seededReply(call, REFERRER))
         return call.fail(500, '您已绑定推荐人，无需重复绑定')
       bindStore(call, me.userId, b.cottageId, b.entrepreneurUserId)
@@ -313,10 +314,10 @@ export const routes = {
   },
   'POST user/api/invitation/bind': (call) => {
     const b = call.body ?? {}
-    if (!b.inviterId) return call.fail(500, '二维码无效')
+    if (!b.inviterId) return call.fail(500, STALE_CODE)
     const me = userOf(call)
     if (me) {
-      if (!personOf(call, b.inviterId)) return call.fail(500, '二维码无效')
+      if (!personOf(call, b.inviterId)) return call.fail(500, STALE_CODE)
       if (String(b.inviterId) === String(me.userId)) return call.fail(500, '不能绑定自己')
       if (inviterOf(call, me.userId) || hasSeededInviter(call))
         return call.fail(500, '您已有邀请人，无需重复绑定')
@@ -331,7 +332,10 @@ export const routes = {
     const cottageId = call.query.get('cottageId') ?? ''
     const uid = call.query.get('entrepreneurUserId') ?? ''
     const person = activeMember(call, cottageId, uid) && personOf(call, uid)
-    if (call.seededByTest() || !person) return call.ok(seededReply(call, ENTREPRENEUR))
+    if (call.seededByTest()) return call.ok(seededReply(call, ENTREPRENEUR))
+    // A signed-in user's stale code (a store or person no longer there) names nobody: the binding would
+    // refuse it the same way.
+    if (!person) return userOf(call) ? call.fail(500, STALE_CODE) : call.ok(seededReply(call, ENTREPRENEUR))
     return call.ok({
       userAvatar: assetUrl(call, person.userAvatar),
       realName: person.realName || person.userName,
@@ -342,7 +346,8 @@ export const routes = {
   // The scan result of an inviter's code.
   [INVITER_MSG]: (call) => {
     const person = personOf(call, call.query.get('inviterId'))
-    if (call.seededByTest() || !person) return call.ok(seededReply(call, INVITER_MSG))
+    if (call.seededByTest()) return call.ok(seededReply(call, INVITER_MSG))
+    if (!person) return userOf(call) ? call.fail(500, STALE_CODE) : call.ok(seededReply(call, INVITER_MSG))
     return call.ok(inviterCard(call, person))
   },
   // "我的推荐人": the user's inviter and the person and store they belong to, as bound in this session.
