@@ -25,9 +25,20 @@
 // gateway's {mem: {ozoneMs}}), as the next read of the device finds; while it runs the device starts for
 // no one.
 
-import { chinaTime } from '../catalogue.mjs'
+import { allGoods, chinaTime } from '../catalogue.mjs'
 import { assetUrl, userOf } from '../lib.mjs'
-import { cardByCode, holderOf, walletCards } from './my_cards.mjs'
+import {
+  cardByCode,
+  holderOf,
+  meituanByCode,
+  meituanUsed,
+  pickupByCode,
+  redeemMeituanAt,
+  redeemPickupAt,
+  voucherHolder,
+  walletCards,
+} from './my_cards.mjs'
+import { prizeById } from './my_lists.mjs'
 import { customerOf } from './bindings.mjs'
 import { recordRedemption } from './income.mjs'
 
@@ -362,19 +373,54 @@ function customerCard(call, status, r) {
   return { status: status === '0' && c.remainCount <= 0 ? '1' : status, row: { ...r, usedCount } }
 }
 
+// ---- the customers' own vouchers ----
+
+/** A customer's self-pickup voucher as the counter sees it: its holder, its goods and the units left. */
+function pickupView(call, v) {
+  const holder = holderOf(call, voucherHolder(call))
+  const count = Number(v.selfPickupCount ?? 0)
+  const usable = Number(v.selfStatus ?? 0) === 0
+  // The voucher names its goods; what it was bought for is their price in the catalogue (in cents).
+  const goods = allGoods(call).find((g) => g.skuName === v.selfPickupName)
+  const price = Number(goods?.sellingPrice)
+  return {
+    userAvatar: holder.userAvatar ? assetUrl(call, holder.userAvatar) : null,
+    userName: holder.userName || holder.realName || '',
+    userPhone: holder.userPhone ?? '',
+    selfPickupName: v.selfPickupName ?? '',
+    selfPickupCount: count,
+    selfPickupAmount: Number.isFinite(price) && goods ? ((price * count) / 100).toFixed(2) : '',
+    remainCount: usable ? Math.max(0, count - Number(v.usedCount ?? 0)) : 0,
+  }
+}
+
+/** A customer's Meituan coupon redeemed here: used, and their page's wait answers. */
+function redeemCoupon(call, c) {
+  if (Number(c.isApplyAfterSale ?? 0) === 1) return call.fail(500, '该券码售后中，无法核销')
+  redeemMeituanAt(call, c)
+  return call.ok(null)
+}
+
 export const routes = {
   'POST user/api/helper-permission/query-permission-stock': (call) =>
     call.ok(seedOf(call, 'permission')[String(call.body?.cottageId ?? '')] ?? null),
 
   'POST user/api/meituan/consume': (call) => {
     const code = String(call.body?.receiptCode ?? '')
+    const held = !seedOf(call, 'mtCodes')[code] && meituanByCode(call, code)
+    if (held) return redeemCoupon(call, held)
+    if (meituanUsed(call, code)) return call.fail(500, '该券码已核销')
     return useOnce(call, 'mt', code, seedOf(call, 'mtCodes')[code])
   },
 
   'POST user/api/meituan/consume/phone': (call) => {
     const code = String(call.body?.receiptCode ?? '')
     const known = seedOf(call, 'mtCodes')[code]
-    if (known?.phone && known.phone !== call.body?.userPhone) return call.fail(500, '手机号与券码不匹配')
+    const held = !known && meituanByCode(call, code)
+    const phone = held ? voucherHolder(call) : known?.phone
+    if (phone && phone !== call.body?.userPhone) return call.fail(500, '手机号与券码不匹配')
+    if (held) return redeemCoupon(call, held)
+    if (!known && meituanUsed(call, code)) return call.fail(500, '该券码已核销')
     return useOnce(call, 'mt', code, known)
   },
 
@@ -395,7 +441,13 @@ export const routes = {
   'POST user/api/activity/updateRewardForUserStatus': (call) => {
     const id = String(call.body?.activityPrizeRecordsId ?? '')
     if (!call.body?.cottageName) return call.fail(400, '缺少小屋名称')
-    return useOnce(call, 'prize', id, seedOf(call, 'rewards')[id])
+    if (seedOf(call, 'rewards')[id]) return useOnce(call, 'prize', id, true)
+    // A prize a customer shows is handed over here, and their list shows it collected.
+    const won = prizeById(call, id)
+    if (!won) return call.fail(500, '券码不存在')
+    if (Number(won.status) !== 0) return call.fail(500, '该奖品已领取')
+    won.status = 1
+    return call.ok(null)
   },
 
   // ---- service cards and the device start ----
@@ -476,27 +528,38 @@ export const routes = {
   'GET order/api/self-pickup/scan-detail': (call) => {
     const code = q(call, 'writeOffCode')
     const r = seedOf(call, 'selfPickups')[code]
-    if (!r) return call.fail(500, '提货码无效')
+    if (!r) {
+      const held = pickupByCode(call, code)
+      return held ? call.ok(pickupView(call, held)) : call.fail(500, '提货码无效')
+    }
     return call.ok({ ...r, remainCount: mem(call).counts[`sp:${code}`] ?? r.remainCount })
   },
 
   'POST order/api/self-pickup-verification': (call) => {
     const code = String(call.body?.writeOffCode ?? '')
-    const r = seedOf(call, 'selfPickups')[code]
-    if (!r) return call.fail(500, '提货码无效')
-    const key = `sp:${code}`
-    const left = mem(call).counts[key] ?? r.remainCount
-    if (!(left > 0)) return call.fail(500, '剩余次数不足')
-    mem(call).counts[key] = left - 1
     const store = String(call.body?.cottageId ?? '')
+    const redeemer = call.data.user['GET user/api/detail']?.realName ?? ''
+    const r = seedOf(call, 'selfPickups')[code]
+    const held = r ? undefined : pickupByCode(call, code)
+    if (!r && !held) return call.fail(500, '提货码无效')
+    const key = `sp:${code}`
+    const left = held ? pickupView(call, held).remainCount : (mem(call).counts[key] ?? r.remainCount)
+    if (!(left > 0)) return call.fail(500, '剩余次数不足')
+    if (Number(held?.isApplyAfterSale ?? 0) === 1) return call.fail(500, '该提货券售后中，无法核销')
+    const at = {
+      cottageName: storeName(call, store),
+      verificationUserRealName: redeemer,
+      verificationTime: chinaTime(),
+    }
+    if (held) redeemPickupAt(call, held, at)
+    else mem(call).counts[key] = left - 1
+    const who = held ? pickupView(call, held) : r
     mem(call).pickedUp.unshift({
       cottageId: store,
-      userPhone: r.userPhone,
-      userName: r.userName,
-      selfPickupName: r.selfPickupName,
-      verificationUserRealName: call.data.user['GET user/api/detail']?.realName ?? '',
-      cottageName: storeName(call, store),
-      verificationTime: chinaTime(),
+      userPhone: who.userPhone,
+      userName: who.userName,
+      selfPickupName: who.selfPickupName,
+      ...at,
     })
     return call.ok(null)
   },

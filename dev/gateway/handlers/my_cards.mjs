@@ -209,6 +209,55 @@ function pickups(call) {
   return mem.selfPickups
 }
 
+/** The Meituan coupons, usable and used, as the redemptions at the stores left them. */
+function meituan(call) {
+  const mem = historyMem(call)
+  mem.meituan ??= {
+    usable: structuredClone(call.data.user['SEED meituan usable'] ?? []),
+    used: structuredClone(call.data.user['SEED meituan used'] ?? []),
+  }
+  return mem.meituan
+}
+
+// ---- the customers' vouchers at the stores' counters ----
+// The self-pickup vouchers and Meituan coupons of the seed are its own user's (the holder of its cards),
+// as the signed-in company sees them; a store's counter finds them by their codes.
+
+/** Whose vouchers the caller's calls read: a registered caller's are their own, the shared ones the seed's user's. */
+export const voucherHolder = (call) => (isRegistered(userOf(call)) ? walletPhone(call) : holderPhone(call))
+
+/** A self-pickup voucher by its write-off code; or undefined. */
+export const pickupByCode = (call, code) =>
+  code === '' ? undefined : pickups(call).find((x) => x.writeOffCode === code)
+
+/**
+ * One unit of a self-pickup voucher handed out at a store's counter: counted, with its record, and told
+ * apart from a use the holder's page waits on (so the wait answers).
+ */
+export function redeemPickupAt(call, v, record) {
+  v.usedCount = Number(v.usedCount ?? 0) + 1
+  v.counterUses = Number(v.counterUses ?? 0) + 1
+  v.records = [...(v.records ?? []), { coverImg: v.coverImg, ...record }]
+  if (v.usedCount >= Number(v.selfPickupCount ?? 0)) v.selfStatus = 1
+}
+
+/** A usable Meituan coupon by its receipt code; or undefined. */
+export const meituanByCode = (call, code) =>
+  code === '' ? undefined : meituan(call).usable.find((c) => c.receiptCode === code)
+
+/** Whether a Meituan coupon of the customer with this receipt code has been used. */
+export const meituanUsed = (call, code) =>
+  code !== '' && meituan(call).used.some((c) => c.receiptCode === code)
+
+/** A Meituan coupon redeemed at a store: used from now on, and the holder's wait answers. */
+export function redeemMeituanAt(call, c) {
+  const m = meituan(call)
+  m.usable = m.usable.filter((x) => x !== c)
+  c.useStatus = 1
+  c.counterUses = Number(c.counterUses ?? 0) + 1
+  m.used.unshift(c)
+}
+
 const withPictures = (call, m, keys) => {
   const out = { ...m }
   for (const k of keys) if (k in out) out[k] = assetUrl(call, out[k])
@@ -227,6 +276,7 @@ function withoutRecords(v) {
   const out = { ...v }
   delete out.records
   delete out.orderMainId
+  delete out.counterUses
   return out
 }
 
@@ -294,6 +344,7 @@ async function hold(call, kind, code, voucher, redeem) {
   const seq = (call.mem.waitSeq = (call.mem.waitSeq ?? 0) + 1)
   call.mem.latestWait = { ...(call.mem.latestWait ?? {}), [key]: seq }
   const nothing = () => call.ok(kind === 'mtCard' ? { pushStatus: 0 } : null)
+  const redeemed = () => call.ok(kind === 'mtCard' ? { pushStatus: 1 } : null)
   const until = Date.now() + Number(call.mem.redemptionHoldMs ?? 25_000)
   // A use redeemed at a store's counter answers the wait, as the page then reloads the voucher. A use the
   // holder redeemed at a device does not: their page reloads the voucher itself, and gives the wait up.
@@ -301,7 +352,7 @@ async function hold(call, kind, code, voucher, redeem) {
   const counterBefore = atCounter()
   for (;;) {
     if (call.mem.latestWait?.[key] !== seq) return nothing()
-    if (voucher && atCounter() !== counterBefore) return call.ok(null)
+    if (voucher && atCounter() !== counterBefore) return redeemed()
     const queued = call.mem[key]
     if (queued !== undefined) {
       const reply = Array.isArray(queued) ? queued.shift() : queued
@@ -319,6 +370,13 @@ async function hold(call, kind, code, voucher, redeem) {
 }
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
+
+/** A Meituan coupon as the app gets it. */
+function meituanRow(c) {
+  const out = { ...c }
+  delete out.counterUses
+  return out
+}
 
 export const routes = {
   'GET user/api/user-server-card/list': (call) => {
@@ -387,11 +445,13 @@ export const routes = {
   },
 
   'GET user/api/meituan/meituan-tuangou': (call) =>
-    call.ok((call.data.user['SEED meituan usable'] ?? []).map((c) => withPictures(call, c, ['skuImage']))),
+    call.ok(meituan(call).usable.map((c) => withPictures(call, meituanRow(c), ['skuImage']))),
 
   'GET user/api/meituan/meituan-tuangou-used': (call) =>
-    call.ok((call.data.user['SEED meituan used'] ?? []).map((c) => withPictures(call, c, ['skuImage']))),
+    call.ok(meituan(call).used.map((c) => withPictures(call, meituanRow(c), ['skuImage']))),
 
-  'POST user/api/meituan/push-meituan-code': (call) =>
-    hold(call, 'mtCard', text(call.body?.receiptCode), null, () => {}),
+  'POST user/api/meituan/push-meituan-code': (call) => {
+    const code = text(call.body?.receiptCode)
+    return hold(call, 'mtCard', code, meituanByCode(call, code), () => {})
+  },
 }

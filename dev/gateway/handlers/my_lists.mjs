@@ -15,7 +15,7 @@
 import { assetUrl, userOf } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
 import { spentCoupons } from '../checkout.mjs'
-import { ownMem } from './common.mjs'
+import { historyMem, ownMem } from './common.mjs'
 import { ownMarks, primeFavourites } from './news.mjs'
 import { rewardReview } from './velora.mjs'
 
@@ -152,7 +152,15 @@ export function addCoupon(call, def) {
   ]
   return record
 }
-const prizes = (call) => call.data.user['SEED my/prizes'] ?? []
+/** The prizes won, as the stores that handed them out left them. */
+function prizes(call) {
+  const mem = historyMem(call)
+  mem.prizes ??= structuredClone(call.data.user['SEED my/prizes'] ?? [])
+  return mem.prizes
+}
+
+/** A prize won, by its record id; or undefined. */
+export const prizeById = (call, id) => prizes(call).find((p) => String(p.id) === id)
 const invited = (call) => call.data.user['SEED my/invited'] ?? []
 
 const isoDay = (d) =>
