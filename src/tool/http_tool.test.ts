@@ -748,6 +748,23 @@ describe('uploadFile', () => {
     },
   )
 
+  it.each([
+    { size: 10, waits: 30_000 },
+    { size: 5_000_000, waits: 130_000 },
+  ])('a host that never answers fails it after its time for $size bytes', async ({ size, waits }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answers = ['hang']
+    const file = { file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }), filename: 'a.jpg' }
+    let result: number | undefined
+    void uploadFile('https://oss.test/upload', { key: 'k', file }).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(waits - 100)
+    expect(result).toBeUndefined()
+    expect(h.events).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(result).toBe(0)
+    expect(h.events).toEqual([`toast:${SERVER_ERROR}`])
+  })
+
   it('yields 0 silently when cancelled', async () => {
     answers = ['hang']
     const token = createCancelToken()

@@ -493,7 +493,23 @@ export interface FilePart {
 
 export type FormValue = string | FilePart
 
-/** Posts a multipart form: text fields first in the map's order, file parts last. Yields 1 or 0. */
+/**
+ * The slowest upload still taken for a working one, in bytes per millisecond (50 KB/s). The post shows no
+ * progress (see `requestCustom`), so a storage host that takes the connection and never answers is told
+ * from a slow line only by the time a file of that size may take.
+ */
+export const UPLOAD_MIN_BYTES_PER_MS = 50
+
+/** How long an upload of `bytes` may take before it ends as a transport failure. */
+export function uploadTimeoutMs(bytes: number): number {
+  return REQUEST_TIMEOUT_MS + Math.ceil(bytes / UPLOAD_MIN_BYTES_PER_MS)
+}
+
+/**
+ * Posts a multipart form: text fields first in the map's order, file parts last. Yields 1 or 0. A post
+ * without an answer within `uploadTimeoutMs` of the form's files fails, so that no loading overlay waits
+ * for it forever.
+ */
 export async function uploadFile(
   url: string,
   form: Record<string, FormValue>,
@@ -503,7 +519,12 @@ export async function uploadFile(
   const fd = new FormData()
   // Object storage reads the policy fields before the file; a file part ahead of them is refused.
   for (const [k, v] of Object.entries(form)) if (typeof v === 'string') fd.append(k, v)
-  for (const [k, v] of Object.entries(form)) if (typeof v !== 'string') fd.append(k, v.file, v.filename)
+  let bytes = 0
+  for (const [k, v] of Object.entries(form)) {
+    if (typeof v === 'string') continue
+    fd.append(k, v.file, v.filename)
+    bytes += v.file.size
+  }
   let body: unknown
   try {
     const ax = await loadAxios()
@@ -511,6 +532,7 @@ export async function uploadFile(
       // No type of our own: the transport writes the multipart type with its boundary.
       headers: { 'Content-Type': false },
       signal: cancelToken?.signal,
+      timeout: uploadTimeoutMs(bytes),
     })
     body = res.data
   } catch (e) {
