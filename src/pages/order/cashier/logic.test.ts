@@ -71,6 +71,16 @@ function setup(opts: { directSale?: boolean } = {}) {
   }
 }
 const tick = () => new Promise((r) => setTimeout(r, 0))
+/** A WeChat pre-pay reply with every field the SDK's call needs. */
+const WX_PRE = {
+  appid: 'a',
+  partnerid: 'p',
+  prepayid: 'pp',
+  wxPackage: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: '1766700000',
+  sign: 's',
+}
 
 describe('pay methods', () => {
   it.each([
@@ -257,6 +267,31 @@ describe('paying', () => {
     t.last('order/api/yee-pay').opts.callback?.(true)
     expect(t.routes).toEqual([])
     expect(t.wx.listeners).toBe(0)
+  })
+
+  // The payment app is still in front when the cashier goes (a link brought back with the app, a logout):
+  // its answer is no longer the cashier's to confirm.
+  it.each([
+    ['WeChat', 0, 'order/api/wechatpay/pre', WX_PRE, (t: ReturnType<typeof setup>) => t.wx.respond(0)],
+    [
+      'Alipay',
+      1,
+      'order/api/pay/pre',
+      { orderStr: 'ali-1' },
+      (t: ReturnType<typeof setup>) => t.ali.next('9000'),
+    ],
+  ])('%s paid after the cashier closed sends no confirmation', async (_name, method, pre, reply, paid) => {
+    const t = setup()
+    t.order()
+    t.logic.changePayType(method)
+    t.logic.payTap()
+    t.last(pre).opts.callback?.(reply)
+    await tick()
+    t.logic._dispose()
+    paid(t)
+    await tick()
+    expect(t.calls.map((c) => c.path)).not.toContain('order/api/pay/pseudo')
+    expect(t.routes).toEqual([])
   })
 })
 

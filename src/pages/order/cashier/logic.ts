@@ -267,9 +267,12 @@ export class CashierLogic extends Logic {
     )
   }
 
-  /** Sends the confirmation and moves on to the result page whatever it answers. */
+  /**
+   * Sends the confirmation and moves on to the result page whatever it answers. A payment app that answers
+   * after the cashier went (the payment app is still in front then) has no cashier to confirm for.
+   */
   private confirmThenResult(): void {
-    if (this.left) return
+    if (this.closed || this.left) return
     const done = () => this.toResult()
     void this.deps.request('PUT', 'order/api/pay/pseudo', {
       body: { orderMainId: this.id, payType: this.selected.payType },
