@@ -26,6 +26,7 @@ vi.mock('@/component/toast', () => ({
 vi.mock('@/frame/close_page', () => ({ closePage: (k: string) => void shown.closed.push(k) }))
 
 const { DeviceDetailLogic } = await import('./logic')
+const { session } = await import('@/tool/session')
 
 const STATE = 'user/api/cottage/device/IMEI%2E1?'
 const states = () => calls.filter((c) => c.method === 'GET')
@@ -190,12 +191,18 @@ describe('controls', () => {
     expect(posts()).toEqual([])
   })
 
-  it('a setting still waiting when the page closes is sent at once, not lost', async () => {
+  // A page closed by a logout (a 401 to its poll) belongs to a user who is gone: nothing of theirs goes out.
+  it.each([
+    ['closes', false, ['temperature/IMEI%2E1?temperature=50', 'volume/IMEI%2E1?volume=20']],
+    ['is closed by a logout', true, []],
+  ])('a setting still waiting when the page %s', async (_name, logout, sent) => {
     const l = open()
     l.changeVolume(20)
+    l.changeTemp(0.5)
+    if (logout) session.end()
     l._dispose()
-    expect(posts()).toEqual(['volume/IMEI%2E1?volume=20'])
+    expect(posts()).toEqual(sent)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(posts()).toHaveLength(1)
+    expect(posts()).toEqual(sent)
   })
 })

@@ -11,6 +11,7 @@ import { ICON_ERROR } from '@/pages/b/component/redeem'
 import { createCancelToken, request, type CancelToken } from '@/tool/http_tool'
 import { isMap, num } from '@/tool/json'
 import { SentChanges } from '@/tool/list_logic'
+import { session } from '@/tool/session'
 import { clampVolume, fromReported, tempOf, timeFormat, tooLateForTemp, type SliderSpan } from './rules'
 
 export const REFRESH_MS = 5000
@@ -52,6 +53,8 @@ export class DeviceDetailLogic extends Logic {
   private pendingVolume: (() => void) | undefined
   private ended = false
   private readonly inFlight: CancelToken = createCancelToken()
+  /** The session the page was opened in. */
+  private readonly sessionGen = session.generation
   private seq = 0
   private applied = 0
   /** A pause or restart was sent and the device has not been read again since. */
@@ -73,11 +76,13 @@ export class DeviceDetailLogic extends Logic {
   override onClose(): void {
     this.stopTimer()
     this.clearInterval(this.countDownTimer)
-    // A poll still under way is dropped; a setting the user made just before leaving is not lost.
+    // A poll still under way is dropped; a setting the user made just before leaving is not lost, unless
+    // the page closes because its user's session ended (a 401 to the poll): nothing of theirs goes out then.
     this.inFlight.cancel()
     const t = this.pendingTemp
     const v = this.pendingVolume
     this.pendingTemp = this.pendingVolume = undefined
+    if (!session.isCurrent(this.sessionGen)) return
     t?.()
     v?.()
   }
