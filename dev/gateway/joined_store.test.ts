@@ -195,3 +195,63 @@ describe("the seed's business people", () => {
     expect(await personal(invitee)).toEqual([])
   })
 })
+
+describe('a store’s team is changed by its owner only', () => {
+  // 陆小满 is an employee of 西湖店 (101) and the owner of 余杭店 (301); 宋安然 is of no store.
+  const EMPLOYEE = '13700000003'
+  const STRANGER = '13600000001'
+  const changes = (store: string): [string, string, Json][] => [
+    [
+      'POST',
+      'user/api/cottage-manage/add-new-partner',
+      { cottageId: store, partnerType: '3', userId: '77001', userPhone: '13577770001', realName: '新店员' },
+    ],
+    ['PUT', 'user/api/cottage-manage/cancel-status', { commonId: store, userId: '33003', addType: 1 }],
+    ['POST', 'user/api/cottage-user-bing-log/remove', { cottageId: store, unBindUserId: '33001' }],
+    ['PUT', 'user/api/cottage-manage/remove-partner', { cottageId: store, userId: '32001' }],
+    [
+      'PUT',
+      'user/api/cottage-manage/put-equity-ratio',
+      { cottageId: store, dataList: [{ userId: '31001', equityRatio: 10 }] },
+    ],
+    [
+      'POST',
+      'user/api/cottage-manage/add-or-update-equity',
+      { cottageId: store, equityRatioImgList: ['equity/x.png'] },
+    ],
+  ]
+
+  it.each([
+    ['its employee', EMPLOYEE],
+    ['someone of no store', STRANGER],
+  ])('%s is refused every change, and the team stays as it was', async (_, phone) => {
+    const token = await signIn(phone)
+    const owner = await signIn(OWNER)
+    const before = [await team(owner, 1), await team(owner, 2), await team(owner, 3)]
+    const equity = await get(`user/api/cottage-manage/get-cottage-equity?cottageId=${STORE}`, owner)
+    for (const [method, path, body] of changes(STORE)) {
+      const r = await api(method, path, body, token)
+      expect([path, r.code, r.msg]).toEqual([path, 500, '仅屋主可操作'])
+    }
+    expect([await team(owner, 1), await team(owner, 2), await team(owner, 3)]).toEqual(before)
+    expect(await get(`user/api/cottage-manage/get-cottage-equity?cottageId=${STORE}`, owner)).toEqual(equity)
+  })
+
+  it('the owner may, and so may anyone leaving by themselves', async () => {
+    const owner = await signIn(OWNER)
+    for (const [method, path, body] of changes(STORE)) await data(method, path, owner, body)
+    // The owner of 余杭店 adds to their own store, though an employee elsewhere.
+    await data('POST', 'user/api/cottage-manage/add-new-partner', await signIn(EMPLOYEE), {
+      cottageId: '301',
+      partnerType: '3',
+      userId: '77002',
+      userPhone: '13577770002',
+      realName: '',
+    })
+    const { invitee, userId } = await joined(3)
+    await data('POST', 'user/api/cottage-user-bing-log/remove', invitee, {
+      cottageId: STORE,
+      unBindUserId: userId,
+    })
+  })
+})

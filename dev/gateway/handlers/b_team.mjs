@@ -202,6 +202,26 @@ function ratioOf(v) {
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : null
 }
 
+/**
+ * A signed-in caller who is not the store's owner may not change its team: adding, cancelling an
+ * invitation, the equity and its proof are the owner's, and so is removing anyone but oneself. The owner
+ * is the store's record of role 0, or the caller's own store list's role where the team has no record.
+ * Without a session (the tests' fixed tokens) nothing is checked. Answers the refusal, or undefined.
+ */
+function notOwner(call, cottageId, { self } = {}) {
+  const me = userOf(call)
+  if (!me) return undefined
+  if (self !== undefined && isCaller(call, self)) return undefined
+  const id = String(cottageId ?? '')
+  const own = membersOf(call, id).find(
+    (r) => String(r.userId) === String(me.userId) || (me.phoneNumber && r.userPhone === me.phoneNumber),
+  )
+  const stores = call.data.user['GET user/api/cottage/cottage-list']
+  const listed = Array.isArray(stores) ? stores.find((c) => String(c.cottageId) === id) : undefined
+  const role = own ? own.partnerType : listed?.partnerType
+  return role != null && Number(role) === 0 ? undefined : call.fail(500, '仅屋主可操作')
+}
+
 /** Whether the caller is the person `userId`. */
 const isCaller = (call, userId) => String(userOf(call)?.userId ?? '') === String(userId ?? '')
 
@@ -240,6 +260,8 @@ export const routes = {
   'POST user/api/cottage-manage/add-new-partner': (call) => {
     const b = call.body ?? {}
     if (!b.cottageId || !b.userId) return call.fail(500, '参数错误')
+    const refused = notOwner(call, b.cottageId)
+    if (refused) return refused
     if (!['1', '2', '3'].includes(String(b.partnerType))) return call.fail(500, '成员类型错误')
     if (rowOf(call, b.cottageId, b.userId)) return call.fail(500, '该用户已是小屋成员')
     membersOf(call, b.cottageId).push({
@@ -257,6 +279,8 @@ export const routes = {
 
   'PUT user/api/cottage-manage/remove-partner': (call) => {
     const b = call.body ?? {}
+    const refused = notOwner(call, b.cottageId, { self: b.userId })
+    if (refused) return refused
     const row = rowOf(call, b.cottageId, b.userId)
     if (row && row.partnerType !== 2) return call.fail(500, '成员类型错误')
     return markLeaving(call, b.cottageId, b.userId)
@@ -264,12 +288,16 @@ export const routes = {
 
   'POST user/api/cottage-user-bing-log/remove': (call) => {
     const b = call.body ?? {}
+    const refused = notOwner(call, b.cottageId, { self: b.unBindUserId })
+    if (refused) return refused
     return markLeaving(call, b.cottageId, b.unBindUserId)
   },
 
   // addType 1: a store's invitation (the other kinds are the plans' and the regions')
   'PUT user/api/cottage-manage/cancel-status': (call) => {
     const b = call.body ?? {}
+    const refused = notOwner(call, b.commonId)
+    if (refused) return refused
     const list = membersOf(call, b.commonId)
     const i = list.findIndex((r) => String(r.userId) === String(b.userId ?? '') && r.partnerStatus === 1)
     if (i < 0) return call.fail(500, '邀请不存在')
@@ -293,6 +321,8 @@ export const routes = {
     const b = call.body ?? {}
     const items = Array.isArray(b.dataList) ? b.dataList : null
     if (!b.cottageId || !items) return call.fail(500, '参数错误')
+    const refused = notOwner(call, b.cottageId)
+    if (refused) return refused
     const ratios = items.map((d) => ratioOf(d?.equityRatio ?? 0))
     if (ratios.some((r) => r === null)) return call.fail(500, '股权比例格式错误')
     if (ratios.some((r) => r > 100)) return call.fail(500, '股权比例不能超过100%')
@@ -319,6 +349,8 @@ export const routes = {
       !keys.every((k) => typeof k === 'string' && k)
     )
       return call.fail(500, '请上传凭证')
+    const refused = notOwner(call, b.cottageId)
+    if (refused) return refused
     const e = equityOf(call, b.cottageId)
     // a new proof waits for review again
     delete e.isStatus

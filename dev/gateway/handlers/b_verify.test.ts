@@ -160,6 +160,39 @@ describe('a device the store binds', () => {
   })
 })
 
+describe("a store's devices are bound, renamed and unbound by its own people only", () => {
+  const calls = (token: string) => [
+    () =>
+      api(
+        'POST',
+        'user/api/cottage/device/bind',
+        { imei: 'DWL-B200', deviceName: '新舱', cottageId: '101' },
+        token,
+      ),
+    () => api('PUT', 'user/api/cottage/device/name/DEV-4I?cottagId=101&name=%E6%94%B9', undefined, token),
+    () => api('POST', 'user/api/cottage/device/unbind', { imei: 'DEV-7A', cottageId: '101' }, token),
+  ]
+  const listed = async () =>
+    (await api<Json[]>('GET', 'user/api/cottage/device/list?cottageId=101')).data.map(
+      (d) => `${d.imei} ${d.deviceName}`,
+    )
+
+  it.each([
+    ['someone of no store', '13600000001', '无权操作该小屋的设备'],
+    ['a partner of other stores', '13700000002', '无权操作该小屋的设备'],
+    ['its employee', '13700000003', undefined],
+  ])('%s', async (_, phone, refusal) => {
+    const token = await signIn(phone)
+    const before = await listed()
+    for (const c of calls(token)) {
+      const r = await c()
+      expect([r.code, r.msg]).toEqual(refusal ? [500, refusal] : [200, r.msg])
+    }
+    if (refusal) expect(await listed()).toEqual(before)
+    else expect(await listed()).toEqual(expect.arrayContaining(['DWL-B200 新舱', 'DEV-4I 改']))
+  })
+})
+
 describe('a counter card', () => {
   it.each(WAYS_IN)('refuses a redemption that names none of its services, %s', async (_, way) => {
     const token = await way()

@@ -6,6 +6,7 @@
 // An ozone disinfection ends by itself, timed as b_verify.mjs tells, and every read here finds it so.
 // The file name sorts after b_verify.mjs on purpose: its door and ozone routes answer for both.
 import { routes as verifyRoutes, settleOzone, startOzone, verifyMem } from './b_verify.mjs'
+import { userOf } from '../lib.mjs'
 
 const BASE = 'user/api/cottage/device/'
 const q = (call, k) => call.query.get(k) ?? ''
@@ -14,6 +15,17 @@ function mem(call) {
   const m = (call.mem.bdev ??= {})
   m.stores ??= structuredClone(call.data.user['SEED devices/stores'] ?? {})
   return m
+}
+
+/**
+ * Binding, unbinding and renaming are for the store's own people: a signed-in caller whose store list
+ * does not hold the store is refused (without a session, the tests' fixed tokens, nothing is checked).
+ */
+function notOfStore(call, cottageId) {
+  if (!userOf(call)) return undefined
+  const stores = call.data.user['GET user/api/cottage/cottage-list']
+  const mine = Array.isArray(stores) && stores.some((c) => String(c.cottageId) === String(cottageId ?? ''))
+  return mine ? undefined : call.fail(500, '无权操作该小屋的设备')
 }
 
 const lookup = (call, code) => (call.data.user['SEED devices/lookup'] ?? {})[code]
@@ -101,6 +113,8 @@ export const routes = {
 
   'POST user/api/cottage/device/bind': (call) => {
     const { imei, deviceName, cottageId } = call.body ?? {}
+    const refused = notOfStore(call, cottageId)
+    if (refused) return refused
     const found = lookup(call, String(imei ?? ''))
     if (!found) return call.fail(500, '设备码不存在')
     if (own(call, imei)) return call.fail(500, '设备已被绑定')
@@ -111,6 +125,8 @@ export const routes = {
 
   'POST user/api/cottage/device/unbind': (call) => {
     const { imei, cottageId } = call.body ?? {}
+    const refused = notOfStore(call, cottageId)
+    if (refused) return refused
     const list = mem(call).stores[String(cottageId ?? '')] ?? []
     const i = list.findIndex((d) => d.imei === imei)
     if (i < 0) return call.fail(500, '设备不存在')
@@ -120,6 +136,8 @@ export const routes = {
 
   'PUT user/api/cottage/device/name/*': (call) => {
     const imei = call.path.slice(`${BASE}name/`.length)
+    const refused = notOfStore(call, q(call, 'cottagId'))
+    if (refused) return refused
     const list = mem(call).stores[q(call, 'cottagId')] ?? []
     const d = list.find((x) => x.imei === imei)
     if (!d) return call.fail(500, '设备不存在')

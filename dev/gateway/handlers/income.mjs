@@ -101,6 +101,22 @@ const byInviter = (call, rows) => {
 }
 const needStore = (call) => (call.query.get('cottageId') ?? '') === ''
 
+/**
+ * A month summary with this month's sales of the run added to its figure `key` (the seed's figure is what
+ * came before the run): `rows` picks the run's rows that count, `fee` what one of them adds.
+ */
+function withMonth(call, k, kind, key, rows, fee) {
+  const seeded = call.data.user[`SEED income/${k}`]
+  if (!userOf(call) || call.seededByTest(`SEED income/${k}`) || !seeded) return seeded
+  const month = chinaTime().slice(0, 7)
+  const now = rows(sales(call)[kind]).filter((r) => String(r.date).startsWith(month))
+  const add = now.reduce((n, r) => n + fee(r), 0)
+  return { ...seeded, [key]: money(Number(seeded[key] ?? 0) + add) }
+}
+const me = (call) => String(userOf(call)?.userId ?? '')
+const ofStore = (call) => (rows) => rows.filter((r) => r.cottageId === (call.query.get('cottageId') ?? ''))
+const ofMe = (call) => (rows) => rows.filter((r) => me(call) !== '' && r.inviterId === me(call))
+
 export const routes = {
   'GET user/api/sub-cottage-settlement/list': (call) =>
     call.ok(inWindow(call, seed(call, 'sub-cottages'), 'createStartTime', 'createEndTime')),
@@ -133,7 +149,10 @@ export const routes = {
       totalTeamFee: money(368 + Number(sum(own, 'teamFee'))),
     })
   },
-  'GET user/api/order-share/person-income-details': (call) => call.ok(seed(call, 'person-month')),
+  'GET user/api/order-share/person-income-details': (call) =>
+    call.ok(
+      withMonth(call, 'person-month', 'orders', 'incomeTotal', ofMe(call), (r) => Number(r.personalFee)),
+    ),
   'GET user/api/order-share/cottage-order-share-list': (call) =>
     call.ok(page(call, inWindow(call, seed(call, 'share-rows'), 'startTime', 'endTime'))),
   'GET user/api/order-share/get-share-total': (call) => {
@@ -152,7 +171,17 @@ export const routes = {
     const own = sales(call).orders.filter((r) => mine.has(r.cottageId))
     return call.ok(money(8866 + Number(sum(own, 'actualAmount'))))
   },
-  'GET user/api/order-share/cottage-income-details': (call) => call.ok(seed(call, 'cottage-month')),
+  'GET user/api/order-share/cottage-income-details': (call) =>
+    call.ok(
+      withMonth(
+        call,
+        'cottage-month',
+        'orders',
+        'incomeTotal',
+        ofStore(call),
+        (r) => Number(r.teamFee) + Number(r.marketFee),
+      ),
+    ),
 
   'GET user/api/verification-settlement/get-inviter-fee-list': (call) =>
     call.ok(
@@ -177,6 +206,10 @@ export const routes = {
       totalFee: (cottage + inviter).toFixed(2),
     })
   },
-  'GET user/api/verification-settlement/get-inviter-fee': (call) => call.ok(seed(call, 'inviter-month')),
-  'GET user/api/verification-settlement/get-cottage-fee': (call) => call.ok(seed(call, 'card-cottage-month')),
+  'GET user/api/verification-settlement/get-inviter-fee': (call) =>
+    call.ok(withMonth(call, 'inviter-month', 'cards', 'monthFee', ofMe(call), (r) => Number(r.inviterFee))),
+  'GET user/api/verification-settlement/get-cottage-fee': (call) =>
+    call.ok(
+      withMonth(call, 'card-cottage-month', 'cards', 'monthFee', ofStore(call), (r) => Number(r.cottageFee)),
+    ),
 }

@@ -81,6 +81,13 @@ describe('a store’s income', () => {
       person: (await api<Json>('GET', 'user/api/order-share/total-person-fee', undefined, owner)).data,
     })
     const was = await cumulative()
+    const months = async () => ({
+      store: (
+        await api<Json>('GET', 'user/api/order-share/cottage-income-details?cottageId=101', undefined, owner)
+      ).data,
+      person: (await api<Json>('GET', 'user/api/order-share/person-income-details', undefined, owner)).data,
+    })
+    const monthWas = await months()
     const { id, yuan } = await buy(customer, '30018')
     const rows = await listOf(
       'user/api/order-share/cottage-order-share-list?pageNum=1&pageSize=10&cottageId=101&startTime=&endTime=',
@@ -98,6 +105,16 @@ describe('a store’s income', () => {
     expect(Number(now.store)).toBeCloseTo(Number(was.store) + yuan, 2)
     expect(Number(now.person.totalPersonalFee)).toBeCloseTo(
       Number(was.person.totalPersonalFee) + Number(rows[0].personalFee),
+      2,
+    )
+    // This month's summaries, the store's and its seller's, count it too.
+    const month = await months()
+    expect(Number(month.store.incomeTotal)).toBeCloseTo(
+      Number(monthWas.store.incomeTotal) + Number(rows[0].teamFee) + Number(rows[0].marketFee),
+      2,
+    )
+    expect(Number(month.person.incomeTotal)).toBeCloseTo(
+      Number(monthWas.person.incomeTotal) + Number(rows[0].personalFee),
       2,
     )
     // The person the customer belongs to finds it among their own.
@@ -120,6 +137,27 @@ describe('a store’s income', () => {
         )
       ).data
     const before = await fees()
+    const months = async () => ({
+      store: (
+        await api<Json>(
+          'GET',
+          'user/api/verification-settlement/get-cottage-fee?cottageId=101',
+          undefined,
+          owner,
+        )
+      ).data,
+      seller: (await api<Json>('GET', 'user/api/verification-settlement/get-inviter-fee', undefined, owner))
+        .data,
+      elsewhere: (
+        await api<Json>(
+          'GET',
+          'user/api/verification-settlement/get-cottage-fee?cottageId=201',
+          undefined,
+          owner,
+        )
+      ).data,
+    })
+    const monthWas = await months()
     const start = await api(
       'POST',
       'user/api/cottage/device/start',
@@ -144,5 +182,17 @@ describe('a store’s income', () => {
       2,
     )
     expect(Number(row.cottageFee)).toBeGreaterThan(0)
+    // This month's "待结算" of the store and of the card's seller (周沐阳 sold it) count it; another store's not.
+    const month = await months()
+    expect(Number(month.store.monthFee)).toBeCloseTo(
+      Number(monthWas.store.monthFee) + Number(row.cottageFee),
+      2,
+    )
+    expect(Number(month.seller.monthFee)).toBeCloseTo(
+      Number(monthWas.seller.monthFee) + Number(row.inviterFee),
+      2,
+    )
+    expect(month.elsewhere.monthFee).toBe(monthWas.elsewhere.monthFee)
+    expect(Number(row.inviterFee)).toBeGreaterThan(0)
   })
 })
