@@ -146,15 +146,7 @@ describe('paying', () => {
     t.order()
     t.logic.payTap()
     expect(t.last('order/api/wechatpay/pre').opts.body).toEqual({ orderMainId: 'OM1', payType: 1 })
-    t.last('order/api/wechatpay/pre').opts.callback?.({
-      appid: 'a',
-      partnerid: 'p',
-      prepayid: 'pp',
-      wxPackage: 'Sign=WXPay',
-      noncestr: 'n',
-      timestamp: '1766700000',
-      sign: 's',
-    })
+    t.last('order/api/wechatpay/pre').opts.callback?.(WX_PRE)
     await tick()
     expect(t.wx.requests[0]).toMatchObject({
       prepayId: 'pp',
