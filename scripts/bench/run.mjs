@@ -19,6 +19,8 @@
 //   BENCH_ACTION_TRACE  a file name: the trace of each page's actions is kept in <name>-<page>.json
 //   BENCH_FIRST_TRACE  a file name: the trace of each cold load is kept in <name>-<screen>-<round>.json
 //   BENCH_PROFILE  with a trace: it samples the JS as well
+//   BENCH_HEAP   a file to keep a sampled heap profile of the scroll in (what it allocates, collected or not);
+//                the scroll's figures then give the bytes allocated and the places that allocate most
 //   BENCH_CATS  with a trace: more trace categories (comma-separated), e.g. blink,v8
 //   BENCH_NO_BUILD  measure the builds the last run left in bench/build (same BENCH_PORT)
 //   BENCH_ARGS   more Chromium switches (space-separated), e.g. --js-flags=--trace-gc-nvp with DEBUG=pw:browser
@@ -413,6 +415,26 @@ async function bareActions(browser) {
 const LIST_ROUTE = '/goodsList?id=0&title=%E7%89%B9%E4%BB%B7%E5%95%86%E5%93%81'
 const LIST_SCROLLER = '[data-page="GoodsList"] .app-page-body'
 
+/**
+ * A sampled heap profile kept in `file`: the bytes it counts in all, and the ten places (function, file and
+ * line) that allocated most themselves.
+ */
+function heapFigures(file, profile) {
+  fs.writeFileSync(file, JSON.stringify(profile))
+  const sites = new Map()
+  let total = 0
+  const walk = (node) => {
+    const f = node.callFrame
+    const where = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`
+    sites.set(where, (sites.get(where) ?? 0) + node.selfSize)
+    total += node.selfSize
+    for (const c of node.children) walk(c)
+  }
+  walk(profile.head)
+  const top = [...sites].sort((a, b) => b[1] - a[1]).slice(0, 10)
+  return { allocatedMB: Math.round(total / 1e5) / 10, allocatedTop: top.map(([where, n]) => `${(n / 1e6).toFixed(2)} MB ${where}`) }
+}
+
 /** 1,000 goods cells in the goods list page (the bargain list), scrolled to the end. */
 async function scrollList(browser) {
   const { context, page, cdp } = await signedInShell(browser)
@@ -432,17 +454,27 @@ async function scrollList(browser) {
     await page.locator(`${LIST_SCROLLER} .group-cell`).first().waitFor({ timeout: 60_000 })
     const cells = await page.locator(`${LIST_SCROLLER} .group-cell`).count()
     await page.waitForTimeout(1500)
+    const heap = process.env.BENCH_HEAP
+    if (heap) {
+      await cdp.send('HeapProfiler.enable')
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 16384,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      })
+    }
     await context.browser().startTracing(page, { categories: traceCategories() })
     const strokes = await scrollToEnd(page, cdp, LIST_SCROLLER)
     await page.waitForTimeout(300)
     const trace = await context.browser().stopTracing()
+    const allocated = heap ? heapFigures(heap, (await cdp.send('HeapProfiler.stopSampling')).profile) : {}
     // BENCH_TRACE=<file> keeps the scroll's trace for a look in the performance panel.
     if (process.env.BENCH_TRACE) fs.writeFileSync(process.env.BENCH_TRACE, trace)
     const end = await page.evaluate((sel) => {
       const el = document.querySelector(sel)
       return { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, cells: el.querySelectorAll('.group-cell').length }
     }, LIST_SCROLLER)
-    return { route: LIST_ROUTE, items: thousand.length, cellsAtStart: cells, cellsAtEnd: end.cells, strokes, reachedEnd: end.scrollTop + 900 >= end.scrollHeight, ...longestTask(trace) }
+    return { route: LIST_ROUTE, items: thousand.length, cellsAtStart: cells, cellsAtEnd: end.cells, strokes, reachedEnd: end.scrollTop + 900 >= end.scrollHeight, ...longestTask(trace), ...allocated }
   } finally {
     await context.close()
   }
@@ -604,6 +636,8 @@ async function main() {
       await keepCalibrated(browser, 'scrolling')
       console.log('bench: scrolling 1,000 goods cells …')
       scroll = await scrollList(browser)
+      if (scroll.allocatedMB !== undefined)
+        console.log(`bench: the scroll allocated ${scroll.allocatedMB} MB, most in:\n  ${scroll.allocatedTop.join('\n  ')}`)
     }
     if (ONLY.has('leaks')) {
       console.log(`bench: ${LEAK_CYCLES} push/pop cycles of a page with a controller …`)

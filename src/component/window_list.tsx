@@ -539,9 +539,15 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   const drawnItems = useRef(items)
   const drawnNow = new Set<string | number>()
   // With `recycle`, the boxes of built cells are kept as slots: a cell that leaves the window hands its
-  // box (and what is drawn in it) to the next cell that comes, which only draws its own item into it.
-  const slots = useRef(new Slots())
-  const slotsNow = props.recycle ? new Slots() : null
+  // box (and what is drawn in it) to the next cell that comes, which only draws its own item into it. The
+  // slots of the last commit and those dealt now are two sets used in turn, filled again at each draw.
+  const slotPair = useRef<readonly [Slots, Slots] | null>(null)
+  const pair = (slotPair.current ??= [new Slots(), new Slots()])
+  const slotsNow = props.recycle ? pair[1].cleared() : null
+  // The cells not built at this draw: until the next frame, or until the window moves up to them.
+  let waits: Map<string | number, Wait> | null = null
+  const waitOf = (it: ListCell): Wait | false => (waits === null ? false : (waits.get(it.key) ?? false))
+  const setWait = (it: ListCell, wait: Wait) => (waits ??= new Map()).set(it.key, wait)
   let waiting = 0
   const box = (it: ListCell, key: string | number, hidden = false) => (
     <CellBox
@@ -549,7 +555,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
       cellKey={it.key}
       index={it.index}
       y={v ? it.start - host.margin : null}
-      waitHeight={it.wait ? it.size : null}
+      waitHeight={waitOf(it) ? it.size : null}
       hidden={hidden}
       measure={v ? v.measureElement : observePlain}
       className={props.cellClassName}
@@ -557,48 +563,51 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
       render={render}
     />
   )
-  const cellsOf = (list: ListCell[], lane: number | null) => {
-    const mine: ListCell[] = []
+  const cellsOf = (list: readonly ListCell[], lane: number | null) => {
+    const drawnBoxes: ReactNode[] = []
     for (const it of list) {
-      if ((lane !== null && it.lane !== lane) || it.wait === 'later') continue
-      if (it.wait) waiting++
+      if (lane !== null && it.lane !== lane) continue
+      const wait = waitOf(it)
+      if (wait === 'later') continue
+      if (wait) waiting++
       else drawnNow.add(it.key)
-      mine.push(it)
+      if (!slotsNow) drawnBoxes.push(box(it, it.key))
     }
-    if (!slotsNow) return mine.map((it) => box(it, it.key))
-    const drawnBoxes = []
-    for (const held of slotsNow.deal(slots.current, lane ?? 0, mine, !!v?.isScrolling))
+    if (!slotsNow) return drawnBoxes
+    for (const held of slotsNow.deal(pair[0], lane, list, waitOf, !!v?.isScrolling))
       drawnBoxes.push(box(held.cell, slotKey(held.slot), held.spare))
-    for (const it of mine) if (it.wait) drawnBoxes.push(box(it, `w${it.key}`))
+    for (const it of list) {
+      if ((lane === null || it.lane === lane) && waitOf(it) === 'frame')
+        drawnBoxes.push(box(it, `w${it.key}`))
+    }
     return drawnBoxes
   }
 
-  let cells: ListCell[] = []
+  let cells: readonly ListCell[] = []
   let body: CSSProperties
   let column: (lane: number) => CSSProperties
   if (v) {
     const top = v.scrollOffset ?? 0
     const rising = v.scrollDirection === 'backward'
     const measured = v.itemSizeCache
-    cells = v.getVirtualItems().map((it) => ({
-      key: it.key as string | number,
-      index: it.index,
-      lane: it.lane,
-      start: it.start,
-      size: it.size,
-      wait: !rising && it.start + it.size <= top && !measured.has(it.key) ? 'later' : false,
-    }))
+    // The window's own records, as they are: it makes them again only when the cells' places change.
+    cells = v.getVirtualItems() as readonly VirtualItem[] as readonly ListCell[]
+    if (!rising) {
+      for (const it of cells) if (it.start + it.size <= top && !measured.has(it.key)) setWait(it, 'later')
+    }
     const before = built.current
     // Only cells the window's move brings: new items (a reload, a next page) are drawn as they come.
-    const fresh =
-      before && drawnItems.current === items ? cells.filter((it) => !it.wait && !before.has(it.key)) : []
-    if (fresh.length > 0) {
+    let fresh: ListCell[] | null = null
+    if (before && drawnItems.current === items) {
+      for (const it of cells) if (!waitOf(it) && !before.has(it.key)) (fresh ??= []).push(it)
+    }
+    if (fresh) {
       const bottom = top + host.view
       // How far a cell lies off the screen: 0 for one on it (one that only touches its edge is off it).
       const away = (it: ListCell) => Math.max(0, it.start - bottom + 1, top - (it.start + it.size) + 1)
       const screen = Math.max(host.view, 400) * host.width
-      for (const it of [...fresh].sort((a, b) => away(a) - away(b))) {
-        if (!cellBudget.take((it.size * laneWidth) / screen)) it.wait = 'frame'
+      for (const it of fresh.sort((a, b) => away(a) - away(b))) {
+        if (!cellBudget.take((it.size * laneWidth) / screen)) setWait(it, 'frame')
       }
     }
     const total = v.getTotalSize()
@@ -611,18 +620,13 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
       height: total,
     })
   } else {
+    const flowCells: ListCell[] = []
     if (plain) {
       for (let i = 0; i < plain.count; i++) {
-        cells.push({
-          key: getItemKey(i),
-          index: i,
-          lane: plain.lane[i],
-          start: plain.start[i],
-          size: 0,
-          wait: false,
-        })
+        flowCells.push({ key: getItemKey(i), index: i, lane: plain.lane[i], start: plain.start[i], size: 0 })
       }
     }
+    cells = flowCells
     // With cells still to come, as high as the window will make it, so what follows the list (the
     // load-more trigger) is not brought into view by a short first draw.
     const flow: CSSProperties = { display: 'flex', flexDirection: 'column', rowGap: rowGapPx }
@@ -646,7 +650,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     </div>
   )
   useLayoutEffect(() => {
-    if (slotsNow) slots.current = slotsNow
+    if (slotsNow) slotPair.current = [slotsNow, pair[0]]
     const before = built.current
     built.current = drawnNow
     drawnItems.current = items
@@ -667,18 +671,17 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   return drawn
 }
 
-/**
- * A cell as it is drawn: its item, its column and where it starts; `wait` while it is not built yet, until
- * the next frame or until the window moves up to it (`later`).
- */
+/** A cell as the window places it: its item (`index`, `key`), its column, where it starts and its height. */
 interface ListCell {
-  key: string | number
-  index: number
-  lane: number
-  start: number
-  size: number
-  wait: false | 'frame' | 'later'
+  readonly key: string | number
+  readonly index: number
+  readonly lane: number
+  readonly start: number
+  readonly size: number
 }
+
+/** Why a cell is not built at this draw: it waits for the next frame, or until the window moves up to it. */
+type Wait = 'frame' | 'later'
 
 /** Spare boxes kept per column while the list scrolls, for the cells the next frames bring. */
 const SPARES = 4
@@ -703,27 +706,45 @@ const NO_SLOTS: readonly (Held | undefined)[] = []
  * that comes takes a slot that a leaving cell gave up, or a spare one, so its build only draws its item
  * into a box that is there already. Spares are kept only while the list scrolls.
  *
- * A column's slots are an array by slot number (a hole where there is no box): the list deals them on
- * every step of the window, so dealing makes as little as it can for the collector.
+ * A column's slots are an array by slot number (a hole where there is no box). The list deals them on
+ * every step of the window, many times a second while it scrolls: two sets of slots are used in turn (the
+ * last commit's and the one dealt now), and a slot that draws the same record as before keeps its entry,
+ * so that dealing makes next to nothing for the collector.
  */
 class Slots {
   private readonly lanes = new Map<number, (Held | undefined)[]>()
-  private readonly keys = new Map<string | number, Held>()
+  private readonly coming: ListCell[] = []
+  private readonly dealt: Held[] = []
+
+  /** These slots emptied, to be dealt again. */
+  cleared(): this {
+    for (const now of this.lanes.values()) now.length = 0
+    return this
+  }
 
   /**
-   * The slots of column `lane` for its built cells in `mine`, given the slots of the last commit, in slot
-   * order (the boxes stay in the same order in the page, so none moves): each with the cell it draws, or
-   * for a spare the cell it drew last.
+   * The slots of column `lane` (every cell's for `null`, one column) for the cells of `cells` built at this
+   * draw, given the slots of the last commit, in slot order (the boxes stay in the same order in the page,
+   * so none moves): each with the cell it draws, or for a spare the cell it drew last. The array returned
+   * is this set's own, good until its next deal.
    */
-  deal(before: Slots, lane: number, mine: readonly ListCell[], keepSpares: boolean): Held[] {
-    const was = before.lanes.get(lane) ?? NO_SLOTS
-    const now: (Held | undefined)[] = []
-    const coming: ListCell[] = []
-    for (const it of mine) {
-      if (it.wait) continue
-      const had = before.keys.get(it.key)
-      if (had && had.lane === lane && now[had.slot] === undefined && was[had.slot] !== undefined)
-        this.put(now, lane, had.slot, it)
+  deal(
+    before: Slots,
+    lane: number | null,
+    cells: readonly ListCell[],
+    waitOf: (it: ListCell) => Wait | false,
+    keepSpares: boolean,
+  ): readonly Held[] {
+    const l = lane ?? 0
+    const was = before.lanes.get(l) ?? NO_SLOTS
+    let now = this.lanes.get(l)
+    if (!now) this.lanes.set(l, (now = []))
+    const coming = this.coming
+    coming.length = 0
+    for (const it of cells) {
+      if ((lane !== null && it.lane !== lane) || waitOf(it)) continue
+      const had = keptSlot(was, it.key)
+      if (had >= 0 && now[had] === undefined) this.put(now, l, had, it, was[had])
       else coming.push(it)
     }
     // The slots of the last commit that no cell kept, in slot order.
@@ -739,26 +760,35 @@ class Slots {
         while (now[next] !== undefined) next++
         slot = next
       }
-      this.put(now, lane, slot, it)
+      this.put(now, l, slot, it, undefined)
     }
+    coming.length = 0
     if (keepSpares) {
       for (let n = 0; n < SPARES; n++) {
         const slot = nextFree()
         if (slot < 0) break
-        now[slot] = { cell: was[slot]!.cell, spare: true, lane, slot }
+        const had = was[slot]!
+        now[slot] = had.spare ? had : { cell: had.cell, spare: true, lane: l, slot }
       }
     }
-    this.lanes.set(lane, now)
-    const dealt: Held[] = []
+    const dealt = this.dealt
+    dealt.length = 0
     for (const held of now) if (held) dealt.push(held)
     return dealt
   }
 
-  private put(now: (Held | undefined)[], lane: number, slot: number, cell: ListCell) {
-    const held = { cell, spare: false, lane, slot }
-    now[slot] = held
-    this.keys.set(cell.key, held)
+  private put(now: (Held | undefined)[], lane: number, slot: number, cell: ListCell, had: Held | undefined) {
+    now[slot] = had && !had.spare && had.cell === cell ? had : { cell, spare: false, lane, slot }
   }
+}
+
+/** The slot of `slots` that drew the cell of `key` (not as a spare), or -1. */
+function keptSlot(slots: readonly (Held | undefined)[], key: string | number): number {
+  for (let i = 0; i < slots.length; i++) {
+    const held = slots[i]
+    if (held !== undefined && !held.spare && held.cell.key === key) return i
+  }
+  return -1
 }
 
 /**
