@@ -18,6 +18,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react'
+import { createPortal } from 'react-dom'
 import { holdWhileSliding, queuePiece, whileBuilding } from './frames'
 import { importAgain } from './import_again'
 import { releaseFailedLoad } from './lazy_again'
@@ -451,15 +452,50 @@ function swallowTap(e: SyntheticEvent): void {
 }
 
 /**
- * One overlay. A dialog that is closing takes no taps: it still lies under the finger for its closing
- * animation, and the second tap of a double tap on its button would run that button again once the first
- * tap's work is over (a second order from a pay sheet that the first order closed). The taps are ended in
- * the React tree, which the dialogs' portals to the body still pass through; the wrapper takes no box.
+ * How long a dialog takes no taps from its first frame on: its opening animation. The second tap of a
+ * double tap on a button that opens a dialog lands on whatever of the dialog comes under the finger (its
+ * barrier, which closes it again, or a button of its own), as a page sliding in would take it.
+ */
+export const OVERLAY_OPENING_MS = 250
+
+/** Whether the overlay is still opening: a dialog's, from its first build until its opening is over. */
+function useOpening(ctl: OverlayControl): boolean {
+  // Passive overlays (toasts) take no taps at all, and lie over the pages without holding them up.
+  const [opening, setOpening] = useState(ctl.zIndex !== undefined)
+  useEffect(() => {
+    if (!opening) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOpening(false), OVERLAY_OPENING_MS)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [opening])
+  return opening
+}
+
+/**
+ * One overlay. A dialog takes no taps while it opens (a shield lies over it and everything under it, above
+ * the UI kit's popup bodies at ten levels over their own), nor while it closes: it still lies under the
+ * finger for its closing animation, and the second tap of a double tap on its button would run that button
+ * again once the first tap's work is over (a second order from a pay sheet that the first order closed). The
+ * taps of a closing dialog are ended in the React tree, which the dialogs' portals to the body still pass
+ * through; the wrapper takes no box.
  */
 function OverlayItem({ ctl, render }: { ctl: OverlayControl; render: (c: OverlayControl) => unknown }) {
+  const opening = useOpening(ctl)
   return (
     <div className="frame-overlay" onClickCapture={ctl.visible ? undefined : swallowTap}>
       {render(ctl) as ReactNode}
+      {opening &&
+        ctl.visible &&
+        ctl.zIndex !== undefined &&
+        createPortal(
+          <div className="frame-overlay-opening" style={{ zIndex: ctl.zIndex + 11 }} />,
+          document.body,
+        )}
     </div>
   )
 }
