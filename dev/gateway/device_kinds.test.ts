@@ -8,6 +8,7 @@ const ASSETS = new URL('oss/assets/', import.meta.url).pathname
 const SEED = JSON.parse(readFileSync(new URL('data/user/b_devices.json', import.meta.url), 'utf8')) as {
   'SEED devices/stores': Record<string, { imei: string; deviceName: string; deviceType: number }[]>
   'SEED devices/lookup': Record<string, { deviceType: number; defaultDeviceName?: string }>
+  'SEED devices/kinds': Record<string, string>
 }
 const PROVISIONING = readFileSync(
   new URL('../../src/pages/b/ble_type_list/logic.ts', import.meta.url),
@@ -33,6 +34,12 @@ describe('a device kind', () => {
     expect(named.length).toBeGreaterThan(0)
     for (const [code, l] of named)
       expect([code, l.defaultDeviceName]).toEqual([code, kindNames.get(l.deviceType)])
+  })
+
+  it('is named as its picture names it when an unbound device is looked up again', () => {
+    expect(
+      Object.fromEntries(Object.entries(SEED['SEED devices/kinds']).map(([k, n]) => [Number(k), n])),
+    ).toEqual(Object.fromEntries(kindNames))
   })
 
   it("is what the stores' devices are called", () => {

@@ -193,6 +193,112 @@ describe("a store's devices are bound, renamed and unbound by its own people onl
   })
 })
 
+describe("a device's service time", () => {
+  const RUNNING = 'DEV-3R' // 曜石舱1号 of the store 101, running with 1800 s left
+  const read = async (token: string) =>
+    (await api<Json>('GET', `user/api/cottage/device/${RUNNING}`, undefined, token)).data
+  const inList = async (token: string) =>
+    (await api<Json[]>('GET', 'user/api/cottage/device/list?cottageId=101', undefined, token)).data.find(
+      (d) => d.imei === RUNNING,
+    )
+  /** The device's time as if its clock had started `s` seconds ago (the store's devices as seeded). */
+  const startedAgo = (s: number) => setMem({ bdev: { clock: { [RUNNING]: Date.now() - s * 1000 } } })
+
+  it('is one time for every viewer, however often they read it', async () => {
+    const owner = await signIn('13700000001')
+    const employee = await signIn('13700000003')
+    expect((await read(owner)).remainingTime).toBe(1795)
+    const reads = [await read(owner), await read(employee), await inList(owner), await read(owner)]
+    // Only the moments between the reads are spent, not 5 s a read.
+    for (const r of reads) expect(Number(r?.remainingTime)).toBeGreaterThanOrEqual(1793)
+  })
+
+  it('runs by the clock and ends by itself: idle, with no customer, in the list too', async () => {
+    const owner = await signIn('13700000001')
+    await startedAgo(1000)
+    expect(Number((await read(owner)).remainingTime)).toBeGreaterThanOrEqual(799)
+    expect(Number((await read(owner)).remainingTime)).toBeLessThanOrEqual(800)
+
+    await startedAgo(2000)
+    expect(await inList(owner)).toMatchObject({ status: 0, remainingTime: 0, userPhone: '', userName: '' })
+    expect(await read(owner)).toMatchObject({ status: 0, remainingTime: 0, userPhone: '' })
+  })
+})
+
+describe("a store's devices are commanded by its own people only", () => {
+  const commands = [
+    'pause/DEV-3R',
+    'stop/DEV-3R',
+    'toggle-cabin/DEV-3R?toggleCabin=true',
+    'start/ozone/DEV-4I',
+    'toggle-cabin/DEV-4I?toggleCabin=true',
+    'volume/DEV-3R?volume=30',
+    'temperature/DEV-3R?temperature=70',
+  ]
+  const state = async () =>
+    Promise.all(
+      ['DEV-3R', 'DEV-4I'].map(async (imei) => {
+        const d = (await api<Json>('GET', 'user/api/cottage/device/list?cottageId=101'))
+          .data as unknown as Json[]
+        const { status, toggleCabin, ozone, volume, temperature } = d.find((x) => x.imei === imei) ?? {}
+        return { imei, status, toggleCabin, ozone, volume, temperature }
+      }),
+    )
+
+  it.each([
+    ['someone of no store', '13600000001', '无权操作该小屋的设备'],
+    ['a partner of other stores', '13700000002', '无权操作该小屋的设备'],
+    ['its employee', '13700000003', undefined],
+  ])('%s', async (_, phone, refusal) => {
+    const token = await signIn(phone)
+    const before = await state()
+    for (const c of commands) {
+      const r = await api('POST', `user/api/cottage/device/${c}`, undefined, token)
+      expect([c, r.code, r.msg]).toEqual(refusal ? [c, 500, refusal] : [c, 200, r.msg])
+    }
+    if (refusal) expect(await state()).toEqual(before)
+    else expect(await state()).not.toEqual(before)
+  })
+})
+
+describe('a device unbound from a store', () => {
+  const lookup = (code: string, token: string) =>
+    api<Json>('GET', `user/api/cottage/device/scan/msg/${code}`, undefined, token)
+  const bind = (imei: string, cottageId: string, token: string) =>
+    api('POST', 'user/api/cottage/device/bind', { imei, deviceName: '回来的舱', cottageId }, token)
+  const listed = async (cottageId: string, token: string) =>
+    (await api<Json[]>('GET', `user/api/cottage/device/list?cottageId=${cottageId}`, undefined, token)).data
+
+  it.each(WAYS_IN)('is found by its code and bound again, %s', async (_, way) => {
+    const token = await way()
+    // Still bound: found, but not bound twice.
+    expect((await lookup('DEV-3L', token)).data).toEqual({ deviceType: 3, defaultDeviceName: '曜石舱' })
+    expect((await bind('DEV-3L', '101', token)).msg).toBe('设备已被绑定')
+    await api('POST', 'user/api/cottage/device/unbind', { imei: 'DEV-3L', cottageId: '101' }, token)
+    expect((await listed('101', token)).map((d) => d.imei)).not.toContain('DEV-3L')
+    expect((await lookup('DEV-3L', token)).data).toEqual({ deviceType: 3, defaultDeviceName: '曜石舱' })
+    expect((await bind('DEV-3L', '101', token)).code).toBe(200)
+    expect((await listed('101', token)).find((d) => d.imei === 'DEV-3L')).toMatchObject({
+      deviceName: '回来的舱',
+      deviceType: 3,
+      status: 0,
+    })
+    expect((await bind('DEV-3L', '101', token)).msg).toBe('设备已被绑定')
+    expect((await lookup('DEV-NONE', token)).msg).toBe('设备码不存在')
+  })
+
+  it("is bound to another of its people's stores, and offered there, not at the first", async () => {
+    const token = await signIn('13700000003') // employee of 101, owner of 301
+    await api('POST', 'user/api/cottage/device/unbind', { imei: 'DEV-4I', cottageId: '101' }, token)
+    expect((await lookup('DEV-4I', token)).data).toEqual({ deviceType: 4, defaultDeviceName: '理疗舱' })
+    expect((await bind('DEV-4I', '301', token)).code).toBe(200)
+    expect((await listed('301', token)).map((d) => d.imei)).toContain('DEV-4I')
+    expect((await listed('101', token)).map((d) => d.imei)).not.toContain('DEV-4I')
+    expect((await offered('3', token, '301')).map((d) => d.imei)).toContain('DEV-4I')
+    expect((await offered('3', token, '101')).map((d) => d.imei)).not.toContain('DEV-4I')
+  })
+})
+
 describe('a counter card', () => {
   it.each(WAYS_IN)('refuses a redemption that names none of its services, %s', async (_, way) => {
     const token = await way()

@@ -1,8 +1,10 @@
-// The store's devices: the live list, the state of one device (its remaining time drops 5 s at every
-// read while it runs, as between two polls), the remote-control commands, the lookup of a device code,
-// binding, unbinding and renaming. Seeds in data/user/b_devices.json ("SEED devices/…"); the devices as
-// the commands left them live in call.mem.bdev until /__test/reset. Devices of the redemption seeds
-// (b_verify) are read and commanded through their own state, so a device started there can be followed.
+// The store's devices: the live list, the state of one device (its remaining time runs by the clock from
+// its first read, which is taken as one poll in: see `spend`), the remote-control commands, the lookup of
+// a device code, binding, unbinding and renaming; a device unbound is known by its code still and may be
+// bound again. Seeds in data/user/b_devices.json ("SEED devices/…"); the devices as the commands left them
+// live in call.mem.bdev until /__test/reset. Devices of the redemption seeds (b_verify) are read and
+// commanded through their own state, so a device started there can be followed. Binding, renaming,
+// unbinding and commands are for the people of the store that holds the device.
 // An ozone disinfection ends by itself, timed as b_verify.mjs tells, and every read here finds it so.
 // The file name sorts after b_verify.mjs on purpose: its door and ozone routes answer for both.
 import { routes as verifyRoutes, settleOzone, startOzone, verifyMem } from './b_verify.mjs'
@@ -14,6 +16,8 @@ const q = (call, k) => call.query.get(k) ?? ''
 function mem(call) {
   const m = (call.mem.bdev ??= {})
   m.stores ??= structuredClone(call.data.user['SEED devices/stores'] ?? {})
+  // Devices unbound in this run, by code: { deviceType }.
+  m.unbound ??= {}
   return m
 }
 
@@ -28,7 +32,21 @@ function notOfStore(call, cottageId) {
   return mine ? undefined : call.fail(500, '无权操作该小屋的设备')
 }
 
-const lookup = (call, code) => (call.data.user['SEED devices/lookup'] ?? {})[code]
+/**
+ * What the gateway knows of a device code: the seed's codes not yet bound anywhere, and every device a
+ * store holds or has unbound in this run, named by its kind ("SEED devices/kinds"), so that a device
+ * unbound from one store can be bound again, to it or to another.
+ */
+function lookup(call, code) {
+  const seeded = (call.data.user['SEED devices/lookup'] ?? {})[code]
+  if (seeded) return seeded
+  const known = own(call, code)?.d ?? mem(call).unbound[code]
+  if (!known) return undefined
+  const name = (call.data.user['SEED devices/kinds'] ?? {})[String(known.deviceType)]
+  return name === undefined
+    ? { deviceType: known.deviceType }
+    : { deviceType: known.deviceType, defaultDeviceName: name }
+}
 
 /** A device of this stand-in's stores, with its store id. */
 function own(call, imei) {
@@ -42,38 +60,83 @@ function own(call, imei) {
 /** A device of the redemption seeds, as its commands left it, with a writable override. */
 function verifyDevice(call, imei) {
   const byStore = call.data.user['SEED verify/devices'] ?? {}
-  for (const byType of Object.values(byStore)) {
+  for (const [cottageId, byType] of Object.entries(byStore)) {
     const d = Object.values(byType)
       .flat()
       .find((x) => x.imei === imei)
     if (!d) continue
     const over = (verifyMem(call).devices[imei] ??= {})
     const now = { remainingTime: 1800, ...d, ...over }
-    return { now, set: (change) => Object.assign(over, change) }
+    return { now, set: (change) => Object.assign(over, change), cottageId }
   }
   return undefined
 }
 
-/** A device as it is now, with a writer of its state. */
+/** A device as it is now, with a writer of its state and the store that holds it. */
 function find(call, imei) {
   const o = own(call, imei)
-  const dev = o ? { now: o.d, set: (change) => Object.assign(o.d, change) } : verifyDevice(call, imei)
-  return dev && { now: settleOzone(call, dev.now, dev.set), set: dev.set }
+  const dev = o
+    ? { now: o.d, set: (change) => Object.assign(o.d, change), cottageId: o.cottageId }
+    : verifyDevice(call, imei)
+  return dev && { now: settleOzone(call, dev.now, dev.set), set: dev.set, cottageId: dev.cottageId }
+}
+
+/**
+ * The service time of a running device runs by the clock from its first read on, that first read being
+ * taken as one poll in (5 s), so that however often and by however many the device is watched, it shows one
+ * time, and a service ends by itself: the device is idle then, with no customer. A pause stops the clock and
+ * a restart starts it again. `first` is false where a read does not start the clock (the list's).
+ */
+function spend(call, imei, dev, { first }) {
+  const clock = (mem(call).clock ??= {})
+  if (String(dev.now.status) !== '1') {
+    delete clock[imei]
+    return
+  }
+  const now = Date.now()
+  let spent
+  if (clock[imei] === undefined) {
+    if (!first) return
+    spent = 5
+    clock[imei] = now
+  } else {
+    spent = Math.floor((now - clock[imei]) / 1000)
+    clock[imei] += spent * 1000
+  }
+  if (spent <= 0) return
+  const left = Math.max(0, Number(dev.now.remainingTime ?? 0) - spent)
+  if (left > 0) return dev.set({ remainingTime: left })
+  delete clock[imei]
+  dev.set({ remainingTime: 0, status: 0, userPhone: '', userName: '' })
+}
+
+/** Starts or stops the clock of a device whose run state a command changed. */
+function clockAfter(call, imei, change) {
+  if (change.status === undefined) return
+  const clock = (mem(call).clock ??= {})
+  if (String(change.status) === '1') clock[imei] = Date.now()
+  else delete clock[imei]
 }
 
 /**
  * A command on the device named by the path's last segment; offline devices refuse unless `anyState`.
- * `change` answers the state to write, or the text of a refusal.
+ * `change` answers the state to write, or the text of a refusal. Like binding, a command is for the
+ * people of the store that holds the device.
  */
 function command(prefix, change, { anyState = false } = {}) {
   return (call) => {
     const imei = call.path.slice(prefix.length)
+    const found = find(call, imei)
+    if (!found) return call.fail(500, '设备不存在')
+    const refused = notOfStore(call, found.cottageId)
+    if (refused) return refused
+    spend(call, imei, found, { first: false })
     const dev = find(call, imei)
-    if (!dev) return call.fail(500, '设备不存在')
     if (!anyState && dev.now.onlineStatus !== true) return call.fail(500, '设备离线')
     const c = change(dev.now, call)
     if (typeof c === 'string') return call.fail(500, c)
     dev.set(c)
+    clockAfter(call, imei, c)
     return call.ok(null)
   }
 }
@@ -84,25 +147,29 @@ const int = (s) => Number.parseInt(s, 10)
 /** Door and ozone: our devices here, the redemption's devices by their own routes. */
 function shared(key, prefix, change) {
   const mine = command(prefix, change)
-  return (call) => (own(call, call.path.slice(prefix.length)) ? mine(call) : verifyRoutes[key](call))
+  return (call) => {
+    const imei = call.path.slice(prefix.length)
+    if (own(call, imei)) return mine(call)
+    const dev = verifyDevice(call, imei)
+    return (dev && notOfStore(call, dev.cottageId)) || verifyRoutes[key](call)
+  }
 }
 
 export const routes = {
   'GET user/api/cottage/device/list': (call) =>
     call.ok(
-      (mem(call).stores[q(call, 'cottageId')] ?? []).map((d) =>
-        settleOzone(call, d, (change) => Object.assign(d, change)),
-      ),
+      (mem(call).stores[q(call, 'cottageId')] ?? []).map((d) => {
+        const set = (change) => Object.assign(d, change)
+        spend(call, d.imei, { now: d, set }, { first: false })
+        return settleOzone(call, d, set)
+      }),
     ),
 
   'GET user/api/cottage/device/*': (call) => {
     const imei = call.path.slice(BASE.length)
     const dev = find(call, imei)
     if (!dev) return call.fail(500, '设备不存在')
-    if (String(dev.now.status) === '1') {
-      const left = Math.max(0, Number(dev.now.remainingTime ?? 0) - 5)
-      dev.set(left > 0 ? { remainingTime: left } : { remainingTime: 0, status: 0 })
-    }
+    spend(call, imei, dev, { first: true })
     return call.ok({ ...find(call, imei).now })
   },
 
@@ -120,6 +187,7 @@ export const routes = {
     if (own(call, imei)) return call.fail(500, '设备已被绑定')
     const list = (mem(call).stores[String(cottageId ?? '')] ??= [])
     list.push({ imei, deviceName, deviceType: found.deviceType, status: 0, onlineStatus: true })
+    delete mem(call).unbound[imei]
     return call.ok(null)
   },
 
@@ -130,7 +198,8 @@ export const routes = {
     const list = mem(call).stores[String(cottageId ?? '')] ?? []
     const i = list.findIndex((d) => d.imei === imei)
     if (i < 0) return call.fail(500, '设备不存在')
-    list.splice(i, 1)
+    const [gone] = list.splice(i, 1)
+    mem(call).unbound[gone.imei] = { deviceType: gone.deviceType }
     return call.ok(null)
   },
 
