@@ -42,7 +42,12 @@ const sold = (rows) =>
 function searchedUsers(call, group) {
   const store = String(call.query.get('cottageId') ?? '')
   const phone = String(call.query.get('userPhone') ?? '')
+  // Those bound by the store's codes in this run are found too, whoever's code it was: the store's lists
+  // show them, so the search must not say "无该用户".
+  const byCode =
+    store === '' ? [] : boundByCode(call, group, store, undefined).map((r) => ({ ...r, cottageId: store }))
   const rows = [
+    ...byCode,
     ...(call.data.user[`SEED staff/bound-${group}`] ?? []),
     ...(call.data.user[`SEED search/bound-${group}`] ?? []),
   ].filter(

@@ -22,6 +22,17 @@ const normalUsers = async (token: string, staff: string, list = 'binding-normal-
     )
   ).data.list.map((r) => r.userPhone)
 
+/** The store's member search among plain users, by a phone or a part of one. */
+const searchedUsers = async (token: string, phone: string, store = '101') =>
+  (
+    await api<{ list: Json[] }>(
+      'GET',
+      `user/api/belongs/binding-normal-user-list?businessType=0&cottageId=${store}&pageNum=1&pageSize=20&userPhone=${phone}`,
+      undefined,
+      token,
+    )
+  ).data.list.map((r) => r.userPhone)
+
 describe('a store’s bind code', () => {
   it('names the person whose code it is, and binds the user to them and the store', async () => {
     const c = await signIn(NEW)
@@ -46,6 +57,11 @@ describe('a store’s bind code', () => {
     })
     const e = await signIn(EMPLOYEE)
     expect(await normalUsers(e, '30003')).toContain(NEW)
+    // The store's member search finds them too, by the whole number or a part of it, for the owner as well.
+    const o = await signIn(OWNER)
+    expect(await searchedUsers(o, NEW)).toContain(NEW)
+    expect(await searchedUsers(o, NEW.slice(3, 9))).toContain(NEW)
+    expect(await searchedUsers(o, NEW, '102')).not.toContain(NEW)
     // Once they join the programme by the gift, they are among her members instead.
     const order = await api<Json>(
       'POST',

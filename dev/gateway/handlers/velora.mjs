@@ -177,11 +177,22 @@ function riseLevel(call) {
   if (level > from) ownMem(call).clubRaised = { level, at: chinaTime() }
 }
 
-/** The day the gateway takes as today: set by a test, else the real one inside the asked month, else its 15th. */
+const DAY_MS = 24 * 3600_000
+
+/** "yyyy-MM-dd" a day before or after the date text `day`. */
+const dayBeside = (day, by) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + by * DAY_MS).toISOString().slice(0, 10)
+
+/**
+ * The day the gateway takes as today: set by a test; else the real one when the asked month is the phone's
+ * own, which near a month's turn is the month before or after China's for a phone a zone away (so a check-in
+ * of the night of the 31st lands on China's 1st, as on the real gateway); else, for a month far from today
+ * (a test's fixed clock), its 15th.
+ */
 function todayIn(call, start, end) {
   if (call.mem.clubToday) return call.mem.clubToday
   const real = chinaTime().slice(0, 10)
-  if (start && real >= start && real < end) return real
+  if (start && dayBeside(real, 1) >= start && dayBeside(real, -1) < end) return real
   if (start) return `${start.slice(0, 8)}15`
   return real
 }
