@@ -1,5 +1,6 @@
 // Statements and device delivery receipts: lists filtered by status and year, confirm and merge,
-// spreadsheet files, receipts paged with their details and approval logs, and the photo upload.
+// spreadsheet files, receipts paged with their details and approval logs, and the photo upload. A
+// store's statements are confirmed and merged by its owner; its receipts are answered by its own people.
 //
 // A seed of statements or receipts is either one list that every store shows (the browser tests' shared
 // seed) or a map from store id to that store's own list: a store the map does not name (one not open
@@ -24,6 +25,36 @@ function rowsOf(copy, cottageId) {
 
 /** Every list of a copy. */
 const listsOf = (copy) => (Array.isArray(copy) ? [copy] : Object.values(copy))
+
+/** The store whose list in a copy holds the row (undefined in a list that every store shows). */
+const storeHolding = (copy, pred) =>
+  Array.isArray(copy) ? undefined : Object.keys(copy).find((k) => copy[k].some(pred))
+
+/** The signed-in caller's role in a store (partnerType; undefined when the store is none of theirs). */
+function roleIn(call, cottageId) {
+  const stores = call.data.user['GET user/api/cottage/cottage-list']
+  const row = Array.isArray(stores)
+    ? stores.find((c) => String(c.cottageId) === String(cottageId ?? ''))
+    : undefined
+  return row?.partnerType
+}
+
+/**
+ * A store's statements are settled by its owner: a signed-in caller who is not the owner of the store
+ * that holds them is refused (the tests' fixed tokens, and the shared list, are not checked).
+ */
+function notStoreOwner(call, cottageId) {
+  if (!userOf(call) || cottageId === undefined) return undefined
+  const role = roleIn(call, cottageId)
+  return role != null && Number(role) === 0 ? undefined : call.fail(500, '仅屋主可操作')
+}
+
+const pad = (n) => String(n).padStart(2, '0')
+/** Now as the gateway writes it ("yyyy-MM-dd HH:mm:ss", China's time). */
+function now() {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
 
 /**
  * The working copy of a kind of statements: the stores', or the signed-in person's own personal ones (an
@@ -64,10 +95,18 @@ export const routes = {
   'GET user/api/bill-merge/get-bill-for-user': (call) =>
     call.ok(filtered(call, rowsOf(bills(call, 'personal'), storeOfCall(call)))),
   'PUT user/api/bill-merge/affirm-bill': (call) => {
-    const b = [...listsOf(bills(call, 'store')), ...listsOf(bills(call, 'personal'))]
+    const id = call.body?.id
+    const stores = bills(call, 'store')
+    const b = [...listsOf(stores), ...listsOf(bills(call, 'personal'))]
       .flatMap((l) => l)
-      .find((x) => x.id === call.body?.id)
+      .find((x) => x.id === id)
     if (!b || b.billStatus !== 0) return call.fail(500, '对账单状态已变更')
+    // A personal statement is the caller's own; a store's is its owner's to confirm.
+    const refused = notStoreOwner(
+      call,
+      storeHolding(stores, (x) => x === b),
+    )
+    if (refused) return refused
     b.billStatus = 1
     return call.ok(null)
   },
@@ -75,7 +114,13 @@ export const routes = {
   'PUT user/api/bill-merge/merge-bill': (call) => {
     const ids = call.body?.ids ?? []
     // The statements of one store: the store whose list holds the first of them.
-    const rows = listsOf(bills(call, 'store')).find((l) => l.some((b) => b.id === ids[0])) ?? []
+    const stores = bills(call, 'store')
+    const rows = listsOf(stores).find((l) => l.some((b) => b.id === ids[0])) ?? []
+    const refused = notStoreOwner(
+      call,
+      storeHolding(stores, (b) => b.id === ids[0]),
+    )
+    if (refused) return refused
     const picked = rows.filter((b) => ids.includes(b.id) && b.billStatus === 0)
     if (picked.length < 2 || picked.length !== ids.length) return call.fail(500, '只能合并待确认的对账单')
     const merged = {
@@ -106,12 +151,30 @@ export const routes = {
     return r ? call.ok(withAssets(call, r)) : call.fail(500, '收货单不存在')
   },
 
+  // The store answers its own receipt, one waiting for photos or rejected: it goes back to review, with
+  // the submission at the end of its log and the last review's remark gone.
   'POST user/api/cottage/device/receipt/delivery/upload': (call) => {
-    const r = receiptById(call, call.body?.id)
+    const copy = receipts(call)
+    const r = Array.isArray(copy)
+      ? receiptById(call, call.body?.id)
+      : rowsOf(copy, call.body?.cottageId).find((x) => x.id === call.body?.id)
     if (!r) return call.fail(500, '收货单不存在')
+    if (userOf(call) && roleIn(call, call.body?.cottageId) == null)
+      return call.fail(500, '无权操作该小屋的收货单')
+    if (r.deliveryStatus !== 1 && r.deliveryStatus !== 4) return call.fail(500, '收货单状态已变更')
     if (!Array.isArray(call.body?.imgUrls) || call.body.imgUrls.length === 0)
       return call.fail(500, '请上传收货单照片')
-    Object.assign(r, { deliveryStatus: 2, imgUrls: call.body.imgUrls.map((k) => `../${k}`) })
+    const at = now()
+    Object.assign(r, {
+      deliveryStatus: 2,
+      imgUrls: call.body.imgUrls.map((k) => `../${k}`),
+      remark: '',
+      logs: [
+        ...(r.logs ?? []),
+        { title: '提交申请', description: '门店已上传收货单', dateTime: at },
+        { title: '等待审批', description: '平台审批中', dateTime: at },
+      ],
+    })
     call.mem.receiptUploads = [...(call.mem.receiptUploads ?? []), structuredClone(call.body)]
     return call.ok(null)
   },

@@ -51,12 +51,28 @@ function names(call) {
   return Array.isArray(n) && n.length > 0 && n.every((x) => typeof x === 'string' && x) ? n : null
 }
 
+/**
+ * The caller's own plan record: what a signed-in user submitted in this run is theirs alone (kept by
+ * user id); before that, and without a session or once a test replaced the seed, the seed they see.
+ */
+function planOf(call) {
+  const me = userOf(call)
+  const mine =
+    me && !call.seededByTest('SEED shareholder/plan')
+      ? call.mem.shareholderPlans?.[String(me.userId)]
+      : undefined
+  return mine ?? seedOf(call, 'plan', {})
+}
+
 function remember(call, plan) {
   call.mem.shareholderSubmits = [
     ...(call.mem.shareholderSubmits ?? []),
     { method: call.method, body: call.body },
   ]
-  call.data.user['SEED shareholder/plan'] = plan
+  const me = userOf(call)
+  if (me && !call.seededByTest('SEED shareholder/plan'))
+    (call.mem.shareholderPlans ??= {})[String(me.userId)] = plan
+  else call.data.user['SEED shareholder/plan'] = plan
 }
 
 /**
@@ -288,14 +304,14 @@ export const routes = {
   },
 
   'GET user/api/shareholder-plan': (call) => {
-    const plan = seedOf(call, 'plan', {})
+    const plan = planOf(call)
     return call.ok(Object.keys(plan).length === 0 ? null : plan)
   },
 
   'POST user/api/shareholder-plan': (call) => {
     const n = names(call)
     if (!n) return call.fail(500, '计划名称不能为空')
-    if (Object.keys(seedOf(call, 'plan', {})).length > 0) return call.fail(500, '您已发起计划')
+    if (Object.keys(planOf(call)).length > 0) return call.fail(500, '您已发起计划')
     remember(call, {
       planStatus: 0,
       shareholderPlanSubmitId: 'S100',
@@ -308,7 +324,7 @@ export const routes = {
   'PUT user/api/shareholder-plan': (call) => {
     const n = names(call)
     if (!n) return call.fail(500, '计划名称不能为空')
-    const old = seedOf(call, 'plan', {})
+    const old = planOf(call)
     if (!old.shareholderPlanSubmitId || call.body?.shareholderPlanSubmitId !== old.shareholderPlanSubmitId)
       return call.fail(500, '计划不存在')
     remember(call, { ...old, planStatus: 0, rejectReason: '', shareholderPlanNames: n })

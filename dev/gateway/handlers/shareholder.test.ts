@@ -164,3 +164,38 @@ describe('the sub-stores of the signed-in user', () => {
     expect(own.filter((s) => mine.includes(s.cottageName))).toEqual([])
   })
 })
+
+describe('a plan started on the plan form is its starter’s own', () => {
+  const PLAN = 'user/api/shareholder-plan'
+  const FIXED = 'eyJhbGciOiJIUzI1NiJ9'
+
+  it('a founder’s submission is under review for her alone; the others and the shared seed see none', async () => {
+    const founder = await signIn('13600000002')
+    const sent = await api('POST', PLAN, { shareholderPlanNames: ['沐禾健康联盟计划1'] }, founder)
+    expect(sent.code).toBe(200)
+    expect((await api<Json>('GET', PLAN, undefined, founder)).data).toMatchObject({ planStatus: 0 })
+    // A second start is refused to her, while another person may still start one of his own.
+    expect((await api('POST', PLAN, { shareholderPlanNames: ['沐禾健康联盟计划1'] }, founder)).code).toBe(500)
+    for (const phone of ['13700000002', '13912345678']) {
+      const other = await signIn(phone)
+      expect([phone, (await api('GET', PLAN, undefined, other)).data]).toEqual([phone, null])
+    }
+    expect((await api('GET', PLAN, undefined, FIXED)).data).toBeNull()
+    const partner = await signIn('13700000002')
+    expect((await api('POST', PLAN, { shareholderPlanNames: ['沐禾健康联盟计划1'] }, partner)).code).toBe(200)
+  })
+
+  it('a submission again changes the submitter’s own record and needs its id', async () => {
+    const founder = await signIn('13600000002')
+    await api('POST', PLAN, { shareholderPlanNames: ['沐禾健康联盟计划1'] }, founder)
+    const mine = (await api<Json>('GET', PLAN, undefined, founder)).data
+    const other = await signIn('13912345678')
+    const body = {
+      shareholderPlanNames: ['沐禾健康联盟计划1', '沐禾健康联盟计划2'],
+      shareholderPlanSubmitId: mine.shareholderPlanSubmitId,
+    }
+    expect((await api('PUT', PLAN, body, other)).code).toBe(500)
+    expect((await api('PUT', PLAN, body, founder)).code).toBe(200)
+    expect((await api<Json>('GET', PLAN, undefined, founder)).data.shareholderPlanNames).toHaveLength(2)
+  })
+})

@@ -1,0 +1,99 @@
+// Statements and delivery receipts as the signed-in business people change them: a store's statements are
+// settled by its owner only, and a receipt answered with photos goes back to review with that step in its
+// log, whether it waited for its photos or was rejected before.
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json } from '../own_process'
+
+const stand = useOwnStandIn()
+const { api, signIn } = stand
+
+const OWNER = '13700000001' // 周沐阳, owner of 西湖店 (101)
+const PARTNER = '13700000002' // 沈知禾, joint executive (partnerType 1) of 钱江店 (201)
+const EMPLOYEE = '13700000003' // 陆小满, employee of 101, owner of 余杭店 (301)
+const NO_STORE = '13600000001' // 宋安然
+
+const storeBills = async (token: string, id: string) =>
+  (
+    await api<Json[]>(
+      'GET',
+      `user/api/bill-merge/get-bill-merge?&cottageId=${id}&billStatus=&yearTime=`,
+      undefined,
+      token,
+    )
+  ).data
+const waitingIds = (rows: Json[]) => rows.filter((b) => b.billStatus === 0).map((b) => String(b.id))
+
+describe('a store’s statements are confirmed and merged by its owner only', () => {
+  it.each([
+    ['an employee of the store', EMPLOYEE, '101'],
+    ['a joint executive of the store', PARTNER, '201'],
+    ['someone of no store', NO_STORE, '101'],
+  ])('%s is refused, and the statements stay as they were', async (_who, phone, store) => {
+    const owner = await signIn(phone === PARTNER ? PARTNER : OWNER)
+    const before = await storeBills(owner, store)
+    const waiting = waitingIds(before)
+    expect(waiting.length).toBeGreaterThan(0)
+    const caller = await signIn(phone)
+    const affirm = await api('PUT', 'user/api/bill-merge/affirm-bill', { id: waiting[0] }, caller)
+    expect([affirm.code, affirm.msg]).toEqual([500, '仅屋主可操作'])
+    if (waiting.length > 1) {
+      const merge = await api('PUT', 'user/api/bill-merge/merge-bill', { ids: waiting }, caller)
+      expect([merge.code, merge.msg]).toEqual([500, '仅屋主可操作'])
+    }
+    expect(await storeBills(owner, store)).toEqual(before)
+  })
+
+  it('the owner confirms and merges; the employee still confirms her own personal statement', async () => {
+    const owner = await signIn(OWNER)
+    const waiting = waitingIds(await storeBills(owner, '101'))
+    expect(waiting).toHaveLength(2)
+    expect((await api('PUT', 'user/api/bill-merge/merge-bill', { ids: waiting }, owner)).code).toBe(200)
+    expect((await storeBills(owner, '101'))[0]).toMatchObject({ billStatus: 1 })
+    const employee = await signIn(EMPLOYEE)
+    expect((await api('PUT', 'user/api/bill-merge/affirm-bill', { id: 'P31' }, employee)).code).toBe(200)
+    // Of her own 余杭店 she is the owner.
+    const hers = waitingIds(await storeBills(employee, '301'))
+    expect((await api('PUT', 'user/api/bill-merge/affirm-bill', { id: hers[0] }, employee)).code).toBe(200)
+  })
+})
+
+describe('a delivery receipt answered with photos', () => {
+  const detail = async (token: string, id: string) =>
+    (await api<Json>('GET', `user/api/cottage/device/receipt/delivery/detail/${id}`, undefined, token)).data
+  const upload = (token: string, id: string, cottageId = '101') =>
+    api(
+      'POST',
+      'user/api/cottage/device/receipt/delivery/upload',
+      { id, cottageId, imgUrls: ['app/10/a.png', 'app/10/b.png'] },
+      token,
+    )
+
+  it.each([
+    ['waiting for its photos', 'R406'],
+    ['rejected before', 'R403'],
+  ])('%s is under review, its log ends with the submission, no old remark', async (_state, id) => {
+    const owner = await signIn(OWNER)
+    const before = await detail(owner, id)
+    const logs = (before.logs as Json[]) ?? []
+    expect((await upload(owner, id)).code).toBe(200)
+    const after = await detail(owner, id)
+    expect(after.deliveryStatus).toBe(2)
+    expect(after.imgUrls).toHaveLength(2)
+    expect(after.remark ?? '').toBe('')
+    const newLogs = after.logs as Json[]
+    expect(newLogs.slice(0, logs.length)).toEqual(logs)
+    expect(newLogs.slice(logs.length).map((l) => l.title)).toEqual(['提交申请', '等待审批'])
+    expect(String(newLogs.at(-1)?.dateTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it('is refused under review or approved, from another store, or from someone not of the store', async () => {
+    const owner = await signIn(OWNER)
+    expect((await upload(owner, 'R405')).code).toBe(500) // under review
+    expect((await upload(owner, 'R404')).code).toBe(500) // approved
+    expect((await upload(owner, 'R406', '102')).code).toBe(500) // not 102's receipt
+    expect((await upload(await signIn(NO_STORE), 'R406')).code).toBe(500)
+    expect((await detail(owner, 'R406')).deliveryStatus).toBe(1)
+    // An employee of the store may answer it.
+    expect((await upload(await signIn(EMPLOYEE), 'R406')).code).toBe(200)
+  })
+})
