@@ -188,6 +188,14 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
+/**
+ * Waits until no dialog is still opening: a dialog takes no taps while it opens. For taps by position (on
+ * a dialog's barrier); a tap on an element waits by itself, as the opening shield covers it.
+ */
+export async function dialogsOpened(page: Page): Promise<void> {
+  await expect(page.locator('.frame-overlay-opening')).toHaveCount(0)
+}
+
 /** Replaces one seeded reply of the gateway. */
 export async function seed(
   request: APIRequestContext,

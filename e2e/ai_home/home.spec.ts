@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { backTo, expectTop, resetGateway, scriptReply, seed, watchRequests } from '../helpers'
+import { backTo, dialogsOpened, expectTop, resetGateway, scriptReply, seed, watchRequests } from '../helpers'
 import { agreement, aiTab, openAITab, shot, top } from './helpers'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -26,6 +26,7 @@ test('the AI tab shows the agreement until it is accepted, once', async ({ page,
     .toBe(0)
   await shot(page, 'agreement')
   // A tap beside it does not close it; the back action does, without storing anything.
+  await dialogsOpened(page)
   await page.mouse.click(20, 200)
   await expect(agreement(page)).toBeVisible()
   await page.goBack()

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, gatewayLog, resetGateway, scriptReply, seed, stillScreen, watchCalls } from '../helpers'
+import {
+  dialogsOpened,
+  expectTop,
+  gatewayLog,
+  resetGateway,
+  scriptReply,
+  seed,
+  stillScreen,
+  watchCalls,
+} from '../helpers'
 import {
   cell,
   cells,
@@ -170,6 +179,7 @@ test.describe('store documents', () => {
     // Neither back nor a tap beside it closes it; before the end the button does nothing.
     const agreed = watchCalls(page, 'update/status')
     await pressBack(page)
+    await dialogsOpened(page)
     await page.mouse.click(8, 8)
     await page.locator('.boss-protocal-accept').click({ force: true })
     await expect(dialog).toBeVisible()

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import {
+  dialogsOpened,
   expectListed,
   expectTop,
   gatewayLog,
@@ -192,6 +193,7 @@ test('service-card income: both views, totals, the payee box, and the card-sales
   await expect(p.getByTestId('income-row').nth(4)).toContainText('售卡小屋: 待开业')
   await p.getByRole('button', { name: '月度收益' }).click()
   await expect(page.getByTestId('month-payee')).toContainText('3301 **** 8888')
+  await dialogsOpened(page)
   await page.mouse.click(195, 60)
   await expect(page.getByTestId('month-sheet')).toHaveCount(0)
   await p.getByRole('button', { name: '售卡记录' }).click()

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, openRoute, resetGateway, seed, stillScreen, watchCalls } from '../helpers'
+import {
+  dialogsOpened,
+  expectTop,
+  gatewayLog,
+  openRoute,
+  resetGateway,
+  seed,
+  stillScreen,
+  watchCalls,
+} from '../helpers'
 import { cell, openAs, pressBack, storeTiles, toast, top, visibleOverlays } from '../b/helpers'
 import {
   calendar,
@@ -175,6 +184,7 @@ test.describe('the opening steps', () => {
     // Reopened, the calendar shows the stored day chosen; a tap outside closes it without a post.
     await step(page, '预计开业时间').click()
     await expect(calendar(page).locator(`[data-day="${day}"]`)).toHaveClass(/cal-day-on/)
+    await dialogsOpened(page)
     await page.mouse.click(195, 820)
     await expect(calendar(page)).toHaveCount(0)
     expect(await predicts.started()).toBe(1)

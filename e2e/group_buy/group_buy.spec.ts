@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import {
+  dialogsOpened,
   expectTop,
   flushRequests,
   gatewayLog,
@@ -152,6 +153,7 @@ test('an ended team from a link: one "拼团结束" through the reloads, and "�
   await expect(detail(page).locator('.group-buy-result')).toHaveText('拼团失败')
   await shot(page, 'ended')
   // Neither the barrier nor back dismisses it; the reloads raise no second one.
+  await dialogsOpened(page)
   await page.mouse.click(10, 10)
   await page.evaluate(() => (window as unknown as { muheNav: { back: () => boolean } }).muheNav.back())
   // A reload has asked for the team again and had its answer.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, openRoute, resetGateway, settled } from '../helpers'
+import { dialogsOpened, expectTop, openRoute, resetGateway, settled } from '../helpers'
 import { alertBox, navBack, seedUser, startSignedIn } from '../my/helpers'
 import { chromiumArgs, expectStartView, tapStart } from './helpers'
 
@@ -28,6 +28,7 @@ test('a refused camera: the alert that cannot be dismissed, the start view behin
   await expect(alert.getByText('您可以稍后在设置应用中更改这个选项。')).toBeVisible()
   await page.screenshot({ path: 'test-results/heart-refused.png' })
   await navBack(page)
+  await dialogsOpened(page)
   await page.mouse.click(20, 820)
   // An alert they had closed would be gone once the screen is at rest.
   await settled(page)

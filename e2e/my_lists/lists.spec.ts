@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
+  dialogsOpened,
   expectTop,
   flushRequests,
   gatewayLog,
@@ -212,6 +213,7 @@ test('rewards: four tabs, paging, and the prize QR whose close reloads page 1', 
   await expect(qr.locator('.mh-qr-image')).toHaveAttribute('src', /^data:image/)
   await shot(page, 'reward-qr')
   // The barrier does not close it.
+  await dialogsOpened(page)
   await page.mouse.click(20, 820)
   await expect(qr).toBeVisible()
   await qr.locator('.mh-qr-close').click()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { nextFrame, resetGateway } from '../helpers'
+import { dialogsOpened, nextFrame, resetGateway } from '../helpers'
 import { expectLogged, line, media, mediaLog, navBack, shot, startApp, touchDrag, web } from './helpers'
 
 const accept = (page: Page) => page.locator('.boss-protocal-accept')
@@ -41,6 +41,7 @@ test('a long document enables "我已阅读及同意" only at its end, and keeps
   // Before the end: a tap does nothing, back and the barrier leave the dialog up, the preview runs.
   await accept(page).click({ force: true })
   await navBack(page)
+  await dialogsOpened(page)
   await page.mouse.click(10, 10)
   await dialog.getByRole('button', { name: '预览协议' }).click()
   await expect(dialog).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetGateway } from '../helpers'
+import { dialogsOpened, resetGateway } from '../helpers'
 import { expectLogged, media, mediaLog, shot, startApp } from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
@@ -39,6 +39,7 @@ test.describe('member-discount sheet', () => {
   test('a tap above the sheet closes it without an answer', async ({ page }) => {
     await media(page, 'vipSheet', '12.50', '9.5折', false)
     await page.locator('.vip-sheet .vip-cell').click()
+    await dialogsOpened(page)
     await page.mouse.click(195, 100)
     await expect(page.locator('.vip-sheet')).toBeHidden()
     expect(await mediaLog(page)).toEqual([])

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, resetGateway, settled } from '../helpers'
+import { dialogsOpened, expectTop, resetGateway, settled } from '../helpers'
 import { shot, startSignedIn, tapAppBarBack } from './helpers'
 
 test.use({ geolocation: { latitude: 39.908722, longitude: 116.397499 }, permissions: ['geolocation'] })
@@ -67,6 +67,7 @@ test('a tap outside closes the city picker without a choice', async ({ page }) =
     w.muheShowCity!((m) => w.__picked!.push(m))
   })
   await expect(sheet(page)).toBeVisible()
+  await dialogsOpened(page)
   await page.mouse.click(195, 60)
   await expect(sheet(page)).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as W).__picked)).toEqual([])

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetGateway, settled } from '../helpers'
+import { dialogsOpened, resetGateway, settled } from '../helpers'
 import { openShell, seedUser, shot } from './helpers'
 
 type Dialogs = {
@@ -39,6 +39,7 @@ test('coupons: four or more scroll in a fixed list; a tap beside the card closes
   const scale = 390 / 375
   expect(box!.height).toBeCloseTo(213 * scale, 0)
   expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  await dialogsOpened(page)
   await page.mouse.click(20, 20)
   await expect(list).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetGateway, settled } from '../helpers'
+import { dialogsOpened, resetGateway, settled } from '../helpers'
 import { dialog, openOverlays, setDark, startApp } from './helpers'
 
 test.beforeEach(async ({ page, request }) => {
@@ -24,6 +24,7 @@ test('the loading overlay swallows taps and refuses back; hide closes it and lea
   await settled(page)
   await page.screenshot({ path: '/tmp/h3/loading.png' })
 
+  await dialogsOpened(page)
   await page.mouse.click(195, 200)
   await page.mouse.click(30, 800)
   await page.goBack()

@@ -7,7 +7,15 @@ import { Logic } from './logic'
 import { nav, type PageLoader } from './nav'
 import { registry } from './registry'
 import { SCROLL_REST_MS } from './user_scroll'
-import { definePage, OverlayHost, PageStack, preloadPage, useCanGoBack, useLogic } from './view'
+import {
+  definePage,
+  OVERLAY_OPENING_MS,
+  OverlayHost,
+  PageStack,
+  preloadPage,
+  useCanGoBack,
+  useLogic,
+} from './view'
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true
 
@@ -526,5 +534,38 @@ describe('a dialog on its way out', () => {
       nav.removeOverlay(inPlace)
       await tick()
     })
+  })
+})
+
+describe('a dialog on its way in', () => {
+  it('lies under a shield above its own levels until its opening is over; a toast has none, and a closed dialog drops it', async () => {
+    await mount({ '/': () => Promise.resolve({ default: Home }) })
+    const shield = () => document.querySelector<HTMLElement>('.frame-overlay-opening')
+    let dialog = 0
+    await act(async () => {
+      nav.showOverlay(() => <div className="toast" />, { passive: true })
+      await tick()
+    })
+    expect(shield()).toBeNull()
+    await act(async () => {
+      dialog = nav.showOverlay(() => <div className="dialog" />)
+      await tick()
+    })
+    const level = Number(getComputedStyle(shield()!).zIndex)
+    expect(level).toBeGreaterThanOrEqual(nav.zIndexOf(nav.overlays.find((o) => o.id === dialog)!.layer)! + 11)
+    await act(() => tick(OVERLAY_OPENING_MS + 60))
+    expect(shield()).toBeNull()
+
+    await act(async () => {
+      nav.closeOverlay(dialog)
+      nav.showOverlay(() => <div className="dialog" />)
+      await tick()
+    })
+    expect(document.querySelectorAll('.frame-overlay-opening')).toHaveLength(1)
+    await act(async () => {
+      nav.closeOverlay(nav.overlays[nav.overlays.length - 1].id)
+      await tick()
+    })
+    expect(shield()).toBeNull()
   })
 })
