@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { GATEWAY, presetStore, seed } from '../helpers'
+import { expectTop, GATEWAY, openRoute, presetStore, seed, topPage } from '../helpers'
 
 export type BUser = 'owner' | 'partner' | 'employee'
 
@@ -103,4 +103,15 @@ export async function agreeDocument(page: Page): Promise<void> {
   await doc.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
   await page.locator('.boss-protocal-accept.boss-protocal-accept-on').click()
   await expect(dialog).toHaveCount(0)
+}
+
+/** The owner's receipts of 西湖店, opened from its store page: their ten rows. */
+export async function openReceipts(page: Page, request: APIRequestContext) {
+  await openAs(page, request, 'owner')
+  await openRoute(page, '/cottage?id=101')
+  await expectTop(page, 'Cottage')
+  await openRoute(page, '/receiptManage')
+  const rows = topPage(page).getByTestId('receipt')
+  await expect(rows).toHaveCount(10)
+  return rows
 }

@@ -1,24 +1,13 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, topPage, watchCalls } from '../helpers'
-import { SEEDED_MONTH, openAs } from '../b/helpers'
+import { SEEDED_MONTH, openAs, openReceipts } from '../b/helpers'
 import { leaveAndComeBack } from '../shell/helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const PHOTO = path.join(here, '..', 'shared_media', 'fixtures', 'qr_goods.png')
 const bills = (page: Page) => topPage(page).getByTestId('bill')
-
-/** The owner's receipts of 西湖店, opened from its store page: their ten rows. */
-async function openReceipts(page: Page, request: APIRequestContext) {
-  await openAs(page, request, 'owner')
-  await openRoute(page, '/cottage?id=101')
-  await expectTop(page, 'Cottage')
-  await openRoute(page, '/receiptManage')
-  const rows = topPage(page).getByTestId('receipt')
-  await expect(rows).toHaveCount(10)
-  return rows
-}
 
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { expectTop, resetGateway, topPage } from '../helpers'
-import { alertBox, openMyTab, seedUser, startSignedIn } from '../my/helpers'
+import { expectTop, resetGateway } from '../helpers'
+import { alertBox, openSettings } from '../my/helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -8,12 +8,8 @@ test('a double tap on a button that opens a dialog leaves the dialog up, and its
   page,
   request,
 }) => {
-  await seedUser(request)
-  await startSignedIn(page)
-  await openMyTab(page)
-  await page.locator('.my-user-avatar').click()
-  await expectTop(page, 'Setting')
-  const logout = topPage(page).getByRole('button', { name: '退出登录' })
+  const settings = await openSettings(page, request)
+  const logout = settings.getByRole('button', { name: '退出登录' })
   for (let round = 0; round < 3; round++) {
     // The second tap lands where the first was: on the dialog's barrier, which would close it.
     await logout.dblclick()

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { presetStore, seed, settled, topPage } from '../helpers'
+import { expectTop, presetStore, seed, settled, topPage } from '../helpers'
 
 export const TOKEN = 't-my-account'
 /** The review account of the browser-test build (.env.e2e). */
@@ -34,6 +34,16 @@ export async function startSignedIn(page: Page, keys: Record<string, string> = {
 export async function openMyTab(page: Page): Promise<void> {
   await page.locator('.frame-page:not(.frame-page-leave)').last().getByRole('tab', { name: '我的' }).click()
   await expect(myTab(page)).toBeVisible()
+}
+
+/** The settings page of the seeded user, signed in, opened from the avatar of the 我的 tab. */
+export async function openSettings(page: Page, request: APIRequestContext) {
+  await seedUser(request)
+  await startSignedIn(page)
+  await openMyTab(page)
+  await page.locator('.my-user-avatar').click()
+  await expectTop(page, 'Setting')
+  return topPage(page)
 }
 
 export const myTab = (page: Page) => page.locator('.tabbar-page[data-tab="My"]:not([hidden]) .my-page')

@@ -8,7 +8,7 @@ import {
   scriptReply,
   topPage,
 } from '../helpers'
-import { alertBox, navStack, openMyTab, seedUser, shot, startSignedIn, tapBack } from './helpers'
+import { alertBox, navStack, openSettings, seedUser, shot, startSignedIn, tapBack } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -19,12 +19,7 @@ test('settings: version rows, agreements, and signing out after the confirmation
   page,
   request,
 }) => {
-  await seedUser(request)
-  await startSignedIn(page)
-  await openMyTab(page)
-  await page.locator('.my-user-avatar').click()
-  await expectTop(page, 'Setting')
-  const settings = topPage(page)
+  const settings = await openSettings(page, request)
   await expect(settings.locator('.set-user-name')).toHaveText('林沐禾')
   // The test build runs in "开发": its name stands before the version.
   await expect(settings.locator('.set-row', { hasText: '当前版本' })).toContainText('开发1.0.0')

@@ -1,8 +1,8 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test } from '@playwright/test'
-import { expectTop, openRoute, resetGateway, topPage } from '../helpers'
-import { openAs } from '../b/helpers'
+import { expectTop, resetGateway, topPage } from '../helpers'
+import { openReceipts } from '../b/helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const PHOTO = path.join(here, '..', 'shared_media', 'fixtures', 'qr_goods.png')
@@ -15,11 +15,7 @@ test('a rejected receipt sent again reads as under review: its log ends waiting,
   page,
   request,
 }) => {
-  await openAs(page, request, 'owner')
-  await openRoute(page, '/cottage?id=101')
-  await expectTop(page, 'Cottage')
-  await openRoute(page, '/receiptManage')
-  const rows = topPage(page).getByTestId('receipt')
+  const rows = await openReceipts(page, request)
   const rejected = rows.filter({ hasText: '已拒绝' }).first()
   const id = /R\d+/.exec((await rejected.innerText()) ?? '')?.[0] ?? ''
   expect(id).not.toBe('')

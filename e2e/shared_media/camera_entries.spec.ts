@@ -3,8 +3,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, gatewayLog, nextFrame, openRoute, resetGateway, fakeMediaUse } from '../helpers'
-import { openAs, pressBack } from '../b/helpers'
+import { expectTop, gatewayLog, nextFrame, resetGateway, fakeMediaUse } from '../helpers'
+import { openReceipts, pressBack } from '../b/helpers'
 import { openOnShell, top } from '../ai_home/helpers'
 
 const PHOTO = {
@@ -77,10 +77,7 @@ test('receipt photos: the camera tile of the add sheet takes a photo for the del
   page,
   request,
 }) => {
-  await openAs(page, request, 'owner')
-  await openRoute(page, '/cottage?id=101')
-  await expectTop(page, 'Cottage')
-  await openRoute(page, '/receiptManage')
+  await openReceipts(page, request)
   // back while the sheet is up closes only the sheet; the page then closes and opens again, twice
   for (let i = 0; i < 2; i++) {
     await top(page).getByTestId('receipt').first().click()

@@ -160,6 +160,13 @@ describe('a device the store binds', () => {
   })
 })
 
+/** Who asks for a change to a device of the store 101, and the refusal they get (none for its people). */
+const PEOPLE_OF_STORE_101: [string, string, string | undefined][] = [
+  ['someone of no store', '13600000001', '无权操作该小屋的设备'],
+  ['a partner of other stores', '13700000002', '无权操作该小屋的设备'],
+  ['its employee', '13700000003', undefined],
+]
+
 describe("a store's devices are bound, renamed and unbound by its own people only", () => {
   const calls = (token: string) => [
     () =>
@@ -177,11 +184,7 @@ describe("a store's devices are bound, renamed and unbound by its own people onl
       (d) => `${d.imei} ${d.deviceName}`,
     )
 
-  it.each([
-    ['someone of no store', '13600000001', '无权操作该小屋的设备'],
-    ['a partner of other stores', '13700000002', '无权操作该小屋的设备'],
-    ['its employee', '13700000003', undefined],
-  ])('%s', async (_, phone, refusal) => {
+  it.each(PEOPLE_OF_STORE_101)('%s', async (_, phone, refusal) => {
     const token = await signIn(phone)
     const before = await listed()
     for (const c of calls(token)) {
@@ -245,11 +248,7 @@ describe("a store's devices are commanded by its own people only", () => {
       }),
     )
 
-  it.each([
-    ['someone of no store', '13600000001', '无权操作该小屋的设备'],
-    ['a partner of other stores', '13700000002', '无权操作该小屋的设备'],
-    ['its employee', '13700000003', undefined],
-  ])('%s', async (_, phone, refusal) => {
+  it.each(PEOPLE_OF_STORE_101)('%s', async (_, phone, refusal) => {
     const token = await signIn(phone)
     const before = await state()
     for (const c of commands) {
