@@ -55,6 +55,7 @@ export default definePage('Shop', function Shop() {
             <ShopBanner
               height={192}
               list={l.banners}
+              pending={l.bannerPending}
               turning={l.turning}
               onTap={(i) => l.toBannerDetail(i, 1)}
             />

@@ -95,6 +95,35 @@ describe('loading the tab', () => {
     expect(logic.hasCustomCard).toBe(false)
   })
 
+  it("keeps the top banners' place until their first answer or its failure, and not after", async () => {
+    const { logic } = make()
+    expect(logic.bannerPending).toBe(true)
+    void logic.getBanner()
+    await gw.calls[0].reply([{ bannerName: 'a' }])
+    expect(logic.bannerPending).toBe(false)
+    const failed = make().logic
+    void failed.getBanner()
+    expect(failed.bannerPending).toBe(true)
+    await gw.calls[1].fail()
+    expect(failed.bannerPending).toBe(false)
+    const empty = make().logic
+    void empty.getBanner()
+    await gw.calls[2].reply(null)
+    expect(empty.bannerPending).toBe(false)
+    // A first load overtaken by a refresh (a tap on the tab) settles without giving the place up.
+    const overtaken = make().logic
+    void overtaken.getBanner()
+    void overtaken.getBanner()
+    await gw.calls[3].reply([{ bannerName: 'old' }])
+    expect(overtaken.bannerPending).toBe(true)
+    await gw.calls[4].reply([{ bannerName: 'new' }])
+    expect(overtaken.bannerPending).toBe(false)
+    expect(overtaken.banners.map((b) => b.bannerName)).toEqual(['new'])
+    // A refresh does not take the place again: the banners shown stay until their new answer.
+    void logic.getBanner()
+    expect(logic.bannerPending).toBe(false)
+  })
+
   it.each([
     [0, ''],
     [99, '99'],

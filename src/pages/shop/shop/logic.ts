@@ -71,6 +71,11 @@ const defaultDeps: ShopDeps = {
  */
 export class ShopLogic extends Logic {
   banners: JsonMap[] = []
+  /**
+   * Until the first answer of the top banners (or its failure) the block keeps their height, so the tiles
+   * and goods drawn meanwhile do not jump down when the pictures come.
+   */
+  bannerPending = true
   banners2: JsonMap[] = []
   features: JsonMap[] = [memberTile()]
   hasCustomCard = false
@@ -181,9 +186,17 @@ export class ShopLogic extends Logic {
   }
 
   getBanner(): Promise<void> {
-    return this.get(BANNER_1, 'banner', (data) => {
+    const answered = this.get(BANNER_1, 'banner', (data) => {
       if (!Array.isArray(data)) return
       this.banners = mapsOf(data)
+      this.bannerPending = false
+      this.update([SHOP_BLOCKS.banner])
+    })
+    // Only the latest load gives the place up: an earlier one that a refresh overtook settles unheard.
+    const seq = this.seqs.get('banner')
+    return answered.then(() => {
+      if (this.closed || !this.bannerPending || this.seqs.get('banner') !== seq) return
+      this.bannerPending = false
       this.update([SHOP_BLOCKS.banner])
     })
   }

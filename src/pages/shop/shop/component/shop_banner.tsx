@@ -15,8 +15,13 @@ export function ShopBanner(props: {
   list: readonly JsonMap[]
   onTap: (index: number) => void
   turning: boolean
+  /** No answer yet: the block's place is kept, empty. */
+  pending?: boolean
 }) {
-  if (props.list.length === 0) return null
+  if (props.list.length === 0)
+    return props.pending ? (
+      <div className="shop-banner shop-banner-pending" style={{ height: designSize(props.height) }} />
+    ) : null
   const still = (
     <div className="shop-banner-still" role="button" onClick={() => props.onTap(0)}>
       <BannerPicture banner={props.list[0]} />
