@@ -538,12 +538,18 @@ describe('a dialog on its way out', () => {
 })
 
 describe('a dialog on its way in', () => {
-  it('lies under a shield above its own levels until its opening is over; a toast has none, and a closed dialog drops it', async () => {
+  it('lies under a shield above its own levels until its opening is over; a toast or an empty overlay has none, and a closed dialog drops it', async () => {
     await mount({ '/': () => Promise.resolve({ default: Home }) })
     const shield = () => document.querySelector<HTMLElement>('.frame-overlay-opening')
     let dialog = 0
     await act(async () => {
       nav.showOverlay(() => <div className="toast" />, { passive: true })
+      await tick()
+    })
+    expect(shield()).toBeNull()
+    // Nor has an overlay that draws nothing, only holding the back action.
+    await act(async () => {
+      nav.showOverlay(() => null, { onBack: () => {} })
       await tick()
     })
     expect(shield()).toBeNull()

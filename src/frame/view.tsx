@@ -486,11 +486,14 @@ function useOpening(ctl: OverlayControl): boolean {
  */
 function OverlayItem({ ctl, render }: { ctl: OverlayControl; render: (c: OverlayControl) => unknown }) {
   const opening = useOpening(ctl)
+  const content = render(ctl) as ReactNode
   return (
     <div className="frame-overlay" onClickCapture={ctl.visible ? undefined : swallowTap}>
-      {render(ctl) as ReactNode}
+      {content}
+      {/* An overlay that draws nothing (a page's hold on the back action) has nothing to open. */}
       {opening &&
         ctl.visible &&
+        content != null &&
         ctl.zIndex !== undefined &&
         createPortal(
           <div className="frame-overlay-opening" style={{ zIndex: ctl.zIndex + 11 }} />,
