@@ -168,6 +168,42 @@ describe('the level-upgrade rule', () => {
   })
 })
 
+describe('the member card place', () => {
+  it('is held until the latest member load settles, whatever its outcome', async () => {
+    const cases: [string, (c: ReturnType<typeof fakeGateway>['calls'][number]) => void, boolean][] = [
+      ['a record', (c) => c.ok({ level: 2 }), true],
+      ['a refusal', (c) => c.refuse(), false],
+      ['a logout', (c) => c.logout(), false],
+      ['a reply that is no record', (c) => c.ok(null), false],
+    ]
+    for (const [name, answer, card] of cases) {
+      const { logic, g } = setup()
+      expect(logic.memberPending, name).toBe(true)
+      logic.reloadData()
+      answer(g.last(MEMBER))
+      await flush()
+      expect(logic.memberPending, name).toBe(false)
+      expect(Object.keys(logic.clubUser).length > 0, name).toBe(card)
+      g.reset()
+    }
+  })
+
+  it('an overtaken load settling gives up nothing; a later reload does not take the place again', async () => {
+    const { logic, g } = setup()
+    logic.reloadData()
+    logic.reloadData()
+    const [first, second] = g.to(MEMBER)
+    first.refuse()
+    await flush()
+    expect(logic.memberPending).toBe(true)
+    second.ok({ level: 1 })
+    await flush()
+    expect(logic.memberPending).toBe(false)
+    logic.reloadData()
+    expect(logic.memberPending).toBe(false)
+  })
+})
+
 describe('the tab', () => {
   it('reads the member record: header, colours, inviter, task names on one line', async () => {
     const { logic } = setup()

@@ -58,6 +58,12 @@ export class VeloraLogic extends Logic {
   taskList: JsonMap[] = []
   birthdayStatus = NO_BIRTHDAY
   theme: LevelTheme = START_THEME
+  /**
+   * The tab's first member record is on its way: the member card keeps its place meanwhile, so that the
+   * level card and the tasks drawn below it do not move down when it comes. Ended by the latest load
+   * settling, whatever its outcome; a later reload does not take the place again.
+   */
+  memberPending = true
 
   // Only the reply to the latest request of each kind is applied (reloads may overlap).
   private memberSeq = 0
@@ -100,9 +106,17 @@ export class VeloraLogic extends Logic {
     void request('GET', 'user/api/parents/vip', {
       callback: (data) => {
         if (this.closed || seq !== this.memberSeq || !isMap(data)) return
+        this.memberPending = false
         this.onMember(data)
       },
     })
+      .catch(() => null)
+      .then(() => {
+        // A refusal, a transport failure or a reply that is no record: the card is not coming.
+        if (this.closed || seq !== this.memberSeq || !this.memberPending) return
+        this.memberPending = false
+        this.update()
+      })
   }
 
   private onMember(data: JsonMap): void {

@@ -6,7 +6,7 @@ import type { VeloraLogic } from '../logic'
 /** The member card: avatar, name and title, level icon and badges, the inviter, the coin balance. */
 export function ClubUserInfo({ logic }: { logic: VeloraLogic }) {
   const user = logic.clubUser
-  if (Object.keys(user).length === 0) return null
+  if (Object.keys(user).length === 0) return logic.memberPending ? <PendingCard /> : null
   const titleIcon = str(user, 'titleIconUrl')
   const level = logic.memberLevel
   const inviter = logic.inviterInfo
@@ -49,6 +49,34 @@ export function ClubUserInfo({ logic }: { logic: VeloraLogic }) {
         >
           <ImgNet src={ossPic('club_coin_task.png')} width={85} height={22} fit="contain" />
         </button>
+      </div>
+    </div>
+  )
+}
+
+/**
+ * The card's place while the first member record is on its way, unseen: the avatar, a name line, the
+ * badge row with the level icon and the inviter line (a member's usual card) and the coin row.
+ */
+function PendingCard() {
+  return (
+    <div className="velora-member velora-member-pending" aria-hidden>
+      <div className="velora-member-top">
+        <div className="velora-member-pending-avatar" />
+        <div className="velora-member-info">
+          <div className="velora-member-name">
+            <span className="velora-member-name-text">{'\u00a0'}</span>
+          </div>
+          <div className="velora-badges">
+            <span className="velora-member-pending-badge" />
+          </div>
+          <div className="velora-inviter">{'\u00a0'}</div>
+        </div>
+      </div>
+      <div className="velora-coin-row">
+        <span className="velora-coin">
+          <span className="velora-coin-number">{'\u00a0'}</span>
+        </span>
       </div>
     </div>
   )
