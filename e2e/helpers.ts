@@ -196,6 +196,20 @@ export async function dialogsOpened(page: Page): Promise<void> {
   await expect(page.locator('.frame-overlay-opening')).toHaveCount(0)
 }
 
+/**
+ * Holds back every request of the page to `url` (a glob) until the returned release is called: a slow
+ * reply that comes exactly when the test has seen what is drawn without it.
+ */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
 /** Replaces one seeded reply of the gateway. */
 export async function seed(
   request: APIRequestContext,

@@ -1,6 +1,6 @@
 // The shop tab on a slow network: what is drawn before the top banners answer does not move when they come.
 import { expect, test } from '@playwright/test'
-import { resetGateway } from '../helpers'
+import { holdRequests, resetGateway } from '../helpers'
 import { openShop, seedShopUser, shop } from '../shop/helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -12,12 +12,7 @@ test('the tiles drawn before the top banners answer stay in place when the banne
   page,
 }) => {
   // Both banner lists (top and second) are held back until the tab is drawn without them.
-  let release = () => {}
-  const released = new Promise<void>((r) => (release = r))
-  await page.route('**/other/api/banner/list**', async (route) => {
-    await released
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/other/api/banner/list**')
   await openShop(page)
   const tab = shop(page)
   // A category tile: it comes from the gateway, so the tab has had that answer.

@@ -1,6 +1,6 @@
 // The 青禾会 tab on a slow network: what is drawn before the member record answers does not move when it comes.
 import { expect, test } from '@playwright/test'
-import { resetGateway } from '../helpers'
+import { holdRequests, resetGateway } from '../helpers'
 import { openVelora, velora } from '../velora/helpers'
 
 test.beforeEach(async ({ request }) => {
@@ -12,12 +12,7 @@ test('the level card drawn before the member record answers stays in place when 
   request,
 }) => {
   // Every member-record request (the tab's and the session's) is held until the tab is drawn without it.
-  let release = () => {}
-  const released = new Promise<void>((r) => (release = r))
-  await page.route('**/api/user/api/parents/vip', async (route) => {
-    await released
-    await route.continue()
-  })
+  const release = await holdRequests(page, '**/api/user/api/parents/vip')
   await openVelora(page, request)
   const tab = velora(page)
   const level = tab.locator('.velora-level')
