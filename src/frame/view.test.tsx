@@ -8,7 +8,6 @@ import { nav, type PageLoader } from './nav'
 import { registry } from './registry'
 import { SCROLL_REST_MS } from './user_scroll'
 import {
-  CODE_WAIT_MS,
   definePage,
   OVERLAY_OPENING_MS,
   OverlayHost,
@@ -574,53 +573,5 @@ describe('a dialog on its way in', () => {
       await tick()
     })
     expect(shield()).toBeNull()
-  })
-})
-
-describe('a page opened for the first time', () => {
-  const Late = definePage('Late', () => <div className="late" />)
-
-  it("stands at its slide's start until its code comes, then is drawn as its slide runs; at most a moment", async () => {
-    let arrive: (m: { default: typeof Late }) => void = () => {}
-    await mount({
-      '/': () => Promise.resolve({ default: Home }),
-      '/late': () => new Promise((r) => (arrive = r)),
-      '/never': () => new Promise(() => {}),
-    })
-    const frame = () => host.querySelectorAll('.frame-page')[1] as HTMLElement
-    await act(async () => {
-      void nav.open('/late')
-      await tick()
-    })
-    expect(frame().className).toContain('frame-page-enter')
-    expect(frame().className).toContain('frame-page-waiting')
-    expect(frame().querySelector('.late')).toBeNull()
-    // The code comes: the page is drawn in the same update that lets the slide run.
-    await act(async () => {
-      arrive({ default: Late })
-      await tick()
-    })
-    expect(frame().querySelector('.late')).not.toBeNull()
-    expect(frame().className).not.toContain('frame-page-waiting')
-
-    // Opened again, its code is here: it slides at once.
-    await act(async () => {
-      nav.back()
-      await tick(60)
-      void nav.open('/late')
-      await tick()
-    })
-    expect(frame().className).not.toContain('frame-page-waiting')
-    expect(frame().querySelector('.late')).not.toBeNull()
-
-    // Code that does not come holds the slide only a moment.
-    await act(async () => {
-      void nav.open('/never')
-      await tick()
-    })
-    const never = host.querySelectorAll('.frame-page')[2] as HTMLElement
-    expect(never.className).toContain('frame-page-waiting')
-    await act(() => tick(CODE_WAIT_MS + 40))
-    expect(never.className).not.toContain('frame-page-waiting')
   })
 })

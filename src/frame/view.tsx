@@ -250,51 +250,13 @@ function useMarkDrawn(): void {
 /** The load each opened page waits on: a page whose load failed keeps its failure (and stays blank). */
 const pageLoads = new WeakMap<StackEntry, Promise<PageModule>>()
 
-/** The load an opened page waits on, made once for it. */
-function pageLoadOf(entry: StackEntry, load: PageLoader): Promise<PageModule> {
+function LazyPage({ entry, load }: { entry: StackEntry; load: PageLoader }) {
   let p = pageLoads.get(entry)
   if (!p) {
     p = loadPage(load)
     pageLoads.set(entry, p)
   }
-  return p
-}
-
-/** Whether a load has its module already (see `loadPage`). */
-const codeHere = (p: Promise<PageModule>) => (p as { status?: string }).status === 'fulfilled'
-
-/**
- * The longest a page's opening slide waits for its code the first time the page opens. Started at once,
- * the slide brought a blank page in, and the page's content appeared in the middle of it; waited for, the
- * slide brings the page in drawn, a moment later.
- */
-export const CODE_WAIT_MS = 200
-
-/**
- * A page loaded by its route. Until its code is here the page is blank, and it is built once the code has
- * come, in an ordinary update: a page that suspended instead was shown only after React's pause between a
- * fallback and the content that replaces it (about 300 ms), however soon its code came.
- */
-function LazyPage({ entry, load }: { entry: StackEntry; load: PageLoader }) {
-  const p = pageLoadOf(entry, load)
-  const [here, setHere] = useState(() => codeHere(p))
-  useEffect(() => {
-    if (here) return
-    let live = true
-    // A failed load too: the page then throws its failure (see `LoadedPage`).
-    const come = () => {
-      if (live) setHere(true)
-    }
-    p.then(come, come)
-    return () => {
-      live = false
-    }
-  }, [p, here])
-  return here ? <LoadedPage code={p} /> : <div className="frame-blank" />
-}
-
-function LoadedPage({ code }: { code: Promise<PageModule> }) {
-  const C = use(code).default
+  const C = use(p).default
   useMarkDrawn()
   return (
     <div className="frame-page-body" data-page={C.pageClass ?? C.displayName}>
@@ -335,59 +297,37 @@ export function useCanGoBack(): boolean {
 /** One page of the stack: its element, and the end of its opening slide reported to its parts. */
 function PageFrame(props: {
   slide: PageSlide
-  /** The page's code on its way, for an opening slide to wait for (`CODE_WAIT_MS`). */
-  code?: Promise<PageModule>
   className: string
   zIndex: number
   hidden: boolean
   children: ReactNode
 }) {
-  const { slide, code } = props
+  const { slide } = props
   const ref = useRef<HTMLDivElement>(null)
-  // The slide stands at its start while the page's code is on its way, for a moment at most.
-  const [waiting, setWaiting] = useState(() => !slide.over && code !== undefined && !codeHere(code))
-  useEffect(() => {
-    if (!waiting || !code) return
-    let live = true
-    const go = () => {
-      if (live) setWaiting(false)
-    }
-    const timer = setTimeout(go, CODE_WAIT_MS)
-    code.then(go, go)
-    return () => {
-      live = false
-      clearTimeout(timer)
-    }
-  }, [waiting, code])
   useEffect(() => {
     const el = ref.current
     if (slide.over || !el) return
     // Loads put after the slides (`loadAfterSlides`) wait while this one runs.
     const release = holdWhileSliding()
     const offOver = slide.whenOver(release)
-    // The page's own slide, not an animation inside it.
+    // The page's own slide, not an animation inside it; a page whose slide does not run (another style
+    // of its own, a reduced-motion setting) is not waited for long.
     const end = (ev: AnimationEvent) => {
       if (ev.target === el) slide.finish()
     }
     el.addEventListener('animationend', end)
     el.addEventListener('animationcancel', end)
+    const timer = setTimeout(() => slide.finish(), SLIDE_WAIT_MS)
     return () => {
       el.removeEventListener('animationend', end)
       el.removeEventListener('animationcancel', end)
+      clearTimeout(timer)
       offOver()
       release()
     }
   }, [slide])
-  // A page whose slide does not run (another style of its own, a reduced-motion setting) is not waited for
-  // long once its slide may run.
-  useEffect(() => {
-    if (slide.over || waiting) return
-    const timer = setTimeout(() => slide.finish(), SLIDE_WAIT_MS)
-    return () => clearTimeout(timer)
-  }, [slide, waiting])
-  const cls = waiting ? `${props.className} frame-page-waiting` : props.className
   return (
-    <div ref={ref} className={cls} style={{ zIndex: props.zIndex }} aria-hidden={props.hidden}>
+    <div ref={ref} className={props.className} style={{ zIndex: props.zIndex }} aria-hidden={props.hidden}>
       <SlideContext.Provider value={slide}>{props.children}</SlideContext.Provider>
     </div>
   )
@@ -456,7 +396,6 @@ export function PageStack() {
           <PageFrame
             key={e.key}
             slide={slideOf(e, e.key !== first.current)}
-            code={e.load && !e.leaving && e.key !== first.current ? pageLoadOf(e, e.load) : undefined}
             className={cls.join(' ')}
             zIndex={nav.zIndexOf(e.layer) ?? i + 1}
             hidden={i !== liveTop}
