@@ -79,9 +79,13 @@ test('statements by tab and year; confirm one; merge two; the invoice and downlo
   await topPage(page).getByTestId('excel').first().click()
   await page.getByTestId('share-sheet').getByRole('button', { name: '复制链接' }).click()
   await expect(page.getByText('复制成功')).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    'https://files.stand-in/bill/detail.xlsx',
-  )
+  // The copied address opens: the stand-in's object storage serves the spreadsheet.
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(copied).toMatch(/^http:\/\/[^/]+\/oss\/bill\/detail\.xlsx$/)
+  const file = await request.get(copied)
+  expect(file.status()).toBe(200)
+  expect(file.headers()['content-type']).toContain('spreadsheetml')
+  expect((await file.body()).subarray(0, 2).toString()).toBe('PK')
 })
 
 test('a store not yet open refuses confirm and merge; personal statements have no tabs', async ({

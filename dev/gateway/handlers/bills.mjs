@@ -6,7 +6,7 @@
 // seed) or a map from store id to that store's own list: a store the map does not name (one not open
 // yet) has none. The working copy of a seed is made at its first read and kept until the reset; a seed
 // replaced by a test gets a copy of its own.
-import { assetUrl, userOf } from '../lib.mjs'
+import { assetUrl, objectAddress, userOf } from '../lib.mjs'
 
 /** The working copy of a seed: a list, or a map from store id to list. */
 function copyOf(call, seed, who = '') {
@@ -89,6 +89,13 @@ const withAssets = (call, r) => ({
   details: (r.details ?? []).map((d) => ({ ...d, cover: assetUrl(call, d.cover) })),
 })
 
+/** The statement files, kept in this stand-in's object storage and named on the host the app called. */
+const excels = (call) =>
+  call.data.user['SEED bills/excels'].default.map((f) => ({
+    ...f,
+    excelUrl: objectAddress(call, f.excelUrl),
+  }))
+
 export const routes = {
   'GET user/api/bill-merge/get-bill-merge': (call) =>
     call.ok(filtered(call, rowsOf(bills(call, 'store'), storeOfCall(call)))),
@@ -134,9 +141,8 @@ export const routes = {
     return call.ok(null)
   },
 
-  'GET user/api/bill-merge/get-excel-urls': (call) => call.ok(call.data.user['SEED bills/excels'].default),
-  'GET user/api/bill-merge/get-bill-excel-user': (call) =>
-    call.ok(call.data.user['SEED bills/excels'].default[0]),
+  'GET user/api/bill-merge/get-excel-urls': (call) => call.ok(excels(call)),
+  'GET user/api/bill-merge/get-bill-excel-user': (call) => call.ok(excels(call)[0]),
 
   'POST user/api/cottage/device/receipt/delivery/list': (call) => {
     const pageNum = Math.max(1, Number(call.body?.pageNum ?? 1))
