@@ -102,6 +102,46 @@ test('the statements: the invoice mini-program opens or cannot, a spreadsheet is
   await expectTop(page, 'BillDownLoad')
 })
 
+test("back in WeChat's or the app store's sheet leaves that app only; the next back is the app's", async ({
+  page,
+  request,
+}) => {
+  // WeChat and the store are apps of their own: the phone's back closes them and the page that opened
+  // them is still there, twice over (the same sheet again, and a second back in quick succession).
+  await signInByCode(page, OWNER)
+  await openRoute(page, '/billManage?id=101&type=2')
+  await expectTop(page, 'BillManage')
+  for (let i = 0; i < 2; i++) {
+    await topPage(page).getByRole('button', { name: '上传发票' }).first().click()
+    await expect(standin(page)).toHaveAttribute('aria-label', '开发版模拟：此处代替微信 SDK')
+    await page.goBack()
+    await expect(standin(page)).toHaveCount(0)
+    await expectTop(page, 'BillManage')
+  }
+  await topPage(page).getByRole('button', { name: '下载对账单' }).first().click()
+  await expectTop(page, 'BillDownLoad')
+  await topPage(page).getByTestId('excel').first().click()
+  await page.getByTestId('share-sheet').last().getByRole('button', { name: '微信' }).click()
+  await expect(standin(page)).toHaveAttribute('aria-label', '开发版模拟：此处代替微信 SDK')
+  await page.goBack()
+  await expect(standin(page)).toHaveCount(0)
+  await expectTop(page, 'BillDownLoad')
+  await page.goBack()
+  await expectTop(page, 'BillManage')
+
+  await publishUpdate(request, { version: '9.9.9', time: '', force: false })
+  await openRoute(page, '/setting')
+  await expectTop(page, 'Setting')
+  await topPage(page).getByText('版本更新').click()
+  const prompt = page.locator('.update-prompt')
+  await prompt.getByRole('button', { name: '商店更新' }).click()
+  await expect(standin(page)).toHaveAttribute('aria-label', '开发版模拟：此处代替应用商店')
+  await page.goBack()
+  await expect(standin(page)).toHaveCount(0)
+  await expect(prompt).toBeVisible()
+  await expectTop(page, 'Setting')
+})
+
 test('the update prompt: the app store opens, or cannot and says so', async ({ page, request }) => {
   await signInByCode(page, PHONE)
   await publishUpdate(request, { version: '9.9.9', time: '', force: false })

@@ -66,6 +66,8 @@ export class WebAppState implements AppState {
       ],
       // Nothing was opened.
       dismissed: false,
+      // The store is an app of its own: its back returns to the app as it was.
+      ownScreen: true,
     }).result
     if (!opened) throw new Error(STORE_UNAVAILABLE)
   }

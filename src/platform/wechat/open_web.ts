@@ -5,6 +5,7 @@ import { WeChatUnavailableError } from './pay_web'
 /**
  * Without the native SDK: the calls are recorded (tests read them) and answered as unavailable. The dev
  * build lets the developer play WeChat's side in a stand-in sheet instead: handed over, or unreachable.
+ * WeChat is an app of its own over ours, so the back press in its sheet ends there, as it ends in WeChat.
  */
 export class WebWeChatOpen implements WeChatOpen {
   readonly launches: MiniProgramLaunch[] = []
@@ -25,6 +26,7 @@ export class WebWeChatOpen implements WeChatOpen {
       ],
       // Nothing was opened.
       dismissed: false,
+      ownScreen: true,
     }).result
     if (!opened) throw new WeChatUnavailableError()
   }
@@ -43,6 +45,7 @@ export class WebWeChatOpen implements WeChatOpen {
       ],
       // Backing out of WeChat's chat list: the share was handed over, its outcome is WeChat's.
       dismissed: true,
+      ownScreen: true,
     }).result
     if (!handed) throw new WeChatUnavailableError()
   }
@@ -74,6 +77,7 @@ export class WebWeChatImageShare implements WeChatImageShare {
       ],
       // Nothing was sent.
       dismissed: false,
+      ownScreen: true,
     }).result
     if (!sent) throw new Error('WeChat did not send the picture')
   }
