@@ -32,6 +32,7 @@ import {
   holderOf,
   meituanByCode,
   meituanUsed,
+  pastValidity,
   pickupByCode,
   redeemMeituanAt,
   redeemPickupAt,
@@ -44,6 +45,8 @@ import { recordRedemption } from './income.mjs'
 
 const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`] ?? fallback
 const q = (call, k) => call.query.get(k) ?? ''
+/** The refusal of a card past its validity, in the words the store's card lists use. */
+const EXPIRED = '服务卡已过期'
 
 /** What the redemptions changed: used vouchers, uses of the counter's cards, device states, records. */
 export function verifyMem(call) {
@@ -365,7 +368,9 @@ function walletRow(call, c, phone) {
 }
 
 /** A row of the store's customer cards, with the uses redeemed since and its status by what is left. */
-function customerCard(call, status, r) {
+function customerCard(call, seeded, r) {
+  // One waiting for use whose validity has run out since is expired, as the counter then refuses it.
+  const status = seeded === '0' && pastValidity(r.endDate) ? '2' : seeded
   const code = seedOf(call, 'customerCardCodes')[r.userServerCardId]
   const c = code ? card(call, code) : undefined
   if (!c) return { status, row: r }
@@ -454,7 +459,8 @@ export const routes = {
 
   'GET user/api/user-server-card/*': (call) => {
     const c = card(call, lastSegment(call, 'user/api/user-server-card/'))
-    return c ? call.ok(c) : call.fail(500, '核销码无效')
+    if (!c) return call.fail(500, '核销码无效')
+    return pastValidity(c.endDate) ? call.fail(500, EXPIRED) : call.ok(c)
   },
 
   'PUT user/api/server-card/extension-of-time': (call) => call.ok(null),
@@ -475,6 +481,7 @@ export const routes = {
     const code = String(b.writeOffCode ?? '')
     const c = card(call, code)
     if (!c) return call.fail(500, '核销码无效')
+    if (pastValidity(c.endDate)) return call.fail(500, EXPIRED)
     // "-1": the card has no services, and any device of the store may serve it.
     const type = String(b.deviceType ?? '') === '-1' ? '' : String(b.deviceType ?? '')
     const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []

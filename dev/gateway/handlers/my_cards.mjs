@@ -57,7 +57,16 @@ function seededCards(call, phone) {
 function walletOf(call, phone, make = true) {
   const all = (call.mem.wallets ??= {})
   if (!all[phone] && make) all[phone] = structuredClone(seededCards(call, phone))
+  // A card waiting for use whose last valid day has gone by is expired from China's next day on.
+  for (const c of all[phone] ?? [])
+    if (Number(c.useStatus ?? 0) === 0 && pastValidity(c.endDate)) c.useStatus = 2
   return all[phone]
+}
+
+/** Whether a card valid until `endDate` ("yyyy-MM-dd", that whole day included) has run out by China's day. */
+export function pastValidity(endDate) {
+  const last = String(endDate ?? '')
+  return /^\d{4}-\d{2}-\d{2}$/.test(last) && last < chinaTime().slice(0, 10)
 }
 
 /** The caller's own cards. */
