@@ -1,7 +1,7 @@
 // The other stand-ins of the `npm start` build, as a developer plays them: one-click login, WeChat's
 // shares and mini-program, the app store, and the Bluetooth provisioning. Each outcome ends in what the
 // app shows for it, never in silence.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expectTop, gatewayLog, openRoute, resetGateway, topPage } from '../helpers'
 import { publishUpdate } from '../shell/helpers'
 import { ACTIVITY, webFrame } from '../shared_web/helpers'
@@ -102,6 +102,15 @@ test('the statements: the invoice mini-program opens or cannot, a spreadsheet is
   await expectTop(page, 'BillDownLoad')
 })
 
+/** A newer version published, the settings' "版本更新" taps open its prompt. */
+async function openUpdatePrompt(page: Page, request: APIRequestContext): Promise<Locator> {
+  await publishUpdate(request, { version: '9.9.9', time: '', force: false })
+  await openRoute(page, '/setting')
+  await expectTop(page, 'Setting')
+  await topPage(page).getByText('版本更新').click()
+  return page.locator('.update-prompt')
+}
+
 test("back in WeChat's or the app store's sheet leaves that app only; the next back is the app's", async ({
   page,
   request,
@@ -129,11 +138,7 @@ test("back in WeChat's or the app store's sheet leaves that app only; the next b
   await page.goBack()
   await expectTop(page, 'BillManage')
 
-  await publishUpdate(request, { version: '9.9.9', time: '', force: false })
-  await openRoute(page, '/setting')
-  await expectTop(page, 'Setting')
-  await topPage(page).getByText('版本更新').click()
-  const prompt = page.locator('.update-prompt')
+  const prompt = await openUpdatePrompt(page, request)
   await prompt.getByRole('button', { name: '商店更新' }).click()
   await expect(standin(page)).toHaveAttribute('aria-label', '开发版模拟：此处代替应用商店')
   await page.goBack()
@@ -144,11 +149,7 @@ test("back in WeChat's or the app store's sheet leaves that app only; the next b
 
 test('the update prompt: the app store opens, or cannot and says so', async ({ page, request }) => {
   await signInByCode(page, PHONE)
-  await publishUpdate(request, { version: '9.9.9', time: '', force: false })
-  await openRoute(page, '/setting')
-  await expectTop(page, 'Setting')
-  await topPage(page).getByText('版本更新').click()
-  const prompt = page.locator('.update-prompt')
+  const prompt = await openUpdatePrompt(page, request)
   await prompt.getByRole('button', { name: '商店更新' }).click()
   await play(page, '应用商店', '已打开商店页')
   await expect(prompt).toBeVisible()
