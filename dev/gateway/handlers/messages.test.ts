@@ -234,6 +234,29 @@ describe('a service notice that opens a service card', () => {
     }
   })
 })
+describe('a service notice that opens the coupons', () => {
+  const USABLE = 'marketing/api/coupon/get-own-coupon-list?status=1&pageSize=100&pageNum=1'
+
+  it.each([
+    ["the seed's user", '13800138000'],
+    ['another consumer', '13912345678'],
+    ['a call without a session', ''],
+  ])('names to %s a coupon of their wallet that is usable until the day it names', async (_, phone) => {
+    const token = phone ? await signIn(phone) : ''
+    const rows = (await notices(token)).filter((r) => r.jumpType === 4)
+    expect(rows.length).toBeGreaterThan(0)
+    const wallet = (await api<{ list: Json[] }>('GET', USABLE, undefined, token)).data.list
+    for (const r of rows) {
+      const content = String(r.content)
+      const named = /一张(.+?)的代金券/.exec(content)?.[1]
+      expect(named, content).toBeTruthy()
+      const until = /有效期至(\d{4}-\d{2}-\d{2})/.exec(content)?.[1]
+      const held = wallet.filter((c) => c.couponName === named)
+      expect(held.length, `${content} / ${phone}`).toBeGreaterThan(0)
+      if (until) expect(held.map((c) => String(c.expTime).slice(0, 10))).toContain(until)
+    }
+  })
+})
 const count = async (path: string, token = '') => (await api<number>('GET', path, undefined, token)).data
 const BELL = 'other/api/message-bulletin/red-status'
 
