@@ -219,6 +219,17 @@ function addressOf(call, id) {
   return book.find((a) => String(a.id) === String(id))
 }
 
+/**
+ * Why an order cannot go to the address the body names: one deleted since the page chose it (on another
+ * phone, say) is refused, rather than the order quietly becoming one without delivery. No address named
+ * (none, null or "") is the caller's own matter: goods served or picked up at a store need none.
+ */
+export function addressRefusal(call, body) {
+  const id = body?.addressId
+  if (id === undefined || id === null || id === '') return null
+  return addressOf(call, id) ? null : '请选择收货地址'
+}
+
 /** The delivery fields of an order record from an address of the book. */
 export function consignee(a) {
   if (!a) return {}

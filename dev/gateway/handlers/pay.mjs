@@ -81,9 +81,11 @@ export const routes = {
 
   'GET order/api/yee-pay/yee-pay-pos-query': (call) => {
     const id = call.query.get('orderMainId') ?? ''
-    const paid = call.mem.posPaid?.[id] === true
     const o = orderOf(call, id)
-    if (paid && o) pay(call, o, 5)
+    // The POS takes a code only while its order awaits payment: one cancelled or closed meanwhile (on
+    // another phone, say) is not brought back as paid.
+    const paid = call.mem.posPaid?.[id] === true && o !== undefined && (o.isPay === 1 || !refusal(call, o))
+    if (paid) pay(call, o, 5)
     return call.ok(paid)
   },
 }

@@ -99,3 +99,44 @@ describe('the cashier of an order', () => {
     }
   })
 })
+
+describe('the POS of an order', () => {
+  const posPaid = async (id: string) =>
+    fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { posPaid: { [id]: true } } }),
+    })
+  /** What the POS query answers once the code was paid, by what became of the order before. */
+  const ANSWERS: Record<string, boolean> = {
+    'left unpaid': true,
+    'paid in another session': true,
+    cancelled: false,
+    'closed, its time to pay run out': false,
+  }
+
+  it.each(BEFORE.map(([state, before]) => [state, ANSWERS[state], before] as const))(
+    'an order %s, then its code paid at the POS: answers %s',
+    async (state, answer, before) => {
+      const token = await signIn(BUYER)
+      const created = await api<{ orderMainId: string }>(
+        'POST',
+        'order/api/create',
+        { orderDetailDTOList: [{ commodityId: '2001', commodityNum: 1 }] },
+        token,
+      )
+      const id = created.data.orderMainId
+      await before(id, token)
+      const was = await order(id, token)
+      await posPaid(id)
+
+      const r = await api('GET', `order/api/yee-pay/yee-pay-pos-query?orderMainId=${id}`, undefined, token)
+      expect(r.data).toBe(answer)
+      const now = await order(id, token)
+      // One cancelled or closed on the other phone stays so; one paid there stays paid the way it was.
+      if (state === 'left unpaid') expect([now.isPay, now.payType]).toEqual([1, 5])
+      else
+        expect([now.orderStatus, now.isPay, now.payType]).toEqual([was.orderStatus, was.isPay, was.payType])
+    },
+  )
+})

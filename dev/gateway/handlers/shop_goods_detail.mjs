@@ -5,6 +5,7 @@
 // purchase sheet, the cashier and the order agree.
 import { cartGoodsOf, detailOf, goodsById, setFavourite, withAssets } from '../catalogue.mjs'
 import {
+  addressRefusal,
   couponFits,
   createOrder,
   heldCoupons,
@@ -30,7 +31,7 @@ function placeOrder(call) {
   const p = priceBody(call, body)
   if (p.lines.length === 0) return call.fail(500, NOT_FOUND)
   if (p.refused.length > 0) return call.fail(500, '所选优惠券已使用或不满足使用条件')
-  const refusal = joinRefusal(call, body)
+  const refusal = joinRefusal(call, body) ?? addressRefusal(call, body)
   if (refusal) return call.fail(500, refusal)
   return call.ok(orderView(call, createOrder(call, body, p)))
 }

@@ -8,7 +8,14 @@
 // their services is performed on ("SEED customCards/deviceTypes", by the service's deviceId); a paid custom
 // card is issued into the buyer's wallet with what was composed (checkout.mjs, my_cards.mjs).
 import { goodsById, offersOf, withAssets } from '../catalogue.mjs'
-import { couponRecord, newOrderId, spendCoupons, spentCoupons, storeUnpaidOrder } from '../checkout.mjs'
+import {
+  addressRefusal,
+  couponRecord,
+  newOrderId,
+  spendCoupons,
+  spentCoupons,
+  storeUnpaidOrder,
+} from '../checkout.mjs'
 import { cartGoods, routes as goodsDetail } from './shop_goods_detail.mjs'
 
 const CART = 'SEED cart'
@@ -214,6 +221,8 @@ export const routes = {
     const body = call.body ?? {}
     const p = priceCard(call, body)
     if (!p) return call.fail(500, '定制卡不存在')
+    const refused = addressRefusal(call, body)
+    if (refused) return call.fail(500, refused)
     const id = newOrderId(call)
     const cover = (call.data.product[CARDS] ?? []).find((c) => c.skuId === p.card.skuId)?.coverImg ?? ''
     const addOnLines = p.addOns.map(({ offer, n }, i) => ({
