@@ -229,6 +229,34 @@ describe('one order of pages and dialogs', () => {
     expect(nav.isOverlayOpen(onHome)).toBe(true)
   })
 
+  it('a page closed or removed by its own code takes its dialogs along, and only its own', () => {
+    const onHome = nav.showOverlay(() => null)
+    void nav.open('/orderDetail?id=1')
+    const order = nav.top!
+    const onOrder = nav.showOverlay(() => null)
+    const answerOnly = nav.showOverlay(() => null, { onBack: () => {}, stays: true })
+    const toast = nav.showOverlay(() => null, { passive: true })
+    void nav.open('/goodsDetail?id=2')
+    const onGoods = nav.showOverlay(() => null)
+    const open = (ids: number[]) => ids.map((id) => nav.isOverlayOpen(id))
+
+    // Removed from below the top (its reply came after the user went on): the page above keeps its own.
+    nav.remove(order)
+    expect(open([onHome, onOrder, answerOnly, toast, onGoods])).toEqual([true, false, true, true, true])
+
+    // Closed on top while its question is up (as a poll that finds the service over does).
+    nav.close()
+    expect(nav.current).toBe('/')
+    expect(open([onHome, answerOnly, toast, onGoods])).toEqual([true, true, true, false])
+
+    // A dialog laid on the page below after the page above was closed is not touched by a second close.
+    void nav.open('/aiChat')
+    nav.close()
+    const later = nav.showOverlay(() => null)
+    expect(nav.close()).toBe(false)
+    expect(nav.isOverlayOpen(later)).toBe(true)
+  })
+
   it('a dialog below the top page neither takes the back action nor counts for going back', () => {
     const below = nav.showOverlay(() => null, { onBack: () => {} })
     void nav.replace('/orderDetail?id=1')

@@ -301,6 +301,7 @@ class Navigator {
     const live = this.live()
     if (live.length <= 1) return false
     const top = live[live.length - 1]
+    this.closeDialogsOf(top)
     this.removeEntry(top, result, true)
     this.changed({ action: 'pop', route: this.current, previous: top.route })
     return true
@@ -334,6 +335,7 @@ class Navigator {
   /** Removes one page wherever it is in the stack. */
   remove(entry: StackEntry): void {
     if (entry.leaving || !this.stack.includes(entry)) return
+    this.closeDialogsOf(entry)
     this.removeEntry(entry, undefined, this.top === entry)
     this.changed({ action: 'remove', route: this.current, previous: entry.route })
   }
@@ -442,6 +444,22 @@ class Navigator {
     }
     if (animate && this.leaveMs > 0) setTimeout(drop, this.leaveMs)
     else this.stack = this.stack.filter((e) => e !== entry)
+  }
+
+  /**
+   * A page that is closed or removed takes its own dialogs with it: those that lie above it and below
+   * the next page up. Going back closes such a dialog before its page anyway; a page closed by its own
+   * reply or timer (a device whose service ended) must not leave its question over the page below, where
+   * an answer would act for a page that is gone. Toasts stay, and so do the dialogs that only their own
+   * action ends.
+   */
+  private closeDialogsOf(entry: StackEntry): void {
+    const above = this.stack.find((e) => !e.leaving && e !== entry && e.layer > entry.layer)
+    const ceiling = above?.layer ?? Infinity
+    const own = (o: OverlayEntry) =>
+      o.visible && !o.passive && !o.stays && o.layer > entry.layer && o.layer < ceiling
+    if (this.overlays.some(own))
+      this.overlays = this.overlays.map((o) => (own(o) ? { ...o, visible: false } : o))
   }
 
   // ---- overlays: dialogs, sheets, toasts, banners ----
