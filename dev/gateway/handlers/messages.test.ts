@@ -392,3 +392,48 @@ describe('a picture sent in the chat', () => {
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes)
   })
 })
+
+describe("the seeded conversation's answers about an order", () => {
+  const chinaMinute = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
+  /** The text a picture of the chat's own assets shows: that of its drawing beside it. */
+  const pictureText = (url: string) =>
+    readFileSync(
+      new URL(`../oss/assets/${url.split('/oss/assets/')[1].replace(/\.png$/, '.svg')}`, import.meta.url),
+      'utf8',
+    )
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/\s+/g, ' ')
+
+  it('name the tracking number and the trace of the order the card was sent for', async () => {
+    const token = await signIn('13800138000')
+    const oldestFirst = [...(await history(token))].reverse()
+    const cards = oldestFirst.filter((r) => (r.message as Json).messageType === 3)
+    expect(cards.length).toBeGreaterThan(0)
+    for (const card of cards) {
+      const id = String((card.message as Json).orderMainId)
+      const track = (
+        await api<Json>('GET', `order/api/express/select-express?orderId=${id}`, undefined, token)
+      ).data.dateVo as Json
+      const number = String(track.number)
+      const trace = (track.logisticsTraceDetails as Json[]).map((t) => ({
+        desc: String(t.desc),
+        at: chinaMinute(Number(t.time)),
+      }))
+      // What the desk said after the card, until the user wrote again.
+      const after = oldestFirst.slice(oldestFirst.indexOf(card) + 1)
+      const end = after.findIndex((r) => r.senderId !== AGENT)
+      const answers = (end < 0 ? after : after.slice(0, end)).map((r) => r.message as Json)
+      const pictures = answers.filter((m) => m.messageType === 2).map((m) => pictureText(String(m.imageUrl)))
+      const words = answers.filter((m) => m.messageType === 1).map((m) => String(m.message))
+      expect(pictures.length + words.length).toBeGreaterThan(0)
+      for (const shown of pictures) {
+        expect(shown.replace(/ /g, '')).toContain(number)
+        for (const t of trace) {
+          expect(shown).toContain(t.desc)
+          expect(shown).toContain(t.at)
+        }
+      }
+      for (const said of words) expect(said).toContain(number)
+    }
+  })
+})
