@@ -52,6 +52,20 @@ function storesOf(call) {
   return [...kept, ...joinedRows(call, me.userId, kept)]
 }
 
+/**
+ * The signed-in caller's row of a store in the store list they are shown (its partnerType is their role
+ * there); undefined for a store that is none of theirs, or that they have left.
+ */
+export const storeRowOf = (call, cottageId) =>
+  storesOf(call).find((s) => String(s.cottageId) === String(cottageId ?? ''))
+
+/**
+ * The refusal of a store's work to a signed-in caller who is not one of its people (never one of theirs,
+ * or left since); without a session (the tests' fixed tokens) nothing is checked.
+ */
+export const notOfStore = (call, cottageId, msg) =>
+  userOf(call) && !storeRowOf(call, cottageId) ? call.fail(500, msg) : undefined
+
 /** The rows of the stores a person joined by invitation that `besides` does not hold already. */
 const joinedRows = (call, userId, besides = []) =>
   storesJoinedBy(call, userId)

@@ -27,6 +27,7 @@
 
 import { allGoods, chinaTime } from '../catalogue.mjs'
 import { assetUrl, userOf } from '../lib.mjs'
+import { notOfStore } from './b_home.mjs'
 import {
   cardByCode,
   holderOf,
@@ -47,6 +48,8 @@ const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`
 const q = (call, k) => call.query.get(k) ?? ''
 /** The refusal of a card past its validity, in the words the store's card lists use. */
 const EXPIRED = '服务卡已过期'
+/** The refusal of a redemption at a store the signed-in caller is not (or no longer) one of the people of. */
+const NOT_OF_STORE = '无权在该小屋核销'
 
 /** What the redemptions changed: used vouchers, uses of the counter's cards, device states, records. */
 export function verifyMem(call) {
@@ -478,6 +481,8 @@ export const routes = {
 
   'POST user/api/cottage/device/start': (call) => {
     const b = call.body ?? {}
+    const refused = notOfStore(call, b.cottageId, NOT_OF_STORE)
+    if (refused) return refused
     const code = String(b.writeOffCode ?? '')
     const c = card(call, code)
     if (!c) return call.fail(500, '核销码无效')
@@ -545,6 +550,8 @@ export const routes = {
   'POST order/api/self-pickup-verification': (call) => {
     const code = String(call.body?.writeOffCode ?? '')
     const store = String(call.body?.cottageId ?? '')
+    const refused = notOfStore(call, store, NOT_OF_STORE)
+    if (refused) return refused
     const redeemer = call.data.user['GET user/api/detail']?.realName ?? ''
     const r = seedOf(call, 'selfPickups')[code]
     const held = r ? undefined : pickupByCode(call, code)

@@ -196,6 +196,41 @@ describe("a store's devices are bound, renamed and unbound by its own people onl
   })
 })
 
+describe("a store's redemptions are done by its own people only", () => {
+  const REFUSED = '无权在该小屋核销'
+  const redeemAll = (token: string) =>
+    Promise.all([
+      start('SC001', 3, null, token),
+      api('POST', 'order/api/self-pickup-verification', { writeOffCode: 'SP01', cottageId: '101' }, token),
+    ])
+
+  it.each([
+    ['someone of no store', '13600000001', REFUSED],
+    ['a partner of other stores', '13700000002', REFUSED],
+    ['its employee', '13700000003', undefined],
+    ['its owner', '13700000001', undefined],
+  ])('%s', async (_, phone, refusal) => {
+    const replies = await redeemAll(await signIn(phone))
+    for (const r of replies) expect([r.code, r.msg]).toEqual(refusal ? [500, refusal] : [200, r.msg])
+  })
+
+  it('an employee removed from the store is refused there once the removal has gone through', async () => {
+    await setMem({ teamReviewMs: 0 })
+    const owner = await signIn('13700000001')
+    const employee = await signIn('13700000003')
+    const removed = await api(
+      'POST',
+      'user/api/cottage-user-bing-log/remove',
+      { cottageId: '101', unBindUserId: '30003' },
+      owner,
+    )
+    expect(removed.code).toBe(200)
+    for (const r of await redeemAll(employee)) expect([r.code, r.msg]).toEqual([500, REFUSED])
+    // Her own store is still hers.
+    expect((await start('W001880166', 6, null, employee, '301')).code).toBe(200)
+  })
+})
+
 describe("a device's service time", () => {
   const RUNNING = 'DEV-3R' // 曜石舱1号 of the store 101, running with 1800 s left
   const read = async (token: string) =>

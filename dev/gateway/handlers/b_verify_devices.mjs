@@ -8,7 +8,7 @@
 // An ozone disinfection ends by itself, timed as b_verify.mjs tells, and every read here finds it so.
 // The file name sorts after b_verify.mjs on purpose: its door and ozone routes answer for both.
 import { routes as verifyRoutes, settleOzone, startOzone, verifyMem } from './b_verify.mjs'
-import { userOf } from '../lib.mjs'
+import { notOfStore } from './b_home.mjs'
 
 const BASE = 'user/api/cottage/device/'
 const q = (call, k) => call.query.get(k) ?? ''
@@ -22,15 +22,10 @@ function mem(call) {
 }
 
 /**
- * Binding, unbinding and renaming are for the store's own people: a signed-in caller whose store list
+ * Binding, unbinding, renaming and commands are for the store's own people: a signed-in caller whose store list
  * does not hold the store is refused (without a session, the tests' fixed tokens, nothing is checked).
  */
-function notOfStore(call, cottageId) {
-  if (!userOf(call)) return undefined
-  const stores = call.data.user['GET user/api/cottage/cottage-list']
-  const mine = Array.isArray(stores) && stores.some((c) => String(c.cottageId) === String(cottageId ?? ''))
-  return mine ? undefined : call.fail(500, '无权操作该小屋的设备')
-}
+const notStoreDevice = (call, cottageId) => notOfStore(call, cottageId, '无权操作该小屋的设备')
 
 /**
  * What the gateway knows of a device code: the seed's codes not yet bound anywhere, and every device a
@@ -128,7 +123,7 @@ function command(prefix, change, { anyState = false } = {}) {
     const imei = call.path.slice(prefix.length)
     const found = find(call, imei)
     if (!found) return call.fail(500, '设备不存在')
-    const refused = notOfStore(call, found.cottageId)
+    const refused = notStoreDevice(call, found.cottageId)
     if (refused) return refused
     spend(call, imei, found, { first: false })
     const dev = find(call, imei)
@@ -151,7 +146,7 @@ function shared(key, prefix, change) {
     const imei = call.path.slice(prefix.length)
     if (own(call, imei)) return mine(call)
     const dev = verifyDevice(call, imei)
-    return (dev && notOfStore(call, dev.cottageId)) || verifyRoutes[key](call)
+    return (dev && notStoreDevice(call, dev.cottageId)) || verifyRoutes[key](call)
   }
 }
 
@@ -180,7 +175,7 @@ export const routes = {
 
   'POST user/api/cottage/device/bind': (call) => {
     const { imei, deviceName, cottageId } = call.body ?? {}
-    const refused = notOfStore(call, cottageId)
+    const refused = notStoreDevice(call, cottageId)
     if (refused) return refused
     const found = lookup(call, String(imei ?? ''))
     if (!found) return call.fail(500, '设备码不存在')
@@ -193,7 +188,7 @@ export const routes = {
 
   'POST user/api/cottage/device/unbind': (call) => {
     const { imei, cottageId } = call.body ?? {}
-    const refused = notOfStore(call, cottageId)
+    const refused = notStoreDevice(call, cottageId)
     if (refused) return refused
     const list = mem(call).stores[String(cottageId ?? '')] ?? []
     const i = list.findIndex((d) => d.imei === imei)
@@ -205,7 +200,7 @@ export const routes = {
 
   'PUT user/api/cottage/device/name/*': (call) => {
     const imei = call.path.slice(`${BASE}name/`.length)
-    const refused = notOfStore(call, q(call, 'cottagId'))
+    const refused = notStoreDevice(call, q(call, 'cottagId'))
     if (refused) return refused
     const list = mem(call).stores[q(call, 'cottagId')] ?? []
     const d = list.find((x) => x.imei === imei)

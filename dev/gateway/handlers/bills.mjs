@@ -7,6 +7,7 @@
 // yet) has none. The working copy of a seed is made at its first read and kept until the reset; a seed
 // replaced by a test gets a copy of its own.
 import { assetUrl, objectAddress, userOf } from '../lib.mjs'
+import { notOfStore, storeRowOf } from './b_home.mjs'
 
 /** The working copy of a seed: a list, or a map from store id to list. */
 function copyOf(call, seed, who = '') {
@@ -31,13 +32,7 @@ const storeHolding = (copy, pred) =>
   Array.isArray(copy) ? undefined : Object.keys(copy).find((k) => copy[k].some(pred))
 
 /** The signed-in caller's role in a store (partnerType; undefined when the store is none of theirs). */
-function roleIn(call, cottageId) {
-  const stores = call.data.user['GET user/api/cottage/cottage-list']
-  const row = Array.isArray(stores)
-    ? stores.find((c) => String(c.cottageId) === String(cottageId ?? ''))
-    : undefined
-  return row?.partnerType
-}
+const roleIn = (call, cottageId) => storeRowOf(call, cottageId)?.partnerType
 
 /**
  * A store's statements are settled by its owner: a signed-in caller who is not the owner of the store
@@ -165,8 +160,8 @@ export const routes = {
       ? receiptById(call, call.body?.id)
       : rowsOf(copy, call.body?.cottageId).find((x) => x.id === call.body?.id)
     if (!r) return call.fail(500, '收货单不存在')
-    if (userOf(call) && roleIn(call, call.body?.cottageId) == null)
-      return call.fail(500, '无权操作该小屋的收货单')
+    const refused = notOfStore(call, call.body?.cottageId, '无权操作该小屋的收货单')
+    if (refused) return refused
     if (r.deliveryStatus !== 1 && r.deliveryStatus !== 4) return call.fail(500, '收货单状态已变更')
     if (!Array.isArray(call.body?.imgUrls) || call.body.imgUrls.length === 0)
       return call.fail(500, '请上传收货单照片')
