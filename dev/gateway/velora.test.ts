@@ -205,6 +205,49 @@ describe('the coin tasks', () => {
     expect((await task(mine, type))?.btnColor).toBe(daily)
   })
 
+  // the task, how the member does it (twice), the coins its text names
+  it.each([
+    [6, '完成实名认证', (t: string) => api('PUT', 'user/api/user/real-name/auth', verification, t), 50],
+    [7, '完善个人信息', (t: string) => api('PUT', 'user/api/user/update', { birthday: '1990-01-01' }, t), 30],
+  ])('task %i (%s) pays the coins it names, once, on the ledger', async (type, name, act, coins) => {
+    const mine = await signIn('13655558004')
+    const before = await balance(mine)
+    expect((await act(mine)).code).toBe(200)
+    expect((await act(mine)).code).toBe(200)
+    const [y, m] = thisMonth()
+    const rows = (await ledger(mine, y, m)).beanLogs.filter((r) => r.desc === name)
+    expect(rows.map((r) => [String(r.createTime).slice(0, 10), r.beanNumber])).toEqual([[today(), coins]])
+    expect(await oneStory(mine, true)).toBe(before + coins)
+    expect((await tasks(mine)).find((t) => t.taskType === type)?.btnText).toBe('已完成')
+  })
+
+  it('pays the demo member nothing for the birthday her profile already had', async () => {
+    const token = await signIn('13800138000')
+    const before = await balance(token)
+    expect((await api('PUT', 'user/api/user/update', { birthday: '1992-06-19' }, token)).code).toBe(200)
+    expect(await balance(token)).toBe(before)
+  })
+
+  it('pays an inviter for each person bound to their code once that person has joined', async () => {
+    const inviter = await signIn('13655558005')
+    const guest = await signIn('13544440031')
+    const { userId } = await get<Json>('user/api/detail', inviter)
+    const before = await balance(inviter)
+    expect((await api('POST', 'user/api/parents/vip/binding', { inviterUserId: userId }, guest)).code).toBe(
+      200,
+    )
+    expect(await balance(inviter)).toBe(before)
+    await buy(guest, '30018')
+    const [y, m] = thisMonth()
+    const invites = async () =>
+      (await ledger(inviter, y, m)).beanLogs
+        .filter((r) => r.desc === '邀请好友加入青禾会')
+        .map((r) => r.beanNumber)
+    expect(await invites()).toEqual([100])
+    expect(await oneStory(inviter, true)).toBe(before + 100)
+    expect(await invites()).toEqual([100])
+  })
+
   it('shows the demo member the profile she has filled in as done, and the verification she has not as open', async () => {
     const token = await signIn('13800138000')
     expect(await task(token, 7)).toMatchObject({ btnColor: false, btnText: '已完成' })

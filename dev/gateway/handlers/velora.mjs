@@ -38,6 +38,8 @@
 // A payment that completes every task of the member's level raises them to the next (and on, while the
 // next level's tasks are done too), from then on; the programme keeps a level reached, refunds or not.
 // Opening an article or a video (news.mjs) does the day's reading task, once a day, with its coins.
+// The real-name verification and the profile's birthday, done for the first time, and each person bound to
+// the member's code who joins the programme, earn the coins their coin task names (`beans` of its seed).
 // Founders take no part in the coin tasks: their reviews, reading and shopping earn no coins.
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
@@ -328,7 +330,7 @@ function reversalLines(call, available) {
  */
 function ownLines(call, reversals = true) {
   const joined = joinedByGift(call)
-  const lines = [...(ownMem(call).clubLedger ?? []), ...shoppingLines(call)]
+  const lines = [...(ownMem(call).clubLedger ?? []), ...shoppingLines(call), ...taskLines(call)]
   if (reversals) lines.push(...reversalLines(call, balanceOf(call, false)))
   if (!joined) return lines
   // Joining by the gift brings the welcome coins, on the day the gift was paid.
@@ -344,6 +346,51 @@ function ownLines(call, reversals = true) {
     },
   }
   return [...lines, welcome]
+}
+
+const BEAN_TASKS = 'GET user/api/parents/vip/bean/tasks'
+
+/** The coin tasks done once, by what the user record shows: the real-name verification, the birthday. */
+const DONE_ON_RECORD = {
+  6: (r) => String(r.maskedIdCard ?? '') !== '',
+  7: (r) => String(r.birthday ?? '') !== '',
+}
+
+/** The coin task of bringing in members ("每邀请一位 +100悦豆"): one reward for each who joined. */
+const INVITE_TASK = 3
+
+/**
+ * The coins of the coin tasks the member did in this run that pay what their seed's `beans` says: a task
+ * done once (its record shows it done now and its seed's record did not: what was done before is history),
+ * and each person bound to the member's code here who has joined the programme. Neither has a time of its
+ * own: a reward is dated when the gateway first sees it earned, and paid once.
+ */
+function taskLines(call) {
+  if (isFounder(call)) return []
+  const paid = (ownMem(call).clubTaskCoins ??= {})
+  const before = call.data.user['GET user/api/detail'] ?? {}
+  const now = accountDetail(call)
+  const out = []
+  const reward = (key, desc, beans, iconUrl) => {
+    const at = (paid[key] ??= stampOn(programmeDay(call)))
+    const [y, m] = at.split('-').map(Number)
+    out.push({
+      month: monthKey(y, m),
+      row: { id: `own-task-${key}`, desc, beanNumber: beans, iconUrl, createTime: at },
+    })
+  }
+  for (const t of call.data.user[BEAN_TASKS] ?? []) {
+    const beans = Number(t.beans ?? 0)
+    if (!(beans > 0)) continue
+    const type = Number(t.taskType)
+    const done = DONE_ON_RECORD[type]
+    if (done && done(now) && !done(before)) reward(`task-${type}`, t.taskName, beans, t.taskIconUrl)
+    if (type !== INVITE_TASK) continue
+    for (const p of ownInvited(call)) {
+      if (p.level > 0) reward(`invited-${p.userId}`, t.taskName, beans, ICON.invite)
+    }
+  }
+  return out
 }
 
 /** The ledger line of an exchange record. */
@@ -590,9 +637,8 @@ function taskState(call, task) {
     case 2:
       return readToday(call) ? DONE : {}
     case 6:
-      return String(accountDetail(call).maskedIdCard ?? '') !== '' ? DONE : {}
     case 7:
-      return String(accountDetail(call).birthday ?? '') !== '' ? DONE : {}
+      return DONE_ON_RECORD[Number(task.taskType)](accountDetail(call)) ? DONE : {}
     default:
       return {}
   }
@@ -808,10 +854,12 @@ export const routes = {
     return call.ok(null, '领取成功')
   },
 
-  'GET user/api/parents/vip/bean/tasks': (call) =>
+  // A task's coins (`beans`) are the gateway's own: the member reads them in the task's text.
+  [BEAN_TASKS]: (call) =>
     call.ok(
-      (call.data.user['GET user/api/parents/vip/bean/tasks'] ?? []).map((t) => ({
+      (call.data.user[BEAN_TASKS] ?? []).map((t) => ({
         ...t,
+        beans: undefined,
         ...taskState(call, t),
         taskIconUrl: abs(call, t.taskIconUrl),
       })),
