@@ -211,3 +211,52 @@ test('editors opened and closed again and again; a dialog up while the page is l
   await expect(inputAlert(page)).toHaveCount(0)
   expect(await gatewayLog(request, 'addOrUpdatePersonalProfile')).toHaveLength(0)
 })
+
+/**
+ * Whether every chip's text starts inside its chip and, when too long, is cut at its end with an ellipsis:
+ * a text laid out wider than a centred box would otherwise spill over both its sides.
+ */
+async function chipsCutAtTheirEnd(chips: ReturnType<Page['locator']>): Promise<string[]> {
+  return chips.evaluateAll((els) =>
+    els.flatMap((chip) => {
+      const walker = document.createTreeWalker(chip, NodeFilter.SHOW_TEXT)
+      const text = walker.nextNode() as Text | null
+      if (!text?.parentElement) return [`${chip.textContent}: no text`]
+      const range = document.createRange()
+      range.selectNodeContents(text)
+      const box = chip.getBoundingClientRect()
+      const line = text.parentElement
+      const faults: string[] = []
+      if (range.getBoundingClientRect().left < box.left - 0.5)
+        faults.push(`${text.data}: starts outside its chip`)
+      if (line.scrollWidth > line.clientWidth && getComputedStyle(line).textOverflow !== 'ellipsis')
+        faults.push(`${text.data}: cut without an ellipsis`)
+      return faults
+    }),
+  )
+}
+
+test('a tag too long for its chip is cut at its end, on the profile card and in the interest editor', async ({
+  page,
+  request,
+}) => {
+  const long = '周末和家人一起去郊外爬山看日出'
+  await seed(request, 'user', 'SEED personal-profile', [
+    {
+      title: '兴趣爱好',
+      project: [{ key: '兴趣爱好', defaults: ['太极', long], selected: ['太极', long] }],
+    },
+    { title: '饮食偏好', project: [{ key: '口味', defaults: [long], selected: [long] }] },
+  ])
+  await openOnShell(page, '/aiProfile', 'AiProfile')
+  const interest = card(page, 'interest').locator('.aip-chip')
+  await expect(interest).toHaveText(['太极', long])
+  await expect(card(page, 'diet').locator('.aip-chip')).toHaveText([long])
+  expect(await chipsCutAtTheirEnd(top(page).locator('.aip-chip'))).toEqual([])
+
+  await card(page, 'interest').click()
+  await expectTop(page, 'InterestInfoEditPage')
+  await expect(top(page).locator('.aip-tag')).toHaveText(['太极', long])
+  expect(await chipsCutAtTheirEnd(top(page).locator('.aip-tag'))).toEqual([])
+  await shot(page, 'editor-interest-long')
+})

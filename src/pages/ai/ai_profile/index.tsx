@@ -150,7 +150,7 @@ export default definePage('AiProfile', function AiProfile() {
     <div className={`aip-chips ${cls}`}>
       {g.selectedContents.map((t, i) => (
         <span key={`${t}-${i}`} className="aip-chip">
-          {t}
+          <span className="aip-one-line">{t}</span>
         </span>
       ))}
     </div>

@@ -56,7 +56,7 @@ function GroupBlock(props: { logic: AiProfileLogic; k: CategoryKey; group: Profi
               className={item.isSelected ? 'aip-tag aip-tag-on' : 'aip-tag'}
               onClick={() => logic.selectTag(group, i)}
             >
-              {item.content}
+              {look.grid ? <span className="aip-one-line">{item.content}</span> : item.content}
             </span>
           ))}
         </div>
