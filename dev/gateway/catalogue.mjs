@@ -14,7 +14,7 @@
 //
 // A test that replaces "SEED shop/goods" (product) puts its own goods on the shelves; one that replaces
 // "SEED goods/detail" (marketing) answers the goods details with its own records.
-import { assetUrl } from './lib.mjs'
+import { assetUrl, currentUser } from './lib.mjs'
 import { ownMem } from './handlers/common.mjs'
 
 const CATALOGUE = 'SEED catalogue'
@@ -223,7 +223,7 @@ const hashOf = (s) => [...String(s)].reduce((h, c) => (h * 31 + c.charCodeAt(0))
  * newest first, a few days apart before today. Their stars are the entry's `ratings`, else the pool's.
  */
 export function reviewsOf(call, g) {
-  const me = call.data.user?.['GET user/api/detail'] ?? {}
+  const me = currentUser(call)
   const written = (rows) => rows.filter((r) => r.skuId === g.skuId && String(r.content ?? '').trim() !== '')
   const shown = (r, who) => ({
     userAvatar: who.userAvatar ?? '',

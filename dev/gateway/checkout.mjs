@@ -27,7 +27,7 @@ import {
   vipUsable,
   withAssets,
 } from './catalogue.mjs'
-import { addressBook, userOf } from './lib.mjs'
+import { addressBook, currentUser, userOf } from './lib.mjs'
 import { isRegistered } from './accounts.mjs'
 import { ownMem } from './handlers/common.mjs'
 import { issueCards } from './handlers/my_cards.mjs'
@@ -578,7 +578,7 @@ export const trackOf = (call, o) => (o ? ownMem(call).orderTracks?.[o.orderMainI
 export const teamsOf = (call) => (call.data.marketing[TEAMS] ??= {})
 
 /** The caller's user record, as the teams name their members. */
-const meOf = (call) => call.data.user?.['GET user/api/detail'] ?? {}
+const meOf = currentUser
 
 /** Whether a team member is the caller: by user id, or by name for a member of the seed without one. */
 function isCaller(call, member) {

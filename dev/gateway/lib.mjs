@@ -40,6 +40,28 @@ export function userOf(call) {
   return token ? call.mem.sessions?.[token] : undefined
 }
 /**
+ * What the caller changed of their user record since the last reset, under `key` of call.mem ("profile",
+ * "realName"): a signed-in user's changes are theirs alone, those of a call without a session are the one
+ * shared record's.
+ */
+export function changesOf(call, key) {
+  const phone = userOf(call)?.phoneNumber
+  if (!phone) return call.mem[key]
+  return call.mem[`${key}ByPhone`]?.[phone]
+}
+export function setChanges(call, key, value) {
+  const phone = userOf(call)?.phoneNumber
+  if (!phone) call.mem[key] = value
+  else call.mem[`${key}ByPhone`] = { ...(call.mem[`${key}ByPhone`] ?? {}), [phone]: value }
+}
+/**
+ * The caller's user record with the profile they gave it since (nickname, picture, gender, birthday): what
+ * they write where others see it (a review, a comment, a place in a team) goes under the name they have now.
+ */
+export function currentUser(call) {
+  return { ...(call.data.user?.['GET user/api/detail'] ?? {}), ...(changesOf(call, 'profile') ?? {}) }
+}
+/**
  * The address book as it is now: the one a test put in call.mem.addresses, else the working copy of the
  * book the caller sees (a signed-in user's own), made at its first read and kept until the reset.
  */

@@ -3,7 +3,7 @@
 // and the delivery-address book (seeded from data/order/my_address.json, changed in memory).
 // A deleted account's phone is kept in mem.writtenOff until the reset: its record changes are dropped,
 // and neither the sign-in (login.mjs) nor the password reset lets that phone in again.
-import { addressBook, assetUrl, origin, userOf } from '../lib.mjs'
+import { addressBook, assetUrl, changesOf, origin, setChanges, userOf } from '../lib.mjs'
 import { chinaTime } from '../catalogue.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 import { syncJoinedRecord } from './b_home.mjs'
@@ -36,22 +36,6 @@ function maskIdCard(id) {
 const addresses = addressBook
 
 const idFromPath = (call) => call.path.slice(BASE.length + 1)
-
-/**
- * What the user changed of their record since the last reset, under `key` of call.mem: a signed-in
- * user's changes are theirs alone, those of a call without a session are the one shared record's.
- */
-function changesOf(call, key) {
-  const phone = userOf(call)?.phoneNumber
-  if (!phone) return call.mem[key]
-  return call.mem[`${key}ByPhone`]?.[phone]
-}
-
-function setChanges(call, key, value) {
-  const phone = userOf(call)?.phoneNumber
-  if (!phone) call.mem[key] = value
-  else call.mem[`${key}ByPhone`] = { ...(call.mem[`${key}ByPhone`] ?? {}), [phone]: value }
-}
 
 /** The recipient, phone and detail the app checks before saving; the gateway checks them again. */
 function invalidAddress(a) {

@@ -15,7 +15,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { origin, userOf } from '../lib.mjs'
+import { currentUser, origin, userOf } from '../lib.mjs'
 import { isRegistered } from '../accounts.mjs'
 import { ownMem } from './common.mjs'
 import { rewardReading } from './velora.mjs'
@@ -158,7 +158,7 @@ function page(call, rows) {
 
 /** Who posts a comment: the signed-in account's name and picture, else the user record's. */
 function commenter(call) {
-  const who = { ...(call.data.user['GET user/api/detail'] ?? {}), ...(userOf(call) ?? {}) }
+  const who = { ...(userOf(call) ?? {}), ...currentUser(call) }
   return {
     userName: String(who.userName || who.nickName || '沐禾用户'),
     userAvatar: String(who.userAvatar ?? ''),
