@@ -62,6 +62,32 @@ export function useOwnStandIn() {
     async listOf<T = Json>(path: string, token = ''): Promise<T[]> {
       return (await stand.api<{ list: T[] }>('GET', path, undefined, token)).data.list
     },
+    /**
+     * An order of one `skuId` to the caller's new default address (`address`, the form's fields), paid:
+     * its id.
+     */
+    async paidOrder(token: string, address: Json, skuId = '2001'): Promise<string> {
+      await stand.api('POST', 'order/api/delivery/address', address, token)
+      const home = (await stand.api<Json>('GET', 'order/api/delivery/address', undefined, token)).data
+      const created = await stand.api<Json>(
+        'POST',
+        'order/api/create',
+        {
+          orderType: '0',
+          orderSource: '0',
+          percentageOfDiscount: 1,
+          remark: '',
+          addressId: home.id,
+          orderDetailDTOList: [{ commodityId: skuId, commodityNum: 1 }],
+          isJoinGroupBuy: false,
+        },
+        token,
+      )
+      const id = String(created.data.orderMainId)
+      const paid = await stand.api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)
+      if (paid.code !== 200) throw new Error(`order ${id} not paid: ${paid.msg}`)
+      return id
+    },
     async signIn(phoneNumber: string): Promise<string> {
       await stand.api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 })
       const r = await stand.api<{ accessToken: string }>('POST', 'user/api/login/check-verify-code-login', {

@@ -254,29 +254,7 @@ describe("the warehouse ships a new user's paid order", () => {
       body: JSON.stringify({ mem: { shipAfterMs: ms } }),
     })
 
-  async function paidOrder(token: string, skuId = '2001'): Promise<string> {
-    await stand.api('POST', 'order/api/delivery/address', ADDRESS, token)
-    const home = (await stand.api<Json>('GET', 'order/api/delivery/address', undefined, token)).data
-    const created = await stand.api<Json>(
-      'POST',
-      'order/api/create',
-      {
-        orderType: '0',
-        orderSource: '0',
-        percentageOfDiscount: 1,
-        remark: '',
-        addressId: home.id,
-        orderDetailDTOList: [{ commodityId: skuId, commodityNum: 1 }],
-        isJoinGroupBuy: false,
-      },
-      token,
-    )
-    const id = String(created.data.orderMainId)
-    expect(
-      (await stand.api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)).code,
-    ).toBe(200)
-    return id
-  }
+  const paidOrder = (token: string, skuId = '2001') => stand.paidOrder(token, ADDRESS, skuId)
 
   const stateOf = async (token: string, id: string) =>
     rows(

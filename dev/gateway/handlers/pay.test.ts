@@ -57,6 +57,18 @@ const BEFORE: [string, Before, string | null][] = [
   ],
 ]
 
+/** A new order of one goods, left unpaid: its id. */
+async function unpaidOrder(token: string): Promise<string> {
+  const created = await api<{ orderMainId: string }>(
+    'POST',
+    'order/api/create',
+    { orderDetailDTOList: [{ commodityId: '2001', commodityNum: 1 }] },
+    token,
+  )
+  expect(created.code, created.msg).toBe(200)
+  return created.data.orderMainId
+}
+
 describe('the cashier of an order', () => {
   it.each(
     BEFORE.flatMap(([state, before, refusal]) =>
@@ -64,14 +76,7 @@ describe('the cashier of an order', () => {
     ),
   )('an order %s: %s → %s', async (_state, _call, refusal, [method, path, body], before) => {
     const token = await signIn(BUYER)
-    const created = await api<{ orderMainId: string }>(
-      'POST',
-      'order/api/create',
-      { orderDetailDTOList: [{ commodityId: '2001', commodityNum: 1 }] },
-      token,
-    )
-    expect(created.code, created.msg).toBe(200)
-    const id = created.data.orderMainId
+    const id = await unpaidOrder(token)
     await before(id, token)
     const was = await order(id, token)
 
@@ -119,13 +124,7 @@ describe('the POS of an order', () => {
     'an order %s, then its code paid at the POS: answers %s',
     async (state, answer, before) => {
       const token = await signIn(BUYER)
-      const created = await api<{ orderMainId: string }>(
-        'POST',
-        'order/api/create',
-        { orderDetailDTOList: [{ commodityId: '2001', commodityNum: 1 }] },
-        token,
-      )
-      const id = created.data.orderMainId
+      const id = await unpaidOrder(token)
       await before(id, token)
       const was = await order(id, token)
       await posPaid(id)
