@@ -501,6 +501,8 @@ export function markPaid(call, o, payType) {
 
 /** How long after its payment the warehouse ships a registered user's order. */
 const SHIP_AFTER_MS = 2 * 60_000
+/** When the warehouse ships what was paid (or exchanged) at `paidAt` (epoch ms): `shipAfterMs` later. */
+export const shipsAt = (call, paidAt) => paidAt + Number(call.mem.shipAfterMs ?? SHIP_AFTER_MS)
 const CARRIER = '顺丰速运'
 
 /** A "yyyy-MM-dd HH:mm:ss" of China's time in epoch milliseconds. */
@@ -517,7 +519,7 @@ export function shipDue(call, o) {
   if (Number(o.isNeedAddress) !== 1 || Number(o.isAllServer) === 1 || Number(o.isPartialShipments) === 1)
     return
   if (o.groupBuyTeamId !== undefined && Number(o.groupBuyTeamStatus) !== 1) return
-  const due = msOf(o.payTime) + Number(call.mem.shipAfterMs ?? SHIP_AFTER_MS)
+  const due = shipsAt(call, msOf(o.payTime))
   if (!Number.isFinite(due) || due > Date.now()) return
   shipOrder(call, o, due)
 }

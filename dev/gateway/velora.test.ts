@@ -149,6 +149,39 @@ describe('the coin history', () => {
   })
 })
 
+describe('an exchange', () => {
+  const exchange = async (token: string, body: Json) => {
+    const made = await api<{ parentsVipOrderId: string }>(
+      'POST',
+      'user/api/parents/vip/order/create',
+      body,
+      token,
+    )
+    expect(made.code, made.msg).toBe(200)
+    const [y, m] = thisMonth()
+    return async () =>
+      (await records(token, y, m)).find((r) => r.parentsVipOrderId === made.data.parentsVipOrderId)
+  }
+  const shipAfter = (ms: number) =>
+    fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { shipAfterMs: ms } }),
+    })
+
+  it('of goods is shipped as a paid order is, with a parcel of its own; a service card is not', async () => {
+    const token = await signIn('13800138000')
+    const goods = await exchange(token, { parentsVipProductId: '9007', productNum: 1, addressId: '501' })
+    expect((await goods())?.trackingNumber).toBe('')
+    await shipAfter(0)
+    const card = await exchange(token, { parentsVipProductId: '9003', productNum: 1 })
+    const parcel = String((await goods())?.trackingNumber)
+    expect(parcel).toMatch(/^SF14\d{8}$/)
+    expect((await goods())?.trackingNumber).toBe(parcel)
+    expect((await card())?.trackingNumber).toBe('')
+  })
+})
+
 describe('the coin tasks', () => {
   const tasks = async (token: string) =>
     (await get<Json[]>('user/api/parents/vip/bean/tasks', token)).map((t) => ({

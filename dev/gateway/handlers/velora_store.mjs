@@ -17,6 +17,7 @@ import { addressBook, assetUrl } from '../lib.mjs'
 import { detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
 import { balanceOf, historyOf, programmeDay, stampOn } from './velora.mjs'
 import { ownMem } from './common.mjs'
+import { shipsAt } from '../checkout.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
 const pad = (n) => String(n).padStart(2, '0')
@@ -139,15 +140,29 @@ export function exchangesOf(call, y, m, usual) {
   ]
 }
 
-/** The exchanges the member made since the gateway started, newest first: {month: "yyyy-m", record}. */
+/**
+ * The exchanges the member made since the gateway started, newest first: {month: "yyyy-m", record, at}
+ * (`at`, epoch ms of the exchange).
+ */
 export const ownExchanges = (call) => ownMem(call).storeOrders ?? []
+
+/**
+ * An exchange's record as it reads now: goods leave the warehouse as a paid order does (checkout.mjs), with
+ * a parcel numbered after the record; service cards are not shipped.
+ */
+function shipped(call, o) {
+  const r = o.record
+  if (r.trackingNumber || !o.physical || !(shipsAt(call, o.at) <= Date.now())) return r
+  r.trackingNumber = `SF14${String(r.parentsVipOrderId).replace(/\D/g, '').slice(2)}`
+  return r
+}
 
 /** A month's records as the member has them: their own exchanges, then those of their history. */
 function recordsOf(call, year, month) {
   const key = `${Number(year)}-${Number(month)}`
   const made = ownExchanges(call)
     .filter((o) => o.month === key)
-    .map((o) => o.record)
+    .map((o) => shipped(call, o))
   const seeded = historyOf(call, year, month).exchanges
   return [...made, ...seeded]
     .sort((a, b) => String(b.exchangeTime).localeCompare(String(a.exchangeTime)))
@@ -203,7 +218,7 @@ export const routes = {
       trackingNumber: '',
     })
     const mine = ownMem(call)
-    mine.storeOrders = [{ month: `${y}-${m}`, record }, ...ownExchanges(call)]
+    mine.storeOrders = [{ month: `${y}-${m}`, record, at: Date.now(), physical }, ...ownExchanges(call)]
     return call.ok({ parentsVipOrderId: record.parentsVipOrderId })
   },
 
