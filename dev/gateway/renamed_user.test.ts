@@ -21,16 +21,7 @@ async function reviewed(token: string, content: string): Promise<void> {
   const id = await stand.paidOrder(token, homeAddress(NEW_PHONE, true), SKU)
   await stand.api('POST', 'order/api/test/ship', { orderMainId: id }, token)
   expect((await stand.api('PUT', `order/api/update/confirm-receipt/${id}`, undefined, token)).code).toBe(200)
-  const waiting = rows(
-    (
-      await stand.api(
-        'GET',
-        'product/api/sku-reviews/me/list?status=1&pageNum=1&pageSize=100',
-        undefined,
-        token,
-      )
-    ).data,
-  )
+  const waiting = await stand.listOf('product/api/sku-reviews/me/list?status=1&pageNum=1&pageSize=100', token)
   const review = { skuReviewsId: waiting[0].id, rating: 5, content }
   expect((await stand.api('POST', 'product/api/sku-reviews/review', review, token)).code).toBe(200)
 }
