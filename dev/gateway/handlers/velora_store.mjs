@@ -141,8 +141,8 @@ export function exchangesOf(call, y, m, usual) {
 }
 
 /**
- * The exchanges the member made since the gateway started, newest first: {month: "yyyy-m", record, at}
- * (`at`, epoch ms of the exchange).
+ * The exchanges the member made since the gateway started, newest first: {month: "yyyy-m", record, at,
+ * physical} (`at`, epoch ms of the exchange; `physical`, goods to be shipped rather than a service card).
  */
 export const ownExchanges = (call) => ownMem(call).storeOrders ?? []
 
