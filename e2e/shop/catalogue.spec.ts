@@ -175,6 +175,15 @@ test.describe('category goods and lists', () => {
       await expect(p.locator('.adm-nav-bar-title')).toHaveText(title)
       if (count === 0) await expect(p.locator('.empty-view')).toBeVisible()
       else await expect(p.locator('.group-cell')).toHaveCount(count)
+      // The empty picture stands until the reply comes: the page is closed only once it has asked.
+      const couponId = new URL(route, 'http://x').searchParams.get('id')
+      if (couponId !== '0') {
+        await expect
+          .poll(async () =>
+            (await gatewayLog(request, 'get-coupon-product-data')).map((r) => r.query.couponId),
+          )
+          .toContain(couponId)
+      }
       await page.evaluate(() => (window as unknown as { muheNav: { close(): boolean } }).muheNav.close())
       await expectTop(page, 'Tabbar')
     }
