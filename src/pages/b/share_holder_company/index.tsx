@@ -48,7 +48,19 @@ export default definePage('ShareHolderCompany', function ShareHolderCompany() {
   const hint = (i: number, own: string) =>
     (i < 4 ? logic.recognisingLicence : logic.recognisingBankCard) ? RECOGNISING : own
   return (
-    <AppPage title="公司信息管理" className="shc-page">
+    <AppPage
+      title="公司信息管理"
+      className="shc-page"
+      bottom={
+        open && (
+          <div className="shc-bottom">
+            <button type="button" className="shc-submit" onClick={() => void logic.submit()}>
+              提交
+            </button>
+          </div>
+        )
+      }
+    >
       <div className="shc-body">
         <div className="shc-row">
           <Tile
@@ -80,13 +92,6 @@ export default definePage('ShareHolderCompany', function ShareHolderCompany() {
           </div>
         ))}
       </div>
-      {open && (
-        <div className="shc-bottom">
-          <button type="button" className="shc-submit" onClick={() => void logic.submit()}>
-            提交
-          </button>
-        </div>
-      )}
     </AppPage>
   )
 })
