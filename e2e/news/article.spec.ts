@@ -61,6 +61,8 @@ test('comments page by 10; a posted comment shows with the new total; like and f
   await expect(top.locator('.comment-input')).toHaveValue('')
   await top.locator('.comment-input').fill('  写得真好，受益匪浅  ')
   await top.locator('.comment-input').press('Enter')
+  // The done key closes the keyboard, as the send mark does.
+  await expect(top.locator('.comment-input')).not.toBeFocused()
   await expect(top.locator('.article-comment-head')).toHaveText('共13条评论')
   await expect(top.locator('.cell-comment-content').first()).toHaveText('写得真好，受益匪浅')
   await expect(top.locator('.comment-input')).toHaveValue('')

@@ -4,7 +4,7 @@ import './comment.css'
 
 /**
  * The comment input of the article page and the comment sheet: one line with the keyboard's done key,
- * and the send mark at its right end, which first closes the keyboard.
+ * and the send mark at its right end. Both close the keyboard, then send.
  */
 export function CommentInput(props: {
   inputRef: RefObject<HTMLInputElement | null>
@@ -19,6 +19,7 @@ export function CommentInput(props: {
         className="comment-input-box"
         onSubmit={(e) => {
           e.preventDefault()
+          inputRef.current?.blur()
           props.onSubmit()
         }}
       >
