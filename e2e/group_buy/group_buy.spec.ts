@@ -245,6 +245,29 @@ test('the invite dialog: poster with the QR of the link, "复制链接", WeChat 
   expect(await activityLoads(request, MULTI)).toBe(n)
 })
 
+test('the invite dialog at a phone width: the four actions span the poster with equal gaps between them', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openGoods(page, request, MULTI)
+  await detail(page).getByRole('button', { name: '邀人参团' }).click()
+  await expect(page.getByTestId('invite-qr')).toHaveAttribute('src', /^data:image\/png/)
+  await dialogsOpened(page)
+  const poster = (await page.getByTestId('invite-poster').boundingBox())!
+  const icons = await invite(page)
+    .locator('.gbi-action img')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]))
+  expect(icons).toHaveLength(4)
+  expect(icons[0][0]).toBeCloseTo(poster.x, 0)
+  expect(icons[3][1]).toBeCloseTo(poster.x + poster.width, 0)
+  const gaps = icons.slice(1).map(([left], i) => left - icons[i][1])
+  for (const gap of gaps) {
+    expect(gap).toBeGreaterThan(8)
+    expect(gap).toBeCloseTo(gaps[0], 0)
+  }
+})
+
 test('the group-buy order detail opened directly: goods, members, empty places, invite and leave', async ({
   page,
   request,

@@ -94,6 +94,7 @@ export function showGroupBuyShareDialog(
       </div>
     ),
     'gbi-dialog',
+    { className: 'gbi-popup' },
   )
 }
 
