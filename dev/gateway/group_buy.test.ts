@@ -78,6 +78,34 @@ describe('a team started by one new user', () => {
 })
 
 describe("the seed's teams", () => {
+  it('that are listed as open still have a place, and the ones formed are full', async () => {
+    const skus = ['2601', '2602']
+    for (const sku of skus) {
+      // Every open team of the goods, page after page until the cursor wraps round.
+      const seen = new Map<string, Json>()
+      let startId = ''
+      for (;;) {
+        const path = `marketing/api/group-buy-team/list-by-sku-id?skuId=${sku}&groupBuyInfoId=GB${sku}&startId=${startId}`
+        const rows = (await api<Json[]>('GET', path)).data
+        const fresh = rows.filter((r) => !seen.has(String(r.groupBuyTeamId)))
+        if (fresh.length === 0) break
+        for (const r of fresh) seen.set(String(r.groupBuyTeamId), r)
+        startId = String(rows[rows.length - 1].groupBuyTeamId)
+      }
+      expect(seen.size, sku).toBeGreaterThan(0)
+      for (const [id, row] of seen) {
+        expect(Number(row.remainNum), `${id} is offered to join`).toBeGreaterThan(0)
+        const t = (await team(id, '')) as { groupNum: number; groupBuyTeamMemberListVOList: Json[] }
+        expect(t.groupBuyTeamMemberListVOList.length, id).toBeLessThan(t.groupNum)
+      }
+    }
+    for (const id of ['GT2001', 'T2']) {
+      const t = (await team(id, '')) as { groupNum: number; groupBuyTeamMemberListVOList: Json[] }
+      expect(t).toMatchObject({ groupBuyTeamStatus: 1 })
+      expect(t.groupBuyTeamMemberListVOList).toHaveLength(t.groupNum)
+    }
+  })
+
   // The seed's people: the browser tests' fixed tokens and the demo account of the seed's user.
   it.each([
     ['a call without a session', async () => '', 1, 'GT1002'],
