@@ -87,3 +87,26 @@ test('an empty history puts the cursor into the field; a question from the route
   expect(await asks(request)).toHaveLength(0)
   await expect(rows(page)).toHaveCount(0)
 })
+
+test('the keyboard coming up keeps a conversation read to its end at its end, not one read higher up', async ({
+  page,
+}) => {
+  await openChat(page, '/aiChat?sessionId=s-history')
+  await expect(rows(page)).toHaveCount(10)
+  const list = top(page).locator('.ai-chat-list')
+  const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+  await expect.poll(fromEnd).toBeLessThan(4)
+  // The phone's web view shrinks to what the keyboard leaves of the screen.
+  await input(page).click()
+  await page.setViewportSize({ width: 390, height: 500 })
+  await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeLessThan(400)
+  await expect.poll(fromEnd).toBeLessThan(4)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await expect.poll(fromEnd).toBeLessThan(4)
+  // Read higher up, the list keeps what the user was reading at its top.
+  await list.evaluate((el) => (el.scrollTop = 200))
+  const reading = await list.evaluate((el) => el.scrollTop)
+  await page.setViewportSize({ width: 390, height: 500 })
+  await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeLessThan(400)
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(reading)
+})

@@ -35,15 +35,55 @@ interface Scrollable {
 
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t) * (1 - t)
 
+/** How near its end, in pixels, a list still counts as read to the end. */
+const END_SLACK = 2
+
 export class ScrollHandle {
   private el: Scrollable | null = null
   private frame = 0
+  private atEnd = false
+  private height = 0
+  private resize: ResizeObserver | null = null
+  private unlisten: (() => void) | null = null
   /** The view's ref callback; one function for the handle's life, so a redraw keeps a running animation. */
   readonly ref = (el: Scrollable | null): void => this.attach(el)
 
   attach(el: Scrollable | null): void {
+    if (el === this.el) return
+    this.detach()
     this.el = el
-    if (!el) this.cancel()
+    if (!el) return
+    this.note(el)
+    this.keepEndOnShrink(el)
+  }
+
+  /**
+   * A list read to its end stays at its end when it gets shorter: the keyboard coming up shrinks it from
+   * below, and would otherwise hide the end of the last answer until the user scrolls.
+   */
+  private keepEndOnShrink(el: Scrollable): void {
+    if (typeof ResizeObserver === 'undefined' || !(el instanceof Element)) return
+    const onScroll = () => this.note(el)
+    el.addEventListener('scroll', onScroll, { passive: true })
+    this.unlisten = () => el.removeEventListener('scroll', onScroll)
+    this.resize = new ResizeObserver(() => {
+      if (el.clientHeight < this.height && this.atEnd) el.scrollTop = el.scrollHeight - el.clientHeight
+      this.note(el)
+    })
+    this.resize.observe(el)
+  }
+
+  private note(el: Scrollable): void {
+    this.height = el.clientHeight
+    this.atEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= END_SLACK
+  }
+
+  private detach(): void {
+    this.cancel()
+    this.resize?.disconnect()
+    this.resize = null
+    this.unlisten?.()
+    this.unlisten = null
   }
 
   get attached(): boolean {
