@@ -109,3 +109,32 @@ test('a verified user sees only the header', async ({ page, request }) => {
   await expect(topPage(page).locator('input')).toHaveCount(0)
   await expect(topPage(page).getByText('已认证')).toBeVisible()
 })
+
+test('a long verified name wraps inside the header and leaves its badge on one line', async ({
+  page,
+  request,
+}) => {
+  // 24 ideographs and 30 letters without a break: both longer than a line of the header.
+  for (const realName of ['阿尔法贝塔伽马德尔塔艾普西隆泽塔伊塔西塔约塔卡帕', 'A'.repeat(30)]) {
+    await resetGateway(request)
+    await seedUser(request, { ...USER, realName, maskedIdCard: '3301**********0021' } as typeof USER)
+    await startSignedIn(page)
+    await openRoute(page, '/auth')
+    const header = topPage(page).locator('.auth-verified')
+    const badge = header.locator('.auth-verified-badge')
+    await expect(badge).toHaveText('已认证')
+    const box = await header.evaluate((el) => {
+      const card = el.getBoundingClientRect()
+      const b = el.querySelector('.auth-verified-badge')!.getBoundingClientRect()
+      const lineHeight = parseFloat(getComputedStyle(el.querySelector('.auth-verified-badge')!).lineHeight)
+      const name = el.querySelector('.auth-verified-name')!
+      return {
+        badgeOneLine: b.height < lineHeight * 1.5 + 4,
+        badgeInside: b.right <= card.right && b.left >= card.left,
+        nameInside: name.scrollWidth <= name.clientWidth + 1,
+      }
+    })
+    expect(box).toEqual({ badgeOneLine: true, badgeInside: true, nameInside: true })
+  }
+  await shot(page, 'auth-verified-long-name')
+})

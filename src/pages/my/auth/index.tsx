@@ -66,7 +66,7 @@ function Verified(props: { logic: AuthLogic }) {
     <div className="auth-verified">
       <img className="auth-verified-icon" src="/assets/images/auth_icon.png" alt="" />
       <div className="auth-verified-name">
-        {str(u, 'realName')}
+        <span className="auth-verified-realname">{str(u, 'realName')}</span>
         <span className="auth-verified-badge">已认证</span>
       </div>
       <div className="auth-verified-id">{str(u, 'maskedIdCard')}</div>
