@@ -227,7 +227,10 @@ export const routes = {
     const id = idFromPath(call)
     const i = list.findIndex((a) => String(a.id) === id)
     if (i < 0) return call.fail(500, '地址不存在')
-    list.splice(i, 1)
+    const [gone] = list.splice(i, 1)
+    // A book keeps a default while it holds an address, as its first address made one: the ordering pages
+    // take the default while none is chosen, and would otherwise tell a user with addresses to add one.
+    if (gone.defaultFlag && list.length > 0) list[0].defaultFlag = true
     return call.ok(null)
   },
 }

@@ -101,3 +101,47 @@ describe('the age', () => {
     expect(await detail(await signIn('13655550011'))).not.toHaveProperty('age')
   })
 })
+
+describe('the default address', () => {
+  const BOOK = 'order/api/delivery/address'
+  type Address = { id: string; defaultFlag: boolean; recipientName: string }
+  const book = async (token: string) => (await api<Address[]>('GET', `${BOOK}/list`, undefined, token)).data
+  const theDefault = async (token: string) => (await api<Address | null>('GET', BOOK, undefined, token)).data
+  const add = (token: string, recipientName: string, defaultFlag: boolean) =>
+    api<Address>(
+      'POST',
+      BOOK,
+      { id: '', recipientName, phoneNumber: '13900001111', addressDetail: '文三路1号', defaultFlag },
+      token,
+    )
+
+  // whose book
+  it.each([
+    ['the seed user, the default of five', '13800138000'],
+    ['a new phone, the default of two', '13655556001'],
+  ])('%s: another address takes its place, so an order still finds one', async (_who, phone) => {
+    const token = await signIn(phone)
+    if ((await book(token)).length === 0) {
+      await add(token, '甲', true)
+      await add(token, '乙', false)
+    }
+    const before = await book(token)
+    const gone = before.find((a) => a.defaultFlag)!
+    expect((await api('DELETE', `${BOOK}/${gone.id}`, undefined, token)).code).toBe(200)
+    const after = await book(token)
+    expect(after).toHaveLength(before.length - 1)
+    expect(after.filter((a) => a.defaultFlag)).toHaveLength(1)
+    expect(await theDefault(token)).toMatchObject({ id: after.find((a) => a.defaultFlag)!.id })
+  })
+
+  it('stays where it is when another address is deleted, and the last one leaves an empty book', async () => {
+    const token = await signIn('13655556002')
+    const first = (await add(token, '甲', true)).data
+    const second = (await add(token, '乙', false)).data
+    await api('DELETE', `${BOOK}/${second.id}`, undefined, token)
+    expect((await book(token)).map((a) => [a.id, a.defaultFlag])).toEqual([[first.id, true]])
+    await api('DELETE', `${BOOK}/${first.id}`, undefined, token)
+    expect(await book(token)).toEqual([])
+    expect(await theDefault(token)).toBeNull()
+  })
+})
