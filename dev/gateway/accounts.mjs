@@ -175,7 +175,13 @@ function ownReplies(data, account) {
         ? []
         : reviews
             .filter((r) => r.status === 2)
-            .map((r) => ({ ...r, userName: author.userName ?? '', userAvatar: author.userAvatar ?? '' })),
+            .map((r) => ({
+              ...r,
+              userName: author.userName ?? '',
+              userAvatar: author.userAvatar ?? '',
+              // Read with the author's profile as it is now: a name they change shows on every phone.
+              authorPhone: author.userPhone ?? '',
+            })),
     }
   }
   if (fresh) {

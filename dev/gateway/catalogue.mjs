@@ -236,7 +236,9 @@ export function reviewsOf(call, g) {
     .filter((r) => r.status === 2)
     .map((r) => shown(r, me))
   // What other users of the store wrote, under their own names.
-  const others = written(call.data.product[OTHERS_REVIEWS] ?? []).map((r) => shown(r, r))
+  const others = written(call.data.product[OTHERS_REVIEWS] ?? []).map((r) =>
+    shown(r, { ...r, ...(call.mem.profileByPhone?.[r.authorPhone] ?? {}) }),
+  )
   return [...mine, ...others, ...poolReviews(call, g)]
 }
 

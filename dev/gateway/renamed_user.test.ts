@@ -56,6 +56,20 @@ describe('a nickname and picture given on the profile page', () => {
     }
   })
 
+  it("name the reviews on other phones too: another user reads the author's name as it is now", async () => {
+    const author = await stand.signIn('13800138000')
+    const reader = await stand.signIn('13912345678')
+    const read = async () =>
+      rows(
+        (await stand.api('GET', 'product/api/sku-reviews/2011/list?pageNum=1&pageSize=50', undefined, reader))
+          .data,
+      ).filter((r) => r.content === '味道很正，包装也结实。')
+    expect(await read()).toEqual([expect.objectContaining({ userName: '林沐禾' })])
+    await rename(author, '禾禾', 'app/1/renamed.png')
+    const avatar = (await stand.api<Json>('GET', 'user/api/detail', undefined, author)).data.userAvatar
+    expect(await read()).toEqual([expect.objectContaining({ userName: '禾禾', userAvatar: avatar })])
+  })
+
   it('name a comment written after the change', async () => {
     const token = await stand.signIn(NEW_PHONE)
     await rename(token, '小禾新', 'app/1/renamed.png')
