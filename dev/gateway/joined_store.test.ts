@@ -83,6 +83,17 @@ describe('a person who joined a store by invitation', () => {
     },
   )
 
+  it("is named on the store's QR card, with their phone and picture", async () => {
+    const { invitee } = await joined(3)
+    const me = await get('user/api/detail', invitee)
+    expect(await get(`user/api/belongs/myself/msg?cottageId=${STORE}`, invitee)).toMatchObject({
+      realName: '禾友0002',
+      userPhone: INVITEE,
+      userAvatar: me.userAvatar,
+      cottageName: '沐禾小屋·西湖店',
+    })
+  })
+
   it('goes by their new nickname from the moment it is saved', async () => {
     const { invitee } = await joined(3)
     expect((await api('PUT', 'user/api/user/update', { userName: '小禾新名' }, invitee)).code).toBe(200)

@@ -66,6 +66,54 @@ export const storeRowOf = (call, cottageId) =>
 export const notOfStore = (call, cottageId, msg) =>
   userOf(call) && !storeRowOf(call, cottageId) ? call.fail(500, msg) : undefined
 
+export const NOT_OF_STORE = '您不是该小屋的成员，无权操作'
+
+/**
+ * The refusal of a store's work to a signed-in caller whose role there (`partnerType`) is not one of
+ * `roles`, or who is not one of its people at all; without a session nothing is checked.
+ */
+export function notInRole(call, cottageId, roles, msg = '无权限查看') {
+  if (!userOf(call)) return undefined
+  const row = storeRowOf(call, cottageId)
+  if (!row) return call.fail(500, NOT_OF_STORE)
+  return roles.includes(Number(row.partnerType)) ? undefined : call.fail(500, msg)
+}
+
+// Function declarations, not constants: the team handlers, which this file imports, use them as they load.
+/** Where a route finds the store it works on: the query's "cottageId", or a key of the body. */
+export function storeInQuery(call) {
+  return call.query.get('cottageId') ?? ''
+}
+export function storeInBody(key = 'cottageId') {
+  return (call) => call.body?.[key] ?? ''
+}
+
+/**
+ * A route table whose routes named in `guards` answer only the store's people: each guard names where
+ * the store id is (`store`), and may name the roles that may (`roles`, every role when absent) with the
+ * refusal's text (`msg`). With `optional`, a call that names no store is not checked (a list across the
+ * caller's stores).
+ */
+export function guardedByStore(routes, guards) {
+  return Object.fromEntries(
+    Object.entries(routes).map(([key, handler]) => {
+      const g = guards[key]
+      if (!g) return [key, handler]
+      return [
+        key,
+        (call) => {
+          const id = String(g.store(call) ?? '')
+          if (g.optional && id === '') return handler(call)
+          const refused = g.roles
+            ? notInRole(call, id, g.roles, g.msg)
+            : notOfStore(call, id, g.msg ?? NOT_OF_STORE)
+          return refused ?? handler(call)
+        },
+      ]
+    }),
+  )
+}
+
 /** The rows of the stores a person joined by invitation that `besides` does not hold already. */
 const joinedRows = (call, userId, besides = []) =>
   storesJoinedBy(call, userId)
@@ -83,14 +131,24 @@ const joinedRows = (call, userId, besides = []) =>
 function byStoreId(call, key) {
   const id = String(call.query.get('cottageId') ?? '')
   const found = businessUser(call)
-  const own = found
-    ? seedOf(call, `user${key[0].toUpperCase()}${key.slice(1)}`, {})[found[0]]?.[id]
-    : undefined
+  const session = Boolean(userOf(call))
+  const mine = storesOf(call).find((s) => String(s.cottageId) === id)
+  // Their own seeded record, while the store is still theirs (the tests' fixed tokens keep theirs).
+  const own =
+    found && (mine || !session)
+      ? seedOf(call, `user${key[0].toUpperCase()}${key.slice(1)}`, {})[found[0]]?.[id]
+      : undefined
   if (own) return own
   const shared = seedOf(call, key, {})[id]
-  if (!shared || (!found && !userOf(call))) return shared
-  const mine = storesOf(call).find((s) => String(s.cottageId) === id)
-  return mine && 'partnerType' in mine ? { ...shared, partnerType: mine.partnerType } : shared
+  if (!shared || (!found && !session)) return shared
+  if (mine) return 'partnerType' in mine ? { ...shared, partnerType: mine.partnerType } : shared
+  if (!session) return shared
+  // A store that is none of a signed-in caller's (another's in their region, or one they have left): no
+  // role and not their own, so the store page offers no menu.
+  const seen = { ...shared }
+  delete seen.partnerType
+  if ('isOwn' in seen) seen.isOwn = 0
+  return seen
 }
 
 // ---- the user record of someone who joined stores ----

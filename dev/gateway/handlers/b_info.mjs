@@ -16,6 +16,7 @@ import { signedAt, signingAddress } from './b_opening.mjs'
 import { inStore } from './b_team.mjs'
 import { inRegion } from './region_more.mjs'
 import { inPlan } from './shareholder.mjs'
+import { guardedByStore, storeInBody, storeInQuery } from './b_home.mjs'
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallback
 const host = origin
@@ -141,7 +142,11 @@ const person = (within) => (call) => {
   })
 }
 
-export const routes = {
+/** Who may open a store's opening preparation and send its information: all but a unit-plan member. */
+const OPENING_ROLES = [0, 1, 3]
+const OWNER_ONLY = '仅屋主可操作'
+
+const table = {
   'POST user/api/cottage/add-or-update-name': (call) => {
     const b = call.body ?? {}
     const name = String(b.cottageName ?? '')
@@ -210,3 +215,12 @@ export const routes = {
     return call.ok(signingAddress(call, `termination:${id}`, { kind: 'termination', cottageId: id }, 'a%2Bb'))
   },
 }
+
+// The store's information is sent by those who may open its opening preparation (all but a unit-plan
+// member); applying to close the store, and reading that application, are its owner's.
+export const routes = guardedByStore(table, {
+  'POST user/api/cottage/add-or-update-name': { store: storeInBody(), roles: OPENING_ROLES },
+  'POST user/api/cottage/add-or-update-info': { store: storeInBody(), roles: OPENING_ROLES },
+  'GET user/api/cottage/get-termination-cottageId': { store: storeInQuery, roles: [0] },
+  'POST user/api/cottage/add-termination-cottageId': { store: storeInBody(), roles: [0], msg: OWNER_ONLY },
+})

@@ -13,6 +13,7 @@
 // Submitted materials and dates are written into the seeded store details, so the store page reads them.
 import crypto from 'node:crypto'
 import { objectAddress, origin, userOf } from '../lib.mjs'
+import { guardedByStore, storeInBody, storeInQuery } from './b_home.mjs'
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallback
 const host = origin
@@ -100,7 +101,10 @@ function signUrl(call, kind, id, applyNo, key) {
   return `${host(call)}/web/b_contract_sign.html?${new URLSearchParams(params).toString()}&sig=a%2Bb%26c%25d`
 }
 
-export const routes = {
+/** Who may open a store's opening preparation and send its materials: all but a unit-plan member. */
+const OPENING_ROLES = [0, 1, 3]
+
+const table = {
   'GET user/api/cottage/get-cottage-pinkish-sub': (call) => call.ok(seedOf(call, 'pinkishSubs', [])),
 
   'POST user/api/cottage/add-or-update-material': (call) => {
@@ -195,3 +199,11 @@ export const routes = {
     return call.ok({ signedAt: mine[f.key] }, '签署成功')
   },
 }
+
+// A store's materials and planned opening are sent by those who may open its opening preparation (all but
+// a unit-plan member); its tasks are its people's.
+export const routes = guardedByStore(table, {
+  'POST user/api/cottage/add-or-update-material': { store: storeInBody(), roles: OPENING_ROLES },
+  'POST user/api/cottage/add-or-update-predict': { store: storeInBody(), roles: OPENING_ROLES },
+  'GET user/api/cottage-task/get-task-data': { store: storeInQuery },
+})

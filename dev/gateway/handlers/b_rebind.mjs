@@ -6,9 +6,10 @@
 // The waiting lists and the history change with every change of referrer; that state lives in call.mem
 // and starts again from the seeds whenever a test seeds them anew (and on a gateway reset).
 // "POST user/api/cottage-user-bing-log/remove" (a person leaving the store) belongs to the team handlers.
-import { assetUrl, pageOf, userOf } from '../lib.mjs'
+import { assetUrl, changesOf, currentUser, pageOf, userOf } from '../lib.mjs'
 import { rebindStoreMember, storeOf as storeNamed } from './bindings.mjs'
-import { settleLeaving, teamOf } from './b_team.mjs'
+import { activeMember, settleLeaving, teamOf } from './b_team.mjs'
+import { guardedByStore, storeInBody, storeInQuery } from './b_home.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED rebind/${key}`] ?? {}
 const storeOf = (call) => String(call.query.get('cottageId') ?? '')
@@ -83,6 +84,22 @@ function signedIn(call) {
   return found?.detail ?? {}
 }
 
+/**
+ * Who the store's QR card names: a seeded business user's own record; someone who joined the store by
+ * invitation goes by their account as it is now, under the name the store knows them by.
+ */
+function cardHolder(call, cottageId) {
+  const seeded = signedIn(call)
+  if (seeded.realName || seeded.userPhone) return seeded
+  const me = currentUser(call)
+  const row = activeMember(call, cottageId, me.userId)
+  return {
+    realName: row?.realName || changesOf(call, 'realName')?.realName || me.userName || '',
+    userPhone: me.userPhone ?? userOf(call)?.phoneNumber ?? '',
+    userAvatar: me.userAvatar ?? '',
+  }
+}
+
 const pad = (n) => String(n).padStart(2, '0')
 function now() {
   const d = new Date()
@@ -91,7 +108,7 @@ function now() {
 
 const BASE = 'user/api/cottage-user-bing-log'
 
-export const routes = {
+const table = {
   [`GET ${BASE}/list`]: (call) => {
     const rows = state(call).waiting[storeOf(call)] ?? []
     return call.ok({ total: rows.length, list: pageOf(call, rows).map((r) => withAvatar(call, r)) })
@@ -141,7 +158,7 @@ export const routes = {
     call.ok({ list: pageOf(call, state(call).history[storeOf(call)] ?? []) }),
 
   'GET user/api/belongs/myself/msg': (call) => {
-    const me = signedIn(call)
+    const me = cardHolder(call, storeOf(call))
     const store = storeNamed(call, storeOf(call))
     return call.ok({
       realName: me.realName ?? '',
@@ -152,3 +169,14 @@ export const routes = {
     })
   },
 }
+
+// The waiting members, the people they can be bound to and the history are the store's people's; the
+// change of referrer is its owner's.
+export const routes = guardedByStore(table, {
+  [`GET ${BASE}/list`]: { store: storeInQuery },
+  [`GET ${BASE}/get-id-list`]: { store: storeInQuery },
+  [`GET ${BASE}/get-staff-list`]: { store: storeInQuery },
+  [`GET ${BASE}/get-list`]: { store: storeInQuery },
+  [`POST ${BASE}/change-bind`]: { store: storeInBody(), roles: [0], msg: '仅屋主可操作' },
+  'GET user/api/belongs/myself/msg': { store: storeInQuery },
+})

@@ -12,7 +12,7 @@ import { userOf, withOss } from '../lib.mjs'
 import { chinaTime } from '../catalogue.mjs'
 import { personOf, releaseStoreMembers } from './bindings.mjs'
 import { addWaiting } from './b_rebind.mjs'
-import { syncJoinedRecord } from './b_home.mjs'
+import { guardedByStore, storeInQuery, syncJoinedRecord } from './b_home.mjs'
 
 const oss = withOss
 
@@ -243,7 +243,7 @@ function markLeaving(call, cottageId, userId) {
 /** The person's own record as they see it: no withdrawal offered of a removal the store asked for. */
 const ownView = (row) => (row.partnerStatus === 2 && row.leavingByStore ? { ...row, hide: false } : row)
 
-export const routes = {
+const table = {
   'GET user/api/cottage-manage/partner-list': (call) => {
     const type = String(call.query.get('partnerType') ?? '')
     const members = membersOf(call, call.query.get('cottageId'))
@@ -307,6 +307,9 @@ export const routes = {
 
   'PUT user/api/cottage-manage/own-cancel': (call) => {
     const b = call.body ?? {}
+    // A leave is withdrawn by the person themselves, a removal by the owner: nobody else's.
+    const refused = notOwner(call, b.commonId, { self: b.userId })
+    if (refused) return refused
     const row = rowOf(call, b.commonId, b.userId)
     if (!row || row.partnerStatus !== 2) return call.fail(500, '没有待审核的退出')
     if (row.leavingByStore && isCaller(call, b.userId)) return call.fail(500, '减员由小屋发起，不能取消')
@@ -359,3 +362,9 @@ export const routes = {
     return call.ok(null)
   },
 }
+
+// A store's people and its equity are for its own people to see.
+export const routes = guardedByStore(table, {
+  'GET user/api/cottage-manage/partner-list': { store: storeInQuery },
+  'GET user/api/cottage-manage/get-cottage-equity': { store: storeInQuery },
+})

@@ -27,7 +27,7 @@
 
 import { allGoods, chinaTime } from '../catalogue.mjs'
 import { assetUrl, userOf } from '../lib.mjs'
-import { notOfStore } from './b_home.mjs'
+import { guardedByStore, notOfStore, storeInBody, storeInQuery } from './b_home.mjs'
 import {
   cardByCode,
   holderOf,
@@ -409,7 +409,7 @@ function redeemCoupon(call, c) {
   return call.ok(null)
 }
 
-export const routes = {
+const table = {
   'POST user/api/helper-permission/query-permission-stock': (call) =>
     call.ok(seedOf(call, 'permission')[String(call.body?.cottageId ?? '')] ?? null),
 
@@ -651,3 +651,22 @@ export const routes = {
     return call.ok(null)
   },
 }
+
+// Redemptions, the store's history and its customers' cards are for the store's own people.
+export const routes = guardedByStore(table, {
+  'POST user/api/helper-permission/query-permission-stock': { store: storeInBody(), msg: NOT_OF_STORE },
+  'POST user/api/meituan/consume': { store: storeInBody(), msg: NOT_OF_STORE },
+  'POST user/api/meituan/consume/phone': { store: storeInBody(), msg: NOT_OF_STORE },
+  'POST user/api/tiktok-write-off/scan-code': { store: storeInBody(), msg: NOT_OF_STORE },
+  'GET user/api/tiktok-write-off/delivery-prepare': { store: storeInQuery, msg: NOT_OF_STORE },
+  'POST user/api/activity/updateRewardForUserStatus': { store: storeInBody(), msg: NOT_OF_STORE },
+  'GET user/api/cottage/device/listByServiceType': { store: storeInQuery, msg: NOT_OF_STORE },
+  'GET user/api/server-card/server-card-data-list': { store: storeInQuery, msg: NOT_OF_STORE },
+  'GET user/api/cottage/device/netease/server-card-data-list': { store: storeInQuery, msg: NOT_OF_STORE },
+  'GET order/api/self-pickup-verification/cottage-list': { store: storeInQuery, msg: NOT_OF_STORE },
+  'GET user/api/user-server-card/list-cottage': { store: storeInQuery, msg: NOT_OF_STORE },
+  'GET order/api/self-pickup/list-self-cottage': { store: storeInQuery, msg: NOT_OF_STORE },
+  'GET user/api/server-card/server-card-cottage-detail': { store: storeInQuery, msg: NOT_OF_STORE },
+  'GET order/api/self-pickup/cottage-detail': { store: storeInQuery, msg: NOT_OF_STORE },
+  'POST user/api/cottage/inventory/abnormal-report': { store: storeInBody(), msg: NOT_OF_STORE },
+})

@@ -8,7 +8,7 @@
 // An ozone disinfection ends by itself, timed as b_verify.mjs tells, and every read here finds it so.
 // The file name sorts after b_verify.mjs on purpose: its door and ozone routes answer for both.
 import { routes as verifyRoutes, settleOzone, startOzone, verifyMem } from './b_verify.mjs'
-import { notOfStore } from './b_home.mjs'
+import { guardedByStore, notOfStore, storeInQuery } from './b_home.mjs'
 
 const BASE = 'user/api/cottage/device/'
 const q = (call, k) => call.query.get(k) ?? ''
@@ -150,7 +150,7 @@ function shared(key, prefix, change) {
   }
 }
 
-export const routes = {
+const table = {
   'GET user/api/cottage/device/list': (call) =>
     call.ok(
       (mem(call).stores[q(call, 'cottageId')] ?? []).map((d) => {
@@ -249,3 +249,8 @@ export const routes = {
     (d, call) => startOzone(call, d),
   ),
 }
+
+// A store's device list is for its own people.
+export const routes = guardedByStore(table, {
+  'GET user/api/cottage/device/list': { store: storeInQuery, msg: '无权操作该小屋的设备' },
+})

@@ -10,6 +10,7 @@
 import { userOf } from '../lib.mjs'
 import { chinaTime } from '../catalogue.mjs'
 import { customerOf, storeOf } from './bindings.mjs'
+import { guardedByStore, storeInQuery } from './b_home.mjs'
 
 const seed = (call, k) => live(call, k, call.data.user[`SEED income/${k}`])
 
@@ -117,7 +118,7 @@ const me = (call) => String(userOf(call)?.userId ?? '')
 const ofStore = (call) => (rows) => rows.filter((r) => r.cottageId === (call.query.get('cottageId') ?? ''))
 const ofMe = (call) => (rows) => rows.filter((r) => me(call) !== '' && r.inviterId === me(call))
 
-export const routes = {
+const table = {
   'GET user/api/sub-cottage-settlement/list': (call) =>
     call.ok(inWindow(call, seed(call, 'sub-cottages'), 'createStartTime', 'createEndTime')),
   'GET user/api/sub-cottage-settlement/info': (call) => {
@@ -213,3 +214,9 @@ export const routes = {
       withMonth(call, 'card-cottage-month', 'cards', 'monthFee', ofStore(call), (r) => Number(r.cottageFee)),
     ),
 }
+
+// The earnings of a store are for its own people; a call that names no store is about the caller's own.
+export const routes = guardedByStore(
+  table,
+  Object.fromEntries(Object.keys(table).map((key) => [key, { store: storeInQuery, optional: true }])),
+)

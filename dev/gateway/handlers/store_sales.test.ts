@@ -9,6 +9,8 @@ const stand = useOwnStandIn()
 const { api, listOf, signIn } = stand
 
 const OWNER = '13700000001'
+// 沈知禾, a joint executive of 沐禾小屋·钱江店 (201): another store's lists are read as one of its people
+const OF_201 = '13700000002'
 // 林沐禾, a member of 沐禾小屋·西湖店 (101) through 周沐阳
 const CUSTOMER = '13800138000'
 
@@ -56,7 +58,7 @@ describe('a store’s customer cards', () => {
     // Another store's list has none of them.
     const elsewhere = await listOf(
       `user/api/user-server-card/list-cottage?pageNum=1&pageSize=50&userServerCardStatus=0&cottageId=201&userPhone=${CUSTOMER}`,
-      owner,
+      await signIn(OF_201),
     )
     expect(elsewhere.map((r) => r.userServerCardId)).not.toContain(fresh.userServerCardId)
   })
@@ -127,6 +129,7 @@ describe('a store’s income', () => {
 
   it('counts a use of a card redeemed at the counter, in the rows and the totals', async () => {
     const owner = await signIn(OWNER)
+    const of201 = await signIn(OF_201)
     const fees = async () =>
       (
         await api<Json>(
@@ -153,7 +156,7 @@ describe('a store’s income', () => {
           'GET',
           'user/api/verification-settlement/get-cottage-fee?cottageId=201',
           undefined,
-          owner,
+          of201,
         )
       ).data,
     })
