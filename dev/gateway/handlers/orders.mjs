@@ -70,13 +70,36 @@ function partialShipments(call) {
 
 const withLineCovers = (call, lines) => (lines ?? []).map((l) => lineView(call, l))
 
+const maskedPhone = (phone) => {
+  const p = String(phone ?? '')
+  return p.length === 11 ? `${p.slice(0, 3)}****${p.slice(7)}` : p
+}
+const CONSIGNEE_KEYS = ['recipientName', 'provinceName', 'cityName', 'districtName', 'addressDetail']
+/** A record as the lists show it: the consignee kept on it is read by its detail alone. */
+const listed = (r) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'consignee'))
+const consigneeFrom = (a) => Object.fromEntries(CONSIGNEE_KEYS.map((k) => [k, a?.[k] ?? '']))
+
+/**
+ * Where a pick-up record goes: the address as it was when the record was made, kept on the record, so
+ * that a later change of the address book (another default, an edit, a deletion) does not move a past
+ * shipment. A seeded record takes it once, from the book's address with its phone.
+ */
+function consigneeOf(call, r) {
+  if (!r.consignee) {
+    const book = addressBook(call)
+    const a =
+      book.find((x) => String(x.id) === String(r.deliveryAddressId)) ??
+      book.find((x) => maskedPhone(x.phoneNumber) === r.consigneePhone) ??
+      book.find((x) => x.defaultFlag) ??
+      book[0]
+    r.consignee = consigneeFrom(a)
+  }
+  return r.consignee
+}
+
 /** A pick-up record in full: where it goes, and per order the goods, their spec and what they cost. */
 function shipmentDetail(call, r) {
-  const a =
-    addressBook(call).find((x) => String(x.id) === String(r.deliveryAddressId)) ??
-    addressBook(call).find((x) => x.defaultFlag) ??
-    addressBook(call)[0] ??
-    {}
+  const a = consigneeOf(call, r)
   const head = `${a.provinceName ?? ''}${a.cityName ?? ''}${a.districtName ?? ''}`
   const detail = String(a.addressDetail ?? '')
   const ids = String(r.orderMainId).split(',')
@@ -267,7 +290,8 @@ export const routes = {
       partialShipmentsStatus: 0,
       createTime: chinaTime(),
       trackingNumber: '',
-      consigneePhone: phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone,
+      consigneePhone: maskedPhone(phone),
+      consignee: consigneeFrom(address),
       orderPartialShipmentsRecordListVOS: entries.flatMap((e) =>
         (e.addOrderPartialShipmentsDetailDTOS ?? []).map((d) => ({
           orderMainId: e.orderMainId,
@@ -283,7 +307,7 @@ export const routes = {
 
   'GET order/api/order-partial-shipments/list': (call) => {
     const rows = partialShipments(call).map((r) => ({
-      ...r,
+      ...listed(r),
       orderPartialShipmentsRecordListVOS: withLineCovers(call, r.orderPartialShipmentsRecordListVOS),
     }))
     return call.ok(page(call, rows))
@@ -294,7 +318,7 @@ export const routes = {
     const rows = partialShipments(call)
       .filter((r) => String(r.orderMainId).split(',').includes(id))
       .map((r) => ({
-        ...r,
+        ...listed(r),
         orderPartialShipmentsRecordListVOS: withLineCovers(call, r.orderPartialShipmentsRecordListVOS),
       }))
     return call.ok(page(call, rows))
