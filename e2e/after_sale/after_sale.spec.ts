@@ -126,6 +126,11 @@ test('the detail in its steps: return shipment, receipt of an exchange, refusal'
   await d.getByRole('button', { name: '填写物流单号' }).click()
   const sheet = page.locator('.saa-sheet')
   await expect(sheet).toContainText('沐禾仓储中心')
+  // the labels keep their run of blanks, so the three values start in one column
+  await expect(sheet.locator('.saa-box b')).toHaveText(
+    [/^收件人 {7}沐禾仓储中心$/, /^联系电话 {4}\S/, /^收货地址 {4}\S/],
+    { useInnerText: true },
+  )
   await sheet.getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('请输入物流公司名称')).toBeVisible()
   await sheet.getByPlaceholder('请填写物流公司').fill('顺丰速运')

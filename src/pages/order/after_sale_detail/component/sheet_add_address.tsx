@@ -17,9 +17,18 @@ function SheetAddAddress(props: { logic: AfterSaleDetailLogic; close: () => void
         <div className="saa-title">邮寄地址</div>
         <div className="saa-sub">请按下述地址将商品寄回</div>
         <div className="saa-box">
-          <b>收件人 {name}</b>
-          <b>联系电话 {phone}</b>
-          <b>收货地址 {address}</b>
+          <b>
+            {'收件人       '}
+            {name}
+          </b>
+          <b>
+            {'联系电话    '}
+            {phone}
+          </b>
+          <b>
+            {'收货地址    '}
+            {address}
+          </b>
         </div>
         <div className="saa-copy-row">
           <button type="button" className="saa-copy" onClick={() => Tool.copy(`${name} ${phone} ${address}`)}>
