@@ -13,9 +13,12 @@
 //
 // The teams of group purchases ("SEED group-buy/teams") are every user's: a paid group purchase starts a
 // team with its buyer as the leader, or joins the team it chose; a team is formed once it is full and has
-// failed when its time runs out first. Members are known by their user id (the seed's members, who have
-// none, by their name), so each caller learns from the members whether they are in a team (`inTeam`), and
-// each member's order of a team follows the team's state when it is read (`followTeam`).
+// failed when its time (a day, no longer than its activity lasts) runs out first. Members are known by
+// their user id (the seed's members, who have none, by their name), so each caller learns from the members
+// whether they are in a team (`inTeam`), and each member's order of a team follows the team's state when
+// it is read (`followTeam`). A purchase that chose a team is not a member until it is paid: one whose team
+// was filled by others first is closed, unpaid (`turnedAway`), or given its payment back when that was on
+// its way (`refundTurnedAway`).
 import {
   activityOf,
   addOnsOf,
@@ -476,8 +479,10 @@ export function orderView(call, o) {
  */
 export function markPaid(call, o, payType) {
   if (o.isPay === 1) return
-  // The time it was placed is settled before it is paid.
+  // The time it was placed is settled before it is paid; one closed meanwhile (its time run out, its
+  // team full) is not paid.
   orderView(call, o)
+  if (o.orderStatus !== 0) return
   Object.assign(o, {
     isPay: 1,
     orderStatus: 1,
@@ -598,13 +603,26 @@ export function leaveTeam(call, t) {
   t.members = (t.members ?? []).filter((x) => !isCaller(call, x))
 }
 
+/** Whole seconds from `since` (epoch ms) until `seconds` after it have passed; none once they have. */
+const secondsLeft = (seconds, since) =>
+  Math.max(0, Number(seconds ?? 0) - Math.floor((Date.now() - since) / 1000))
+
+/**
+ * Whole seconds the group-buy activity of goods `sku` has left, counted from the first call after the
+ * reset; undefined when the goods has none.
+ */
+export function activityLeft(call, sku) {
+  const a = activityOf(goodsById(call, sku))
+  return a ? secondsLeft(a.endEventSecond, (call.mem.groupBuyEpoch ??= Date.now())) : undefined
+}
+
 /**
  * Whole seconds a forming team has left: a team started here counts from its start, one of the seed from
- * the first call after the reset.
+ * the first call after the reset. No team outlives the activity of its goods.
  */
 export function teamLeft(call, t) {
-  const since = t.startedAt ?? (call.mem.groupBuyEpoch ??= Date.now())
-  return Math.max(0, Number(t.remainSecond ?? 0) - Math.floor((Date.now() - since) / 1000))
+  const own = secondsLeft(t.remainSecond, t.startedAt ?? (call.mem.groupBuyEpoch ??= Date.now()))
+  return Math.min(own, activityLeft(call, t.skuId) ?? own)
 }
 
 /** Team `t` as it stands now: a forming team whose time ran out has failed. */
@@ -620,19 +638,68 @@ export function teamNow(call, t) {
 export function joinRefusal(call, body) {
   if (body?.isJoinGroupBuy !== true || !body.groupBuyTeamId) return undefined
   const t = teamsOf(call)[String(body.groupBuyTeamId)]
-  if (!t) return '拼团不存在'
-  if (teamNow(call, t).groupBuyTeamStatus !== 0) return '该拼团已结束'
+  return t ? placeRefusal(call, t) : '拼团不存在'
+}
+
+/** Why team `t` has no place for the caller, or undefined: it has failed, has them, or is full (formed). */
+function placeRefusal(call, t) {
+  const status = teamNow(call, t).groupBuyTeamStatus
+  if (status !== 0 && status !== 1) return '该拼团已结束'
   if (inTeam(call, t)) return '您已在该拼团中'
-  if ((t.members ?? []).length >= Number(t.groupNum)) return '该拼团人数已满'
+  if (status === 1 || (t.members ?? []).length >= Number(t.groupNum)) return '该拼团人数已满'
   return undefined
 }
 
 /**
- * A group purchase's order follows its team: formed, or failed (closed, and refunded when it was paid). An
- * order cancelled, or given up by leaving the team, keeps what it says.
+ * An unpaid purchase joins its team only when it is paid, so the team's place is looked for again then:
+ * once the team has been filled by others (or has ended) first, the order is closed with the reason, and
+ * its cashier is refused with it. Why the unpaid order `o` was turned away so, or undefined.
+ */
+export const turnedAway = (call, o) => (o.isPay !== 1 ? call.mem.turnedAway?.[o.orderMainId] : undefined)
+
+function turnAway(call, o) {
+  if (o.isPay === 1 || o.orderStatus !== 0) return
+  const id = call.mem.orderGroups?.[o.orderMainId]?.teamId
+  const t = id ? teamsOf(call)[id] : undefined
+  const why = t ? placeRefusal(call, t) : undefined
+  if (!why) return
+  call.mem.turnedAway = { ...(call.mem.turnedAway ?? {}), [o.orderMainId]: why }
+  Object.assign(o, {
+    orderStatus: 7,
+    groupBuyTeamStatus: 2,
+    groupBuyTeamFailReason: why,
+    closedTimestamp: 0,
+    updateTime: chinaTime(),
+  })
+}
+
+/**
+ * A payment that came in for an order turned away while it was being paid (its pre-pay answered while
+ * the team had a place): the payment is taken and given back at once, and the order stays closed with the
+ * reason and its refund. Whether the payment was such a one.
+ */
+export function refundTurnedAway(call, o, payType) {
+  const why = turnedAway(call, o)
+  if (!why) return false
+  Object.assign(o, {
+    isPay: 1,
+    payType,
+    payTypeName: PAY_NAMES[payType] ?? '在线支付',
+    payTime: chinaTime(),
+    actualAmount: o.payableAmount,
+    groupBuyTeamFailReason: `${why.replace(/^该/, '')},已退款`,
+  })
+  return true
+}
+
+/**
+ * A group purchase's order follows its team: formed, or failed (closed, and refunded when it was paid); an
+ * unpaid one that chose a team with no place left for it is turned away. An order cancelled, or given up
+ * by leaving the team, keeps what it says.
  */
 function followTeam(call, o) {
-  if (!o.groupBuyTeamId || o.orderStatus === 7) return
+  if (o.orderStatus === 7) return
+  if (!o.groupBuyTeamId) return turnAway(call, o)
   const t = teamsOf(call)[o.groupBuyTeamId]
   if (!t) return
   const status = teamNow(call, t).groupBuyTeamStatus
@@ -645,7 +712,7 @@ function followTeam(call, o) {
   Object.assign(o, { orderStatus: 7, closedTimestamp: 0 })
 }
 
-/** A team starts with its leader and has a day to fill. */
+/** A team starts with its leader and has a day to fill, or until its activity ends if that comes first. */
 const TEAM_SECONDS = 86400
 
 function joinTeam(call, o, group) {

@@ -3,6 +3,7 @@
 // member's order follows it; a team whose time runs out fails.
 import { describe, expect, it } from 'vitest'
 import { useOwnStandIn, type Json } from './own_process'
+import seed from './data/marketing/group_buy.json'
 
 const stand = useOwnStandIn()
 const { api, signIn } = stand
@@ -35,6 +36,19 @@ const openTeams = async (sku: string, token: string) => {
 const stateOf = async (sku: string, token: string) =>
   (await api('GET', `marketing/api/group-buy/group-buy-team-info-buy-sku-id?skuId=${sku}`, undefined, token))
     .data
+const activity = async (sku: string, token = '') =>
+  (await api<Json>('GET', `marketing/api/group-buy/sku-info?skuId=${sku}`, undefined, token)).data
+const wechatPre = (id: string, token: string) =>
+  api('POST', 'order/api/wechatpay/pre', { orderMainId: id, payType: 1 }, token)
+const confirm = (id: string, token: string) =>
+  api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)
+/** Lets the seed's teams and the activities run on as if `seconds` had passed since the first call. */
+const letPass = (seconds: number) =>
+  fetch(`${stand.base}/__test/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mem: { groupBuyEpoch: Date.now() - seconds * 1000 } }),
+  })
 
 describe('a team started by one new user', () => {
   it('is joined by a second one, who pays too, and both see it fill until it is formed', async () => {
@@ -141,5 +155,142 @@ describe("the seed's teams", () => {
     expect(ids).not.toContain('GT1001')
     const late = await api('POST', 'order/api/create', groupBody('GT1001', '2601'))
     expect(late).toMatchObject({ code: 500, msg: '该拼团已结束' })
+  })
+})
+
+describe('the places of a team, looked for again when an order of it is paid', () => {
+  it('go to those who pay first: later payers are turned away or refunded, and the team never overfills', async () => {
+    const [leader, b, c, d, e] = await Promise.all(
+      ['13655557201', '13655557202', '13655557203', '13655557204', '13655557205'].map((p) => signIn(p)),
+    )
+    const before = Number((await activity(GOODS)).groupJoinNum)
+    const started = await buy(leader)
+    await pay(started, leader)
+    const id = String((await order(started, leader)).groupBuyTeamId)
+    // Two places left, and four orders made for them while they were free.
+    const orders = new Map<string, string>()
+    for (const [token, name] of [
+      [b, 'b'],
+      [c, 'c'],
+      [d, 'd'],
+      [e, 'e'],
+    ] as const)
+      orders.set(name, await buy(token, id))
+    // d's payment is on its way (its pre-pay answered) while b and c pay.
+    expect((await wechatPre(orders.get('d')!, d)).code).toBe(200)
+    await pay(orders.get('b')!, b)
+    await pay(orders.get('c')!, c)
+    const formed = (await team(id, leader)) as {
+      groupBuyTeamStatus: number
+      groupBuyTeamMemberListVOList: Json[]
+    }
+    expect(formed.groupBuyTeamStatus).toBe(1)
+    expect(formed.groupBuyTeamMemberListVOList).toHaveLength(3)
+
+    // e had not paid yet: the cashier is refused with the reason, and the order is closed unpaid.
+    for (const call of [wechatPre, confirm])
+      expect(await call(orders.get('e')!, e)).toMatchObject({ code: 500, msg: '该拼团人数已满' })
+    expect(await order(orders.get('e')!, e)).toMatchObject({
+      orderStatus: 7,
+      isPay: 0,
+      groupBuyTeamStatus: 2,
+      groupBuyTeamFailReason: '该拼团人数已满',
+    })
+    expect(await stateOf(GOODS, e)).toMatchObject({ waitPayOrderMainId: '', groupBuyTeamId: '' })
+
+    // d's payment came in after the team filled: it is given back, once.
+    expect(await confirm(orders.get('d')!, d)).toMatchObject({ code: 500, msg: '拼团人数已满,已退款' })
+    expect(await order(orders.get('d')!, d)).toMatchObject({
+      orderStatus: 7,
+      isPay: 1,
+      groupBuyTeamStatus: 2,
+      groupBuyTeamFailReason: '拼团人数已满,已退款',
+    })
+    expect(await confirm(orders.get('d')!, d)).toMatchObject({ code: 500, msg: '订单状态已变更' })
+    for (const token of [d, e]) expect(await team(id, token)).toMatchObject({ isJoinTeam: 0 })
+    expect((await team(id, leader)).groupBuyTeamMemberListVOList).toHaveLength(3)
+    // Those who joined are counted among the activity's people; those turned away are not.
+    expect(Number((await activity(GOODS)).groupJoinNum)).toBe(before + 3)
+  })
+
+  it('are gone once the team has failed: an unpaid order of it is closed and its cashier refused', async () => {
+    const late = await buy('', 'GT1001', '2601')
+    await letPass(5401)
+    expect(await wechatPre(late, '')).toMatchObject({ code: 500, msg: '该拼团已结束' })
+    expect(await order(late, '')).toMatchObject({
+      orderStatus: 7,
+      isPay: 0,
+      groupBuyTeamFailReason: '该拼团已结束',
+    })
+    expect((await team('GT1001', '')).groupBuyTeamMemberListVOList).toHaveLength(3)
+  })
+})
+
+describe("a team's time", () => {
+  it('ends with its activity when that ends first', async () => {
+    const token = await signIn('13655557301')
+    // The three-person goods' activity has two hours; a team has a day.
+    const ends = Number((await activity('2602', token)).endEventSecond)
+    expect(ends).toBeLessThan(86400)
+    const started = await buy(token, '', '2602')
+    await pay(started, token)
+    const id = String((await order(started, token)).groupBuyTeamId)
+    for (const t of [id, 'T1', 'GT2602']) {
+      expect(Number((await team(t, token)).remainSecond), t).toBeLessThanOrEqual(ends)
+      expect(Number((await team(t, token)).remainSecond), t).toBeGreaterThan(0)
+    }
+    const rows = (await openTeams('2602', token)) as { remainSecond: number }[]
+    for (const r of rows) expect(r.remainSecond).toBeLessThanOrEqual(ends)
+    await letPass(ends)
+    expect(Number((await activity('2602', token)).endEventSecond)).toBe(0)
+    expect(await team('T1', token)).toMatchObject({ groupBuyTeamStatus: 2, remainSecond: 0 })
+    expect(await openTeams('2602', token)).toEqual([])
+  })
+})
+
+describe("the seed user's teams and orders", () => {
+  type Team = {
+    groupBuyTeamStatus: number
+    groupNum: number
+    isJoinTeam: number
+    groupBuyTeamMemberListVOList: Json[]
+  }
+  it('agree: each team she is in has her paid order of it, and each order of a team has her in it', async () => {
+    const token = await signIn('13800138000')
+    const list = (
+      await api<{ list: Json[] }>(
+        'GET',
+        'order/api/list?userOrderQueryStatus=0&pageNum=1&pageSize=100',
+        undefined,
+        token,
+      )
+    ).data.list
+    const ofTeam = new Map(list.filter((o) => o.groupBuyTeamId).map((o) => [String(o.groupBuyTeamId), o]))
+    const mine: string[] = []
+    for (const id of Object.keys(seed['SEED group-buy/teams'])) {
+      const t = (await team(id, token)) as Team
+      if (t.isJoinTeam === 1) mine.push(id)
+    }
+    expect(mine.length).toBeGreaterThan(0)
+    for (const id of mine) expect(ofTeam.get(id), `${id} has her order`).toMatchObject({ isPay: 1 })
+    expect([...ofTeam.keys()].sort()).toEqual([...mine].sort())
+    // Her state for each goods names the forming team she is in and the places it lacks.
+    for (const [sku, state] of Object.entries(seed['SEED group-buy/user-state'])) {
+      const forming: [string, Team][] = []
+      for (const id of mine) {
+        const t = (await team(id, token)) as Team
+        if (
+          t.groupBuyTeamStatus === 0 &&
+          seed['SEED group-buy/teams'][id as keyof (typeof seed)['SEED group-buy/teams']].skuId === sku
+        )
+          forming.push([id, t])
+      }
+      expect(
+        forming.map(([id]) => id),
+        sku,
+      ).toEqual(state.groupBuyTeamId ? [state.groupBuyTeamId] : [])
+      for (const [, t] of forming)
+        expect(state.remainMemberCount, sku).toBe(t.groupNum - t.groupBuyTeamMemberListVOList.length)
+    }
   })
 })

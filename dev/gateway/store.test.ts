@@ -150,7 +150,7 @@ describe('coupons', () => {
 
 describe('group buying', () => {
   it('leaving a team cancels the order of it as a failed group', async () => {
-    expect(await order('OM20261217001')).toMatchObject({ orderStatus: 0, groupBuyTeamStatus: 0 })
+    expect(await order('OM20261217001')).toMatchObject({ orderStatus: 1, isPay: 1, groupBuyTeamStatus: 0 })
     expect((await api('DELETE', 'marketing/api/group-buy-team/exit', { groupBuyTeamId: 'T1' })).code).toBe(
       200,
     )

@@ -114,7 +114,8 @@ test('a fixed-size activity starts with its size; join a team from the list to t
 }) => {
   await openGoods(page, request, FIXED)
   await expect(detail(page).getByTestId('group-buy-price')).toContainText('拼团优惠·3人团')
-  await expect(detail(page).getByTestId('group-notice')).toHaveCount(0)
+  // The user is in T1, which lacks one; the list offers the other team to join.
+  await expect(detail(page).getByTestId('group-notice')).toContainText('您已拼团,还差1人拼满发货')
   await detail(page).getByRole('button', { name: '去参团' }).click()
   await expect(paymentSheet(page).getByTestId('group-sizes')).toHaveCount(0)
   await expect(page.getByTestId('pay')).toHaveText(/立即支付 ￥19\.9/)

@@ -5,12 +5,15 @@
 // (checkout.mjs); whether the caller is in a team (`isJoinTeam`) is read from its members, call by call.
 // The seed's teams, the store and the seed people's state for its goods are in
 // data/marketing/group_buy.json. Seconds are counted from the first call after a reset (those of a team
-// started here, from its start), so count-downs run and the reloads of the goods page see them shrink.
+// started here, from its start), so count-downs run and the reloads of the goods page see them shrink. The
+// people who have joined an activity are those of its seed and everyone who has started or joined one of
+// its teams here since.
 import { assetUrl, userOf } from '../lib.mjs'
 import { isRegistered } from '../accounts.mjs'
 import { activityOf, chinaTime, goodsById } from '../catalogue.mjs'
 import {
   ORDERS,
+  activityLeft,
   inTeam,
   leaveTeam,
   orderView,
@@ -25,11 +28,15 @@ const STORE = 'SEED group-buy/store'
 const PAGE = 2
 
 const m = (call) => call.data.marketing
-const elapsed = (call) => {
-  call.mem.groupBuyEpoch ??= Date.now()
-  return Math.floor((Date.now() - call.mem.groupBuyEpoch) / 1000)
-}
-const left = (call, seconds) => Math.max(0, Number(seconds ?? 0) - elapsed(call))
+
+/**
+ * The members of the teams of goods `sku` who joined here; the seed's, known by name alone, are counted in
+ * its activity's own number.
+ */
+const joinedHere = (call, sku) =>
+  Object.values(teamsOf(call))
+    .filter((t) => t.skuId === sku)
+    .reduce((n, t) => n + (t.members ?? []).filter((x) => x.userId !== undefined).length, 0)
 
 function members(call, t) {
   return (t.members ?? []).map((x) => ({
@@ -99,10 +106,15 @@ function userState(call, sku) {
 
 export const routes = {
   'GET marketing/api/group-buy/sku-info': (call) => {
-    const a = activityOf(goodsById(call, call.query.get('skuId')))
+    const sku = call.query.get('skuId') ?? ''
+    const a = activityOf(goodsById(call, sku))
     // Goods without an activity answer an empty record, as the gateway does.
     if (!a) return call.ok({})
-    return call.ok({ ...a, endEventSecond: left(call, a.endEventSecond) })
+    return call.ok({
+      ...a,
+      endEventSecond: activityLeft(call, sku),
+      groupJoinNum: a.groupJoinNum + joinedHere(call, sku),
+    })
   },
 
   'GET marketing/api/group-buy-team/list-by-sku-id': (call) => {

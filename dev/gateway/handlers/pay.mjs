@@ -4,9 +4,11 @@
 // payment marks the order paid (checkout.mjs), so the result page and the order pages show it paid, and
 // is the payer's purchase in the membership programme (velora.mjs: their spending and shopping coins).
 // Only an order awaiting payment is paid: the pre-pay and the confirmation of one that was paid meanwhile
-// (in another session, say), cancelled or closed are refused.
+// (in another session, say), cancelled or closed are refused. A group purchase whose team was filled by
+// others first is refused with that reason; its confirmation, when the pre-pay came before the team
+// filled, gives the payment back (checkout.mjs `refundTurnedAway`).
 import { chinaTime } from '../catalogue.mjs'
-import { markPaid, orderOf, orderView } from '../checkout.mjs'
+import { markPaid, orderOf, orderView, refundTurnedAway, turnedAway } from '../checkout.mjs'
 import { reviewed } from './after_sale.mjs'
 import { notePurchase } from './velora.mjs'
 
@@ -19,6 +21,11 @@ function pay(call, o, payType) {
   notePurchase(call, o)
 }
 
+/** The pre-pay of order `o` was answered: a payment of it may come in from now on. */
+function prePaid(call, o) {
+  call.mem.prePaid = { ...(call.mem.prePaid ?? {}), [o.orderMainId]: true }
+}
+
 /**
  * Why the order `o` (the caller's, undefined when unknown) cannot be paid now, or null when it awaits
  * payment. Its state is settled first, so an order whose time to pay has run out is closed by now.
@@ -26,7 +33,8 @@ function pay(call, o, payType) {
 function refusal(call, o) {
   if (!o) return '订单不存在'
   orderView(call, o)
-  return o.orderStatus === 0 && o.isPay !== 1 ? null : CHANGED
+  if (o.orderStatus === 0 && o.isPay !== 1) return null
+  return turnedAway(call, o) ?? CHANGED
 }
 
 export const routes = {
@@ -40,8 +48,10 @@ export const routes = {
 
   'POST order/api/wechatpay/pre': (call) => {
     const id = String(call.body?.orderMainId ?? '')
-    const refused = refusal(call, orderOf(call, id))
+    const o = orderOf(call, id)
+    const refused = refusal(call, o)
     if (refused) return call.fail(500, refused)
+    prePaid(call, o)
     return call.ok({
       appid: 'wx-stand-in-app',
       partnerid: '1900000109',
@@ -56,8 +66,10 @@ export const routes = {
   'POST order/api/pay/pre': (call) => {
     const id = String(call.body?.orderMainId ?? '')
     const payType = Number(call.body?.payType)
-    const refused = refusal(call, orderOf(call, id))
+    const o = orderOf(call, id)
+    const refused = refusal(call, o)
     if (refused) return call.fail(500, refused)
+    if (payType === 2 || payType === 5) prePaid(call, o)
     if (payType === 2) return call.ok({ orderStr: `alipay_sdk=stand-in&out_trade_no=${id}` })
     if (payType === 5) {
       call.mem.posCodes = (call.mem.posCodes ?? 0) + 1
@@ -73,6 +85,11 @@ export const routes = {
   'PUT order/api/pay/pseudo': (call) => {
     const o = orderOf(call, call.body?.orderMainId)
     const refused = refusal(call, o)
+    // A payment on its way when the team filled (its pre-pay answered before) has been made: it goes back.
+    const late = refused && o && call.mem.prePaid?.[o.orderMainId]
+    if (late && refundTurnedAway(call, o, Number(call.body?.payType))) {
+      return call.fail(500, o.groupBuyTeamFailReason)
+    }
     if (refused) return call.fail(500, refused)
     call.mem.confirmed = [...(call.mem.confirmed ?? []), { ...call.body }]
     pay(call, o, Number(call.body?.payType))
