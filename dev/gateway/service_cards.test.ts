@@ -378,3 +378,28 @@ describe("the demo user's paid card orders", () => {
     for (const name of cards) expect(names, name).toContain(name)
   })
 })
+
+describe("the demo user's cards at the owner's counter", () => {
+  it('offer a button that redeems for every service with uses left, as the counter lists them', async () => {
+    const holder = await signIn('13800138000')
+    const staff = await signIn(OWNER)
+    const cards = (
+      await data<Page>('user/api/user-server-card/list?userServerCardStatus=0&pageNum=1&pageSize=100', holder)
+    ).list.filter((c) => Number(c.isApplyAfterSale ?? 0) !== 1)
+    expect(cards.length).toBeGreaterThan(5)
+    const stuck: string[] = []
+    for (const c of cards) {
+      const card = await data(`user/api/user-server-card/${String(c.writeOffCode)}`, staff)
+      for (const service of servicesOf(card).filter((e) => Number(e.remainCount) > 0)) {
+        const type = String(service.deviceType ?? '')
+        const devices = await data<DeviceRow[]>(
+          `user/api/cottage/device/listByServiceType?cottageId=${STORE}&deviceServiceType=${type}`,
+          staff,
+        )
+        if (!chooserRows(type, devices).some(redeems))
+          stuck.push(`${String(c.cardName)}: ${String(service.deviceName)} (type ${type})`)
+      }
+    }
+    expect(stuck).toEqual([])
+  })
+})
