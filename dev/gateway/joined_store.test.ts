@@ -102,14 +102,15 @@ describe('a person who joined a store by invitation', () => {
     expect((await header(invitee)).realName).toBe('小禾新名')
   })
 
+  // A joint executive: their own card is on the member page (the employees' pages are the owner's).
   it('applies to leave from their own card, withdraws, applies again and is gone once it is reviewed', async () => {
-    const { invitee, owner, userId } = await joined(3)
+    const { invitee, owner, userId } = await joined(1)
     const own = async () => {
-      const rows = await team(invitee, 3)
+      const rows = await team(invitee, 1)
       expect(rows).toHaveLength(1)
       return rows[0]
     }
-    const inOwnersList = async () => (await team(owner, 3)).find((r) => r.userId === userId)
+    const inOwnersList = async () => (await team(owner, 1)).find((r) => r.userId === userId)
 
     // Their card offers leaving, under their name.
     expect(await own()).toMatchObject({ userId, realName: '禾友0002', partnerStatus: 0, hide: true })
@@ -145,13 +146,13 @@ describe('a person who joined a store by invitation', () => {
   })
 
   it('cannot withdraw a removal the owner asked for; the owner can', async () => {
-    const { invitee, owner, userId } = await joined(3)
+    const { invitee, owner, userId } = await joined(1)
     await data('POST', 'user/api/cottage-user-bing-log/remove', owner, {
       cottageId: STORE,
       unBindUserId: userId,
     })
     // "减员待审核" on their card, which offers nothing to do.
-    expect((await team(invitee, 3))[0]).toMatchObject({ partnerStatus: 2, hide: false })
+    expect((await team(invitee, 1))[0]).toMatchObject({ partnerStatus: 2, hide: false })
     const refused = await api(
       'PUT',
       'user/api/cottage-manage/own-cancel',
@@ -163,9 +164,9 @@ describe('a person who joined a store by invitation', () => {
       invitee,
     )
     expect(refused.code).not.toBe(200)
-    expect((await team(owner, 3)).find((r) => r.userId === userId)).toMatchObject({ partnerStatus: 2 })
+    expect((await team(owner, 1)).find((r) => r.userId === userId)).toMatchObject({ partnerStatus: 2 })
     await data('PUT', 'user/api/cottage-manage/own-cancel', owner, { commonId: STORE, userId, addType: 1 })
-    expect((await team(invitee, 3))[0]).toMatchObject({ partnerStatus: 0, hide: true })
+    expect((await team(invitee, 1))[0]).toMatchObject({ partnerStatus: 0, hide: true })
   })
 })
 

@@ -324,10 +324,16 @@ describe('the business accounts', () => {
         expect(detail, id).toMatchObject({ cottageType: s.cottageType, cottageName: s.cottageName })
         const devices = (await api<Json[]>('GET', `user/api/cottage/device/list?cottageId=${id}`)).data
         expect(devices.length, id).toBeGreaterThan(0)
-        const team = (
-          await api<Json[]>('GET', `user/api/cottage-manage/partner-list?cottageId=${id}&partnerType=1`)
-        ).data
-        const members = team.map((r) => [r.userPhone, r.partnerType])
+        const team = await api<Json[]>(
+          'GET',
+          `user/api/cottage-manage/partner-list?cottageId=${id}&partnerType=1`,
+        )
+        // An employee opens no team page of the store.
+        if (s.partnerType === 3) {
+          expect(team.code, id).toBe(500)
+          continue
+        }
+        const members = team.data.map((r) => [r.userPhone, r.partnerType])
         if (s.partnerType !== 0) {
           expect(members, id).toEqual([[phone, s.partnerType]])
           continue

@@ -1,8 +1,9 @@
 // What the signed-in business people see of each store of theirs: the bind card names the store, the
 // qualification form finds its licence and account in a state the form knows (not sent, under review,
 // passed, or refused with its reason), and the statements and delivery receipts are the store's own: a
-// store not open yet has none. The browser tests' fixed tokens keep the shared seed (one list for every
-// store, and 102 named on the bind card).
+// store not open yet has none. The store's statements are its owner's to read; its receipts are read by
+// each of its people. The browser tests' fixed tokens keep the shared seed (one list for every store, and
+// 102 named on the bind card).
 import { describe, expect, it } from 'vitest'
 import { useOwnStandIn, type Json } from './own_process'
 
@@ -13,19 +14,25 @@ const OWNER = '13700000001'
 const PARTNER = '13700000002'
 const EMPLOYEE = '13700000003'
 
-/** Every store of the three business accounts, with whether it is open (not one being opened). */
-const STORES: [string, string, boolean][] = [
-  [OWNER, '101', true],
-  [OWNER, '102', false],
-  [PARTNER, '201', true],
-  [PARTNER, '202', false],
-  [PARTNER, '203', true],
-  [PARTNER, '204', true],
-  [PARTNER, '205', true],
-  [EMPLOYEE, '301', true],
-  [EMPLOYEE, '101', true],
-  [EMPLOYEE, '201', true],
+/**
+ * Every store of the three business accounts, with whether it is open (not one being opened) and the
+ * account's role there (0 the owner).
+ */
+const STORES: [string, string, boolean, number][] = [
+  [OWNER, '101', true, 0],
+  [OWNER, '102', false, 0],
+  [PARTNER, '201', true, 1],
+  [PARTNER, '202', false, 1],
+  [PARTNER, '203', true, 1],
+  [PARTNER, '204', true, 1],
+  [PARTNER, '205', true, 2],
+  [EMPLOYEE, '301', true, 0],
+  [EMPLOYEE, '101', true, 3],
+  [EMPLOYEE, '201', true, 1],
 ]
+/** A person of each store, and the owner where one of the accounts is. */
+const personOf = (id: string) => STORES.find(([, s]) => s === id)![0]
+const ownerOf = (id: string) => STORES.find(([, s, , role]) => s === id && role === 0)?.[0]
 
 const data = async <T = Json>(method: string, path: string, token: string, body?: unknown) => {
   const r = await api<T>(method, path, body, token)
@@ -33,8 +40,8 @@ const data = async <T = Json>(method: string, path: string, token: string, body?
   return r.data
 }
 const ids = (rows: Json[]) => rows.map((r) => r.id)
-const storeBills = (token: string, id: string) =>
-  data<Json[]>('GET', `user/api/bill-merge/get-bill-merge?&cottageId=${id}&billStatus=&yearTime=`, token)
+const billsPath = (id: string) => `user/api/bill-merge/get-bill-merge?&cottageId=${id}&billStatus=&yearTime=`
+const storeBills = (token: string, id: string) => data<Json[]>('GET', billsPath(id), token)
 const receipts = async (token: string, id: string) =>
   (
     await data<{ list: Json[] }>('POST', 'user/api/cottage/device/receipt/delivery/list', token, {
@@ -66,21 +73,30 @@ describe('each store of the signed-in business people', () => {
     },
   )
 
-  it.each(STORES)('%s, store %s: statements and receipts of its own', async (phone, id, open) => {
+  it.each(STORES)('%s, store %s: statements and receipts of its own', async (phone, id, open, role) => {
     const token = await signIn(phone)
-    const bills = await storeBills(token, id)
     const rows = await receipts(token, id)
+    // The store's statements are its owner's; anyone else of the store is refused them.
+    const listed = await api<Json[]>('GET', billsPath(id), undefined, token)
+    expect([listed.code, listed.msg]).toEqual(role === 0 ? [200, '操作成功'] : [500, '仅屋主可操作'])
+    const bills = role === 0 ? listed.data : undefined
     if (!open) {
-      expect(bills).toEqual([])
+      if (bills) expect(bills).toEqual([])
       expect(rows).toEqual([])
       return
     }
-    expect(bills.length).toBeGreaterThan(0)
+    if (bills) expect(bills.length).toBeGreaterThan(0)
     expect(rows.length).toBeGreaterThan(0)
-    // No other store of the chain shows any of them.
-    for (const [, other] of STORES.filter(([, s]) => s !== id)) {
-      expect(ids(await storeBills(token, other))).not.toEqual(expect.arrayContaining([bills[0].id]))
-      expect(ids(await receipts(token, other))).not.toEqual(expect.arrayContaining([rows[0].id]))
+    // No other store of the chain shows any of them, read by that store's own people.
+    for (const other of new Set(STORES.map(([, s]) => s).filter((s) => s !== id))) {
+      const owner = ownerOf(other)
+      if (bills && owner)
+        expect(ids(await storeBills(await signIn(owner), other))).not.toEqual(
+          expect.arrayContaining([bills[0].id]),
+        )
+      expect(ids(await receipts(await signIn(personOf(other)), other))).not.toEqual(
+        expect.arrayContaining([rows[0].id]),
+      )
     }
     // A receipt opens by its id.
     expect(
@@ -89,8 +105,10 @@ describe('each store of the signed-in business people', () => {
   })
 
   it("余杭店's statements are its own; confirming and merging there leaves 西湖店's as they were", async () => {
+    // Each store's statements as its owner reads them: 余杭店 (301) hers, 西湖店 (101) 周沐阳's.
     const employee = await signIn(EMPLOYEE)
-    const xihu = ids(await storeBills(employee, '101'))
+    const owner = await signIn(OWNER)
+    const xihu = ids(await storeBills(owner, '101'))
     const yuhang = await storeBills(employee, '301')
     expect(ids(yuhang)).not.toEqual(xihu)
     const waiting = yuhang.filter((b) => b.billStatus === 0).map((b) => b.id)
@@ -99,12 +117,11 @@ describe('each store of the signed-in business people', () => {
     const after = await storeBills(employee, '301')
     expect(after[0]).toMatchObject({ id: `M${waiting.join('')}`, billStatus: 1 })
     expect(ids(after)).not.toEqual(expect.arrayContaining(waiting))
-    // The owner sees the same 余杭店 and an unchanged 西湖店.
-    const owner = await signIn(OWNER)
+    // 西湖店 is unchanged; confirming there is kept for the owner's next session and leaves 余杭店 alone.
     expect(ids(await storeBills(owner, '101'))).toEqual(xihu)
     const first = (await storeBills(owner, '101')).find((b) => b.billStatus === 0)!
     await data('PUT', 'user/api/bill-merge/affirm-bill', owner, { id: first.id })
-    expect((await storeBills(employee, '101')).find((b) => b.id === first.id)).toMatchObject({
+    expect((await storeBills(await signIn(OWNER), '101')).find((b) => b.id === first.id)).toMatchObject({
       billStatus: 1,
     })
     expect(ids(await storeBills(employee, '301'))).toEqual(ids(after))

@@ -216,11 +216,30 @@ const table = {
   },
 }
 
+/** The store whose termination contract has the application number of the query (undefined: none). */
+function storeOfApplyNo(call) {
+  const no = String(call.query.get('applyNo') ?? '')
+  const contracts = seedOf(call, 'terminationContracts', {})
+  return no === '' ? undefined : Object.keys(contracts).find((id) => contracts[id]?.applyNo === no)
+}
+
 // The store's information is sent by those who may open its opening preparation (all but a unit-plan
-// member); applying to close the store, and reading that application, are its owner's.
+// member); applying to close the store, reading that application and its termination contract, and
+// looking up a person to add to its team, are its owner's.
 export const routes = guardedByStore(table, {
   'POST user/api/cottage/add-or-update-name': { store: storeInBody(), roles: OPENING_ROLES },
   'POST user/api/cottage/add-or-update-info': { store: storeInBody(), roles: OPENING_ROLES },
   'GET user/api/cottage/get-termination-cottageId': { store: storeInQuery, roles: [0] },
   'POST user/api/cottage/add-termination-cottageId': { store: storeInBody(), roles: [0], msg: OWNER_ONLY },
+  'GET user/api/cottage/get-termination-contract': { store: storeInQuery, roles: [0], msg: OWNER_ONLY },
+  'GET user/api/cottage-party/get-termination-url': { store: storeInQuery, roles: [0], msg: OWNER_ONLY },
+  // A contract number of no store's termination is not checked.
+  'GET user/api/cottage-party/get-link-detail-url': {
+    store: (call) => storeOfApplyNo(call) ?? '',
+    optional: true,
+    roles: [0],
+    msg: OWNER_ONLY,
+  },
+  'GET user/api/user-verify/detail/add-partner': { store: storeInQuery, roles: [0], msg: OWNER_ONLY },
+  'GET user/api/user-verify/detail/add-employee': { store: storeInQuery, roles: [0], msg: OWNER_ONLY },
 })

@@ -22,7 +22,9 @@ const nameOf = (a: Account) => a.user?.realName ?? BUSINESS_NAMES[a.phoneNumber]
 
 describe('the person check before adding someone by phone', () => {
   const EMPLOYEE = 'user/api/user-verify/detail/add-employee?cottageId=101'
+  // 余杭店 (301) is 13700000003's, who asks about it; the other checks are asked by 13700000001.
   const PARTNER = 'user/api/user-verify/detail/add-partner?cottageId=301'
+  const askerOf = (path: string) => (path === PARTNER ? '13700000003' : '13700000001')
   const MEMBER = 'user/api/user-verify/detail/add-commissioner?shareholderPlanId=SP1'
   const VP = 'user/api/alliance-region-plan/vp-check?regionPlanId=RP1'
   const MEMBER_OF = (planId: string) =>
@@ -36,7 +38,7 @@ describe('the person check before adding someone by phone', () => {
     ['the region’s own VP', VP, '13700000001', ['周沐阳', '30001', 3, '该用户已在大区中']],
     ['a seeded person, as seeded', EMPLOYEE, '13800000002', ['王五', '9002', 3, '该用户已是合伙人']],
   ])('finds %s', async (_, path, phone, [realName, userId, checkStatus, checkMessage]) => {
-    const owner = await signIn('13700000001')
+    const owner = await signIn(askerOf(path))
     const r = await api<Json>('GET', `${path}&userPhone=${phone}`, undefined, owner)
     expect(r.data).toEqual({ realName, userId, checkStatus, checkMessage })
   })
@@ -48,7 +50,7 @@ describe('the person check before adding someone by phone', () => {
     ['a member of another plan', '13700000002', MEMBER_OF('SP2'), '13600001111', ['许望舒', '30009', 1]],
     ['a store’s partner, for a plan', '13700000001', MEMBER, '13811110001', ['陈立言', '31001', 1]],
     ['a store’s own employee', '13700000001', EMPLOYEE, '13833330001', ['何晓晴', '33001', 3]],
-    ['a region’s VP, for a store', '13700000002', PARTNER, '13600003030', ['顾青山', '30010', 1]],
+    ['a region’s VP, for a store', '13700000003', PARTNER, '13600003030', ['顾青山', '30010', 1]],
   ])('finds %s by the records', async (_, caller, path, phone, [realName, userId, checkStatus]) => {
     const token = await signIn(caller)
     const r = await api<Json>('GET', `${path}&userPhone=${phone}`, undefined, token)

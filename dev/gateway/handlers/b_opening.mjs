@@ -200,10 +200,17 @@ const table = {
   },
 }
 
+const OWNER_ONLY = '仅屋主可操作'
+
 // A store's materials and planned opening are sent by those who may open its opening preparation (all but
-// a unit-plan member); its tasks are its people's.
+// a unit-plan member); its tasks are its people's; its two pacts, read and signed on the licence page and
+// in the agreements of the opening steps, are its owner's. The opening schedule is left open: it is shown
+// to whoever sees the store's card while it is being opened.
 export const routes = guardedByStore(table, {
   'POST user/api/cottage/add-or-update-material': { store: storeInBody(), roles: OPENING_ROLES },
   'POST user/api/cottage/add-or-update-predict': { store: storeInBody(), roles: OPENING_ROLES },
   'GET user/api/cottage-task/get-task-data': { store: storeInQuery },
+  'GET user/api/cottage-party/get-cottage-pact-vo': { store: storeInQuery, roles: [0], msg: OWNER_ONLY },
+  'GET user/api/cottage-party/get-contract-url': { store: storeInQuery, roles: [0], msg: OWNER_ONLY },
+  'GET user/api/cottage-party/get-server-url': { store: storeInQuery, roles: [0], msg: OWNER_ONLY },
 })

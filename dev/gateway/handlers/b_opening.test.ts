@@ -25,8 +25,10 @@ type Contract = {
   state: string
   read: (data: Json) => unknown
   unsigned: unknown
-  /** Whose the contract is: the signer's own, or the store's (everyone's). */
+  /** Whose the contract is: the signer's own, or the store's (read by its owner and the fixed tokens). */
   owner: 'signer' | 'store'
+  /** Seeded replies the contract needs ("SEED …" of the user service). */
+  seed?: Record<string, unknown>
 }
 
 const signStatus = (d: Json) => d.signStatus
@@ -74,8 +76,19 @@ const CONTRACTS: [string, Contract][] = [
   [
     "a store's termination contract",
     {
-      address: 'user/api/cottage-party/get-termination-url?cottageId=201',
-      state: 'user/api/cottage/get-termination-contract?cottageId=201',
+      // 西湖店 (101), its closing approved, with a termination contract for its owner to sign.
+      seed: {
+        'SEED b/terminationContracts': {
+          101: {
+            contractName: '小屋解约协议',
+            optTime: '2026-12-01 10:00:00',
+            applyNo: 'TERM101',
+            signStatus: 0,
+          },
+        },
+      },
+      address: 'user/api/cottage-party/get-termination-url?cottageId=101',
+      state: 'user/api/cottage/get-termination-contract?cottageId=101',
       read: signStatus,
       unsigned: 0,
       owner: 'store',
@@ -88,6 +101,12 @@ const signedOf = (c: Contract) => (Array.isArray(c.unsigned) ? [3, 0] : 3)
 
 describe('a contract signed on the provider’s page', () => {
   it.each(CONTRACTS)('%s reads signed afterwards, for whom it belongs to', async (_, c) => {
+    for (const [key, value] of Object.entries(c.seed ?? {}))
+      await fetch(`${stand.base}/__test/data`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ service: 'user', key, value }),
+      })
     const owner = await signIn('13700000001')
     const other = await signIn('13700000002')
     const state = async (token: string) => c.read((await api<Json>('GET', c.state, undefined, token)).data)
@@ -102,7 +121,9 @@ describe('a contract signed on the provider’s page', () => {
     expect(signed.data.signedAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     expect(await state(owner)).toEqual(signedOf(c))
-    expect(await state(other)).toEqual(c.owner === 'store' ? signedOf(c) : c.unsigned)
+    // Someone else has their own unsigned contract, or is refused the store's.
+    if (c.owner === 'signer') expect(await state(other)).toEqual(c.unsigned)
+    else expect((await api('GET', c.state, undefined, other)).code).toBe(500)
     // The browser tests' fixed tokens share the store's contracts, not a signed-in user's own.
     expect(await state('')).toEqual(c.owner === 'store' ? signedOf(c) : c.unsigned)
     // Signing twice changes nothing.

@@ -6,6 +6,7 @@
 import { origin } from '../lib.mjs'
 import { personOf, storeMembers } from './bindings.mjs'
 import { storesLeftBy } from './b_team.mjs'
+import { guardedByStore, storeInQuery } from './b_home.mjs'
 import { levelOfPerson } from './velora.mjs'
 
 const seedOf = (call, key, fallback) => call.data.other[`SEED staff/${key}`] ?? fallback
@@ -115,7 +116,7 @@ function boundUsers(call, group) {
 
 const tasksOf = (call) => (call.mem.staffTasks ??= structuredClone(call.data.user['SEED staff/tasks'] ?? []))
 
-export const routes = {
+const table = {
   'GET user/api/parents-task/get-task-progress-list': (call) => {
     const type = String(call.query.get('matterType') ?? '')
     const pass = String(call.query.get('isPass') ?? '')
@@ -159,3 +160,11 @@ export const routes = {
     return call.ok({ ...d, materialList: (d.materialList ?? []).map((p) => address(call, p)) })
   },
 }
+
+// A store's bound users and its card sales are its own people's to see.
+export const routes = guardedByStore(table, {
+  'GET user/api/belongs/binding-parents-vip-list': { store: storeInQuery },
+  'GET user/api/belongs/binding-normal-user-list': { store: storeInQuery },
+  'GET order/api/card-order-list': { store: storeInQuery },
+  'GET order/api/card-order-count': { store: storeInQuery },
+})

@@ -363,8 +363,10 @@ const table = {
   },
 }
 
-// A store's people and its equity are for its own people to see.
+// A store's people and its equity are for those of its people who may open its member management: all but
+// its employees (the employee management is the owner's, and they see every list).
+const MANAGING = [0, 1, 2]
 export const routes = guardedByStore(table, {
-  'GET user/api/cottage-manage/partner-list': { store: storeInQuery },
-  'GET user/api/cottage-manage/get-cottage-equity': { store: storeInQuery },
+  'GET user/api/cottage-manage/partner-list': { store: storeInQuery, roles: MANAGING },
+  'GET user/api/cottage-manage/get-cottage-equity': { store: storeInQuery, roles: MANAGING },
 })

@@ -1,13 +1,15 @@
 // Statements and device delivery receipts: lists filtered by status and year, confirm and merge,
 // spreadsheet files, receipts paged with their details and approval logs, and the photo upload. A
-// store's statements are confirmed and merged by its owner; its receipts are answered by its own people.
+// store's statements are read, downloaded, confirmed and merged by its owner; a person's own statements
+// of a store are read by them while they are one of its people; its receipts are read and answered by
+// its own people. Without a session (the browser tests' fixed tokens) nothing of this is checked.
 //
 // A seed of statements or receipts is either one list that every store shows (the browser tests' shared
 // seed) or a map from store id to that store's own list: a store the map does not name (one not open
 // yet) has none. The working copy of a seed is made at its first read and kept until the reset; a seed
 // replaced by a test gets a copy of its own.
 import { assetUrl, objectAddress, userOf } from '../lib.mjs'
-import { notOfStore, storeRowOf } from './b_home.mjs'
+import { NOT_OF_STORE, notInRole, notOfStore, storeRowOf } from './b_home.mjs'
 
 /** The working copy of a seed: a list, or a map from store id to list. */
 function copyOf(call, seed, who = '') {
@@ -34,6 +36,8 @@ const storeHolding = (copy, pred) =>
 /** The signed-in caller's role in a store (partnerType; undefined when the store is none of theirs). */
 const roleIn = (call, cottageId) => storeRowOf(call, cottageId)?.partnerType
 
+const OWNER_ONLY = '仅屋主可操作'
+
 /**
  * A store's statements are settled by its owner: a signed-in caller who is not the owner of the store
  * that holds them is refused (the tests' fixed tokens, and the shared list, are not checked).
@@ -41,7 +45,7 @@ const roleIn = (call, cottageId) => storeRowOf(call, cottageId)?.partnerType
 function notStoreOwner(call, cottageId) {
   if (!userOf(call) || cottageId === undefined) return undefined
   const role = roleIn(call, cottageId)
-  return role != null && Number(role) === 0 ? undefined : call.fail(500, '仅屋主可操作')
+  return role != null && Number(role) === 0 ? undefined : call.fail(500, OWNER_ONLY)
 }
 
 const pad = (n) => String(n).padStart(2, '0')
@@ -71,6 +75,23 @@ function filtered(call, rows) {
 }
 
 const receipts = (call) => copyOf(call, call.data.user['SEED receipts'] ?? [])
+const NOT_RECEIPTS = '无权操作该小屋的收货单'
+
+/**
+ * The files of a statement are for those who may read it: a store's for the owner of the store that holds
+ * it, a personal one for the person whose it is while they are still one of that store's people. A
+ * signed-in caller asking for a statement none of theirs is refused; the shared list is not checked.
+ */
+function notStatementOf(call, kind) {
+  if (!userOf(call)) return undefined
+  const id = call.query.get('id') ?? ''
+  const copy = bills(call, kind)
+  const found = listsOf(copy).some((l) => l.some((b) => String(b.id) === id))
+  if (!found) return call.fail(500, '对账单不存在')
+  const store = storeHolding(copy, (b) => String(b.id) === id)
+  if (store === undefined) return undefined
+  return kind === 'store' ? notStoreOwner(call, store) : notOfStore(call, store, NOT_OF_STORE)
+}
 
 /** A receipt by id, in whichever store holds it. */
 const receiptById = (call, id) =>
@@ -93,8 +114,10 @@ const excels = (call) =>
 
 export const routes = {
   'GET user/api/bill-merge/get-bill-merge': (call) =>
+    notInRole(call, storeOfCall(call), [0], OWNER_ONLY) ??
     call.ok(filtered(call, rowsOf(bills(call, 'store'), storeOfCall(call)))),
   'GET user/api/bill-merge/get-bill-for-user': (call) =>
+    notOfStore(call, storeOfCall(call), NOT_OF_STORE) ??
     call.ok(filtered(call, rowsOf(bills(call, 'personal'), storeOfCall(call)))),
   'PUT user/api/bill-merge/affirm-bill': (call) => {
     const id = call.body?.id
@@ -136,12 +159,15 @@ export const routes = {
     return call.ok(null)
   },
 
-  'GET user/api/bill-merge/get-excel-urls': (call) => call.ok(excels(call)),
-  'GET user/api/bill-merge/get-bill-excel-user': (call) => call.ok(excels(call)[0]),
+  'GET user/api/bill-merge/get-excel-urls': (call) => notStatementOf(call, 'store') ?? call.ok(excels(call)),
+  'GET user/api/bill-merge/get-bill-excel-user': (call) =>
+    notStatementOf(call, 'personal') ?? call.ok(excels(call)[0]),
 
   'POST user/api/cottage/device/receipt/delivery/list': (call) => {
     const pageNum = Math.max(1, Number(call.body?.pageNum ?? 1))
     const pageSize = Math.max(1, Number(call.body?.pageSize ?? 10))
+    const refused = notOfStore(call, call.body?.cottageId, NOT_RECEIPTS)
+    if (refused) return refused
     const rows = rowsOf(receipts(call), call.body?.cottageId).map((r) => withAssets(call, r))
     return call.ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
   },
@@ -149,7 +175,11 @@ export const routes = {
   'GET user/api/cottage/device/receipt/delivery/detail/*': (call) => {
     const id = call.path.split('/').pop() ?? ''
     const r = receiptById(call, id)
-    return r ? call.ok(withAssets(call, r)) : call.fail(500, '收货单不存在')
+    if (!r) return call.fail(500, '收货单不存在')
+    // A receipt of a store's own list opens for that store's people (the shared list is not checked).
+    const store = storeHolding(receipts(call), (x) => x === r)
+    const refused = store === undefined ? undefined : notOfStore(call, store, NOT_RECEIPTS)
+    return refused ?? call.ok(withAssets(call, r))
   },
 
   // The store answers its own receipt, one waiting for photos or rejected: it goes back to review, with
@@ -160,7 +190,7 @@ export const routes = {
       ? receiptById(call, call.body?.id)
       : rowsOf(copy, call.body?.cottageId).find((x) => x.id === call.body?.id)
     if (!r) return call.fail(500, '收货单不存在')
-    const refused = notOfStore(call, call.body?.cottageId, '无权操作该小屋的收货单')
+    const refused = notOfStore(call, call.body?.cottageId, NOT_RECEIPTS)
     if (refused) return refused
     if (r.deliveryStatus !== 1 && r.deliveryStatus !== 4) return call.fail(500, '收货单状态已变更')
     if (!Array.isArray(call.body?.imgUrls) || call.body.imgUrls.length === 0)

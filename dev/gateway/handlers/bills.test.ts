@@ -25,22 +25,40 @@ const waitingIds = (rows: Json[]) => rows.filter((b) => b.billStatus === 0).map(
 
 describe('a store’s statements are confirmed and merged by its owner only', () => {
   it.each([
-    ['an employee of the store', EMPLOYEE, '101'],
-    ['a joint executive of the store', PARTNER, '201'],
-    ['someone of no store', NO_STORE, '101'],
-  ])('%s is refused, and the statements stay as they were', async (_who, phone, store) => {
-    const owner = await signIn(phone === PARTNER ? PARTNER : OWNER)
-    const before = await storeBills(owner, store)
+    ['an employee of the store', EMPLOYEE],
+    ['someone of no store', NO_STORE],
+  ])('%s is refused, and the statements stay as they were', async (_who, phone) => {
+    const owner = await signIn(OWNER)
+    const before = await storeBills(owner, '101')
     const waiting = waitingIds(before)
-    expect(waiting.length).toBeGreaterThan(0)
+    expect(waiting.length).toBeGreaterThan(1)
     const caller = await signIn(phone)
     const affirm = await api('PUT', 'user/api/bill-merge/affirm-bill', { id: waiting[0] }, caller)
     expect([affirm.code, affirm.msg]).toEqual([500, '仅屋主可操作'])
-    if (waiting.length > 1) {
-      const merge = await api('PUT', 'user/api/bill-merge/merge-bill', { ids: waiting }, caller)
-      expect([merge.code, merge.msg]).toEqual([500, '仅屋主可操作'])
-    }
-    expect(await storeBills(owner, store)).toEqual(before)
+    const merge = await api('PUT', 'user/api/bill-merge/merge-bill', { ids: waiting }, caller)
+    expect([merge.code, merge.msg]).toEqual([500, '仅屋主可操作'])
+    expect(await storeBills(owner, '101')).toEqual(before)
+  })
+
+  it('a joint executive is refused the store’s statements, to read, download, confirm or merge', async () => {
+    // 钱江店's statements as its seed has them (B2111 waiting): its owner is none of the accounts.
+    const waiting = ['B2111', 'B2110']
+    const partner = await signIn(PARTNER)
+    const list = await api('GET', 'user/api/bill-merge/get-bill-merge?&cottageId=201', undefined, partner)
+    const files = await api('GET', `user/api/bill-merge/get-excel-urls?id=${waiting[0]}`, undefined, partner)
+    const affirm = await api('PUT', 'user/api/bill-merge/affirm-bill', { id: waiting[0] }, partner)
+    const merge = await api('PUT', 'user/api/bill-merge/merge-bill', { ids: waiting }, partner)
+    for (const r of [list, files, affirm, merge]) expect([r.code, r.msg]).toEqual([500, '仅屋主可操作'])
+    // Her own statements of the store are hers to read and download.
+    const own = await api<Json[]>(
+      'GET',
+      'user/api/bill-merge/get-bill-for-user?cottageId=201',
+      undefined,
+      partner,
+    )
+    expect(own.data.map((b) => b.id)).toEqual(['P21', 'P22'])
+    const ownFiles = await api('GET', 'user/api/bill-merge/get-bill-excel-user?id=P21', undefined, partner)
+    expect(ownFiles.code).toBe(200)
   })
 
   it('the owner confirms and merges; the employee still confirms her own personal statement', async () => {

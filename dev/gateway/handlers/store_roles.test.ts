@@ -38,6 +38,26 @@ const storeWork = (id: string): [string, string, Json?][] => [
   ['GET', `user/api/cottage/device/list?cottageId=${id}`],
   ['GET', `user/api/order-share/cottage-income-details?cottageId=${id}`],
   ['POST', 'user/api/cottage/add-or-update-predict', { cottageId: id, predictOpenDate: '2030-01-01' }],
+  // Statements, their files and the delivery receipts (B311 and R406 are 西湖店's).
+  ['GET', `user/api/bill-merge/get-bill-merge?&cottageId=${id}&billStatus=&yearTime=`],
+  ['GET', `user/api/bill-merge/get-bill-for-user?cottageId=${id}&billStatus=&yearTime=`],
+  ['GET', 'user/api/bill-merge/get-excel-urls?id=B311'],
+  ['POST', 'user/api/cottage/device/receipt/delivery/list', { pageNum: 1, pageSize: 10, cottageId: id }],
+  ['GET', 'user/api/cottage/device/receipt/delivery/detail/R406'],
+  // The pacts and their signing, the person checks before adding to the team.
+  ['GET', `user/api/cottage-party/get-cottage-pact-vo?cottageId=${id}&contractType=1`],
+  ['GET', `user/api/cottage-party/get-contract-url?contractType=1&cottageId=${id}&applyNo=&renewStatus=1`],
+  ['GET', `user/api/cottage-party/get-server-url?contractType=4&cottageId=${id}&applyNo=&renewStatus=1`],
+  ['GET', `user/api/user-verify/detail/add-partner?userPhone=13600000002&cottageId=${id}`],
+  ['GET', `user/api/user-verify/detail/add-employee?userPhone=13600000002&cottageId=${id}`],
+  // Its bound users and card sales.
+  ['GET', `user/api/belongs/binding-parents-vip-list?cottageId=${id}&pageNum=1&pageSize=20&userPhone=136`],
+  [
+    'GET',
+    `user/api/belongs/binding-normal-user-list?businessType=0&cottageId=${id}&pageNum=1&pageSize=20&userId=30003`,
+  ],
+  ['GET', `order/api/card-order-list?cottageId=${id}&inviterId=&pageNum=1&pageSize=10`],
+  ['GET', `order/api/card-order-count?cottageId=${id}&inviterId=`],
 ]
 
 const regionDetails = async (token: string, id: string) =>
@@ -149,6 +169,114 @@ describe('within a store, each role may what its pages offer it', () => {
   ])('refuses %s', async (_, phone, method, path, body) => {
     const r = await api(method, path, body, await signIn(phone))
     expect(r.code).toBe(500)
+  })
+
+  // Each of these the store holds, so only the role can be the reason of the refusal.
+  it.each([
+    ['an employee the store’s statements', EMPLOYEE, 'user/api/bill-merge/get-bill-merge?&cottageId=101'],
+    [
+      'a joint executive the store’s statements',
+      PARTNER,
+      'user/api/bill-merge/get-bill-merge?&cottageId=201',
+    ],
+    ['a joint executive a statement’s files', PARTNER, 'user/api/bill-merge/get-excel-urls?id=B2111'],
+    [
+      'an employee the strategic pact',
+      EMPLOYEE,
+      'user/api/cottage-party/get-cottage-pact-vo?cottageId=101&contractType=1',
+    ],
+    [
+      'an employee the pact’s signing',
+      EMPLOYEE,
+      'user/api/cottage-party/get-contract-url?contractType=1&cottageId=101&applyNo=AP-101-1&renewStatus=1',
+    ],
+    [
+      'a joint executive the termination contract',
+      PARTNER,
+      'user/api/cottage/get-termination-contract?cottageId=201',
+    ],
+    [
+      'a joint executive the termination’s signing',
+      PARTNER,
+      'user/api/cottage-party/get-termination-url?cottageId=201',
+    ],
+    [
+      'a joint executive the termination to read',
+      PARTNER,
+      'user/api/cottage-party/get-link-detail-url?applyNo=TERM201',
+    ],
+    [
+      'a joint executive a partner to add',
+      PARTNER,
+      'user/api/user-verify/detail/add-partner?userPhone=13600000001&cottageId=201',
+    ],
+    [
+      'an employee an employee to add',
+      EMPLOYEE,
+      'user/api/user-verify/detail/add-employee?userPhone=13600000001&cottageId=101',
+    ],
+  ])('refuses %s, as the owner’s', async (_, phone, path) => {
+    const r = await api('GET', path, undefined, await signIn(phone))
+    expect([r.code, r.msg]).toEqual([500, '仅屋主可操作'])
+  })
+
+  it('refuses an employee the team and its equity, which the unit-plan member and joint executive read', async () => {
+    const employee = await signIn(EMPLOYEE)
+    for (const path of [
+      'user/api/cottage-manage/partner-list?cottageId=101&partnerType=3',
+      'user/api/cottage-manage/get-cottage-equity?cottageId=101',
+    ])
+      expect((await api('GET', path, undefined, employee)).msg).toBe('无权限查看')
+    const partner = await signIn(PARTNER)
+    for (const id of ['201', '205']) {
+      const own = await api<Json[]>(
+        'GET',
+        `user/api/cottage-manage/partner-list?cottageId=${id}&partnerType=${id === '201' ? 1 : 2}`,
+        undefined,
+        partner,
+      )
+      expect(own.data.map((r) => r.userPhone)).toEqual([PARTNER])
+      const equity = await api(
+        'GET',
+        `user/api/cottage-manage/get-cottage-equity?cottageId=${id}`,
+        undefined,
+        partner,
+      )
+      expect(equity.code).toBe(200)
+    }
+  })
+
+  it('lets every one of its people read its receipts and their own statements, and no other store’s', async () => {
+    const employee = await signIn(EMPLOYEE)
+    const partner = await signIn(PARTNER)
+    const receipts = async (token: string, id: string) =>
+      api<{ list: Json[] }>(
+        'POST',
+        'user/api/cottage/device/receipt/delivery/list',
+        { pageNum: 1, pageSize: 10, cottageId: id },
+        token,
+      )
+    expect((await receipts(employee, '101')).data.list.map((r) => r.id)).toContain('R406')
+    expect((await receipts(partner, '201')).data.list.map((r) => r.id)).toContain('R2101')
+    const detail = (token: string, id: string) =>
+      api('GET', `user/api/cottage/device/receipt/delivery/detail/${id}`, undefined, token)
+    expect((await detail(partner, 'R2101')).code).toBe(200)
+    // 周沐阳 is none of 钱江店's people: its receipts are not hers, by the list or by their id.
+    const owner = await signIn(OWNER)
+    expect((await receipts(owner, '201')).code).toBe(500)
+    expect((await detail(owner, 'R2101')).msg).toBe('无权操作该小屋的收货单')
+    // Personal statements and their files: the employee's own of 西湖店, not another person's.
+    const personal = await api<Json[]>(
+      'GET',
+      'user/api/bill-merge/get-bill-for-user?cottageId=101',
+      undefined,
+      employee,
+    )
+    expect(personal.data.map((b) => b.id)).toEqual(['P31', 'P32'])
+    const files = (token: string, id: string) =>
+      api('GET', `user/api/bill-merge/get-bill-excel-user?id=${id}`, undefined, token)
+    expect((await files(employee, 'P31')).code).toBe(200)
+    expect((await files(owner, 'P31')).msg).toBe('对账单不存在')
   })
 
   it.each([
