@@ -199,9 +199,20 @@ function todayIn(call, start, end) {
   return real
 }
 
-/** The programme's day of the caller: the one a test set, else the one the calendar showed last, else today. */
-export const programmeDay = (call) =>
-  String(call.mem.clubToday ?? ownMem(call).clubLastToday ?? chinaTime().slice(0, 10))
+/**
+ * The programme's day of the caller: the one a test set, else the one the calendar showed last when that was
+ * not China's day then (a test's fixed clock), else today. A calendar that showed the real day follows the
+ * clock, so a member who keeps the app open past midnight checks in and answers on the new day.
+ */
+export function programmeDay(call) {
+  if (call.mem.clubToday != null) return String(call.mem.clubToday)
+  const mine = ownMem(call)
+  const real = chinaTime().slice(0, 10)
+  if (mine.clubLastToday !== undefined && mine.clubLastToday !== mine.clubLastTodayOn) {
+    return String(mine.clubLastToday)
+  }
+  return real
+}
 
 /** "yyyy-MM-dd HH:mm:ss" of the programme's day `date`: now when it is today, else that day at this time. */
 export function stampOn(date) {
@@ -872,6 +883,7 @@ export const routes = {
       return call.fail(500, '日期格式错误')
     const today = todayIn(call, start, end)
     ownMem(call).clubLastToday = today
+    ownMem(call).clubLastTodayOn = chinaTime().slice(0, 10)
     const [y, m] = start.split('-').map(Number)
     const days = new Date(y, m, 0).getDate()
     const checked = checkedDaysOf(call, y, m)

@@ -94,3 +94,49 @@ describe('the check-in calendar at the turn of a month and a year', () => {
     expect(checkInDays(call, 2025, 7)).toContain('2025-07-15')
   })
 })
+
+describe('a day that turns while the member keeps the app open', () => {
+  const question = (call: Call) =>
+    (routes['GET user/api/parents/vip/today/question'](call) as { data: { id: string; answered: boolean } })
+      .data
+  const answer = (call: Call) => {
+    const q = question(call)
+    const options = (
+      routes['GET user/api/parents/vip/today/question'](call) as { data: { options: { id: string }[] } }
+    ).data.options
+    call.body = { questionId: q.id, answerOptionId: options[0].id }
+    return routes['POST user/api/parents/vip/today/question/answer'](call) as { code: number; msg: string }
+  }
+
+  it('after midnight the check-in and the quiz are the new day’s, though the calendar was shown the day before', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // 23:59 in China on the 1st: the calendar is shown, the member checks in and answers.
+    vi.setSystemTime(new Date('2027-01-01T15:59:00Z'))
+    const call: Call & { body?: unknown } = freshCall()
+    expect(checkInLog(call, '2027-01-01', '2027-02-01').today).toBe('2027-01-01')
+    expect(checkIn(call).code).toBe(200)
+    expect(answer(call).code).toBe(200)
+    expect(question(call).answered).toBe(true)
+    // 00:01 on the 2nd, the calendar not asked for again: a new day, a new check-in and a new question.
+    vi.setSystemTime(new Date('2027-01-01T16:01:00Z'))
+    expect(question(call).answered).toBe(false)
+    expect(checkIn(call).code).toBe(200)
+    expect(answer(call).code).toBe(200)
+    expect(checkInDays(call, 2027, 1).sort()).toEqual(['2027-01-01', '2027-01-02'])
+    expect(checkInLog(call, '2027-01-01', '2027-02-01').today).toBe('2027-01-02')
+    // Still one of each a day.
+    expect(checkIn(call).code).toBe(500)
+    expect(answer(call).code).toBe(500)
+  })
+
+  it('a fixed test clock far from today keeps its 15th the whole run', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-01T15:59:00Z'))
+    const call = freshCall()
+    expect(checkInLog(call, '2025-07-01', '2025-08-01').today).toBe('2025-07-15')
+    vi.setSystemTime(new Date('2027-01-01T16:01:00Z'))
+    expect(checkIn(call).code).toBe(200)
+    expect(checkInLog(call, '2025-07-01', '2025-08-01').today).toBe('2025-07-15')
+    expect(checkIn(call).code).toBe(500)
+  })
+})
