@@ -164,7 +164,7 @@ describe('a store’s income', () => {
     const start = await api(
       'POST',
       'user/api/cottage/device/start',
-      { writeOffCode: 'W001880166', cottageId: '101', deviceType: 7, imei: null },
+      { writeOffCode: 'W001880166', cottageId: '101', deviceType: 14, imei: null },
       owner,
     )
     expect(start.code).toBe(200)
