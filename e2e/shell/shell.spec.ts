@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   expectTop,
   gatewayLog,
+  holdRequests,
   openRoute,
   pageMarker,
   pageTimerRanOut,
@@ -123,6 +124,26 @@ test.describe('the drawer', () => {
     await expect(tabs(page)).toHaveText(['商城', '资讯', '青禾会', '我的'])
     await expect(shownTab(page)).toHaveAttribute('data-tab', 'Shop')
     expect(await storedKey(page, 'useType')).toBe('c')
+  })
+
+  test('a store owner switching while a tab change reloads the store list still reaches the business side', async ({
+    page,
+    request,
+  }) => {
+    await seedUser(request, { stores: [{ cottageId: 7, cottageName: '沐禾小屋·西湖店' }] })
+    await openShell(page)
+    await expect(shownTab(page).locator('.shop-header-to-b')).toBeVisible()
+    // The tab tap's refresh: its record comes, its store list is held back.
+    const release = await holdRequests(page, '**/user/api/cottage/cottage-list')
+    const detail = watchRequests(page, 'user/api/detail')
+    await tabs(page).nth(0).click()
+    await detail.ended()
+    await openDrawer(page)
+    await page.getByText('创业管理').click()
+    await expect(shownTab(page)).toHaveAttribute('data-tab', 'B')
+    await expect(page.locator('html')).toHaveClass(/dark/)
+    expect((await shellState(page)).side).toBe('b')
+    release()
   })
 
   test('without a store the business card opens the third tab and stays on the consumer side', async ({

@@ -137,6 +137,21 @@ describe('User.login and the refresh', () => {
     expect(User.clubUser).toEqual({ level: 3, beanNumber: 120 })
   })
 
+  it.each([
+    ['the same user keeps the stores they had', { userId: 88, userName: '新名' }, [{ cottageId: 1 }]],
+    ['another user does not get them', { userId: 99 }, undefined],
+    ['a record without an id does not get them', { userName: '无名' }, undefined],
+  ])('until the next store list comes, %s', (_name, detail, held) => {
+    Tool.setData('token', 't')
+    User.user = { userId: 88, cottages: [{ cottageId: 1 }] }
+    User.refreshUserData()
+    answer('user/api/detail', detail)
+    expect(User.user).toMatchObject(detail)
+    expect(User.user.cottages).toEqual(held)
+    answer('user/api/cottage/cottage-list', [])
+    expect(User.user.cottages).toEqual([])
+  })
+
   it('after the store list the live tab controllers and an open store-plan page rebuild, after the member record the member tab', async () => {
     const { ShopLogic } = await import('@/pages/shop/shop/logic')
     const { MemberLogic } = await import('@/pages/cottage/member/logic')

@@ -108,7 +108,18 @@ export class User {
 
     User.detailSettled = request('GET', 'user/api/detail', {
       callback: (data) => {
-        User.user = { ...asMap(data) }
+        const record: JsonMap = { ...asMap(data) }
+        // The same user keeps the stores they had until this refresh's store list comes: every tab change
+        // refreshes, and a record without its list in between would read as a user without a store (the
+        // drawer's "创业管理" would open the third tab, the shop's header would lose its business icon).
+        if (
+          !('cottages' in record) &&
+          'cottages' in User.user &&
+          str(record, 'userId') !== '' &&
+          str(record, 'userId') === str(User.user, 'userId')
+        )
+          record.cottages = User.user.cottages
+        User.user = record
         Tool.setData('userId', str(User.user, 'userId'))
         Tool.setData('userPhone', str(User.user, 'userPhone'))
         User.checkIsDirectSaleStoreUser()
