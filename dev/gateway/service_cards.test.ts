@@ -403,3 +403,57 @@ describe("the demo user's cards at the owner's counter", () => {
     expect(stuck).toEqual([])
   })
 })
+
+describe('a custom card of every service and gift, redeemed service by service at the counter', () => {
+  it('counts each use on the service the staff chose, and on no other', async () => {
+    const phone = '13655558806'
+    const buyer = await signIn(phone)
+    const id = await composed(
+      'CC1',
+      { 颈椎理疗: 1, 肩部热敷: 1, 艾灸养护: 1, 臭氧熏蒸: 1 },
+      { 足部放松: 1, 头部按摩: 1 },
+    )(buyer)
+    expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, buyer)).code).toBe(200)
+    const card = (
+      await data<Page>('user/api/user-server-card/list?userServerCardStatus=0&pageNum=1&pageSize=50', buyer)
+    ).list[0]
+    const code = String(card.writeOffCode)
+    const left = async () =>
+      Object.fromEntries(
+        (
+          (
+            await data(
+              `user/api/server-card/server-card-detail?userServerCardId=${String(card.userServerCardId)}`,
+              buyer,
+            )
+          ).userServerCardDeviceVOS as Json[]
+        ).map((e) => [e.deviceName, Number(e.totalCount) - Number(e.usedCount)]),
+      )
+    const staff = await signIn(OWNER)
+    // The counter lists one entitlement per service type: the start names nothing but the type.
+    const listed = servicesOf(await data(`user/api/user-server-card/${code}`, staff))
+    expect(new Set(listed.map((e) => String(e.deviceType))).size).toBe(listed.length)
+
+    // The services in an order that is not the card's, so that "the first one left" cannot pass for it.
+    const expected = await left()
+    for (const name of ['臭氧熏蒸', '头部按摩', '肩部热敷', '足部放松', '艾灸养护', '颈椎理疗']) {
+      const service = servicesOf(await data(`user/api/user-server-card/${code}`, staff)).find(
+        (e) => e.deviceName === name,
+      )!
+      const type = String(service.deviceType ?? '')
+      const devices = await data<DeviceRow[]>(
+        `user/api/cottage/device/listByServiceType?cottageId=${STORE}&deviceServiceType=${type}`,
+        staff,
+      )
+      const row = chooserRows(type, devices).find(redeems)
+      expect(row, `a button for ${name} (type ${type})`).toBeDefined()
+      const imei = WITHOUT_DEVICE.includes(rowType(row!)) ? null : String(row!.imei)
+      const body = { imei, writeOffCode: code, cottageId: STORE, deviceType: type === '' ? '-1' : type }
+      const reply = await api('POST', 'user/api/cottage/device/start', body, staff)
+      if (imei) await api('POST', `user/api/cottage/device/stop/${imei}`, undefined, staff)
+      expect(reply.code, `${name}: ${reply.msg}`).toBe(200)
+      expected[name] -= 1
+      expect(await left(), `after ${name}`).toEqual(expected)
+    }
+  })
+})

@@ -18,8 +18,14 @@
 // The devices offered for a service type are those the seeds file under it at the store ("SEED verify/
 // devices"), less those the store has unbound since, then the devices the store bound after the seed, of
 // a kind that performs the service ("SEED verify/serviceKinds"; a service type not listed there is
-// performed by the device kind of its own number). A device of the store's device list (b_verify_devices.
-// mjs) has its state there alone, so a start here and a stop there show alike in every view.
+// performed by the device kind of its own number). For a service type the seeds file nothing under at
+// the store, every device of the store of such a kind is offered.
+//
+// The start names the service only by its type, so a card holds one service of each type (a custom
+// card's services and gifts each have their own, data/product/custom_cards.json).
+//
+// A device of the store's device list (b_verify_devices.mjs) has its state there alone, so a start here
+// and a stop there show alike in every view.
 //
 // An ozone disinfection ends by itself `ozoneMs` after it started (three minutes unless a test set the
 // gateway's {mem: {ozoneMs}}), as the next read of the device finds; while it runs the device starts for
@@ -225,11 +231,20 @@ function kindsOf(call, serviceType) {
   return serviceType !== '' && Number.isInteger(Number(serviceType)) ? [Number(serviceType)] : []
 }
 
-/** The store's devices offered for a service type, as they are now. */
+/**
+ * The store's devices offered for a service type, as they are now. A service type the seeds file nothing
+ * under at the store is performed by whichever of its devices are of a kind that performs it.
+ */
 function offered(call, cottageId, serviceType) {
-  const seeded = (filed(call, cottageId)[serviceType] ?? []).filter((d) => !unbound(call, cottageId, d.imei))
   const kinds = kindsOf(call, serviceType)
-  const later = boundLater(call, cottageId).filter((d) => kinds.includes(Number(d.deviceType)))
+  const performs = (d) => kinds.includes(Number(d.deviceType))
+  const own = filed(call, cottageId)[serviceType]
+  if (!own) {
+    const seen = new Set()
+    return storeDevices(call, cottageId).filter((d) => performs(d) && !seen.has(d.imei) && seen.add(d.imei))
+  }
+  const seeded = own.filter((d) => !unbound(call, cottageId, d.imei))
+  const later = boundLater(call, cottageId).filter(performs)
   return [...seeded, ...later].map((d) => device(call, d))
 }
 
@@ -490,7 +505,7 @@ const table = {
     // "-1": the card has no services, and any device of the store may serve it.
     const type = String(b.deviceType ?? '') === '-1' ? '' : String(b.deviceType ?? '')
     const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
-    // A card may hold two services of one type (a custom card's): the first with uses left takes it.
+    // The service of that type (a card holds one of each; should it hold more, the first with uses left).
     const ofType = ents.filter((e) => String(e.deviceType) === type)
     const ent = ofType.find((e) => Number(e.remainCount) > 0) ?? ofType[0]
     if (ents.length > 0 && !ent) return call.fail(500, '请选择服务项目')

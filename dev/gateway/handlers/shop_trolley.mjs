@@ -5,8 +5,9 @@
 // The count the cart icons show is the number of rows (a test that seeds the count starts from its own
 // number and follows the rows added and gone). Checkout pricing and orders are checkout.mjs's, as for the
 // goods detail. The custom cards live in data/product/custom_cards.json, with the kind of device each of
-// their services is performed on ("SEED customCards/deviceTypes", by the service's deviceId); a paid custom
-// card is issued into the buyer's wallet with what was composed (checkout.mjs, my_cards.mjs).
+// their services is performed on ("SEED customCards/deviceTypes", by the service's deviceId; each service
+// and gift of a card has a type of its own, since a store's start names the service by its type alone); a
+// paid custom card is issued into the buyer's wallet with what was composed (checkout.mjs, my_cards.mjs).
 import { goodsById, offersOf, withAssets } from '../catalogue.mjs'
 import {
   addressRefusal,
