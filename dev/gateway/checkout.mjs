@@ -18,7 +18,8 @@
 // whether they are in a team (`inTeam`), and each member's order of a team follows the team's state when
 // it is read (`followTeam`). A purchase that chose a team is not a member until it is paid: one whose team
 // was filled by others first is closed, unpaid (`turnedAway`), or given its payment back when that was on
-// its way (`refundTurnedAway`).
+// its way (`refundTurnedAway`); so is one that would start a team once the activity has ended, and no
+// order starts one after that. A leader who leaves hands the team to the member who joined first.
 import {
   activityOf,
   addOnsOf,
@@ -598,9 +599,15 @@ function isCaller(call, member) {
 /** Whether the caller is a member of team `t`. */
 export const inTeam = (call, t) => (t.members ?? []).some((x) => isCaller(call, x))
 
-/** Team `t` without the caller. */
+/**
+ * Team `t` without the caller. A leader who leaves hands the team to the member who joined first, so a
+ * team with people in it always has a leader to be listed and shared by.
+ */
 export function leaveTeam(call, t) {
-  t.members = (t.members ?? []).filter((x) => !isCaller(call, x))
+  const left = (t.members ?? []).filter((x) => !isCaller(call, x))
+  if (left.length > 0 && !left.some((x) => x.groupMemberType === 0))
+    left[0] = { ...left[0], groupMemberType: 0 }
+  t.members = left
 }
 
 /** Whole seconds from `since` (epoch ms) until `seconds` after it have passed; none once they have. */
@@ -636,10 +643,16 @@ export function teamNow(call, t) {
  * forming, full, or has the caller already.
  */
 export function joinRefusal(call, body) {
-  if (body?.isJoinGroupBuy !== true || !body.groupBuyTeamId) return undefined
+  if (body?.isJoinGroupBuy !== true) return undefined
+  if (!body.groupBuyTeamId) return startRefusal(call, linesOf(body)[0]?.commodityId)
   const t = teamsOf(call)[String(body.groupBuyTeamId)]
   return t ? placeRefusal(call, t) : '拼团不存在'
 }
+
+const ACTIVITY_ENDED = '拼团活动已结束'
+
+/** Why no team of goods `sku` can be started now, or undefined: its activity has ended. */
+const startRefusal = (call, sku) => (activityLeft(call, String(sku ?? '')) === 0 ? ACTIVITY_ENDED : undefined)
 
 /** Why team `t` has no place for the caller, or undefined: it has failed, has them, or is full (formed). */
 function placeRefusal(call, t) {
@@ -652,16 +665,18 @@ function placeRefusal(call, t) {
 
 /**
  * An unpaid purchase joins its team only when it is paid, so the team's place is looked for again then:
- * once the team has been filled by others (or has ended) first, the order is closed with the reason, and
- * its cashier is refused with it. Why the unpaid order `o` was turned away so, or undefined.
+ * once the team has been filled by others (or has ended, or the activity of the one it would start) first,
+ * the order is closed with the reason, and its cashier is refused with it. Why the unpaid order `o` was turned away so, or undefined.
  */
 export const turnedAway = (call, o) => (o.isPay !== 1 ? call.mem.turnedAway?.[o.orderMainId] : undefined)
 
 function turnAway(call, o) {
   if (o.isPay === 1 || o.orderStatus !== 0) return
-  const id = call.mem.orderGroups?.[o.orderMainId]?.teamId
-  const t = id ? teamsOf(call)[id] : undefined
-  const why = t ? placeRefusal(call, t) : undefined
+  const group = call.mem.orderGroups?.[o.orderMainId]
+  if (!group) return
+  const t = group.teamId ? teamsOf(call)[group.teamId] : undefined
+  // One that would start a team is turned away once the activity has ended before it was paid.
+  const why = group.teamId ? t && placeRefusal(call, t) : startRefusal(call, group.skuId)
   if (!why) return
   call.mem.turnedAway = { ...(call.mem.turnedAway ?? {}), [o.orderMainId]: why }
   Object.assign(o, {

@@ -226,6 +226,135 @@ describe('the places of a team, looked for again when an order of it is paid', (
   })
 })
 
+describe('a leader who leaves a team with a member in it', () => {
+  it('hands it to that member, whose order, team and state stay as they were', async () => {
+    const [leader, member] = await Promise.all(['13655557401', '13655557402'].map((p) => signIn(p)))
+    const started = await buy(leader)
+    await pay(started, leader)
+    const id = String((await order(started, leader)).groupBuyTeamId)
+    const joined = await buy(member, id)
+    await pay(joined, member)
+    expect(
+      await api('DELETE', 'marketing/api/group-buy-team/exit', { groupBuyTeamId: id }, leader),
+    ).toMatchObject({
+      code: 200,
+    })
+
+    expect(await order(started, leader)).toMatchObject({
+      orderStatus: 7,
+      groupBuyTeamFailReason: '已退出拼团,已退款',
+    })
+    expect(await order(joined, member)).toMatchObject({ orderStatus: 1, isPay: 1, groupBuyTeamStatus: 0 })
+    const t = (await team(id, member)) as { groupBuyTeamMemberListVOList: Json[] }
+    expect(t).toMatchObject({ groupBuyTeamStatus: 0, isJoinTeam: 1 })
+    expect(t.groupBuyTeamMemberListVOList).toEqual([
+      expect.objectContaining({ groupMemberType: 0, userName: '禾友7402' }),
+    ])
+    // The goods page lists it, and the invite poster names, the one who leads it now.
+    expect(await openTeams(GOODS, leader)).toEqual([
+      expect.objectContaining({
+        groupBuyTeamId: id,
+        groupLeaderUserName: '禾友7402',
+        remainNum: 2,
+        isJoinTeam: 0,
+      }),
+    ])
+    const share = await api(
+      'GET',
+      `marketing/api/group-buy-team/share-detail-id?groupBuyTeamId=${id}`,
+      undefined,
+      member,
+    )
+    expect(share.data).toMatchObject({ groupLeaderUserName: '禾友7402' })
+    expect(await stateOf(GOODS, member)).toMatchObject({ remainMemberCount: 2, groupBuyTeamId: id })
+    expect(await stateOf(GOODS, leader)).toMatchObject({ remainMemberCount: 0, groupBuyTeamId: '' })
+  })
+})
+
+describe('an activity that has ended', () => {
+  it('starts no team: a new order is refused, and one made before is turned away or refunded at payment', async () => {
+    const [a, b, c] = await Promise.all(['13655557501', '13655557502', '13655557503'].map((p) => signIn(p)))
+    const ends = Number((await activity('2602', a)).endEventSecond)
+    const unpaid = await buy(a, '', '2602')
+    const onItsWay = await buy(b, '', '2602')
+    expect((await wechatPre(onItsWay, b)).code).toBe(200)
+    await letPass(ends)
+
+    expect(await api('POST', 'order/api/create', groupBody('', '2602'), c)).toMatchObject({
+      code: 500,
+      msg: '拼团活动已结束',
+    })
+    expect(await wechatPre(unpaid, a)).toMatchObject({ code: 500, msg: '拼团活动已结束' })
+    expect(await order(unpaid, a)).toMatchObject({
+      orderStatus: 7,
+      isPay: 0,
+      groupBuyTeamFailReason: '拼团活动已结束',
+    })
+    expect(await confirm(onItsWay, b)).toMatchObject({ code: 500, msg: '拼团活动已结束,已退款' })
+    expect(await order(onItsWay, b)).toMatchObject({
+      orderStatus: 7,
+      isPay: 1,
+      groupBuyTeamFailReason: '拼团活动已结束,已退款',
+    })
+    expect(await Promise.all([a, b].map((t) => stateOf('2602', t)))).toEqual([
+      expect.objectContaining({ waitPayOrderMainId: '', groupBuyTeamId: '' }),
+      expect.objectContaining({ waitPayOrderMainId: '', groupBuyTeamId: '' }),
+    ])
+    // A normal purchase of the goods goes on.
+    const plain = await api(
+      'POST',
+      'order/api/create',
+      { orderDetailDTOList: [{ commodityId: '2602', commodityNum: 1 }] },
+      c,
+    )
+    expect(plain.code, plain.msg).toBe(200)
+  })
+})
+
+describe('a POS payment of a group purchase', () => {
+  const posPre = (id: string, token: string) =>
+    api('POST', 'order/api/pay/pre', { orderMainId: id, payType: 5 }, token)
+  const posQuery = (id: string, token: string) =>
+    api('GET', `order/api/yee-pay/yee-pay-pos-query?orderMainId=${id}`, undefined, token)
+  const paidAtTerminal = (id: string) =>
+    fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { posPaid: { [id]: true } } }),
+    })
+
+  it('made after the team filled is given back, once, and then found paid and refunded', async () => {
+    const [leader, b, c, late] = await Promise.all(
+      ['13655557601', '13655557602', '13655557603', '13655557604'].map((p) => signIn(p)),
+    )
+    const started = await buy(leader)
+    await pay(started, leader)
+    const id = String((await order(started, leader)).groupBuyTeamId)
+    const lateOrder = await buy(late, id)
+    expect((await posPre(lateOrder, late)).code).toBe(200)
+    await pay(await buy(b, id), b)
+    await pay(await buy(c, id), c)
+    expect(await posQuery(lateOrder, late)).toMatchObject({ code: 200, data: false })
+
+    await paidAtTerminal(lateOrder)
+    expect(await posQuery(lateOrder, late)).toMatchObject({ code: 500, msg: '拼团人数已满,已退款' })
+    expect(await order(lateOrder, late)).toMatchObject({
+      orderStatus: 7,
+      isPay: 1,
+      payType: 5,
+      groupBuyTeamFailReason: '拼团人数已满,已退款',
+    })
+    expect(await posQuery(lateOrder, late)).toMatchObject({ code: 200, data: true })
+    expect(await order(lateOrder, late)).toMatchObject({
+      orderStatus: 7,
+      groupBuyTeamFailReason: '拼团人数已满,已退款',
+    })
+    const t = (await team(id, late)) as { isJoinTeam: number; groupBuyTeamMemberListVOList: Json[] }
+    expect(t.isJoinTeam).toBe(0)
+    expect(t.groupBuyTeamMemberListVOList).toHaveLength(3)
+  })
+})
+
 describe("a team's time", () => {
   it('ends with its activity when that ends first', async () => {
     const token = await signIn('13655557301')

@@ -6,7 +6,8 @@
 // Only an order awaiting payment is paid: the pre-pay and the confirmation of one that was paid meanwhile
 // (in another session, say), cancelled or closed are refused. A group purchase whose team was filled by
 // others first is refused with that reason; its confirmation, when the pre-pay came before the team
-// filled, gives the payment back (checkout.mjs `refundTurnedAway`).
+// filled, gives the payment back (checkout.mjs `refundTurnedAway`), and so does the POS query of a code
+// drawn then and paid at the terminal after it.
 import { chinaTime } from '../catalogue.mjs'
 import { markPaid, orderOf, orderView, refundTurnedAway, turnedAway } from '../checkout.mjs'
 import { reviewed } from './after_sale.mjs'
@@ -99,6 +100,11 @@ export const routes = {
   'GET order/api/yee-pay/yee-pay-pos-query': (call) => {
     const id = call.query.get('orderMainId') ?? ''
     const o = orderOf(call, id)
+    // A code drawn while the team had a place and paid at the terminal after it filled: the payment is
+    // given back, and this check says why; the next finds the order paid (and refunded), as a late
+    // confirmation of the other methods does.
+    const late = call.mem.posPaid?.[id] === true && o && call.mem.prePaid?.[id] && refusal(call, o)
+    if (late && refundTurnedAway(call, o, 5)) return call.fail(500, o.groupBuyTeamFailReason)
     // The POS takes a code only while its order awaits payment: one cancelled or closed meanwhile (on
     // another phone, say) is not brought back as paid.
     const paid = call.mem.posPaid?.[id] === true && o !== undefined && (o.isPay === 1 || !refusal(call, o))
