@@ -48,13 +48,19 @@ export const linesOf = (body) => (Array.isArray(body?.orderDetailDTOList) ? body
 const addOnLinesOf = (body) =>
   Array.isArray(body?.recommendOrderDetailDTOList) ? body.recommendOrderDetailDTOList : []
 
+/** Whether a coupon's validity ("expTime", China's time) has run out. */
+export const couponExpired = (c, now = Date.now()) =>
+  typeof c?.expTime === 'string' && c.expTime !== '' && c.expTime < chinaTime(now)
+
 /**
- * Every coupon the user holds, whether or not it suits the goods at hand: the seeded ones and those the
- * user received since (a claimed member coupon, my_lists.mjs).
+ * Every coupon the user holds and may still use, whether or not it suits the goods at hand: the seeded
+ * ones and those the user received since (a claimed member coupon, my_lists.mjs), less those expired.
  */
 export function heldCoupons(call) {
   const all = call.data.marketing[COUPONS] ?? {}
-  return [...(all.usable ?? []), ...(all.unusable ?? []), ...(ownMem(call).claimedCoupons ?? [])]
+  return [...(all.usable ?? []), ...(all.unusable ?? []), ...(ownMem(call).claimedCoupons ?? [])].filter(
+    (c) => !couponExpired(c),
+  )
 }
 
 export function couponRecord(call, id) {

@@ -14,7 +14,7 @@
 // without a session on the seed itself.
 import { assetUrl, userOf } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
-import { spentCoupons } from '../checkout.mjs'
+import { couponExpired, spentCoupons } from '../checkout.mjs'
 import { historyMem, ownMem } from './common.mjs'
 import { ownMarks, primeFavourites } from './news.mjs'
 import { rewardReview } from './velora.mjs'
@@ -212,12 +212,18 @@ export const routes = {
     return call.ok(null)
   },
 
-  // A coupon waiting in the wallet that an order standing spent is filed under "已使用".
+  // A coupon waiting in the wallet that an order standing spent is filed under "已使用", one whose
+  // validity has run out under "已过期".
   'GET marketing/api/coupon/get-own-coupon-list': (call) => {
     const status = Number(call.query.get('status'))
     const spent = spentCoupons(call)
+    const filed = (c) => {
+      if (c.status !== 1) return c
+      if (spent.has(c.couponRecordId)) return { ...c, status: 3 }
+      return couponExpired(c) ? { ...c, status: 4 } : c
+    }
     const rows = coupons(call)
-      .map((c) => (c.status === 1 && spent.has(c.couponRecordId) ? { ...c, status: 3 } : c))
+      .map(filed)
       .filter((c) => c.status === status)
     return call.ok(pageOf(call, rows))
   },
