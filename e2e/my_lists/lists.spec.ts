@@ -38,7 +38,7 @@ test('coupons: three tabs with paging, use by type, and the extension confirmed 
   await myTab(page).locator('.my-entry', { hasText: '代金券' }).click()
   await expectTop(page, 'CouponList')
   await expect(coupons(page)).toHaveCount(20)
-  await expect(coupons(page).first()).toContainText('有效期至2027-01-31 23:59:59')
+  await expect(coupons(page).first()).toContainText('有效期至2027-12-31 23:59:59')
   await expect(coupons(page).nth(2).locator('.cp-left')).toHaveAttribute('data-art', /icon_coupon_left_3/)
   await shot(page, 'coupons')
   await scrollToEnd(page, '.cp-list')
