@@ -191,6 +191,12 @@ test('service-card income: both views, totals, the payee box, and the card-sales
   await expectListed(p, 10)
   await expect(p).toContainText('小屋应发金额合计（元）')
   await expect(p.getByTestId('income-row').nth(4)).toContainText('售卡小屋: 待开业')
+  // The two lines of a row's redemption column start at the same edge, the short one as the long one.
+  const row = p.getByTestId('income-row').first()
+  const leftOf = (text: string) =>
+    row.getByText(text).evaluate((el) => Math.round(el.getBoundingClientRect().left))
+  expect(await leftOf('核销服务人员:')).toBe(await leftOf('核销时间:'))
+  expect(await leftOf('核销时间:')).toBe(await leftOf('售卡小屋:'))
   await p.getByRole('button', { name: '月度收益' }).click()
   await expect(page.getByTestId('month-payee')).toContainText('3301 **** 8888')
   await dialogsOpened(page)

@@ -35,6 +35,12 @@ function live(call, k, rows) {
   return [...shown, ...(rows ?? [])]
 }
 
+/**
+ * `{ [k]: v }` when there is a name, nothing otherwise: a row without a store or person leaves its key out,
+ * as the gateway does, and the income pages put their "待开业" for a store name that is absent.
+ */
+const named = (k, v) => (v ? { [k]: v } : {})
+
 /** An order just paid: the share of the store its buyer belongs to. */
 export function recordOrderSale(call, o) {
   const buyer = String(userOf(call)?.phoneNumber ?? '')
@@ -57,12 +63,15 @@ export function recordOrderSale(call, o) {
     billTime: time,
     teamFee: money(paid * rateOf(call, 'teamFee')),
     marketFee: money(paid * rateOf(call, 'marketFee')),
-    cottageName: storeOf(call, at.cottageId).cottageName,
+    ...named('cottageName', storeOf(call, at.cottageId).cottageName),
     date: time,
   })
 }
 
-/** One use of a card redeemed at a store: that store's income, and its seller's (the holder's store). */
+/**
+ * One use of a card redeemed at a store: that store's income, and its seller's (the holder's store). A
+ * holder who belongs to no store bought it from no store and no seller: the row names neither.
+ */
 export function recordRedemption(call, r) {
   const seller = customerOf(call, r.userPhone)
   sales(call).cards.unshift({
@@ -71,10 +80,10 @@ export function recordRedemption(call, r) {
     userName: r.userName,
     cardName: r.cardName,
     verificationAmount: money(r.amount),
-    inviterRealName: seller?.staffName ?? '',
-    inviterId: seller?.staffUserId ?? '',
-    cottageName: r.cottageName,
-    orderCottageName: seller ? storeOf(call, seller.cottageId).cottageName : '',
+    ...named('inviterRealName', seller?.staffName),
+    ...named('inviterId', seller?.staffUserId),
+    ...named('cottageName', r.cottageName),
+    ...named('orderCottageName', seller ? storeOf(call, seller.cottageId).cottageName : ''),
     verificationUserRealName: r.verificationUserRealName,
     verificationTime: r.verificationTime,
     inviterFee: money(seller ? r.amount * rateOf(call, 'inviterFee') : 0),
