@@ -457,3 +457,141 @@ describe('a custom card of every service and gift, redeemed service by service a
     }
   })
 })
+
+describe('a service card taken to after-sale', () => {
+  const CARDS = 'user/api/user-server-card/list?pageNum=1&pageSize=50&userServerCardStatus='
+  const setMem = (mem: Json) =>
+    fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem }),
+    })
+  /** The order lines the after-sale page still offers of the order. */
+  const offered = async (id: string, token: string) =>
+    (
+      await data<Page>(
+        `order/api/after-sale-list/can-after-sale-order-detail-setmeal?orderMainId=${id}&pageNum=1&pageSize=10`,
+        token,
+      )
+    ).list.map((l) => String(l.orderDetailId))
+  const apply = (line: string, token: string) =>
+    api<Json>(
+      'POST',
+      'order/api/after-sale-list/add-sale-list',
+      {
+        orderList: [{ orderDetailId: line, type: 1, isNotSplit: 0 }],
+        afterSaleType: '1',
+        afterSaleReason: '1',
+        refundType: 1,
+      },
+      token,
+    )
+  /** The card's tab in the holder's list ("0" 待使用 … "3" 已失效) and its after-sale mark there. */
+  const tabOf = async (code: string, token: string) => {
+    for (const tab of ['0', '1', '2', '3']) {
+      const c = (await data<Page>(`${CARDS}${tab}`, token)).list.find((x) => x.writeOffCode === code)
+      if (c) return [tab, Number(c.isApplyAfterSale ?? 0)]
+    }
+    return undefined
+  }
+  const incomeRows = async (staff: string, cardName: string) =>
+    (
+      await data<Page>(
+        `user/api/verification-settlement/get-cottage-fee-list?cottageId=${STORE}&pageNum=1&pageSize=50&createStartTime=&createEndTime=`,
+        staff,
+      )
+    ).list.filter((r) => r.cardName === cardName)
+
+  /** A custom card of six uses (one of them given) bought and paid, two of its uses redeemed at the counter. */
+  async function boughtAndUsedTwice(phone: string) {
+    const buyer = await signIn(phone)
+    const id = await composed('CC1', { 颈椎理疗: 3, 肩部热敷: 1, 臭氧熏蒸: 1 }, { 头部按摩: 1 })(buyer)
+    expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, buyer)).code).toBe(200)
+    const card = (await data<Page>(`${CARDS}0`, buyer)).list[0]
+    const code = String(card.writeOffCode)
+    const staff = await signIn(OWNER)
+    for (let i = 0; i < 2; i++) expect((await redeemOne(code, staff)).reply.code).toBe(200)
+    const [line] = await offered(id, buyer)
+    const paid = Math.round(Number(card.cardActualAmount) * 100)
+    return { buyer, staff, id, code, line, paid, name: String(card.cardName) }
+  }
+
+  it('is estimated and refunded for its uses left only; under the application, then refunded, the counter refuses it and the store keeps what it earned', async () => {
+    const { buyer, staff, id, code, line, paid, name } = await boughtAndUsedTwice('13655558811')
+    const perUse = Math.round(paid / 6)
+
+    const info = (
+      await api<Json>(
+        'POST',
+        'order/api/after-sale-list/apply-info',
+        { afterSaleType: '1', orderList: [{ orderDetailId: line, type: 1, isNotSplit: 0 }] },
+        buyer,
+      )
+    ).data
+    expect(info).toMatchObject({
+      userServerCardInfoVOS: [
+        { cardName: name, usedCount: 2, remainCount: 3, givenUsedCount: 0, givenRemainCount: 1 },
+      ],
+      usedAmountCent: 2 * perUse,
+      applyAmountCent: paid - 2 * perUse,
+    })
+
+    const applied = await apply(line, buyer)
+    expect(applied.code, applied.msg).toBe(200)
+    const applyId = String(applied.data.afterSaleOrderApplyId)
+    // While it is under way: in 待使用 with the after-sale mark, and the counter will not redeem it.
+    expect(await tabOf(code, buyer)).toEqual(['0', 1])
+    expect(await api('GET', `user/api/user-server-card/${code}`, undefined, staff)).toMatchObject({
+      code: 500,
+      msg: '该服务卡售后中，无法核销',
+    })
+    const start = { imei: null, writeOffCode: code, cottageId: STORE, deviceType: '-1' }
+    expect((await api('POST', 'user/api/cottage/device/start', start, staff)).msg).toBe(
+      '该服务卡售后中，无法核销',
+    )
+
+    // The back office refunds it; the counter is the first to ask after.
+    await setMem({ afterSaleReviewMs: 0 })
+    expect(await api('GET', `user/api/user-server-card/${code}`, undefined, staff)).toMatchObject({
+      code: 500,
+      msg: '服务卡已失效',
+    })
+    expect(await tabOf(code, buyer)).toEqual(['3', 0])
+    const done = await data(`order/api/after-sale-list/get-detail?afterSaleOrderApplyId=${applyId}`, buyer)
+    expect(done).toMatchObject({ afterSaleStatus: 2, serviceApplyResult: 1 })
+    // The custom card is not of the catalogue: the application names it as its order line does.
+    expect((done.commodityListVOList as Json[])[0]).toMatchObject({ commodityName: name })
+    expect(String((done.commodityListVOList as Json[])[0].commodityCoverUrl)).toMatch(/card_custom_neck/)
+    expect(done.serviceRefundAmount).toBe(((paid - 2 * perUse) / 100).toFixed(2))
+    expect(await offered(id, buyer)).toEqual([])
+    // The two uses redeemed were paid for: their income stays the store's.
+    expect((await incomeRows(staff, name)).map((r) => r.verificationAmount)).toEqual([
+      (perUse / 100).toFixed(2),
+      (perUse / 100).toFixed(2),
+    ])
+  })
+
+  it('is usable again once its application is withdrawn', async () => {
+    const { buyer, staff, code, line } = await boughtAndUsedTwice('13655558812')
+    const applied = await apply(line, buyer)
+    expect(await tabOf(code, buyer)).toEqual(['0', 1])
+    const id = String(applied.data.afterSaleOrderApplyId)
+    expect(
+      (await api('PUT', 'order/api/after-sale-list/retract', { afterSaleOrderApplyId: id }, buyer)).code,
+    ).toBe(200)
+    expect(await tabOf(code, buyer)).toEqual(['0', 0])
+    expect(await data(`user/api/user-server-card/${code}`, staff)).toMatchObject({ remainCount: 4 })
+    expect((await redeemOne(code, staff)).reply.code).toBe(200)
+  })
+
+  it('is not offered, nor taken, once every use is redeemed: nothing of it is left to refund', async () => {
+    const buyer = await signIn('13655558813')
+    const id = await onGoodsPage('6002')(buyer)
+    expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, buyer)).code).toBe(200)
+    const [line] = await offered(id, buyer)
+    const card = (await data<Page>(`${CARDS}0`, buyer)).list[0]
+    expect((await redeemOne(String(card.writeOffCode), await signIn(OWNER))).reply.code).toBe(200)
+    expect(await offered(id, buyer)).toEqual([])
+    expect(await apply(line, buyer)).toMatchObject({ code: 500, msg: '服务卡已无可退次数，无法申请售后' })
+  })
+})

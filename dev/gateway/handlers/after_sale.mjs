@@ -2,9 +2,16 @@
 // (created, withdrawn, shipped back and received here, so a reload shows the change), the types a
 // selection allows, the estimate, and the tracks of goods sent back to the user. The goods of an order
 // are its own lines (checkout.mjs), named from the catalogue; an application names the goods it returns.
+//
+// A service card is refunded by what is left of it: the uses already redeemed were paid for at one use's
+// price (what the card was bought for, over its uses, as the store's income books each redemption), and
+// only the rest comes back. The cards of a line follow its applications in their holder's wallet: marked
+// as under after-sale while one is in progress (the counters then refuse them), void ("已失效") once
+// refunded. A line whose cards have nothing left to refund is no longer offered.
 import { chinaTime } from '../catalogue.mjs'
 import { lineView, orderOf, storedOrders } from '../checkout.mjs'
 import { userOf } from '../lib.mjs'
+import { ownCards, walletPhone } from './my_cards.mjs'
 
 const SEED = 'SEED after-sale/'
 /** Kinds of goods that are used, not sent back: services and custom service cards. */
@@ -39,6 +46,83 @@ function refundOf(line, element) {
   if (!element) return paid
   const all = (line.setmealVOList ?? []).reduce((s, e) => s + Number(e.commodityNum ?? 0), 0)
   return Math.round((paid * Number(element.commodityNum ?? 0)) / Math.max(1, all))
+}
+
+// ---- the service cards of a line ----
+
+const count = (v) => Math.max(0, Number(v ?? 0) || 0)
+
+/** The cards of the caller's wallet bought on an order line (on the element of a package, when given). */
+function cardsOf(call, orderMainId, line, element) {
+  return ownCards(call).filter(
+    (c) =>
+      String(c.orderMainId ?? '') === String(orderMainId) &&
+      c.orderDetailId !== undefined &&
+      c.orderDetailId === line.orderDetailId &&
+      (!element || c.orderSetmealElementId === element.orderSetmealElementId),
+  )
+}
+
+/** A card's uses, bought and given apart: redeemed and left of each. */
+function usesOf(c) {
+  const ents = Array.isArray(c.userServerCardDeviceVOS) ? c.userServerCardDeviceVOS : []
+  if (ents.length === 0) {
+    const used = count(c.usedCount)
+    return { used, left: Math.max(0, count(c.cardCount) - used), givenUsed: 0, givenLeft: 0 }
+  }
+  const sum = (given, key) =>
+    ents
+      .filter((e) => (Number(e.isGivenDevice) === 1) === given)
+      .reduce(
+        (n, e) =>
+          n + (key === 'used' ? count(e.usedCount) : Math.max(0, count(e.totalCount) - count(e.usedCount))),
+        0,
+      )
+  return {
+    used: sum(false, 'used'),
+    left: sum(false, 'left'),
+    givenUsed: sum(true, 'used'),
+    givenLeft: sum(true, 'left'),
+  }
+}
+
+/** What the uses redeemed of a card come to, in cents: one use's price each, never more than it cost. */
+function spentOn(c) {
+  const paid = Math.round(Number(c.cardActualAmount ?? 0) * 100) || 0
+  const uses = count(c.cardCount)
+  const used = count(c.usedCount)
+  return uses > 0 ? Math.min(paid, used * Math.round(paid / uses)) : 0
+}
+
+/** Whether a card has nothing left to refund: void already, or every use redeemed. */
+const spent = (c) => {
+  if (Number(c.useStatus ?? 0) >= 3) return true
+  const u = usesOf(c)
+  return u.left + u.givenLeft === 0
+}
+
+/** The cards of an application line (an order line, or the element of a package). */
+const cardsOfFound = (call, { order, line, element }) => cardsOf(call, order.orderMainId, line, element)
+
+/** What an application line would refund: its share of what was paid, less the uses redeemed of its cards. */
+function refundFor(call, found) {
+  const used = cardsOfFound(call, found).reduce((n, c) => n + spentOn(c), 0)
+  return Math.max(0, refundOf(found.line, found.element) - used)
+}
+
+/** Whether an order line holds service cards and none has anything left to refund. */
+function cardsSpent(call, orderMainId, line, element) {
+  const held = cardsOf(call, orderMainId, line, element)
+  return held.length > 0 && held.every(spent)
+}
+
+/** An order line less the service cards of it that have nothing left to refund; undefined when nothing is left. */
+function leftToRefund(call, orderMainId, l) {
+  if (cardsSpent(call, orderMainId, l)) return undefined
+  if (!Array.isArray(l.setmealVOList) || l.setmealVOList.length === 0) return l
+  const left = l.setmealVOList.filter((e) => !cardsSpent(call, orderMainId, l, e))
+  if (left.length === 0) return undefined
+  return left.length === l.setmealVOList.length ? l : { ...l, setmealVOList: left }
 }
 
 /** An order line as the after-sale list shows it. */
@@ -152,6 +236,7 @@ function review(call, list) {
     }
   }
   for (const id of moved) followApplications(call, id)
+  if (moved.size > 0) followCards(call)
 }
 
 /** The caller's applications as they stand now, the back office's work done (and their orders'). */
@@ -163,6 +248,51 @@ export function reviewed(call) {
 
 /** A completed application that was agreed: its goods are gone from the order, refunded or exchanged. */
 const isDone = (a) => a.afterSaleStatus === 2 && a.serviceApplyResult === 1 && a.applyStatus !== 5
+
+/** The order lines (and package elements) the applications `rows` name, as "order/detail/element". */
+function keysOf(rows) {
+  const keys = new Set()
+  for (const a of rows)
+    for (const e of a.commodityListVOList ?? [])
+      if (e.orderDetailId) keys.add(`${a.orderMainId}/${e.orderDetailId}/${e.orderSetmealElementId ?? ''}`)
+  return keys
+}
+
+/**
+ * The caller's service cards follow the applications of the lines they were bought on: under after-sale
+ * while one is in progress, void once one of a refund type is done (nothing of it may be used any more),
+ * back to usable when every one was withdrawn or refused. Cards of lines no application names keep
+ * their state.
+ */
+function followCards(call) {
+  const list = applications(call)
+  const named = keysOf(list)
+  if (named.size === 0) return
+  const open = keysOf(list.filter(isOpen))
+  const refunded = keysOf(list.filter((a) => isDone(a) && REFUND_TYPES.includes(String(a.afterSaleType))))
+  for (const c of ownCards(call)) {
+    if (c.orderDetailId === undefined) continue
+    const under = (keys) =>
+      isClaimed(keys, String(c.orderMainId ?? ''), c.orderDetailId, c.orderSetmealElementId)
+    if (!under(named)) continue
+    if (under(refunded)) Object.assign(c, { useStatus: 3, isApplyAfterSale: 0 })
+    else c.isApplyAfterSale = under(open) ? 1 : 0
+  }
+}
+
+/**
+ * The back office's work up to now on the applications of the person with this phone, made from another
+ * person's call (a store's counter finding their card): their orders and cards follow, as their own
+ * calls would have it. Nothing is done for a person without a session (their applications wait).
+ */
+export function reviewHolder(call, phone) {
+  if (phone === walletPhone(call)) return void reviewed(call)
+  const account = Object.values(call.mem.sessions ?? {}).find((a) => String(a?.phoneNumber ?? '') === phone)
+  const books = call.mem.afterSale
+  if (!account || !books?.has(account) || !call.mem.afterSaleClock?.size) return
+  const theirs = call.as?.(account)
+  if (theirs) reviewed(theirs)
+}
 
 /**
  * The state of the order `orderMainId` follows its applications: "售后中" (5) while every line is under
@@ -176,13 +306,6 @@ function followApplications(call, orderMainId) {
   const before = (call.mem.afterSaleOrderState ??= new Map())
   if (!before.has(o) && ![1, 2, 3, 4].includes(o.orderStatus)) return
   const mine = applications(call).filter((a) => a.orderMainId === o.orderMainId)
-  const keysOf = (rows) => {
-    const keys = new Set()
-    for (const a of rows)
-      for (const e of a.commodityListVOList ?? [])
-        if (e.orderDetailId) keys.add(`${a.orderMainId}/${e.orderDetailId}/${e.orderSetmealElementId ?? ''}`)
-    return keys
-  }
   const open = keysOf(mine.filter(isOpen))
   const done = keysOf(mine.filter(isDone))
   const all = new Set([...open, ...done])
@@ -233,7 +356,11 @@ export const routes = {
     const open = o && o.isPay === 1 && o.orderSource !== 2 && [1, 2, 3, 4].includes(o.orderStatus)
     const keys = claimed(call)
     const lines = open
-      ? (o.orderDetailVOS ?? []).map((l) => stillOpen(keys, o.orderMainId, l)).filter(Boolean)
+      ? (o.orderDetailVOS ?? [])
+          .map((l) => stillOpen(keys, o.orderMainId, l))
+          .filter(Boolean)
+          .map((l) => leftToRefund(call, o.orderMainId, l))
+          .filter(Boolean)
       : []
     return call.ok(
       page(
@@ -280,27 +407,30 @@ export const routes = {
     const lines = (call.body?.orderList ?? [])
       .map((l) => lineOf(call, l.orderDetailId, l.orderSetmealElementId))
       .filter(Boolean)
-    const products = lines.map(({ line, element }) => {
-      const v = lineView(call, element ?? line)
+    const products = lines.map((found) => {
+      const v = lineView(call, found.element ?? found.line)
       return {
         commodityName: v.commodityName,
         commodityNum: v.commodityNum,
-        applyAmountCent: refundOf(line, element),
+        applyAmountCent: refundFor(call, found),
       }
     })
-    const cards = lines
-      .filter(({ line }) => Number(line.commodityType) === 2)
-      .map(({ line }) => ({
-        cardName: lineView(call, line).commodityName,
-        usedCount: 2,
-        remainCount: 8,
-        givenUsedCount: 1,
-        givenRemainCount: 0,
-      }))
+    // Each card of the lines with its uses redeemed and left, bought and given apart.
+    const held = lines.flatMap((found) => cardsOfFound(call, found))
+    const cards = held.map((c) => {
+      const u = usesOf(c)
+      return {
+        cardName: c.cardName ?? '',
+        usedCount: u.used,
+        remainCount: u.left,
+        givenUsedCount: u.givenUsed,
+        givenRemainCount: u.givenLeft,
+      }
+    })
     return call.ok({
       productInfoVOList: products,
       userServerCardInfoVOS: cards,
-      usedAmountCent: 0,
+      usedAmountCent: held.reduce((n, c) => n + spentOn(c), 0),
       applyAmountCent: products.reduce((s, p) => s + p.applyAmountCent, 0),
     })
   },
@@ -321,7 +451,9 @@ export const routes = {
     const taken = ({ order, line, element }) =>
       isClaimed(keys, order.orderMainId, line.orderDetailId, element?.orderSetmealElementId)
     if (lines.some(taken)) return call.fail(500, '该商品已有售后申请正在处理中，请勿重复提交')
-    const amount = (lines.reduce((s, { line, element }) => s + refundOf(line, element), 0) / 100).toFixed(2)
+    if (lines.some((f) => cardsSpent(call, f.order.orderMainId, f.line, f.element)))
+      return call.fail(500, '服务卡已无可退次数，无法申请售后')
+    const amount = (lines.reduce((s, found) => s + refundFor(call, found), 0) / 100).toFixed(2)
     const now = chinaTime()
     list.unshift({
       // Where goods are sent back to, and no refusal yet, for the first application of a user too.
@@ -335,12 +467,18 @@ export const routes = {
       updateTime: now,
       applyAmount: amount,
       serviceRefundAmount: amount,
-      commodityListVOList: lines.map(({ line, element }) => ({
-        orderDetailId: line.orderDetailId,
-        ...(element ? { orderSetmealElementId: element.orderSetmealElementId } : {}),
-        commodityId: (element ?? line).commodityId,
-        refundNum: Number((element ?? line).commodityNum ?? 1),
-      })),
+      commodityListVOList: lines.map(({ line, element }) => {
+        const own = element ?? line
+        return {
+          orderDetailId: line.orderDetailId,
+          ...(element ? { orderSetmealElementId: element.orderSetmealElementId } : {}),
+          commodityId: own.commodityId,
+          // A line not of the catalogue (a custom card) names itself.
+          ...(own.commodityName ? { commodityName: own.commodityName } : {}),
+          ...(own.commodityCoverUrl ? { commodityCoverUrl: own.commodityCoverUrl } : {}),
+          refundNum: Number(own.commodityNum ?? 1),
+        }
+      }),
       afterSaleType: String(b.afterSaleType ?? ''),
       afterSaleStatus: 0,
       applyStatus: 0,
@@ -354,6 +492,7 @@ export const routes = {
     // A signed-in user's application goes to the back office, which takes it up from now.
     if (userOf(call)) clocks(call).set(list[0], Date.now())
     followApplications(call, list[0].orderMainId)
+    followCards(call)
     return call.ok({ afterSaleOrderApplyId: id })
   },
 
@@ -371,6 +510,7 @@ export const routes = {
     Object.assign(a, { applyStatus: 5, serviceRefundAmount: '0.00', updateTime: chinaTime() })
     clocks(call).delete(a)
     followApplications(call, a.orderMainId)
+    followCards(call)
     return call.ok(null)
   },
 
@@ -380,6 +520,7 @@ export const routes = {
     Object.assign(a, { applyStatus: 4, afterSaleStatus: 2, serviceApplyResult: 1, updateTime: chinaTime() })
     clocks(call).delete(a)
     followApplications(call, a.orderMainId)
+    followCards(call)
     return call.ok(null)
   },
 

@@ -36,6 +36,7 @@ import { assetUrl, userOf } from '../lib.mjs'
 import { guardedByStore, notOfStore, storeInBody, storeInQuery } from './b_home.mjs'
 import {
   cardByCode,
+  cardRefusal,
   holderOf,
   meituanByCode,
   meituanUsed,
@@ -49,6 +50,7 @@ import {
 import { prizeById } from './my_lists.mjs'
 import { customerOf } from './bindings.mjs'
 import { recordRedemption } from './income.mjs'
+import { reviewHolder } from './after_sale.mjs'
 
 const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`] ?? fallback
 const q = (call, k) => call.query.get(k) ?? ''
@@ -278,8 +280,25 @@ function commandOn(call, prefix, change) {
 
 // ---- service cards ----
 
-/** A card of a customer's wallet by its code (my_cards.mjs), with the holder's phone. */
-const walletCard = (call, code) => cardByCode(call, code)
+/**
+ * A card of a customer's wallet by its code (my_cards.mjs), with the holder's phone, as their after-sale
+ * applications have left it up to now (after_sale.mjs).
+ */
+function walletCard(call, code) {
+  const own = cardByCode(call, code)
+  if (own) reviewHolder(call, own.phone)
+  return own
+}
+
+/**
+ * Why the card with this code may not be redeemed: one of a wallet that was refunded or is under an
+ * after-sale application; undefined otherwise (the counter's seeded cards have no after-sale).
+ */
+function refusalOf(call, code) {
+  if (seedOf(call, 'serviceCards')[code]) return undefined
+  const own = walletCard(call, code)
+  return own ? cardRefusal(own.card) : undefined
+}
 
 const remaining = (o) => Math.max(0, Number(o.cardCount ?? o.totalCount ?? 0) - Number(o.usedCount ?? 0))
 
@@ -351,6 +370,7 @@ function card(call, code) {
 /** The customers' cards (the wallets) held at the store: its customers' and those redeemed there. */
 function walletCardsAt(call, cottageId) {
   const name = storeName(call, cottageId)
+  for (const phone of new Set(walletCards(call).map((x) => x.phone))) reviewHolder(call, phone)
   return walletCards(call).filter(
     ({ card: c, phone }) =>
       customerOf(call, phone)?.cottageId === cottageId ||
@@ -476,8 +496,11 @@ const table = {
   // ---- service cards and the device start ----
 
   'GET user/api/user-server-card/*': (call) => {
-    const c = card(call, lastSegment(call, 'user/api/user-server-card/'))
+    const code = lastSegment(call, 'user/api/user-server-card/')
+    const c = card(call, code)
     if (!c) return call.fail(500, '核销码无效')
+    const refused = refusalOf(call, code)
+    if (refused) return call.fail(500, refused)
     return pastValidity(c.endDate) ? call.fail(500, EXPIRED) : call.ok(c)
   },
 
@@ -501,6 +524,8 @@ const table = {
     const code = String(b.writeOffCode ?? '')
     const c = card(call, code)
     if (!c) return call.fail(500, '核销码无效')
+    const unusable = refusalOf(call, code)
+    if (unusable) return call.fail(500, unusable)
     if (pastValidity(c.endDate)) return call.fail(500, EXPIRED)
     // "-1": the card has no services, and any device of the store may serve it.
     const type = String(b.deviceType ?? '') === '-1' ? '' : String(b.deviceType ?? '')

@@ -556,11 +556,12 @@ describe('the wallets of the customers', () => {
       expect(last).toMatchObject({ cottageName: r.cottageName, verificationTime: r.verificationTime })
       expect(r.lastCount).toBe(Number(c.cardCount) - Number(c.usedCount))
     }
-    // One use redeemed at the counter: one use and one record on the card, one row in the history.
-    const before = (await list(holder)).find((c) => c.writeOffCode === 'W002880266')!
+    // One use redeemed at the counter: one use and one record on the card, one row in the history (a
+    // card with no services of its own, and under no after-sale).
+    const before = (await list(holder)).find((c) => c.writeOffCode === 'W013881366')!
     const rows = (await history(owner)).length
-    expect((await start('W002880266', '-1', null, owner)).code).toBe(200)
-    const after = (await list(holder)).find((c) => c.writeOffCode === 'W002880266')!
+    expect((await start('W013881366', '-1', null, owner)).code).toBe(200)
+    const after = (await list(holder)).find((c) => c.writeOffCode === 'W013881366')!
     expect(Number(after.usedCount)).toBe(Number(before.usedCount) + 1)
     expect(await records(holder, after.userServerCardId)).toHaveLength(Number(after.usedCount))
     expect(await history(owner)).toHaveLength(Math.min(10, rows + 1))

@@ -22,6 +22,7 @@ import { assetUrl, userOf } from '../lib.mjs'
 import { accountByPhone, isRegistered, recordOf } from '../accounts.mjs'
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { historyMem } from './common.mjs'
+import { reviewed } from './after_sale.mjs'
 
 const POLL_MS = 40
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -69,9 +70,28 @@ export function pastValidity(endDate) {
   return /^\d{4}-\d{2}-\d{2}$/.test(last) && last < chinaTime().slice(0, 10)
 }
 
-/** The caller's own cards. */
-function cards(call) {
+/** The caller's own cards, as the wallet holds them now. */
+export function ownCards(call) {
   return walletOf(call, walletPhone(call))
+}
+
+/**
+ * The caller's own cards once the back office has done its work on their after-sale applications up to
+ * now: a card under an application in progress is marked so, a refunded one is void (after_sale.mjs).
+ */
+function cards(call) {
+  reviewed(call)
+  return ownCards(call)
+}
+
+/**
+ * Why a card of a wallet cannot be redeemed now, in the words of the counter; undefined when it can. A
+ * refunded card is void ("已失效"), and one under an after-sale application waits for its outcome.
+ */
+export function cardRefusal(c) {
+  if (Number(c.useStatus ?? 0) >= 3) return '服务卡已失效'
+  if (Number(c.isApplyAfterSale ?? 0) === 1) return '该服务卡售后中，无法核销'
+  return undefined
 }
 
 /** The phones with a wallet: the seeded ones and those that received a card since. */
@@ -152,7 +172,7 @@ export function issueCards(call, o) {
   const issued = []
   const day = chinaTime().slice(0, 10)
   const until = validUntil(day)
-  const card = (fields) => {
+  const card = (l, fields) => {
     const c = {
       userServerCardId: `SC${o.orderMainId}-${issued.length + 1}`,
       useStatus: 0,
@@ -165,7 +185,9 @@ export function issueCards(call, o) {
       isApplyAfterSale: 0,
       userServerCardDeviceVOS: [],
       records: [],
+      // The order line it was bought on, which an after-sale application of the line names.
       orderMainId: o.orderMainId,
+      orderDetailId: l.orderDetailId,
       ...fields,
     }
     c.coverImage = c.coverImg
@@ -188,7 +210,7 @@ export function issueCards(call, o) {
         ...made.services.map((x) => service(x, false)),
         ...made.gifts.map((x) => service(x, true)),
       ]
-      card({
+      card(l, {
         cardName: l.commodityName ?? made.name,
         coverImg: made.coverImg ?? '',
         cardCount: ents.reduce((n, e) => n + e.totalCount, 0),
@@ -199,7 +221,7 @@ export function issueCards(call, o) {
       const g = goodsById(call, l.commodityId)
       const n = Math.max(0, Number(l.commodityNum ?? 0))
       for (let i = 0; i < n; i++) {
-        card({
+        card(l, {
           cardName: g?.skuName ?? l.commodityName ?? '',
           coverImg: g?.coverImg ?? l.commodityCoverUrl ?? '',
           cardCount: usesOf(g),
@@ -208,7 +230,7 @@ export function issueCards(call, o) {
       }
     }
   }
-  if (issued.length) cards(call).unshift(...issued)
+  if (issued.length) ownCards(call).unshift(...issued)
   return issued
 }
 
@@ -285,6 +307,8 @@ function withoutRecords(v) {
   const out = { ...v }
   delete out.records
   delete out.orderMainId
+  delete out.orderDetailId
+  delete out.orderSetmealElementId
   delete out.counterUses
   return out
 }
@@ -417,6 +441,8 @@ export const routes = {
     if (!device) return call.fail(500, '设备二维码无效')
     const c = cards(call).find((x) => x.writeOffCode === text(call.body?.serviceCode))
     if (!c) return call.fail(500, '服务卡不存在')
+    const refused = cardRefusal(c)
+    if (refused) return call.fail(500, refused)
     const d = serviceLeft(c, 6)
     if (!d) return call.fail(500, '设备次数已用完')
     countUse(c, d)
