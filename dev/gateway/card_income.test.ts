@@ -6,8 +6,7 @@ import { renderToStaticMarkup } from 'react-dom/server'
 import { describe, expect, it } from 'vitest'
 import { Cell } from '@/pages/b/instrument_income/component/cell'
 import { chooserRows, rowOffer, rowType, type DeviceRow } from '@/pages/b/verification_result/device_rows'
-import { goodsOrderRequest } from '@/pages/shop/common/order_request'
-import { useOwnStandIn, type Json } from './own_process'
+import { plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
 
 type Page<T = Json> = { list: T[]; total: number }
 
@@ -25,23 +24,7 @@ const data = async <T = Json>(path: string, token = '') => {
 
 /** 中医推拿体验卡 (one use) bought on its goods page and paid: the holder's code of it. */
 async function boughtTrialCard(token: string): Promise<string> {
-  const body = goodsOrderRequest({
-    skuId: '6002',
-    commodityNum: 1,
-    useVip: false,
-    vipRatio: null,
-    remark: '',
-    address: {},
-    needAddress: false,
-    isNormalBuy: true,
-    groupBuyTeamId: '',
-    stairs: -1,
-    selectedCoupons: [],
-    recommendGoods: [],
-    directSale: false,
-    productNum: 1,
-    isPartialShipments: false,
-  })
+  const body = plainGoodsOrder('6002')
   const created = await api<Json>('POST', 'order/api/create', body, token)
   expect(created.code, created.msg).toBe(200)
   const id = String(created.data.orderMainId)

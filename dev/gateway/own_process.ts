@@ -1,6 +1,7 @@
 // A stand-in of a test's own, on a free port, for unit tests that talk to it over HTTP as the app does.
 import { spawn } from 'node:child_process'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { goodsOrderRequest } from '@/pages/shop/common/order_request'
 
 export interface OwnStandIn {
   /** "http://127.0.0.1:<port>" */
@@ -113,3 +114,24 @@ export const homeAddress = (phone: string, defaultFlag: boolean) => ({
   addressDetail: '浙江省杭州市西湖区文一路1号',
   defaultFlag,
 })
+
+/** The order the goods page sends for one unit of `skuId` bought at its plain price, without coupons. */
+export function plainGoodsOrder(skuId: string, needAddress = false): Json {
+  return goodsOrderRequest({
+    skuId,
+    commodityNum: 1,
+    useVip: false,
+    vipRatio: null,
+    remark: '',
+    address: {},
+    needAddress,
+    isNormalBuy: true,
+    groupBuyTeamId: '',
+    stairs: -1,
+    selectedCoupons: [],
+    recommendGoods: [],
+    directSale: false,
+    productNum: 1,
+    isPartialShipments: false,
+  }) as Json
+}

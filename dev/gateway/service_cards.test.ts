@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { chooserRows, rowOffer, rowType, type DeviceRow } from '@/pages/b/verification_result/device_rows'
-import { goodsOrderRequest, needsAddress, orderRequest } from '@/pages/shop/common/order_request'
-import { useOwnStandIn, type Json } from './own_process'
+import { needsAddress, orderRequest } from '@/pages/shop/common/order_request'
+import { plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
 
 type Page<T = Json> = { list: T[]; total: number }
 
@@ -112,23 +112,7 @@ const onGoodsPage =
     const needAddress = needsAddress(status, commodity, [])
     // Served at the store: no address is asked for, so a new consumer without one can buy it.
     expect(needAddress).toBe(false)
-    const body = goodsOrderRequest({
-      skuId,
-      commodityNum: 1,
-      useVip: false,
-      vipRatio: null,
-      remark: '',
-      address: {},
-      needAddress,
-      isNormalBuy: true,
-      groupBuyTeamId: '',
-      stairs: -1,
-      selectedCoupons: [],
-      recommendGoods: [],
-      directSale: false,
-      productNum: 1,
-      isPartialShipments: false,
-    })
+    const body = plainGoodsOrder(skuId, needAddress)
     return placed(await api('POST', 'order/api/create', body, token))
   }
 
