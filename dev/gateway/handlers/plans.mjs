@@ -162,9 +162,33 @@ const hasSeededInviter = (call) => {
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED plans/${key}`] ?? fallback
 
-function planOf(call) {
+/** The kind of plan a call is about: its plan type and the card's sub-kind. */
+const planKind = (planType, pinkishSub) => `${planType ?? ''}:${pinkishSub ?? ''}`
+
+/**
+ * The caller's plans by kind: a signed-in user's own, so that one person's submission is nobody else's
+ * plan; without a session (the browser tests' fixed tokens) none, and the one record below serves.
+ */
+const ownPlans = (call) => (userOf(call) ? (ownMem(call).plans ??= {}) : null)
+
+/**
+ * The caller's plan of a kind: what they submitted, else the seed's record (the one a test control or a
+ * replaced seed sets without a session).
+ */
+function planOf(call, kind) {
+  const own = ownPlans(call)
+  if (own) return own[kind] ?? seedOf(call, 'record', {})
   return call.mem.plansRecord ?? seedOf(call, 'record', {})
 }
+
+/** Keeps the caller's plan of a kind ({} once it is closed). */
+function keepPlan(call, kind, record) {
+  const own = ownPlans(call)
+  if (own) own[kind] = record
+  else call.mem.plansRecord = record
+}
+
+const queryKind = (call) => planKind(call.query.get('planType'), call.query.get('pinkishSub'))
 
 function distanceKm(lat1, lng1, lat2, lng2) {
   const rad = (d) => (d * Math.PI) / 180
@@ -178,16 +202,17 @@ function submit(call, editing) {
   const b = call.body ?? {}
   if (!b.planContractId) return call.fail(500, '请先签订合作协议')
   if (!Array.isArray(b.partnerUserIds)) return call.fail(500, '参数错误')
-  const old = planOf(call)
+  const kind = planKind(b.planType, b.pinkishSub)
+  const old = planOf(call, kind)
   if (editing && String(b.planId ?? '') !== String(old.planId ?? '')) return call.fail(500, '计划不存在')
   call.mem.plansSubmitted = [...(call.mem.plansSubmitted ?? []), { method: call.method, body: b }]
-  call.mem.plansRecord = {
+  keepPlan(call, kind, {
     planId: editing ? old.planId : 'P' + (100 + (call.mem.plansSubmitted?.length ?? 0)),
     planStatus: 0,
     isPinkish: b.isPinkish ?? '0',
     pinkishSub: b.pinkishSub ?? '',
     isPass: 1,
-  }
+  })
   return call.ok(null)
 }
 
@@ -230,13 +255,16 @@ export const routes = {
     )
   },
 
-  'GET user/api/plan': (call) => call.ok(planOf(call)),
+  'GET user/api/plan': (call) => call.ok(planOf(call, queryKind(call))),
   'POST user/api/plan': (call) => submit(call, false),
   'PUT user/api/plan': (call) => submit(call, true),
   'PUT user/api/plan/close/*': (call) => {
     const id = call.path.split('/').pop() ?? ''
-    if (id !== String(planOf(call).planId ?? '')) return call.fail(500, '计划不存在')
-    call.mem.plansRecord = {}
+    const own = ownPlans(call)
+    const kind = own ? Object.keys(own).find((k) => String(own[k].planId ?? '') === id) : ''
+    if (kind === undefined || id !== String(planOf(call, kind).planId ?? ''))
+      return call.fail(500, '计划不存在')
+    keepPlan(call, kind, {})
     return call.ok(null)
   },
 

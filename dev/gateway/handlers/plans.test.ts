@@ -86,3 +86,56 @@ describe('the seeded partner invitations', () => {
     ).toBe('邀请不存在')
   })
 })
+
+describe('a submitted plan is its submitter’s own, of the kind submitted', () => {
+  const PLAN = 'user/api/plan?planType=2&isPinkish=0&pinkishSub=0'
+  const body = (pinkishSub: string, extra: Json = {}) => ({
+    ...extra,
+    planType: '2',
+    partnerUserIds: [],
+    planContractId: 'PC2',
+    pinkishSub,
+    isPinkish: pinkishSub === '0' ? '0' : '1',
+  })
+  const planOf = async (token: string, path = PLAN) => (await api<Json>('GET', path, undefined, token)).data
+
+  it('is seen by no one else, nor on another card, and closed by its submitter alone', async () => {
+    await fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { bOpeningSigned: ['plan:2'] } }),
+    })
+    const [mine, other, seeded] = [
+      await signIn('13655550101'),
+      await signIn('13655550102'),
+      await signIn('13912345678'),
+    ]
+    expect((await api('POST', 'user/api/plan', body('0'), mine)).code).toBe(200)
+    const plan = await planOf(mine)
+    expect(plan).toMatchObject({ planStatus: 0, pinkishSub: '0' })
+    expect([await planOf(other), await planOf(seeded), await planOf('')]).toEqual([{}, {}, {}])
+    expect(await planOf(mine, 'user/api/plan?planType=2&isPinkish=1&pinkishSub=4')).toEqual({})
+
+    // Someone else may neither edit nor close it, and starts a plan of their own.
+    expect((await api('PUT', 'user/api/plan', body('0', { planId: plan.planId }), other)).code).toBe(500)
+    expect((await api('PUT', `user/api/plan/close/${String(plan.planId)}`, undefined, other)).code).toBe(500)
+    expect((await api('POST', 'user/api/plan', body('4'), other)).code).toBe(200)
+    expect(await planOf(mine, 'user/api/plan?planType=2&isPinkish=1&pinkishSub=4')).toEqual({})
+    expect(await planOf(mine)).toEqual(plan)
+
+    expect((await api('PUT', `user/api/plan/close/${String(plan.planId)}`, undefined, mine)).code).toBe(200)
+    expect(await planOf(mine)).toEqual({})
+  })
+
+  it('without a session stays the one record the test controls set', async () => {
+    await fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem: { plansRecord: { planId: 'P7', planStatus: 3, isPass: 1 } } }),
+    })
+    expect(await planOf('')).toMatchObject({ planId: 'P7', planStatus: 3 })
+    expect(await planOf(await signIn('13655550103'))).toEqual({})
+    expect((await api('PUT', 'user/api/plan/close/P7')).code).toBe(200)
+    expect(await planOf('')).toEqual({})
+  })
+})
