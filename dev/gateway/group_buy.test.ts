@@ -137,6 +137,13 @@ describe("the seed's teams", () => {
     expect(await stateOf('2601', token)).toMatchObject({ groupBuyTeamId: own })
   })
 
+  it('leave the seed user without a team once the one she leads has failed', async () => {
+    expect(await stateOf('2601', '')).toMatchObject({ groupBuyTeamId: 'GT1002' })
+    await letPass(Number((await team('GT1002', '')).remainSecond) + 1)
+    expect(await team('GT1002', '')).toMatchObject({ groupBuyTeamStatus: 2 })
+    expect(await stateOf('2601', '')).toMatchObject({ groupBuyTeamId: '', remainMemberCount: 0 })
+  })
+
   it('fail when their time runs out, with the paid order of a member refunded', async () => {
     const joined = await buy('', 'GT1001', '2601')
     await pay(joined, '')

@@ -85,12 +85,14 @@ const groupOrders = (call, sku) =>
 /**
  * The caller's state for a goods with an activity: their forming team and how many it still lacks, their
  * group purchase waiting to be paid. The seed's people have the state the seed gives them until they buy
- * that goods in a group here; a test's own state wins.
+ * that goods in a group here, or until the team it names is no longer forming; a test's own state wins.
  */
 function userState(call, sku) {
   const seeded = (m(call)[USER_STATE] ?? {})[sku]
   const seedPerson = !isRegistered(userOf(call)) && groupOrders(call, sku).length === 0
-  if (seeded && (call.seededByTest(USER_STATE, 'marketing') || seedPerson)) return seeded
+  const named = seeded?.groupBuyTeamId ? teamsOf(call)[seeded.groupBuyTeamId] : undefined
+  const stillSo = !named || forming(call, named)
+  if (seeded && (call.seededByTest(USER_STATE, 'marketing') || (seedPerson && stillSo))) return seeded
   if (!activityOf(goodsById(call, sku))) return {}
   const own = Object.entries(teamsOf(call)).find(
     ([, t]) => t.skuId === sku && forming(call, t) && inTeam(call, t),
