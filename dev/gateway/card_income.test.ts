@@ -10,17 +10,11 @@ import { plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
 
 type Page<T = Json> = { list: T[]; total: number }
 
-const { api, signIn } = useOwnStandIn()
+const { api, data, signIn } = useOwnStandIn()
 
 /** 沐禾小屋·西湖店, and its owner, who redeems at its counter. */
 const STORE = '101'
 const OWNER = '13700000001'
-
-const data = async <T = Json>(path: string, token = '') => {
-  const r = await api<T>('GET', path, undefined, token)
-  expect(r.code, `${path}: ${r.msg}`).toBe(200)
-  return r.data
-}
 
 /** 中医推拿体验卡 (one use) bought on its goods page and paid: the holder's code of it. */
 async function boughtTrialCard(token: string): Promise<string> {

@@ -1,6 +1,6 @@
 // A stand-in of a test's own, on a free port, for unit tests that talk to it over HTTP as the app does.
 import { spawn } from 'node:child_process'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { goodsOrderRequest } from '@/pages/shop/common/order_request'
 
 export interface OwnStandIn {
@@ -58,6 +58,12 @@ export function useOwnStandIn() {
         body: body === undefined ? undefined : JSON.stringify(body),
       })
       return (await r.json()) as Reply<T>
+    },
+    /** What a GET answers, which must succeed. */
+    async data<T = Json>(path: string, token = ''): Promise<T> {
+      const r = await stand.api<T>('GET', path, undefined, token)
+      expect(r.code, `${path}: ${r.msg}`).toBe(200)
+      return r.data
     },
     /** The rows of a paged list the caller asks for by GET (`data.list`). */
     async listOf<T = Json>(path: string, token = ''): Promise<T[]> {

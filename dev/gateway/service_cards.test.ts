@@ -11,17 +11,11 @@ import { plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
 type Page<T = Json> = { list: T[]; total: number }
 
 const stand = useOwnStandIn()
-const { api, signIn } = stand
+const { api, data, signIn } = stand
 
 /** 沐禾小屋·西湖店, and its owner, who redeems at its counter. */
 const STORE = '101'
 const OWNER = '13700000001'
-
-const data = async <T = Json>(path: string, token = '') => {
-  const r = await api<T>('GET', path, undefined, token)
-  expect(r.code, `${path}: ${r.msg}`).toBe(200)
-  return r.data
-}
 
 describe('a service card in the shop', () => {
   const searched = async (text: string) =>
