@@ -16,6 +16,7 @@
 import { assetUrl, origin, userOf } from '../lib.mjs'
 import { storesJoinedBy, storesLeftBy } from './b_team.mjs'
 import { routes as accountRoutes } from './my_account.mjs'
+import { openedStoreRow, reviewPlans, storesOpenedBy } from './plan_review.mjs'
 
 const STORES = 'GET user/api/cottage/cottage-list'
 
@@ -49,7 +50,10 @@ function storesOf(call) {
   if (!me) return own
   const left = storesLeftBy(call, me.userId)
   const kept = own.filter((s) => !left.includes(String(s.cottageId)))
-  return [...kept, ...joinedRows(call, me.userId, kept)]
+  // The stores their passed plans opened, theirs as owner.
+  reviewCallerPlans(call)
+  const opened = storesOpenedBy(call)
+  return [...kept, ...opened, ...joinedRows(call, me.userId, [...kept, ...opened])]
 }
 
 /**
@@ -112,6 +116,11 @@ export function guardedByStore(routes, guards) {
       ]
     }),
   )
+}
+
+/** Passes the signed-in caller's plans whose review is over, each opening its store (plan_review.mjs). */
+export function reviewCallerPlans(call) {
+  reviewPlans(call, (c) => accountRoutes['GET user/api/detail'](c)?.data)
 }
 
 /** The rows of the stores a person joined by invitation that `besides` does not hold already. */
@@ -217,7 +226,7 @@ function documentsOf(call) {
 function storeRow(call, cottageId) {
   const rows = Object.values(seedOf(call, 'users', {})).flatMap((u) => u.stores ?? [])
   const all = rows.filter((s) => String(s.cottageId) === String(cottageId))
-  const row = all.find((s) => s.partnerType === 0) ?? all[0]
+  const row = all.find((s) => s.partnerType === 0) ?? all[0] ?? openedStoreRow(call, cottageId)
   return row ? structuredClone(row) : undefined
 }
 

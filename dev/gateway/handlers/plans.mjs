@@ -5,6 +5,7 @@
 // A signed-in user's partner messages are the seed's and the invitations addressed to them (a store's
 // invitation from its team, a plan's or a region's from bindings.mjs); their bindings to a store or an
 // inviter are kept in bindings.mjs, where the other side reads them too.
+// A signed-in user's submitted plan is reviewed a minute later and opens their store (plan_review.mjs).
 // Seeds in data/user/plans.json. A plan contract is the user's own: it turns signed on the provider's page
 // of its signing address, or with the store-opening test control (mem.bOpeningSigned holding "plan:<type>").
 import { assetUrl, userOf } from '../lib.mjs'
@@ -24,6 +25,8 @@ import {
 } from './bindings.mjs'
 import { activeMember, answerInvitation, invitationAnswerOf, invitationsOf } from './b_team.mjs'
 import { inPlan, joinPlan } from './shareholder.mjs'
+import { planSubmitted } from './plan_review.mjs'
+import { reviewCallerPlans } from './b_home.mjs'
 
 const ROLE_NAMES = { 1: '合伙人', 2: '单元合伙人', 3: '员工' }
 
@@ -213,6 +216,7 @@ function submit(call, editing) {
     pinkishSub: b.pinkishSub ?? '',
     isPass: 1,
   })
+  planSubmitted(call, kind)
   return call.ok(null)
 }
 
@@ -255,7 +259,10 @@ export const routes = {
     )
   },
 
-  'GET user/api/plan': (call) => call.ok(planOf(call, queryKind(call))),
+  'GET user/api/plan': (call) => {
+    reviewCallerPlans(call)
+    return call.ok(planOf(call, queryKind(call)))
+  },
   'POST user/api/plan': (call) => submit(call, false),
   'PUT user/api/plan': (call) => submit(call, true),
   'PUT user/api/plan/close/*': (call) => {

@@ -1,0 +1,149 @@
+// The review of a store-opening plan. A plan a signed-in user submits (plans.mjs) is under review
+// (planStatus 0) for a while, then passes: it runs (planStatus 1) and its submitter has a store of their
+// own being opened, as its owner. The store's records are written where the seeded stores' are (the store
+// details, the region card, the two pacts, the opening tasks and schedule, the team), shaped like the
+// seed's store being opened (REVIEWED_LIKE), so that every page that reads a store by its id reads it;
+// the submitter's store list gets its row (b_home.mjs). Without a session (the browser tests' fixed
+// tokens) a plan is never reviewed: the test control that sets the one shared record decides its state.
+// Test control: POST /__test/data {mem: {planReviewMs: 0}} passes a submitted plan at its next read.
+import { userOf } from '../lib.mjs'
+import { ownMem } from './common.mjs'
+
+/** How long a plan is under review. */
+const REVIEW_MS = 60_000
+
+/** The seeded store whose records a store opened by a plan starts from: a unit-plan store being opened. */
+const REVIEWED_LIKE = '102'
+
+/** The first id a store opened by a plan may take. */
+const FIRST_ID = 9001
+
+const table = (call, key) => (call.data.user[key] ??= {})
+
+/** The opening steps a store starts with once its plan has passed. */
+const STEPS = ['签署合作协议', '装修审核', '资质审核']
+
+/** Notes when a signed-in user's plan of a kind was submitted, for its review. */
+export function planSubmitted(call, kind) {
+  if (!userOf(call)) return
+  const mine = ownMem(call)
+  mine.planSubmittedAt = { ...(mine.planSubmittedAt ?? {}), [kind]: Date.now() }
+}
+
+/** The stores the signed-in caller's passed plans opened, as rows of their store list. */
+export function storesOpenedBy(call) {
+  if (!userOf(call)) return []
+  // With the name and state its information form and its opening gave it since.
+  return (ownMem(call).openedStores ?? []).map(({ row }) => openedStoreRow(call, row.cottageId))
+}
+
+/**
+ * Passes the signed-in caller's plans whose review time is over: each runs from then on and opens its
+ * store. Run before the caller's plans or stores are read; `recordOf(call)` gives the caller's user
+ * record as the account pages show it.
+ */
+export function reviewPlans(call, recordOf) {
+  const me = userOf(call)
+  if (!me) return
+  const mine = ownMem(call)
+  const wait = Number(call.mem.planReviewMs ?? REVIEW_MS)
+  for (const [kind, plan] of Object.entries(mine.plans ?? {})) {
+    const at = mine.planSubmittedAt?.[kind]
+    if (!plan || plan.planStatus !== 0 || at === undefined || Date.now() - at < wait) continue
+    plan.planStatus = 1
+    plan.isPass = 1
+    if (!(mine.openedStores ?? []).some((s) => s.planId === plan.planId))
+      openStore(call, me, plan, recordOf(call) ?? {})
+  }
+}
+
+/** A free store id, past every store the gateway holds. */
+function nextStoreId(call) {
+  const taken = new Set(Object.keys(table(call, 'SEED b/cottageDetails')))
+  let id = Math.max(FIRST_ID, Number(call.mem.nextOpenedStoreId ?? FIRST_ID))
+  while (taken.has(String(id))) id += 1
+  call.mem.nextOpenedStoreId = id + 1
+  return id
+}
+
+const pad = (n) => String(n).padStart(2, '0')
+/** Now as the gateway writes times ("yyyy-MM-dd HH:mm:ss", China's: the gateway runs on China's clock). */
+function now() {
+  const d = new Date()
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/**
+ * Opens the store of a passed plan for its submitter `me`, named as their user record names them now
+ * (`record`: their real name, else their nickname, with their picture).
+ */
+function openStore(call, me, plan, record) {
+  const id = nextStoreId(call)
+  const key = String(id)
+  const name = record.realName || record.userName || ''
+  const phone = String(me.phoneNumber ?? '')
+  const approvedAt = now()
+  const like = (k) => structuredClone(table(call, k)[REVIEWED_LIKE] ?? {})
+  const kinds = { cottageType: 2, inAccountStatus: 1 }
+  const status = { cottageName: '', cottageStatus: 2, partnerType: 0 }
+
+  table(call, 'SEED b/cottageDetails')[key] = {
+    ...like('SEED b/cottageDetails'),
+    ...kinds,
+    ...status,
+    cottageId: id,
+    releaseStatus: 0,
+    predictOpenDate: '',
+    isPinkish: Number(plan.isPinkish) || 0,
+  }
+  table(call, 'SEED b/regionDetails')[key] = {
+    ...like('SEED b/regionDetails'),
+    ...kinds,
+    ...status,
+    cottageId: id,
+    isOwn: 1,
+    userAvatar: record.userAvatar ?? '',
+    initiatorRealName: name,
+    cottagePhone: phone,
+    starVO: { count: 0, isLight: 0 },
+    regionPlanName: '',
+  }
+  const pacts = like('SEED b/pacts')
+  for (const [type, pact] of Object.entries(pacts)) {
+    pacts[type] = { ...pact, applyNo: `AP-${id}-${type}`, signUrl: '', signStatus: 0 }
+  }
+  table(call, 'SEED b/pacts')[key] = pacts
+  table(call, 'SEED b/tasks')[key] = { finishCount: 0, totalCount: 0, taskSubDTOList: [] }
+  table(call, 'SEED b/schedules')[key] = {
+    ...kinds,
+    initiatorRealName: name,
+    userPhone: phone,
+    planTime: approvedAt,
+    predictOpenDate: '',
+    list: STEPS.map((title) => ({ title, status: 0 })),
+  }
+  table(call, 'SEED team/partners')[key] = [
+    {
+      userId: String(me.userId),
+      realName: name,
+      userPhone: phone,
+      partnerType: 0,
+      partnerStatus: 0,
+      hide: false,
+      equityRatio: 100,
+    },
+  ]
+  const row = { cottageId: id, ...status, ...kinds, payStatus: 1, releaseStatus: 0, regionName: '' }
+  const mine = ownMem(call)
+  mine.openedStores = [...(mine.openedStores ?? []), { planId: plan.planId, row }]
+  ;(call.mem.openedStoreRows ??= {})[key] = row
+}
+
+/** The store-list row of a store a plan opened, as its owner has it; undefined for any other store. */
+export function openedStoreRow(call, cottageId) {
+  const row = call.mem.openedStoreRows?.[String(cottageId)]
+  if (!row) return undefined
+  const d = table(call, 'SEED b/cottageDetails')[String(cottageId)] ?? {}
+  return { ...row, cottageName: d.cottageName ?? '', cottageStatus: d.cottageStatus ?? row.cottageStatus }
+}

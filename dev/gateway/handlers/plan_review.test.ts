@@ -1,0 +1,97 @@
+// A new customer's plan, from its submission through its review to a store of their own being opened.
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json } from '../own_process'
+
+const stand = useOwnStandIn()
+const { api, data, signIn } = stand
+
+const control = (mem: Json) =>
+  fetch(`${stand.base}/__test/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mem }),
+  })
+
+const submission = (pinkishSub: string) => ({
+  planType: '2',
+  partnerUserIds: [],
+  planContractId: 'PC2',
+  pinkishSub,
+  isPinkish: pinkishSub === '0' ? '0' : '1',
+})
+const planPath = (pinkishSub: string) =>
+  `user/api/plan?planType=2&isPinkish=${pinkishSub === '0' ? '0' : '1'}&pinkishSub=${pinkishSub}`
+const storesOf = (token: string) => data<Json[]>('user/api/cottage/cottage-list', token)
+
+describe('a submitted plan’s review', () => {
+  it('stays under review until its time is over, then runs and opens its submitter’s own store', async () => {
+    await control({ bOpeningSigned: ['plan:2'] })
+    const me = await signIn('13655550201')
+    expect((await api('POST', 'user/api/plan', submission('0'), me)).code).toBe(200)
+    expect(await data(planPath('0'), me)).toMatchObject({ planStatus: 0 })
+    expect(await storesOf(me)).toEqual([])
+
+    await control({ planReviewMs: 0 })
+    expect(await data(planPath('0'), me)).toMatchObject({ planStatus: 1, isPass: 1 })
+    const stores = await storesOf(me)
+    expect(stores).toHaveLength(1)
+    const [store] = stores
+    expect(store).toMatchObject({ partnerType: 0, cottageStatus: 2, cottageType: 2, cottageName: '' })
+    // Read again, the plan opens no second store.
+    await data(planPath('0'), me)
+    expect(await storesOf(me)).toHaveLength(1)
+
+    // Every page of the store's opening reads it, the owner's own pages too.
+    const id = String(store.cottageId)
+    expect(await data(`user/api/cottage/select-by-cottage-id?cottageId=${id}`, me)).toMatchObject({
+      partnerType: 0,
+      cottageStatus: 2,
+    })
+    expect(
+      await data(`user/api/alliance-region-plan/get-region-cottage-details?cottageId=${id}`, me),
+    ).toMatchObject({ isOwn: 1, cottagePhone: '13655550201', initiatorRealName: '禾友0201' })
+    const schedule = await data<Json>(`user/api/cottage/get-cottage-schedule?cottageId=${id}`, me)
+    expect(schedule).toMatchObject({ cottageType: 2, userPhone: '13655550201' })
+    expect(String(schedule.planTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(await data(`user/api/cottage-task/get-task-data?cottageId=${id}`, me)).toMatchObject({
+      totalCount: 0,
+    })
+    for (const type of ['1', '2']) {
+      expect(
+        await data(`user/api/cottage-party/get-cottage-pact-vo?cottageId=${id}&contractType=${type}`, me),
+      ).toMatchObject({ applyNo: `AP-${id}-${type}`, signStatus: 0 })
+    }
+
+    // Someone else has it in no list and no role there, and may not do its owner's work.
+    const other = await signIn('13655550202')
+    expect(await storesOf(other)).toEqual([])
+    const seen = await data<Json>(`user/api/cottage/select-by-cottage-id?cottageId=${id}`, other)
+    expect(seen.partnerType).toBeUndefined()
+    const refused = await api(
+      'GET',
+      `user/api/cottage-party/get-cottage-pact-vo?cottageId=${id}&contractType=1`,
+      undefined,
+      other,
+    )
+    expect(refused.code).toBe(500)
+  })
+
+  it('opens a store of its own for each plan that passes, and none without a session', async () => {
+    await control({ bOpeningSigned: ['plan:2'], planReviewMs: 0 })
+    const me = await signIn('13655550203')
+    for (const sub of ['0', '4']) {
+      expect((await api('POST', 'user/api/plan', submission(sub), me)).code).toBe(200)
+    }
+    const ids = (await storesOf(me)).map((s) => s.cottageId)
+    expect(new Set(ids).size).toBe(2)
+    // The second customer's store takes an id no store has.
+    const next = await signIn('13655550204')
+    await api('POST', 'user/api/plan', submission('0'), next)
+    const [theirs] = await storesOf(next)
+    expect(ids).not.toContain(theirs.cottageId)
+
+    // The browser tests' fixed tokens: the one shared record, never reviewed.
+    await api('POST', 'user/api/plan', submission('0'))
+    expect(await data(planPath('0'))).toMatchObject({ planStatus: 0 })
+  })
+})
