@@ -18,6 +18,12 @@ const seedOf = (call, key, fallback) => call.data.user[`SEED region/${key}`] ?? 
 const signed = (call) => signedAt(call, 'region') !== undefined
 const phoneOf = (call) => userOf(call)?.phoneNumber
 
+/** Whether the caller is the executive of the region (the test control regionCeo first). */
+export function isRegionCeo(call, regionPlanId) {
+  if (typeof call.mem.regionCeo === 'boolean') return call.mem.regionCeo
+  return seedOf(call, 'ceoOf', []).includes(String(regionPlanId))
+}
+
 function planOf(call) {
   const own = call.mem.regionPlansByPhone ?? {}
   const phone = phoneOf(call)
@@ -77,10 +83,8 @@ export const routes = {
   'GET user/api/alliance-region-plan/get-region-plan-data': (call) =>
     call.ok(seedOf(call, 'figures', {})[String(call.query.get('regionPlanId') ?? '')] ?? {}),
 
-  'GET user/api/alliance-region-plan/is-or-no-ceo': (call) => {
-    if (typeof call.mem.regionCeo === 'boolean') return call.ok(call.mem.regionCeo)
-    return call.ok(seedOf(call, 'ceoOf', []).includes(String(call.query.get('regionPlanId') ?? '')))
-  },
+  'GET user/api/alliance-region-plan/is-or-no-ceo': (call) =>
+    call.ok(isRegionCeo(call, String(call.query.get('regionPlanId') ?? ''))),
 
   'GET user/api/alliance-region-plan/get-region-contract-data': (call) => {
     const c = seedOf(call, 'yearContract', {})

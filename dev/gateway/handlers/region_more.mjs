@@ -1,8 +1,12 @@
-// Alliance regions, the people side: a region's staff with open invitations (added by phone after the VP
-// check of b_info.mjs, cancelled by PUT cancel-status), the user's region list of both kinds, the
-// push status of a settlement year and the two yearly divide reads. Seeds in data/user/region_more.json.
+// Alliance regions, the people side: a region's staff with open invitations (added by phone by the
+// region's executive after the VP check of b_info.mjs, cancelled by PUT cancel-status), the user's region
+// list of both kinds, the push status of a settlement year and the two yearly divide reads. Seeds in
+// data/user/region_more.json.
 //
 // Seeds: staff by regionPlanId; regionList; pushStatus by year; divide / subDivide by regionId, then year.
+import { userOf } from '../lib.mjs'
+import { isRegionCeo } from './region.mjs'
+
 const seedOf = (call, key, fallback) => call.data.user[`SEED region_more/${key}`] ?? fallback
 const q = (call, key) => String(call.query.get(key) ?? '')
 
@@ -14,6 +18,16 @@ function staffOf(call, id) {
 /** Whether the person is already among the region's staff (or invited). */
 export const inRegion = (call, regionPlanId, userId) =>
   staffOf(call, String(regionPlanId)).some((r) => r.userId === String(userId))
+
+/**
+ * A change of the region's people that only its executive may make: a refusal for anyone else signed in
+ * (the VP page shows every member the invitations' cancel button, so the gateway is what keeps them out).
+ */
+function notCeo(call, regionPlanId) {
+  return userOf(call) && !isRegionCeo(call, regionPlanId)
+    ? call.fail(500, '仅大区执行长可以管理人员')
+    : undefined
+}
 
 function divide(key) {
   return (call) => {
@@ -29,6 +43,8 @@ export const routes = {
   'POST user/api/alliance-region-plan/add-region-staff': (call) => {
     const b = call.body ?? {}
     if (!b.regionPlanId || !b.userId) return call.fail(500, '缺少参数')
+    const refused = notCeo(call, String(b.regionPlanId))
+    if (refused) return refused
     const list = staffOf(call, String(b.regionPlanId))
     if (list.some((r) => r.userId === String(b.userId))) return call.fail(500, '该用户已在大区中')
     list.push({
@@ -45,6 +61,8 @@ export const routes = {
   'PUT user/api/cottage-manage/cancel-status': (call) => {
     const b = call.body ?? {}
     if (Number(b.addType) !== 3) return call.fail(500, '类型错误')
+    const refused = notCeo(call, String(b.commonId ?? ''))
+    if (refused) return refused
     const list = staffOf(call, String(b.commonId ?? ''))
     const i = list.findIndex((r) => r.userId === String(b.userId) && !r.personStatus)
     if (i < 0) return call.fail(500, '邀请不存在')
