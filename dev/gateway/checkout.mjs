@@ -515,7 +515,7 @@ export function markPaid(call, o, payType) {
 const SHIP_AFTER_MS = 2 * 60_000
 /** When the warehouse ships what was paid (or exchanged) at `paidAt` (epoch ms): `shipAfterMs` later. */
 export const shipsAt = (call, paidAt) => paidAt + Number(call.mem.shipAfterMs ?? SHIP_AFTER_MS)
-const CARRIER = '顺丰速运'
+export const CARRIER = '顺丰速运'
 
 /** A "yyyy-MM-dd HH:mm:ss" of China's time in epoch milliseconds. */
 export const msOf = (t) => Date.parse(`${String(t ?? '').replace(' ', 'T')}+08:00`)

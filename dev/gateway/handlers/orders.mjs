@@ -5,13 +5,24 @@
 // order stores for later pick-up is its own goods, less what was picked up already.
 // Test control: POST order/api/test/ship with { orderMainId } ships one of the caller's paid orders (the
 // warehouse's part), so that its receipt can be confirmed. A registered user's paid orders are also shipped
-// on their own a while after payment (checkout.mjs, `shipDue`).
+// on their own a while after payment (checkout.mjs, `shipDue`), and the pick-up requests a signed-in user
+// makes a while after they were made (`shipPickupsDue`).
 //
 // A registered user's receipt of an order puts its goods among the goods to review ("我的评价"), once per
 // goods of the catalogue.
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { addressBook, userOf } from '../lib.mjs'
-import { lineView, msOf, orderOf, orderView, shipOrder, storedOrders, trackOf } from '../checkout.mjs'
+import {
+  CARRIER,
+  lineView,
+  msOf,
+  orderOf,
+  orderView,
+  shipOrder,
+  shipsAt,
+  storedOrders,
+  trackOf,
+} from '../checkout.mjs'
 import { isRegistered } from '../accounts.mjs'
 import { inProgress, reviewed } from './after_sale.mjs'
 import { historyMem } from './common.mjs'
@@ -66,6 +77,41 @@ function partialShipments(call) {
   const mem = historyMem(call)
   mem.shipments ??= structuredClone(call.data.order['SEED partial-shipments'] ?? [])
   return mem.shipments
+}
+
+/**
+ * Ships the pick-up requests a signed-in user made here once they are due, as their orders are: each
+ * waits for its receipt from then on, its parcel picked up by the carrier, with its tracks under its
+ * tracking number. Those of the seed and of the calls without a session (the browser tests' fixed
+ * tokens) stay as they are.
+ */
+function shipPickupsDue(call) {
+  if (!userOf(call)) return
+  const mem = historyMem(call)
+  const made = new Set(mem.pickupsMade ?? [])
+  for (const r of partialShipments(call)) {
+    if (r.partialShipmentsStatus !== 0 || !made.has(r.orderPartialShipmentsId)) continue
+    const at = shipsAt(call, msOf(r.createTime))
+    if (!Number.isFinite(at) || at > Date.now()) continue
+    const number = `SF${String(r.orderPartialShipmentsId).replace(/\D/g, '')}${String(at).slice(-6)}`
+    const picked = `${CARRIER} 已收取快件`
+    Object.assign(r, { partialShipmentsStatus: 1, trackingNumber: number })
+    ;(mem.pickupTracks ??= {})[number] = {
+      dateVo: {
+        expressCompanyName: CARRIER,
+        number,
+        logisticsStatusDesc: '已揽收',
+        theLastMessage: picked,
+        logisticsTraceDetails: [{ title: '已揽收', desc: picked, time: String(at) }],
+      },
+    }
+  }
+}
+
+/** The caller's pick-up records, those shipped since they were last read shipped. */
+function shippedPickups(call) {
+  shipPickupsDue(call)
+  return partialShipments(call)
 }
 
 const withLineCovers = (call, lines) => (lines ?? []).map((l) => lineView(call, l))
@@ -257,8 +303,10 @@ export const routes = {
   },
 
   'GET order/api/express/express': (call) => {
+    const number = call.query.get('trackingNumber') ?? ''
+    const own = historyMem(call).pickupTracks?.[number]
     const tracks = call.data.order['SEED shipment-express'] ?? {}
-    return call.ok(tracks[call.query.get('trackingNumber') ?? ''] ?? {})
+    return call.ok(own ?? tracks[number] ?? {})
   },
 
   'GET order/api/order-partial-shipments/user-can-partial-list': (call) => {
@@ -301,12 +349,13 @@ export const routes = {
       ),
       deliveryAddressId: address.id,
     })
+    if (userOf(call)) historyMem(call).pickupsMade = [...(historyMem(call).pickupsMade ?? []), id]
     call.mem.pickupRequests = [...(call.mem.pickupRequests ?? []), structuredClone(call.body)]
     return call.ok(id)
   },
 
   'GET order/api/order-partial-shipments/list': (call) => {
-    const rows = partialShipments(call).map((r) => ({
+    const rows = shippedPickups(call).map((r) => ({
       ...listed(r),
       orderPartialShipmentsRecordListVOS: withLineCovers(call, r.orderPartialShipmentsRecordListVOS),
     }))
@@ -315,7 +364,7 @@ export const routes = {
 
   'GET order/api/order-partial-shipments/order-list': (call) => {
     const id = call.query.get('orderMainId') ?? ''
-    const rows = partialShipments(call)
+    const rows = shippedPickups(call)
       .filter((r) => String(r.orderMainId).split(',').includes(id))
       .map((r) => ({
         ...listed(r),
@@ -325,7 +374,7 @@ export const routes = {
   },
 
   'PUT order/api/order-partial-shipments/cancel': (call) => {
-    const r = partialShipments(call).find(
+    const r = shippedPickups(call).find(
       (x) => x.orderPartialShipmentsId === call.body?.orderPartialShipmentsId,
     )
     if (!r || r.partialShipmentsStatus !== 0) return call.fail(500, '当前状态不可撤回')
@@ -334,7 +383,7 @@ export const routes = {
   },
 
   'PUT order/api/order-partial-shipments/confirm-receipt/*': (call) => {
-    const r = partialShipments(call).find((x) => x.orderPartialShipmentsId === lastSegment(call))
+    const r = shippedPickups(call).find((x) => x.orderPartialShipmentsId === lastSegment(call))
     if (!r || r.partialShipmentsStatus !== 1) return call.fail(500, '当前状态不可确认')
     r.partialShipmentsStatus = 2
     return call.ok(null)
@@ -342,7 +391,7 @@ export const routes = {
 
   'GET order/api/order-partial-shipments/detail': (call) => {
     const id = call.query.get('orderPartialShipmentsId') ?? ''
-    const r = partialShipments(call).find((x) => x.orderPartialShipmentsId === id)
+    const r = shippedPickups(call).find((x) => x.orderPartialShipmentsId === id)
     return r ? call.ok(shipmentDetail(call, r)) : call.fail(500, '记录不存在')
   },
 }

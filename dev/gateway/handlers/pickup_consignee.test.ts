@@ -62,3 +62,69 @@ describe('a pick-up record', () => {
     expect(consignee(await detail('PS1001', token))).toEqual(consignee(seeded))
   })
 })
+
+describe('a pick-up request made by a signed-in user', () => {
+  const control = (mem: Json) =>
+    fetch(`${stand.base}/__test/data`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mem }),
+    })
+  const list = async (token: string) =>
+    (
+      await api<{ list: Json[] }>(
+        'GET',
+        'order/api/order-partial-shipments/list?pageNum=1&pageSize=100',
+        undefined,
+        token,
+      )
+    ).data.list
+
+  it('is shipped when due, with its tracks, and can then be received but no longer taken back', async () => {
+    const token = await signIn('13800138000')
+    const book = (await api<Json[]>('GET', 'order/api/delivery/address/list', undefined, token)).data
+    const waiting = (
+      await api<Json[]>('GET', 'order/api/order-partial-shipments/user-can-partial-list', undefined, token)
+    ).data as unknown as { orderMainId: string; canPartialListVOS: Array<{ commodityId: string }> }[]
+    const { orderMainId } = waiting[0]
+    const { commodityId } = waiting[0].canPartialListVOS[0]
+    const made = await api<string>(
+      'POST',
+      'order/api/order-partial-shipments/many',
+      {
+        deliveryAddressId: book[0].id,
+        addManyOrderPartialShipmentsDetailDTOS: [
+          { orderMainId, addOrderPartialShipmentsDetailDTOS: [{ commodityId, pickupNum: 1 }] },
+        ],
+      },
+      token,
+    )
+    const row = async () => (await list(token)).find((r) => r.orderPartialShipmentsId === made.data)!
+    expect(await row()).toMatchObject({ partialShipmentsStatus: 0, trackingNumber: '' })
+
+    await control({ shipAfterMs: 0 })
+    const shipped = await row()
+    expect(shipped.partialShipmentsStatus).toBe(1)
+    const number = String(shipped.trackingNumber)
+    expect(number).toMatch(/^SF\d+$/)
+    const tracks = (
+      await api<{ dateVo: Json }>(
+        'GET',
+        `order/api/express/express?trackingNumber=${number}`,
+        undefined,
+        token,
+      )
+    ).data
+    expect(tracks.dateVo).toMatchObject({ number, logisticsStatusDesc: '已揽收' })
+    // The seed's own waiting record is the seed's: it does not move.
+    expect((await list(token)).find((r) => r.orderPartialShipmentsId === 'PS1001')).toMatchObject({
+      partialShipmentsStatus: 0,
+    })
+
+    const cancel = { orderPartialShipmentsId: made.data }
+    expect((await api('PUT', 'order/api/order-partial-shipments/cancel', cancel, token)).code).toBe(500)
+    const receipt = `order/api/order-partial-shipments/confirm-receipt/${made.data}`
+    expect((await api('PUT', receipt, undefined, token)).code).toBe(200)
+    expect(await row()).toMatchObject({ partialShipmentsStatus: 2 })
+  })
+})
