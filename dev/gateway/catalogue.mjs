@@ -235,8 +235,10 @@ export function reviewsOf(call, g) {
   const mine = written(call.data.product[MY_REVIEWS] ?? [])
     .filter((r) => r.status === 2)
     .map((r) => shown(r, me))
-  // What other users of the store wrote, under their own names.
-  const others = written(call.data.product[OTHERS_REVIEWS] ?? []).map((r) =>
+  // What other users of the store wrote, under their own names: on other phones during this run (newest
+  // first), then those of the seed.
+  const theirs = (call.mem.writtenReviews ?? []).filter((r) => r.authorPhone !== me.userPhone)
+  const others = written([...theirs, ...(call.data.product[OTHERS_REVIEWS] ?? [])]).map((r) =>
     shown(r, { ...r, ...(call.mem.profileByPhone?.[r.authorPhone] ?? {}) }),
   )
   return [...mine, ...others, ...poolReviews(call, g)]

@@ -12,7 +12,7 @@
 // to review are goods of the catalogue too. Coupons are the caller's own: a signed-in account works on a
 // copy of the coupons it sees (a claimed member coupon joins it, an extension changes it), the calls
 // without a session on the seed itself.
-import { assetUrl, userOf } from '../lib.mjs'
+import { assetUrl, currentUser, userOf } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
 import { couponExpired, spentCoupons } from '../checkout.mjs'
 import { historyMem, ownMem } from './common.mjs'
@@ -208,6 +208,17 @@ export const routes = {
     const text = String(content ?? '').trim()
     if (!text) return call.fail(500, '请输入评价内容')
     Object.assign(r, { status: 2, rating: stars, content: text, reviewsTime: chinaTime().slice(0, 16) })
+    // Every other phone reads it on the goods pages too, under the author's name as it is when read.
+    if (userOf(call)) {
+      const me = currentUser(call)
+      const shown = { skuId: String(r.skuId), rating: stars, content: text, reviewsTime: r.reviewsTime }
+      const author = {
+        userName: me.userName ?? '',
+        userAvatar: me.userAvatar ?? '',
+        authorPhone: me.userPhone ?? '',
+      }
+      call.mem.writtenReviews = [{ ...shown, ...author }, ...(call.mem.writtenReviews ?? [])]
+    }
     rewardReview(call, stars, text)
     return call.ok(null)
   },
