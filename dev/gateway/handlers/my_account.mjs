@@ -5,6 +5,7 @@
 // and neither the sign-in (login.mjs) nor the password reset lets that phone in again.
 import { addressBook, assetUrl, changesOf, origin, setChanges, userOf } from '../lib.mjs'
 import { chinaTime } from '../catalogue.mjs'
+import { accountByPhone } from '../accounts.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 import { syncJoinedRecord } from './b_home.mjs'
 
@@ -159,6 +160,8 @@ export const routes = {
     if (isWrittenOff(call, phone)) return call.fail(500, WRITTEN_OFF)
     if (!sent) return call.fail(500, '请先获取验证码')
     if (String(call.body?.smsCode ?? '') !== sent.code) return call.fail(500, '验证码错误')
+    // A phone with no account has no password to reset: told here, before a new one is typed.
+    if (!accountByPhone(call.data, phone)) return call.fail(500, '该手机号尚未注册')
     return call.ok(null)
   },
 

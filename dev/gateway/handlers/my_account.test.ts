@@ -76,6 +76,17 @@ describe('a deleted account', () => {
   })
 })
 
+describe('a password reset', () => {
+  it.each([
+    ['a phone with an account goes on to its new password', '13800138000', { code: 200 }],
+    ['a phone without one is told at once', '13655551299', { code: 500, msg: '该手机号尚未注册' }],
+  ])('%s', async (_, phoneNumber, reply) => {
+    await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 })
+    const verified = await api('POST', 'user/api/verify-sms-code-helper', { phoneNumber, smsCode: '123456' })
+    expect(verified).toMatchObject(reply)
+  })
+})
+
 describe('the age', () => {
   it.each([
     ['1992-06-18', '2026-12-31', 34],
