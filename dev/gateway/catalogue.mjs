@@ -67,6 +67,14 @@ export function shelfGoods(call) {
   return testShelf(call) ?? (call.data.product[CATALOGUE] ?? []).filter((g) => g.parentGroupId)
 }
 
+/**
+ * The goods the shop's search finds by name: those on the shelves and those sold in a group (the group-buy
+ * list's), which a customer types for ("三人团") as much as the shelved ones; a test's own shelf alone.
+ */
+export function searchableGoods(call) {
+  return testShelf(call) ?? (call.data.product[CATALOGUE] ?? []).filter((g) => g.parentGroupId || g.group)
+}
+
 /** Pictures named relative to the assets base, as addresses on the host the app called. */
 export function withAssets(call, v) {
   if (typeof v === 'string')

@@ -315,6 +315,29 @@ describe('the goods lists', () => {
     expect(first.get('2002')).toMatchObject({ groupStatus: 1, price: 2318 })
   })
 
+  it('let the search find by name every goods on a shelf or in the group-buy list, and what a customer types', async () => {
+    const found = async (text: string) =>
+      rows(
+        await get(
+          `product/api/api-sku/sku-by-term?skuName=${encodeURIComponent(text)}&pageNum=1&pageSize=100`,
+        ),
+      ).map((g) => String(g.skuId))
+    const shelved = rows(
+      await get('product/api/api-sku/sku-by-parent-group?parentGroupId=&pageNum=1&pageSize=500'),
+    )
+    const grouped = rows(await get('marketing/api/group-buy/sku-info-list?skuName='))
+    expect(
+      grouped.some((g) => !g.parentGroupId),
+      'a group-buy goods off the shelves',
+    ).toBe(true)
+    for (const g of [...shelved, ...grouped])
+      expect(await found(String(g.skuName))).toContain(String(g.skuId))
+    expect(await found('三人团')).toEqual(['2602'])
+    expect(await found('人参蜂蜜')).toEqual(['2601'])
+    // Sold only as an add-on: not a result of its own.
+    expect(await found('尝鲜装')).toEqual([])
+  })
+
   it.each([
     ['up', 1],
     ['down', -1],

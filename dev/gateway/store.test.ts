@@ -259,6 +259,67 @@ describe('the shop banners', () => {
     const activity = (await api('GET', `marketing/api/group-buy/sku-info?skuId=${skuId}`)).data
     expect(activity.groupBuyInfoId).toBeTruthy()
   })
+
+  it('each lead a new customer somewhere: goods that open, a shelf with goods, a running activity', async () => {
+    const token = await signIn('13655550123')
+    const running = (
+      await api<Json[]>(
+        'POST',
+        'user/api/activity/getActivityList',
+        { activityStatus: 2, activityTypes: [1, 2, 3, 4, 5, 6] },
+        token,
+      )
+    ).data
+    for (const at of ['1', '2']) {
+      const banners = (
+        await api<Json[]>(
+          'GET',
+          `other/api/banner/list?locationType=1&displayLocation=${at}`,
+          undefined,
+          token,
+        )
+      ).data
+      expect(banners.length).toBeGreaterThan(0)
+      for (const b of banners) {
+        const to = (b.skipValueVO ?? {}) as Json
+        const name = String(b.bannerName)
+        switch (String(b.skipType)) {
+          case '2':
+            expect(
+              (
+                await api(
+                  'GET',
+                  `marketing/api/sku-detail/get-sku-detail?skuId=${String(to.skuId)}`,
+                  undefined,
+                  token,
+                )
+              ).code,
+              name,
+            ).toBe(200)
+            break
+          case '4': {
+            const path = `product/api/api-sku/sku-by-parent-group?parentGroupId=${String(to.groupId)}&pageNum=1&pageSize=20&operateTypeList=`
+            expect((await api<Page>('GET', path, undefined, token)).data.list.length, name).toBeGreaterThan(0)
+            break
+          }
+          case '5':
+            expect([1, 2, 3, 4], name).toContain(to.activityType)
+            break
+          case '7': {
+            // The activity the banner opens is the one the activity centre lists, so both count its draws alike.
+            const kind = Number(to.operationActivityType ?? 3)
+            expect([3, 4], name).toContain(kind)
+            const same = running.find((a) => String(a.id) === String(to.operationActivityId))
+            expect(same?.activityType, name).toBe(kind)
+            break
+          }
+          default:
+            // "1" and anything unknown open nothing; "6" opens nothing for a customer who is not a founder.
+            throw new Error(`${name}: skip type ${String(b.skipType)} leads a new customer nowhere`)
+        }
+      }
+    }
+  })
 })
 
 describe('order tracking', () => {

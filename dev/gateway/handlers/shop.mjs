@@ -3,7 +3,7 @@
 // is one of the catalogue (catalogue.mjs): the shelves are its goods with a category, the group-buy list
 // its goods with an activity, and the other lists name catalogue goods by skuId. Pictures are named
 // relative to the assets base and answered with the address of the host the app called.
-import { allGoods, cellOf, shelfGoods, shownPrice } from '../catalogue.mjs'
+import { allGoods, cellOf, searchableGoods, shelfGoods, shownPrice } from '../catalogue.mjs'
 import { origin } from '../lib.mjs'
 
 const categoriesOf = (call) => call.data.product['SEED shop/categories'] ?? []
@@ -151,14 +151,14 @@ export const routes = {
 }
 
 /**
- * Goods whose name holds the text, sorted by sales or by the price their cells show (the group price of
- * goods sold in a group) when asked, 20 a page.
+ * Goods of the shelves and of the group-buy list whose name holds the text, sorted by sales or by the price
+ * their cells show (the group price of goods sold in a group) when asked, 20 a page.
  */
 function search(call) {
   const text = call.query.get('skuName') ?? ''
   let rows = cells(
     call,
-    shelfGoods(call).filter((g) => g.skuName.includes(text)),
+    searchableGoods(call).filter((g) => g.skuName.includes(text)),
   )
   const volume = call.query.get('volumeStatus')
   const price = call.query.get('priceStatus')
