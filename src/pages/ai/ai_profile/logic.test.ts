@@ -223,7 +223,37 @@ describe('adding report pictures', () => {
       expect(picker.capture).toHaveBeenLastCalledWith({ kind: 'image', minSeconds: 0, maxSeconds: 0 })
     if (denied) expect(denial).toHaveBeenCalledWith(denied, { blocking: true })
     else expect(denial).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
   })
+
+  const odd = {
+    empty: { ...media('empty.png'), file: async () => new Blob([]) },
+    gone: media('gone.jpg', false),
+    video: { ...media('clip.mp4'), kind: 'video' as const },
+    pdf: { ...media('scan.pdf'), kind: 'other' as const },
+  }
+  it.each([
+    ['an empty file', [odd.empty], []],
+    ['a file that cannot be read', [odd.gone], []],
+    ['a video', [odd.video], []],
+    ['a document', [odd.pdf], []],
+    [
+      'pictures with an empty file and a document',
+      [media('a.png'), odd.empty, odd.pdf, media('b.jpg')],
+      ['a.png', 'b.jpg'],
+    ],
+  ])(
+    'chosen from the album, %s: what is not a readable picture is left out, and the formats are said',
+    async (_name, items, kept) => {
+      source.choice = 'library'
+      picker.pickMedia.mockImplementation(async () => items)
+      const { l } = setup()
+      l.toDoctorInfoEdit()
+      await l.pickImages('1')
+      expect(l.reportTypeList[1].imgs.map((p) => p.media.name)).toEqual(kept)
+      expect(toasts).toEqual(['支持JPG、PNG格式'])
+    },
+  )
 })
 
 describe('the report submission', () => {

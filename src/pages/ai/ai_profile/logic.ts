@@ -77,6 +77,8 @@ export interface ReportKind {
 export const MAX_REPORT_PICTURES = 9
 /** The upload class of medical-report pictures. */
 export const FILE_TYPE_REPORT = '10'
+/** The notes of the kind page name the formats; said again when a chosen file is not a picture. */
+export const REPORT_FORMATS = '支持JPG、PNG格式'
 
 const CATEGORY_TEXTS: Record<CategoryKey, { dialog: string; empty: string; page: ProfilePage }> = {
   health: { dialog: '自定义健康信息', empty: '请输入健康信息', page: 'health' },
@@ -507,13 +509,18 @@ export class AiProfileLogic extends PagedLogic<MedicalRecord> {
       // A picker or camera that cannot open chose nothing.
       picked = []
     }
-    // Reports are pictures: a video chosen with them is left out, and so is an item that cannot be read.
+    // Reports are pictures: a video or another file chosen with them is left out, and so is an item that
+    // cannot be read or holds nothing (it would be recorded as a page of the report that shows nothing).
     const pictures: Array<{ media: PickedMedia; thumb: Blob }> = []
-    for (const media of picked.filter((m) => m.kind === 'image').slice(0, room)) {
+    const candidates = picked.filter((m) => m.kind === 'image').slice(0, room)
+    for (const media of candidates) {
       const thumb = await media.file().catch(() => null)
-      if (thumb) pictures.push({ media, thumb })
+      if (thumb && thumb.size > 0) pictures.push({ media, thumb })
     }
-    if (this.closed || pictures.length === 0) return
+    if (this.closed) return
+    // Whatever was left out is said, so that choosing only such files does not end in silence.
+    if (pictures.length < Math.min(picked.length, room)) showToast(REPORT_FORMATS)
+    if (pictures.length === 0) return
     this.addImg(code, pictures)
   }
 
