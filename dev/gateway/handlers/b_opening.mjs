@@ -91,6 +91,9 @@ export function signingAddress(call, key, params, sig = 'a%2Bb%26c%25d') {
 /** A store's pact of contract type 1 (strategic) or 2 (information service). */
 const pactKey = (id, type) => `pact:${id}:${type}`
 
+/** The step of an opening schedule that signing the store's two pacts completes. */
+const PACT_STEP = '签署合作协议'
+
 /** A signed pact reads signed on the store's record too, in the item its information form shows. */
 const PACT_ITEMS = { 1: 'strategySignStatus', 2: 'planSignStatus' }
 
@@ -178,8 +181,18 @@ const table = {
   },
 
   'GET user/api/cottage/get-cottage-schedule': (call) => {
-    const m = seedOf(call, 'schedules', {})[storeId(call)]
-    return m ? call.ok(m) : call.fail(500, '小屋不存在')
+    const id = storeId(call)
+    const m = seedOf(call, 'schedules', {})[id]
+    if (!m) return call.fail(500, '小屋不存在')
+    // The schedule follows the store: the opening date its owner chose, and its pact step done once both
+    // pacts are signed (a step the seed has done stays done).
+    const chosen = detailOf(call, id)?.predictOpenDate
+    const pactsSigned = isSigned(call, pactKey(id, 1)) && isSigned(call, pactKey(id, 2))
+    return call.ok({
+      ...m,
+      predictOpenDate: chosen || m.predictOpenDate,
+      list: (m.list ?? []).map((s) => (s.title === PACT_STEP && pactsSigned ? { ...s, status: 1 } : s)),
+    })
   },
 
   'GET user/api/cottage-task/get-task-data': (call) => {

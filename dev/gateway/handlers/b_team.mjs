@@ -50,7 +50,13 @@ const REVIEW_MS = 8000
 /** The member records of a store as they are now. */
 function membersOf(call, cottageId) {
   settleLeaving(call)
-  return (working(call, 'partners')[String(cottageId ?? '')] ??= [])
+  const id = String(cottageId ?? '')
+  const all = working(call, 'partners')
+  // A store opened since the working copy was made (a passed plan writes its owner's record into the
+  // seed) comes in with its seed's records.
+  const seeded = call.data.user['SEED team/partners']?.[id]
+  if (!Object.hasOwn(all, id) && Array.isArray(seeded)) all[id] = structuredClone(seeded)
+  return (all[id] ??= [])
 }
 
 /** The seed's members of the staff lists (b_staff.mjs) bound to a person. */

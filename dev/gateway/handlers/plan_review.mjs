@@ -20,6 +20,11 @@ const FIRST_ID = 9001
 
 const table = (call, key) => (call.data.user[key] ??= {})
 
+/** The badge of a store's founder while it is not open yet: two stars, not lit. */
+const FOUNDER_BADGE = { count: 2, isLight: 0 }
+
+const DETAIL = 'GET user/api/detail'
+
 /** The opening steps a store starts with once its plan has passed. */
 const STEPS = ['签署合作协议', '装修审核', '资质审核']
 
@@ -106,7 +111,7 @@ function openStore(call, me, plan, record) {
     userAvatar: record.userAvatar ?? '',
     initiatorRealName: name,
     cottagePhone: phone,
-    starVO: { count: 0, isLight: 0 },
+    starVO: FOUNDER_BADGE,
     regionPlanName: '',
   }
   const pacts = like('SEED b/pacts')
@@ -134,6 +139,16 @@ function openStore(call, me, plan, record) {
       equityRatio: 100,
     },
   ]
+  // Their user record names them as the store does and wears its founder's badge (or a higher one).
+  const kept = call.data.user[DETAIL]
+  if (kept && typeof kept === 'object' && !call.seededByTest?.(DETAIL, 'user')) {
+    const star = kept.starVO ?? { count: 0, isLight: 0 }
+    call.data.user[DETAIL] = {
+      ...kept,
+      realName: kept.realName || name,
+      starVO: Number(star.count) >= FOUNDER_BADGE.count ? star : FOUNDER_BADGE,
+    }
+  }
   const row = { cottageId: id, ...status, ...kinds, payStatus: 1, releaseStatus: 0, regionName: '' }
   const mine = ownMem(call)
   mine.openedStores = [...(mine.openedStores ?? []), { planId: plan.planId, row }]

@@ -94,4 +94,61 @@ describe('a submitted plan’s review', () => {
     await api('POST', 'user/api/plan', submission('0'))
     expect(await data(planPath('0'))).toMatchObject({ planStatus: 0 })
   })
+
+  it('makes its submitter the store’s founder: named, badged, owning its team and its schedule', async () => {
+    await control({ bOpeningSigned: ['plan:2'] })
+    const me = await signIn('13655550211')
+    const other = await signIn('13655550212')
+    expect((await api('POST', 'user/api/plan', submission('0'), me)).code).toBe(200)
+    // Someone works on a store's team before the plan passes (refused there, but the team is read).
+    const early = { cottageId: '101', userId: '1', partnerType: '3', realName: 'x', userPhone: '1' }
+    expect((await api('POST', 'user/api/cottage-manage/add-new-partner', early, other)).code).toBe(500)
+
+    await control({ bOpeningSigned: ['plan:2'], planReviewMs: 0 })
+    const [store] = await storesOf(me)
+    const id = String(store.cottageId)
+    // The business home's header and the store page's owner card: the name, two unlit stars.
+    expect(await data('user/api/detail', me)).toMatchObject({
+      realName: '禾友0211',
+      starVO: { count: 2, isLight: 0 },
+    })
+    expect(
+      await data(`user/api/alliance-region-plan/get-region-cottage-details?cottageId=${id}`, me),
+    ).toMatchObject({ initiatorRealName: '禾友0211', starVO: { count: 2, isLight: 0 } })
+
+    // The owner heads the team and invites to it.
+    const heads = await data<Json[]>(`user/api/cottage-manage/partner-list?cottageId=${id}&partnerType=1`, me)
+    expect(heads).toEqual([expect.objectContaining({ userPhone: '13655550211', partnerType: 0 })])
+    const hired = {
+      cottageId: id,
+      userId: '99001',
+      partnerType: '3',
+      realName: '店员',
+      userPhone: '13655550213',
+    }
+    expect((await api('POST', 'user/api/cottage-manage/add-new-partner', hired, me)).code).toBe(200)
+    expect(
+      await data<Json[]>(`user/api/cottage-manage/partner-list?cottageId=${id}&partnerType=3`, me),
+    ).toEqual([expect.objectContaining({ userPhone: '13655550213', partnerStatus: 1 })])
+
+    // What the owner does for the opening shows on the progress the store's people read.
+    const schedule = `user/api/cottage/get-cottage-schedule?cottageId=${id}`
+    expect(await data(schedule, me)).toMatchObject({ predictOpenDate: '', list: [{ status: 0 }, {}, {}] })
+    const predict = { cottageId: id, predictOpenDate: '2027-03-20' }
+    expect((await api('POST', 'user/api/cottage/add-or-update-predict', predict, me)).code).toBe(200)
+    await control({ bOpeningSigned: ['plan:2', `pact:${id}:1`] })
+    expect(await data(schedule, me)).toMatchObject({
+      predictOpenDate: '2027-03-20',
+      list: [{ status: 0 }, {}, {}],
+    })
+    await control({ bOpeningSigned: ['plan:2', `pact:${id}:1`, `pact:${id}:2`] })
+    expect(await data(schedule, other)).toMatchObject({
+      predictOpenDate: '2027-03-20',
+      list: [
+        { title: '签署合作协议', status: 1 },
+        { title: '装修审核', status: 0 },
+        { title: '资质审核', status: 0 },
+      ],
+    })
+  })
 })
