@@ -152,15 +152,37 @@ export function addCoupon(call, def) {
   ]
   return record
 }
-/** The prizes won, as the stores that handed them out left them. */
+/**
+ * The prizes won on the activity pages during the run, every winner's, with the winner's user id: each is
+ * its winner's to collect, and any store's counter finds it by its id.
+ */
+const drawn = (call) => (call.mem.drawnPrizes ??= [])
+
+/** The prizes won, as the stores that handed them out left them: those drawn here first, then the seed's. */
 function prizes(call) {
   const mem = historyMem(call)
   mem.prizes ??= structuredClone(call.data.user['SEED my/prizes'] ?? [])
-  return mem.prizes
+  const me = userOf(call)
+  const mine = me ? drawn(call).filter((p) => p.winnerId === String(me.userId)) : []
+  return [...mine, ...mem.prizes]
 }
 
 /** A prize won, by its record id; or undefined. */
-export const prizeById = (call, id) => prizes(call).find((p) => String(p.id) === id)
+export const prizeById = (call, id) =>
+  prizes(call).find((p) => String(p.id) === id) ?? drawn(call).find((p) => p.id === id)
+
+// The wheel of the lucky-draw page: what it shows, clockwise; a coupon or points have no picture.
+const WHEEL = [
+  { prizeName: '5元无门槛券', prizeImage: '' },
+  { prizeName: '枸杞原浆', prizeImage: 'goods/goji.png' },
+  { prizeName: '20 积分', prizeImage: '' },
+  { prizeName: '洋槐蜜 500g', prizeImage: 'goods/honey.png' },
+  { prizeName: '10元优惠券', prizeImage: '' },
+  { prizeName: '养生茶杯', prizeImage: 'shop/tea.png' },
+  { prizeName: '满99减15券', prizeImage: '' },
+  { prizeName: '艾灸体验券', prizeImage: 'goods/moxa.png' },
+]
+const DRAWS_A_DAY = 3
 const invited = (call) => call.data.user['SEED my/invited'] ?? []
 
 const isoDay = (d) =>
@@ -258,8 +280,48 @@ export const routes = {
     const rows = prizes(call)
       .filter((p) => p.activityType === Number(b.activityType))
       .filter((p) => !kinds || kinds.includes(p.prizeType ?? 1))
-      .map((p) => ({ ...p, prizeImage: p.prizeImage ? assetUrl(call, p.prizeImage) : p.prizeImage }))
+      .map((p) => {
+        const out = { ...p, prizeImage: p.prizeImage ? assetUrl(call, p.prizeImage) : p.prizeImage }
+        // Whose prize it is and where it was drawn are the gateway's own.
+        delete out.winnerId
+        delete out.activityId
+        return out
+      })
     return call.ok(page(call, rows, b.pageNum, b.pageSize))
+  },
+
+  // The lucky-draw page's draw: the gateway picks the prize and keeps it as the winner's, to collect at a
+  // store, so the page tells only what the rewards page then lists. Three draws a day and activity.
+  'POST user/api/activity/draw': (call) => {
+    const me = userOf(call)
+    if (!me) return call.fail(401, '请先登录')
+    const activities = call.data.user['SEED my/activities'] ?? []
+    const asked = String(call.body?.activityId ?? '')
+    const activity =
+      activities.find((a) => String(a.id) === asked && a.activityType === 3) ??
+      (asked === '' ? activities.find((a) => a.activityType === 3) : undefined)
+    if (!activity || activity.activityStatus !== 2) return call.fail(500, '活动不存在或已结束')
+    const today = chinaTime().slice(0, 10)
+    const uid = String(me.userId)
+    const used = drawn(call).filter(
+      (p) => p.winnerId === uid && p.activityId === String(activity.id) && p.createTime.startsWith(today),
+    ).length
+    if (used >= DRAWS_A_DAY) return call.fail(500, '今日抽奖次数已用完')
+    const index = Math.floor(Math.random() * WHEEL.length)
+    call.mem.drawSeq = (call.mem.drawSeq ?? 0) + 1
+    const prize = {
+      id: `PD${String(call.mem.drawSeq).padStart(4, '0')}`,
+      activityType: 3,
+      prizeType: 1,
+      ...WHEEL[index],
+      activityName: activity.activityName ?? '',
+      createTime: chinaTime(),
+      status: 0,
+      winnerId: uid,
+      activityId: String(activity.id),
+    }
+    drawn(call).unshift(prize)
+    return call.ok({ slot: index, prizeName: prize.prizeName, id: prize.id, left: DRAWS_A_DAY - used - 1 })
   },
 
   'POST user/api/activity/getActivityList': (call) => {
