@@ -110,3 +110,43 @@ test('the keyboard coming up keeps a conversation read to its end at its end, no
   await expect.poll(() => list.evaluate((el) => el.clientHeight)).toBeLessThan(400)
   expect(await list.evaluate((el) => el.scrollTop)).toBe(reading)
 })
+
+test('the list comes without its pull while the page slides in; the pull then takes over the same messages', async ({
+  page,
+}) => {
+  // Notes the message list as it is first put on the page, and whether the pull's head came with it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstRows?: { rows: Element; withPull: boolean } }
+    new MutationObserver((records) => {
+      if (w.__firstRows) return
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue
+          const rows = n.matches('.ai-chat-rows') ? n : n.querySelector('.ai-chat-rows')
+          if (!rows || w.__firstRows) continue
+          const list = rows.closest('.ai-chat-list')
+          w.__firstRows = { rows, withPull: !!list?.querySelector('.adm-pull-to-refresh-head') }
+        }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openChat(page, '/aiChat?sessionId=s-history')
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __firstRows?: { withPull: boolean } }).__firstRows?.withPull,
+    ),
+  ).toBe(false)
+  await expect(rows(page)).toHaveCount(10)
+  const list = top(page).locator('.ai-chat-list')
+  await expect(list.locator('.adm-pull-to-refresh-head')).toHaveCount(1)
+  // The messages were not built again: the same element, still read to its end.
+  expect(
+    await list
+      .locator('.ai-chat-rows')
+      .evaluate((el) => el === (window as unknown as { __firstRows: { rows: Element } }).__firstRows.rows),
+  ).toBe(true)
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(4)
+  await pullDown(page)
+  await expect(rows(page)).toHaveCount(20)
+})

@@ -64,7 +64,7 @@ const pullCode = loadOnce(
  * takes over from the plain frame gets that element, so nothing inside is built again, and the list keeps
  * its scroll position. The element takes no box of its own (display: contents).
  */
-function useContentHost(): { host: HTMLDivElement; slot: (el: HTMLDivElement | null) => void } {
+export function useContentHost(): { host: HTMLDivElement; slot: (el: HTMLDivElement | null) => void } {
   const [host] = useState(() => {
     const el = document.createElement('div')
     el.style.display = 'contents'

@@ -1,13 +1,13 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile'
+import { SpinLoading } from 'antd-mobile'
 import { Env } from '@/env'
 import { AppPage } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
-import { refreshTexts } from '@/component/refresh_list'
 import { Builder, definePage, useLogic, useRoute } from '@/frame'
 import { hasSourceNote, offersGoods } from './answer_text'
 import { AiMessageLike } from './component/ai_like'
 import { AiMarkdown } from './component/ai_markdown'
 import { AiNavSection } from './component/ai_nav'
+import { ChatPull } from './component/chat_pull'
 import { VoiceButton } from './component/ai_voice_button'
 import { AIChatLogic, chatTag } from './logic'
 import { InputMode, MessageType, type ChatMessage } from './message'
@@ -59,7 +59,7 @@ export default definePage('AIChat', function AIChat() {
             }
           }}
         >
-          <PullToRefresh {...refreshTexts} onRefresh={() => logic.reloadData()}>
+          <ChatPull onRefresh={() => logic.reloadData()}>
             <div className="ai-chat-rows">
               {logic.messages.map((m, i) =>
                 m.type === MessageType.user ? (
@@ -70,7 +70,7 @@ export default definePage('AIChat', function AIChat() {
               )}
               {logic.isGenerating && <LoadingTips logic={logic} />}
             </div>
-          </PullToRefresh>
+          </ChatPull>
         </div>
         <Builder logic={logic} id="input">
           {(l) => <InputBar logic={l} />}

@@ -53,7 +53,9 @@ export class ScrollHandle {
     this.detach()
     this.el = el
     if (!el) return
-    this.note(el)
+    // Not measured here: the list is attached while its page is being built, and reading its sizes now
+    // would lay out the whole page inside that task. The observer's first report comes right after the
+    // first layout and notes them then.
     this.keepEndOnShrink(el)
   }
 
