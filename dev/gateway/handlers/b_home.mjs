@@ -150,7 +150,14 @@ function byStoreId(call, key) {
   if (own) return own
   const shared = seedOf(call, key, {})[id]
   if (!shared || (!found && !session)) return shared
-  if (mine) return 'partnerType' in mine ? { ...shared, partnerType: mine.partnerType } : shared
+  if (mine) {
+    if (!('partnerType' in mine)) return shared
+    const seen = { ...shared, partnerType: mine.partnerType }
+    // A store on its way to opening is its owner's to prepare; its other people follow its progress
+    // ("开业进程"), as they do in the seed's store being opened.
+    if ('isOwn' in seen && Number(seen.cottageStatus) === 2 && Number(mine.partnerType) !== 0) seen.isOwn = 0
+    return seen
+  }
   if (!session) return shared
   // A store that is none of a signed-in caller's (another's in their region, or one they have left): no
   // role and not their own, so the store page offers no menu.

@@ -11,6 +11,8 @@ import { userOf } from '../lib.mjs'
 import { chinaTime } from '../catalogue.mjs'
 import { customerOf, storeOf } from './bindings.mjs'
 import { guardedByStore, storeInQuery } from './b_home.mjs'
+import { teamOf } from './b_team.mjs'
+import { openedStoreRow } from './plan_review.mjs'
 
 const seed = (call, k) => live(call, k, call.data.user[`SEED income/${k}`])
 
@@ -112,6 +114,22 @@ const byInviter = (call, rows) => {
 const needStore = (call) => (call.query.get('cottageId') ?? '') === ''
 
 /**
+ * The people a store's pages filter its figures by: the seed's staff, or for a store a plan opened its own
+ * team as it stands (the owner first; those still invited or leaving left out).
+ */
+function staffOf(call) {
+  const id = String(call.query.get('cottageId') ?? '')
+  if (!openedStoreRow(call, id)) return seed(call, 'staff')
+  return teamOf(call, id)
+    .filter((r) => ![1, 2].includes(Number(r.partnerStatus)))
+    .map((r) => ({
+      userId: String(r.userId),
+      realName: r.realName ?? '',
+      partnerType: Number(r.partnerType),
+    }))
+}
+
+/**
  * A month summary with this month's sales of the run added to its figure `key` (the seed's figure is what
  * came before the run): `rows` picks the run's rows that count, `fee` what one of them adds.
  */
@@ -137,7 +155,7 @@ const table = {
   'GET user/api/sub-cottage-settlement/month': (call) => call.ok(seed(call, 'sub-month')),
 
   'GET user/api/order-share/get-staff-list': (call) =>
-    needStore(call) ? call.ok([]) : call.ok(seed(call, 'staff')),
+    needStore(call) ? call.ok([]) : call.ok(staffOf(call)),
   'GET user/api/order-share/person-fee-list': (call) =>
     call.ok(
       page(

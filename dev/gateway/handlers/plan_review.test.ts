@@ -151,4 +151,62 @@ describe('a submitted plan’s review', () => {
       ],
     })
   })
+  it('gives its people their places: the opening to follow for all but the owner, its own staff and users', async () => {
+    await control({ bOpeningSigned: ['plan:2'], planReviewMs: 0 })
+    const owner = await signIn('13655550221')
+    expect((await api('POST', 'user/api/plan', submission('0'), owner)).code).toBe(200)
+    const [store] = await storesOf(owner)
+    const id = String(store.cottageId)
+    const idOf = async (token: string) => String((await data<Json>('user/api/detail', token)).userId)
+    const ownerId = await idOf(owner)
+
+    // A unit-plan member and an employee, each invited by phone, accept on their own phones.
+    const joined: Record<string, string> = {}
+    for (const [phone, partnerType] of [
+      ['13655550222', '2'],
+      ['13655550223', '3'],
+    ]) {
+      const token = await signIn(phone)
+      const userId = await idOf(token)
+      const invite = { cottageId: id, partnerType, userId, userPhone: phone, realName: '' }
+      expect((await api('POST', 'user/api/cottage-manage/add-new-partner', invite, owner)).code).toBe(200)
+      const [message] = (
+        await data<{ list: Json[] }>(
+          'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=10',
+          token,
+        )
+      ).list
+      const detail = await data<Json>(
+        `user/api/cottage-manage/get-partner-message-detail?id=${message.id}`,
+        token,
+      )
+      const answer = { ...detail, agreeStatus: 1 }
+      expect((await api('PUT', 'user/api/cottage-manage/agree-status', answer, token)).code).toBe(200)
+      joined[partnerType] = token
+    }
+
+    // The store page: the owner prepares the opening, the others follow it ("开业进程").
+    const card = `user/api/alliance-region-plan/get-region-cottage-details?cottageId=${id}`
+    expect(await data(card, owner)).toMatchObject({ isOwn: 1, partnerType: 0 })
+    expect(await data(card, joined['2'])).toMatchObject({ isOwn: 0, partnerType: 2 })
+    expect(await data(card, joined['3'])).toMatchObject({ isOwn: 0, partnerType: 3 })
+
+    // A customer binds by the owner's code; the store's member pages filter by its own people.
+    const customer = await signIn('13655550224')
+    const bind = { entrepreneurUserId: ownerId, cottageId: id }
+    expect((await api('POST', 'user/api/belongs/bind', bind, customer)).code).toBe(200)
+    const staff = await data<Json[]>(`user/api/order-share/get-staff-list?cottageId=${id}`, owner)
+    expect(staff.map((s) => s.partnerType)).toEqual([0, 2, 3])
+    expect(staff[0]).toMatchObject({ userId: ownerId, realName: '禾友0221' })
+    const users = (group: string) =>
+      data<{ total: number; list: Json[] }>(
+        `user/api/belongs/${group}?cottageId=${id}&businessType=0&pageNum=1&pageSize=20&userId=${ownerId}`,
+        owner,
+      )
+    expect(await users('binding-normal-user-list')).toMatchObject({
+      total: 1,
+      list: [expect.objectContaining({ userPhone: '13655550224' })],
+    })
+    expect(await users('binding-parents-vip-list')).toMatchObject({ total: 0, list: [] })
+  })
 })
