@@ -9,7 +9,8 @@
 // Nothing else ships the orders of a registered user (the seed's people have their orders as the seed
 // tells them): the warehouse ships a paid order to be delivered on its own, `shipAfterMs` (two minutes
 // unless a test set the gateway's {mem: {shipAfterMs}}) after it was paid, as the next read of it finds
-// (`shipDue`), with a parcel its tracks show (`trackOf`) and a notice in the user's 交易物流.
+// (`shipDue`), with a parcel its tracks show (`trackOf`) and a notice in the user's 交易物流, as its receipt
+// has (`tellParcel`).
 //
 // The teams of group purchases ("SEED group-buy/teams") are every user's: a paid group purchase starts a
 // team with its buyer as the leader, or joins the team it chose; a team is formed once it is full and has
@@ -559,13 +560,16 @@ export function shipOrder(call, o, at = Date.now()) {
       { title: '已发货', desc: '商家已发货', time: String(at) },
     ],
   }
-  tellShipped(call, o, time)
+  tellParcel(call, o, '已发货', time)
 }
 
 const PARCELS = 'GET other/api/message-server/get-logistics-message-list'
 
-/** A registered user hears in 交易物流 that their order was shipped, by its first goods, unread. */
-function tellShipped(call, o, time) {
+/**
+ * A registered user hears in 交易物流 what became of the parcel of their order (`title`: "已发货" when the
+ * warehouse shipped it, "已签收" when it was received), by its first goods, unread.
+ */
+export function tellParcel(call, o, title, time) {
   if (!isRegistered(userOf(call))) return
   const rows = call.data.other?.[PARCELS]
   if (!Array.isArray(rows)) return
@@ -577,7 +581,7 @@ function tellShipped(call, o, time) {
       messageId: last + 1,
       readStatus: 0,
       pushTime: time.slice(0, 16),
-      title: '已发货',
+      title,
       coverImg: first.commodityCoverUrl ?? '',
       skuName: first.commodityName ?? '',
     },

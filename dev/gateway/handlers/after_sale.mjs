@@ -12,6 +12,7 @@ import { chinaTime } from '../catalogue.mjs'
 import { lineView, orderOf, storedOrders } from '../checkout.mjs'
 import { userOf } from '../lib.mjs'
 import { ownCards, walletPhone } from './my_cards.mjs'
+import { tell } from '../notices.mjs'
 
 const SEED = 'SEED after-sale/'
 /** Kinds of goods that are used, not sent back: services and custom service cards. */
@@ -208,6 +209,31 @@ const BACK_OFFICE = {
   3: { 0: { ...ACCEPTED, applyStatus: 1 }, 2: { applyStatus: 6 } },
 }
 
+/** What the back office tells the applicant in 服务通知 when an application reaches a step, by its type. */
+const PROGRESS = {
+  1: { 3: () => '您的退款申请已受理，退款将原路退回' },
+  2: {
+    1: () => '您的退货申请已受理，请在7天内寄回商品',
+    3: () => '您寄回的商品已收到，退款将原路退回',
+  },
+  3: {
+    1: () => '您的换货申请已受理，请在7天内寄回商品',
+    6: () => '您寄回的商品已收到，新的商品已寄出，请注意查收',
+  },
+  refunded: (a) => `您的售后申请已完成，退款¥${a.serviceRefundAmount}已原路退回`,
+}
+
+/** The applicant hears of the step an application has just reached; the notice opens the application. */
+function tellProgress(call, a) {
+  const say =
+    a.applyStatus === 4 && a.afterSaleStatus === 2
+      ? PROGRESS.refunded
+      : PROGRESS[a.afterSaleType]?.[a.applyStatus]
+  if (!say) return
+  const row = { title: '售后进度', content: say(a), coverImg: '', jumpType: 3 }
+  tell(call, 'service', { ...row, number: a.afterSaleOrderApplyId }, a.updateTime)
+}
+
 /**
  * The applications the back office is working on, each with the time its current step began: those a
  * signed-in user made in this run (the seed's, and those of calls without a session, stay as they are).
@@ -233,6 +259,7 @@ function review(call, list) {
       Object.assign(a, next, { updateTime: chinaTime(due) })
       clock.set(a, due)
       moved.add(a.orderMainId)
+      tellProgress(call, a)
     }
   }
   for (const id of moved) followApplications(call, id)

@@ -11,6 +11,9 @@
 //     any store), "to" { planId } only the people of that shareholder plan, "to" { afterSaleOrderApplyId }
 //     only those who have that application; a call without a
 //     session (the browser tests' fixed tokens) gets every row as seeded
+//   what the run tells a signed-in user (notices.mjs: a parcel shipped or signed for, an after-sale step,
+//     a plan passed) comes on top of their lists, their own; the back office's due work is done before a
+//     list, its red status or the bell is read, so they rise together whichever the app asks first
 //   a registered user (accounts.mjs) has lists of their own for what is sent to them alone (a welcome, no
 //     parcels); the announcements they share with everyone, and they have read none of them: the read
 //     marks of the seed are its people's
@@ -44,7 +47,9 @@
 // has set deskReplyMs.
 import { assetUrl, pageOf, userOf } from '../lib.mjs'
 import { isRegistered } from '../accounts.mjs'
-import { ORDERS as STORED_ORDERS, orderView } from '../checkout.mjs'
+import { ORDERS as STORED_ORDERS, orderView, storedOrders } from '../checkout.mjs'
+import { toldOf } from '../notices.mjs'
+import { reviewed } from './after_sale.mjs'
 import { uploadedAt } from './my_account.mjs'
 import { invitationsRead, partnerMessages } from './plans.mjs'
 import { inPlan } from './shareholder.mjs'
@@ -210,10 +215,22 @@ function sentTo(call, to) {
   return true
 }
 
+/**
+ * The work of the back office that is due before the caller's lists are read: the warehouse ships what is
+ * due (its notices go to 交易物流) and the after-sale applications move on (theirs to 服务通知), so the red
+ * status and the bell rise with the event, whichever page the user looks at first.
+ */
+function catchUp(call) {
+  if (!userOf(call)) return
+  storedOrders(call)
+  reviewed(call)
+}
+
 /** The rows of a list as the caller has them: those sent to them, with their own read marks. */
 function rowsOf(call, key) {
   const seeded = call.data.other[key]
-  const rows = Array.isArray(seeded) ? seeded : []
+  const told = userOf(call) ? (toldOf(call)[key] ?? []) : []
+  const rows = [...told, ...(Array.isArray(seeded) ? seeded : [])]
   const signedIn = userOf(call) !== undefined
   const unreadSeed = isRegistered(userOf(call))
   const read = readsOf(call, key)
@@ -238,9 +255,16 @@ const unreadIn = (call, key) => rowsOf(call, key).filter((r) => Number(r.readSta
 function listRoutes(kind) {
   const l = LISTS[kind]
   const routes = {
-    [l.list]: (call) =>
-      call.ok({ list: pageOf(call, rowsOf(call, l.list)).map((r) => withAssets(call, r, ['coverImg'])) }),
-    [l.red]: (call) => call.ok(unreadIn(call, l.list)),
+    [l.list]: (call) => {
+      catchUp(call)
+      return call.ok({
+        list: pageOf(call, rowsOf(call, l.list)).map((r) => withAssets(call, r, ['coverImg'])),
+      })
+    },
+    [l.red]: (call) => {
+      catchUp(call)
+      return call.ok(unreadIn(call, l.list))
+    },
   }
   return routes
 }
@@ -352,6 +376,7 @@ export const routes = {
   [BELL]: (call) => {
     const seeded = call.data.other[BELL]
     if (call.seededByTest() || (!userOf(call) && seeded !== undefined)) return call.ok(seeded)
+    catchUp(call)
     const lists = Object.values(LISTS).reduce((n, l) => n + unreadIn(call, l.list), 0)
     return call.ok(lists + (Number(invitesUnread(call)) || 0) + chatUnread(call))
   },

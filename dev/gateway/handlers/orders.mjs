@@ -21,6 +21,7 @@ import {
   shipOrder,
   shipsAt,
   storedOrders,
+  tellParcel,
   trackOf,
 } from '../checkout.mjs'
 import { isRegistered } from '../accounts.mjs'
@@ -282,6 +283,8 @@ export const routes = {
     if (o.orderStatus !== 3) return call.fail(500, '订单状态已变更')
     Object.assign(o, { orderStatus: 4, confirmReceiptTime: chinaTime() })
     if (isRegistered(userOf(call))) toReview(call, o)
+    // The parcel's trace ends signed for (`received`), and so does what 交易物流 says of it.
+    if (trackOf(call, o)) tellParcel(call, o, '已签收', o.confirmReceiptTime)
     return call.ok(null)
   },
 

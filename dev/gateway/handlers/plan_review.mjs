@@ -8,6 +8,7 @@
 // Test control: POST /__test/data {mem: {planReviewMs: 0}} passes a submitted plan at its next read.
 import { userOf } from '../lib.mjs'
 import { ownMem } from './common.mjs'
+import { tell } from '../notices.mjs'
 
 /** How long a plan is under review. */
 const REVIEW_MS = 60_000
@@ -59,7 +60,16 @@ export function reviewPlans(call, recordOf) {
     plan.isPass = 1
     if (!(mine.openedStores ?? []).some((s) => s.planId === plan.planId))
       openStore(call, me, plan, recordOf(call) ?? {})
+    // The submitter hears of it in 服务通知; the notice takes them to the business side and its new store.
+    tell(call, 'service', { ...PASSED, number: '' }, now())
   }
+}
+
+const PASSED = {
+  title: '开店计划审核通过',
+  content: '您提交的开店计划已审核通过，新的小屋正在筹备开业，点击前往创业管理查看',
+  coverImg: '',
+  jumpType: 11,
 }
 
 /** A free store id, past every store the gateway holds. */
