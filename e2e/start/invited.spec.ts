@@ -84,3 +84,35 @@ test('an invited user accepts the store’s invitation and finds the store on th
   await expect(toast(page, '无权限查看')).toBeVisible()
   await expectTop(page, 'Cottage')
 })
+
+test('accepted from the shop’s messages, the store is there on the first "创业管理" without a tab change', async ({
+  page,
+  request,
+}) => {
+  await signInByCode(page, NEW_PHONE)
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
+  const me = await api(request, 'GET', 'user/api/detail', token ?? '')
+  await ownerInvites(request, String(me.userId))
+
+  await toShopTab(page)
+  const shop = page.locator('.tabbar-page[data-tab="Shop"]')
+  await shop.getByRole('button', { name: '消息' }).click()
+  await expectTop(page, 'MessageCenter')
+  await topPage(page).locator('.mc-entry', { hasText: '创业邀请' }).click()
+  await expectTop(page, 'BusinessInvite')
+  await topPage(page)
+    .locator('.bi-card', { hasText: `${STORE.name}邀请您加入` })
+    .click()
+  await expectTop(page, 'BusinessInviteDetail')
+  await topPage(page).getByRole('button', { name: '同意加入' }).click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expectTop(page, 'BusinessInvite')
+  await backTo(page, 'MessageCenter')
+  await backTo(page, 'Tabbar')
+
+  await shop.getByRole('button', { name: '切换' }).click()
+  await page.locator('.shell-drawer').getByText('创业管理').click()
+  const home = page.locator('.tabbar-page[data-tab="B"]')
+  await agreeDocument(page)
+  await expect(home.locator('.b-cottage-cell', { hasText: STORE.name })).toBeVisible()
+})

@@ -2,6 +2,7 @@ import { showAlert, showToast } from '@/component/toast'
 import { Logic, nav } from '@/frame'
 import { asMap, num, type Json, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
+import { User } from '@/session/user'
 import { call, ICON_ERROR, type Reply } from '../plan_api'
 
 export interface InviteDetailDeps {
@@ -10,6 +11,8 @@ export interface InviteDetailDeps {
   closeSelf(): void
   /** Back to the shell, then the plan choice. */
   toMember(): void
+  /** Reads the user record and its stores again. */
+  refreshUser(): void
 }
 
 const defaultDeps: InviteDetailDeps = {
@@ -19,6 +22,7 @@ const defaultDeps: InviteDetailDeps = {
     nav.closeUntil((e) => e.name === '/')
     void nav.open('/member')
   },
+  refreshUser: () => User.refreshUserData(),
 }
 
 /** "创业邀请详情": one invitation, accepted or declined until it has been answered. */
@@ -90,6 +94,9 @@ export class BusinessInviteDetailLogic extends Logic {
       const reply = await this.deps.call('PUT', 'user/api/cottage-manage/agree-status', body)
       if (this.closed || !reply) return
       showToast('操作成功')
+      // Joined, the user has a store (or a plan, a region) more: the shell's side switch and headers read
+      // the user record, which would otherwise hold the stores of before until the next tab change.
+      if (agreeStatus === 1) this.deps.refreshUser()
       this.deps.closeSelf()
     } finally {
       this.answering = false
