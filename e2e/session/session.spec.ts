@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import {
   expectTop,
   gatewayLog,
+  holdRequests,
   pageMarker,
   presetStore,
   resetGateway,
@@ -92,4 +93,44 @@ test('a user record that arrives after the logout is not the next user’s', asy
   await record.settled()
   for (const key of ['userId', 'userPhone', 'userDetail']) expect(await stored(page, key)).toBeNull()
   await expectTop(page, 'Login')
+})
+
+test.describe('a session kept from an earlier installation, the consent not given on this one', () => {
+  const navState = (page: Page) =>
+    page.evaluate(() => {
+      const n = (window as unknown as { muheNav: { depth: number; current: string } }).muheNav
+      return { depth: n.depth, current: n.current }
+    })
+
+  for (const when of ['at once, before the first page', 'while the visitor page is shown']) {
+    test(`ends ${when}: the consent page and its visitor page stay, agreeing leads to the sign-in`, async ({
+      page,
+      request,
+    }) => {
+      for (const path of REFRESH) await scriptReply(request, { path, code: 401, msg: 'token失效' })
+      // The user record goes out at once; the other refresh calls wait for the first screen, and none of
+      // them once the session has ended.
+      const record = watchReplies(page, 'user/api/detail')
+      const release =
+        when === 'while the visitor page is shown'
+          ? await holdRequests(page, '**/api/user/api/**')
+          : () => undefined
+      await presetStore(page, { token: 'kept', userId: '7', userDetail: '{"userId":"7"}' })
+      await page.goto('/')
+      await expectTop(page, 'FirstTime')
+      await page.getByRole('button', { name: '不同意，继续逛逛' }).click()
+      await expectTop(page, 'Introduce')
+      release()
+      await record.settled()
+      for (const key of ['token', 'userId']) expect(await stored(page, key)).toBeNull()
+      await expectTop(page, 'Introduce')
+      expect(await navState(page)).toEqual({ depth: 1, current: '/Introduce' })
+
+      await page.locator('.visitor-page').click()
+      await page.locator('.consent-dialog').getByRole('button', { name: '同意并继续' }).click()
+      await expectTop(page, 'Login')
+      expect(await stored(page, 'firstTime')).toBe('true')
+      expect(await navState(page)).toEqual({ depth: 1, current: '/login' })
+    })
+  }
 })

@@ -44,6 +44,8 @@ beforeEach(() => {
   toasts.length = 0
   for (const k of ['token', 'refreshToken', 'userId', 'userDetail', 'useType', 'com.qvtx.showAI'])
     Tool.removeData(k)
+  // Every signed-in user has given the consent once.
+  Tool.setData('firstTime', 'true')
   User.user = {}
   User.clubUser = {}
   registry.reset()

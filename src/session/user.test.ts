@@ -47,6 +47,8 @@ beforeEach(() => {
     'useType',
   ])
     Tool.removeData(k)
+  // Every signed-in user has given the consent once.
+  Tool.setData('firstTime', 'true')
   User.user = {}
   User.clubUser = {}
   registry.reset()
@@ -218,5 +220,28 @@ describe('User.logout', () => {
     User.logout()
     expect(Tool.getData('token')).toBe('')
     expect(nav.current).toBe('/login?type=1')
+  })
+
+  it('before the consent is given, leaves the consent page and the visitor page in place', () => {
+    nav.setRoutes([
+      { name: '/', page: async () => ({ default: () => null }) },
+      { name: '/login', page: async () => ({ default: () => null }) },
+      { name: '/firstTime', page: async () => ({ default: () => null }) },
+    ])
+    for (const shown of [() => nav.openOnly('/firstTime'), () => nav.push(() => null, {}, '/Introduce')]) {
+      nav.reset()
+      Tool.removeData('firstTime')
+      Tool.setData('token', 'kept from an earlier installation')
+      void shown()
+      const route = nav.current
+      User.logout()
+      expect(Tool.getData('token')).toBe('')
+      expect([nav.current, nav.depth]).toEqual([route, 1])
+    }
+    // No page yet (the first route still to open): none is opened for it.
+    nav.reset()
+    Tool.setData('token', 't')
+    User.logout()
+    expect(nav.depth).toBe(0)
   })
 })

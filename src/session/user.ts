@@ -71,7 +71,10 @@ export class User {
       Tool.setData('useType', 'c')
       setDarkTheme(false)
     }
-    void nav.openOnly('/login?type=1')
+    // A session kept from an earlier installation can end while the consent is still to be given (its
+    // start-up refresh answered 401): the consent page, or the visitor page behind it, stays. Nothing comes
+    // before the consent, and agreeing leads to the sign-in page anyway.
+    if (Tool.getData('firstTime') !== '') void nav.openOnly('/login?type=1')
     analytics.signOff()
   }
 
