@@ -8,6 +8,7 @@ import { chinaTime } from '../catalogue.mjs'
 import { accountByPhone } from '../accounts.mjs'
 import { saveHealthFields } from './ai_home.mjs'
 import { syncJoinedRecord } from './b_home.mjs'
+import { regionRecord } from './region_review.mjs'
 
 const PHONE = /^1[0-9]{10}$/
 const NICKNAME = /^[\u4e00-\u9fa5a-zA-Z0-9]{2,8}$/
@@ -100,6 +101,8 @@ export const routes = {
     const detail = { ...seeded, ...(changesOf(call, 'profile') ?? {}) }
     const realName = changesOf(call, 'realName')
     if (realName) Object.assign(detail, realName)
+    // A region started or joined since the reset gives its identity code and name.
+    Object.assign(detail, regionRecord(call, detail))
     // The age follows from the birthday, by China's date: the record keeps the birthday alone.
     const age = ageOn(detail.birthday, chinaTime().slice(0, 10))
     if (age !== undefined) detail.age = age

@@ -4,13 +4,20 @@
 // data/user/region_more.json.
 //
 // Seeds: staff by regionPlanId; regionList; pushStatus by year; divide / subDivide by regionId, then year.
+// A region started by a passed application (region_review.mjs) has its staff there, and is in the region
+// lists of its executive and of the VPs who accepted; a person its executive adds gets the invitation in
+// their message centre and answers it there.
 import { userOf } from '../lib.mjs'
+import { invite, personOf } from './bindings.mjs'
 import { isRegionCeo } from './region.mjs'
+import { REGION_INVITATION, startedRegion, startedRegionsOf, startedStaff } from './region_review.mjs'
 
 const seedOf = (call, key, fallback) => call.data.user[`SEED region_more/${key}`] ?? fallback
 const q = (call, key) => String(call.query.get(key) ?? '')
 
 function staffOf(call, id) {
+  const region = startedRegion(call, id)
+  if (region) return startedStaff(call, region)
   const all = (call.data.user['SEED region_more/staff'] ??= {})
   return (all[id] ??= [])
 }
@@ -27,6 +34,20 @@ function notCeo(call, regionPlanId) {
   return userOf(call) && !isRegionCeo(call, regionPlanId)
     ? call.fail(500, '仅大区执行长可以管理人员')
     : undefined
+}
+
+/** Addresses the invitation to a started region to the person added, from the signed-in user. */
+function inviteToRegion(call, region, userId) {
+  const name = region.regionName
+  const from = personOf(call, userOf(call)?.userId)
+  invite(call, {
+    toUserId: userId,
+    addType: REGION_INVITATION,
+    commonId: region.regionPlanId,
+    title: '创业邀请',
+    content: `${name}邀请您加入`,
+    contentDetails: `${from?.realName || from?.userName || '执行长'}邀请您成为${name}的VP`,
+  })
 }
 
 function divide(key) {
@@ -55,6 +76,8 @@ export const routes = {
       cottageNum: 0,
       personStatus: 0,
     })
+    const started = startedRegion(call, String(b.regionPlanId))
+    if (started && userOf(call)) inviteToRegion(call, started, String(b.userId))
     return call.ok(null)
   },
 
@@ -70,7 +93,8 @@ export const routes = {
     return call.ok(null)
   },
 
-  'GET user/api/alliance-region-plan/get-region-plan-list': (call) => call.ok(seedOf(call, 'regionList', [])),
+  'GET user/api/alliance-region-plan/get-region-plan-list': (call) =>
+    call.ok([...seedOf(call, 'regionList', []), ...startedRegionsOf(call)]),
 
   'GET user/api/divide-deploy/get-push-status': (call) =>
     call.ok({ pushStatus: seedOf(call, 'pushStatus', {})[q(call, 'years')] ?? 1 }),
