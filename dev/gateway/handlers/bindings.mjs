@@ -220,6 +220,16 @@ export const invitationOf = (call, addType, commonId, userId) =>
     (r) => Number(r.addType) === Number(addType) && r.commonId === id(commonId) && r.toUserId === id(userId),
   )
 
+/**
+ * Takes back an invitation not answered yet (its inviter cancelled it): it is no longer among the
+ * person's messages, and an answer to it is refused as one to an invitation that does not exist.
+ */
+export function withdrawInvitation(call, addType, commonId, userId) {
+  const s = state(call)
+  const inv = invitationOf(call, addType, commonId, userId)
+  if (inv && inv.answer === undefined) s.invitations = s.invitations.filter((r) => r !== inv)
+}
+
 /** The answer to an invitation: 1 accepted, 0 refused, undefined not yet. */
 export const invitationAnswer = (call, addType, commonId, userId) =>
   invitationOf(call, addType, commonId, userId)?.answer

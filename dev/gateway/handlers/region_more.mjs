@@ -8,7 +8,7 @@
 // lists of its executive and of the VPs who accepted; a person its executive adds gets the invitation in
 // their message centre and answers it there.
 import { userOf } from '../lib.mjs'
-import { invite, personOf } from './bindings.mjs'
+import { invite, personOf, withdrawInvitation } from './bindings.mjs'
 import { isRegionCeo } from './region.mjs'
 import { REGION_INVITATION, startedRegion, startedRegionsOf, startedStaff } from './region_review.mjs'
 
@@ -90,6 +90,7 @@ export const routes = {
     const i = list.findIndex((r) => r.userId === String(b.userId) && !r.personStatus)
     if (i < 0) return call.fail(500, '邀请不存在')
     list.splice(i, 1)
+    withdrawInvitation(call, REGION_INVITATION, String(b.commonId ?? ''), String(b.userId))
     return call.ok(null)
   },
 

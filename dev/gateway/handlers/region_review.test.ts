@@ -176,4 +176,40 @@ describe('a region application’s review', () => {
     expect((await record(refuser)).identityTypeList).toEqual([])
     expect(await regions(outsider)).toEqual([])
   })
+
+  it('an invitation the executive takes back leaves the invitee’s messages, and an answer to it is refused', async () => {
+    const { id, owner } = await passedRegion()
+    const phone = '13655550405'
+    const invitee = await signIn(phone)
+    const person = await data<Json>(`${R}/vp-check?userPhone=${phone}&regionPlanId=${id}`, owner)
+    const body = { regionPlanId: id, userId: person.userId, userPhone: phone, userRealName: person.realName }
+    expect((await api('POST', `${R}/add-region-staff`, body, owner)).code).toBe(200)
+    const messages = async () =>
+      (
+        await data<{ list: Json[] }>(
+          'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=10',
+          invitee,
+        )
+      ).list.filter((m) => m.messageType === 1)
+    const [message] = await messages()
+    const detail = await data<Json>(
+      `user/api/cottage-manage/get-partner-message-detail?id=${message.id}`,
+      invitee,
+    )
+
+    const cancel = { addType: 3, commonId: id, userId: person.userId }
+    expect((await api('PUT', 'user/api/cottage-manage/cancel-status', cancel, owner)).code).toBe(200)
+    expect((await messages()).map((m) => m.id)).not.toContain(message.id)
+    // The detail page was open: its answer is refused, and nothing changes.
+    const { commonId, staffId, addType } = detail
+    const late = await api(
+      'PUT',
+      'user/api/cottage-manage/agree-status',
+      { commonId, staffId, addType, agreeStatus: 1 },
+      invitee,
+    )
+    expect(late.code).toBe(500)
+    expect(await regions(invitee)).toEqual([])
+    expect((await staff(id, owner)).map((r) => r.userPhone)).toEqual(['13700000001'])
+  })
 })

@@ -7,7 +7,7 @@
 
 import { userOf } from '../lib.mjs'
 import { accountsOf } from '../accounts.mjs'
-import { invitationAnswer, invite, personOf } from './bindings.mjs'
+import { invitationAnswer, invite, personOf, withdrawInvitation } from './bindings.mjs'
 
 // The region staff handler answers the same invitation cancel for its own kind (addType 3); this file
 // is loaded after it, so it passes every other kind on.
@@ -270,6 +270,7 @@ export const routes = {
     const i = list.findIndex((r) => r.userId === String(b.userId ?? '') && r.isStatus === 1)
     if (i < 0) return call.fail(500, '邀请不存在')
     list.splice(i, 1)
+    withdrawInvitation(call, PLAN_INVITATION, String(b.commonId ?? ''), String(b.userId ?? ''))
     return call.ok(null)
   },
 
