@@ -35,7 +35,7 @@ import {
 import { addressBook, currentUser, userOf } from './lib.mjs'
 import { isRegistered } from './accounts.mjs'
 import { ownMem } from './handlers/common.mjs'
-import { issueCards } from './handlers/my_cards.mjs'
+import { issueCards, issuePickups } from './handlers/my_cards.mjs'
 import { recordOrderSale } from './handlers/income.mjs'
 
 export const ORDERS = 'SEED orders'
@@ -502,9 +502,10 @@ export function markPaid(call, o, payType) {
   })
   const group = call.mem.orderGroups?.[o.orderMainId]
   if (group) joinTeam(call, o, group)
-  // The service cards bought are the buyer's at once; an order of services alone has nothing to ship or
-  // receive and is done.
+  // The service cards bought are the buyer's at once, and so are the vouchers of goods picked up at a
+  // store; an order of services alone has nothing to ship or receive and is done.
   issueCards(call, o)
+  issuePickups(call, o)
   // The sale is the income of the store the buyer belongs to.
   recordOrderSale(call, o)
   if (Number(o.isAllServer) === 1 && Number(o.isNeedAddress) !== 1 && !group) {

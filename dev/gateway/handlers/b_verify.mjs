@@ -42,6 +42,7 @@ import {
   meituanUsed,
   pastValidity,
   pickupByCode,
+  pickupHolder,
   redeemMeituanAt,
   redeemPickupAt,
   voucherHolder,
@@ -420,7 +421,7 @@ function customerCard(call, seeded, r) {
 
 /** A customer's self-pickup voucher as the counter sees it: its holder, its goods and the units left. */
 function pickupView(call, v) {
-  const holder = holderOf(call, voucherHolder(call))
+  const holder = holderOf(call, pickupHolder(call, v))
   const count = Number(v.selfPickupCount ?? 0)
   const usable = Number(v.selfStatus ?? 0) === 0
   // The voucher names its goods; what it was bought for is their price in the catalogue (in cents).

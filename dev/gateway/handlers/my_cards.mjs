@@ -234,10 +234,77 @@ export function issueCards(call, o) {
   return issued
 }
 
+/**
+ * The caller's self-pickup vouchers. The seed's people and the calls without a session share one history
+ * (call.mem.selfPickups, the seed's user's vouchers); a registered user holds their own, by phone
+ * (call.mem.pickupsByPhone), from none at first to those their paid orders issue (`issuePickups`).
+ */
 function pickups(call) {
-  const mem = historyMem(call)
-  mem.selfPickups ??= structuredClone(call.data.order['SEED self-pickups'] ?? [])
-  return mem.selfPickups
+  const me = userOf(call)
+  if (isRegistered(me)) {
+    const all = (call.mem.pickupsByPhone ??= {})
+    return (all[String(me.phoneNumber ?? '')] ??= structuredClone(call.data.order['SEED self-pickups'] ?? []))
+  }
+  call.mem.selfPickups ??= structuredClone(call.data.order['SEED self-pickups'] ?? [])
+  return call.mem.selfPickups
+}
+
+/**
+ * Every holder's self-pickup vouchers, with the holder's phone, as the stores' counters look them up: the
+ * caller's own, the shared history's and each registered holder's. A registered caller makes no list but
+ * their own.
+ */
+function pickupLists(call) {
+  const own = pickups(call)
+  const lists = [[voucherHolder(call), own]]
+  if (call.mem.selfPickups && call.mem.selfPickups !== own)
+    lists.push([holderPhone(call), call.mem.selfPickups])
+  for (const [phone, list] of Object.entries(call.mem.pickupsByPhone ?? {}))
+    if (list !== own) lists.push([phone, list])
+  return lists
+}
+
+/** A write-off code no self-pickup voucher of any holder has. */
+function newPickupCode(call) {
+  const taken = new Set(pickupLists(call).flatMap(([, list]) => list.map((v) => v.writeOffCode)))
+  let code
+  do {
+    call.mem.pickupCodeSeq = (call.mem.pickupCodeSeq ?? 2_000_000) + 1
+    code = `P${call.mem.pickupCodeSeq}`
+  } while (taken.has(code))
+  return code
+}
+
+/**
+ * The vouchers of an order just paid that is picked up at a store (no delivery address): one per line of
+ * goods, for as many units as the line bought, in the buyer's own vouchers. Services come as cards
+ * (`issueCards`). Answers the vouchers issued.
+ */
+export function issuePickups(call, o) {
+  if (Number(o.isNeedAddress) === 1) return []
+  const issued = []
+  for (const l of o.orderDetailVOS ?? []) {
+    const type = Number(l.commodityType ?? 0)
+    const n = Math.max(0, Number(l.commodityNum ?? 0))
+    if ((type !== 0 && type !== 1) || n === 0) continue
+    const g = goodsById(call, l.commodityId)
+    issued.push({
+      selfPickupQrCodeId: `SP${o.orderMainId}-${issued.length + 1}`,
+      selfStatus: 0,
+      writeOffCode: newPickupCode(call),
+      selfPickupName: g?.skuName ?? l.commodityName ?? '',
+      coverImg: g?.coverImg ?? l.commodityCoverUrl ?? '',
+      payTime: o.payTime ?? chinaTime(),
+      selfPickupCount: n,
+      usedCount: 0,
+      isApplyAfterSale: 0,
+      records: [],
+      orderMainId: o.orderMainId,
+      orderDetailId: l.orderDetailId,
+    })
+  }
+  if (issued.length) pickups(call).unshift(...issued)
+  return issued
 }
 
 /** The Meituan coupons, usable and used, as the redemptions at the stores left them. */
@@ -257,9 +324,17 @@ function meituan(call) {
 /** Whose vouchers the caller's calls read: a registered caller's are their own, the shared ones the seed's user's. */
 export const voucherHolder = (call) => (isRegistered(userOf(call)) ? walletPhone(call) : holderPhone(call))
 
-/** A self-pickup voucher by its write-off code; or undefined. */
+/** A self-pickup voucher by its write-off code, in whichever holder's vouchers hold it; or undefined. */
 export const pickupByCode = (call, code) =>
-  code === '' ? undefined : pickups(call).find((x) => x.writeOffCode === code)
+  code === ''
+    ? undefined
+    : pickupLists(call)
+        .flatMap(([, list]) => list)
+        .find((x) => x.writeOffCode === code)
+
+/** The phone of the holder of a self-pickup voucher found by `pickupByCode`. */
+export const pickupHolder = (call, v) =>
+  pickupLists(call).find(([, list]) => list.includes(v))?.[0] ?? voucherHolder(call)
 
 /**
  * One unit of a self-pickup voucher handed out at a store's counter: counted, with its record, and told

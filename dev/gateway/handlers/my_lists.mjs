@@ -17,7 +17,8 @@ import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalog
 import { couponExpired, spentCoupons } from '../checkout.mjs'
 import { historyMem, ownMem } from './common.mjs'
 import { ownMarks, primeFavourites } from './news.mjs'
-import { rewardReview } from './velora.mjs'
+import { levelOfPerson, rewardReview } from './velora.mjs'
+import { invitedBy, maskPhone } from './bindings.mjs'
 
 const COUPONS = 'SEED my/coupons'
 const DAY = 86_400_000
@@ -183,7 +184,23 @@ const WHEEL = [
   { prizeName: '艾灸体验券', prizeImage: 'goods/moxa.png' },
 ]
 const DRAWS_A_DAY = 3
-const invited = (call) => call.data.user['SEED my/invited'] ?? []
+/**
+ * The people bound to the caller as their inviter: those bound in this run first, newest first, as the
+ * programme's "我邀请的人" lists them (bindings.mjs), each a member once they have joined it; then the seed's.
+ */
+function invited(call) {
+  const me = userOf(call)
+  const bound = me
+    ? invitedBy(call, me.userId).map((p) => ({
+        realName: p.realName ?? '',
+        nickname: p.userName ?? '',
+        userPhone: maskPhone(p.userPhone),
+        invitationBindTime: p.bindTime,
+        vipType: levelOfPerson(call, p) > 0 ? 1 : 0,
+      }))
+    : []
+  return [...bound, ...(call.data.user['SEED my/invited'] ?? [])]
+}
 
 const isoDay = (d) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
