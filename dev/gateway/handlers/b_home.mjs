@@ -16,7 +16,7 @@
 import { assetUrl, origin, userOf } from '../lib.mjs'
 import { storesJoinedBy, storesLeftBy } from './b_team.mjs'
 import { routes as accountRoutes } from './my_account.mjs'
-import { openedStoreRow, reviewPlans, storesOpenedBy } from './plan_review.mjs'
+import { openedStoreRow, reviewOpenings, reviewPlans, storesOpenedBy } from './plan_review.mjs'
 
 const STORES = 'GET user/api/cottage/cottage-list'
 
@@ -118,9 +118,13 @@ export function guardedByStore(routes, guards) {
   )
 }
 
-/** Passes the signed-in caller's plans whose review is over, each opening its store (plan_review.mjs). */
+/**
+ * Passes the signed-in caller's plans whose review is over, each opening its store, and what the stores
+ * plans opened have handed in since (plan_review.mjs).
+ */
 export function reviewCallerPlans(call) {
   reviewPlans(call, (c) => accountRoutes['GET user/api/detail'](c)?.data)
+  reviewOpenings(call)
 }
 
 /** The rows of the stores a person joined by invitation that `besides` does not hold already. */

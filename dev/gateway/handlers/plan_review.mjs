@@ -5,7 +5,12 @@
 // seed's store being opened (REVIEWED_LIKE), so that every page that reads a store by its id reads it;
 // the submitter's store list gets its row (b_home.mjs). Without a session (the browser tests' fixed
 // tokens) a plan is never reviewed: the test control that sets the one shared record decides its state.
-// Test control: POST /__test/data {mem: {planReviewMs: 0}} passes a submitted plan at its next read.
+// The platform reviews what such a store then hands in for its opening as it reviews plans: an item
+// under review (2) passes (1) once the review time is over from when it was first read under review, a
+// name under review becomes the store's name, and the store opens (cottageStatus 1) once everything of
+// its opening has passed and both its pacts are signed.
+// Test control: POST /__test/data {mem: {planReviewMs: 0}} passes a submitted plan, and a store's
+// material, at its next read.
 import { userOf } from '../lib.mjs'
 import { ownMem } from './common.mjs'
 import { tell } from '../notices.mjs'
@@ -111,6 +116,9 @@ function openStore(call, me, plan, record) {
     releaseStatus: 0,
     predictOpenDate: '',
     isPinkish: Number(plan.isPinkish) || 0,
+    // Nothing of its licence and account handed in yet (an absent state reads as refused there).
+    businessStatus: NOT_SENT,
+    accountStatus: NOT_SENT,
   }
   table(call, 'SEED b/regionDetails')[key] = {
     ...like('SEED b/regionDetails'),
@@ -163,6 +171,73 @@ function openStore(call, me, plan, record) {
   const mine = ownMem(call)
   mine.openedStores = [...(mine.openedStores ?? []), { planId: plan.planId, row }]
   ;(call.mem.openedStoreRows ??= {})[key] = row
+}
+
+/** A material's review states: passed, under review, not handed in yet. */
+const PASSED_REVIEW = 1
+const UNDER_REVIEW = 2
+const NOT_SENT = 3
+
+/** What a store hands in before it opens, by the opening step that it completes. */
+const OPENING_MATERIALS = {
+  装修审核: ['nameStatus', 'addressStatus', 'noFurnishStatus', 'rentalStatus', 'areaStatus', 'furnishStatus'],
+  资质审核: ['businessStatus', 'accountStatus'],
+}
+/** A unit-plan store's task: its payment proof. */
+const UNIT_TASK = 'paymentStatus'
+const SIGNED = [1, 3]
+/** A store's pact signed: on the provider's page (the record's item), or by the test control. */
+const pactSigned = (call, d, key, type, item) =>
+  SIGNED.includes(Number(d[item])) || (call.mem.bOpeningSigned ?? []).includes(`pact:${key}:${type}`)
+
+/**
+ * Reviews what the stores plans opened have handed in: each item the review time has passed over since it
+ * was first read under review passes; a name that passes becomes the store's name. A step all of whose
+ * items passed reads done on the opening schedule, and a store whose opening has passed whole and whose
+ * two pacts are signed opens. Run with the caller's stores.
+ */
+export function reviewOpenings(call) {
+  if (!userOf(call)) return
+  const wait = Number(call.mem.planReviewMs ?? REVIEW_MS)
+  const seen = (call.mem.openingReviewSeen ??= {})
+  for (const key of Object.keys(call.mem.openedStoreRows ?? {})) {
+    const d = table(call, 'SEED b/cottageDetails')[key]
+    if (!d) continue
+    const region = table(call, 'SEED b/regionDetails')[key] ?? {}
+    const since = (seen[key] ??= {})
+    const items = [...Object.values(OPENING_MATERIALS).flat(), UNIT_TASK]
+    for (const k of items) {
+      if (d[k] !== UNDER_REVIEW) {
+        delete since[k]
+        continue
+      }
+      since[k] ??= Date.now()
+      if (Date.now() - since[k] < wait) continue
+      d[k] = PASSED_REVIEW
+      delete since[k]
+      if (k === 'nameStatus' && d.pendingCottageName) {
+        d.cottageName = d.pendingCottageName
+        region.cottageName = d.pendingCottageName
+        delete d.pendingCottageName
+      }
+    }
+    const passed = (k) => d[k] === PASSED_REVIEW
+    const schedule = table(call, 'SEED b/schedules')[key]
+    for (const [step, keys] of Object.entries(OPENING_MATERIALS)) {
+      const row = schedule?.list?.find((s) => s.title === step)
+      if (row && keys.every(passed)) row.status = 1
+    }
+    const ready =
+      Object.values(OPENING_MATERIALS).flat().every(passed) &&
+      (Number(d.cottageType) !== 2 || passed(UNIT_TASK)) &&
+      pactSigned(call, d, key, 2, 'planSignStatus') &&
+      pactSigned(call, d, key, 1, 'strategySignStatus')
+    if (ready && Number(d.cottageStatus) === 2) {
+      d.cottageStatus = 1
+      region.cottageStatus = 1
+      for (const s of schedule?.list ?? []) s.status = 1
+    }
+  }
 }
 
 /** The store-list row of a store a plan opened, as its owner has it; undefined for any other store. */

@@ -151,6 +151,97 @@ describe('a submitted plan’s review', () => {
       ],
     })
   })
+  it('reviews what its store hands in: the name it takes, its steps done, then it opens', async () => {
+    await control({ bOpeningSigned: ['plan:2'], planReviewMs: 0 })
+    const me = await signIn('13655550231')
+    expect((await api('POST', 'user/api/plan', submission('0'), me)).code).toBe(200)
+    const [store] = await storesOf(me)
+    const id = String(store.cottageId)
+    const record = () => data<Json>(`user/api/cottage/select-by-cottage-id?cottageId=${id}`, me)
+    const card = () =>
+      data<Json>(`user/api/alliance-region-plan/get-region-cottage-details?cottageId=${id}`, me)
+    const schedule = () => data<Json>(`user/api/cottage/get-cottage-schedule?cottageId=${id}`, me)
+    // Nothing handed in: the licence and account read "not sent", not refused.
+    expect(await record()).toMatchObject({ businessStatus: 3, accountStatus: 3 })
+
+    // Under review for the review time, then the name is the store's on every page.
+    await control({ bOpeningSigned: ['plan:2'], planReviewMs: 60_000 })
+    const name = '浙江省杭州市沐禾健康小屋(拱墅店)'
+    expect(
+      (await api('POST', 'user/api/cottage/add-or-update-name', { cottageId: id, cottageName: name }, me))
+        .code,
+    ).toBe(200)
+    expect(await record()).toMatchObject({ cottageName: '', nameStatus: 2 })
+    await control({ bOpeningSigned: ['plan:2'], planReviewMs: 0 })
+    expect(await record()).toMatchObject({ cottageName: name, nameStatus: 1 })
+    expect(await card()).toMatchObject({ cottageName: name })
+    expect((await storesOf(me))[0]).toMatchObject({ cottageName: name, cottageStatus: 2 })
+
+    // The furnishing step, then the qualification; each reads done on the schedule once it passed.
+    const address = {
+      cottageId: id,
+      provinceCode: '330000',
+      provinceName: '浙江省',
+      cityCode: '330100',
+      cityName: '杭州市',
+      countyCode: '330105',
+      countyName: '拱墅区',
+      cottageAddress: '中山北路西湖文化广场',
+      latitude: '30.276600',
+      longitude: '120.164700',
+    }
+    expect((await api('POST', 'user/api/cottage/add-or-update-info', address, me)).code).toBe(200)
+    const materials: Json[] = [
+      { reviewType: '6', noFurnishVideoList: ['app/10/a.mp4'] },
+      { reviewType: '7', rentalContract: ['app/10/b.png'] },
+      { reviewType: '8', areaFloorList: ['app/10/c.png'], area: '86' },
+      { reviewType: '4', furnishImgList: ['app/10/d.png'], furnishVideoList: [] },
+    ]
+    const send = (m: Json) =>
+      api('POST', 'user/api/cottage/add-or-update-material', { cottageId: id, ...m }, me)
+    for (const m of materials) expect((await send(m)).code).toBe(200)
+    await record()
+    expect((await schedule()).list).toEqual([
+      { title: '签署合作协议', status: 0 },
+      { title: '装修审核', status: 1 },
+      { title: '资质审核', status: 0 },
+    ])
+    const company = {
+      companyName: '沐禾示例科技有限公司',
+      legalPerson: '林青',
+      taxIdNumber: '9133',
+      businessAddress: '杭州',
+    }
+    expect((await send({ reviewType: '1', businessImgList: ['app/10/e.jpg'], ...company })).code).toBe(200)
+    expect((await send({ reviewType: '3', accountBank: '工行', accountNo: '6222', ...company })).code).toBe(
+      200,
+    )
+    expect((await send({ reviewType: '5', paymentImgList: ['app/10/f.jpg'] })).code).toBe(200)
+    await record()
+    // Everything passed, but the pacts are not signed: not open yet.
+    expect(await record()).toMatchObject({
+      cottageStatus: 2,
+      businessStatus: 1,
+      accountStatus: 1,
+      paymentStatus: 1,
+    })
+
+    // Both pacts signed on the provider's page: the store opens, on its list row, its card and its schedule.
+    for (const path of ['get-contract-url?contractType=2', 'get-server-url?contractType=4']) {
+      const signing = await data<string>(`user/api/cottage-party/${path}&cottageId=${id}`, me)
+      const flow = new URL(signing).searchParams.get('flow')
+      await fetch(`${stand.base}/web/contract-sign`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ flow }),
+      })
+    }
+    expect((await storesOf(me))[0]).toMatchObject({ cottageName: name, cottageStatus: 1 })
+    expect(await card()).toMatchObject({ cottageName: name, cottageStatus: 1 })
+    expect(await record()).toMatchObject({ cottageStatus: 1, planSignStatus: 3, strategySignStatus: 3 })
+    expect(((await schedule()).list as Json[]).map((s) => s.status)).toEqual([1, 1, 1])
+  })
+
   it('gives its people their places: the opening to follow for all but the owner, its own staff and users', async () => {
     await control({ bOpeningSigned: ['plan:2'], planReviewMs: 0 })
     const owner = await signIn('13655550221')
