@@ -37,6 +37,7 @@ import { isRegistered } from './accounts.mjs'
 import { ownMem } from './handlers/common.mjs'
 import { issueCards, issuePickups } from './handlers/my_cards.mjs'
 import { recordOrderSale } from './handlers/income.mjs'
+import { tell } from './notices.mjs'
 
 export const ORDERS = 'SEED orders'
 const COUPONS = 'SEED goods/coupons'
@@ -564,30 +565,21 @@ export function shipOrder(call, o, at = Date.now()) {
   tellParcel(call, o, '已发货', time)
 }
 
-const PARCELS = 'GET other/api/message-server/get-logistics-message-list'
-
 /**
  * A registered user hears in 交易物流 what became of the parcel of their order (`title`: "已发货" when the
- * warehouse shipped it, "已签收" when it was received), by its first goods, unread.
+ * warehouse shipped it, "已签收" when it was received), by its first goods, unread. It is their own notice:
+ * other users' lists never show it, and the rows they read before stay read.
  */
 export function tellParcel(call, o, title, time) {
   if (!isRegistered(userOf(call))) return
-  const rows = call.data.other?.[PARCELS]
-  if (!Array.isArray(rows)) return
   const line = (o.orderDetailVOS ?? [])[0]
   const first = line ? lineView(call, line) : {}
-  const last = Math.max(900, ...rows.map((r) => Number(r.messageId) || 0))
-  call.data.other[PARCELS] = [
-    {
-      messageId: last + 1,
-      readStatus: 0,
-      pushTime: time.slice(0, 16),
-      title,
-      coverImg: first.commodityCoverUrl ?? '',
-      skuName: first.commodityName ?? '',
-    },
-    ...rows,
-  ]
+  tell(
+    call,
+    'track',
+    { title, coverImg: first.commodityCoverUrl ?? '', skuName: first.commodityName ?? '' },
+    time,
+  )
 }
 
 /** The tracks of an order the warehouse shipped here, if it did. */

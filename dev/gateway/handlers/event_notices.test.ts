@@ -49,6 +49,32 @@ describe('the parcel of an order, in 交易物流', () => {
     expect(await trackRed(me)).toBe(0)
     expect(await bell(me)).toBe(before)
   })
+
+  it('keeps a parcel read once it was read, and tells it to its buyer alone', async () => {
+    await control({ shipAfterMs: 0 })
+    const me = await signIn('13655553303')
+    const other = await signIn('13655553304')
+    const id = await paidOrder(me, homeAddress('13655553303', true))
+    const shipped = await listOf<Json>(TRACK, me)
+    expect(shipped.map((r) => r.title)).toEqual(['已发货'])
+    await api('PUT', 'other/api/message-server/put-read-status', { messageId: [shipped[0].messageId] }, me)
+    expect(await trackRed(me)).toBe(0)
+    const before = await bell(me)
+
+    // The next notice of the same parcel is the one news: what was read stays read.
+    expect((await api('PUT', `order/api/update/confirm-receipt/${id}`, undefined, me)).code).toBe(200)
+    const received = await listOf<Json>(TRACK, me)
+    expect(received.map((r) => [r.title, r.readStatus])).toEqual([
+      ['已签收', 0],
+      ['已发货', 1],
+    ])
+    expect(await trackRed(me)).toBe(1)
+    expect(await bell(me)).toBe(before + 1)
+
+    // Someone else's 交易物流 says nothing of it.
+    expect(await listOf<Json>(TRACK, other)).toEqual([])
+    expect(await trackRed(other)).toBe(0)
+  })
 })
 
 describe('an after-sale application, in 服务通知', () => {
