@@ -322,6 +322,21 @@ describe('the shop banners', () => {
   })
 })
 
+describe('the founders’ banner', () => {
+  it('leads a founder to the plan choice and is not shown to anyone else', async () => {
+    const shown = async (token: string) =>
+      (
+        await api<Json[]>('GET', 'other/api/banner/list?locationType=1&displayLocation=2', undefined, token)
+      ).data
+        .filter((b) => String(b.skipType) === '6')
+        .map((b) => b.bannerName)
+    // 程一禾 is a founder without a store; a new customer and the fixed tokens see the shop's banners alone.
+    expect(await shown(await signIn('13600000002'))).toEqual(['开启创业计划'])
+    expect(await shown(await signIn('13655550124'))).toEqual([])
+    expect(await shown('')).toEqual([])
+  })
+})
+
 describe('order tracking', () => {
   it.each([
     ['paid', 'OM20261225001', '2026-12-25T09:31:12+08:00'],

@@ -4,7 +4,7 @@
 // its goods with an activity, and the other lists name catalogue goods by skuId. Pictures are named
 // relative to the assets base and answered with the address of the host the app called.
 import { allGoods, cellOf, searchableGoods, shelfGoods, shownPrice } from '../catalogue.mjs'
-import { origin } from '../lib.mjs'
+import { currentUser, origin, userOf } from '../lib.mjs'
 
 const categoriesOf = (call) => call.data.product['SEED shop/categories'] ?? []
 const VISITOR = 'SEED catalogue/visitor'
@@ -54,9 +54,14 @@ function fixedList(key) {
 }
 
 export const routes = {
+  // Every customer's banners; a signed-in founder (businessType 1) has theirs too, which lead to the plan
+  // choice and which open nothing for anyone else.
   'GET other/api/banner/list': (call) => {
-    const byLocation = call.data.other['SEED shop/banners'] ?? {}
-    return answer(call, byLocation[call.query.get('displayLocation') ?? ''] ?? [])
+    const at = call.query.get('displayLocation') ?? ''
+    const all = (call.data.other['SEED shop/banners'] ?? {})[at] ?? []
+    const founder = userOf(call) && Number(currentUser(call).businessType) === 1
+    const own = founder ? ((call.data.other['SEED shop/founderBanners'] ?? {})[at] ?? []) : []
+    return answer(call, [...all, ...own])
   },
 
   // Without a parent: the top categories (the feature tiles); with one: its sub-categories.
