@@ -65,6 +65,28 @@ export function useOwnStandIn() {
       expect(r.code, `${path}: ${r.msg}`).toBe(200)
       return r.data
     },
+    /** Sets the stand-in's memory, as a test control does (POST /__test/data {mem}). */
+    async control(mem: Json): Promise<void> {
+      await fetch(`${stand.base}/__test/data`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mem }),
+      })
+    },
+    /** The newest partner message of the caller and its detail (an invitation, to answer). */
+    async newestInvitation(token: string): Promise<{ message: Json; detail: Json }> {
+      const [message] = (
+        await stand.data<{ list: Json[] }>(
+          'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=10',
+          token,
+        )
+      ).list
+      const detail = await stand.data<Json>(
+        `user/api/cottage-manage/get-partner-message-detail?id=${String(message.id)}`,
+        token,
+      )
+      return { message, detail }
+    },
     /** The rows of a paged list the caller asks for by GET (`data.list`). */
     async listOf<T = Json>(path: string, token = ''): Promise<T[]> {
       return (await stand.api<{ list: T[] }>('GET', path, undefined, token)).data.list

@@ -1,7 +1,7 @@
 // A new user invited into a store: the owner adds them as an employee, they accept in the message centre,
 // and the drawer's "创业管理" opens the business home with the store they now work in, under a header with
 // their name and the store's region, and the store page in their role: an employee's.
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { backTo, expectTop, GATEWAY, resetGateway, topPage } from '../helpers'
 import { agreeDocument, storeTiles, toast } from '../b/helpers'
 import { signInByCode, toShopTab } from './helpers'
@@ -40,21 +40,16 @@ async function ownerInvites(request: APIRequestContext, userId: string): Promise
   })
 }
 
-test('an invited user accepts the store’s invitation and finds the store on the business side', async ({
-  page,
-  request,
-}) => {
+/** Signed in as the new user, who is then invited by the owner as an employee. */
+async function invitedNewUser(page: Page, request: APIRequestContext): Promise<void> {
   await signInByCode(page, NEW_PHONE)
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
   const me = await api(request, 'GET', 'user/api/detail', token ?? '')
   await ownerInvites(request, String(me.userId))
+}
 
-  const my = page.locator('.tabbar-page[data-tab="My"]')
-  await page.locator('.tab-bar [role="tab"]', { hasText: '我的' }).click()
-  await my.getByRole('button', { name: '消息' }).click()
-  await expectTop(page, 'MessageCenter')
-  const entry = topPage(page).locator('.mc-entry', { hasText: '创业邀请' })
-  await expect(entry.locator('.mc-dot')).toBeVisible()
+/** From the message centre's "创业邀请" entry: the store's invitation accepted, back on the invitation list. */
+async function acceptFromEntry(page: Page, entry: Locator): Promise<void> {
   await entry.click()
   await expectTop(page, 'BusinessInvite')
   await topPage(page)
@@ -64,6 +59,21 @@ test('an invited user accepts the store’s invitation and finds the store on th
   await topPage(page).getByRole('button', { name: '同意加入' }).click()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expectTop(page, 'BusinessInvite')
+}
+
+test('an invited user accepts the store’s invitation and finds the store on the business side', async ({
+  page,
+  request,
+}) => {
+  await invitedNewUser(page, request)
+
+  const my = page.locator('.tabbar-page[data-tab="My"]')
+  await page.locator('.tab-bar [role="tab"]', { hasText: '我的' }).click()
+  await my.getByRole('button', { name: '消息' }).click()
+  await expectTop(page, 'MessageCenter')
+  const entry = topPage(page).locator('.mc-entry', { hasText: '创业邀请' })
+  await expect(entry.locator('.mc-dot')).toBeVisible()
+  await acceptFromEntry(page, entry)
   await backTo(page, 'MessageCenter')
   await expect(entry.locator('.mc-dot')).toHaveCount(0)
   await backTo(page, 'Tabbar')
@@ -89,24 +99,13 @@ test('accepted from the shop’s messages, the store is there on the first "创�
   page,
   request,
 }) => {
-  await signInByCode(page, NEW_PHONE)
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
-  const me = await api(request, 'GET', 'user/api/detail', token ?? '')
-  await ownerInvites(request, String(me.userId))
+  await invitedNewUser(page, request)
 
   await toShopTab(page)
   const shop = page.locator('.tabbar-page[data-tab="Shop"]')
   await shop.getByRole('button', { name: '消息' }).click()
   await expectTop(page, 'MessageCenter')
-  await topPage(page).locator('.mc-entry', { hasText: '创业邀请' }).click()
-  await expectTop(page, 'BusinessInvite')
-  await topPage(page)
-    .locator('.bi-card', { hasText: `${STORE.name}邀请您加入` })
-    .click()
-  await expectTop(page, 'BusinessInviteDetail')
-  await topPage(page).getByRole('button', { name: '同意加入' }).click()
-  await expect(page.getByText('操作成功')).toBeVisible()
-  await expectTop(page, 'BusinessInvite')
+  await acceptFromEntry(page, topPage(page).locator('.mc-entry', { hasText: '创业邀请' }))
   await backTo(page, 'MessageCenter')
   await backTo(page, 'Tabbar')
 

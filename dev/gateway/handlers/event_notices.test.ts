@@ -7,12 +7,7 @@ import { homeAddress, useOwnStandIn, type Json } from '../own_process'
 const stand = useOwnStandIn()
 const { api, data, listOf, signIn, paidOrder } = stand
 
-const control = (mem: Json) =>
-  fetch(`${stand.base}/__test/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mem }),
-  })
+const { control } = stand
 
 const SERVICE = 'other/api/message-server/get-service-message-list?pageNum=1&pageSize=50'
 const TRACK = 'other/api/message-server/get-logistics-message-list?pageNum=1&pageSize=50'

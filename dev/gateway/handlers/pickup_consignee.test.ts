@@ -64,12 +64,7 @@ describe('a pick-up record', () => {
 })
 
 describe('a pick-up request made by a signed-in user', () => {
-  const control = (mem: Json) =>
-    fetch(`${stand.base}/__test/data`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mem }),
-    })
+  const { control } = stand
   const list = async (token: string) =>
     (
       await api<{ list: Json[] }>(

@@ -5,12 +5,7 @@ import { useOwnStandIn, type Json } from '../own_process'
 const stand = useOwnStandIn()
 const { api, data, signIn } = stand
 
-const control = (mem: Json) =>
-  fetch(`${stand.base}/__test/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mem }),
-  })
+const { control } = stand
 
 const submission = (pinkishSub: string) => ({
   planType: '2',
@@ -261,16 +256,7 @@ describe('a submitted plan’s review', () => {
       const userId = await idOf(token)
       const invite = { cottageId: id, partnerType, userId, userPhone: phone, realName: '' }
       expect((await api('POST', 'user/api/cottage-manage/add-new-partner', invite, owner)).code).toBe(200)
-      const [message] = (
-        await data<{ list: Json[] }>(
-          'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=10',
-          token,
-        )
-      ).list
-      const detail = await data<Json>(
-        `user/api/cottage-manage/get-partner-message-detail?id=${message.id}`,
-        token,
-      )
+      const { detail } = await stand.newestInvitation(token)
       const answer = { ...detail, agreeStatus: 1 }
       expect((await api('PUT', 'user/api/cottage-manage/agree-status', answer, token)).code).toBe(200)
       joined[partnerType] = token

@@ -6,12 +6,7 @@ import { useOwnStandIn, type Json } from '../own_process'
 const stand = useOwnStandIn()
 const { api, data, signIn } = stand
 
-const control = (mem: Json) =>
-  fetch(`${stand.base}/__test/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mem }),
-  })
+const { control } = stand
 
 const R = 'user/api/alliance-region-plan'
 const apply = (token = '') => api('POST', `${R}/add-region-plan`, { regionContractId: 'RC501' }, token)
@@ -126,16 +121,7 @@ describe('a region application’s review', () => {
     expect((await figures(id, owner)).vpNum).toBe(1)
 
     const answer = async (token: string, agreeStatus: number) => {
-      const [message] = (
-        await data<{ list: Json[] }>(
-          'user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=10',
-          token,
-        )
-      ).list
-      const detail = await data<Json>(
-        `user/api/cottage-manage/get-partner-message-detail?id=${message.id}`,
-        token,
-      )
+      const { detail } = await stand.newestInvitation(token)
       expect(detail).toMatchObject({ isPass: 2, addType: 3, commonId: id })
       expect(detail.contentDetails).toBe('周沐阳邀请您成为华南事业大区的VP')
       const { commonId, staffId, addType } = detail
