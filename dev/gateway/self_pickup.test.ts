@@ -16,12 +16,7 @@ const STAFF = '13700000003'
 /** Oats that need no delivery address: picked up at the store. */
 const OATS = '2036'
 
-const setMem = (mem: Json) =>
-  fetch(`${stand.base}/__test/data`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mem }),
-  })
+const setMem = stand.control
 
 const vouchers = async (token: string, status = 0) =>
   (await data<Page>(`order/api/self-pickup/list?pageNum=1&pageSize=10&selfStatus=${status}`, token)).list
