@@ -518,7 +518,7 @@ export function markPaid(call, o, payType) {
 const SHIP_AFTER_MS = 2 * 60_000
 /** When the warehouse ships what was paid (or exchanged) at `paidAt` (epoch ms): `shipAfterMs` later. */
 export const shipsAt = (call, paidAt) => paidAt + Number(call.mem.shipAfterMs ?? SHIP_AFTER_MS)
-export const CARRIER = '顺丰速运'
+const CARRIER = '顺丰速运'
 
 /** A "yyyy-MM-dd HH:mm:ss" of China's time in epoch milliseconds. */
 export const msOf = (t) => Date.parse(`${String(t ?? '').replace(' ', 'T')}+08:00`)
@@ -539,6 +539,18 @@ export function shipDue(call, o) {
   shipOrder(call, o, due)
 }
 
+/** A parcel numbered `number` that the carrier picked up at `at` (epoch ms), as its tracks show it. */
+export function pickedUpParcel(number, at) {
+  const picked = `${CARRIER} 已收取快件`
+  return {
+    expressCompanyName: CARRIER,
+    number,
+    logisticsStatusDesc: '已揽收',
+    theLastMessage: picked,
+    logisticsTraceDetails: [{ title: '已揽收', desc: picked, time: String(at) }],
+  }
+}
+
 /**
  * The warehouse ships order `o` at `at` (epoch ms, default now): it waits for its receipt, and its parcel,
  * numbered after the order, has been picked up by the carrier.
@@ -547,16 +559,9 @@ export function shipOrder(call, o, at = Date.now()) {
   const time = chinaTime(at)
   Object.assign(o, { orderStatus: 3, updateTime: time, deliveryTime: time })
   const paid = msOf(o.payTime || o.createTime)
-  const picked = `${CARRIER} 已收取快件`
   const tracks = (ownMem(call).orderTracks ??= {})
   tracks[o.orderMainId] = {
-    dateVo: {
-      expressCompanyName: CARRIER,
-      number: `SF${String(o.orderMainId).replace(/\D/g, '')}`,
-      logisticsStatusDesc: '已揽收',
-      theLastMessage: picked,
-      logisticsTraceDetails: [{ title: '已揽收', desc: picked, time: String(at) }],
-    },
+    dateVo: pickedUpParcel(`SF${String(o.orderMainId).replace(/\D/g, '')}`, at),
     trackVOList: [
       ...(Number.isFinite(paid) ? [{ title: '已付款', desc: '订单已付款', time: String(paid) }] : []),
       { title: '已发货', desc: '商家已发货', time: String(at) },

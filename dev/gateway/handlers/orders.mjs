@@ -13,11 +13,11 @@
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { addressBook, userOf } from '../lib.mjs'
 import {
-  CARRIER,
   lineView,
   msOf,
   orderOf,
   orderView,
+  pickedUpParcel,
   shipOrder,
   shipsAt,
   storedOrders,
@@ -95,17 +95,8 @@ function shipPickupsDue(call) {
     const at = shipsAt(call, msOf(r.createTime))
     if (!Number.isFinite(at) || at > Date.now()) continue
     const number = `SF${String(r.orderPartialShipmentsId).replace(/\D/g, '')}${String(at).slice(-6)}`
-    const picked = `${CARRIER} 已收取快件`
     Object.assign(r, { partialShipmentsStatus: 1, trackingNumber: number })
-    ;(mem.pickupTracks ??= {})[number] = {
-      dateVo: {
-        expressCompanyName: CARRIER,
-        number,
-        logisticsStatusDesc: '已揽收',
-        theLastMessage: picked,
-        logisticsTraceDetails: [{ title: '已揽收', desc: picked, time: String(at) }],
-      },
-    }
+    ;(mem.pickupTracks ??= {})[number] = { dateVo: pickedUpParcel(number, at) }
   }
 }
 

@@ -12,6 +12,7 @@
 // Test control: POST /__test/data {mem: {planReviewMs: 0}} passes a submitted plan, and a store's
 // material, at its next read.
 import { userOf } from '../lib.mjs'
+import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
 import { tell } from '../notices.mjs'
 
@@ -66,7 +67,7 @@ export function reviewPlans(call, recordOf) {
     if (!(mine.openedStores ?? []).some((s) => s.planId === plan.planId))
       openStore(call, me, plan, recordOf(call) ?? {})
     // The submitter hears of it in 服务通知; the notice takes them to the business side and its new store.
-    tell(call, 'service', { ...PASSED, number: '' }, now())
+    tell(call, 'service', { ...PASSED, number: '' }, chinaTime())
   }
 }
 
@@ -86,14 +87,6 @@ function nextStoreId(call) {
   return id
 }
 
-const pad = (n) => String(n).padStart(2, '0')
-/** Now as the gateway writes times ("yyyy-MM-dd HH:mm:ss", China's: the gateway runs on China's clock). */
-function now() {
-  const d = new Date()
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  return `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /**
  * Opens the store of a passed plan for its submitter `me`, named as their user record names them now
  * (`record`: their real name, else their nickname, with their picture).
@@ -103,7 +96,7 @@ function openStore(call, me, plan, record) {
   const key = String(id)
   const name = record.realName || record.userName || ''
   const phone = String(me.phoneNumber ?? '')
-  const approvedAt = now()
+  const approvedAt = chinaTime()
   const like = (k) => structuredClone(table(call, k)[REVIEWED_LIKE] ?? {})
   const kinds = { cottageType: 2, inAccountStatus: 1 }
   const status = { cottageName: '', cottageStatus: 2, partnerType: 0 }
