@@ -257,6 +257,30 @@ describe('a signed-in user', () => {
     expect(regeo.regeocode.addressComponent.city).toBe('杭州市')
     expect(regeo.regeocode.pois.every((p) => Number(p.distance) < 5000)).toBe(true)
   })
+
+  it('finds each of those stores by its district, down the page search’s three steps', async () => {
+    const near = (
+      await api<Json[]>('GET', 'user/api/cottage/get-nearby-cottage?latitude=30.2741&longitude=120.1551')
+    ).data
+    const amap = async (path: string) => (await (await fetch(`${base}/amap/v3/${path}&key=k`)).json()) as Json
+    for (const s of near) {
+      const name = String(s.cottageName)
+      // "浙江省杭州市萧山区…" is searched as "萧山".
+      const district = /市(.+?)区/.exec(String(s.cottageAddress))?.[1] ?? ''
+      const tips = (await amap(`assistant/inputtips?keywords=${encodeURIComponent(district)}`)).tips as Json[]
+      const tip = tips.find((t) => t.name === name)
+      expect(tip, `${district} finds ${name}`).toBeDefined()
+      const regeo = (await amap(`geocode/regeo?location=${String(tip?.location)}&radius=100&extensions=all`))
+        .regeocode as { pois: Json[] }
+      const place = regeo.pois.find((p) => p.name === name)
+      expect(place, `${name} lies within 100 m of its tip`).toBeDefined()
+      const [lng, lat] = String(place?.location).split(',')
+      const around = (
+        await api<Json[]>('GET', `user/api/cottage/get-nearby-cottage?latitude=${lat}&longitude=${lng}`)
+      ).data
+      expect(around[0]).toMatchObject({ cottageName: name, removing: 0 })
+    }
+  })
 })
 
 describe('each account', () => {
