@@ -12,7 +12,7 @@
 //   "GET user/api/ai/chat-record"  sessions: records oldest first, served newest first a page at a time; an
 //                                  answer's goods are what its product list prepares
 // "{stores}" (or "{stores:n}") in an answer stands for the lines of its navigation block: the stores that
-// "附近小屋" lists ("SEED plans/stores"), nearest to the asker first, each named as that list names it.
+// "附近小屋" lists (the chain's stores, plan_review.mjs), nearest to the asker first, each named as that list names it.
 // Asked exchanges are kept per session, so the history of a new session holds them, and the session list
 // shows the conversation (ai_home.mjs). They are the asker's own (ownMem); record and session numbers are
 // the gateway's, one count for all. Prepared goods go where the checkout of an AI order looks them up
@@ -20,12 +20,12 @@
 import { raw } from '../lib.mjs'
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
+import { chainStores } from './plan_review.mjs'
 
 const CHAT = 'POST user/api/ai/chat'
 const REGENERATE = 'POST user/api/ai/re-generate'
 const RECORDS = 'GET user/api/ai/chat-record'
 const AI_ORDERS = 'SEED cart/ai'
-const STORES = 'SEED plans/stores'
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
@@ -93,7 +93,7 @@ function positionOf(body) {
  * and street) follows in brackets, which the app shows as it comes.
  */
 function storeLines(call, at, n) {
-  const stores = (call.data.user[STORES] ?? [])
+  const stores = chainStores(call)
     .filter((s) => s.cottageName && s.latitude !== '' && s.longitude !== '')
     .map((s) => ({ ...s, lat: Number(s.latitude), lng: Number(s.longitude) }))
     .filter((s) => Number.isFinite(s.lat) && Number.isFinite(s.lng))

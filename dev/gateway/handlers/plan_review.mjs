@@ -233,6 +233,24 @@ export function reviewOpenings(call) {
   }
 }
 
+/**
+ * The chain's stores as customers find them near a place: the seeded ones, then each store a plan opened
+ * once it is open, at the address it handed in.
+ */
+export function chainStores(call) {
+  const details = call.data.user['SEED b/cottageDetails'] ?? {}
+  const opened = Object.keys(call.mem.openedStoreRows ?? {})
+    .map((key) => details[key])
+    .filter((d) => d && Number(d.cottageStatus) === 1 && d.latitude && d.longitude)
+    .map((d) => ({
+      cottageName: d.cottageName ?? '',
+      cottageAddress: d.cottageAddress ?? '',
+      latitude: String(d.latitude),
+      longitude: String(d.longitude),
+    }))
+  return [...(call.data.user['SEED plans/stores'] ?? []), ...opened]
+}
+
 /** The store-list row of a store a plan opened, as its owner has it; undefined for any other store. */
 export function openedStoreRow(call, cottageId) {
   const row = call.mem.openedStoreRows?.[String(cottageId)]

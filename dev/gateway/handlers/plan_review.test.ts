@@ -221,6 +221,12 @@ describe('a submitted plan’s review', () => {
       paymentStatus: 1,
     })
 
+    // A customer near it does not find it before it opens.
+    const customer = await signIn('13655550232')
+    const near = () =>
+      data<Json[]>('user/api/cottage/get-nearby-cottage?latitude=30.276600&longitude=120.164700', customer)
+    expect((await near()).map((s) => s.cottageName)).not.toContain(name)
+
     // Both pacts signed on the provider's page: the store opens, on its list row, its card and its schedule.
     for (const path of ['get-contract-url?contractType=2', 'get-server-url?contractType=4']) {
       const signing = await data<string>(`user/api/cottage-party/${path}&cottageId=${id}`, me)
@@ -235,6 +241,12 @@ describe('a submitted plan’s review', () => {
     expect(await card()).toMatchObject({ cottageName: name, cottageStatus: 1 })
     expect(await record()).toMatchObject({ cottageStatus: 1, planSignStatus: 3, strategySignStatus: 3 })
     expect(((await schedule()).list as Json[]).map((s) => s.status)).toEqual([1, 1, 1])
+    // Open, it is the nearest store at the address it handed in.
+    expect((await near())[0]).toMatchObject({
+      cottageName: name,
+      cottageAddress: '中山北路西湖文化广场',
+      removing: 0,
+    })
   })
 
   it('gives its people their places: the opening to follow for all but the owner, its own staff and users', async () => {

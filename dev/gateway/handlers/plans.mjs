@@ -25,7 +25,7 @@ import {
 } from './bindings.mjs'
 import { activeMember, answerInvitation, invitationAnswerOf, invitationsOf } from './b_team.mjs'
 import { inPlan, joinPlan } from './shareholder.mjs'
-import { planSubmitted } from './plan_review.mjs'
+import { chainStores, planSubmitted } from './plan_review.mjs'
 import { reviewCallerPlans } from './b_home.mjs'
 
 const ROLE_NAMES = { 1: '合伙人', 2: '单元合伙人', 3: '员工' }
@@ -411,7 +411,7 @@ export const routes = {
     const lat = Number(call.query.get('latitude'))
     const lng = Number(call.query.get('longitude'))
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return call.fail(500, '位置参数错误')
-    const stores = seedOf(call, 'stores', []).map((s) => {
+    const stores = chainStores(call).map((s) => {
       const slat = Number(s.latitude)
       const slng = Number(s.longitude)
       const ok = s.latitude !== '' && Number.isFinite(slat) && Number.isFinite(slng)
