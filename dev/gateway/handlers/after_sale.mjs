@@ -8,10 +8,16 @@
 // only the rest comes back. The cards of a line follow its applications in their holder's wallet: marked
 // as under after-sale while one is in progress (the counters then refuse them), void ("已失效") once
 // refunded. A line whose cards have nothing left to refund is no longer offered.
+//
+// Goods picked up at a store are held as self-pickup vouchers (my_cards.mjs) until they are handed out,
+// and only what is still at the store can be refunded (a refund alone, for nothing was sent): a line
+// offers the units its voucher has left, at their share of what the line paid. Its voucher is under
+// after-sale while an application is in progress (the counters then refuse it), and a refund takes the
+// units it gave back off the voucher.
 import { chinaTime } from '../catalogue.mjs'
 import { lineView, orderOf, storedOrders } from '../checkout.mjs'
 import { userOf } from '../lib.mjs'
-import { ownCards, walletPhone } from './my_cards.mjs'
+import { heldPickups, ownCards, walletPhone } from './my_cards.mjs'
 import { tell } from '../notices.mjs'
 
 const SEED = 'SEED after-sale/'
@@ -102,11 +108,37 @@ const spent = (c) => {
   return u.left + u.givenLeft === 0
 }
 
+// ---- the self-pickup voucher of a line ----
+
+/** The self-pickup voucher of the caller's bought on an order line, if the line is picked up at a store. */
+function voucherOf(call, orderMainId, line) {
+  return heldPickups(call).find(
+    (v) =>
+      String(v.orderMainId ?? '') === String(orderMainId) &&
+      v.orderDetailId !== undefined &&
+      v.orderDetailId === line.orderDetailId,
+  )
+}
+
+/** The units of a voucher not handed out yet. */
+const unitsLeft = (v) => Math.max(0, count(v.selfPickupCount) - count(v.usedCount))
+
+/** An order line as far as it can still be refunded: the units its voucher has left, if it has one. */
+function unitsOf(call, orderMainId, line) {
+  const v = voucherOf(call, orderMainId, line)
+  return v ? unitsLeft(v) : count(line.commodityNum)
+}
+
 /** The cards of an application line (an order line, or the element of a package). */
 const cardsOfFound = (call, { order, line, element }) => cardsOf(call, order.orderMainId, line, element)
 
 /** What an application line would refund: its share of what was paid, less the uses redeemed of its cards. */
 function refundFor(call, found) {
+  const v = found.element ? undefined : voucherOf(call, found.order.orderMainId, found.line)
+  if (v) {
+    const bought = Math.max(1, count(found.line.commodityNum))
+    return Math.round((refundOf(found.line) * Math.min(bought, unitsLeft(v))) / bought)
+  }
   const used = cardsOfFound(call, found).reduce((n, c) => n + spentOn(c), 0)
   return Math.max(0, refundOf(found.line, found.element) - used)
 }
@@ -120,6 +152,9 @@ function cardsSpent(call, orderMainId, line, element) {
 /** An order line less the service cards of it that have nothing left to refund; undefined when nothing is left. */
 function leftToRefund(call, orderMainId, l) {
   if (cardsSpent(call, orderMainId, l)) return undefined
+  // Goods of a voucher: what is still at the store.
+  const v = voucherOf(call, orderMainId, l)
+  if (v) return unitsLeft(v) > 0 ? { ...l, commodityNum: unitsLeft(v) } : undefined
   if (!Array.isArray(l.setmealVOList) || l.setmealVOList.length === 0) return l
   const left = l.setmealVOList.filter((e) => !cardsSpent(call, orderMainId, l, e))
   if (left.length === 0) return undefined
@@ -263,7 +298,7 @@ function review(call, list) {
     }
   }
   for (const id of moved) followApplications(call, id)
-  if (moved.size > 0) followCards(call)
+  if (moved.size > 0) followVouchers(call)
 }
 
 /** The caller's applications as they stand now, the back office's work done (and their orders'). */
@@ -305,6 +340,37 @@ function followCards(call) {
     if (under(refunded)) Object.assign(c, { useStatus: 3, isApplyAfterSale: 0 })
     else c.isApplyAfterSale = under(open) ? 1 : 0
   }
+}
+
+/**
+ * The caller's self-pickup vouchers follow the applications of the lines they were bought on: under
+ * after-sale while one is in progress, back to usable when none is; once one of a refund type is done,
+ * the units it gave back (those left at the time) are gone from the voucher, which keeps the units handed
+ * out before. A voucher of which nothing was handed out is then used up with nothing in it.
+ */
+function followPickups(call) {
+  const list = applications(call)
+  const named = keysOf(list)
+  if (named.size === 0) return
+  const open = keysOf(list.filter(isOpen))
+  const refunded = keysOf(list.filter((a) => isDone(a) && REFUND_TYPES.includes(String(a.afterSaleType))))
+  for (const v of heldPickups(call)) {
+    if (v.orderDetailId === undefined) continue
+    const line = `${String(v.orderMainId ?? '')}/${v.orderDetailId}/`
+    const under = (keys) => [...keys].some((k) => k.startsWith(line))
+    if (!under(named)) continue
+    if (under(refunded) && v.refundedCount === undefined) {
+      const used = count(v.usedCount)
+      Object.assign(v, { refundedCount: unitsLeft(v), selfPickupCount: used, selfStatus: 1 })
+    }
+    v.isApplyAfterSale = under(open) && v.refundedCount === undefined ? 1 : 0
+  }
+}
+
+/** The cards and vouchers of the caller's applications follow them. */
+function followVouchers(call) {
+  followCards(call)
+  followPickups(call)
 }
 
 /**
@@ -422,10 +488,14 @@ export const routes = {
   'POST order/api/after-sale-list/can-after-sale-types': (call) => {
     const lines = call.body?.orderList ?? []
     if (!Array.isArray(lines) || lines.length === 0) return call.fail(500, '请选择商品')
-    // Services can only be refunded; goods allow every type.
+    // Services, and goods still waiting at a store, can only be refunded; goods allow every type.
     const servicesOnly = lines.every((l) => {
       const found = lineOf(call, l.orderDetailId)
-      return found && SERVICE_TYPES.includes(Number(found.line.commodityType))
+      return (
+        found &&
+        (SERVICE_TYPES.includes(Number(found.line.commodityType)) ||
+          voucherOf(call, found.order.orderMainId, found.line) !== undefined)
+      )
     })
     return call.ok(servicesOnly ? [1] : [1, 2, 3])
   },
@@ -438,7 +508,7 @@ export const routes = {
       const v = lineView(call, found.element ?? found.line)
       return {
         commodityName: v.commodityName,
-        commodityNum: v.commodityNum,
+        commodityNum: found.element ? v.commodityNum : unitsOf(call, found.order.orderMainId, found.line),
         applyAmountCent: refundFor(call, found),
       }
     })
@@ -480,6 +550,11 @@ export const routes = {
     if (lines.some(taken)) return call.fail(500, '该商品已有售后申请正在处理中，请勿重复提交')
     if (lines.some((f) => cardsSpent(call, f.order.orderMainId, f.line, f.element)))
       return call.fail(500, '服务卡已无可退次数，无法申请售后')
+    if (lines.some((f) => !f.element && unitsOf(call, f.order.orderMainId, f.line) === 0))
+      return call.fail(500, '商品已全部提货，无法申请售后')
+    // What a line returns: its units, or those of its voucher still at the store.
+    const unitsIn = ({ order, line, element }) =>
+      element ? Number(element.commodityNum ?? 1) : unitsOf(call, order.orderMainId, line)
     const amount = (lines.reduce((s, found) => s + refundFor(call, found), 0) / 100).toFixed(2)
     const now = chinaTime()
     list.unshift({
@@ -494,7 +569,7 @@ export const routes = {
       updateTime: now,
       applyAmount: amount,
       serviceRefundAmount: amount,
-      commodityListVOList: lines.map(({ line, element }) => {
+      commodityListVOList: lines.map(({ order, line, element }) => {
         const own = element ?? line
         return {
           orderDetailId: line.orderDetailId,
@@ -503,7 +578,7 @@ export const routes = {
           // A line not of the catalogue (a custom card) names itself.
           ...(own.commodityName ? { commodityName: own.commodityName } : {}),
           ...(own.commodityCoverUrl ? { commodityCoverUrl: own.commodityCoverUrl } : {}),
-          refundNum: Number(own.commodityNum ?? 1),
+          refundNum: unitsIn({ order, line, element }),
         }
       }),
       afterSaleType: String(b.afterSaleType ?? ''),
@@ -513,13 +588,13 @@ export const routes = {
       afterSaleReason: String(b.afterSaleReason),
       problemDescription: b.problemDescription,
       voucherImages: (b.voucherImages ?? []).map((k) => `http://${call.headers.host}/oss/${k}`),
-      refundNum: lines.reduce((s, { line, element }) => s + Number((element ?? line).commodityNum ?? 1), 0),
+      refundNum: lines.reduce((s, found) => s + unitsIn(found), 0),
     })
     call.mem.afterSaleBodies = [...(call.mem.afterSaleBodies ?? []), structuredClone(b)]
     // A signed-in user's application goes to the back office, which takes it up from now.
     if (userOf(call)) clocks(call).set(list[0], Date.now())
     followApplications(call, list[0].orderMainId)
-    followCards(call)
+    followVouchers(call)
     return call.ok({ afterSaleOrderApplyId: id })
   },
 
@@ -537,7 +612,7 @@ export const routes = {
     Object.assign(a, { applyStatus: 5, serviceRefundAmount: '0.00', updateTime: chinaTime() })
     clocks(call).delete(a)
     followApplications(call, a.orderMainId)
-    followCards(call)
+    followVouchers(call)
     return call.ok(null)
   },
 
@@ -547,7 +622,7 @@ export const routes = {
     Object.assign(a, { applyStatus: 4, afterSaleStatus: 2, serviceApplyResult: 1, updateTime: chinaTime() })
     clocks(call).delete(a)
     followApplications(call, a.orderMainId)
-    followCards(call)
+    followVouchers(call)
     return call.ok(null)
   },
 

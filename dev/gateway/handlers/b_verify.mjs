@@ -43,6 +43,7 @@ import {
   pastValidity,
   pickupByCode,
   pickupHolder,
+  pickupsOfHolders,
   redeemMeituanAt,
   redeemPickupAt,
   voucherHolder,
@@ -52,6 +53,7 @@ import { prizeById } from './my_lists.mjs'
 import { customerOf } from './bindings.mjs'
 import { recordRedemption } from './income.mjs'
 import { reviewHolder } from './after_sale.mjs'
+import { pickedUpOrdersOf } from './orders.mjs'
 
 const seedOf = (call, key, fallback = {}) => call.data.user[`SEED verify/${key}`] ?? fallback
 const q = (call, k) => call.query.get(k) ?? ''
@@ -438,6 +440,34 @@ function pickupView(call, v) {
   }
 }
 
+/**
+ * The customers' own self-pickup vouchers held at the store, with their holders' phones: its customers'
+ * and those handed out there, as its card list shows the service cards.
+ */
+function pickupsAt(call, cottageId) {
+  const name = storeName(call, cottageId)
+  for (const phone of new Set(pickupsOfHolders(call).map((x) => x.phone))) reviewHolder(call, phone)
+  return pickupsOfHolders(call).filter(
+    ({ voucher: v, phone }) =>
+      Number(v.selfPickupCount ?? 0) > 0 &&
+      (customerOf(call, phone)?.cottageId === cottageId ||
+        (name !== '' && (v.records ?? []).some((r) => r.cottageName === name))),
+  )
+}
+
+/** A customer's voucher as a row of the store's customer cards. */
+function pickupRow(call, v, phone) {
+  return {
+    selfPickupQrCodeId: v.selfPickupQrCodeId,
+    userPhone: phone,
+    selfPickupName: v.selfPickupName ?? '',
+    isGiven: 0,
+    payTime: String(v.payTime ?? '').slice(0, 10),
+    selfPickupCount: Number(v.selfPickupCount ?? 0),
+    usedCount: Number(v.usedCount ?? 0),
+  }
+}
+
 /** A customer's Meituan coupon redeemed here: used, and their page's wait answers. */
 function redeemCoupon(call, c) {
   if (Number(c.isApplyAfterSale ?? 0) === 1) return call.fail(500, '该券码售后中，无法核销')
@@ -597,6 +627,9 @@ const table = {
     const r = seedOf(call, 'selfPickups')[code]
     const held = r ? undefined : pickupByCode(call, code)
     if (!r && !held) return call.fail(500, '提货码无效')
+    // The holder's after-sale applications as they stand now: one in progress holds the voucher back.
+    const holder = held ? pickupHolder(call, held) : ''
+    if (held) reviewHolder(call, holder)
     const key = `sp:${code}`
     const left = held ? pickupView(call, held).remainCount : (mem(call).counts[key] ?? r.remainCount)
     if (!(left > 0)) return call.fail(500, '剩余次数不足')
@@ -608,6 +641,8 @@ const table = {
     }
     if (held) redeemPickupAt(call, held, at)
     else mem(call).counts[key] = left - 1
+    // The last unit handed out completes the holder's order.
+    if (held && Number(held.selfStatus) === 1) pickedUpOrdersOf(call, holder)
     const who = held ? pickupView(call, held) : r
     mem(call).pickedUp.unshift({
       cottageId: store,
@@ -655,11 +690,23 @@ const table = {
 
   'GET order/api/self-pickup/list-self-cottage': (call) => {
     const phone = q(call, 'userPhone')
-    const rows = (seedOf(call, 'customerPickups')[q(call, 'selfStatus')] ?? []).map((r) => {
-      const code = seedOf(call, 'customerPickupCodes')[r.selfPickupQrCodeId]
-      const left = code ? mem(call).counts[`sp:${code}`] : undefined
-      return left === undefined ? r : { ...r, usedCount: r.selfPickupCount - left }
-    })
+    const status = q(call, 'selfStatus')
+    // A signed-in store's list holds its customers' own vouchers too: those of its customers and those
+    // handed out here.
+    const held =
+      userOf(call) && !call.seededByTest('SEED verify/customerPickups')
+        ? pickupsAt(call, q(call, 'cottageId'))
+            .filter(({ voucher: v }) => String(Number(v.selfStatus ?? 0) === 1 ? 1 : 0) === status)
+            .map(({ voucher: v, phone: holder }) => pickupRow(call, v, holder))
+        : []
+    const rows = [
+      ...(seedOf(call, 'customerPickups')[status] ?? []).map((r) => {
+        const code = seedOf(call, 'customerPickupCodes')[r.selfPickupQrCodeId]
+        const left = code ? mem(call).counts[`sp:${code}`] : undefined
+        return left === undefined ? r : { ...r, usedCount: r.selfPickupCount - left }
+      }),
+      ...held,
+    ]
     return page(
       call,
       rows.filter((r) => r.userPhone.includes(phone)),
@@ -676,7 +723,11 @@ const table = {
   },
 
   'GET order/api/self-pickup/cottage-detail': (call) => {
-    const code = seedOf(call, 'customerPickupCodes')[q(call, 'selfPickupQrCodeId')]
+    const id = q(call, 'selfPickupQrCodeId')
+    const held = userOf(call)
+      ? pickupsAt(call, q(call, 'cottageId')).find(({ voucher: v }) => v.selfPickupQrCodeId === id)
+      : undefined
+    const code = held?.voucher.writeOffCode ?? seedOf(call, 'customerPickupCodes')[id]
     return code ? call.ok({ writeOffCode: code }) : call.fail(500, '自提卡不存在')
   },
 

@@ -10,6 +10,11 @@
 // checkout.mjs), and the stores' counters (b_verify.mjs) find a card by its code in whichever wallet holds
 // it (`cardByCode`), so a use redeemed there is one less, with its record, in the holder's wallet.
 //
+// Self-pickup vouchers are issued for the goods of a paid order picked up at a store (`issuePickups`) and
+// for a Meituan coupon of goods redeemed at a store (`redeemMeituanAt`). They follow the after-sale
+// applications of their order lines (after_sale.mjs), and their order is done once they are used up
+// (orders.mjs, `pickedUpOrders`).
+//
 // A wait is held until the voucher is redeemed (at a store's counter, or by the user at a device), until
 // a test control releases it, or until the hold ends (mem.redemptionHoldMs, default 25 s; then it answers
 // 200 with nothing redeemed, as the real gateway does now and then). To release one:
@@ -307,6 +312,25 @@ export function issuePickups(call, o) {
   return issued
 }
 
+/**
+ * The caller's self-pickup vouchers as they are now: those of a line under an after-sale application in
+ * progress are marked so, and what a refund gave back is gone from them (after_sale.mjs).
+ */
+export function ownPickups(call) {
+  reviewed(call)
+  return pickups(call)
+}
+
+/** The caller's vouchers as they stand, without the back office's work (for after_sale.mjs itself). */
+export const heldPickups = (call) => pickups(call)
+
+/**
+ * Every holder's self-pickup vouchers, with the holder's phone (the stores' counters and card lists). A
+ * registered caller sees no one's but their own.
+ */
+export const pickupsOfHolders = (call) =>
+  pickupLists(call).flatMap(([phone, list]) => list.map((voucher) => ({ voucher, phone })))
+
 /** The Meituan coupons, usable and used, as the redemptions at the stores left them. */
 function meituan(call) {
   const mem = historyMem(call)
@@ -324,13 +348,16 @@ function meituan(call) {
 /** Whose vouchers the caller's calls read: a registered caller's are their own, the shared ones the seed's user's. */
 export const voucherHolder = (call) => (isRegistered(userOf(call)) ? walletPhone(call) : holderPhone(call))
 
+/** Whether a voucher was refunded before anything of it was handed out: it stands for nothing any more. */
+export const emptied = (v) => v.refundedCount !== undefined && Number(v.selfPickupCount ?? 0) <= 0
+
 /** A self-pickup voucher by its write-off code, in whichever holder's vouchers hold it; or undefined. */
 export const pickupByCode = (call, code) =>
   code === ''
     ? undefined
     : pickupLists(call)
         .flatMap(([, list]) => list)
-        .find((x) => x.writeOffCode === code)
+        .find((x) => x.writeOffCode === code && !emptied(x))
 
 /** The phone of the holder of a self-pickup voucher found by `pickupByCode`. */
 export const pickupHolder = (call, v) =>
@@ -355,13 +382,38 @@ export const meituanByCode = (call, code) =>
 export const meituanUsed = (call, code) =>
   code !== '' && meituan(call).used.some((c) => c.receiptCode === code)
 
-/** A Meituan coupon redeemed at a store: used from now on, and the holder's wait answers. */
+/**
+ * A Meituan coupon redeemed at a store: used from now on, and the holder's wait answers. A coupon for goods
+ * to take home ("SEED self-pickups/meituan": the coupons whose title names them, and the goods of the
+ * catalogue with their units) is exchanged for a self-pickup voucher of those goods, among the holder's
+ * vouchers ("我的-小屋自提"); the others are services, used at the store.
+ */
 export function redeemMeituanAt(call, c) {
   const m = meituan(call)
   m.usable = m.usable.filter((x) => x !== c)
   c.useStatus = 1
   c.counterUses = Number(c.counterUses ?? 0) + 1
   m.used.unshift(c)
+  const title = String(c.title ?? '')
+  const goods = (call.data.order['SEED self-pickups/meituan'] ?? []).find(
+    (x) => x.titleHas && title.includes(x.titleHas),
+  )
+  if (!goods) return
+  const g = goodsById(call, goods.skuId)
+  call.mem.meituanPickupSeq = (call.mem.meituanPickupSeq ?? 0) + 1
+  // The coupons are the caller's history's (`meituan`), and so is the voucher they are exchanged for.
+  pickups(call).unshift({
+    selfPickupQrCodeId: `SPMT${call.mem.meituanPickupSeq}`,
+    selfStatus: 0,
+    writeOffCode: newPickupCode(call),
+    selfPickupName: g?.skuName ?? String(c.title ?? ''),
+    coverImg: g?.coverImg ?? c.skuImage ?? '',
+    payTime: chinaTime(),
+    selfPickupCount: Math.max(1, Number(goods.selfPickupCount ?? 1)),
+    usedCount: 0,
+    isApplyAfterSale: 0,
+    records: [],
+  })
 }
 
 const withPictures = (call, m, keys) => {
@@ -529,7 +581,7 @@ export const routes = {
     const status = Number(call.query.get('selfStatus') ?? 0)
     const p = page(
       call,
-      pickups(call).filter((x) => x.selfStatus === status),
+      ownPickups(call).filter((x) => x.selfStatus === status && !emptied(x)),
     )
     return call.ok({
       ...p,
@@ -538,7 +590,7 @@ export const routes = {
   },
 
   'GET order/api/self-pickup/detail': (call) => {
-    const v = pickups(call).find((x) => x.selfPickupQrCodeId === call.query.get('selfPickupQrCodeId'))
+    const v = ownPickups(call).find((x) => x.selfPickupQrCodeId === call.query.get('selfPickupQrCodeId'))
     if (!v) return call.fail(500, '自提券不存在')
     return call.ok(withPictures(call, withoutRecords(v), ['coverImg']))
   },

@@ -10,6 +10,9 @@
 //
 // A registered user's receipt of an order puts its goods among the goods to review ("我的评价"), once per
 // goods of the catalogue.
+//
+// An order of goods picked up at a store is received at the store: it is done once its self-pickup vouchers
+// are used up (`pickedUpOrders`).
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { addressBook, userOf } from '../lib.mjs'
 import {
@@ -27,6 +30,7 @@ import {
 import { isRegistered } from '../accounts.mjs'
 import { inProgress, reviewed } from './after_sale.mjs'
 import { historyMem } from './common.mjs'
+import { ownPickups } from './my_cards.mjs'
 
 /** `userOrderQueryStatus` → the states listed under that tab. */
 const TABS = { 0: null, 1: [0], 2: [1, 2, 3], 3: [4, 5, 6], 6: [7] }
@@ -230,12 +234,44 @@ function toReview(call, o) {
   }
 }
 
+/**
+ * An order picked up at a store is done ("已完成", 4) once every unit of its self-pickup vouchers has been
+ * handed out (my_cards.mjs: one voucher per line of goods), as of the last hand-out: the pick-up is its
+ * receipt, so a registered user's goods then wait for their review as after a receipt. What an after-sale
+ * refund took off a voucher counts as done with; an order under after-sale keeps the state it has there.
+ */
+export function pickedUpOrders(call) {
+  const vouchers = ownPickups(call).filter((v) => v.orderMainId !== undefined)
+  if (vouchers.length === 0) return
+  for (const o of Object.values(orders(call))) {
+    if (o.isPay !== 1 || (o.orderStatus !== 1 && o.orderStatus !== 2)) continue
+    if (Number(o.isNeedAddress) === 1) continue
+    const own = vouchers.filter((v) => String(v.orderMainId) === String(o.orderMainId))
+    const times = own.flatMap((v) => (v.records ?? []).map((r) => String(r.verificationTime ?? '')))
+    if (own.length === 0 || times.length === 0 || own.some((v) => Number(v.selfStatus) !== 1)) continue
+    const at = times.sort().at(-1)
+    Object.assign(o, { orderStatus: 4, confirmReceiptTime: at, updateTime: at })
+    if (isRegistered(userOf(call))) toReview(call, o)
+  }
+}
+
+/**
+ * The same for the holder of a voucher with this phone, from another person's call (a store's counter
+ * handing out its last unit), when they hold a session; otherwise their next look at their orders does it.
+ */
+export function pickedUpOrdersOf(call, phone) {
+  const account = Object.values(call.mem.sessions ?? {}).find((a) => String(a?.phoneNumber ?? '') === phone)
+  const theirs = account ? call.as?.(account) : undefined
+  if (theirs) pickedUpOrders(theirs)
+}
+
 export const routes = {
   // The counts of the "我的" tab are those of the lists they open: the orders under "待付款" and "待收货",
   // the goods waiting for a review, the after-sale applications in progress. A test's own reply wins.
   [COUNTS]: (call) => {
     if (call.seededByTest()) return call.ok(call.data.order[COUNTS])
     const open = inProgress(call).length
+    pickedUpOrders(call)
     const all = Object.values(orders(call)).map((o) => orderView(call, o))
     const inTab = (tab) => all.filter((o) => TABS[tab].includes(o.orderStatus)).length
     const reviews = (call.data.product[REVIEWS] ?? []).filter((r) => r.status === 1)
@@ -252,6 +288,7 @@ export const routes = {
     if (states === undefined) return call.fail(500, '查询状态错误')
     // The back office's work on the applications first: an order may be under after-sale, or done with it.
     reviewed(call)
+    pickedUpOrders(call)
     // Views first: an unpaid order may close, and its time of placing follows its time left.
     const rows = Object.values(orders(call))
       .map((o) => orderView(call, o))
