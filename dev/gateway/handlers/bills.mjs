@@ -2,7 +2,8 @@
 // spreadsheet files, receipts paged with their details and approval logs, and the photo upload. A
 // store's statements are read, downloaded, confirmed and merged by its owner; a person's own statements
 // of a store are read by them while they are one of its people; its receipts are read and answered by
-// its own people. Without a session (the browser tests' fixed tokens) nothing of this is checked.
+// its own people. Without a session (the browser tests' fixed tokens) nothing of this is checked. A
+// statement confirmed here goes on through its invoice, review and settlement by itself (below).
 //
 // A seed of statements or receipts is either one list that every store shows (the browser tests' shared
 // seed) or a map from store id to that store's own list: a store the map does not name (one not open
@@ -66,6 +67,40 @@ function bills(call, kind) {
 
 const storeOfCall = (call) => call.query.get('cottageId') ?? call.body?.cottageId ?? ''
 
+// The invoice of a statement is handed in in WeChat's mini-program, which tells this stand-in nothing: it
+// plays the mini-program and the back office itself. A statement a signed-in owner (or person) confirmed
+// here, now waiting for its invoice (待上传发票), has it handed in a while later (2 待审核), the review
+// passes it a while after that (4 待结算), and it is settled a while after that (5 已结算). Each step takes
+// `invoiceMs` (test control {mem: {invoiceMs}}; 0 takes one step at each read). The seed's statements
+// stay in the states they show, and without a session (the browser tests' fixed tokens) nothing moves.
+const INVOICE_STEP_MS = 60_000
+const INVOICE_NEXT = { 1: 2, 2: 4, 4: 5 }
+
+/** The statement was confirmed (or made by a merge) and waits for its invoice from now on. */
+function invoiceAwaited(call, row) {
+  if (userOf(call)) (call.mem.invoiceSince ??= new Map()).set(row, Date.now())
+}
+
+/** The rows, each confirmed here moved on by the steps of its invoice that are due. */
+function withInvoices(call, rows) {
+  const since = call.mem.invoiceSince
+  if (!since || !userOf(call)) return rows
+  const step = Math.max(0, Number(call.mem.invoiceMs ?? INVOICE_STEP_MS))
+  const t = Date.now()
+  for (const b of rows) {
+    if (!since.has(b)) continue
+    let at = since.get(b)
+    let due = step === 0 ? 1 : Math.floor((t - at) / step)
+    while (due > 0 && INVOICE_NEXT[b.billStatus] !== undefined) {
+      b.billStatus = INVOICE_NEXT[b.billStatus]
+      at = step === 0 ? t : at + step
+      due--
+    }
+    since.set(b, at)
+  }
+  return rows
+}
+
 function filtered(call, rows) {
   const status = call.query.get('billStatus') ?? ''
   const year = call.query.get('yearTime') ?? ''
@@ -115,10 +150,10 @@ const excels = (call) =>
 export const routes = {
   'GET user/api/bill-merge/get-bill-merge': (call) =>
     notInRole(call, storeOfCall(call), [0], OWNER_ONLY) ??
-    call.ok(filtered(call, rowsOf(bills(call, 'store'), storeOfCall(call)))),
+    call.ok(filtered(call, withInvoices(call, rowsOf(bills(call, 'store'), storeOfCall(call))))),
   'GET user/api/bill-merge/get-bill-for-user': (call) =>
     notOfStore(call, storeOfCall(call), NOT_OF_STORE) ??
-    call.ok(filtered(call, rowsOf(bills(call, 'personal'), storeOfCall(call)))),
+    call.ok(filtered(call, withInvoices(call, rowsOf(bills(call, 'personal'), storeOfCall(call))))),
   'PUT user/api/bill-merge/affirm-bill': (call) => {
     const id = call.body?.id
     const stores = bills(call, 'store')
@@ -133,6 +168,7 @@ export const routes = {
     )
     if (refused) return refused
     b.billStatus = 1
+    invoiceAwaited(call, b)
     return call.ok(null)
   },
 
@@ -156,6 +192,7 @@ export const routes = {
       year: picked[0].year,
     }
     rows.splice(0, rows.length, merged, ...rows.filter((b) => !ids.includes(b.id)))
+    invoiceAwaited(call, merged)
     return call.ok(null)
   },
 

@@ -115,3 +115,54 @@ describe('a delivery receipt answered with photos', () => {
     expect((await upload(await signIn(EMPLOYEE), 'R406')).code).toBe(200)
   })
 })
+
+describe('a statement confirmed here has its invoice handed in, reviewed and settled', () => {
+  const byTab = async (token: string, status: string) =>
+    (
+      await api<Json[]>(
+        'GET',
+        `user/api/bill-merge/get-bill-merge?&cottageId=101&billStatus=${status}&yearTime=`,
+        undefined,
+        token,
+      )
+    ).data
+  const statusOf = async (token: string, id: string) =>
+    (await storeBills(token, '101')).find((b) => String(b.id) === id)?.billStatus
+
+  it('one step at each read once the time is over; the seed’s statements stay as they are', async () => {
+    const owner = await signIn(OWNER)
+    const before = await storeBills(owner, '101')
+    const [id] = waitingIds(before)
+    expect((await api('PUT', 'user/api/bill-merge/affirm-bill', { id }, owner)).code).toBe(200)
+    // Before its time nothing moves: it waits for its invoice, under the tab of those.
+    expect(await statusOf(owner, id)).toBe(1)
+    expect((await byTab(owner, '1')).map((b) => b.id)).toContain(id)
+
+    await stand.control({ invoiceMs: 0 })
+    const seen = []
+    for (let i = 0; i < 4; i++) seen.push(await statusOf(owner, id))
+    expect(seen).toEqual([2, 4, 5, 5])
+    expect((await byTab(owner, '5')).map((b) => b.id)).toContain(id)
+    const others = (rows: Json[]) => rows.filter((b) => String(b.id) !== id)
+    expect(others(await storeBills(owner, '101'))).toEqual(others(before))
+  })
+
+  it('a merged statement too; without a session the shared list never moves', async () => {
+    const owner = await signIn(OWNER)
+    const waiting = waitingIds(await storeBills(owner, '101'))
+    await api('PUT', 'user/api/bill-merge/merge-bill', { ids: waiting }, owner)
+    const merged = String((await storeBills(owner, '101'))[0].id)
+    expect(await statusOf(owner, merged)).toBe(1)
+    await stand.control({ invoiceMs: 0 })
+    expect(await statusOf(owner, merged)).toBe(2)
+
+    const shared = async () =>
+      (await api<Json[]>('GET', 'user/api/bill-merge/get-bill-merge?&cottageId=101&billStatus=&yearTime='))
+        .data
+    const [first] = waitingIds(await shared())
+    await api('PUT', 'user/api/bill-merge/affirm-bill', { id: first })
+    const once = await shared()
+    expect(await shared()).toEqual(once)
+    expect(once.find((b) => b.id === first)?.billStatus).toBe(1)
+  })
+})

@@ -160,12 +160,21 @@ export function customerOf(call, phone) {
 /** The user's inviter: { userId, inviterUserId, via: 'invitation' | 'club', bindTime }. */
 export const inviterOf = (call, userId) => state(call).inviters.get(id(userId))
 
+/**
+ * What else a new binding brings (a campaign's rewards): each is told of it with the binding call and the
+ * binding. Registered by the modules that give them, so that this one imports none of them.
+ */
+const onInviterBound = []
+export const whenInviterBound = (fn) => onInviterBound.push(fn)
+
 /** Binds the user to an inviter unless they have one; whether this call bound them. */
 export function bindInviter(call, userId, inviterUserId, via) {
   const s = state(call)
   const uid = id(userId)
   if (uid === '' || s.inviters.has(uid) || uid === id(inviterUserId)) return false
-  s.inviters.set(uid, { userId: uid, inviterUserId: id(inviterUserId), via, bindTime: chinaTime() })
+  const b = { userId: uid, inviterUserId: id(inviterUserId), via, bindTime: chinaTime() }
+  s.inviters.set(uid, b)
+  for (const fn of onInviterBound) fn(call, b)
   return true
 }
 

@@ -216,7 +216,11 @@ export const routes = {
     if (!found) return call.fail(500, '地址不存在')
     const next = pick(call.body)
     if (next.defaultFlag) for (const a of list) a.defaultFlag = false
+    const wasDefault = found.defaultFlag === true
     Object.assign(found, next)
+    // A book keeps a default while it holds an address (as its first address and a deletion keep one): the
+    // default switched off passes to the first other address, and the only address stays the default.
+    if (wasDefault && !next.defaultFlag) (list.find((a) => a !== found) ?? found).defaultFlag = true
     return call.ok(null, '修改成功')
   },
 

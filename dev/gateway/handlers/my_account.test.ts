@@ -155,4 +155,35 @@ describe('the default address', () => {
     expect(await book(token)).toEqual([])
     expect(await theDefault(token)).toBeNull()
   })
+
+  it('is kept when an edit switches it off: the only address stays it, else the next one takes it', async () => {
+    const token = await signIn('13655556003')
+    const edit = (a: Address, defaultFlag: boolean) =>
+      api(
+        'PUT',
+        BOOK,
+        {
+          ...a,
+          phoneNumber: '13900001111',
+          addressDetail: '文三路2号',
+          recipientName: a.recipientName,
+          defaultFlag,
+        },
+        token,
+      )
+    const only = (await add(token, '甲', true)).data
+    expect((await edit(only, false)).code).toBe(200)
+    expect((await book(token)).map((a) => [a.id, a.defaultFlag])).toEqual([[only.id, true]])
+    expect(await theDefault(token)).toMatchObject({ id: only.id, addressDetail: '文三路2号' })
+
+    const other = (await add(token, '乙', false)).data
+    await edit(only, false)
+    expect((await book(token)).map((a) => [a.id, a.defaultFlag])).toEqual([
+      [only.id, false],
+      [other.id, true],
+    ])
+    // An edit that leaves a plain address plain moves nothing.
+    await edit(only, false)
+    expect(await theDefault(token)).toMatchObject({ id: other.id })
+  })
 })

@@ -1,6 +1,8 @@
 // The lists of the "我的" pages: favourites (goods, videos, articles), reviews to write and written,
 // coupons by state with the extension, prizes by activity type, the activity centre and its goods, and
-// invited users with their counts.
+// invited users with their counts. An activity is on while its period runs (whatever status its seed was
+// written with): the centre, the tab's banner and the wheel go by it. The recruiting activity's page and
+// its rewards are below, with the wheel's draws.
 //
 // Favourites are the seeded ids joined with their catalogues: goods with the shop's catalogue
 // (catalogue.mjs, whose favourites the goods detail shows and switches), videos and articles with the
@@ -12,15 +14,17 @@
 // to review are goods of the catalogue too. Coupons are the caller's own: a signed-in account works on a
 // copy of the coupons it sees (a claimed member coupon joins it, an extension changes it), the calls
 // without a session on the seed itself.
-import { assetUrl, currentUser, userOf } from '../lib.mjs'
+import QRCode from 'qrcode'
+import { assetUrl, currentUser, origin, userOf } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
 import { couponExpired, spentCoupons } from '../checkout.mjs'
 import { historyMem, ownMem } from './common.mjs'
 import { ownMarks, primeFavourites } from './news.mjs'
 import { levelOfPerson, rewardReview } from './velora.mjs'
-import { invitedBy, maskPhone } from './bindings.mjs'
+import { invitedBy, maskPhone, personOf, whenInviterBound } from './bindings.mjs'
 
 const COUPONS = 'SEED my/coupons'
+const ACTIVITY_PAGE = 'POST user/api/activity/getActivityPageList'
 const DAY = 86_400_000
 
 const sameId = (a, b) => String(a) === String(b)
@@ -184,6 +188,132 @@ const WHEEL = [
   { prizeName: '艾灸体验券', prizeImage: 'goods/moxa.png' },
 ]
 const DRAWS_A_DAY = 3
+
+/** An activity's period: a gift activity's is its participation period, the others' their own times. */
+function periodOf(a) {
+  const gift = a.activityType === 6 ? (a.activityDetail ?? {}) : undefined
+  const start = gift ? gift.effectiveParticipationStartTime : a.startTime
+  const end = gift ? gift.effectiveParticipationEndTime : a.endTime
+  // ISO times may have a "T" between date and time; the gateway's own times a blank.
+  const norm = (t) => (typeof t === 'string' && t !== '' ? t.replace('T', ' ') : undefined)
+  return { start: norm(start), end: norm(end) }
+}
+
+/**
+ * An activity's status by its period, as of now (China's time): 1 not started, 2 on, 3 ended. One without
+ * an end runs for good ("长期").
+ */
+export function activityStatusOf(a, now = chinaTime()) {
+  const { start, end } = periodOf(a)
+  if (start !== undefined && now < start) return 1
+  if (end !== undefined && now > (end.length <= 10 ? `${end} 23:59:59` : end)) return 3
+  return 2
+}
+
+// ---- the recruiting activity ("邀请有礼") ----
+//
+// Its page hands out the signed-in user's own invitation: the inviter link ("bindUser" with the user and no
+// store) as text and as the poster's QR code. A friend who binds to them through it while a recruiting
+// activity is on brings the inviter 20 coins on the programme's ledger (velora.mjs) and one more draw at
+// the wheel, and the friend the new customer's coupons, once, at the binding.
+
+const RECRUIT_BEANS = 20
+const RECRUIT_LINE = '邀请好友奖励'
+/** The friend's "30 元新人券包". */
+const NEW_FRIEND_PACK = [
+  {
+    couponId: 'rn5',
+    couponType: 2,
+    couponName: '新人券包·满29减5',
+    condition: '满29元可用',
+    facePrice: 5,
+    minimumPurchase: 29,
+    validDays: 30,
+  },
+  {
+    couponId: 'rn10',
+    couponType: 2,
+    couponName: '新人券包·满59减10',
+    condition: '满59元可用',
+    facePrice: 10,
+    minimumPurchase: 59,
+    validDays: 30,
+  },
+  {
+    couponId: 'rn15',
+    couponType: 2,
+    couponName: '新人券包·满99减15',
+    condition: '满99元可用',
+    facePrice: 15,
+    minimumPurchase: 99,
+    validDays: 30,
+  },
+]
+
+/** The recruiting activity that was on at `time` ("yyyy-MM-dd HH:mm:ss"), or undefined. */
+const recruitingAt = (call, time) =>
+  (call.data.user['SEED my/activities'] ?? []).find(
+    (a) => a.activityType === 4 && activityStatusOf(a, time) === 2,
+  )
+
+/** The invitation rewards an inviter may have in one month (the activity's rules). */
+const RECRUIT_A_MONTH = 20
+
+/**
+ * The rewards an inviter has earned: one for each friend new to the app (someone the seed already knows
+ * was registered before) bound by their invitation while a recruiting activity was on, at most 20 a
+ * month, { userId (the friend), desc, beans }.
+ */
+export function recruitRewardsOf(call, inviterUserId) {
+  const perMonth = {}
+  return invitedBy(call, inviterUserId)
+    .reverse()
+    .filter((p) => p.via === 'invitation' && p.createTime && recruitingAt(call, p.bindTime))
+    .filter((p) => {
+      const month = String(p.bindTime).slice(0, 7)
+      perMonth[month] = (perMonth[month] ?? 0) + 1
+      return perMonth[month] <= RECRUIT_A_MONTH
+    })
+    .map((p) => ({ userId: String(p.userId), desc: RECRUIT_LINE, beans: RECRUIT_BEANS }))
+}
+
+whenInviterBound((call, b) => {
+  const me = userOf(call)
+  if (b.via !== 'invitation' || !me || String(me.userId) !== b.userId) return
+  if (!recruitingAt(call, b.bindTime) || !personOf(call, b.userId)?.createTime) return
+  for (const def of NEW_FRIEND_PACK) addCoupon(call, def)
+})
+
+/** The wheel's draws a user has beyond the daily ones: one per recruiting reward, less those drawn. */
+const extraDrawsLeft = (call, uid) =>
+  recruitRewardsOf(call, uid).length - drawn(call).filter((p) => p.winnerId === uid && p.extra).length
+
+/** The wheel asked for while it is on (the first one on when none is named), or undefined. */
+function wheelOf(call, asked) {
+  const id = String(asked ?? '')
+  const all = activities(call)
+  const wheel =
+    all.find((a) => String(a.id) === id && a.activityType === 3) ??
+    (id === '' ? all.find((a) => a.activityType === 3 && a.activityStatus === 2) : undefined)
+  return wheel?.activityStatus === 2 ? wheel : undefined
+}
+
+/** How many times the user drew at the wheel today. */
+const drawnToday = (call, wheel, uid) => {
+  const today = chinaTime().slice(0, 10)
+  return drawn(call).filter(
+    (p) => p.winnerId === uid && p.activityId === String(wheel.id) && p.createTime.startsWith(today),
+  ).length
+}
+
+/** The activities of the seed, each with the status its period gives it today. */
+const activities = (call) => {
+  const now = chinaTime()
+  return (call.data.user['SEED my/activities'] ?? []).map((a) => ({
+    ...a,
+    activityStatus: activityStatusOf(a, now),
+  }))
+}
 /**
  * The people bound to the caller as their inviter: those bound in this run first, newest first, as the
  * programme's "我邀请的人" lists them (bindings.mjs), each a member once they have joined it; then the seed's.
@@ -312,18 +442,14 @@ export const routes = {
   'POST user/api/activity/draw': (call) => {
     const me = userOf(call)
     if (!me) return call.fail(401, '请先登录')
-    const activities = call.data.user['SEED my/activities'] ?? []
-    const asked = String(call.body?.activityId ?? '')
-    const activity =
-      activities.find((a) => String(a.id) === asked && a.activityType === 3) ??
-      (asked === '' ? activities.find((a) => a.activityType === 3) : undefined)
-    if (!activity || activity.activityStatus !== 2) return call.fail(500, '活动不存在或已结束')
-    const today = chinaTime().slice(0, 10)
+    const activity = wheelOf(call, call.body?.activityId)
+    if (!activity) return call.fail(500, '活动不存在或已结束')
     const uid = String(me.userId)
-    const used = drawn(call).filter(
-      (p) => p.winnerId === uid && p.activityId === String(activity.id) && p.createTime.startsWith(today),
-    ).length
-    if (used >= DRAWS_A_DAY) return call.fail(500, '今日抽奖次数已用完')
+    const used = drawnToday(call, activity, uid)
+    // Past the day's draws, the draws a friend's invitation brought.
+    const extra = used >= DRAWS_A_DAY
+    const extraLeft = extraDrawsLeft(call, uid)
+    if (extra && extraLeft <= 0) return call.fail(500, '今日抽奖次数已用完')
     const index = Math.floor(Math.random() * WHEEL.length)
     call.mem.drawSeq = (call.mem.drawSeq ?? 0) + 1
     const prize = {
@@ -336,18 +462,69 @@ export const routes = {
       status: 0,
       winnerId: uid,
       activityId: String(activity.id),
+      ...(extra ? { extra: true } : {}),
     }
     drawn(call).unshift(prize)
-    return call.ok({ slot: index, prizeName: prize.prizeName, id: prize.id, left: DRAWS_A_DAY - used - 1 })
+    const left = extra ? extraLeft - 1 : DRAWS_A_DAY - used - 1 + extraLeft
+    return call.ok({ slot: index, prizeName: prize.prizeName, id: prize.id, left })
+  },
+
+  // The draws the signed-in user has left at a wheel today, the day's and those invitations brought, so
+  // that the page opened again shows them.
+  'GET user/api/activity/draw/left': (call) => {
+    const me = userOf(call)
+    if (!me) return call.fail(401, '请先登录')
+    const activity = wheelOf(call, call.query.get('activityId'))
+    if (!activity) return call.fail(500, '活动不存在或已结束')
+    const uid = String(me.userId)
+    const daily = Math.max(0, DRAWS_A_DAY - drawnToday(call, activity, uid))
+    return call.ok({ left: daily + Math.max(0, extraDrawsLeft(call, uid)) })
+  },
+
+  // The recruiting page's invitation of the signed-in user: their link, its QR code, and what it brought.
+  'GET user/api/activity/recruit/invite': async (call) => {
+    const me = userOf(call)
+    if (!me) return call.fail(401, '请先登录')
+    const asked = call.query.get('activityId') ?? ''
+    const activity = activities(call).find(
+      (a) => a.activityType === 4 && a.activityStatus === 2 && (asked === '' || String(a.id) === asked),
+    )
+    if (!activity) return call.fail(500, '活动不存在或已结束')
+    const uid = String(me.userId)
+    const person = personOf(call, uid)
+    // The app's links start with the maker's site, which is this stand-in's "/site".
+    const link = `${origin(call)}/site/app?type=bindUser&userId=${encodeURIComponent(uid)}`
+    const rewards = recruitRewardsOf(call, uid)
+    return call.ok({
+      activityId: String(activity.id),
+      inviterName: person?.realName || person?.userName || '',
+      link,
+      qrCode: await QRCode.toDataURL(link, { margin: 1, width: 360 }),
+      invitedCount: rewards.length,
+      beans: rewards.reduce((n, r) => n + r.beans, 0),
+      draws: rewards.length,
+      drawsLeft: Math.max(0, extraDrawsLeft(call, uid)),
+    })
   },
 
   'POST user/api/activity/getActivityList': (call) => {
     const b = call.body ?? {}
     const types = Array.isArray(b.activityTypes) ? b.activityTypes : []
-    const rows = (call.data.user['SEED my/activities'] ?? [])
+    const rows = activities(call)
       .filter((a) => a.activityStatus === Number(b.activityStatus) && types.includes(a.activityType))
       .map((a) => ({ ...a, coverImage: assetUrl(call, a.coverImage) }))
     return call.ok(rows)
+  },
+
+  // The "我的" tab's banner asks whether any activity of its kinds is on: the same activities, paged.
+  [ACTIVITY_PAGE]: (call) => {
+    if (call.seededByTest()) return call.ok(call.data.user[ACTIVITY_PAGE] ?? null)
+    const b = call.body ?? {}
+    const types = Array.isArray(b.activityTypes) ? b.activityTypes : []
+    const rows = activities(call)
+      .filter((a) => a.activityStatus === Number(b.activityStatus) && types.includes(a.activityType))
+      .map((a) => ({ ...a, activityId: a.id, coverImage: assetUrl(call, a.coverImage) }))
+    return call.ok(page(call, rows, b.pageNum, b.pageSize))
   },
 
   'GET product/api/api-sku/get-sku-for-direct-sale-by-activity': (call) => {

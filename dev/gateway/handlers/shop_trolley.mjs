@@ -26,6 +26,7 @@ const CARDS = 'SEED customCards'
 const CARD_DETAILS = 'SEED customCards/details'
 const CARD_ADDONS = 'SEED customCards/addons'
 const CARD_KINDS = 'SEED customCards/deviceTypes'
+const CART_CHANGED = '购物车商品已变更，请返回购物车重新结算'
 
 const cartOf = (call) => (call.data.order[CART] ??= [])
 
@@ -179,10 +180,20 @@ export const routes = {
     return call.ok(rec.lines.map((l) => rowView(call, l)))
   },
 
-  // An order of cart rows takes the rows bought out of the cart.
+  // An order of cart rows takes the rows bought out of the cart. The cart is the account's on every phone:
+  // a checkout opened before its rows were deleted or changed elsewhere is refused, not ordered.
   'POST order/api/create': (call) => {
+    const lines = Array.isArray(call.body?.orderDetailDTOList) ? call.body.orderDetailDTOList : []
+    // A line without a cart row (an order the AI prepared) names none.
+    const named = (Array.isArray(call.body?.cartIds) ? call.body.cartIds : [])
+      .map((id, i) => [id === null || id === undefined ? '' : String(id), lines[i]])
+      .filter(([id]) => id !== '')
+    for (const [id, line] of named) {
+      const row = cartOf(call).find((r) => r.cartId === id)
+      if (!row || (line && String(line.commodityId) !== row.skuId)) return call.fail(500, CART_CHANGED)
+    }
     const out = goodsDetail['POST order/api/create'](call)
-    const bought = new Set((Array.isArray(call.body?.cartIds) ? call.body.cartIds : []).map(String))
+    const bought = new Set(named.map(([id]) => id))
     if (out.code !== 200 || bought.size === 0) return out
     const before = cartOf(call).length
     call.data.order[CART] = cartOf(call).filter((r) => !bought.has(r.cartId))

@@ -40,11 +40,13 @@
 // Opening an article or a video (news.mjs) does the day's reading task, once a day, with its coins.
 // The real-name verification and the profile's birthday, done for the first time, and each person bound to
 // the member's code who joins the programme, earn the coins their coin task names (`beans` of its seed).
+// A friend bound by the member's invitation while a recruiting activity is on earns its reward
+// (my_lists.mjs, `recruitRewardsOf`).
 // Founders take no part in the coin tasks: their reviews, reading and shopping earn no coins.
 import { chinaTime } from '../catalogue.mjs'
 import { ownMem } from './common.mjs'
 import { assetUrl, userOf } from '../lib.mjs'
-import { addCoupon } from './my_lists.mjs'
+import { addCoupon, recruitRewardsOf } from './my_lists.mjs'
 import { routes as accountRoutes } from './my_account.mjs'
 import { exchangesOf, ownExchanges } from './velora_store.mjs'
 import { ORDERS } from '../checkout.mjs'
@@ -400,6 +402,11 @@ function taskLines(call) {
     for (const p of ownInvited(call)) {
       if (p.level > 0) reward(`invited-${p.userId}`, t.taskName, beans, ICON.invite)
     }
+  }
+  // A recruiting activity's reward for each friend who came by the member's invitation while it was on.
+  const me = userOf(call)
+  for (const r of me ? recruitRewardsOf(call, me.userId) : []) {
+    reward(`recruit-${r.userId}`, r.desc, r.beans, ICON.invite)
   }
   return out
 }
@@ -763,13 +770,23 @@ function invitedPeople(type, count) {
 }
 
 /**
- * The birthday gift as the member stands with it: received (5) once claimed, else the seed's; a member who
- * joined by the gift and has none seeded learns it from their profile: no birthday on file (3), not their
- * birthday month (4), or the gift to receive (1).
+ * The birthday gift as the member stands with it: received (5) in the month it was claimed, else the
+ * seed's; a member who joined by the gift and has none seeded learns it from their profile: no birthday on
+ * file (3), not their birthday month (4), or the gift to receive (1). The test control clubBirthday sets it.
  */
 function birthdayStatus(call) {
   const own = ownMem(call).clubBirthday
   if (own !== undefined) return own
+  // The gift is one a year: received in the month it was claimed, and to claim again in that month of a
+  // later year. A seed that offers it has the member's birthday month in the month they claimed it.
+  const claimed = ownMem(call).clubBirthdayClaimed
+  const month = programmeDay(call).slice(0, 7)
+  if (claimed === month) return 5
+  const status = birthdayFromRecord(call)
+  return status === 1 && claimed !== undefined && claimed.slice(5) !== month.slice(5) ? 4 : status
+}
+
+function birthdayFromRecord(call) {
   const seeded = seedOf(call, 'birthdayStatus')
   if (seeded !== null && seeded !== undefined) return seeded
   if (!joinedByGift(call)) return seeded
@@ -818,7 +835,7 @@ export const routes = {
 
   'POST user/api/parents/vip/interests/receive/birthday/coupon': (call) => {
     if (birthdayStatus(call) !== 1) return call.fail(500, '暂无可领取的生日礼券')
-    ownMem(call).clubBirthday = 5
+    ownMem(call).clubBirthdayClaimed = programmeDay(call).slice(0, 7)
     return call.ok(null, '领取成功')
   },
 
