@@ -8,7 +8,8 @@
 // own wallet; a call without a session (the browser tests' fixed tokens) reads the holder's. A paid order
 // of service cards or a custom card puts its cards in the buyer's wallet (`issueCards`, from the payment in
 // checkout.mjs), and the stores' counters (b_verify.mjs) find a card by its code in whichever wallet holds
-// it (`cardByCode`), so a use redeemed there is one less, with its record, in the holder's wallet.
+// it (`cardByCode`), so a use redeemed there is one less, with its record, in the holder's wallet. A
+// Meituan coupon of a device service redeemed at a store's counter is a card in its holder's wallet too.
 //
 // Self-pickup vouchers are issued for the goods of a paid order picked up at a store (`issuePickups`) and
 // for a Meituan coupon of goods redeemed at a store (`redeemMeituanAt`). They follow the after-sale
@@ -386,7 +387,9 @@ export const meituanUsed = (call, code) =>
  * A Meituan coupon redeemed at a store: used from now on, and the holder's wait answers. A coupon for goods
  * to take home ("SEED self-pickups/meituan": the coupons whose title names them, and the goods of the
  * catalogue with their units) is exchanged for a self-pickup voucher of those goods, among the holder's
- * vouchers ("我的-小屋自提"); the others are services, used at the store.
+ * vouchers ("我的-小屋自提"). A coupon for a device service ("SEED server-cards/meituan", by title as well)
+ * becomes a service card with those services in the holder's wallet ("我的-我的卡包"), used at a device or
+ * a counter as the wallet's other cards are. Any other coupon is a service used at the store there and then.
  */
 export function redeemMeituanAt(call, c) {
   const m = meituan(call)
@@ -395,9 +398,10 @@ export function redeemMeituanAt(call, c) {
   c.counterUses = Number(c.counterUses ?? 0) + 1
   m.used.unshift(c)
   const title = String(c.title ?? '')
-  const goods = (call.data.order['SEED self-pickups/meituan'] ?? []).find(
-    (x) => x.titleHas && title.includes(x.titleHas),
-  )
+  const matching = (list) => (list ?? []).find((x) => x.titleHas && title.includes(x.titleHas))
+  const service = matching(call.data.user['SEED server-cards/meituan'])
+  if (service) return void meituanCard(call, service)
+  const goods = matching(call.data.order['SEED self-pickups/meituan'])
   if (!goods) return
   const g = goodsById(call, goods.skuId)
   call.mem.meituanPickupSeq = (call.mem.meituanPickupSeq ?? 0) + 1
@@ -412,6 +416,44 @@ export function redeemMeituanAt(call, c) {
     selfPickupCount: Math.max(1, Number(goods.selfPickupCount ?? 1)),
     usedCount: 0,
     isApplyAfterSale: 0,
+    records: [],
+  })
+}
+
+/**
+ * The service card a device-service coupon is exchanged for, in the wallet of the coupons' holder (whose
+ * the caller's coupons are, `voucherHolder`): its services with their uses, valid for a year from today,
+ * at no price of its own (it was paid on Meituan).
+ */
+function meituanCard(call, entry) {
+  const day = chinaTime().slice(0, 10)
+  const until = validUntil(day)
+  const services = (entry.services ?? []).map((x) => ({
+    deviceName: String(x.deviceName ?? ''),
+    totalCount: Math.max(1, Number(x.count ?? 1)),
+    usedCount: 0,
+    remainCount: Math.max(1, Number(x.count ?? 1)),
+    isGivenDevice: 0,
+    deviceType: Number(x.deviceType),
+  }))
+  call.mem.meituanCardSeq = (call.mem.meituanCardSeq ?? 0) + 1
+  const coverImg = String(entry.coverImg ?? '')
+  walletOf(call, voucherHolder(call)).unshift({
+    userServerCardId: `SCMT${call.mem.meituanCardSeq}`,
+    useStatus: 0,
+    writeOffCode: newCode(call),
+    cardName: String(entry.cardName ?? ''),
+    coverImg,
+    coverImage: coverImg,
+    isGiven: 0,
+    startDate: day,
+    endDate: until,
+    validityTime: `${until} 23:59:59`,
+    cardCount: services.reduce((n, x) => n + x.totalCount, 0) || 1,
+    usedCount: 0,
+    cardActualAmount: '0.00',
+    isApplyAfterSale: 0,
+    userServerCardDeviceVOS: services,
     records: [],
   })
 }

@@ -2,7 +2,9 @@
 // reload shows it), the express tracks (a received order's end with its receipt), the stored goods that can
 // be picked up, and the pick-up records.
 // Orders are the stored orders ("SEED orders"), their goods those of the catalogue (checkout.mjs): what an
-// order stores for later pick-up is its own goods, less what was picked up already.
+// order stores for later pick-up is its own goods, less what its pick-up records (seeded or made, but not
+// withdrawn) asked for; a withdrawn request puts its units back. Once every unit was asked for the order
+// leads to its records, and once every delivery of it has been received it is done.
 // Test control: POST order/api/test/ship with { orderMainId } ships one of the caller's paid orders (the
 // warehouse's part), so that its receipt can be confirmed. A registered user's paid orders are also shipped
 // on their own a while after payment (checkout.mjs, `shipDue`), and the pick-up requests a signed-in user
@@ -38,18 +40,55 @@ const TABS = { 0: null, 1: [0], 2: [1, 2, 3], 3: [4, 5, 6], 6: [7] }
 const orders = (call) => storedOrders(call)
 const yuan = (cents) => (Math.round(cents) / 100).toFixed(2)
 
-/** Units of a goods of an order picked up so far. */
-const pickedOf = (call, orderId, skuId) => historyMem(call).pickedUp?.[orderId]?.[skuId] ?? 0
+/**
+ * Units of a goods of an order requested for delivery so far: those of its pick-up records, the seed's and
+ * the caller's own, less the withdrawn ones, whose units are back in store.
+ */
+function pickedOf(call, orderId, skuId) {
+  let n = 0
+  for (const r of partialShipments(call)) {
+    if (r.partialShipmentsStatus === 3) continue
+    const ids = String(r.orderMainId).split(',')
+    for (const l of r.orderPartialShipmentsRecordListVOS ?? [])
+      if ((l.orderMainId ?? ids[0]) === orderId && String(l.commodityId) === String(skuId))
+        n += Number(l.pickupNum ?? 0)
+  }
+  return n
+}
+
+/** Units of each goods of the order `o` still in store (its services and cards are not kept there). */
+const leftOf = (call, o) =>
+  (o.orderDetailVOS ?? [])
+    .filter((l) => [0, 1].includes(Number(l.commodityType ?? 0)))
+    .map((l) => ({
+      line: l,
+      left: Number(l.commodityNum ?? 0) - pickedOf(call, o.orderMainId, l.commodityId),
+    }))
+
+/**
+ * Whether every unit of the order `o` has been requested for delivery (the order card then leads to its
+ * records): set when a request takes its last unit, cleared when a withdrawal brings some back.
+ */
+function followAllRequested(call, o) {
+  if (!o || Number(o.isPartialShipments) !== 1) return
+  o.isAllPartialShipments = leftOf(call, o).every((x) => x.left <= 0) ? 1 : 0
+}
+
+/** States of a paid order whose goods in store can be sent for: not under or done with after-sale, nor closed. */
+const SENDABLE = [1, 2, 3, 4]
 
 /** The orders whose goods wait in store, each with what can still be picked up. */
 function canPartial(call) {
-  return Object.values(orders(call))
-    .filter((o) => o.isPay === 1 && o.isPartialShipments === 1 && o.isAllPartialShipments !== 1)
-    .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-    .map((o) => ({
-      orderMainId: o.orderMainId,
-      canPartialListVOS: (o.orderDetailVOS ?? [])
-        .map((l) => {
+  // The back office's work on the applications first: an order under after-sale keeps its goods back.
+  reviewed(call)
+  return (
+    Object.values(orders(call))
+      .filter((o) => o.isPay === 1 && o.isPartialShipments === 1 && o.isAllPartialShipments !== 1)
+      .filter((o) => SENDABLE.includes(Number(o.orderStatus)))
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+      .map((o) => ({
+        orderMainId: o.orderMainId,
+        canPartialListVOS: leftOf(call, o).map(({ line: l, left }) => {
           const g = goodsById(call, l.commodityId) ?? {}
           const v = lineView(call, l)
           return {
@@ -58,15 +97,16 @@ function canPartial(call) {
             commodityCoverUrl: v.commodityCoverUrl,
             spec: `规格: ${g.spec || '默认'}`,
             remainAmount: yuan(Number(l.payableAmount ?? 0) / Math.max(1, Number(l.commodityNum ?? 1))),
-            canPickupNum: Number(l.commodityNum ?? 0) - pickedOf(call, o.orderMainId, l.commodityId),
+            canPickupNum: left,
             commodityNum: 0,
             commodityType: Number(l.commodityType ?? 0),
             ...(g.contents ? { setmealListVOS: g.contents } : {}),
           }
-        })
-        .filter((l) => l.canPickupNum > 0),
-    }))
-    .filter((o) => o.canPartialListVOS.length > 0)
+        }),
+      }))
+      // A goods all requested already stays on its order's card, stamped as such, while others are left.
+      .filter((o) => o.canPartialListVOS.some((l) => l.canPickupNum > 0))
+  )
 }
 
 function page(call, rows) {
@@ -265,6 +305,22 @@ export function pickedUpOrdersOf(call, phone) {
   if (theirs) pickedUpOrders(theirs)
 }
 
+/**
+ * An order of stored goods is received ("已完成", 4) once every unit was requested and every delivery of it
+ * that was not withdrawn has been received: as with a receipt, its goods then wait for a review.
+ */
+function deliveredInFull(call, o) {
+  if (!o || o.isPay !== 1 || (o.orderStatus !== 1 && o.orderStatus !== 2 && o.orderStatus !== 3)) return
+  followAllRequested(call, o)
+  if (o.isAllPartialShipments !== 1) return
+  const own = partialShipments(call).filter(
+    (r) => r.partialShipmentsStatus !== 3 && String(r.orderMainId).split(',').includes(o.orderMainId),
+  )
+  if (own.length === 0 || own.some((r) => r.partialShipmentsStatus !== 2)) return
+  Object.assign(o, { orderStatus: 4, confirmReceiptTime: chinaTime() })
+  if (isRegistered(userOf(call))) toReview(call, o)
+}
+
 export const routes = {
   // The counts of the "我的" tab are those of the lists they open: the orders under "待付款" and "待收货",
   // the goods waiting for a review, the after-sale applications in progress. A test's own reply wins.
@@ -353,16 +409,22 @@ export const routes = {
     if (!call.body?.deliveryAddressId) return call.fail(500, '请选择收货地址')
     const address = addressBook(call).find((a) => String(a.id) === String(call.body.deliveryAddressId))
     if (!address) return call.fail(500, '请选择收货地址')
+    // Only what is still in store goes: a second request sent before the first was seen (another phone,
+    // a page left open) cannot take the same units again.
+    const inStore = new Map(canPartial(call).map((o) => [o.orderMainId, o.canPartialListVOS]))
+    for (const e of entries) {
+      const lines = inStore.get(e.orderMainId)
+      if (!lines) return call.fail(500, '该订单无可提商品')
+      for (const d of e.addOrderPartialShipmentsDetailDTOS ?? []) {
+        const n = Number(d.pickupNum)
+        const line = lines.find((l) => String(l.commodityId) === String(d.commodityId))
+        if (!Number.isInteger(n) || n < 1 || !line || n > line.canPickupNum)
+          return call.fail(500, '提货数量超出可提数量')
+      }
+    }
     const list = partialShipments(call)
     const id = `PS${1000 + list.length + 1}`
     const phone = String(address.phoneNumber ?? '')
-    const picked = (historyMem(call).pickedUp ??= {})
-    for (const e of entries) {
-      const order = (picked[e.orderMainId] ??= {})
-      for (const d of e.addOrderPartialShipmentsDetailDTOS ?? []) {
-        order[d.commodityId] = (order[d.commodityId] ?? 0) + Number(d.pickupNum ?? 0)
-      }
-    }
     list.unshift({
       orderPartialShipmentsId: id,
       orderMainId: entries.map((e) => e.orderMainId).join(','),
@@ -380,6 +442,7 @@ export const routes = {
       ),
       deliveryAddressId: address.id,
     })
+    for (const e of entries) followAllRequested(call, orderOf(call, e.orderMainId))
     if (userOf(call)) historyMem(call).pickupsMade = [...(historyMem(call).pickupsMade ?? []), id]
     call.mem.pickupRequests = [...(call.mem.pickupRequests ?? []), structuredClone(call.body)]
     return call.ok(id)
@@ -409,7 +472,9 @@ export const routes = {
       (x) => x.orderPartialShipmentsId === call.body?.orderPartialShipmentsId,
     )
     if (!r || r.partialShipmentsStatus !== 0) return call.fail(500, '当前状态不可撤回')
+    // What it asked for is back in store, to be requested again.
     r.partialShipmentsStatus = 3
+    for (const id of String(r.orderMainId).split(',')) followAllRequested(call, orderOf(call, id))
     return call.ok(null)
   },
 
@@ -417,6 +482,7 @@ export const routes = {
     const r = shippedPickups(call).find((x) => x.orderPartialShipmentsId === lastSegment(call))
     if (!r || r.partialShipmentsStatus !== 1) return call.fail(500, '当前状态不可确认')
     r.partialShipmentsStatus = 2
+    for (const id of String(r.orderMainId).split(',')) deliveredInFull(call, orderOf(call, id))
     return call.ok(null)
   },
 

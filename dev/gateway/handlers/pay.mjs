@@ -1,5 +1,8 @@
 // The cashier's calls: the order record by id, the pre-pay of each method, the confirmation, and the POS
 // query, which answers false until a test marks the order paid (POST /__test/data {mem: {posPaid: {id: true}}}).
+// A signed-in user (as on `npm start`, where no terminal scans the phone) has the latest code of an order
+// taken at the store's terminal a while after it was drawn (mem.posScanAfterMs, default 20 s), while it
+// is still valid; the calls without a session (the browser tests' fixed tokens) wait for the test.
 // mem.posExpireSeconds sets how long a POS code is valid (default 15 minutes). A confirmed or detected
 // payment marks the order paid (checkout.mjs), so the result page and the order pages show it paid, and
 // is the payer's purchase in the membership programme (velora.mjs: their spending and shopping coins).
@@ -10,6 +13,7 @@
 // drawn then and paid at the terminal after it.
 import { chinaTime } from '../catalogue.mjs'
 import { markPaid, orderOf, orderView, refundTurnedAway, turnedAway } from '../checkout.mjs'
+import { userOf } from '../lib.mjs'
 import { reviewed } from './after_sale.mjs'
 import { notePurchase } from './velora.mjs'
 
@@ -25,6 +29,20 @@ function pay(call, o, payType) {
 /** The pre-pay of order `o` was answered: a payment of it may come in from now on. */
 function prePaid(call, o) {
   call.mem.prePaid = { ...(call.mem.prePaid ?? {}), [o.orderMainId]: true }
+}
+
+/** How long after a signed-in user's POS code was drawn the store's terminal takes it. */
+const POS_SCAN_AFTER_MS = 20_000
+
+/**
+ * Whether the store's terminal has taken the latest POS code of the order `id` by now: a signed-in
+ * user's, once `posScanAfterMs` has passed since it was drawn, and before it ran out.
+ */
+function scannedAtTerminal(call, id) {
+  const code = call.mem.posDrawn?.[id]
+  if (!code || !userOf(call)) return false
+  const at = code.at + Number(call.mem.posScanAfterMs ?? POS_SCAN_AFTER_MS)
+  return Date.now() >= at && (code.until === undefined || at <= code.until)
 }
 
 /**
@@ -75,6 +93,11 @@ export const routes = {
     if (payType === 5) {
       call.mem.posCodes = (call.mem.posCodes ?? 0) + 1
       const seconds = Number(call.mem.posExpireSeconds ?? 900)
+      const at = Date.now()
+      call.mem.posDrawn = {
+        ...(call.mem.posDrawn ?? {}),
+        [id]: { at, ...(seconds <= 0 ? {} : { until: at + seconds * 1000 }) },
+      }
       return call.ok({
         orderStr: `https://pos.stand-in/pay?order=${id}&n=${call.mem.posCodes}`,
         timeExpire: seconds <= 0 ? '' : chinaTime(Date.now() + seconds * 1000),
@@ -103,11 +126,12 @@ export const routes = {
     // A code drawn while the team had a place and paid at the terminal after it filled: the payment is
     // given back, and this check says why; the next finds the order paid (and refunded), as a late
     // confirmation of the other methods does.
-    const late = call.mem.posPaid?.[id] === true && o && call.mem.prePaid?.[id] && refusal(call, o)
+    const atTerminal = call.mem.posPaid?.[id] === true || scannedAtTerminal(call, id)
+    const late = atTerminal && o && call.mem.prePaid?.[id] && refusal(call, o)
     if (late && refundTurnedAway(call, o, 5)) return call.fail(500, o.groupBuyTeamFailReason)
     // The POS takes a code only while its order awaits payment: one cancelled or closed meanwhile (on
     // another phone, say) is not brought back as paid.
-    const paid = call.mem.posPaid?.[id] === true && o !== undefined && (o.isPay === 1 || !refusal(call, o))
+    const paid = atTerminal && o !== undefined && (o.isPay === 1 || !refusal(call, o))
     if (paid) pay(call, o, 5)
     return call.ok(paid)
   },

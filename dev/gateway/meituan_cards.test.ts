@@ -1,0 +1,91 @@
+// A Meituan coupon of a device service redeemed at a store's counter: its holder finds a service card of
+// that service in the wallet, and the card is used as the wallet's others are, at the device or the counter.
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json } from './own_process'
+
+type Page<T = Json> = { list: T[]; total: number }
+
+const stand = useOwnStandIn()
+const { api, data, signIn } = stand
+
+/** 陆小满, an employee of 沐禾小屋·西湖店 (101). */
+const STAFF = '13700000003'
+
+const coupon = (title: string, receiptCode: string) => ({
+  title,
+  skuImage: 'goods/massager.png',
+  receiptCode,
+  useStatus: 0,
+  isApplyAfterSale: 0,
+})
+
+async function seedCoupons(list: Json[]) {
+  await fetch(`${stand.base}/__test/data`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ service: 'user', key: 'SEED meituan usable', value: list }),
+  })
+}
+
+/** The coupons' holder's cards waiting for use (a call without a session reads the seed holder's wallet). */
+const waiting = async () =>
+  (await data<Page>('user/api/user-server-card/list?pageNum=1&pageSize=50&userServerCardStatus=0')).list
+
+describe('a device-service Meituan coupon redeemed at a store', () => {
+  it('becomes a card of that service in its holder’s wallet, used at the device; other coupons give none', async () => {
+    await seedCoupons([
+      coupon('【美团】沐禾小屋生命全息评估单次体验券（含专业报告解读）', 'MT66001001'),
+      coupon('【美团】肩颈推拿到店体验', 'MT66001002'),
+    ])
+    const staff = await signIn(STAFF)
+    const before = await waiting()
+    const consume = (receiptCode: string) =>
+      api('POST', 'user/api/meituan/consume', { receiptCode, cottageId: '101' }, staff)
+
+    expect((await consume('MT66001002')).code).toBe(200)
+    expect(await waiting()).toHaveLength(before.length)
+
+    expect((await consume('MT66001001')).code).toBe(200)
+    const after = await waiting()
+    expect(after).toHaveLength(before.length + 1)
+    const [card] = after
+    expect(card).toMatchObject({
+      cardName: '生命全息评估体验卡',
+      cardCount: 1,
+      usedCount: 0,
+      userServerCardDeviceVOS: [{ deviceType: 6, totalCount: 1, remainCount: 1 }],
+    })
+    expect(before.map((c) => c.writeOffCode)).not.toContain(card.writeOffCode)
+    expect(String(card.endDate) > String(card.startDate)).toBe(true)
+
+    const use = { qrCode: 'LH-DEVICE-0001', serviceCode: card.writeOffCode }
+    expect((await api('POST', 'user/api/life-hologram/write-off', use)).code).toBe(200)
+    const used = await data<Page>(
+      'user/api/user-server-card/list?pageNum=1&pageSize=50&userServerCardStatus=1',
+    )
+    expect(used.list.find((c) => c.userServerCardId === card.userServerCardId)).toMatchObject({
+      usedCount: 1,
+    })
+    expect((await api('POST', 'user/api/life-hologram/write-off', use)).code).not.toBe(200)
+  })
+
+  it('gives a card that the counter finds by its code and redeems once', async () => {
+    await seedCoupons([coupon('【美团】艾灸调理体验券', 'MT66001003')])
+    const staff = await signIn(STAFF)
+    expect(
+      (await api('POST', 'user/api/meituan/consume', { receiptCode: 'MT66001003', cottageId: '101' }, staff))
+        .code,
+    ).toBe(200)
+    const [card] = await waiting()
+    expect(card).toMatchObject({ cardName: '艾灸调理体验卡', userServerCardDeviceVOS: [{ deviceType: 15 }] })
+    const code = String(card.writeOffCode)
+
+    const scanned = await api<Json>('GET', `user/api/user-server-card/${code}`, undefined, staff)
+    expect(scanned.code, scanned.msg).toBe(200)
+    const start = { imei: null, writeOffCode: code, cottageId: '101', deviceType: '15' }
+    const started = await api('POST', 'user/api/cottage/device/start', start, staff)
+    expect(started.code, started.msg).toBe(200)
+    expect((await api('POST', 'user/api/cottage/device/start', start, staff)).code).not.toBe(200)
+    expect((await waiting()).some((c) => c.writeOffCode === code)).toBe(false)
+  })
+})
