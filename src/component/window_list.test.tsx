@@ -48,7 +48,14 @@ async function draw(
     wait = true,
     estimate = () => 100,
     rowGap = 0,
-  }: { List?: typeof WindowList; wait?: boolean; estimate?: (r: Row) => number; rowGap?: number } = {},
+    recycle = false,
+  }: {
+    List?: typeof WindowList
+    wait?: boolean
+    estimate?: (r: Row) => number
+    rowGap?: number
+    recycle?: boolean
+  } = {},
 ) {
   await act(async () => {
     root.render(
@@ -59,6 +66,7 @@ async function draw(
           lanes={lanes}
           estimate={estimate}
           rowGap={rowGap}
+          recycle={recycle}
           columnClassName="col"
           renderItem={(r) => (
             <div className="row" data-height={r.height ?? 100}>
@@ -433,8 +441,8 @@ describe('the window as the browser reports sizes after its layouts', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  async function drawReported(items: Row[], lanes: number) {
-    await draw(items, lanes, { wait: false })
+  async function drawReported(items: Row[], lanes: number, options: Parameters<typeof draw>[2] = {}) {
+    await draw(items, lanes, { ...options, wait: false })
     // The browser's writes to the scroll position, which jsdom has no way to take.
     scroller().scrollTo = ((o: ScrollToOptions) => writes.push(o.top!)) as HTMLElement['scrollTo']
     await report()
@@ -501,5 +509,51 @@ describe('the window as the browser reports sizes after its layouts', () => {
     await frames()
     expect(drawn()).toEqual(expect.arrayContaining([394, 395, 396, 397, 398, 399]))
     expect(writes).toEqual([])
+  })
+
+  it('hands the boxes of cells that leave to those that come, each drawing its own cell in its place', async () => {
+    const items = rows(1000).map((r) => ({ ...r, height: 80 + ((r.id * 37) % 90) }))
+    const { lane, start } = dealLanes(
+      items.map((r) => r.height),
+      2,
+      0,
+    )
+    await drawReported(items, 2, { recycle: true, estimate: (r) => r.height! })
+    /** The box each cell drawn is in, checked to draw that cell where it belongs. */
+    const shownBoxes = () => {
+      const shown = new Map<number, Element>()
+      for (const [l, col] of [...host.querySelectorAll('.col')].entries()) {
+        for (const b of col.querySelectorAll<HTMLElement>(':scope > div')) {
+          const row = b.querySelector('.row')
+          if (b.style.display === 'none' || !row) continue
+          const id = Number(row.textContent)
+          expect(shown.has(id)).toBe(false)
+          expect([b.dataset.index, b.dataset.key]).toEqual([String(id), String(id)])
+          expect(lane[id]).toBe(l)
+          expect(b.style.transform).toBe(`translateY(${start[id]}px)`)
+          shown.set(id, b)
+        }
+      }
+      return shown
+    }
+    let before = shownBoxes()
+    let handedOn = 0
+    // Down a screen and a half at a time, then back up.
+    const tops = [...Array.from({ length: 10 }, (_, i) => (i + 1) * 1200), 10_000, 6000, 2500, 0]
+    for (const top of tops) {
+      await scrollTo(top)
+      await frames(6)
+      const now = shownBoxes()
+      const onScreen = items.filter((r) => start[r.id] < top + VIEW.height && start[r.id] + r.height! > top)
+      expect(onScreen.length).toBeGreaterThan(6)
+      for (const r of onScreen) expect(now.has(r.id)).toBe(true)
+      // A cell still in the window keeps its box; a cell that came may draw into one another cell left.
+      for (const [id, b] of now) {
+        if (before.has(id)) expect(b).toBe(before.get(id))
+        else if ([...before.values()].includes(b)) handedOn++
+      }
+      before = now
+    }
+    expect(handedOn).toBeGreaterThan(20)
   })
 })
