@@ -38,6 +38,25 @@ const strokeBrightness = (img: Locator) =>
     return n ? sum / n : -1
   })
 
+/** The brightness (0–255) of the brightest pixel drawn where an element sits, as the screen shows it. */
+async function brightestOnScreen(page: Page, l: Locator): Promise<number> {
+  const png = (await l.screenshot()).toString('base64')
+  return page.evaluate(async (data) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${data}`
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const g = c.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const px = g.getImageData(0, 0, c.width, c.height).data
+    let most = 0
+    for (let i = 0; i < px.length; i += 4) most = Math.max(most, (px[i] + px[i + 1] + px[i + 2]) / 3)
+    return most
+  }, png)
+}
+
 test.describe('business pages at a phone’s size', () => {
   test('a short page fits its screen: the region list and the code entry do not scroll', async ({
     page,
@@ -70,6 +89,32 @@ test.describe('business pages at a phone’s size', () => {
     const icon = top(page).getByRole('button', { name: '搜索' })
     await expect(icon).toBeVisible()
     expect(await strokeBrightness(icon)).toBeGreaterThan(200)
+  })
+
+  test('the device-type list draws its rows as dark cards when it is the first device page opened', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, 'owner')
+    await openRoute(page, '/bleTypeList')
+    const rows = top(page).getByRole('button', { name: /澜屿宁/ })
+    await expect(rows).toHaveCount(2)
+    for (const row of await rows.all()) expect(await background(row)).toEqual([30, 30, 30])
+  })
+
+  test('a contract opened to read shows its download button light on the black title bar', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, 'owner')
+    await openRoute(page, '/cottageLicense?id=101')
+    await top(page).getByText('信息服务合作协议', { exact: true }).click()
+    const button = top(page).locator('.contract-download')
+    await expect(button).toBeVisible()
+    await expect
+      .poll(() => button.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth))
+      .toBeGreaterThan(0)
+    expect(await brightestOnScreen(page, button)).toBeGreaterThan(150)
   })
 
   test('the reset instructions show their demonstration picture', async ({ page, request }) => {

@@ -4,6 +4,8 @@ import { definePage } from '@/frame'
 import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { hfWifi } from '@/plugins/hf_wifi'
 import { BleTypeListLogic } from './logic'
+// Its rows are the device pages' cards: their look comes with it, whichever device page opened first.
+import '@/pages/b/component/device_parts.css'
 import '@/pages/b/wifi_contact/wifi_contact.css'
 
 /** "/bleTypeList": choose the product to provision. */
