@@ -24,7 +24,7 @@ test('the opening progress from a partner’s store page: plan, dates, owner wit
   await expect(t.locator('.pp-head')).toHaveText(
     '沐禾健康同行计划计划通过时间:2024-02-01 10:30:00预计开业时间:暂无',
   )
-  await expect(t.locator('.pp-owner')).toHaveText('屋主：韩青禾13700000202')
+  await expect(t.locator('.pp-owner')).toHaveText('屋主：韩青禾13600002020')
   await expect(t.locator('.pp-cell')).toHaveText(['签署合作协议已完成', '装修审核未完成', '资质审核'])
   await stillScreen(page)
   await shot(page, 'progress')
@@ -36,7 +36,7 @@ test('the opening progress from a partner’s store page: plan, dates, owner wit
   await page.mouse.down()
   await expect(toast(page, '电话已复制')).toBeVisible()
   await page.mouse.up()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13700000202')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13600002020')
 
   // A refused schedule: the toast, and the page stays blank.
   await pressBack(page)
