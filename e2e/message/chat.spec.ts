@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import path from 'node:path'
+import { openAs } from '../b/helpers'
 import { expectTop, gatewayLog, resetGateway } from '../helpers'
 import {
   agentSays,
@@ -198,4 +199,20 @@ test('chat: a picture uploaded and sent, the gallery, an order card sent and ope
   await shot(page, 'chat-media')
   await card.click()
   await expect.poll(() => navStack(page)).toEqual(['/', '/chatService', '/orderDetail?id=OM20261226002'])
+})
+
+test('chat opened from the business side: the title, the back arrow and the typed text read dark on its light ground', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, request, 'owner')
+  await expect(page.locator('html')).toHaveClass(/dark/)
+  await open(page, '/chatService', 'ChatService')
+  await input(page).fill('核销码无效怎么办')
+  const ink = (l: import('@playwright/test').Locator) =>
+    l.evaluate((e) => Math.max(...(getComputedStyle(e).color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number)))
+  const bar = top(page).locator('.app-bar')
+  for (const part of [bar.locator('.adm-nav-bar-title'), bar.locator('.adm-nav-bar-back'), input(page)])
+    expect(await ink(part)).toBeLessThan(100)
+  await shot(page, 'chat-from-business')
 })

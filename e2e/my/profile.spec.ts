@@ -27,6 +27,9 @@ test('the nickname rule, and a saved name shown back on the tab', async ({ page,
   const field = topPage(page).getByPlaceholder('请输入昵称')
   await expect(field).toBeFocused()
   await expect(field).toHaveValue('林沐禾')
+  // One field on a page of its own: the page fits the screen and does not scroll.
+  const body = topPage(page).locator('.app-page-body')
+  expect(await body.evaluate((e) => e.scrollHeight - e.clientHeight)).toBe(0)
   await field.fill('')
   await field.pressSequentially('一二三四五六七八九十一二三四五六七八九十多')
   await expect(field).toHaveValue('一二三四五六七八九十一二三四五六七八九十')
