@@ -3,11 +3,13 @@
 // data/user/b_staff_refs.json. Document names are relative to the stand-in's assets ("web:" for its web
 // pages); the address follows the host the app called. Card orders of the stores in data/order/b_staff_cards.json;
 // the member search's extra users and the assessment reports in data/user/b_reports.json.
-import { origin } from '../lib.mjs'
+import { origin, userOf } from '../lib.mjs'
+import { isRegistered } from '../accounts.mjs'
 import { personOf, storeMembers } from './bindings.mjs'
 import { storesLeftBy } from './b_team.mjs'
 import { guardedByStore, storeInQuery } from './b_home.mjs'
 import { levelOfPerson } from './velora.mjs'
+import { cardSalesOfRun, spentAt } from './income.mjs'
 
 const seedOf = (call, key, fallback) => call.data.other[`SEED staff/${key}`] ?? fallback
 
@@ -23,11 +25,17 @@ function page(call, rows) {
   return rows.slice((n - 1) * size, n * size)
 }
 
+/** The seed's card orders with, for a signed-in caller, those paid during the run before them. */
+const allCardOrders = (call) => [
+  ...(call.seededByTest('SEED staff/cardOrders') ? [] : cardSalesOfRun(call)),
+  ...(call.data.order['SEED staff/cardOrders'] ?? []),
+]
+
 /** Card orders of the store asked for, sold by the staff member asked for (all when none is given). */
 function cardOrders(call) {
   const store = String(call.query.get('cottageId') ?? '')
   const inviter = String(call.query.get('inviterId') ?? '')
-  return (call.data.order['SEED staff/cardOrders'] ?? []).filter(
+  return allCardOrders(call).filter(
     (r) => String(r.cottageId) === store && (inviter === '' || String(r.inviterId) === inviter),
   )
 }
@@ -83,18 +91,22 @@ function boundByCode(call, group, store, staff) {
     })
     .filter(({ p }) => p && groupOf(p) === group)
     .reverse()
-    .map(({ b, p }) => ({
-      bindUserId: staff,
-      realName: p.realName,
-      nickname: p.userName,
-      level: p.level,
-      userPhone: p.userPhone,
-      createTime: p.createTime || b.bindTime,
-      bindTime: b.bindTime,
-      numberOfTransactions: 0,
-      totalAmount: '0.00',
-      parentsVipAmount: '0.00',
-    }))
+    .map(({ b, p }) => {
+      // Their orders paid since they belong to the store are its sales (income.mjs).
+      const spent = spentAt(call, p.userPhone, store === '' ? undefined : store)
+      return {
+        bindUserId: staff,
+        realName: p.realName,
+        nickname: p.userName,
+        level: p.level,
+        userPhone: p.userPhone,
+        createTime: p.createTime || b.bindTime,
+        bindTime: b.bindTime,
+        numberOfTransactions: spent.count,
+        totalAmount: spent.total,
+        parentsVipAmount: '0.00',
+      }
+    })
 }
 
 /**
@@ -144,8 +156,13 @@ const table = {
 
   'GET order/api/card-order-list': (call) => call.ok({ list: page(call, cardOrders(call)) }),
   'GET order/api/card-order-count': (call) => call.ok(sold(cardOrders(call))),
-  'GET order/api/own-card-order-count': (call) =>
-    call.ok(sold(call.data.order['SEED staff/cardOrders'] ?? [])),
+  // The cards the caller's stores sold: the seed's for the seed's people, the run's for all.
+  'GET order/api/own-card-order-count': (call) => {
+    const me = String(userOf(call)?.userId ?? '')
+    const run = cardSalesOfRun(call).filter((r) => r.inviterId === me)
+    const before = isRegistered(userOf(call)) ? [] : (call.data.order['SEED staff/cardOrders'] ?? [])
+    return call.ok(sold(before) + sold(run))
+  },
 
   'GET other/api/market-policy/get-policy-list': (call) => {
     const rows = seedOf(call, 'policies', []).map((r) => ({ ...r, policyUrl: address(call, r.policyUrl) }))

@@ -52,6 +52,7 @@ import {
 import { prizeById } from './my_lists.mjs'
 import { customerOf } from './bindings.mjs'
 import { recordRedemption } from './income.mjs'
+import { openedStoreRow } from './plan_review.mjs'
 import { reviewHolder } from './after_sale.mjs'
 import { pickedUpOrdersOf } from './orders.mjs'
 
@@ -152,6 +153,9 @@ function page(call, rows) {
 
 /** The name of a store, as its details give it. */
 const storeName = (call, cottageId) => call.data.user['SEED b/cottageDetails']?.[cottageId]?.cottageName ?? ''
+
+/** The seed's customers are the seeded stores'; a store a plan opened during the run has only its own. */
+const seedsHere = (call) => !openedStoreRow(call, q(call, 'cottageId'))
 
 /** The seeded history of one kind at the store the call asks for (the rows name their store). */
 function seededAt(call, kind) {
@@ -675,7 +679,7 @@ const table = {
         ? walletCardsAt(call, q(call, 'cottageId')).map(({ card: c, phone }) => walletRow(call, c, phone))
         : []
     const rows = [
-      ...Object.entries(seedOf(call, 'customerCards')).flatMap(([s, list]) =>
+      ...Object.entries(seedsHere(call) ? seedOf(call, 'customerCards') : {}).flatMap(([s, list]) =>
         list.map((r) => customerCard(call, s, r)),
       ),
       ...wallets,
@@ -700,7 +704,7 @@ const table = {
             .map(({ voucher: v, phone: holder }) => pickupRow(call, v, holder))
         : []
     const rows = [
-      ...(seedOf(call, 'customerPickups')[status] ?? []).map((r) => {
+      ...((seedsHere(call) ? seedOf(call, 'customerPickups')[status] : undefined) ?? []).map((r) => {
         const code = seedOf(call, 'customerPickupCodes')[r.selfPickupQrCodeId]
         const left = code ? mem(call).counts[`sp:${code}`] : undefined
         return left === undefined ? r : { ...r, usedCount: r.selfPickupCount - left }

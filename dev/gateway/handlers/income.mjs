@@ -8,13 +8,69 @@
 // store's income and its seller's. Each is shared out at the rates of "SEED income/rates" (parts of what
 // was paid), and the newest come first.
 import { userOf } from '../lib.mjs'
-import { chinaTime } from '../catalogue.mjs'
+import { chinaTime, goodsById } from '../catalogue.mjs'
+import { isRegistered, recordOf } from '../accounts.mjs'
 import { customerOf, storeOf } from './bindings.mjs'
 import { guardedByStore, storeInQuery } from './b_home.mjs'
 import { teamOf } from './b_team.mjs'
-import { openedStoreRow } from './plan_review.mjs'
+import { openedStoreRow, storesOpenedBy } from './plan_review.mjs'
 
-const seed = (call, k) => live(call, k, call.data.user[`SEED income/${k}`])
+/**
+ * Whose history the seed's figures are: a store a plan opened during the run, and a person who signed up
+ * during it, have none before the run. Their lists hold the run's rows alone, and their summaries start at
+ * nothing (with the store's own payee account, or the person's own name).
+ */
+const newStore = (call) => Boolean(openedStoreRow(call, call.query.get('cottageId') ?? ''))
+const newPerson = (call) => isRegistered(userOf(call))
+const STORE_SUMMARIES = ['cottage-month', 'card-cottage-month']
+const PERSON_SUMMARIES = ['person-month', 'inviter-month']
+const ROWS = ['share-rows', 'card-rows']
+
+function freshSummary(call, k) {
+  const d = call.data.user['SEED b/cottageDetails']?.[String(call.query.get('cottageId') ?? '')] ?? {}
+  const u = recordOf(call.data, userOf(call))
+  switch (k) {
+    case 'cottage-month':
+      return {
+        incomeTotal: '0.00',
+        recordedIncome: '0.00',
+        accountNo: d.accountNo ?? '',
+        accountBank: d.accountBank ?? '',
+        incomeDataList: [],
+      }
+    case 'card-cottage-month':
+      return {
+        monthFee: '0.00',
+        notBillFee: '0.00',
+        bankNumber: d.accountNo ?? '',
+        openBank: d.accountBank ?? '',
+        feeDetailListVOS: [],
+      }
+    case 'person-month':
+      return {
+        incomeTotal: '0.00',
+        recordedIncome: '0.00',
+        realName: u.realName || u.userName,
+        accountNo: '',
+        accountBank: '',
+        monList: [],
+      }
+    default:
+      return { monthFee: '0.00', notBillFee: '0.00', feeDetailListVOS: [] }
+  }
+}
+
+/** The seed's figures `k` as the caller has them: nothing for a store or person of the run. */
+function seeded(call, k) {
+  const rows = call.data.user[`SEED income/${k}`]
+  if (!userOf(call) || call.seededByTest(`SEED income/${k}`)) return rows
+  if (ROWS.includes(k) && newStore(call)) return []
+  if (STORE_SUMMARIES.includes(k) && newStore(call)) return freshSummary(call, k)
+  if (PERSON_SUMMARIES.includes(k) && newPerson(call)) return freshSummary(call, k)
+  return rows
+}
+
+const seed = (call, k) => live(call, k, seeded(call, k))
 
 const RATES = { personalFee: 0.08, teamFee: 0.03, marketFee: 0.02, cottageFee: 0.25, inviterFee: 0.125 }
 const rateOf = (call, k) => Number(call.data.user['SEED income/rates']?.[k] ?? RATES[k])
@@ -68,7 +124,37 @@ export function recordOrderSale(call, o) {
     ...named('cottageName', storeOf(call, at.cottageId).cottageName),
     date: time,
   })
+  // Service cards among its lines (catalogue cards and composed ones) are the store's card sales too.
+  const cards = (o.orderDetailVOS ?? [])
+    .filter((l) => [2, 3].includes(Number(l.commodityType ?? 0)))
+    .map((l) => ({
+      cardName: goodsById(call, l.commodityId)?.skuName ?? l.commodityName ?? '',
+      cardCount: Math.max(1, Number(l.commodityNum ?? 1)),
+    }))
+  if (cards.length === 0) return
+  const me = recordOf(call.data, userOf(call))
+  ;(sales(call).cardOrders ??= []).unshift({
+    cottageId: Number(at.cottageId),
+    inviterId: String(at.staffUserId ?? ''),
+    userName: me.realName || me.userName,
+    userPhone: buyer,
+    orderMainId: String(o.orderMainId ?? ''),
+    payTime: o.payTime || time,
+    cardListVOList: cards,
+    actualAmount: money(paid),
+  })
 }
+
+/** What a customer paid during the run at the store they belong to: their orders' number and sum (yuan). */
+export function spentAt(call, phone, cottageId) {
+  const rows = sales(call).orders.filter(
+    (r) => r.userPhone === String(phone) && (cottageId === undefined || r.cottageId === String(cottageId)),
+  )
+  return { count: rows.length, total: sum(rows, 'actualAmount') }
+}
+
+/** The card orders the stores' customers paid during the run, newest first (rows of the card-sales list). */
+export const cardSalesOfRun = (call) => (userOf(call) ? (sales(call).cardOrders ?? []) : [])
 
 /**
  * One use of a card redeemed at a store: that store's income, and its seller's (the holder's store). A
@@ -134,12 +220,12 @@ function staffOf(call) {
  * came before the run): `rows` picks the run's rows that count, `fee` what one of them adds.
  */
 function withMonth(call, k, kind, key, rows, fee) {
-  const seeded = call.data.user[`SEED income/${k}`]
-  if (!userOf(call) || call.seededByTest(`SEED income/${k}`) || !seeded) return seeded
+  const base = seeded(call, k)
+  if (!userOf(call) || call.seededByTest(`SEED income/${k}`) || !base) return base
   const month = chinaTime().slice(0, 7)
   const now = rows(sales(call)[kind]).filter((r) => String(r.date).startsWith(month))
   const add = now.reduce((n, r) => n + fee(r), 0)
-  return { ...seeded, [key]: money(Number(seeded[key] ?? 0) + add) }
+  return { ...base, [key]: money(Number(base[key] ?? 0) + add) }
 }
 const me = (call) => String(userOf(call)?.userId ?? '')
 const ofStore = (call) => (rows) => rows.filter((r) => r.cottageId === (call.query.get('cottageId') ?? ''))
@@ -172,9 +258,10 @@ const table = {
   'GET user/api/order-share/total-person-fee': (call) => {
     const me = String(userOf(call)?.userId ?? '')
     const own = me ? sales(call).orders.filter((r) => r.inviterId === me) : []
+    const before = newPerson(call) ? { personal: 0, team: 0 } : { personal: 1688, team: 368 }
     return call.ok({
-      totalPersonalFee: money(1688 + Number(sum(own, 'personalFee'))),
-      totalTeamFee: money(368 + Number(sum(own, 'teamFee'))),
+      totalPersonalFee: money(before.personal + Number(sum(own, 'personalFee'))),
+      totalTeamFee: money(before.team + Number(sum(own, 'teamFee'))),
     })
   },
   'GET user/api/order-share/person-income-details': (call) =>
@@ -192,12 +279,15 @@ const table = {
     })
   },
   'GET user/api/order-share/get-price-total': (call) => {
-    const stores = call.data.user['GET user/api/cottage/cottage-list']
+    // A person of the run has only the stores their plans opened; the seed's list is the seed's people's.
+    const stores = newPerson(call) ? [] : call.data.user['GET user/api/cottage/cottage-list']
     const mine = new Set(
-      (userOf(call) && Array.isArray(stores) ? stores : []).map((c) => String(c.cottageId)),
+      [...(userOf(call) && Array.isArray(stores) ? stores : []), ...storesOpenedBy(call)].map((c) =>
+        String(c.cottageId),
+      ),
     )
     const own = sales(call).orders.filter((r) => mine.has(r.cottageId))
-    return call.ok(money(8866 + Number(sum(own, 'actualAmount'))))
+    return call.ok(money((newPerson(call) ? 0 : 8866) + Number(sum(own, 'actualAmount'))))
   },
   'GET user/api/order-share/cottage-income-details': (call) =>
     call.ok(

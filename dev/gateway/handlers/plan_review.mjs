@@ -29,6 +29,10 @@ const table = (call, key) => (call.data.user[key] ??= {})
 
 /** The badge of a store's founder while it is not open yet: two stars, not lit. */
 const FOUNDER_BADGE = { count: 2, isLight: 0 }
+/** Once the store is open, the founder's two stars are lit. */
+const OPEN_FOUNDER_BADGE = { count: 2, isLight: 1 }
+const isFounderBadge = (star) =>
+  Number(star?.count) === FOUNDER_BADGE.count && Number(star?.isLight) === FOUNDER_BADGE.isLight
 
 const DETAIL = 'GET user/api/detail'
 
@@ -230,7 +234,18 @@ export function reviewOpenings(call) {
       region.cottageStatus = 1
       for (const s of schedule?.list ?? []) s.status = 1
     }
+    if (Number(d.cottageStatus) === 1) lightFounder(call, key, region)
   }
+}
+
+/** An open store's founder wears their badge lit, on its owner card and, when they are the caller, their record. */
+function lightFounder(call, key, region) {
+  if (isFounderBadge(region.starVO)) region.starVO = OPEN_FOUNDER_BADGE
+  const owner = (table(call, 'SEED team/partners')[key] ?? []).find((r) => Number(r.partnerType) === 0)
+  if (!owner || String(owner.userId) !== String(userOf(call)?.userId)) return
+  const kept = call.data.user[DETAIL]
+  if (!kept || typeof kept !== 'object' || call.seededByTest?.(DETAIL, 'user')) return
+  if (isFounderBadge(kept.starVO)) call.data.user[DETAIL] = { ...kept, starVO: OPEN_FOUNDER_BADGE }
 }
 
 /**
