@@ -14,10 +14,17 @@
 // offers the units its voucher has left, at their share of what the line paid. Its voucher is under
 // after-sale while an application is in progress (the counters then refuse it), and a refund takes the
 // units it gave back off the voucher.
+//
+// Goods an order keeps in store for later delivery (orders.mjs) are in two parts: the units still in
+// store, and those requested and sent (on their way or received). A refund alone takes back the units in
+// store, or the sent ones when none is left there (agreed with customer service); a return or an exchange
+// takes the sent ones. The units an application took from the store are no longer sent for, and a line
+// offers only what no agreed refund gave back yet.
 import { chinaTime } from '../catalogue.mjs'
-import { lineView, orderOf, storedOrders } from '../checkout.mjs'
+import { lineView, orderOf, storedOrders, trackOf } from '../checkout.mjs'
 import { userOf } from '../lib.mjs'
 import { heldPickups, ownCards, walletPhone } from './my_cards.mjs'
+import { sentOf } from './orders.mjs'
 import { tell } from '../notices.mjs'
 
 const SEED = 'SEED after-sale/'
@@ -129,11 +136,84 @@ function unitsOf(call, orderMainId, line) {
   return v ? unitsLeft(v) : count(line.commodityNum)
 }
 
+// ---- goods kept in store and sent in part ----
+
+/**
+ * Whether an order line is goods its order keeps in store, to be sent for in part: not when the warehouse
+ * shipped the order as a whole (its own parcel), which sent all of it.
+ */
+const isStored = (call, order, line) =>
+  Number(order?.isPartialShipments) === 1 &&
+  [0, 1].includes(Number(line.commodityType ?? 0)) &&
+  !trackOf(call, order)
+
+/**
+ * Units of the stored line `line` the caller's applications hold: those taken from the store (by one in
+ * progress or agreed) and, of the element `elementId` when given, the sent ones an agreed refund or return
+ * gave back. An application counts once per line, whichever of its elements it names.
+ */
+function heldBack(call, orderMainId, line, elementId) {
+  let store = 0
+  let sent = 0
+  for (const a of applications(call)) {
+    if (a.orderMainId !== orderMainId || !(isOpen(a) || isDone(a))) continue
+    const own = (a.commodityListVOList ?? []).filter((e) => e.orderDetailId === line.orderDetailId)
+    const most = (key, rows) => rows.reduce((n, e) => Math.max(n, count(e[key])), 0)
+    store += most('storeNum', own)
+    if (isDone(a) && REFUND_TYPES.includes(String(a.afterSaleType)))
+      sent += most(
+        'sentNum',
+        own.filter((e) => !elementId || !e.orderSetmealElementId || e.orderSetmealElementId === elementId),
+      )
+  }
+  return { store, sent }
+}
+
+/** Units of a stored line under an application in progress or refunded from the store (orders.mjs). */
+export function keptAtStore(call, orderMainId, orderDetailId) {
+  return heldBack(call, String(orderMainId), { orderDetailId }).store
+}
+
+/** A stored line (or the element of its package) as far as after-sale can take it: units in store and sent. */
+function storedUnits(call, order, line, element) {
+  const { requested, shipped } = sentOf(call, order.orderMainId, line.commodityId)
+  const held = heldBack(call, order.orderMainId, line, element?.orderSetmealElementId)
+  return {
+    store: Math.max(0, count(line.commodityNum) - requested - held.store),
+    sent: Math.max(0, shipped - held.sent),
+  }
+}
+
+/** What an application of the type `type` takes of a stored line's units. */
+function takenBy(units, type) {
+  if (String(type) !== '1') return { store: 0, sent: units.sent }
+  return units.store > 0 ? { store: units.store, sent: 0 } : { store: 0, sent: units.sent }
+}
+
+/** The types a stored line allows: a refund alone while anything is left, a return or exchange of what was sent. */
+const storedTypes = (u) => [...(u.store + u.sent > 0 ? ['1'] : []), ...(u.sent > 0 ? ['2', '3'] : [])]
+
+/**
+ * The part of an application line (an order line, or the element of a package) an application of the type
+ * `type` takes: the line's units in it, of how many bought, and of a stored line those from the store and
+ * those sent; undefined for a line that is not stored.
+ */
+function portionOf(call, found, type) {
+  if (!isStored(call, found.order, found.line)) return undefined
+  const taken = takenBy(storedUnits(call, found.order, found.line, found.element), type)
+  return { ...taken, units: taken.store + taken.sent, of: Math.max(1, count(found.line.commodityNum)) }
+}
+
+/** A count of an element (or a line) scaled to the units of its line a portion takes. */
+const scaled = (n, p) => (p ? Math.round((count(n) * p.units) / p.of) : count(n))
+
 /** The cards of an application line (an order line, or the element of a package). */
 const cardsOfFound = (call, { order, line, element }) => cardsOf(call, order.orderMainId, line, element)
 
 /** What an application line would refund: its share of what was paid, less the uses redeemed of its cards. */
-function refundFor(call, found) {
+function refundFor(call, found, type) {
+  const p = portionOf(call, found, type)
+  if (p) return Math.round((refundOf(found.line, found.element) * p.units) / p.of)
   const v = found.element ? undefined : voucherOf(call, found.order.orderMainId, found.line)
   if (v) {
     const bought = Math.max(1, count(found.line.commodityNum))
@@ -152,6 +232,23 @@ function cardsSpent(call, orderMainId, line, element) {
 /** An order line less the service cards of it that have nothing left to refund; undefined when nothing is left. */
 function leftToRefund(call, orderMainId, l) {
   if (cardsSpent(call, orderMainId, l)) return undefined
+  // Goods kept in store: what is in store and what was sent, less what was given back.
+  const o = orderOf(call, orderMainId)
+  if (isStored(call, o, l)) {
+    const u = storedUnits(call, o, l)
+    const p = { units: u.store + u.sent, of: Math.max(1, count(l.commodityNum)) }
+    if (p.units === 0) return undefined
+    const els = Array.isArray(l.setmealVOList)
+      ? l.setmealVOList
+          .filter((e) => {
+            const eu = storedUnits(call, o, l, e)
+            return eu.store + eu.sent > 0
+          })
+          .map((e) => ({ ...e, commodityNum: Math.max(1, scaled(e.commodityNum, p)) }))
+      : undefined
+    if (els && els.length === 0) return undefined
+    return { ...l, commodityNum: p.units, ...(els ? { setmealVOList: els } : {}) }
+  }
   // Goods of a voucher: what is still at the store.
   const v = voucherOf(call, orderMainId, l)
   if (v) return unitsLeft(v) > 0 ? { ...l, commodityNum: unitsLeft(v) } : undefined
@@ -161,8 +258,26 @@ function leftToRefund(call, orderMainId, l) {
   return left.length === l.setmealVOList.length ? l : { ...l, setmealVOList: left }
 }
 
+/**
+ * A package line that names no elements (as the checkout stores one) as one line of after-sale, whole: the
+ * after-sale page asks for a package by its elements, so its one element is the package itself (an
+ * element id no order line holds, which the calls read as the whole line).
+ */
+function asWhole(l) {
+  if (Number(l.commodityType) !== 1 || Array.isArray(l.setmealVOList)) return l
+  const { orderDetailId, commodityId, commodityNum } = l
+  const self = { orderDetailId, orderSetmealElementId: `${orderDetailId}-0`, commodityId, commodityNum }
+  return {
+    setMealType: 0,
+    ...l,
+    isNotSplit: 1,
+    setmealVOList: [{ ...self, commodityType: 0, setMealType: 0, isNotSplit: 1 }],
+  }
+}
+
 /** An order line as the after-sale list shows it. */
-function canRow(call, o, l) {
+function canRow(call, o, line) {
+  const l = asWhole(line)
   return lineView(call, {
     orderMainId: o.orderMainId,
     setMealType: null,
@@ -405,7 +520,12 @@ function followApplications(call, orderMainId) {
   const covered = (keys) =>
     (o.orderDetailVOS ?? []).length > 0 &&
     (o.orderDetailVOS ?? []).every((l) => !stillOpen(keys, o.orderMainId, l))
-  const state = covered(done) ? 6 : covered(all) && open.size > 0 ? 5 : undefined
+  // Goods kept in store of which some units are still neither given back nor under an application keep
+  // the order open to after-sale.
+  const storedLeft = (o.orderDetailVOS ?? []).some(
+    (l) => isStored(call, o, l) && leftToRefund(call, o.orderMainId, l) !== undefined,
+  )
+  const state = covered(done) && !storedLeft ? 6 : covered(all) && open.size > 0 ? 5 : undefined
   if (state !== undefined) {
     if (!before.has(o)) before.set(o, o.orderStatus)
     o.orderStatus = state
@@ -488,28 +608,42 @@ export const routes = {
   'POST order/api/after-sale-list/can-after-sale-types': (call) => {
     const lines = call.body?.orderList ?? []
     if (!Array.isArray(lines) || lines.length === 0) return call.fail(500, '请选择商品')
-    // Services, and goods still waiting at a store, can only be refunded; goods allow every type.
-    const servicesOnly = lines.every((l) => {
-      const found = lineOf(call, l.orderDetailId)
-      return (
-        found &&
-        (SERVICE_TYPES.includes(Number(found.line.commodityType)) ||
-          voucherOf(call, found.order.orderMainId, found.line) !== undefined)
+    // Services, and goods still waiting at a store, can only be refunded; goods allow every type, and
+    // goods kept in store those of their units (a refund alone, a return or exchange of what was sent).
+    const found = lines.map((l) => lineOf(call, l.orderDetailId, l.orderSetmealElementId))
+    const refundOnly = (f) =>
+      f &&
+      (SERVICE_TYPES.includes(Number(f.line.commodityType)) ||
+        voucherOf(call, f.order.orderMainId, f.line) !== undefined)
+    if (found.every(refundOnly)) return call.ok([1])
+    const allowed = found
+      .filter((f) => !refundOnly(f))
+      .map((f) =>
+        f && isStored(call, f.order, f.line)
+          ? storedTypes(storedUnits(call, f.order, f.line, f.element))
+          : ['1', '2', '3'],
       )
-    })
-    return call.ok(servicesOnly ? [1] : [1, 2, 3])
+    const types = ['1', '2', '3'].filter((t) => allowed.every((a) => a.includes(t)))
+    if (types.length === 0) return call.fail(500, '所选商品请分开申请售后')
+    return call.ok(types.map(Number))
   },
 
   'POST order/api/after-sale-list/apply-info': (call) => {
     const lines = (call.body?.orderList ?? [])
       .map((l) => lineOf(call, l.orderDetailId, l.orderSetmealElementId))
       .filter(Boolean)
+    const type = call.body?.afterSaleType
     const products = lines.map((found) => {
       const v = lineView(call, found.element ?? found.line)
+      const p = portionOf(call, found, type)
       return {
         commodityName: v.commodityName,
-        commodityNum: found.element ? v.commodityNum : unitsOf(call, found.order.orderMainId, found.line),
-        applyAmountCent: refundFor(call, found),
+        commodityNum: p
+          ? scaled(v.commodityNum, p)
+          : found.element
+            ? v.commodityNum
+            : unitsOf(call, found.order.orderMainId, found.line),
+        applyAmountCent: refundFor(call, found, type),
       }
     })
     // Each card of the lines with its uses redeemed and left, bought and given apart.
@@ -552,10 +686,21 @@ export const routes = {
       return call.fail(500, '服务卡已无可退次数，无法申请售后')
     if (lines.some((f) => !f.element && unitsOf(call, f.order.orderMainId, f.line) === 0))
       return call.fail(500, '商品已全部提货，无法申请售后')
-    // What a line returns: its units, or those of its voucher still at the store.
-    const unitsIn = ({ order, line, element }) =>
-      element ? Number(element.commodityNum ?? 1) : unitsOf(call, order.orderMainId, line)
-    const amount = (lines.reduce((s, found) => s + refundFor(call, found), 0) / 100).toFixed(2)
+    // Of goods kept in store, what the type takes: the units in store or those sent.
+    const portions = new Map(lines.map((f) => [f, portionOf(call, f, b.afterSaleType)]))
+    if ([...portions.values()].some((p) => p && p.units === 0))
+      return call.fail(500, '该商品无可申请此类售后的数量')
+    // What a line returns: its units, those of its voucher still at the store, or its portion.
+    const unitsIn = (found) => {
+      const p = portions.get(found)
+      if (p) return scaled(found.element ? found.element.commodityNum : found.line.commodityNum, p)
+      return found.element
+        ? Number(found.element.commodityNum ?? 1)
+        : unitsOf(call, found.order.orderMainId, found.line)
+    }
+    const amount = (lines.reduce((s, found) => s + refundFor(call, found, b.afterSaleType), 0) / 100).toFixed(
+      2,
+    )
     const now = chinaTime()
     list.unshift({
       // Where goods are sent back to, and no refusal yet, for the first application of a user too.
@@ -569,8 +714,10 @@ export const routes = {
       updateTime: now,
       applyAmount: amount,
       serviceRefundAmount: amount,
-      commodityListVOList: lines.map(({ order, line, element }) => {
+      commodityListVOList: lines.map((found) => {
+        const { line, element } = found
         const own = element ?? line
+        const p = portions.get(found)
         return {
           orderDetailId: line.orderDetailId,
           ...(element ? { orderSetmealElementId: element.orderSetmealElementId } : {}),
@@ -578,7 +725,9 @@ export const routes = {
           // A line not of the catalogue (a custom card) names itself.
           ...(own.commodityName ? { commodityName: own.commodityName } : {}),
           ...(own.commodityCoverUrl ? { commodityCoverUrl: own.commodityCoverUrl } : {}),
-          refundNum: unitsIn({ order, line, element }),
+          refundNum: unitsIn(found),
+          // Of goods kept in store: how many of the line's units came from the store, how many were sent.
+          ...(p ? { storeNum: p.store, sentNum: p.sent } : {}),
         }
       }),
       afterSaleType: String(b.afterSaleType ?? ''),

@@ -425,6 +425,9 @@ function customerCard(call, seeded, r) {
 
 // ---- the customers' own vouchers ----
 
+/** Why the counter may not hand out the goods of a voucher under an after-sale application. */
+const PICKUP_UNDER_AFTER_SALE = '该提货券售后中，无法核销'
+
 /** A customer's self-pickup voucher as the counter sees it: its holder, its goods and the units left. */
 function pickupView(call, v) {
   const holder = holderOf(call, pickupHolder(call, v))
@@ -617,7 +620,12 @@ const table = {
     const r = seedOf(call, 'selfPickups')[code]
     if (!r) {
       const held = pickupByCode(call, code)
-      return held ? call.ok(pickupView(call, held)) : call.fail(500, '提货码无效')
+      if (!held) return call.fail(500, '提货码无效')
+      // As with a service card, one under after-sale is refused at the scan, its holder's applications as
+      // they stand now.
+      reviewHolder(call, pickupHolder(call, held))
+      if (Number(held.isApplyAfterSale ?? 0) === 1) return call.fail(500, PICKUP_UNDER_AFTER_SALE)
+      return call.ok(pickupView(call, held))
     }
     return call.ok({ ...r, remainCount: mem(call).counts[`sp:${code}`] ?? r.remainCount })
   },
@@ -637,7 +645,7 @@ const table = {
     const key = `sp:${code}`
     const left = held ? pickupView(call, held).remainCount : (mem(call).counts[key] ?? r.remainCount)
     if (!(left > 0)) return call.fail(500, '剩余次数不足')
-    if (Number(held?.isApplyAfterSale ?? 0) === 1) return call.fail(500, '该提货券售后中，无法核销')
+    if (Number(held?.isApplyAfterSale ?? 0) === 1) return call.fail(500, PICKUP_UNDER_AFTER_SALE)
     const at = {
       cottageName: storeName(call, store),
       verificationUserRealName: redeemer,

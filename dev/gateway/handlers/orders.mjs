@@ -30,7 +30,7 @@ import {
   trackOf,
 } from '../checkout.mjs'
 import { isRegistered } from '../accounts.mjs'
-import { inProgress, reviewed } from './after_sale.mjs'
+import { inProgress, keptAtStore, reviewed } from './after_sale.mjs'
 import { historyMem } from './common.mjs'
 import { ownPickups } from './my_cards.mjs'
 
@@ -56,13 +56,35 @@ function pickedOf(call, orderId, skuId) {
   return n
 }
 
-/** Units of each goods of the order `o` still in store (its services and cards are not kept there). */
+/**
+ * Units of a goods of an order requested for delivery (as `pickedOf`), and of those the ones on their way
+ * or received: what after-sale can take back as goods sent.
+ */
+export function sentOf(call, orderId, skuId) {
+  let shipped = 0
+  for (const r of partialShipments(call)) {
+    if (r.partialShipmentsStatus !== 1 && r.partialShipmentsStatus !== 2) continue
+    const ids = String(r.orderMainId).split(',')
+    for (const l of r.orderPartialShipmentsRecordListVOS ?? [])
+      if ((l.orderMainId ?? ids[0]) === orderId && String(l.commodityId) === String(skuId))
+        shipped += Number(l.pickupNum ?? 0)
+  }
+  return { requested: pickedOf(call, orderId, skuId), shipped }
+}
+
+/**
+ * Units of each goods of the order `o` still in store (its services and cards are not kept there): those
+ * under a refund in progress or refunded are not.
+ */
 const leftOf = (call, o) =>
   (o.orderDetailVOS ?? [])
     .filter((l) => [0, 1].includes(Number(l.commodityType ?? 0)))
     .map((l) => ({
       line: l,
-      left: Number(l.commodityNum ?? 0) - pickedOf(call, o.orderMainId, l.commodityId),
+      left:
+        Number(l.commodityNum ?? 0) -
+        pickedOf(call, o.orderMainId, l.commodityId) -
+        keptAtStore(call, o.orderMainId, l.orderDetailId),
     }))
 
 /**
