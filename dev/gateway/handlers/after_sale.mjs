@@ -339,6 +339,22 @@ function stillOpen(keys, orderId, l) {
   return left.length === l.setmealVOList.length ? l : { ...l, setmealVOList: left }
 }
 
+/**
+ * The lines (and package elements) of plain goods an agreed refund gave back, as "order/detail/element":
+ * done with, not to be refunded again. Goods kept in store or collected at a store, and service cards,
+ * count what is left of them by their own rules; an exchange gives goods that may go to after-sale again.
+ */
+function refundedGoods(call) {
+  return keysOf(reviewed(call).filter((a) => isDone(a) && REFUND_TYPES.includes(String(a.afterSaleType))))
+}
+
+/** Whether an order line is of plain goods: sent whole, no voucher, no service cards. */
+const isPlainGoods = (call, o, l) =>
+  !isStored(call, o, l) &&
+  voucherOf(call, o.orderMainId, l) === undefined &&
+  cardsOf(call, o.orderMainId, l).length === 0 &&
+  !SERVICE_TYPES.includes(Number(l.commodityType))
+
 const find = (call, id) => reviewed(call).find((a) => a.afterSaleOrderApplyId === id)
 
 /** How long each step of the back office takes (mem.afterSaleReviewMs). */
@@ -568,9 +584,12 @@ export const routes = {
     const o = orderOf(call, call.query.get('orderMainId') ?? '')
     const open = o && o.isPay === 1 && o.orderSource !== 2 && [1, 2, 3, 4].includes(o.orderStatus)
     const keys = claimed(call)
+    const refunded = refundedGoods(call)
     const lines = open
       ? (o.orderDetailVOS ?? [])
           .map((l) => stillOpen(keys, o.orderMainId, l))
+          .filter(Boolean)
+          .map((l) => (isPlainGoods(call, o, l) ? stillOpen(refunded, o.orderMainId, l) : l))
           .filter(Boolean)
           .map((l) => leftToRefund(call, o.orderMainId, l))
           .filter(Boolean)
@@ -682,6 +701,11 @@ export const routes = {
     const taken = ({ order, line, element }) =>
       isClaimed(keys, order.orderMainId, line.orderDetailId, element?.orderSetmealElementId)
     if (lines.some(taken)) return call.fail(500, '该商品已有售后申请正在处理中，请勿重复提交')
+    const refunded = refundedGoods(call)
+    const givenBack = ({ order, line, element }) =>
+      isPlainGoods(call, order, line) &&
+      isClaimed(refunded, order.orderMainId, line.orderDetailId, element?.orderSetmealElementId)
+    if (lines.some(givenBack)) return call.fail(500, '该商品已退款，无法再次申请售后')
     if (lines.some((f) => cardsSpent(call, f.order.orderMainId, f.line, f.element)))
       return call.fail(500, '服务卡已无可退次数，无法申请售后')
     if (lines.some((f) => !f.element && unitsOf(call, f.order.orderMainId, f.line) === 0))
