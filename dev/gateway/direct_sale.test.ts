@@ -1,9 +1,8 @@
 // A direct-sale store's customer: a POS payment at the store's terminal, and goods kept in store and sent
 // on request, from the request to the order's end, with what is left in store agreeing with the records.
 import { describe, expect, it } from 'vitest'
-import { plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
+import { plainGoodsOrder, useOwnStandIn, type Json, type Page } from './own_process'
 
-type Page<T = Json> = { list: T[]; total: number }
 type Line = { commodityId: string; canPickupNum: number; commodityType: number }
 type Waiting = { orderMainId: string; canPartialListVOS: Line[] }
 type RecordLine = { orderMainId?: string; commodityId: string; pickupNum: number }
@@ -150,17 +149,7 @@ describe('goods kept in store and sent on request', () => {
     const id = await stored(token, 5)
     expect((await pay(id, token)).code).toBe(200)
     const [line] = (await order(id, token)).orderDetailVOS as Json[]
-    const applied = await api<Json>(
-      'POST',
-      'order/api/after-sale-list/add-sale-list',
-      {
-        orderList: [{ orderDetailId: line.orderDetailId, orderMainId: id }],
-        afterSaleType: 1,
-        afterSaleReason: '1',
-        voucherImages: [],
-      },
-      token,
-    )
+    const applied = await stand.applyForRefund(token, id, line.orderDetailId)
     expect(applied.code, applied.msg).toBe(200)
     expect(await waiting(token, id)).toEqual([])
     expect((await request(token, id, 5)).msg).toBe('该订单无可提商品')

@@ -29,6 +29,8 @@ export async function startOwnStandIn(): Promise<OwnStandIn> {
 
 export type Json = Record<string, unknown>
 export type Reply<T = Json> = { code: number; data: T; msg: string }
+/** A page of a paged list, as the stand-in answers one. */
+export type Page<T = Json> = { list: T[]; total: number }
 
 /**
  * A stand-in of the test file's own, started before its tests and reset before each: `api` calls it as the
@@ -91,6 +93,76 @@ export function useOwnStandIn() {
     async listOf<T = Json>(path: string, token = ''): Promise<T[]> {
       return (await stand.api<{ list: T[] }>('GET', path, undefined, token)).data.list
     },
+    /** The caller's self-pickup vouchers in `status` (0 unused, 1 used), the first ten. */
+    async pickupVouchers(token: string, status = 0): Promise<Json[]> {
+      const path = `order/api/self-pickup/list?pageNum=1&pageSize=10&selfStatus=${status}`
+      return (await stand.data<Page>(path, token)).list
+    },
+    /** An order of `n` units of `skuId` as its goods page sends it (no address unless needed), paid. */
+    async paidGoods(token: string, skuId: string, n = 1): Promise<string> {
+      const body = plainGoodsOrder(skuId)
+      ;(body.orderDetailDTOList as Json[])[0].commodityNum = n
+      const created = await stand.api<Json>('POST', 'order/api/create', body, token)
+      expect(created.code, created.msg).toBe(200)
+      const id = String(created.data.orderMainId)
+      expect(
+        (await stand.api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)).code,
+      ).toBe(200)
+      return id
+    },
+    /** An after-sale application of type `type` for the order line `line`, reason "1", refunded as paid. */
+    applyForLine(token: string, line: string, type: string) {
+      return stand.api<{ afterSaleOrderApplyId: string }>(
+        'POST',
+        'order/api/after-sale-list/add-sale-list',
+        {
+          orderList: [{ orderDetailId: line, type: 1, isNotSplit: 0 }],
+          afterSaleType: type,
+          afterSaleReason: '1',
+          refundType: 1,
+        },
+        token,
+      )
+    },
+    /** An application for a refund alone of line `line` of the order `id`, reason "1", no pictures. */
+    applyForRefund(token: string, id: string, line: unknown) {
+      return stand.api<{ afterSaleOrderApplyId: string }>(
+        'POST',
+        'order/api/after-sale-list/add-sale-list',
+        {
+          orderList: [{ orderDetailId: line, orderMainId: id }],
+          afterSaleType: 1,
+          afterSaleReason: '1',
+          voucherImages: [],
+        },
+        token,
+      )
+    },
+    /** The prizes the caller won at the wheel (activity type 3), of every kind, the first ten. */
+    async wheelPrizes(token: string): Promise<Json[]> {
+      const body = {
+        pageNum: 1,
+        pageSize: 10,
+        activityType: 3,
+        isMyselfWheelUserDraws: true,
+        prizeTypeList: [1, 2, 3, 4],
+      }
+      return (await stand.api<Page>('POST', 'user/api/activity/getWheelUserDraws', body, token)).data.list
+    },
+    /** Signs the two pacts of the store `cottageId` on the provider's page, as its owner (`token`). */
+    async signStorePacts(cottageId: string, token: string): Promise<void> {
+      for (const path of ['get-contract-url?contractType=2', 'get-server-url?contractType=4']) {
+        const signing = await stand.data<string>(
+          `user/api/cottage-party/${path}&cottageId=${cottageId}`,
+          token,
+        )
+        await fetch(`${stand.base}/web/contract-sign`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ flow: new URL(signing).searchParams.get('flow') }),
+        })
+      }
+    },
     /**
      * An order of one `skuId` to the caller's new default address (`address`, the form's fields), paid:
      * its id.
@@ -142,6 +214,19 @@ export const homeAddress = (phone: string, defaultFlag: boolean) => ({
   addressDetail: '浙江省杭州市西湖区文一路1号',
   defaultFlag,
 })
+
+/** Where a new store stands, at 西湖文化广场 in 拱墅区, Hangzhou, as the store's address form sends it. */
+export const gongshuStoreSite = {
+  provinceCode: '330000',
+  provinceName: '浙江省',
+  cityCode: '330100',
+  cityName: '杭州市',
+  countyCode: '330105',
+  countyName: '拱墅区',
+  cottageAddress: '中山北路西湖文化广场',
+  latitude: '30.276600',
+  longitude: '120.164700',
+}
 
 /** The order the goods page sends for one unit of `skuId` bought at its plain price, without coupons. */
 export function plainGoodsOrder(skuId: string, needAddress = false): Json {

@@ -3,9 +3,7 @@
 // what it gave back off the voucher, the store's card list shows the vouchers of its customers, and a
 // Meituan coupon for goods is exchanged at the counter for a voucher of them.
 import { describe, expect, it } from 'vitest'
-import { plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
-
-type Page<T = Json> = { list: T[]; total: number }
+import { useOwnStandIn, type Json, type Page } from './own_process'
 
 const stand = useOwnStandIn()
 const { api, data, signIn } = stand
@@ -16,18 +14,9 @@ const STAFF = '13700000003'
 /** Oats that need no delivery address (45.90 each): picked up at the store. */
 const OATS = '2036'
 
-const vouchers = async (token: string, status = 0) =>
-  (await data<Page>(`order/api/self-pickup/list?pageNum=1&pageSize=10&selfStatus=${status}`, token)).list
+const vouchers = stand.pickupVouchers
 
-async function bought(token: string, n: number): Promise<string> {
-  const body = plainGoodsOrder(OATS)
-  ;(body.orderDetailDTOList as Json[])[0].commodityNum = n
-  const created = await api<Json>('POST', 'order/api/create', body, token)
-  expect(created.code, created.msg).toBe(200)
-  const id = String(created.data.orderMainId)
-  expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)).code).toBe(200)
-  return id
-}
+const bought = (token: string, n: number) => stand.paidGoods(token, OATS, n)
 
 /** The buyer's voucher of the order and its code. */
 async function voucherOf(token: string): Promise<{ id: string; code: string }> {
@@ -143,18 +132,7 @@ describe('an order picked up at a store', () => {
         buyer,
       )
     ).list
-    const apply = () =>
-      api<{ afterSaleOrderApplyId: string }>(
-        'POST',
-        'order/api/after-sale-list/add-sale-list',
-        {
-          orderList: [{ orderDetailId: line.orderDetailId, orderMainId: id }],
-          afterSaleType: 1,
-          afterSaleReason: '1',
-          voucherImages: [],
-        },
-        buyer,
-      )
+    const apply = () => stand.applyForRefund(buyer, id, line.orderDetailId)
     const first = await apply()
     expect(await handOut(staff, code)).toMatchObject({ code: 500, msg: '该提货券售后中，无法核销' })
     const retract = { afterSaleOrderApplyId: first.data.afterSaleOrderApplyId }

@@ -109,19 +109,7 @@ describe('the recruiting page’s invitation', () => {
     expect(await left()).toBe(0)
     expect(await invitation(inviter)).toMatchObject({ draws: 1, drawsLeft: 0 })
     // The prize of the extra draw is the winner's like any other.
-    const won = await api<{ list: Json[] }>(
-      'POST',
-      'user/api/activity/getWheelUserDraws',
-      {
-        pageNum: 1,
-        pageSize: 10,
-        activityType: 3,
-        isMyselfWheelUserDraws: true,
-        prizeTypeList: [1, 2, 3, 4],
-      },
-      inviter,
-    )
-    expect(won.data.list).toHaveLength(4)
+    expect(await stand.wheelPrizes(inviter)).toHaveLength(4)
   })
 
   it('pays nothing while no recruiting activity is on, and is refused without a session', async () => {

@@ -1,9 +1,7 @@
 // A line of goods an agreed refund gave back is done with: it is not offered for after-sale again, and a
 // second application for it is refused, while the order's other lines stay open to after-sale.
 import { describe, expect, it } from 'vitest'
-import { homeAddress, plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
-
-type Page<T = Json> = { list: T[]; total: number }
+import { homeAddress, plainGoodsOrder, useOwnStandIn, type Json, type Page } from './own_process'
 
 const stand = useOwnStandIn()
 const { api, data, signIn, control } = stand
@@ -15,18 +13,7 @@ const offered = async (token: string, id: string) =>
       token,
     )
   ).list.map((r) => String(r.orderDetailId))
-const apply = (token: string, line: string, type: string) =>
-  api<{ afterSaleOrderApplyId: string }>(
-    'POST',
-    'order/api/after-sale-list/add-sale-list',
-    {
-      orderList: [{ orderDetailId: line, type: 1, isNotSplit: 0 }],
-      afterSaleType: type,
-      afterSaleReason: '1',
-      refundType: 1,
-    },
-    token,
-  )
+const apply = stand.applyForLine
 
 describe('a line an agreed refund gave back', () => {
   it.each([

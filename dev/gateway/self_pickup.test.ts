@@ -2,9 +2,7 @@
 // a store's counter (on another phone) finds by its code, shows under the buyer's name and redeems unit by
 // unit, while the buyer's voucher page, waiting on it, hears of each redemption.
 import { describe, expect, it } from 'vitest'
-import { homeAddress, plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
-
-type Page<T = Json> = { list: T[]; total: number }
+import { homeAddress, plainGoodsOrder, useOwnStandIn, type Json, type Page } from './own_process'
 
 const stand = useOwnStandIn()
 const { api, data, signIn } = stand
@@ -18,19 +16,9 @@ const OATS = '2036'
 
 const setMem = stand.control
 
-const vouchers = async (token: string, status = 0) =>
-  (await data<Page>(`order/api/self-pickup/list?pageNum=1&pageSize=10&selfStatus=${status}`, token)).list
+const vouchers = stand.pickupVouchers
 
-/** An order of `n` units of `skuId`, as its goods page sends it (an address only when it needs one), paid. */
-async function bought(token: string, skuId: string, n = 1): Promise<string> {
-  const body = plainGoodsOrder(skuId)
-  ;(body.orderDetailDTOList as Json[])[0].commodityNum = n
-  const created = await api<Json>('POST', 'order/api/create', body, token)
-  expect(created.code, created.msg).toBe(200)
-  const id = String(created.data.orderMainId)
-  expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: id, payType: 1 }, token)).code).toBe(200)
-  return id
-}
+const bought = stand.paidGoods
 
 describe('goods picked up at a store', () => {
   it('are the buyer’s voucher once paid, which a store’s counter finds by its code and redeems', async () => {

@@ -2,9 +2,8 @@
 // in store, a return what was sent; what one took back is neither sent for nor offered again. And the
 // counter's scan of a self-pickup voucher under after-sale refuses it before anything is handed out.
 import { describe, expect, it } from 'vitest'
-import { plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
+import { plainGoodsOrder, useOwnStandIn, type Json, type Page } from './own_process'
 
-type Page<T = Json> = { list: T[]; total: number }
 type Waiting = { orderMainId: string; canPartialListVOS: { commodityId: string; canPickupNum: number }[] }
 
 const stand = useOwnStandIn()
@@ -72,18 +71,7 @@ async function estimate(token: string, line: string, type: string) {
   expect(r.code, r.msg).toBe(200)
   return r.data
 }
-const apply = (token: string, line: string, type: string) =>
-  api<{ afterSaleOrderApplyId: string }>(
-    'POST',
-    'order/api/after-sale-list/add-sale-list',
-    {
-      orderList: [{ orderDetailId: line, type: 1, isNotSplit: 0 }],
-      afterSaleType: type,
-      afterSaleReason: '1',
-      refundType: 1,
-    },
-    token,
-  )
+const apply = stand.applyForLine
 const inStore = async (token: string, id: string) =>
   (
     await data<Waiting[]>(`order/api/order-partial-shipments/user-can-partial-list?orderMainId=${id}`, token)

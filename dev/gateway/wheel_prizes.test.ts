@@ -1,7 +1,7 @@
 // A prize drawn on the lucky-draw page is the winner's: it is listed among their rewards waiting to be
 // collected, nobody else's, a store's counter hands it over once, and the list then shows it collected.
 import { describe, expect, it } from 'vitest'
-import { useOwnStandIn, type Json } from './own_process'
+import { useOwnStandIn } from './own_process'
 
 const stand = useOwnStandIn()
 const WINNER = '13655558101'
@@ -9,21 +9,7 @@ const OTHER = '13655558102'
 const STAFF = '13700000003'
 const STORE = { cottageId: '101', cottageName: '沐禾小屋·西湖店' }
 
-const wheelList = async (token: string) =>
-  (
-    await stand.api<{ list: Json[] }>(
-      'POST',
-      'user/api/activity/getWheelUserDraws',
-      {
-        pageNum: 1,
-        pageSize: 10,
-        activityType: 3,
-        isMyselfWheelUserDraws: true,
-        prizeTypeList: [1, 2, 3, 4],
-      },
-      token,
-    )
-  ).data.list
+const wheelList = stand.wheelPrizes
 
 const draw = (token: string, activityId = 'A3') =>
   stand.api<{ id: string; prizeName: string; left: number }>(

@@ -2,7 +2,7 @@
 // customers buy and have redeemed at its counter (by its owner and its employee) is on every income page,
 // its card sales and its member list, each figure agreeing with the others.
 import { describe, expect, it } from 'vitest'
-import { useOwnStandIn, type Json } from '../own_process'
+import { gongshuStoreSite, useOwnStandIn, type Json } from '../own_process'
 
 const stand = useOwnStandIn()
 const { api, data, signIn, control, listOf } = stand
@@ -21,17 +21,7 @@ async function openStore(phone: string): Promise<{ owner: string; id: string; ow
   const post = (path: string, body: Json) =>
     api('POST', `user/api/cottage/${path}`, { cottageId: id, ...body }, owner)
   await post('add-or-update-name', { cottageName: NAME })
-  await post('add-or-update-info', {
-    provinceCode: '330000',
-    provinceName: '浙江省',
-    cityCode: '330100',
-    cityName: '杭州市',
-    countyCode: '330105',
-    countyName: '拱墅区',
-    cottageAddress: '中山北路西湖文化广场',
-    latitude: '30.276600',
-    longitude: '120.164700',
-  })
+  await post('add-or-update-info', gongshuStoreSite)
   const company = {
     companyName: '沐禾示例科技有限公司',
     legalPerson: '林青',
@@ -49,14 +39,7 @@ async function openStore(phone: string): Promise<{ owner: string; id: string; ow
   ])
     expect((await post('add-or-update-material', m)).code).toBe(200)
   await data(`user/api/cottage/select-by-cottage-id?cottageId=${id}`, owner)
-  for (const path of ['get-contract-url?contractType=2', 'get-server-url?contractType=4']) {
-    const signing = await data<string>(`user/api/cottage-party/${path}&cottageId=${id}`, owner)
-    await fetch(`${stand.base}/web/contract-sign`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ flow: new URL(signing).searchParams.get('flow') }),
-    })
-  }
+  await stand.signStorePacts(id, owner)
   expect((await data<Json[]>('user/api/cottage/cottage-list', owner))[0]).toMatchObject({ cottageStatus: 1 })
   return { owner, id, ownerId: await idOf(owner) }
 }

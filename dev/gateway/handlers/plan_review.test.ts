@@ -1,6 +1,6 @@
 // A new customer's plan, from its submission through its review to a store of their own being opened.
 import { describe, expect, it } from 'vitest'
-import { useOwnStandIn, type Json } from '../own_process'
+import { gongshuStoreSite, useOwnStandIn, type Json } from '../own_process'
 
 const stand = useOwnStandIn()
 const { api, data, signIn } = stand
@@ -173,18 +173,7 @@ describe('a submitted plan’s review', () => {
     expect((await storesOf(me))[0]).toMatchObject({ cottageName: name, cottageStatus: 2 })
 
     // The furnishing step, then the qualification; each reads done on the schedule once it passed.
-    const address = {
-      cottageId: id,
-      provinceCode: '330000',
-      provinceName: '浙江省',
-      cityCode: '330100',
-      cityName: '杭州市',
-      countyCode: '330105',
-      countyName: '拱墅区',
-      cottageAddress: '中山北路西湖文化广场',
-      latitude: '30.276600',
-      longitude: '120.164700',
-    }
+    const address = { cottageId: id, ...gongshuStoreSite }
     expect((await api('POST', 'user/api/cottage/add-or-update-info', address, me)).code).toBe(200)
     const materials: Json[] = [
       { reviewType: '6', noFurnishVideoList: ['app/10/a.mp4'] },
@@ -228,15 +217,7 @@ describe('a submitted plan’s review', () => {
     expect((await near()).map((s) => s.cottageName)).not.toContain(name)
 
     // Both pacts signed on the provider's page: the store opens, on its list row, its card and its schedule.
-    for (const path of ['get-contract-url?contractType=2', 'get-server-url?contractType=4']) {
-      const signing = await data<string>(`user/api/cottage-party/${path}&cottageId=${id}`, me)
-      const flow = new URL(signing).searchParams.get('flow')
-      await fetch(`${stand.base}/web/contract-sign`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ flow }),
-      })
-    }
+    await stand.signStorePacts(id, me)
     expect((await storesOf(me))[0]).toMatchObject({ cottageName: name, cottageStatus: 1 })
     expect(await card()).toMatchObject({ cottageName: name, cottageStatus: 1 })
     expect(await record()).toMatchObject({ cottageStatus: 1, planSignStatus: 3, strategySignStatus: 3 })
