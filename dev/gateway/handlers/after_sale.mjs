@@ -555,7 +555,7 @@ function followApplications(call, orderMainId) {
 const REFUND_TYPES = ['1', '2']
 
 /**
- * The refunds of the caller's order `orderMainId` that are done, oldest first: { cents, at } of each
+ * The refunds of the caller's order `orderMainId` that are done, oldest first: { id, cents, at } of each
  * application of a refund type that was completed and approved.
  */
 export function refundsOf(call, orderMainId) {
@@ -572,6 +572,7 @@ export function refundsOf(call, orderMainId) {
         a.applyStatus !== 5,
     )
     .map((a) => ({
+      id: String(a.afterSaleOrderApplyId ?? ''),
       cents: Math.round(Number(a.serviceRefundAmount ?? a.applyAmount ?? 0) * 100),
       at: String(a.updateTime ?? a.createTime ?? ''),
     }))

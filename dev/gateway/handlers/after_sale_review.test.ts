@@ -145,7 +145,7 @@ describe('the back office', () => {
     const id = s.apply('1', ['D1', 'D2'])
     at(45)
     expect(s.detail(id)).toMatchObject({ applyStatus: 4, updateTime: '2026-12-31 10:02:00' })
-    expect(refundsOf(s.call, 'OM-T1')).toEqual([{ cents: 8790, at: '2026-12-31 10:02:00' }])
+    expect(refundsOf(s.call, 'OM-T1')).toEqual([{ id, cents: 8790, at: '2026-12-31 10:02:00' }])
   })
 
   it('stops at a withdrawal, and the order is back in its own state', () => {

@@ -4,8 +4,8 @@
 // pages); the address follows the host the app called. Card orders of the stores in data/order/b_staff_cards.json;
 // the member search's extra users and the assessment reports in data/user/b_reports.json.
 import { origin, userOf } from '../lib.mjs'
-import { isRegistered } from '../accounts.mjs'
-import { personOf, storeMembers } from './bindings.mjs'
+import { accountsOf, isRegistered } from '../accounts.mjs'
+import { customerOf, personOf, storeBindingOf, storeMembers } from './bindings.mjs'
 import { storesLeftBy } from './b_team.mjs'
 import { guardedByStore, storeInQuery } from './b_home.mjs'
 import { levelOfPerson } from './velora.mjs'
@@ -81,9 +81,30 @@ function reports(call) {
 /** A user's group in the staff lists: programme members, would-be founders, plain users. */
 const groupOf = (p) => (p.level > 0 ? 'vip' : p.businessType === 1 ? 'founder' : 'user')
 
+/**
+ * The accounts whose referrer the seed makes a person of the store (the staff member given, or any), and
+ * who have bound to no store since: as the store's customers, their orders are its sales, so they are
+ * among its users too, for a signed-in caller.
+ */
+function seededCustomers(call, store, staff) {
+  if (!userOf(call) || store === '') return []
+  return accountsOf(call.data)
+    .filter((a) => !storeBindingOf(call, a.userId))
+    .filter((a) => {
+      const at = customerOf(call, a.phoneNumber)
+      return (
+        at?.cottageId === store && at.staffUserId !== '' && (staff === undefined || at.staffUserId === staff)
+      )
+    })
+    .map((a) => ({ userId: String(a.userId), bindTime: '' }))
+}
+
 /** The users bound to the staff member in the store by its bind code, newest first, as list rows. */
 function boundByCode(call, group, store, staff) {
-  return storeMembers(call, store === '' ? undefined : store, staff)
+  return [
+    ...seededCustomers(call, store, staff),
+    ...storeMembers(call, store === '' ? undefined : store, staff),
+  ]
     .map((b) => {
       const p = personOf(call, b.userId)
       // At the level they have now: one who has joined the programme since is among the members.

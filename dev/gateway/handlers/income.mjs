@@ -6,10 +6,12 @@
 // a store's customer (the store they belong to, bindings.mjs) is an order share of that store and of the
 // person they belong to, and a service card's use redeemed at a store's counter (b_verify.mjs) is that
 // store's income and its seller's. Each is shared out at the rates of "SEED income/rates" (parts of what
-// was paid), and the newest come first.
+// was paid), and the newest come first. A refund done of such an order (after_sale.mjs) is a line of its
+// own on the day it was done, with what came back and its shares taken off.
 import { userOf } from '../lib.mjs'
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { isRegistered, recordOf } from '../accounts.mjs'
+import { refundsOf } from './after_sale.mjs'
 import { customerOf, storeOf } from './bindings.mjs'
 import { guardedByStore, storeInQuery } from './b_home.mjs'
 import { teamOf } from './b_team.mjs'
@@ -22,6 +24,16 @@ import { openedStoreRow, storesOpenedBy } from './plan_review.mjs'
  */
 const newStore = (call) => Boolean(openedStoreRow(call, call.query.get('cottageId') ?? ''))
 const newPerson = (call) => isRegistered(userOf(call))
+/**
+ * Whether the seed's person summaries are the caller's: they are the history of the one person the seed's
+ * month summary names, and anyone else of the seed starts them at nothing too, under their own name.
+ */
+function seedsPerson(call) {
+  const named = call.data.user['SEED income/person-month']?.realName
+  if (!named) return true
+  const u = recordOf(call.data, userOf(call))
+  return named === (u.realName || u.userName)
+}
 const STORE_SUMMARIES = ['cottage-month', 'card-cottage-month']
 const PERSON_SUMMARIES = ['person-month', 'inviter-month']
 const ROWS = ['share-rows', 'card-rows']
@@ -66,7 +78,7 @@ function seeded(call, k) {
   if (!userOf(call) || call.seededByTest(`SEED income/${k}`)) return rows
   if (ROWS.includes(k) && newStore(call)) return []
   if (STORE_SUMMARIES.includes(k) && newStore(call)) return freshSummary(call, k)
-  if (PERSON_SUMMARIES.includes(k) && newPerson(call)) return freshSummary(call, k)
+  if (PERSON_SUMMARIES.includes(k) && (newPerson(call) || !seedsPerson(call))) return freshSummary(call, k)
   return rows
 }
 
@@ -79,12 +91,58 @@ const money = (n) => (Math.round(Number(n) * 100) / 100).toFixed(2)
 /** The sales of the run, gateway-wide: { orders: share rows, cards: card-settlement rows }. */
 const sales = (call) => (call.mem.sales ??= { orders: [], cards: [] })
 
+/**
+ * The call of the buyer with this phone (the caller's own, or one made as them while they hold a session),
+ * or undefined.
+ */
+function buyerCall(call, phone) {
+  if (String(userOf(call)?.phoneNumber ?? '') === phone) return call
+  const account = Object.values(call.mem.sessions ?? {}).find((a) => String(a?.phoneNumber ?? '') === phone)
+  return account ? call.as?.(account) : undefined
+}
+
+/**
+ * The refunds done of the orders the stores sold during the run, each an after-sale line of the store and
+ * person its order was: what came back and its shares, taken off (negative), on the day of the refund.
+ * Read from the buyer's applications as they stand now, and kept once seen.
+ */
+function refundRows(call) {
+  const kept = (sales(call).refunds ??= new Map())
+  for (const o of sales(call).orders) {
+    const buyer = buyerCall(call, o.userPhone)
+    if (!buyer) continue
+    for (const r of refundsOf(buyer, o.orderMainId)) {
+      if (r.id === '' || kept.has(r.id)) continue
+      const back = r.cents / 100
+      kept.set(r.id, {
+        ...o,
+        isRefund: 1,
+        afterSaleId: r.id,
+        actualAmount: money(-back),
+        personalFee: money(-back * rateOf(call, 'personalFee')),
+        teamFee: money(-back * rateOf(call, 'teamFee')),
+        marketFee: money(-back * rateOf(call, 'marketFee')),
+        billTime: r.at,
+        date: r.at,
+      })
+    }
+  }
+  return [...kept.values()]
+}
+
+/** The run's rows of a kind, newest first: the orders with their refunds, or the cards' uses. */
+function runRows(call, kind) {
+  if (kind !== 'orders') return sales(call)[kind]
+  const newest = (a, b) => String(b.date).localeCompare(String(a.date))
+  return [...refundRows(call), ...sales(call).orders].sort(newest)
+}
+
 /** The rows of a list with the run's sales of the store asked for before the seed's. */
 function live(call, k, rows) {
   const kind = k === 'share-rows' ? 'orders' : k === 'card-rows' ? 'cards' : undefined
   if (!kind || !userOf(call) || call.seededByTest(`SEED income/${k}`)) return rows
   const store = call.query.get('cottageId') ?? ''
-  const own = sales(call)[kind].filter((r) => store === '' || r.cottageId === store)
+  const own = runRows(call, kind).filter((r) => store === '' || r.cottageId === store)
   const shown = own.map((r) => {
     const row = { ...r }
     delete row.cottageId
@@ -145,12 +203,15 @@ export function recordOrderSale(call, o) {
   })
 }
 
-/** What a customer paid during the run at the store they belong to: their orders' number and sum (yuan). */
+/**
+ * What a customer paid during the run at the store they belong to: their orders' number and sum (yuan),
+ * less what was refunded of them.
+ */
 export function spentAt(call, phone, cottageId) {
-  const rows = sales(call).orders.filter(
+  const rows = runRows(call, 'orders').filter(
     (r) => r.userPhone === String(phone) && (cottageId === undefined || r.cottageId === String(cottageId)),
   )
-  return { count: rows.length, total: sum(rows, 'actualAmount') }
+  return { count: rows.filter((r) => !r.isRefund).length, total: sum(rows, 'actualAmount') }
 }
 
 /** The card orders the stores' customers paid during the run, newest first (rows of the card-sales list). */
@@ -223,7 +284,7 @@ function withMonth(call, k, kind, key, rows, fee) {
   const base = seeded(call, k)
   if (!userOf(call) || call.seededByTest(`SEED income/${k}`) || !base) return base
   const month = chinaTime().slice(0, 7)
-  const now = rows(sales(call)[kind]).filter((r) => String(r.date).startsWith(month))
+  const now = rows(runRows(call, kind)).filter((r) => String(r.date).startsWith(month))
   const add = now.reduce((n, r) => n + fee(r), 0)
   return { ...base, [key]: money(Number(base[key] ?? 0) + add) }
 }
@@ -257,7 +318,7 @@ const table = {
   // caller's stores added.
   'GET user/api/order-share/total-person-fee': (call) => {
     const me = String(userOf(call)?.userId ?? '')
-    const own = me ? sales(call).orders.filter((r) => r.inviterId === me) : []
+    const own = me ? runRows(call, 'orders').filter((r) => r.inviterId === me) : []
     const before = newPerson(call) ? { personal: 0, team: 0 } : { personal: 1688, team: 368 }
     return call.ok({
       totalPersonalFee: money(before.personal + Number(sum(own, 'personalFee'))),
@@ -286,7 +347,7 @@ const table = {
         String(c.cottageId),
       ),
     )
-    const own = sales(call).orders.filter((r) => mine.has(r.cottageId))
+    const own = runRows(call, 'orders').filter((r) => mine.has(r.cottageId))
     return call.ok(money((newPerson(call) ? 0 : 8866) + Number(sum(own, 'actualAmount'))))
   },
   'GET user/api/order-share/cottage-income-details': (call) =>
