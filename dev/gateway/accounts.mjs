@@ -16,13 +16,20 @@
 //               "SEED b/users" (data/user/b_home.json) with this phone lends its record first
 //   clubLevel   its level in the membership programme (0 to 6, default 0); level 0 has no member discount
 //   ai          on the AI entry white list (default true)
+//   ownHistory  a history of its own (orders, pick-ups, vouchers, reviews, after-sale), not the seed's user's
 //   seeds       { service: { key: value } }: replies and seeds of its own, for any service
 //   registeredAt  when a first sign-in registered it ("yyyy-MM-dd HH:mm:ss"); the file's accounts have none
 //
 // The shared seed's cart, address book and reviews are those of its own user (the account with the phone
 // of "GET user/api/detail", 林沐禾): that account works on a copy of them. Every other account of the
-// file starts with an empty cart, an address book of its default address alone, and the goods of its
-// orders still to review; the reviews the seed's user wrote stay hers on the goods pages.
+// file starts with an empty cart and an address book of its default address alone; the reviews the seed's
+// user wrote stay hers on the goods pages. An account with `ownHistory` has a history of its own: what
+// "SEED login/history" ({ service: { key: value } }: no orders, pick-up records, after-sale
+// applications, vouchers, coupons, goods to review or parcel notices) holds under its own seeds (its
+// orders, sent to its default address, their pick-up records and the goods still to review), kept apart
+// in memory as a registered user's is. Any other account sees the seed's user's orders (sent to its own
+// default address), the goods of them still to review, and the history kept in memory (pick-up records,
+// vouchers) that she shares with the browser tests' fixed tokens.
 //
 // A phone that signs in by code for the first time is registered (`register`): a new person, with none of
 // the seed's history. Such an account starts with what "SEED login/registered" ({ service: { key: value } })
@@ -38,6 +45,7 @@ export const ACCOUNTS = 'SEED login/accounts'
 export const ONE_CLICK = 'SEED login/oneClick'
 export const SIGNED_IN = 'SEED login/signedIn'
 export const REGISTERED = 'SEED login/registered'
+export const HISTORY = 'SEED login/history'
 
 const DETAIL = 'GET user/api/detail'
 const VIP = 'GET user/api/parents/vip'
@@ -52,6 +60,18 @@ const MY_REVIEWS = 'SEED my/reviews'
 export const accountsOf = (data) => data.user[ACCOUNTS] ?? []
 
 export const accountByPhone = (data, phone) => accountsOf(data).find((a) => a.phoneNumber === phone)
+
+/**
+ * What the seed's own user has under `key` of `service` as she sees it signed in (the signed-in users'
+ * common layer over the shared seed; a test's reply first), whoever the caller is: the history she shares
+ * with the browser tests' fixed tokens, looked up by a store's counter on another person's call.
+ */
+export function seedUserSees(call, service, key) {
+  const shared = sharedOf(call.data[service]) ?? {}
+  if (call.seededByTest?.(key, service)) return shared[key]
+  const common = sharedOf(call.data.user)?.[SIGNED_IN]?.[service]
+  return common && key in common ? common[key] : shared[key]
+}
 
 /** Registers a phone that signs in by code for the first time: a plain consumer, new as of now. */
 export function register(data, phone) {
@@ -95,9 +115,24 @@ export function recordOf(data, account) {
   }
 }
 
-/** Whether the account is the user whose cart, address book and reviews the shared seed holds. */
+/** Whether the account is the user whose cart, address book, reviews and history the shared seed holds. */
 const holdsSeed = (data, account) =>
   String(data.user?.[DETAIL]?.userPhone ?? '') === String(account.phoneNumber ?? '')
+
+// A service's shared seed behind an account's view of it (`viewOf`).
+const SHARED = Symbol('shared seed')
+
+/** The shared seed of one service, whether `seeds` is the service as a caller sees it or itself. */
+export const sharedOf = (seeds) => seeds?.[SHARED] ?? seeds
+
+/**
+ * Whether the signed-in account keeps a history of its own (orders, pick-up records, vouchers, reviews):
+ * a registered one, and a person of the seed with `ownHistory`. `data`: the seed, or a view of it.
+ */
+export const ownsHistory = (data, account) =>
+  Boolean(account && typeof account === 'object') &&
+  (isRegistered(account) ||
+    (account.ownHistory === true && !holdsSeed({ user: sharedOf(data.user) }, account)))
 
 /**
  * The account's address book: its default address in the user's own name and phone, and for the seed's
@@ -116,21 +151,24 @@ function bookOf(data, record, own) {
 }
 
 /**
- * The stored orders as the account's own: those sent to the shared book's default address go to the
- * account's default address instead (each order a copy, so what the user does to it stays theirs).
+ * The account's stored orders (`stored`: its own, or the shared seed's) as
+ * its own: those sent to the shared book's default address, or to an address without a name (an
+ * account's own seeds name none), go to the account's default address (each order a copy, so what the
+ * user does to it stays theirs).
  */
-function ordersOf(data, book) {
-  const shared = data.order?.[ORDERS]
+function ordersOf(data, book, stored) {
   const from = (data.order?.[ADDRESSES] ?? []).find((a) => a.defaultFlag)
   const to = book.find((a) => a.defaultFlag)
-  if (!shared || !from || !to) return {}
+  if (!stored || !from || !to) return {}
   const sentFrom = consignee(from)
+  const toDefault = (o) =>
+    Number(o.isNeedAddress) === 1 && !o.consigneeName
+      ? true
+      : o.consigneeName === sentFrom.consigneeName && o.consigneePhone === sentFrom.consigneePhone
   const own = Object.fromEntries(
-    Object.entries(shared).map(([id, o]) => [
+    Object.entries(stored).map(([id, o]) => [
       id,
-      o.consigneeName === sentFrom.consigneeName && o.consigneePhone === sentFrom.consigneePhone
-        ? { ...structuredClone(o), ...consignee(to) }
-        : structuredClone(o),
+      toDefault(o) ? { ...structuredClone(o), ...consignee(to) } : structuredClone(o),
     ]),
   )
   return { [ORDERS]: own }
@@ -163,14 +201,16 @@ function ownReplies(data, account) {
   const holder = holdsSeed(data, account)
   const fresh = isRegistered(account)
   const book = fresh ? undefined : bookOf(data, record, holder)
-  if (book) own.order = { [ADDRESSES]: book, ...ordersOf(data, book) }
+  if (book) own.order = { [ADDRESSES]: book }
   const cart = data.order?.[CART]
   if (Array.isArray(cart)) own.order = { ...own.order, [CART]: holder ? structuredClone(cart) : [] }
   const reviews = data.product?.[MY_REVIEWS]
   if (Array.isArray(reviews)) {
     const author = data.user?.[DETAIL] ?? {}
     own.product = {
-      [MY_REVIEWS]: structuredClone(holder ? reviews : reviews.filter((r) => r.status !== 2)),
+      [MY_REVIEWS]: structuredClone(
+        holder ? reviews : ownsHistory(data, account) ? [] : reviews.filter((r) => r.status !== 2),
+      ),
       [OTHERS_REVIEWS]: holder
         ? []
         : reviews
@@ -184,14 +224,15 @@ function ownReplies(data, account) {
             })),
     }
   }
-  if (fresh) {
-    for (const [service, seeds] of Object.entries(startOf(data, account))) {
-      own[service] = { ...(own[service] ?? {}), ...seeds }
-    }
-  }
-  for (const [service, seeds] of Object.entries(account.seeds ?? {})) {
+  const ownHist = ownsHistory(data, account)
+  const start = fresh ? startOf(data, account) : ownHist ? structuredClone(data.user[HISTORY] ?? {}) : {}
+  for (const [service, seeds] of Object.entries(start)) {
     own[service] = { ...(own[service] ?? {}), ...seeds }
   }
+  for (const [service, seeds] of Object.entries(structuredClone(account.seeds ?? {}))) {
+    own[service] = { ...(own[service] ?? {}), ...seeds }
+  }
+  if (book) Object.assign(own.order, ordersOf(data, book, ownHist ? own.order[ORDERS] : data.order?.[ORDERS]))
   return own
 }
 
@@ -233,7 +274,7 @@ export function viewOf(data, account, seededByTest = new Set()) {
     const holder = (k) =>
       typeof k === 'string' && !seededByTest.has(`${service} ${k}`) ? layers.find((l) => k in l) : undefined
     view[service] = new Proxy(shared, {
-      get: (t, k) => (holder(k) ?? t)[k],
+      get: (t, k) => (k === SHARED ? t : (holder(k) ?? t)[k]),
       set: (t, k, v) => {
         const target = holder(k) ?? t
         target[k] = v

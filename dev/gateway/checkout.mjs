@@ -6,8 +6,8 @@
 // seeded unpaid order was placed as long ago as its time left says, so it takes a number of that day too
 // (`storedOrders`); the number it was seeded under still finds it (`orderOf`).
 //
-// Nothing else ships the orders of a registered user (the seed's people have their orders as the seed
-// tells them): the warehouse ships a paid order to be delivered on its own, `shipAfterMs` (two minutes
+// Nothing else ships the orders of a signed-in user (the seed's people have their seeded orders as the seed
+// tells them, and what they pay during the run as a registered user does): the warehouse ships a paid order to be delivered on its own, `shipAfterMs` (two minutes
 // unless a test set the gateway's {mem: {shipAfterMs}}) after it was paid, as the next read of it finds
 // (`shipDue`), with a parcel its tracks show (`trackOf`) and a notice in the user's 交易物流, as its receipt
 // has (`tellParcel`).
@@ -501,6 +501,7 @@ export function markPaid(call, o, payType) {
     actualAmount: o.payableAmount,
     closedTimestamp: 0,
   })
+  if (userOf(call)) (ownMem(call).paidHere ??= {})[o.orderMainId] = true
   const group = call.mem.orderGroups?.[o.orderMainId]
   if (group) joinTeam(call, o, group)
   // The service cards bought are the buyer's at once, and so are the vouchers of goods picked up at a
@@ -514,7 +515,7 @@ export function markPaid(call, o, payType) {
   }
 }
 
-/** How long after its payment the warehouse ships a registered user's order. */
+/** How long after its payment the warehouse ships a signed-in user's order. */
 const SHIP_AFTER_MS = 2 * 60_000
 /** When the warehouse ships what was paid (or exchanged) at `paidAt` (epoch ms): `shipAfterMs` later. */
 export const shipsAt = (call, paidAt) => paidAt + Number(call.mem.shipAfterMs ?? SHIP_AFTER_MS)
@@ -524,11 +525,13 @@ const CARRIER = '顺丰速运'
 export const msOf = (t) => Date.parse(`${String(t ?? '').replace(' ', 'T')}+08:00`)
 
 /**
- * Ships a registered user's order when it is due: paid, waiting to be shipped (state 1 or 2), sent to an
- * address and not kept in store for later pick-ups, a group purchase only once its team is full.
+ * Ships a signed-in user's order when it is due: paid, waiting to be shipped (state 1 or 2), sent to an
+ * address and not kept in store for later pick-ups, a group purchase only once its team is full. Of the
+ * seed's people, the orders they paid during the run: those of the seed stay as it tells them.
  */
 export function shipDue(call, o) {
-  if (!isRegistered(userOf(call))) return
+  const me = userOf(call)
+  if (!me || (!isRegistered(me) && !ownMem(call).paidHere?.[o.orderMainId])) return
   followTeam(call, o)
   if (o.isPay !== 1 || (o.orderStatus !== 1 && o.orderStatus !== 2)) return
   if (Number(o.isNeedAddress) !== 1 || Number(o.isAllServer) === 1 || Number(o.isPartialShipments) === 1)
@@ -571,12 +574,12 @@ export function shipOrder(call, o, at = Date.now()) {
 }
 
 /**
- * A registered user hears in 交易物流 what became of the parcel of their order (`title`: "已发货" when the
+ * A signed-in user hears in 交易物流 what became of the parcel of their order (`title`: "已发货" when the
  * warehouse shipped it, "已签收" when it was received), by its first goods, unread. It is their own notice:
  * other users' lists never show it, and the rows they read before stay read.
  */
 export function tellParcel(call, o, title, time) {
-  if (!isRegistered(userOf(call))) return
+  if (!userOf(call)) return
   const line = (o.orderDetailVOS ?? [])[0]
   const first = line ? lineView(call, line) : {}
   tell(

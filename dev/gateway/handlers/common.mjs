@@ -1,6 +1,6 @@
 // Endpoints that need logic beyond a seeded reply. Each entry: "METHOD path" -> (call) => envelope.
 import { userOf } from '../lib.mjs'
-import { isRegistered } from '../accounts.mjs'
+import { isRegistered, ownsHistory } from '../accounts.mjs'
 
 export const routes = {}
 
@@ -25,4 +25,14 @@ export function ownMem(call) {
  */
 export function historyMem(call) {
   return isRegistered(userOf(call)) ? ownMem(call) : call.mem
+}
+
+/**
+ * Where the working copies of the caller's order history (pick-up records and their parcels, Meituan
+ * coupons) are kept: their own store when they keep a history of their own (accounts.mjs, `ownsHistory`:
+ * a registered user, or a person of the seed other than its own user), else call.mem, shared by the
+ * seed's own user and the browser tests' fixed tokens.
+ */
+export function orderHistoryMem(call) {
+  return ownsHistory(call.data, userOf(call)) ? ownMem(call) : call.mem
 }

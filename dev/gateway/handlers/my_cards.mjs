@@ -25,9 +25,9 @@
 // redeems one use, then 200), { set: {...} } (fields written into the voucher, then 200), { data } (200
 // with that data), or { code, msg } (a refusal).
 import { assetUrl, userOf } from '../lib.mjs'
-import { accountByPhone, isRegistered, recordOf } from '../accounts.mjs'
+import { accountByPhone, isRegistered, ownsHistory, recordOf, seedUserSees } from '../accounts.mjs'
 import { chinaTime, goodsById } from '../catalogue.mjs'
-import { historyMem } from './common.mjs'
+import { orderHistoryMem } from './common.mjs'
 import { reviewed } from './after_sale.mjs'
 
 const POLL_MS = 40
@@ -241,30 +241,41 @@ export function issueCards(call, o) {
 }
 
 /**
- * The caller's self-pickup vouchers. The seed's people and the calls without a session share one history
- * (call.mem.selfPickups, the seed's user's vouchers); a registered user holds their own, by phone
- * (call.mem.pickupsByPhone), from none at first to those their paid orders issue (`issuePickups`).
+ * The caller's self-pickup vouchers. The seed's own user and the calls without a session share one history
+ * (call.mem.selfPickups, the seed's user's vouchers); everyone else (a registered user, another person of
+ * the seed) holds their own, by phone (call.mem.pickupsByPhone), from those of their own seeds (none for
+ * a registered user) to those their paid orders issue (`issuePickups`).
  */
 function pickups(call) {
   const me = userOf(call)
-  if (isRegistered(me)) {
+  if (ownsHistory(call.data, me)) {
     const all = (call.mem.pickupsByPhone ??= {})
     return (all[String(me.phoneNumber ?? '')] ??= structuredClone(call.data.order['SEED self-pickups'] ?? []))
   }
-  call.mem.selfPickups ??= structuredClone(call.data.order['SEED self-pickups'] ?? [])
+  return sharedPickups(call)
+}
+
+/**
+ * The vouchers of the seed's own user, made at their first read: from the caller's view when it is hers
+ * (or a call without a session), else from the seed as she sees it, so a store's counter finds them.
+ */
+function sharedPickups(call) {
+  const hers = !ownsHistory(call.data, userOf(call))
+  call.mem.selfPickups ??= structuredClone(
+    (hers ? call.data.order['SEED self-pickups'] : seedUserSees(call, 'order', 'SEED self-pickups')) ?? [],
+  )
   return call.mem.selfPickups
 }
 
 /**
  * Every holder's self-pickup vouchers, with the holder's phone, as the stores' counters look them up: the
- * caller's own, the shared history's and each registered holder's. A registered caller makes no list but
- * their own.
+ * caller's own, the seed's user's and each other holder's. A registered caller makes no list but their own.
  */
 function pickupLists(call) {
   const own = pickups(call)
   const lists = [[voucherHolder(call), own]]
-  if (call.mem.selfPickups && call.mem.selfPickups !== own)
-    lists.push([holderPhone(call), call.mem.selfPickups])
+  const hers = isRegistered(userOf(call)) ? call.mem.selfPickups : sharedPickups(call)
+  if (hers && hers !== own) lists.push([holderPhone(call), hers])
   for (const [phone, list] of Object.entries(call.mem.pickupsByPhone ?? {}))
     if (list !== own) lists.push([phone, list])
   return lists
@@ -332,9 +343,10 @@ export const heldPickups = (call) => pickups(call)
 export const pickupsOfHolders = (call) =>
   pickupLists(call).flatMap(([phone, list]) => list.map((voucher) => ({ voucher, phone })))
 
-/** The Meituan coupons, usable and used, as the redemptions at the stores left them. */
+/** The caller's Meituan coupons, usable and used, as the redemptions at the stores left them. */
 function meituan(call) {
-  const mem = historyMem(call)
+  const mem = orderHistoryMem(call)
+  if (mem === call.mem) return heldMeituan(call)
   mem.meituan ??= {
     usable: structuredClone(call.data.user['SEED meituan usable'] ?? []),
     used: structuredClone(call.data.user['SEED meituan used'] ?? []),
@@ -342,12 +354,27 @@ function meituan(call) {
   return mem.meituan
 }
 
+/**
+ * The coupons the stores' counters take: the seed's own user's (no one else of the stand-in holds any),
+ * as she sees them, whoever asks first.
+ */
+function heldMeituan(call) {
+  const hers = !ownsHistory(call.data, userOf(call))
+  const seed = (key) => (hers ? call.data.user[key] : seedUserSees(call, 'user', key))
+  call.mem.meituan ??= {
+    usable: structuredClone(seed('SEED meituan usable') ?? []),
+    used: structuredClone(seed('SEED meituan used') ?? []),
+  }
+  return call.mem.meituan
+}
+
 // ---- the customers' vouchers at the stores' counters ----
 // The self-pickup vouchers and Meituan coupons of the seed are its own user's (the holder of its cards),
 // as the signed-in company sees them; a store's counter finds them by their codes.
 
-/** Whose vouchers the caller's calls read: a registered caller's are their own, the shared ones the seed's user's. */
-export const voucherHolder = (call) => (isRegistered(userOf(call)) ? walletPhone(call) : holderPhone(call))
+/** Whose vouchers the caller's calls read: their own when they keep a history of their own, else the seed's user's. */
+export const voucherHolder = (call) =>
+  ownsHistory(call.data, userOf(call)) ? walletPhone(call) : holderPhone(call)
 
 /** Whether a voucher was refunded before anything of it was handed out: it stands for nothing any more. */
 export const emptied = (v) => v.refundedCount !== undefined && Number(v.selfPickupCount ?? 0) <= 0
@@ -377,11 +404,11 @@ export function redeemPickupAt(call, v, record) {
 
 /** A usable Meituan coupon by its receipt code; or undefined. */
 export const meituanByCode = (call, code) =>
-  code === '' ? undefined : meituan(call).usable.find((c) => c.receiptCode === code)
+  code === '' ? undefined : heldMeituan(call).usable.find((c) => c.receiptCode === code)
 
 /** Whether a Meituan coupon of the customer with this receipt code has been used. */
 export const meituanUsed = (call, code) =>
-  code !== '' && meituan(call).used.some((c) => c.receiptCode === code)
+  code !== '' && heldMeituan(call).used.some((c) => c.receiptCode === code)
 
 /**
  * A Meituan coupon redeemed at a store: used from now on, and the holder's wait answers. A coupon for goods
@@ -392,7 +419,7 @@ export const meituanUsed = (call, code) =>
  * a counter as the wallet's other cards are. Any other coupon is a service used at the store there and then.
  */
 export function redeemMeituanAt(call, c) {
-  const m = meituan(call)
+  const m = heldMeituan(call)
   m.usable = m.usable.filter((x) => x !== c)
   c.useStatus = 1
   c.counterUses = Number(c.counterUses ?? 0) + 1
@@ -405,8 +432,8 @@ export function redeemMeituanAt(call, c) {
   if (!goods) return
   const g = goodsById(call, goods.skuId)
   call.mem.meituanPickupSeq = (call.mem.meituanPickupSeq ?? 0) + 1
-  // The coupons are the caller's history's (`meituan`), and so is the voucher they are exchanged for.
-  pickups(call).unshift({
+  // The coupons are the seed's user's (`heldMeituan`), and so is the voucher they are exchanged for.
+  sharedPickups(call).unshift({
     selfPickupQrCodeId: `SPMT${call.mem.meituanPickupSeq}`,
     selfStatus: 0,
     writeOffCode: newPickupCode(call),
@@ -421,8 +448,8 @@ export function redeemMeituanAt(call, c) {
 }
 
 /**
- * The service card a device-service coupon is exchanged for, in the wallet of the coupons' holder (whose
- * the caller's coupons are, `voucherHolder`): its services with their uses, valid for a year from today,
+ * The service card a device-service coupon is exchanged for, in the wallet of the coupons' holder (the
+ * seed's user, `heldMeituan`): its services with their uses, valid for a year from today,
  * at no price of its own (it was paid on Meituan).
  */
 function meituanCard(call, entry) {
@@ -438,7 +465,7 @@ function meituanCard(call, entry) {
   }))
   call.mem.meituanCardSeq = (call.mem.meituanCardSeq ?? 0) + 1
   const coverImg = String(entry.coverImg ?? '')
-  walletOf(call, voucherHolder(call)).unshift({
+  walletOf(call, holderPhone(call)).unshift({
     userServerCardId: `SCMT${call.mem.meituanCardSeq}`,
     useStatus: 0,
     writeOffCode: newCode(call),

@@ -10,8 +10,9 @@
 // on their own a while after payment (checkout.mjs, `shipDue`), and the pick-up requests a signed-in user
 // makes a while after they were made (`shipPickupsDue`).
 //
-// A registered user's receipt of an order puts its goods among the goods to review ("我的评价"), once per
-// goods of the catalogue.
+// A signed-in user's receipt of an order puts its goods among the goods to review ("我的评价"), once per
+// goods of the catalogue. The orders and pick-up records are the caller's own (accounts.mjs): the seed's
+// people each have theirs, and the seed's own user shares hers with the browser tests' fixed tokens.
 //
 // An order of goods picked up at a store is received at the store: it is done once its self-pickup vouchers
 // are used up (`pickedUpOrders`).
@@ -29,9 +30,8 @@ import {
   tellParcel,
   trackOf,
 } from '../checkout.mjs'
-import { isRegistered } from '../accounts.mjs'
 import { inProgress, keptAtStore, reviewed } from './after_sale.mjs'
-import { historyMem } from './common.mjs'
+import { orderHistoryMem } from './common.mjs'
 import { ownPickups } from './my_cards.mjs'
 
 /** `userOrderQueryStatus` → the states listed under that tab. */
@@ -139,9 +139,9 @@ function page(call, rows) {
 
 const lastSegment = (call) => call.path.split('/').pop() ?? ''
 
-/** The caller's pick-up records: a registered user's own, those of the seed shared by its people. */
+/** The caller's pick-up records: their own, or those of the seed's own user shared with the fixed tokens. */
 function partialShipments(call) {
-  const mem = historyMem(call)
+  const mem = orderHistoryMem(call)
   mem.shipments ??= structuredClone(call.data.order['SEED partial-shipments'] ?? [])
   return mem.shipments
 }
@@ -154,7 +154,7 @@ function partialShipments(call) {
  */
 function shipPickupsDue(call) {
   if (!userOf(call)) return
-  const mem = historyMem(call)
+  const mem = orderHistoryMem(call)
   const made = new Set(mem.pickupsMade ?? [])
   for (const r of partialShipments(call)) {
     if (r.partialShipmentsStatus !== 0 || !made.has(r.orderPartialShipmentsId)) continue
@@ -299,7 +299,7 @@ function toReview(call, o) {
 /**
  * An order picked up at a store is done ("已完成", 4) once every unit of its self-pickup vouchers has been
  * handed out (my_cards.mjs: one voucher per line of goods), as of the last hand-out: the pick-up is its
- * receipt, so a registered user's goods then wait for their review as after a receipt. What an after-sale
+ * receipt, so a signed-in user's goods then wait for their review as after a receipt. What an after-sale
  * refund took off a voucher counts as done with; an order under after-sale keeps the state it has there.
  */
 export function pickedUpOrders(call) {
@@ -313,7 +313,7 @@ export function pickedUpOrders(call) {
     if (own.length === 0 || times.length === 0 || own.some((v) => Number(v.selfStatus) !== 1)) continue
     const at = times.sort().at(-1)
     Object.assign(o, { orderStatus: 4, confirmReceiptTime: at, updateTime: at })
-    if (isRegistered(userOf(call))) toReview(call, o)
+    if (userOf(call)) toReview(call, o)
   }
 }
 
@@ -340,7 +340,7 @@ function deliveredInFull(call, o) {
   )
   if (own.length === 0 || own.some((r) => r.partialShipmentsStatus !== 2)) return
   Object.assign(o, { orderStatus: 4, confirmReceiptTime: chinaTime() })
-  if (isRegistered(userOf(call))) toReview(call, o)
+  if (userOf(call)) toReview(call, o)
 }
 
 export const routes = {
@@ -388,7 +388,7 @@ export const routes = {
     if (!o) return call.fail(500, '订单不存在')
     if (o.orderStatus !== 3) return call.fail(500, '订单状态已变更')
     Object.assign(o, { orderStatus: 4, confirmReceiptTime: chinaTime() })
-    if (isRegistered(userOf(call))) toReview(call, o)
+    if (userOf(call)) toReview(call, o)
     // The parcel's trace ends signed for (`received`), and so does what 交易物流 says of it.
     if (trackOf(call, o)) tellParcel(call, o, '已签收', o.confirmReceiptTime)
     return call.ok(null)
@@ -413,7 +413,7 @@ export const routes = {
 
   'GET order/api/express/express': (call) => {
     const number = call.query.get('trackingNumber') ?? ''
-    const own = historyMem(call).pickupTracks?.[number]
+    const own = orderHistoryMem(call).pickupTracks?.[number]
     const tracks = call.data.order['SEED shipment-express'] ?? {}
     return call.ok(own ?? tracks[number] ?? {})
   },
@@ -465,7 +465,7 @@ export const routes = {
       deliveryAddressId: address.id,
     })
     for (const e of entries) followAllRequested(call, orderOf(call, e.orderMainId))
-    if (userOf(call)) historyMem(call).pickupsMade = [...(historyMem(call).pickupsMade ?? []), id]
+    if (userOf(call)) orderHistoryMem(call).pickupsMade = [...(orderHistoryMem(call).pickupsMade ?? []), id]
     call.mem.pickupRequests = [...(call.mem.pickupRequests ?? []), structuredClone(call.body)]
     return call.ok(id)
   },
