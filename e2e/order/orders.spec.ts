@@ -377,3 +377,41 @@ test('opening and closing an order detail again and again leaves no overlay or c
   await expect(page.locator('.mh-loading-layer')).toHaveCount(0)
   await expect(cards(page)).toHaveCount(10)
 })
+
+test('back from an order far down the list, again and again, the list keeps its rows and its place', async ({
+  page,
+  request,
+}) => {
+  await openOrders(page)
+  const list = topPage(page).locator('.ol-list')
+  await scrollToEnd(page)
+  await expectListed(topPage(page), 20)
+  await scrollToEnd(page)
+  await expectListed(topPage(page), 26)
+  await scrollToEnd(page)
+  await flushRequests(page, request)
+  const last = topPage(page).locator('.ol-list [data-index="25"]')
+  await expect(last).toBeInViewport()
+  const place = await list.evaluate((el) => el.scrollTop)
+  expect(place).toBeGreaterThan(0)
+  for (let i = 1; i <= 3; i++) {
+    await last.getByTestId('order-card').click()
+    await expectTop(page, 'OrderDetail')
+    await topPage(page).locator('.adm-nav-bar-back').click()
+    await expectTop(page, 'OrderList')
+    // What was done there shows: the pages read so far come again, in one request.
+    await expect
+      .poll(async () =>
+        (await gatewayLog(request, 'order/api/list')).filter((r) => r.query.pageSize === '30'),
+      )
+      .toHaveLength(i)
+    await flushRequests(page, request)
+    await expectListed(topPage(page), 26)
+    await expect(last).toBeInViewport()
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(place)
+  }
+  const pages = (await gatewayLog(request, 'order/api/list')).map(
+    (r) => `${r.query.pageNum}:${r.query.pageSize}`,
+  )
+  expect(pages).toEqual(['1:10', '2:10', '3:10', '1:30', '1:30', '1:30'])
+})

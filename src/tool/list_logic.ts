@@ -132,12 +132,14 @@ export abstract class PagedLogic<T = JsonMap> extends Logic {
   }
 
   /**
-   * Opens a record's page; the list reloads page 1 when that page is gone (closed, or replaced by the
-   * next step), whatever it returns: what was done there shows in the list.
+   * Opens a record's page; when that page is gone (closed, or replaced by the next step), whatever it
+   * returns, the pages loaded so far come again in one request: what was done there shows in the list,
+   * and a user back from a row far down finds the rows they left and their place among them, not page 1
+   * at the top of a list that has to be scrolled through again.
    */
   protected async openAndReload(route: string): Promise<void> {
     await nav.open(route)
-    if (!this.closed) void this.reloadData()
+    if (!this.closed) void this.pages.refetchLoaded()
   }
 }
 

@@ -27,12 +27,15 @@ export abstract class VoucherListLogic extends TabbedListLogic {
   protected abstract readonly listPath: string
   protected abstract readonly statusKey: string
 
-  /** The gateway path of one page of the current tab. */
-  dataAPI(pageNum: number): string {
-    return withQuery(this.listPath, { pageNum, pageSize: this.pageSize, [this.statusKey]: this.type })
+  /**
+   * The gateway path of one page of the current tab: of the list's own size, or of the size asked (the
+   * pages read so far in one, when a voucher's page is gone).
+   */
+  dataAPI(pageNum: number, pageSize: number = this.pageSize): string {
+    return withQuery(this.listPath, { pageNum, pageSize, [this.statusKey]: this.type })
   }
 
-  protected override fetchPage(pageNum: number): Promise<JsonMap[] | null> {
-    return fetchRows(this.dataAPI(pageNum))
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum, pageSize))
   }
 }

@@ -11,8 +11,8 @@ export class SelfPickupListLogic extends VoucherListLogic {
   protected readonly listPath = 'order/api/self-pickup/list'
   protected readonly statusKey = 'selfStatus'
 
-  protected override async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
-    const rows = await super.fetchPage(pageNum)
+  protected override async fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    const rows = await super.fetchPage(pageNum, pageSize)
     // The rows carry the vouchers' redemption codes: the console gets their number only.
     if (rows && pageNum === 1) console.log('-'.repeat(23) + '\n' + `self-pickup vouchers: ${rows.length}`)
     return rows

@@ -71,6 +71,30 @@ describe('service-card list', () => {
   })
 })
 
+describe('a voucher list back from a voucher far down it', () => {
+  it.each([
+    ['service cards', () => new ServiceCardListLogic(), 'userServerCardId', 'serviceCardDetail'],
+    ['self-pickup vouchers', () => new SelfPickupListLogic(), 'selfPickupQrCodeId', 'selfPickupDetail'],
+  ])(
+    '%s: the pages read so far come again in one request, all their rows kept',
+    async (_n, make, key, route) => {
+      const logic = make()
+      const of = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ [key]: `V${from + i}` }))
+      logic.onReady()
+      await calls[0].answer(of(10, 0))
+      void logic.loadMore()
+      await calls[1].answer(of(5, 10))
+      logic.toDetail(of(1, 14)[0])
+      expect(opened).toEqual([`/${route}?id=V14`])
+      openedPages.closeLast?.()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(calls[2].path).toMatch(/[?&]pageNum=1&pageSize=20&/)
+      await calls[2].answer(of(15, 0))
+      expect([logic.list.length, logic.pageNum]).toEqual([15, 2])
+    },
+  )
+})
+
 describe('self-pickup list', () => {
   it('pages by selfStatus, logs only the number of rows, and opens rows of both tabs', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})

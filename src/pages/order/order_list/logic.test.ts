@@ -96,6 +96,29 @@ describe('the list after an order changed on another page', () => {
     spy.mockRestore()
   })
 
+  it('back from an order far down the list, every page read so far comes again, in one request', async () => {
+    const page = staysOpen()
+    const spy = vi.spyOn(nav, 'open').mockReturnValue(page.gone)
+    const logic = new OrderListLogic('0')
+    void logic.reloadData()
+    await calls[0].answer(orders(10, 'a'))
+    void logic.loadMore()
+    await calls[1].answer(orders(10, 'b'))
+    void logic.loadMore()
+    await calls[2].answer(orders(6, 'c'))
+    const shown = logic.list.map((r) => r.orderMainId)
+    const done = logic.toDetail('c5')
+    page.close()
+    await done
+    const again = new URLSearchParams(calls[3].path.split('?')[1])
+    expect([again.get('pageNum'), again.get('pageSize')]).toEqual(['1', '30'])
+    // Until that reply the rows stay as they were; then the list holds them all, and pages on from there.
+    expect(logic.list.map((r) => r.orderMainId)).toEqual(shown)
+    await calls[3].answer([...orders(10, 'a'), ...orders(10, 'b'), ...orders(6, 'c')])
+    expect([logic.list.length, logic.pageNum, logic.hasMore]).toEqual([26, 3, false])
+    spy.mockRestore()
+  })
+
   it('an order paid from its page shows as paid in the list below it', async () => {
     const list = registry.put(OrderListLogic, new OrderListLogic('1'))
     void list.reloadData()
