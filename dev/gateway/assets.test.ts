@@ -2,7 +2,8 @@
 // so that no page of `npm start` shows an empty square where a picture should be.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import http from 'node:http'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
+import { deflateSync, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ACTIVITY_PATHS } from '@/pages/my/activity_center/activity'
 import { startOwnStandIn, type OwnStandIn } from './own_process'
@@ -37,6 +38,20 @@ function namedAssets(): Map<string, string> {
 }
 
 describe('the assets base', () => {
+  it("holds each activity's own cover, one for each kind, not the activity centre's entry banner", () => {
+    const seed = JSON.parse(readFileSync(new URL('data/user/my_lists.json', import.meta.url), 'utf8')) as {
+      'SEED my/activities': { activityType: number; coverImage: string }[]
+    }
+    const covers = new Map<number, Set<string>>()
+    for (const a of seed['SEED my/activities']) {
+      expect(existsSync(join(ASSETS, a.coverImage)), a.coverImage).toBe(true)
+      covers.set(a.activityType, (covers.get(a.activityType) ?? new Set()).add(a.coverImage))
+    }
+    const all = [...covers.values()].flatMap((s) => [...s])
+    expect(all).not.toContain('activity_center_entry_720.jpg')
+    expect(new Set(all).size).toBe(covers.size)
+  })
+
   it('holds every picture and file the app names there', () => {
     const named = namedAssets()
     expect(named.size).toBeGreaterThan(30)
@@ -146,5 +161,170 @@ describe("the activities' web pages", () => {
     const goods = [...scripts.matchAll(/data-goods="([^"]*)"/g)].map((m) => m[1])
     expect(goods.length).toBeGreaterThan(5)
     expect(goods.filter((id) => !skus.has(id))).toEqual([])
+  })
+})
+
+// Object storage sends a picture asked with "x-oss-process=image/resize,w_N" at that width, its proportions
+// kept and never enlarged; without it, the original.
+describe("object storage's resized pictures", () => {
+  const OSS = new URL('oss/', import.meta.url).pathname
+  let server: OwnStandIn
+  beforeAll(async () => {
+    server = await startOwnStandIn()
+  })
+  afterAll(() => server.stop())
+
+  const get = async (path: string) => {
+    const r = await fetch(server.base + path)
+    return { status: r.status, type: r.headers.get('content-type'), body: Buffer.from(await r.arrayBuffer()) }
+  }
+  /** Width and height from a PNG's header or a JPEG's frame. */
+  function sizeOf(b: Buffer): [number, number] {
+    if (b[0] === 0x89) return [b.readUInt32BE(16), b.readUInt32BE(20)]
+    for (let at = 2; at < b.length; at += 2 + b.readUInt16BE(at + 2)) {
+      if (b[at + 1] >= 0xc0 && b[at + 1] <= 0xc3) return [b.readUInt16BE(at + 7), b.readUInt16BE(at + 5)]
+    }
+    throw new Error('no size')
+  }
+  const resize = (w: number) => `?x-oss-process=image/resize,w_${w}/quality,q_80`
+
+  /** The widths the app asks its network pictures at. */
+  function askedWidths(): number[] {
+    const widths = new Set<number>()
+    for (const file of sources(SRC)) {
+      const text = readFileSync(file, 'utf8')
+      for (const m of text.matchAll(/resizeWidth=\{(\w+)\}/g)) {
+        const v = /^\d+$/.test(m[1]) ? m[1] : new RegExp(`\\b${m[1]}\\s*=\\s*(\\d+)`).exec(text)?.[1]
+        if (v) widths.add(Number(v))
+      }
+    }
+    return [...widths]
+  }
+
+  it.each([
+    ['a goods picture in a grid cell', 'assets/goods/goji.png', 450, 'image/png', [450, 450]],
+    ['a drawing with clear parts, kept clear', 'assets/velora/badge_gold.png', 50, 'image/png', [50, 39]],
+    ['an author picture', 'assets/news/author_1.jpg', 50, 'image/jpeg', [50, 50]],
+    ['an article picture', 'assets/news/article_1.jpg', 300, 'image/jpeg', [300, 200]],
+    [
+      'a cover narrower than asked: as it is',
+      'assets/news/cover_2_wh_640_360.jpg',
+      750,
+      'image/jpeg',
+      [640, 360],
+    ],
+    ['an icon narrower than asked: as it is', 'assets/velora/badge_gold.png', 150, 'image/png', [120, 93]],
+  ])('sends %s (%s) at width %i', async (_case, file, width, type, size) => {
+    const original = readFileSync(join(OSS, file))
+    const r = await get(`/oss/${file}${resize(width)}`)
+    expect(r.status).toBe(200)
+    expect(r.type).toBe(type)
+    expect(sizeOf(r.body)).toEqual(size)
+    if (size[0] === sizeOf(original)[0]) expect(r.body.equals(original)).toBe(true)
+    else expect(r.body.length).toBeLessThan(original.length)
+    if (type === 'image/png') expect(r.body[25], 'colour type').toBe(original[25])
+  })
+
+  it.each([
+    ['no process', ''],
+    ['a process without a resize', '?x-oss-process=image/quality,q_80'],
+    ['a resize without a size', '?x-oss-process=image/resize,w_abc'],
+    ['another kind of process', '?x-oss-process=video/snapshot,t_1000'],
+  ])('sends the original for %s', async (_case, query) => {
+    const r = await get(`/oss/assets/goods/goji.png${query}`)
+    expect(r.body.equals(readFileSync(join(OSS, 'assets/goods/goji.png')))).toBe(true)
+  })
+
+  it('fits a width and a height together into their box, and refuses a way out of storage', async () => {
+    const r = await get('/oss/assets/goods/goji.png?x-oss-process=image/resize,w_300,h_100')
+    expect(sizeOf(r.body)).toEqual([100, 100])
+    expect((await get(`/oss/..%2Fserver.mjs${resize(100)}`)).status).toBe(404)
+    expect((await get(`/oss/assets/no_such.png${resize(100)}`)).status).toBe(404)
+  })
+
+  it('has every JPEG drawn at every width the app asks below its own (node scripts/oss_variants.mjs)', () => {
+    const widths = askedWidths()
+    expect(widths).toContain(450)
+    const jpegs = (function walk(dir: string): string[] {
+      return readdirSync(dir).flatMap((n) => {
+        const p = join(dir, n)
+        return statSync(p).isDirectory() ? walk(p) : /\.jpe?g$/.test(n) ? [p] : []
+      })
+    })(ASSETS)
+    const missing = jpegs.flatMap((file) => {
+      const [w] = sizeOf(readFileSync(file))
+      return widths
+        .filter((x) => x < w)
+        .map((x) => join(OSS, 'variants', `${relative(OSS, file)}@w${x}.jpg`))
+        .filter((v) => !existsSync(v) || sizeOf(readFileSync(v))[0] !== Number(/@w(\d+)/.exec(v)![1]))
+    })
+    expect(missing).toEqual([])
+  })
+
+  /** A PNG of RGBA rows, each row under its own filter (0 none, 1 sub, 2 up, 3 average, 4 Paeth). */
+  function png(w: number, rows: number[][][], filters: number[]): Buffer {
+    const paeth = (a: number, b: number, c: number) => {
+      const p = a + b - c
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)]
+      return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+    }
+    const flat = rows.map((r) => r.flat())
+    const raw = flat.flatMap((row, y) => {
+      const up = flat[y - 1] ?? row.map(() => 0)
+      return [
+        filters[y],
+        ...row.map((v, i) => {
+          const a = i >= 4 ? row[i - 4] : 0
+          const c = i >= 4 ? up[i - 4] : 0
+          const pred = [0, a, up[i], (a + up[i]) >> 1, paeth(a, up[i], c)][filters[y]]
+          return (v - pred + 256) & 0xff
+        }),
+      ]
+    })
+    const chunk = (type: string, body: Buffer) => {
+      const len = Buffer.alloc(4)
+      len.writeUInt32BE(body.length)
+      return Buffer.concat([len, Buffer.from(type), body, Buffer.alloc(4)])
+    }
+    const head = Buffer.alloc(13)
+    head.writeUInt32BE(w, 0)
+    head.writeUInt32BE(rows.length, 4)
+    head[8] = 8
+    head[9] = 6
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', head),
+      chunk('IDAT', deflateSync(Buffer.from(raw))),
+      chunk('IEND', Buffer.alloc(0)),
+    ])
+  }
+
+  it('resizes an uploaded picture: each pixel the average of what it covers, clear ones left out', async () => {
+    const red = [200, 0, 0, 255]
+    const blue = [0, 0, 200, 255]
+    const clear = [0, 0, 0, 0]
+    const grey = [100, 100, 100, 255]
+    // Four rows under four filters; at half the width, a pixel covers a 2×2 block.
+    const rows = [
+      [red, red, blue, clear],
+      [red, red, blue, blue],
+      [grey, grey, clear, clear],
+      [grey, grey, clear, clear],
+    ]
+    for (const filters of [
+      [1, 2, 3, 4],
+      [4, 3, 2, 0],
+    ]) {
+      const form = new FormData()
+      form.append('key', 'app/avatar/test.png')
+      form.append('file', new Blob([new Uint8Array(png(4, rows, filters))], { type: 'image/png' }), 't.png')
+      expect((await fetch(`${server.base}/oss/upload`, { method: 'POST', body: form })).status).toBe(200)
+      const r = await get(`/oss/app/avatar/test.png${resize(2)}`)
+      expect(sizeOf(r.body)).toEqual([2, 2])
+      // Read back: RGBA rows under no filter, as the stand-in writes them.
+      const idat = r.body.subarray(33 + 8, r.body.length - 12 - 4)
+      const px = [...inflateSync(idat)].filter((_, i) => i % 9 !== 0)
+      expect(px).toEqual([...[200, 0, 0, 255], ...[0, 0, 200, 191], ...[100, 100, 100, 255], ...[0, 0, 0, 0]])
+    }
   })
 })

@@ -1,7 +1,8 @@
 // Stand-in for the remote services, for `npm start` and the browser tests.
 //
 //   /api/<service>/api/...   the gateway: JSON envelope {code, data, msg}
-//   /oss/assets/...          remote assets (update.json, app_setting.json, district.json, pictures)
+//   /oss/assets/...          remote assets (update.json, app_setting.json, district.json, pictures); a
+//                            picture asked with "x-oss-process=image/resize,…" comes resized (handlers/oss.mjs)
 //   /oss/upload              object-storage form upload (records the order of the form fields); the
 //                            object is kept until the reset and served at the address the app shows
 //                            (the host followed by the key) and under /oss/<key>
@@ -22,6 +23,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ok, fail, endedSession, userOf } from './lib.mjs'
 import { viewOf } from './accounts.mjs'
+import { processedFile, resizedPng, resizeOf } from './handlers/oss.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SERVICES = ['user', 'order', 'other', 'product', 'marketing']
@@ -343,6 +345,10 @@ const server = http.createServer(async (req, res) => {
     }
     if (req.method === 'GET' && p.startsWith('/oss/')) {
       const object = uploaded(p)
+      const box = resizeOf(url.searchParams.get('x-oss-process'))
+      if (object && box && object.type === 'image/png') {
+        return send(res, 200, resizedPng(object.content, box), object.type)
+      }
       if (object) return send(res, 200, object.content, object.type)
     }
     if (p.startsWith('/oss/') || p.startsWith('/web/')) {
@@ -368,7 +374,16 @@ const server = http.createServer(async (req, res) => {
       })
       return send(res, 200, out)
     }
-    if (p.startsWith('/oss/')) return serveFile(res, path.join(here, 'oss'), p.slice(5), req.headers.range)
+    if (p.startsWith('/oss/')) {
+      // A picture asked resized ("?x-oss-process=image/resize,w_450/…") comes at that size.
+      const processed = processedFile(
+        path.join(here, 'oss'),
+        p.slice(5),
+        url.searchParams.get('x-oss-process'),
+      )
+      if (processed) return send(res, 200, processed.body, MIME[path.extname(p).toLowerCase()])
+      return serveFile(res, path.join(here, 'oss'), p.slice(5), req.headers.range)
+    }
     // Test pages load the app's own page-side bridge, so they always run the script the app injects.
     if (p === '/web/bridge.js') return serveFile(res, path.dirname(PAGE_BRIDGE), path.basename(PAGE_BRIDGE))
     // The app opens an activity's page by its bare name (/web/lucky-draw): web/activities/<name>.html.

@@ -60,13 +60,17 @@ const holderOf = (call, key) =>
   key === 'region' || key.startsWith('plan:') ? String(userOf(call)?.phoneNumber ?? '') : ''
 
 /**
- * When the contract was signed: the time its page was signed at, "" when the test control signed it, and
- * undefined while it is not signed.
+ * When the contract was signed: the time its page was signed at, and undefined while it is not signed. One
+ * the test control signed is "" for the shared seed (its seeded signing time stands); a signed-in user's own
+ * was signed when they were first told so, during this run.
  */
 export function signedAt(call, key) {
-  const at = call.mem.contractSignatures?.[holderOf(call, key)]?.[key]
+  const holder = holderOf(call, key)
+  const at = call.mem.contractSignatures?.[holder]?.[key]
   if (at !== undefined) return at
-  return (call.mem.bOpeningSigned ?? []).includes(key) ? '' : undefined
+  if (!(call.mem.bOpeningSigned ?? []).includes(key)) return undefined
+  if (holder === '') return ''
+  return (((call.mem.contractSignatures ??= {})[holder] ??= {})[key] = now())
 }
 
 export const isSigned = (call, key) => signedAt(call, key) !== undefined

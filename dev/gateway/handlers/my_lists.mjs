@@ -180,7 +180,7 @@ export const prizeById = (call, id) =>
 const WHEEL = [
   { prizeName: '5元无门槛券', prizeImage: '' },
   { prizeName: '枸杞原浆', prizeImage: 'goods/goji.png' },
-  { prizeName: '20 积分', prizeImage: '' },
+  { prizeName: '20 悦豆', prizeImage: '' },
   { prizeName: '洋槐蜜 500g', prizeImage: 'goods/honey.png' },
   { prizeName: '10元优惠券', prizeImage: '' },
   { prizeName: '养生茶杯', prizeImage: 'shop/tea.png' },

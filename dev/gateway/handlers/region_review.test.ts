@@ -199,3 +199,25 @@ describe('a region application’s review', () => {
     expect((await staff(id, owner)).map((r) => r.userPhone)).toEqual(['13700000001'])
   })
 })
+
+describe('the agreement of a region started during the run', () => {
+  const today = () => {
+    const d = new Date()
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+  }
+  const agreement = (token = '') =>
+    data<Json>('user/api/alliance-region-plan/get-user-region-contract', token)
+
+  it("reads signed today for whoever signs it now, the shared seed's keeping its own date", async () => {
+    await control({ bOpeningSigned: ['region'] })
+    const owner = await signIn('13700000001')
+    const signed = String((await agreement(owner)).optTime)
+    expect(signed.slice(0, 10)).toBe(today())
+    expect((await apply(owner)).code).toBe(200)
+    expect(String((await application(owner))?.optTime)).toBe(signed)
+    // Read again later, it keeps the time it was signed at.
+    expect((await agreement(owner)).optTime).toBe(signed)
+    // The browser tests' fixed tokens see the seed's signing.
+    expect((await agreement()).optTime).toBe('2026-03-05 14:20:00')
+  })
+})
