@@ -25,9 +25,10 @@
 // file starts with an empty cart and an address book of its default address alone; the reviews the seed's
 // user wrote stay hers on the goods pages. An account with `ownHistory` has a history of its own: what
 // "SEED login/history" ({ service: { key: value } }: no orders, pick-up records, after-sale
-// applications, vouchers, coupons, goods to review or parcel notices) holds under its own seeds (its
-// orders, sent to its default address, their pick-up records and the goods still to review), kept apart
-// in memory as a registered user's is. Any other account sees the seed's user's orders (sent to its own
+// applications, vouchers, coupons, prizes, goods to review or parcel notices) holds under its own seeds
+// (its orders, sent to its default address, their pick-up records, the goods still to review, coupons,
+// parcel notices, and the shared notices it had read, "SEED messages/read"), kept apart in memory as a
+// registered user's is. Every person of the file but the seed's user has one. Any other account sees the seed's user's orders (sent to its own
 // default address), the goods of them still to review, and the history kept in memory (pick-up records,
 // vouchers) that she shares with the browser tests' fixed tokens.
 //

@@ -183,12 +183,12 @@ const HISTORY: [string, string, unknown?][] = [
 
 describe('a phone registered by its first sign-in', () => {
   it.each(HISTORY)(
-    "%s: none for the new phone, the seed's for a demo account and the fixed tokens",
+    "%s: none for the new phone, the seed's user's for her and the fixed tokens",
     async (_, path, body) => {
       const listed = async (token: string) =>
         rows((await api(body === undefined ? 'GET' : 'POST', path, { token, body })).data)
       expect(await listed(await signInByCode(NEW_PHONE))).toEqual([])
-      for (const token of [await signInByCode('13912345678'), 't-shop']) {
+      for (const token of [await signInByCode('13800138000'), 't-shop']) {
         expect((await listed(token)).length, token).toBeGreaterThan(0)
       }
     },
@@ -221,8 +221,8 @@ describe('a phone registered by its first sign-in', () => {
     const announcements = rows((await api('GET', board, { token })).data)
     expect(announcements.length).toBeGreaterThan(0)
     expect(announcements.filter((r) => r.readStatus !== 0)).toEqual([])
-    // The seed's people read the board as it is seeded.
-    const seeded = rows((await api('GET', board, { token: await signInByCode('13912345678') })).data)
+    // The seed's user reads the board as it is seeded.
+    const seeded = rows((await api('GET', board, { token: await signInByCode('13800138000') })).data)
     expect(seeded.some((r) => r.readStatus === 1)).toBe(true)
   })
 

@@ -388,7 +388,8 @@ const NUMBER = /^OM(\d{8})\d+$/
 /**
  * The caller's stored orders. For a signed-in user, an unpaid order whose number names another day than
  * the one it was placed on (a seeded order, placed as long ago as its time left says) is numbered anew
- * with a number of that day; the number it had is kept to find it by.
+ * with a number of that day that no one's order has been given (the numbers are the gateway's, whoever
+ * holds the order); the number it had is kept to find it by.
  */
 export function storedOrders(call) {
   const all = call.data.order[ORDERS]
@@ -402,13 +403,15 @@ export function storedOrders(call) {
     .sort((a, b) => a.placed - b.placed)
   if (moves.length === 0) return all
   const renumbered = (ownMem(call).orderNumbers ??= {})
+  const given = (call.mem.renumberedOrders ??= new Set())
   const ids = new Map()
   for (const { o, placed } of moves) {
     const day = dayOf(placed)
     let n = 0
     let id
     do id = `OM${day}${String(++n).padStart(3, '0')}`
-    while (all[id] || [...ids.values()].includes(id))
+    while (all[id] || given.has(id))
+    given.add(id)
     ids.set(o.orderMainId, id)
   }
   const next = {}

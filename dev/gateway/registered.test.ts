@@ -348,9 +348,11 @@ describe("the warehouse ships a new user's paid order", () => {
 
   it("leaves the seed's paid orders as the seed has them", async () => {
     await shipAfter(0)
-    for (const token of [await stand.signIn(DEMO_PHONE), 't-shop']) {
+    for (const token of [await stand.signIn('13800138000'), 't-shop']) {
       expect(await stateOf(token, 'OM20261225001'), token).toMatchObject({ orderStatus: 1 })
     }
+    // A demo account's own seeded order too.
+    expect(await stateOf(await stand.signIn(DEMO_PHONE), 'OM20261224041')).toMatchObject({ orderStatus: 1 })
   })
 
   it('ships through the test control before it is due, with the same tracks', async () => {

@@ -40,10 +40,10 @@ async function api<T = Json>(method: string, path: string, body?: unknown, as = 
   return (await r.json()) as Reply<T>
 }
 
-/** A demo consumer of the seed's, a member of level 0, signed in by code as a user does. */
+/** The seed's own user, whose history the seed holds, signed in by code as a user does. */
 beforeEach(async () => {
   await fetch(`${base}/__test/reset`, { method: 'POST' })
-  const phoneNumber = '13600000002'
+  const phoneNumber = '13800138000'
   await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 }, '')
   const r = await api<{ accessToken: string }>(
     'POST',
@@ -182,19 +182,12 @@ describe('a signed-in user', () => {
   it('pays the full price as a new member of level 0; a member of a level has the discount', async () => {
     const ratio = async () =>
       (await api<{ discountRatio: number }>('GET', 'user/api/userPercentage/ratio')).data.discountRatio
+    // The founder of the seed, and a new phone, are of level 0.
+    await signIn('13600000002')
     expect(await ratio()).toBe(1)
     await signIn('13655559999')
     expect(await ratio()).toBe(1)
-    const phoneNumber = '13800138000'
-    await api('POST', 'user/api/login/send-verify-code', { phoneNumber, codeLength: 6 }, '')
-    token = (
-      await api<{ accessToken: string }>(
-        'POST',
-        'user/api/login/check-verify-code-login',
-        { phoneNumber, smsCode: '123456' },
-        '',
-      )
-    ).data.accessToken
+    await signIn('13800138000')
     expect(await ratio()).toBe(0.9)
   })
 

@@ -131,6 +131,8 @@ describe('coupons', () => {
           token,
         )
       ).data.list.map((c) => String(c.couponRecordId))
+    const other = await signIn('13912345678')
+    const hers = await offered('2026', 6900, 1, other)
     const made = await buy('2026', ['CR2'], token)
     expect(made.code).toBe(200)
     expect(await offered('2026', 6900, 1, token)).not.toContain('CR2')
@@ -139,7 +141,7 @@ describe('coupons', () => {
     const second = await buy('2026', ['CR2'], token)
     expect(second.code).not.toBe(200)
     // Another user's wallet is their own.
-    expect(await offered('2026', 6900, 1, await signIn('13912345678'))).toContain('CR2')
+    expect(await offered('2026', 6900, 1, other)).toEqual(hers)
 
     const id = String((made.data as Json).orderMainId)
     expect((await api('PUT', `order/api/update/cancel/${id}`, undefined, token)).code).toBe(200)

@@ -1,6 +1,6 @@
 // Endpoints that need logic beyond a seeded reply. Each entry: "METHOD path" -> (call) => envelope.
 import { userOf } from '../lib.mjs'
-import { isRegistered, ownsHistory } from '../accounts.mjs'
+import { ownsHistory } from '../accounts.mjs'
 
 export const routes = {}
 
@@ -19,19 +19,10 @@ export function ownMem(call) {
 }
 
 /**
- * Where the working copies of the caller's history (vouchers, pick-ups) are kept: a registered user's own
- * store, for they start with none of the seed's (accounts.mjs); for the seed's people (the accounts of the
- * seed and the browser tests' fixed tokens) call.mem, the one history they share with the stores' counters.
- */
-export function historyMem(call) {
-  return isRegistered(userOf(call)) ? ownMem(call) : call.mem
-}
-
-/**
- * Where the working copies of the caller's order history (pick-up records and their parcels, Meituan
- * coupons) are kept: their own store when they keep a history of their own (accounts.mjs, `ownsHistory`:
- * a registered user, or a person of the seed other than its own user), else call.mem, shared by the
- * seed's own user and the browser tests' fixed tokens.
+ * Where the working copies of the caller's history (pick-up records and their parcels, Meituan coupons,
+ * prizes) are kept: their own store when they keep a history of their own (accounts.mjs, `ownsHistory`:
+ * a registered user, or a person of the seed with `ownHistory`), else call.mem, shared by the seed's own
+ * user and the browser tests' fixed tokens.
  */
 export function orderHistoryMem(call) {
   return ownsHistory(call.data, userOf(call)) ? ownMem(call) : call.mem

@@ -178,6 +178,8 @@ describe("a member's coins", () => {
         )
       ).data.list
     const before = await coupons(token)
+    const other = await signIn('13912345678')
+    const hers = await coupons(other)
     const rights = (await api<Json>('GET', 'user/api/parents/vip/interests/detail?level=2', undefined, token))
       .data
     const right = (rights.parentsVipInterestsListVOS as Json[]).find((r) => r.operatorType === 7)
@@ -199,7 +201,7 @@ describe("a member's coins", () => {
       ).data.map((c) => c.couponRecordId)
     expect(await offered(9900)).toContain(after[0].couponRecordId)
     expect(await offered(9899)).not.toContain(after[0].couponRecordId)
-    expect(await coupons(await signIn('13912345678'))).toHaveLength(before.length)
+    expect(await coupons(other)).toEqual(hers)
   })
 })
 

@@ -9,14 +9,16 @@
 //     records (accounts.mjs, "SEED login/signedIn"), such as their after-sale applications; with a
 //     session, a row "to" { cottageId } reaches only the users who have that store among theirs ("*":
 //     any store), "to" { planId } only the people of that shareholder plan, "to" { afterSaleOrderApplyId }
-//     only those who have that application; a call without a
+//     only those who have that application, { userServerCardId } only the holder of that service card,
+//     { couponName } only those whose wallet holds a coupon of that name; a call without a
 //     session (the browser tests' fixed tokens) gets every row as seeded
 //   what the run tells a signed-in user (notices.mjs: a parcel shipped or signed for, an after-sale step,
 //     a plan passed) comes on top of their lists, their own; the back office's due work is done before a
 //     list, its red status or the bell is read, so they rise together whichever the app asks first
 //   a registered user (accounts.mjs) has lists of their own for what is sent to them alone (a welcome, no
-//     parcels); the announcements they share with everyone, and they have read none of them: the read
-//     marks of the seed are its people's
+//     parcels); the announcements they share with everyone, and they have read none of them. The read
+//     marks of the shared rows as seeded are the seed's user's: a person of the seed with a history of
+//     their own has read those whose ids their own "SEED messages/read" names, and no others
 //   the bell of the shop and "我的" ("GET other/api/message-bulletin/red-status"): for a signed-in user
 //     everything the message centre holds unread for them (announcements, service notices, logistics,
 //     partner invitations, the agent's chat messages), so it goes down as they read; without a session
@@ -46,10 +48,11 @@
 // The browser tests' fixed tokens play the agent themselves, so the desk answers them only once a test
 // has set deskReplyMs.
 import { assetUrl, pageOf, userOf } from '../lib.mjs'
-import { isRegistered } from '../accounts.mjs'
+import { ownsHistory, sharedOf } from '../accounts.mjs'
 import { ORDERS as STORED_ORDERS, orderView, storedOrders } from '../checkout.mjs'
 import { toldOf } from '../notices.mjs'
 import { reviewed } from './after_sale.mjs'
+import { ownCards } from './my_cards.mjs'
 import { uploadedAt } from './my_account.mjs'
 import { invitationsRead, partnerMessages } from './plans.mjs'
 import { inPlan } from './shareholder.mjs'
@@ -76,7 +79,9 @@ const INVITE_RED = 'GET user/api/cottage-manage/invite-res-status'
 const BELL = 'GET other/api/message-bulletin/red-status'
 const UNREAD = 'GET other/api/cust-service/message/unread/count'
 const STORES = 'GET user/api/cottage/cottage-list'
+const OWN_READS = 'SEED messages/read'
 const APPLICATIONS = 'SEED after-sale/applications'
+const COUPONS = 'SEED my/coupons'
 
 /** The picker's own state codes, by the order's state (awaiting shipment is one, cancelled is 1). */
 const PICKER_STATES = { 0: 0, 1: 2, 2: 2, 3: 3, 4: 6, 5: 4, 6: 5, 7: 1 }
@@ -192,7 +197,8 @@ function readsOf(call, key) {
 /**
  * Whether a row's addressees take in the signed-in caller: a row without "to" goes to everyone; "to"
  * { cottageId } to the users who have that store ("*": any store), { afterSaleOrderApplyId } to those
- * who have that after-sale application.
+ * who have that after-sale application, { userServerCardId } to the holder of that card, { couponName }
+ * to those who were given a coupon of that name.
  */
 function sentTo(call, to) {
   if (!to || typeof to !== 'object') return true
@@ -212,6 +218,15 @@ function sentTo(call, to) {
     const own = Array.isArray(applications) ? applications : []
     if (!own.some((a) => String(a.afterSaleOrderApplyId) === String(to.afterSaleOrderApplyId))) return false
   }
+  if (
+    to.userServerCardId !== undefined &&
+    !ownCards(call).some((c) => String(c.userServerCardId) === String(to.userServerCardId))
+  )
+    return false
+  if (to.couponName !== undefined) {
+    const wallet = call.data.marketing?.[COUPONS]
+    if (!(Array.isArray(wallet) ? wallet : []).some((c) => c.couponName === to.couponName)) return false
+  }
   return true
 }
 
@@ -226,16 +241,28 @@ function catchUp(call) {
   reviewed(call)
 }
 
+/**
+ * The ids of the shared seed's rows that the caller had read before the run, or null where the rows'
+ * own readStatus says it (the seed's user, the fixed tokens, and rows of the caller's own).
+ */
+function readBefore(call, key) {
+  if (!ownsHistory(call.data, userOf(call))) return null
+  const rows = call.data.other[key]
+  if (!Array.isArray(rows) || rows !== sharedOf(call.data.other)[key]) return null
+  const own = call.data.other[OWN_READS]
+  return new Set(Array.isArray(own) ? own : [])
+}
+
 /** The rows of a list as the caller has them: those sent to them, with their own read marks. */
 function rowsOf(call, key) {
   const seeded = call.data.other[key]
   const told = userOf(call) ? (toldOf(call)[key] ?? []) : []
   const rows = [...told, ...(Array.isArray(seeded) ? seeded : [])]
   const signedIn = userOf(call) !== undefined
-  const unreadSeed = isRegistered(userOf(call))
+  const before = readBefore(call, key)
   const read = readsOf(call, key)
   const out = []
-  for (const seededRow of rows) {
+  for (const [i, seededRow] of rows.entries()) {
     const r = { ...seededRow }
     const theirs = r.signedIn
     delete r.signedIn
@@ -243,7 +270,7 @@ function rowsOf(call, key) {
     const to = r.to
     delete r.to
     if (signedIn && !sentTo(call, to)) continue
-    if (unreadSeed) r.readStatus = 0
+    if (before && i >= told.length) r.readStatus = before.has(r.messageId) ? 1 : 0
     if (read.has(r.messageId)) r.readStatus = 1
     out.push(r)
   }

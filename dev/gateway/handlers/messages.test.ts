@@ -267,9 +267,9 @@ describe('the service notices, by whom they are sent to', () => {
     ['', true, true, 'AS1002'],
     ['13800138000', false, false, 'AS2001'],
     ['13655557777', false, false, null],
-    ['13700000001', true, true, 'AS2001'],
-    ['13700000003', true, true, 'AS2001'],
-    ['13700000002', false, true, 'AS2001'],
+    ['13700000001', true, true, null],
+    ['13700000003', true, true, null],
+    ['13700000002', false, true, null],
   ])('%s: partner change %s, store reminder %s, after-sale %s', async (phone, change, store, applied) => {
     const token = phone ? await signIn(phone) : ''
     const rows = await notices(token)
@@ -294,7 +294,7 @@ describe('the service notices, by whom they are sent to', () => {
   })
 
   it('sends the notice of an after-sale application only to a user who has it', async () => {
-    const token = await signIn('13912345678')
+    const token = await signIn('13800138000')
     const progress = async () => (await notices(token)).filter((r) => r.title === '售后进度')
     expect(await progress()).toHaveLength(1)
     await fetch(`${stand.base}/__test/data`, {
@@ -322,7 +322,8 @@ describe('the bell of the shop and "我的"', () => {
 
   it.each([
     ['13800138000', 10],
-    ['13700000001', 8],
+    // The owner: the announcements and the one notice he has not read, and a partner invitation.
+    ['13700000001', 6],
     // A new phone: every announcement and its welcome.
     ['13655557777', 13],
   ])(

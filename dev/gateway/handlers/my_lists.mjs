@@ -18,7 +18,8 @@ import QRCode from 'qrcode'
 import { assetUrl, currentUser, origin, userOf } from '../lib.mjs'
 import { allGoods, cellOf, chinaTime, favouriteIds, goodsById } from '../catalogue.mjs'
 import { couponExpired, spentCoupons } from '../checkout.mjs'
-import { historyMem, ownMem } from './common.mjs'
+import { orderHistoryMem, ownMem } from './common.mjs'
+import { ownsHistory, seedUserSees } from '../accounts.mjs'
 import { ownMarks, primeFavourites } from './news.mjs'
 import { levelOfPerson, rewardReview } from './velora.mjs'
 import { invitedBy, maskPhone, personOf, whenInviterBound } from './bindings.mjs'
@@ -163,18 +164,31 @@ export function addCoupon(call, def) {
  */
 const drawn = (call) => (call.mem.drawnPrizes ??= [])
 
-/** The prizes won, as the stores that handed them out left them: those drawn here first, then the seed's. */
+const PRIZES = 'SEED my/prizes'
+
+/**
+ * The caller's prizes, as the stores that handed them out left them: those drawn here first, then the
+ * seeded ones of their history (a person with a history of their own has only theirs).
+ */
 function prizes(call) {
-  const mem = historyMem(call)
-  mem.prizes ??= structuredClone(call.data.user['SEED my/prizes'] ?? [])
+  const mem = orderHistoryMem(call)
+  mem.prizes ??= structuredClone(call.data.user[PRIZES] ?? [])
   const me = userOf(call)
   const mine = me ? drawn(call).filter((p) => p.winnerId === String(me.userId)) : []
   return [...mine, ...mem.prizes]
 }
 
-/** A prize won, by its record id; or undefined. */
-export const prizeById = (call, id) =>
-  prizes(call).find((p) => String(p.id) === id) ?? drawn(call).find((p) => p.id === id)
+/**
+ * A prize won, by its record id, as a store's counter finds it: one of the seed's user's (whose history
+ * the counter's staff share or, keeping their own, look up as she sees it) or one drawn during the run;
+ * or undefined.
+ */
+export function prizeById(call, id) {
+  const seeded = ownsHistory(call.data, userOf(call))
+    ? (call.mem.prizes ??= structuredClone(seedUserSees(call, 'user', PRIZES) ?? []))
+    : prizes(call)
+  return seeded.find((p) => String(p.id) === id) ?? drawn(call).find((p) => p.id === id)
+}
 
 // The wheel of the lucky-draw page: what it shows, clockwise; a coupon or points have no picture.
 const WHEEL = [
