@@ -36,6 +36,9 @@ export class FrameWebViewFactory implements WebViewFactory {
   create(container: HTMLElement, opts: WebViewOptions): WebViewController {
     const frame = document.createElement('iframe')
     frame.className = 'webview-frame'
+    // The frame fills its host, as the web view on the phone fills the rectangle it is laid over; without
+    // this a host that styles no frame of its own gets the browser's default 300 by 150 box.
+    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' })
     frame.setAttribute('title', 'web')
     // Camera and microphone are delegated to the trusted origin only; media may start without a tap.
     const trusted = opts.trustedOrigin !== 'null' ? ` ${opts.trustedOrigin}` : " 'none'"
