@@ -68,7 +68,7 @@ test.describe('reference lists', () => {
 
     await top(page).getByText('门店形象布置指引').click()
     const frame = top(page).locator('.guide-host iframe')
-    await expect(frame).toHaveAttribute('src', /\/web\/b_store_notice\.html$/)
+    await expect(frame).toHaveAttribute('src', /\/web\/b_store_image_guide\.html$/)
     await expect(frame).toHaveAttribute('sandbox', /.*/)
     await pressBack(page)
     await expect.poll(() => orientation(page)).toBe('portrait')
