@@ -19,6 +19,8 @@
 //   ownHistory  a history of its own (orders, pick-ups, vouchers, reviews, after-sale), not the seed's user's
 //   seeds       { service: { key: value } }: replies and seeds of its own, for any service
 //   registeredAt  when a first sign-in registered it ("yyyy-MM-dd HH:mm:ss"); the file's accounts have none
+//   createdAt   when a person of the file registered, before the run; boundAt  when the seed's referrer
+//               bound them to the referrer's store (the store's member lists show both)
 //
 // The shared seed's cart, address book and reviews are those of its own user (the account with the phone
 // of "GET user/api/detail", 林沐禾): that account works on a copy of them. Every other account of the

@@ -248,4 +248,17 @@ describe("what a person of the seed keeps apart from the seed's user", () => {
     for (const r of rows.filter((x) => x.jumpType === 3 || x.jumpType === 8))
       expect(applications.length, String(r.title)).toBeGreaterThan(0)
   })
+
+  it.each([...PEOPLE, SEED_USER])(
+    '$name is told of a reply of the service desk only with a conversation, and only of sign-ins of their own',
+    async (p) => {
+      const token = await signIn(p.phone)
+      const rows = await list(SERVICE, token)
+      const chat = await data<Json[]>('other/api/cust-service/messages?pageSize=15', token)
+      expect(rows.some((r) => r.title === '客服消息')).toBe(chat.length > 0)
+      // The seed's user signed in on a new device before; nobody else of the seed did.
+      const signIns = rows.filter((r) => r.title === '登录提醒')
+      expect(signIns).toHaveLength(p === SEED_USER ? 1 : 0)
+    },
+  )
 })

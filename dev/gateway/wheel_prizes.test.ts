@@ -60,4 +60,64 @@ describe('a prize drawn on the wheel', () => {
     expect((await draw(other, 'A4')).code).toBe(500)
     expect(await wheelList(other)).toEqual([])
   })
+
+  describe('what a coupon or coins prize gives reaches the winner when a store hands it over', () => {
+    const today = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    const [y, m] = today().slice(0, 7).split('-').map(Number)
+    const balance = async (token: string) =>
+      (await stand.data<{ beanNumber: number }>('user/api/parents/vip', token)).beanNumber
+    const prizeLines = async (token: string) =>
+      (
+        await stand.data<{ beanLogs: { desc: string; beanNumber: number }[] }>(
+          `user/api/parents/vip/bean?year=${y}&month=${m}&pageNum=1&pageSize=500`,
+          token,
+        )
+      ).beanLogs.filter((r) => r.desc.includes('双旦幸运大转盘'))
+    const usable = async (token: string) =>
+      stand.listOf<{ couponName: string; facePrice: number; minimumPurchase?: number }>(
+        'marketing/api/coupon/get-own-coupon-list?status=1&pageNum=1&pageSize=50',
+        token,
+      )
+    const handOver = async (id: string) =>
+      stand.api(
+        'POST',
+        'user/api/activity/updateRewardForUserStatus',
+        { activityPrizeRecordsId: id, ...STORE },
+        await stand.signIn(STAFF),
+      )
+
+    // Slots of the wheel, clockwise: 2 is "20 悦豆", 6 "满99减15券", 1 the goods "枸杞原浆".
+    it.each([
+      ['20 悦豆', 2, 20, undefined],
+      ['满99减15券', 6, 0, { couponName: '满99减15券', facePrice: 15, minimumPurchase: 99 }],
+      ['枸杞原浆', 1, 0, undefined],
+    ])('%s', async (name, slot, coins, coupon) => {
+      // The seed's user too, whose ledger and wallet are seeded; and someone new.
+      for (const phone of ['13800138000', WINNER]) {
+        await stand.control({ wheelSlots: [slot] })
+        const winner = await stand.signIn(phone)
+        const won = await draw(winner)
+        expect(won.data.prizeName).toBe(name)
+        const before = { coins: await balance(winner), wallet: await usable(winner) }
+
+        // Won but not yet collected: nothing given.
+        expect(await balance(winner)).toBe(before.coins)
+        expect(await prizeLines(winner)).toEqual([])
+
+        expect((await handOver(won.data.id)).code).toBe(200)
+        expect(await balance(winner)).toBe(before.coins + coins)
+        expect(await prizeLines(winner)).toEqual(
+          coins ? [expect.objectContaining({ desc: `双旦幸运大转盘·${name}`, beanNumber: coins })] : [],
+        )
+        const wallet = await usable(winner)
+        expect(wallet.length).toBe(before.wallet.length + (coupon ? 1 : 0))
+        if (coupon) expect(wallet[0]).toMatchObject(coupon)
+
+        // Handed over once: a second scan gives nothing more.
+        expect((await handOver(won.data.id)).msg).toBe('该奖品已领取')
+        expect(await balance(winner)).toBe(before.coins + coins)
+        expect(await usable(winner)).toHaveLength(wallet.length)
+      }
+    })
+  })
 })

@@ -193,11 +193,14 @@ export abstract class StatusListLogic extends TabbedListLogic {
     this.status = code
   }
 
-  /** The gateway path of one page of the current tab (the current page by default). */
-  abstract dataAPI(pageNum?: number): string
+  /**
+   * The gateway path of one page of the current tab (the current page by default), of the rows the paged
+   * list asks for (a refetch of every page read so far asks for them all at once).
+   */
+  abstract dataAPI(pageNum?: number, pageSize?: number): string
 
-  protected override fetchPage(pageNum: number): Promise<JsonMap[] | null> {
-    return fetchRows(this.dataAPI(pageNum))
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum, pageSize))
   }
 }
 

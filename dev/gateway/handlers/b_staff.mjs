@@ -84,7 +84,7 @@ const groupOf = (p) => (p.level > 0 ? 'vip' : p.businessType === 1 ? 'founder' :
 /**
  * The accounts whose referrer the seed makes a person of the store (the staff member given, or any), and
  * who have bound to no store since: as the store's customers, their orders are its sales, so they are
- * among its users too, for a signed-in caller.
+ * among its users too, for a signed-in caller, bound when their account says (`boundAt`).
  */
 function seededCustomers(call, store, staff) {
   if (!userOf(call) || store === '') return []
@@ -96,7 +96,13 @@ function seededCustomers(call, store, staff) {
         at?.cottageId === store && at.staffUserId !== '' && (staff === undefined || at.staffUserId === staff)
       )
     })
-    .map((a) => ({ userId: String(a.userId), bindTime: '' }))
+    .map((a) => ({ userId: String(a.userId), bindTime: String(a.boundAt ?? '') }))
+}
+
+/** When an account registered: by its first sign-in in the run, or as the seed's person says. */
+const registeredOn = (call, userId) => {
+  const a = accountsOf(call.data).find((x) => String(x.userId) === String(userId))
+  return String(a?.registeredAt ?? a?.createdAt ?? '')
 }
 
 /** The users bound to the staff member in the store by its bind code, newest first, as list rows. */
@@ -121,7 +127,7 @@ function boundByCode(call, group, store, staff) {
         nickname: p.userName,
         level: p.level,
         userPhone: p.userPhone,
-        createTime: p.createTime || b.bindTime,
+        createTime: registeredOn(call, b.userId) || p.createTime || b.bindTime,
         bindTime: b.bindTime,
         numberOfTransactions: spent.count,
         totalAmount: spent.total,

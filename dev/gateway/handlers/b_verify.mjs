@@ -49,7 +49,7 @@ import {
   voucherHolder,
   walletCards,
 } from './my_cards.mjs'
-import { prizeById } from './my_lists.mjs'
+import { handOver, prizeById } from './my_lists.mjs'
 import { customerOf } from './bindings.mjs'
 import { recordRedemption } from './income.mjs'
 import { openedStoreRow } from './plan_review.mjs'
@@ -523,11 +523,12 @@ const table = {
     const id = String(call.body?.activityPrizeRecordsId ?? '')
     if (!call.body?.cottageName) return call.fail(400, '缺少小屋名称')
     if (seedOf(call, 'rewards')[id]) return useOnce(call, 'prize', id, true)
-    // A prize a customer shows is handed over here, and their list shows it collected.
+    // A prize a customer shows is handed over here: their list shows it collected, and a coupon or
+    // coins it gives are theirs.
     const won = prizeById(call, id)
     if (!won) return call.fail(500, '券码不存在')
     if (Number(won.status) !== 0) return call.fail(500, '该奖品已领取')
-    won.status = 1
+    handOver(call, won)
     return call.ok(null)
   },
 

@@ -194,7 +194,9 @@ export function recordOrderSale(call, o) {
   ;(sales(call).cardOrders ??= []).unshift({
     cottageId: Number(at.cottageId),
     inviterId: String(at.staffUserId ?? ''),
-    userName: me.realName || me.userName,
+    // The customer by nickname, as the counter's and the card income's rows name them.
+    userName: me.userName || me.realName,
+    realName: me.realName || '',
     userPhone: buyer,
     orderMainId: String(o.orderMainId ?? ''),
     payTime: o.payTime || time,

@@ -10,8 +10,9 @@
 //     session, a row "to" { cottageId } reaches only the users who have that store among theirs ("*":
 //     any store), "to" { planId } only the people of that shareholder plan, "to" { afterSaleOrderApplyId }
 //     only those who have that application, { userServerCardId } only the holder of that service card,
-//     { couponName } only those whose wallet holds a coupon of that name; a call without a
-//     session (the browser tests' fixed tokens) gets every row as seeded
+//     { couponName } only those whose wallet holds a coupon of that name, { userId } that person alone
+//     (a sign-in of theirs), { seededChat: true } only the user whose service chat the seeded history is;
+//     a call without a session (the browser tests' fixed tokens) gets every row as seeded
 //   what the run tells a signed-in user (notices.mjs: a parcel shipped or signed for, an after-sale step,
 //     a plan passed) comes on top of their lists, their own; the back office's due work is done before a
 //     list, its red status or the bell is read, so they rise together whichever the app asks first
@@ -198,7 +199,8 @@ function readsOf(call, key) {
  * Whether a row's addressees take in the signed-in caller: a row without "to" goes to everyone; "to"
  * { cottageId } to the users who have that store ("*": any store), { afterSaleOrderApplyId } to those
  * who have that after-sale application, { userServerCardId } to the holder of that card, { couponName }
- * to those who were given a coupon of that name.
+ * to those who were given a coupon of that name, { userId } to that person, { seededChat } to the user
+ * of the seeded service chat.
  */
 function sentTo(call, to) {
   if (!to || typeof to !== 'object') return true
@@ -227,6 +229,9 @@ function sentTo(call, to) {
     const wallet = call.data.marketing?.[COUPONS]
     if (!(Array.isArray(wallet) ? wallet : []).some((c) => c.couponName === to.couponName)) return false
   }
+  if (to.userId !== undefined && String(to.userId) !== String(userOf(call)?.userId)) return false
+  // The desk's reply in the seeded conversation is told to the one whose conversation it is.
+  if (to.seededChat === true && !holdsSeed(call, me(call))) return false
   return true
 }
 

@@ -322,8 +322,8 @@ describe('the bell of the shop and "我的"', () => {
 
   it.each([
     ['13800138000', 10],
-    // The owner: the announcements and the one notice he has not read, and a partner invitation.
-    ['13700000001', 6],
+    // The owner: the announcements he has not read and a partner invitation.
+    ['13700000001', 5],
     // A new phone: every announcement and its welcome.
     ['13655557777', 13],
   ])(

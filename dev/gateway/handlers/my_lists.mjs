@@ -21,7 +21,7 @@ import { couponExpired, spentCoupons } from '../checkout.mjs'
 import { orderHistoryMem, ownMem } from './common.mjs'
 import { ownsHistory, seedUserSees } from '../accounts.mjs'
 import { ownMarks, primeFavourites } from './news.mjs'
-import { levelOfPerson, rewardReview } from './velora.mjs'
+import { earn, levelOfPerson, programmeDay, rewardReview } from './velora.mjs'
 import { invitedBy, maskPhone, personOf, whenInviterBound } from './bindings.mjs'
 
 const COUPONS = 'SEED my/coupons'
@@ -190,18 +190,63 @@ export function prizeById(call, id) {
   return seeded.find((p) => String(p.id) === id) ?? drawn(call).find((p) => p.id === id)
 }
 
-// The wheel of the lucky-draw page: what it shows, clockwise; a coupon or points have no picture.
+/** A coupon the wheel gives, valid for 30 days from the day a store hands it over. */
+const wheelCoupon = (couponId, couponType, couponName, condition, facePrice, minimumPurchase) => ({
+  coupon: { couponId, couponType, couponName, condition, facePrice, minimumPurchase, validDays: 30 },
+})
+
+// The wheel of the lucky-draw page: what it shows, clockwise; a coupon or points have no picture. Every
+// prize is collected at a store's counter, like the goods: what a coupon or coins prize gives (`gives`)
+// reaches the winner's wallet or coin ledger when the store hands it over (`handOver`).
 const WHEEL = [
-  { prizeName: '5元无门槛券', prizeImage: '' },
+  { prizeName: '5元无门槛券', prizeImage: '', gives: wheelCoupon('w5', 1, '5元无门槛券', '全场通用', 5, 0) },
   { prizeName: '枸杞原浆', prizeImage: 'goods/goji.png' },
-  { prizeName: '20 悦豆', prizeImage: '' },
+  { prizeName: '20 悦豆', prizeImage: '', gives: { beans: 20 } },
   { prizeName: '洋槐蜜 500g', prizeImage: 'goods/honey.png' },
-  { prizeName: '10元优惠券', prizeImage: '' },
+  {
+    prizeName: '10元优惠券',
+    prizeImage: '',
+    gives: wheelCoupon('w10', 2, '10元优惠券', '满50元可用', 10, 50),
+  },
   { prizeName: '养生茶杯', prizeImage: 'shop/tea.png' },
-  { prizeName: '满99减15券', prizeImage: '' },
+  {
+    prizeName: '满99减15券',
+    prizeImage: '',
+    gives: wheelCoupon('w15', 2, '满99减15券', '满99元可用', 15, 99),
+  },
   { prizeName: '艾灸体验券', prizeImage: 'goods/moxa.png' },
 ]
 const DRAWS_A_DAY = 3
+const PRIZE_ICON = 'velora/ledger_prize.png'
+
+/**
+ * The wheel's slot of the next draw: chance, unless a test set the gateway's {mem: {wheelSlots: [i, …]}},
+ * whose first slot it takes.
+ */
+function nextSlot(call) {
+  const set = call.mem.wheelSlots
+  if (Array.isArray(set) && set.length > 0) return Number(set.shift()) % WHEEL.length
+  return Math.floor(Math.random() * WHEEL.length)
+}
+
+/**
+ * A store hands a prize over (its status turns 1): a coupon joins the winner's wallet and their checkout,
+ * coins their ledger, on their own records as they see them. A prize drawn here was drawn signed in, and
+ * the session it was drawn in stays open for the run.
+ */
+export function handOver(call, prize) {
+  prize.status = 1
+  const gives = prize.gives
+  if (!gives || !prize.winnerId) return
+  const account = Object.values(call.mem.sessions ?? {}).find((a) => String(a.userId) === prize.winnerId)
+  const winner = account && call.as?.(account)
+  if (!winner) return
+  if (gives.coupon) addCoupon(winner, gives.coupon)
+  if (Number(gives.beans) > 0) {
+    const line = `${prize.activityName || '幸运大转盘'}·${prize.prizeName}`
+    earn(winner, programmeDay(winner), line, Number(gives.beans), PRIZE_ICON)
+  }
+}
 
 /** An activity's period: a gift activity's is its participation period, the others' their own times. */
 function periodOf(a) {
@@ -443,9 +488,10 @@ export const routes = {
       .filter((p) => !kinds || kinds.includes(p.prizeType ?? 1))
       .map((p) => {
         const out = { ...p, prizeImage: p.prizeImage ? assetUrl(call, p.prizeImage) : p.prizeImage }
-        // Whose prize it is and where it was drawn are the gateway's own.
+        // Whose prize it is, where it was drawn and what it gives are the gateway's own.
         delete out.winnerId
         delete out.activityId
+        delete out.gives
         return out
       })
     return call.ok(page(call, rows, b.pageNum, b.pageSize))
@@ -464,7 +510,7 @@ export const routes = {
     const extra = used >= DRAWS_A_DAY
     const extraLeft = extraDrawsLeft(call, uid)
     if (extra && extraLeft <= 0) return call.fail(500, '今日抽奖次数已用完')
-    const index = Math.floor(Math.random() * WHEEL.length)
+    const index = nextSlot(call)
     call.mem.drawSeq = (call.mem.drawSeq ?? 0) + 1
     const prize = {
       id: `PD${String(call.mem.drawSeq).padStart(4, '0')}`,

@@ -102,8 +102,9 @@ export function partnerMessages(call) {
 
 /**
  * The seed's messages that reach the caller: a message "to" { planId } (a plan's own news, such as its
- * review) goes to the people of that plan alone; "to" is left out of the row served. A call without a
- * session (the browser tests' fixed tokens) gets every row as seeded.
+ * review) goes to the people of that plan alone, one "to" { userId } (an invitation) to that person
+ * alone; "to" is left out of the row served. A call without a session (the browser tests' fixed tokens)
+ * gets every row as seeded.
  */
 function seededMessages(call) {
   const me = userOf(call)
@@ -115,21 +116,25 @@ function seededMessages(call) {
     }
     const { to, ...row } = m
     const planId = to && typeof to === 'object' ? to.planId : undefined
+    const userId = to && typeof to === 'object' ? to.userId : undefined
     if (me && planId !== undefined && !inPlan(call, String(planId), me.userId)) continue
+    if (me && userId !== undefined && String(userId) !== String(me.userId)) continue
     out.push(row)
   }
   return out
 }
 
 /**
- * The details of the seed's messages as the caller reads them: an invitation that names no invitee
- * ("SEED login/signedIn" gives one to every signed-in user) is addressed to the caller.
+ * The details of the seed's messages as the caller reads them: an invitation that names no invitee is
+ * addressed to the caller, and one that names another person is not the caller's to read or answer.
  */
 function seededDetails(call) {
   const me = userOf(call)
   const out = {}
   for (const [id, d] of Object.entries(seedOf(call, 'messageDetails', {}))) {
-    out[id] = me && d.staffId === undefined ? { ...d, staffId: String(me.userId) } : d
+    if (!me) out[id] = d
+    else if (d.staffId === undefined) out[id] = { ...d, staffId: String(me.userId) }
+    else if (String(d.staffId) === String(me.userId)) out[id] = d
   }
   return out
 }

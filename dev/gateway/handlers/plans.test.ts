@@ -64,7 +64,14 @@ describe('the seeded partner invitations', () => {
     )
     expect(answer.code).toBe(200)
     expect((await invitations(first))[0].detail.isPass).toBe(1)
-    expect((await invitations(second))[0]).toMatchObject({ id: invitation.id, detail: { isPass: 2 } })
+    // Each has an invitation of their own, which the other can neither read nor answer.
+    const [theirs] = await invitations(second)
+    expect(theirs.id).not.toBe(invitation.id)
+    expect(theirs.detail.isPass).toBe(2)
+    const read = (id: string, token: string) =>
+      api('GET', `user/api/cottage-manage/get-partner-message-detail?id=${id}`, undefined, token)
+    expect((await read(invitation.id, second)).msg).toBe('消息不存在')
+    expect((await read(theirs.id, first)).msg).toBe('消息不存在')
     // Once is enough; another's answer is not theirs to give.
     const again = await api(
       'PUT',

@@ -173,4 +173,53 @@ describe('a day at a seeded store', () => {
     const theirs = await members(staff, 'binding-parents-vip-list', staffId)
     expect(theirs.map((r) => r[0])).not.toContain(LIN)
   })
+
+  it('dates the customers the seed gives the owner: registered, then bound, then buying', async () => {
+    const owner = await signIn(OWNER)
+    const ownerId = await idOf(owner)
+    const lists = [
+      'binding-parents-vip-list',
+      'binding-normal-user-list?businessType=1',
+      'binding-normal-user-list?businessType=0',
+    ]
+    const rows: Json[] = []
+    for (const path of lists) {
+      const sep = path.includes('?') ? '&' : '?'
+      rows.push(
+        ...(await listOf(
+          `user/api/belongs/${path}${sep}cottageId=${STORE}&userId=${ownerId}&pageNum=1&pageSize=50`,
+          owner,
+        )),
+      )
+    }
+    const time = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
+    for (const phone of [LIN, TANG, '13600000001', '13600000002']) {
+      const row = rows.find((r) => r.userPhone === phone)
+      expect(row, phone).toBeDefined()
+      const registered = String(row!.createTime)
+      const bound = String(row!.bindTime)
+      expect([registered, bound], phone).toEqual([expect.stringMatching(time), expect.stringMatching(time)])
+      expect(registered <= bound, phone).toBe(true)
+      const own = await listOf(
+        'order/api/list?userOrderQueryStatus=0&pageNum=1&pageSize=100',
+        await signIn(phone),
+      )
+      for (const o of own)
+        expect(bound <= String(o.createTime), `${phone} ${String(o.orderMainId)}`).toBe(true)
+    }
+  })
+
+  it('names a card’s buyer on the card sales by nickname, as the counter’s records do, with the real name beside it', async () => {
+    const owner = await signIn(OWNER)
+    const lin = await signIn(LIN)
+    const me = await data<Json>('user/api/detail', lin)
+    expect(me.userName).not.toBe(me.realName)
+    const order = await buyCard(lin)
+    const sales = await listOf(`order/api/card-order-list?cottageId=${STORE}&pageNum=1&pageSize=50`, owner)
+    expect(sales.find((r) => r.orderMainId === order)).toMatchObject({
+      userName: me.userName,
+      realName: me.realName,
+      userPhone: LIN,
+    })
+  })
 })

@@ -50,4 +50,17 @@ describe('BusinessInviteLogic', () => {
     expect(gets.slice(1).map((p) => new URLSearchParams(p.split('?')[1]).get('pageNum'))).toEqual(['2', '2'])
     expect(logic.list).toHaveLength(13)
   })
+
+  it('asked again for the pages it has read, asks page 1 with the rows of them all', async () => {
+    const { logic, gets } = listWith([
+      { data: { list: rows(1, 10, 1) } },
+      { data: { list: rows(20, 4, 1) } },
+      { data: { list: rows(1, 14, 1) } },
+    ])
+    await logic.onRefresh()
+    await logic.loadMore()
+    await logic.pages.refetchLoaded()
+    expect(gets[2]).toMatch(/[?&]pageNum=1&pageSize=20(&|$)/)
+    expect([logic.list.length, logic.pageNum]).toEqual([14, 2])
+  })
 })

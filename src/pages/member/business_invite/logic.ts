@@ -26,12 +26,12 @@ export class BusinessInviteLogic extends PagedLogic {
     return this.pagePath(this.pageNum)
   }
 
-  private pagePath(pageNum: number): string {
-    return withQuery('user/api/cottage-manage/partner-message-list', { pageNum, pageSize: this.pageSize })
+  private pagePath(pageNum: number, pageSize: number = this.pageSize): string {
+    return withQuery('user/api/cottage-manage/partner-message-list', { pageNum, pageSize })
   }
 
-  protected override async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
-    const reply = await this.deps.call('GET', this.pagePath(pageNum))
+  protected override async fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    const reply = await this.deps.call('GET', this.pagePath(pageNum, pageSize))
     return reply && list(reply.data, 'list').filter(isMap)
   }
 

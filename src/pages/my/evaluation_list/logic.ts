@@ -14,11 +14,11 @@ export class EvaluationListLogic extends StatusListLogic {
     super(10, '1')
   }
 
-  dataAPI(pageNum: number = this.pages.pageNum): string {
+  dataAPI(pageNum: number = this.pages.pageNum, pageSize: number = this.pageSize): string {
     return withQuery('product/api/sku-reviews/me/list', {
       status: this.status,
       pageNum,
-      pageSize: this.pageSize,
+      pageSize,
     })
   }
 

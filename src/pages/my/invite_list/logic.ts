@@ -20,16 +20,16 @@ export class InviteListLogic extends PagedLogic {
     super(20)
   }
 
-  dataAPI(pageNum: number = this.pages.pageNum): string {
+  dataAPI(pageNum: number = this.pages.pageNum, pageSize: number = this.pageSize): string {
     return withQuery('user/api/invitation/users/my-bind', {
       pageNum,
-      pageSize: this.pageSize,
+      pageSize,
       vipType: this.filters[this.index],
     })
   }
 
-  protected override fetchPage(pageNum: number): Promise<JsonMap[] | null> {
-    return fetchRows(this.dataAPI(pageNum))
+  protected override fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
+    return fetchRows(this.dataAPI(pageNum, pageSize))
   }
 
   /** "会员(n)" and "用户(n)"; 0 until the counts come or when one is missing. */

@@ -23,10 +23,10 @@ export class CouponListLogic extends StatusListLogic {
     super(20, '1')
   }
 
-  dataAPI(pageNum: number = this.pages.pageNum): string {
+  dataAPI(pageNum: number = this.pages.pageNum, pageSize: number = this.pageSize): string {
     return withQuery('marketing/api/coupon/get-own-coupon-list', {
       status: this.status,
-      pageSize: this.pageSize,
+      pageSize,
       pageNum,
     })
   }

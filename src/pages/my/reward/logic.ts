@@ -45,20 +45,20 @@ export class RewardLogic extends TabbedListLogic<number> {
   }
 
   /** The list request's body, keys in the gateway's order. */
-  body(pageNum: number) {
+  body(pageNum: number, pageSize: number = this.pageSize) {
     return {
       pageNum,
-      pageSize: this.pageSize,
+      pageSize,
       activityType: this.activityType,
       isMyselfWheelUserDraws: true,
       prizeTypeList: [1, 2, 3, 4],
     }
   }
 
-  protected override async fetchPage(pageNum: number): Promise<JsonMap[] | null> {
+  protected override async fetchPage(pageNum: number, pageSize: number): Promise<JsonMap[] | null> {
     let rows: JsonMap[] | null = null
     await request('POST', REWARD_LIST_PATH, {
-      body: this.body(pageNum),
+      body: this.body(pageNum, pageSize),
       callback: (data) => (rows = list(data, 'list').map(asMap)),
     })
     return rows
