@@ -39,6 +39,7 @@ import {
   cardRefusal,
   holderOf,
   meituanByCode,
+  meituanHolder,
   meituanUsed,
   pastValidity,
   pickupByCode,
@@ -46,7 +47,6 @@ import {
   pickupsOfHolders,
   redeemMeituanAt,
   redeemPickupAt,
-  voucherHolder,
   walletCards,
 } from './my_cards.mjs'
 import { handOver, prizeById } from './my_lists.mjs'
@@ -498,7 +498,7 @@ const table = {
     const code = String(call.body?.receiptCode ?? '')
     const known = seedOf(call, 'mtCodes')[code]
     const held = !known && meituanByCode(call, code)
-    const phone = held ? voucherHolder(call) : known?.phone
+    const phone = held ? meituanHolder(call) : known?.phone
     if (phone && phone !== call.body?.userPhone) return call.fail(500, '手机号与券码不匹配')
     if (held) return redeemCoupon(call, held)
     if (!known && meituanUsed(call, code)) return call.fail(500, '该券码已核销')

@@ -6,7 +6,8 @@
 // commanded through their own state, so a device started there can be followed. Binding, renaming,
 // unbinding and commands are for the people of the store that holds the device.
 // An ozone disinfection ends by itself, timed as b_verify.mjs tells, and every read here finds it so.
-// The file name sorts after b_verify.mjs on purpose: its door and ozone routes answer for both.
+// The file name sorts after b_verify.mjs on purpose: its door and ozone routes answer for both, and its
+// chooser route settles the service clocks before the redemption's answers.
 import { routes as verifyRoutes, settleOzone, startOzone, verifyMem } from './b_verify.mjs'
 import { guardedByStore, notOfStore, storeInQuery } from './b_home.mjs'
 
@@ -159,6 +160,14 @@ const table = {
         return settleOzone(call, d, set)
       }),
     ),
+
+  // The chooser of a card's redemption finds a service that has run out over, as the list does, so the
+  // device is offered to the next customer without anyone opening the list first.
+  'GET user/api/cottage/device/listByServiceType': (call) => {
+    for (const d of mem(call).stores[q(call, 'cottageId')] ?? [])
+      spend(call, d.imei, { now: d, set: (change) => Object.assign(d, change) }, { first: false })
+    return verifyRoutes['GET user/api/cottage/device/listByServiceType'](call)
+  },
 
   'GET user/api/cottage/device/*': (call) => {
     const imei = call.path.slice(BASE.length)

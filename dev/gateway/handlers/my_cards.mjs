@@ -402,6 +402,12 @@ export function redeemPickupAt(call, v, record) {
   if (v.usedCount >= Number(v.selfPickupCount ?? 0)) v.selfStatus = 1
 }
 
+/**
+ * The phone of the customer whose Meituan coupons the stores' counters take (`heldMeituan`): the seed's own
+ * user, whoever the caller is, so the counter checks the phone the customer gives against hers.
+ */
+export const meituanHolder = (call) => holderPhone(call)
+
 /** A usable Meituan coupon by its receipt code; or undefined. */
 export const meituanByCode = (call, code) =>
   code === '' ? undefined : heldMeituan(call).usable.find((c) => c.receiptCode === code)
@@ -472,7 +478,8 @@ function meituanCard(call, entry) {
     cardName: String(entry.cardName ?? ''),
     coverImg,
     coverImage: coverImg,
-    isGiven: 0,
+    // Had through a Meituan coupon, which the wallet marks with Meituan's corner.
+    isGiven: 3,
     startDate: day,
     endDate: until,
     validityTime: `${until} 23:59:59`,
