@@ -52,9 +52,17 @@ const answer = (prefix: string, data: Json) =>
 const REGION = 'user/api/alliance-region-plan/get-region-cottage-details'
 const DETAIL = 'user/api/cottage/select-by-cottage-id'
 
-function storePage(id: string, region?: JsonMap, detail?: JsonMap) {
-  void nav.open(`/cottage?id=${encodeURIComponent(id)}`)
-  const logic = registry.put(BCottageLogic, new BCottageLogic(nav.params), { owner: nav.top!.key })
+/** The store page's loads wait for a frame after its build: without frames, for the next task. */
+const nextFrame = () => new Promise((r) => setTimeout(r, 0))
+
+function created(route: string) {
+  void nav.open(route)
+  return registry.put(BCottageLogic, new BCottageLogic(nav.params), { owner: nav.top!.key })
+}
+
+async function storePage(id: string, region?: JsonMap, detail?: JsonMap) {
+  const logic = created(`/cottage?id=${encodeURIComponent(id)}`)
+  await nextFrame()
   if (region) answer(REGION, region)
   if (detail) answer(DETAIL, detail)
   return logic
@@ -120,12 +128,29 @@ describe('the menu', () => {
 })
 
 describe('loading', () => {
-  it('asks for both records of the route’s store and keeps the role as text', () => {
-    const logic = storePage('101', { isOwn: 1, partnerType: 0, cottageName: '西湖店' }, { releaseStatus: 0 })
+  it('asks for both records of the route’s store and keeps the role as text', async () => {
+    const logic = await storePage(
+      '101',
+      { isOwn: 1, partnerType: 0, cottageName: '西湖店' },
+      { releaseStatus: 0 },
+    )
     expect(calls.map((c) => c.path)).toEqual([`${REGION}?cottageId=101`, `${DETAIL}?cottageId=101`])
     expect([logic.id, logic.partnerType, logic.cottageDetail]).toEqual(['101', '0', { releaseStatus: 0 }])
     answer(REGION, { isOwn: 1 })
     expect(logic.partnerType).toBe('null')
+  })
+
+  it('both loads go out together after the page’s first frame, and never for a page closed before it', async () => {
+    created('/cottage?id=101')
+    expect(calls).toEqual([])
+    await nextFrame()
+    expect(calls.map((c) => c.path)).toEqual([`${REGION}?cottageId=101`, `${DETAIL}?cottageId=101`])
+    calls.length = 0
+    created('/cottage?id=102')
+    nav.close()
+    await nextFrame()
+    await nextFrame()
+    expect(calls).toEqual([])
   })
 
   it('a page without an id loads with an empty id', () => {
@@ -134,19 +159,19 @@ describe('loading', () => {
     expect(logic.id).toBe('')
   })
 
-  it('a reply after the page closed changes nothing', () => {
-    const logic = storePage('101')
+  it('a reply after the page closed changes nothing', async () => {
+    const logic = await storePage('101')
     nav.close()
     answer(REGION, { isOwn: 1, partnerType: 0 })
     expect([logic.partnerType, logic.cottage]).toEqual(['', {}])
   })
 
-  it('the progress link is for a store of someone else that is not yet open', () => {
-    expect(storePage('1', { isOwn: 0, cottageStatus: 2 }).showsProgress).toBe(true)
+  it('the progress link is for a store of someone else that is not yet open', async () => {
+    expect((await storePage('1', { isOwn: 0, cottageStatus: 2 })).showsProgress).toBe(true)
     nav.close()
-    expect(storePage('2', { isOwn: 1, cottageStatus: 2 }).showsProgress).toBe(false)
+    expect((await storePage('2', { isOwn: 1, cottageStatus: 2 })).showsProgress).toBe(false)
     nav.close()
-    expect(storePage('3', { isOwn: 0, cottageStatus: 1 }).showsProgress).toBe(false)
+    expect((await storePage('3', { isOwn: 0, cottageStatus: 1 })).showsProgress).toBe(false)
   })
 })
 
@@ -189,10 +214,10 @@ describe('actions and roles', () => {
     null: ['license', 'toEmployeeManage', 'toBillCottageManage', 'toCloseStore'],
   }
 
-  it.each(Object.entries(refusedFor))('role %s', (role, refused) => {
+  it.each(Object.entries(refusedFor))('role %s', async (role, refused) => {
     const region: JsonMap = { isOwn: 1, cottageName: '西湖&茶室 A/B' }
     if (role !== 'null') region.partnerType = Number(role)
-    const logic = storePage('7', region)
+    const logic = await storePage('7', region)
     for (const action of ACTIONS) {
       toasts.length = 0
       logic.run(action)
@@ -205,21 +230,22 @@ describe('actions and roles', () => {
     }
   })
 
-  it('the store’s name reaches the verification menu whole', () => {
-    storePage('7', { isOwn: 1, partnerType: 0, cottageName: '西湖&茶室 A/B' }).verification()
+  it('the store’s name reaches the verification menu whole', async () => {
+    const logic = await storePage('7', { isOwn: 1, partnerType: 0, cottageName: '西湖&茶室 A/B' })
+    logic.verification()
     expect(nav.params).toEqual({ id: '7', name: '西湖&茶室 A/B' })
   })
 
-  it('owner-only actions refuse until the region details arrive', () => {
-    const logic = storePage('7')
+  it('owner-only actions refuse until the region details arrive', async () => {
+    const logic = await storePage('7')
     logic.license()
     logic.toCloseStore()
     expect(toasts).toEqual(['无权限查看', '无权限查看'])
   })
 
-  it('with an empty id the opening, licence and members do nothing; the others open with an empty id', () => {
-    void nav.open('/cottage')
-    const logic = registry.put(BCottageLogic, new BCottageLogic(nav.params), { owner: nav.top!.key })
+  it('with an empty id the opening, licence and members do nothing; the others open with an empty id', async () => {
+    const logic = created('/cottage')
+    await nextFrame()
     answer(REGION, { isOwn: 1, partnerType: 0 })
     logic.cottageManage()
     logic.license()
@@ -230,7 +256,7 @@ describe('actions and roles', () => {
   })
 
   it('returning from the opening preparation reloads the region details only', async () => {
-    const logic = storePage('7', { isOwn: 1, partnerType: 3, cottageStatus: 2 })
+    const logic = await storePage('7', { isOwn: 1, partnerType: 3, cottageStatus: 2 })
     logic.cottageManage()
     expect(nav.current).toBe('/cottageManage?id=7')
     nav.close()
@@ -238,8 +264,8 @@ describe('actions and roles', () => {
     expect(calls.map((c) => c.path.split('?')[0])).toEqual([REGION, DETAIL, REGION])
   })
 
-  it('the progress link and the owner card open their pages', () => {
-    const logic = storePage('a b', { isOwn: 0, cottageStatus: 2 })
+  it('the progress link and the owner card open their pages', async () => {
+    const logic = await storePage('a b', { isOwn: 0, cottageStatus: 2 })
     logic.cottageProgeress()
     expect(nav.current).toBe('/cottagePrepareProgress?id=a%20b')
     nav.close()

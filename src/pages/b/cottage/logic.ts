@@ -1,4 +1,4 @@
-import { Logic, nav, type Params } from '@/frame'
+import { inFrameOfItsOwn, Logic, nav, type Params } from '@/frame'
 import { showToast } from '@/component/toast'
 import { CottageRecord, type CottageDetail, type RegionCottageDetails } from '@/pages/b/cottage_record'
 import { request } from '@/tool/http_tool'
@@ -35,8 +35,14 @@ export class BCottageLogic extends Logic {
 
   override onInit(): void {
     super.onInit()
-    this.reloadData()
-    this.reloadCottageDetail()
+    // Both loads go out together in a frame of their own. Let out right after the page's first frame, their
+    // sending waited with that frame for the slide's next one, which made it long on a slow phone.
+    this.addCleanup(
+      inFrameOfItsOwn(() => {
+        this.reloadData()
+        this.reloadCottageDetail()
+      }),
+    )
   }
 
   /** The region store details; they decide the owner card, the store card and the menu. */
