@@ -369,17 +369,18 @@ describe('a page sliding in', () => {
       })
     }
     expect(shields()).toEqual([true, true, false])
-    // The back arrow tapped twice: the second tap lands on the page below, which is still shielded.
+    // The back arrow tapped twice: the second tap lands on the page below, which is still shielded; the
+    // closing page is shielded as it slides away.
     await act(async () => {
       nav.close()
       await tick(5)
     })
-    expect(shields()).toEqual([true, true, false])
+    expect(shields()).toEqual([true, true, true])
     await act(async () => {
       nav.close()
       await tick(5)
     })
-    expect(shields()).toEqual([true, false, false])
+    expect(shields()).toEqual([true, true, true])
     await act(() => tick(250))
     expect(shields()).toEqual([false])
   })

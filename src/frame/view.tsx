@@ -401,7 +401,7 @@ export function PageStack() {
             hidden={i !== liveTop}
           >
             <PageContent entry={e} />
-            {under ? (
+            {under || e.leaving ? (
               <div className="frame-page-shield" />
             ) : (
               (opening || uncovering) && (
