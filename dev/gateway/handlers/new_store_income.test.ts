@@ -48,14 +48,7 @@ const idOf = async (token: string) => String((await data<Json>('user/api/detail'
 
 /** Buys one 艾灸调理服务卡 as the signed-in customer and pays it: the order and the card's code. */
 async function buyCard(token: string): Promise<{ order: string; code: string }> {
-  const made = await api<Json>(
-    'POST',
-    'order/api/create',
-    { orderDetailDTOList: [{ commodityId: '6001', commodityNum: 1 }] },
-    token,
-  )
-  const order = String(made.data.orderMainId)
-  expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: order, payType: 1 }, token)).code).toBe(200)
+  const order = await stand.paidGoods(token, '6001')
   const cards = await listOf(
     'user/api/user-server-card/list?userServerCardStatus=0&pageNum=1&pageSize=50',
     token,

@@ -15,17 +15,7 @@ const LIN = '13800138000'
 const TANG = '13912345678'
 
 /** Buys one 艾灸调理服务卡 as the signed-in customer and pays it: the order's id. */
-async function buyCard(token: string): Promise<string> {
-  const made = await api<Json>(
-    'POST',
-    'order/api/create',
-    { orderDetailDTOList: [{ commodityId: '6001', commodityNum: 1 }] },
-    token,
-  )
-  const order = String(made.data.orderMainId)
-  expect((await api('PUT', 'order/api/pay/pseudo', { orderMainId: order, payType: 1 }, token)).code).toBe(200)
-  return order
-}
+const buyCard = (token: string): Promise<string> => stand.paidGoods(token, '6001')
 
 const idOf = async (token: string) => String((await data<Json>('user/api/detail', token)).userId)
 
