@@ -28,6 +28,15 @@ async function scrollToEnd(page: Page) {
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Scrolls the seed's 26 orders in, page by page (10, 20, 26), and once more past the last. */
+async function scrollThroughAll(page: Page) {
+  await scrollToEnd(page)
+  await expectListed(topPage(page), 20)
+  await scrollToEnd(page)
+  await expectListed(topPage(page), 26)
+  await scrollToEnd(page)
+}
+
 test.beforeEach(async ({ request }) => {
   await resetGateway(request)
   await seedUser(request)
@@ -40,11 +49,7 @@ test('tabs page by ten, the cancelled tab asks for status 6, and a fast tab swit
   await openOrders(page)
   await expect(cards(page)).toHaveCount(10)
   await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
-  await scrollToEnd(page)
-  await expectListed(topPage(page), 20)
-  await scrollToEnd(page)
-  await expectListed(topPage(page), 26)
-  await scrollToEnd(page)
+  await scrollThroughAll(page)
   // The list has no load-more footer: its end says nothing, also after the last page.
   await flushRequests(page, request)
   await expect(topPage(page).locator('.ol-list .adm-infinite-scroll')).toHaveText('')
@@ -384,11 +389,7 @@ test('back from an order far down the list, again and again, the list keeps its 
 }) => {
   await openOrders(page)
   const list = topPage(page).locator('.ol-list')
-  await scrollToEnd(page)
-  await expectListed(topPage(page), 20)
-  await scrollToEnd(page)
-  await expectListed(topPage(page), 26)
-  await scrollToEnd(page)
+  await scrollThroughAll(page)
   await flushRequests(page, request)
   const last = topPage(page).locator('.ol-list [data-index="25"]')
   await expect(last).toBeInViewport()
