@@ -45,6 +45,8 @@ export class ScrollHandle {
   private height = 0
   private resize: ResizeObserver | null = null
   private unlisten: (() => void) | null = null
+  /** A finger is on the list: the user scrolls it, and no scroll of the app's own moves it meanwhile. */
+  private touching = false
   /** The view's ref callback; one function for the handle's life, so a redraw keeps a running animation. */
   readonly ref = (el: Scrollable | null): void => this.attach(el)
 
@@ -56,18 +58,40 @@ export class ScrollHandle {
     // Not measured here: the list is attached while its page is being built, and reading its sizes now
     // would lay out the whole page inside that task. The observer's first report comes right after the
     // first layout and notes them then.
-    this.keepEndOnShrink(el)
+    this.watch(el)
   }
 
   /**
-   * A list read to its end stays at its end when it gets shorter: the keyboard coming up shrinks it from
-   * below, and would otherwise hide the end of the last answer until the user scrolls.
+   * Follows the user on the list. A list read to its end stays at its end when it gets shorter: the
+   * keyboard coming up shrinks it from below, and would otherwise hide the end of the last answer until
+   * the user scrolls. The user's finger or wheel wins over a scroll to the end still on its way (an
+   * answer's, the history's), which would pull the list from under a finger that scrolls up or pulls for
+   * older messages.
    */
-  private keepEndOnShrink(el: Scrollable): void {
-    if (typeof ResizeObserver === 'undefined' || !(el instanceof Element)) return
+  private watch(el: Scrollable): void {
+    if (!(el instanceof Element)) return
     const onScroll = () => this.note(el)
+    const onTouch = () => {
+      this.touching = true
+      this.cancel()
+    }
+    const onLift = () => {
+      this.touching = false
+    }
+    const onWheel = () => this.cancel()
     el.addEventListener('scroll', onScroll, { passive: true })
-    this.unlisten = () => el.removeEventListener('scroll', onScroll)
+    el.addEventListener('touchstart', onTouch, { passive: true })
+    el.addEventListener('touchend', onLift, { passive: true })
+    el.addEventListener('touchcancel', onLift, { passive: true })
+    el.addEventListener('wheel', onWheel, { passive: true })
+    this.unlisten = () => {
+      el.removeEventListener('scroll', onScroll)
+      el.removeEventListener('touchstart', onTouch)
+      el.removeEventListener('touchend', onLift)
+      el.removeEventListener('touchcancel', onLift)
+      el.removeEventListener('wheel', onWheel)
+    }
+    if (typeof ResizeObserver === 'undefined') return
     this.resize = new ResizeObserver(() => {
       if (el.clientHeight < this.height && this.atEnd) el.scrollTop = el.scrollHeight - el.clientHeight
       this.note(el)
@@ -82,6 +106,7 @@ export class ScrollHandle {
 
   private detach(): void {
     this.cancel()
+    this.touching = false
     this.resize?.disconnect()
     this.resize = null
     this.unlisten?.()
@@ -92,10 +117,13 @@ export class ScrollHandle {
     return this.el !== null && this.el.isConnected !== false
   }
 
-  /** Animates the list to its end over `ms` milliseconds with an ease-out curve. */
+  /**
+   * Animates the list to its end over `ms` milliseconds with an ease-out curve; not while a finger is on
+   * the list, and a touch or a wheel stops it.
+   */
   animateToEnd(ms: number): void {
     const el = this.el
-    if (!el || el.isConnected === false) return
+    if (!el || el.isConnected === false || this.touching) return
     this.cancel()
     const from = el.scrollTop
     const start = performance.now()
