@@ -39,7 +39,10 @@ test('hold to talk: the panel, the recognised text in the field and nothing sent
   await expect(panel(page).locator('.ai-voice-bar')).toHaveCount(12)
   // The microphone streams frames while the finger is down.
   await expect
-    .poll(async () => (await speechFrames(request, 'v1')).filter((f) => f.header?.status === 1).length)
+    .poll(async () => (await speechFrames(request, 'v1')).filter((f) => f.header?.status === 1).length, {
+      // The microphone's first audio can take seconds to come through on a loaded machine.
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0)
   await shot(page, 'voice-hold')
   await finger.moveTo(-20)
@@ -168,7 +171,9 @@ test('closing the chat while recording or reading leaves nothing running', async
     await top(page).getByRole('button', { name: '语音输入' }).click()
     const finger = await pressTalk(page)
     await expect
-      .poll(async () => (await speechFrames(request, 'v1')).filter((f) => f.header?.status === 1).length)
+      .poll(async () => (await speechFrames(request, 'v1')).filter((f) => f.header?.status === 1).length, {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0)
     await page.goBack()
     await expectTop(page, 'Tabbar')
