@@ -88,4 +88,49 @@ describe('a device-service Meituan coupon redeemed at a store', () => {
     expect((await api('POST', 'user/api/cottage/device/start', start, staff)).code).not.toBe(200)
     expect((await waiting()).some((c) => c.writeOffCode === code)).toBe(false)
   })
+
+  it('gives a card whose use brings the store what Meituan settles for the coupon, which its holder is not shown', async () => {
+    await seedCoupons([coupon('【美团】艾灸调理体验券', 'MT66001004')])
+    const staff = await signIn(STAFF)
+    await api('POST', 'user/api/meituan/consume', { receiptCode: 'MT66001004', cottageId: '101' }, staff)
+    const [card] = await waiting()
+    expect(card).toMatchObject({ cardName: '艾灸调理体验卡', cardActualAmount: '0.00' })
+    expect(card).not.toHaveProperty('settlementPrice')
+    const start = { imei: null, writeOffCode: card.writeOffCode, cottageId: '101', deviceType: '15' }
+    expect((await api('POST', 'user/api/cottage/device/start', start, staff)).code).toBe(200)
+    const [row] = (
+      await data<Page>(
+        'user/api/verification-settlement/get-cottage-fee-list?cottageId=101&pageNum=1&pageSize=10&createStartTime=&createEndTime=',
+        staff,
+      )
+    ).list
+    expect(row).toMatchObject({
+      cardName: '艾灸调理体验卡',
+      verificationAmount: '49.00',
+      cottageFee: '12.25',
+    })
+  })
+
+  it('gives a card whose use at a store’s device brings that store what Meituan settles', async () => {
+    await seedCoupons([coupon('【美团】沐禾小屋生命全息评估单次体验券（含专业报告解读）', 'MT66001005')])
+    const staff = await signIn(STAFF)
+    await api('POST', 'user/api/meituan/consume', { receiptCode: 'MT66001005', cottageId: '101' }, staff)
+    const [card] = await waiting()
+    const use = { qrCode: 'LH-DEVICE-0001', serviceCode: card.writeOffCode }
+    expect((await api('POST', 'user/api/life-hologram/write-off', use)).code).toBe(200)
+    // The device stands in 沐禾小屋·余杭店 (301), whose owner 陆小满 is.
+    const [row] = (
+      await data<Page>(
+        'user/api/verification-settlement/get-cottage-fee-list?cottageId=301&pageNum=1&pageSize=10&createStartTime=&createEndTime=',
+        staff,
+      )
+    ).list
+    expect(row).toMatchObject({
+      cardName: '生命全息评估体验卡',
+      cottageName: '沐禾小屋·余杭店',
+      verificationUserRealName: '自助核销',
+      verificationAmount: '68.00',
+      cottageFee: '17.00',
+    })
+  })
 })

@@ -51,6 +51,8 @@ export function useOwnStandIn() {
       if (!server) throw new Error('the stand-in is not started yet')
       return server.base
     },
+    /** Everything the stand-in has printed so far. */
+    printed: (): string => server?.printed() ?? '',
     async api<T = Json>(method: string, path: string, body?: unknown, token = ''): Promise<Reply<T>> {
       const headers: Record<string, string> = { 'content-type': 'application/json' }
       if (token) headers.authorization = `Bearer ${token}`

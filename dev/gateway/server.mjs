@@ -432,7 +432,13 @@ server.on('upgrade', (req, socket) => {
 const port = Number(process.env.GATEWAY_PORT || process.argv[2] || 4010)
 // Port 0 takes a free port; the line names the one taken.
 server.listen(port, '127.0.0.1', () => {
-  console.log(`stand-in gateway on http://127.0.0.1:${server.address().port}`)
+  const base = `http://127.0.0.1:${server.address().port}`
+  console.log(`stand-in gateway on ${base}`)
+  // A self-service device is used by scanning the QR label it carries: on `npm start` its picture, chosen
+  // with the scanner's "相册", stands in for the label.
+  for (const [code, d] of Object.entries(ctx.data.user['SEED life-hologram devices'] ?? {})) {
+    console.log(`  ${d.deviceName}（${d.cottageName}）的二维码: ${base}/oss/assets/device_labels/${code}.png`)
+  }
 })
 
 function safeDecode(s) {

@@ -1,5 +1,6 @@
+import fs from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, flushRequests, gatewayLog, nextFrame, resetGateway, topPage } from '../helpers'
+import { expectTop, flushRequests, gatewayLog, nextFrame, resetGateway, seed, topPage } from '../helpers'
 import { myTab, openMyTab, seedUser, startSignedIn, tapBack } from '../my/helpers'
 import { countCalls, release, rows, shot, tab, watchWaits, WAITS } from './helpers'
 
@@ -84,6 +85,12 @@ test('团购券: tabs, a used coupon, the wait sent again until "核销成功!",
   page,
   request,
 }) => {
+  // The seed's coupons, the last one without its receipt code yet.
+  const coupons = JSON.parse(fs.readFileSync('dev/gateway/data/user/group_coupons.json', 'utf8'))[
+    'SEED meituan usable'
+  ] as Record<string, unknown>[]
+  const { receiptCode: _, ...uncoded } = coupons[2]
+  await seed(request, 'user', 'SEED meituan usable', [...coupons.slice(0, 2), uncoded])
   const waits = watchWaits(page)
   await openFromMyTab(page, '团购券', 'GroupCouponList')
   await expect(rows(page)).toHaveCount(3)

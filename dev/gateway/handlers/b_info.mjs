@@ -12,6 +12,7 @@
 // Test controls: mem.bInfoTerminationSigned = ["201"] turns that store's termination contract signed (3).
 import { SIGNED_IN, accountByPhone, accountsOf, recordOf } from '../accounts.mjs'
 import { origin, userOf, withOss } from '../lib.mjs'
+import { chinaTime } from '../catalogue.mjs'
 import { signedAt, signingAddress } from './b_opening.mjs'
 import { inStore } from './b_team.mjs'
 import { inRegion } from './region_more.mjs'
@@ -22,6 +23,30 @@ const seedOf = (call, key, fallback) => call.data.user[`SEED b/${key}`] ?? fallb
 const host = origin
 const oss = withOss
 const storeId = (call) => String(call.query.get('cottageId') ?? '')
+
+/** How long the back office takes to review a closing application (mem.closeReviewMs). */
+const CLOSE_REVIEW_MS = 8000
+
+/**
+ * A store's closing application as it is now: one a signed-in owner sent is approved that long after it was
+ * sent, and the store's termination contract waits to be signed, so that the owner's road goes on to
+ * "合同签署". Undefined for a store that never applied.
+ */
+function reviewClosing(call, id) {
+  const t = seedOf(call, 'terminations', {})[id]
+  if (t?.terminationStatus !== 2 || t.sentAt === undefined) return t
+  if (Date.now() - t.sentAt < Number(call.mem.closeReviewMs ?? CLOSE_REVIEW_MS)) return t
+  t.terminationStatus = 1
+  delete t.sentAt
+  const contracts = (call.data.user['SEED b/terminationContracts'] ??= {})
+  contracts[id] ??= {
+    contractName: '小屋解约协议',
+    optTime: chinaTime(),
+    applyNo: `TERM${id}`,
+    signStatus: 0,
+  }
+  return t
+}
 
 function detailOf(call, id) {
   return (call.data.user['SEED b/cottageDetails'] ?? {})[id]
@@ -175,9 +200,11 @@ const table = {
   'GET user/api/user-verify/detail/add-employee': person('store'),
 
   'GET user/api/cottage/get-termination-cottageId': (call) => {
-    const t = seedOf(call, 'terminations', {})[storeId(call)]
+    const t = reviewClosing(call, storeId(call))
     if (!t) return call.ok({})
-    return call.ok({ ...t, terminationVideo: oss(call, t.terminationVideo ?? '') })
+    const shown = { ...t, terminationVideo: oss(call, t.terminationVideo ?? '') }
+    delete shown.sentAt
+    return call.ok(shown)
   },
 
   'POST user/api/cottage/add-termination-cottageId': (call) => {
@@ -189,12 +216,15 @@ const table = {
       terminationStatus: 2,
       terminationVideo: `{oss}/upload/${key}`,
       terminationReason: '',
+      // Reviewed by the back office a while later (`reviewClosing`); the fixed tokens' stays under review.
+      ...(userOf(call) ? { sentAt: Date.now() } : {}),
     }
     return call.ok(null)
   },
 
   'GET user/api/cottage/get-termination-contract': (call) => {
     const id = storeId(call)
+    reviewClosing(call, id)
     const c = seedOf(call, 'terminationContracts', {})[id]
     if (!c) return call.fail(500, '合同不存在')
     const at = signedAt(call, `termination:${id}`)
@@ -211,6 +241,7 @@ const table = {
 
   'GET user/api/cottage-party/get-termination-url': (call) => {
     const id = storeId(call)
+    reviewClosing(call, id)
     if (!seedOf(call, 'terminationContracts', {})[id]) return call.ok(null)
     return call.ok(signingAddress(call, `termination:${id}`, { kind: 'termination', cottageId: id }, 'a%2Bb'))
   },

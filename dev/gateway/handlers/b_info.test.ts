@@ -151,3 +151,42 @@ describe('a store name under review', () => {
     expect(await name()).toEqual(['沐禾小屋·西湖店', '沐禾小屋·西湖店', '沐禾小屋·西湖店', 2])
   })
 })
+
+describe('closing a store', () => {
+  const STATE = 'user/api/cottage/get-termination-cottageId?cottageId=301'
+  const CONTRACT = 'user/api/cottage/get-termination-contract?cottageId=301'
+  const SIGNING = 'user/api/cottage-party/get-termination-url?cottageId=301'
+  const apply = (token = '') =>
+    api(
+      'POST',
+      'user/api/cottage/add-termination-cottageId',
+      { cottageId: '301', terminationVideo: 'app/10/v.mov' },
+      token,
+    )
+
+  it('is reviewed a while after the owner applied, and the termination contract then waits to be signed', async () => {
+    const owner = await signIn('13700000003')
+    expect((await api('GET', CONTRACT, undefined, owner)).msg).toBe('合同不存在')
+    await stand.control({ closeReviewMs: 60_000 })
+    expect((await apply(owner)).code).toBe(200)
+    expect((await api<Json>('GET', STATE, undefined, owner)).data).toMatchObject({ terminationStatus: 2 })
+    await stand.control({ closeReviewMs: 0 })
+    const state = (await api<Json>('GET', STATE, undefined, owner)).data
+    expect(state).toMatchObject({ terminationStatus: 1 })
+    expect(state).not.toHaveProperty('sentAt')
+    expect((await api<Json>('GET', CONTRACT, undefined, owner)).data).toMatchObject({
+      applyNo: 'TERM301',
+      signStatus: 0,
+    })
+    expect((await api<string>('GET', SIGNING, undefined, owner)).data).toContain(
+      'kind=termination&cottageId=301',
+    )
+  })
+
+  it('stays under review for the browser tests’ fixed tokens', async () => {
+    await stand.control({ closeReviewMs: 0 })
+    expect((await apply()).code).toBe(200)
+    expect((await api<Json>('GET', STATE)).data).toMatchObject({ terminationStatus: 2 })
+    expect((await api('GET', CONTRACT)).msg).toBe('合同不存在')
+  })
+})

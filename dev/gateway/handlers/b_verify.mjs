@@ -598,16 +598,18 @@ const table = {
     mem(call).starts.push(b)
     const row = historyRow(call, code, b)
     mem(call).made.unshift(row)
-    // The use is the store's income, at the price of one use of the card.
+    // The use is the store's income, at the price of one use of the card; a card had through a Meituan
+    // coupon has no price of its own, and its uses share what Meituan settles for the coupon.
     const seeded = seedOf(call, 'serviceCards')[code]
     const uses = Number(own?.cardCount ?? seeded?.cardCount ?? seeded?.totalCount ?? 0)
+    const price = Number(c.cardActualAmount ?? 0) || Number(own?.settlementPrice ?? 0)
     recordRedemption(call, {
       cottageId: row.cottageId,
       cottageName: row.cottageName,
       userPhone: String(c.userPhone ?? ''),
       userName: c.userName ?? '',
       cardName: c.cardName ?? '',
-      amount: uses > 0 ? Number(c.cardActualAmount ?? 0) / uses : 0,
+      amount: uses > 0 ? price / uses : 0,
       verificationUserRealName: row.verificationUserRealName,
       verificationTime: row.verificationTime,
     })

@@ -5,6 +5,8 @@
 // live in call.mem.bdev until /__test/reset. Devices of the redemption seeds (b_verify) are read and
 // commanded through their own state, so a device started there can be followed. Binding, renaming,
 // unbinding and commands are for the people of the store that holds the device.
+// A device on line reports its readings (temperatures, volume, signal); what a seeded or newly bound one
+// does not name it reports as its kind does ("SEED devices/readings", "*" for any other kind).
 // An ozone disinfection ends by itself, timed as b_verify.mjs tells, and every read here finds it so.
 // The file name sorts after b_verify.mjs on purpose: its door and ozone routes answer for both, and its
 // chooser route settles the service clocks before the redemption's answers.
@@ -14,9 +16,23 @@ import { guardedByStore, notOfStore, storeInQuery } from './b_home.mjs'
 const BASE = 'user/api/cottage/device/'
 const q = (call, k) => call.query.get(k) ?? ''
 
+/** The device with the readings of its kind that it does not name itself, once it is on line. */
+function withReadings(call, d) {
+  if (d.onlineStatus !== true) return d
+  const kinds = call.data.user['SEED devices/readings'] ?? {}
+  const readings = kinds[String(d.deviceType)] ?? kinds['*'] ?? {}
+  for (const [k, v] of Object.entries(readings)) if (!(k in d)) d[k] = v
+  return d
+}
+
 function mem(call) {
   const m = (call.mem.bdev ??= {})
-  m.stores ??= structuredClone(call.data.user['SEED devices/stores'] ?? {})
+  m.stores ??= Object.fromEntries(
+    Object.entries(structuredClone(call.data.user['SEED devices/stores'] ?? {})).map(([id, list]) => [
+      id,
+      list.map((d) => withReadings(call, d)),
+    ]),
+  )
   // Devices unbound in this run, by code: { deviceType }.
   m.unbound ??= {}
   return m
@@ -62,7 +78,7 @@ function verifyDevice(call, imei) {
       .find((x) => x.imei === imei)
     if (!d) continue
     const over = (verifyMem(call).devices[imei] ??= {})
-    const now = { remainingTime: 1800, ...d, ...over }
+    const now = { remainingTime: 1800, ...withReadings(call, { ...d }), ...over }
     return { now, set: (change) => Object.assign(over, change), cottageId }
   }
   return undefined
@@ -190,7 +206,9 @@ const table = {
     if (!found) return call.fail(500, '设备码不存在')
     if (own(call, imei)) return call.fail(500, '设备已被绑定')
     const list = (mem(call).stores[String(cottageId ?? '')] ??= [])
-    list.push({ imei, deviceName, deviceType: found.deviceType, status: 0, onlineStatus: true })
+    list.push(
+      withReadings(call, { imei, deviceName, deviceType: found.deviceType, status: 0, onlineStatus: true }),
+    )
     delete mem(call).unbound[imei]
     return call.ok(null)
   },

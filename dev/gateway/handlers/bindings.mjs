@@ -123,8 +123,8 @@ export function rebindStoreMember(call, userId, cottageId, staffUserId) {
 
 const REFERRER = 'GET user/api/belongs/referrer/msg'
 
-/** A store's id by its name, as its details give it. */
-const storeIdByName = (call, name) =>
+/** A store's id by its name, as its details give it ('' for a name no store has). */
+export const storeIdByName = (call, name) =>
   Object.entries(call.data.user['SEED b/cottageDetails'] ?? {}).find(
     ([, d]) => d?.cottageName === name,
   )?.[0] ?? ''

@@ -29,7 +29,15 @@ describe('a shareholder plan', () => {
     expect(await members('SP1', employee)).toEqual([
       expect.objectContaining({ userId: '30003', userRealName: '陆小满', isStatus: 0 }),
     ])
-    expect((await members('SP1', owner)).map((r) => r.userRealName)).toEqual(['韩青禾', '陆小满', '许望舒'])
+    expect((await members('SP1', owner)).map((r) => r.userRealName)).toEqual([
+      '韩青禾',
+      '陆小满',
+      '许望舒',
+      '林晓禾',
+      '唐知夏',
+      '顾清禾',
+      '沈知禾',
+    ])
   })
 
   it('takes in the person who accepts its invitation, on the owner’s list and card', async () => {
@@ -110,6 +118,10 @@ describe('a shareholder plan', () => {
       ['韩青禾', 0],
       ['陆小满', 0],
       ['许望舒', 1],
+      ['林晓禾', 1],
+      ['唐知夏', 1],
+      ['顾清禾', 1],
+      ['沈知禾', 1],
     ])
     expect((await api('POST', 'user/api/commission/add-new-commission', add, owner)).code).toBe(200)
   })

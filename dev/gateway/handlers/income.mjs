@@ -12,7 +12,7 @@ import { userOf } from '../lib.mjs'
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { isRegistered, recordOf } from '../accounts.mjs'
 import { refundsOf } from './after_sale.mjs'
-import { customerOf, storeOf } from './bindings.mjs'
+import { customerOf, storeIdByName, storeOf } from './bindings.mjs'
 import { guardedByStore, storeInQuery } from './b_home.mjs'
 import { teamOf } from './b_team.mjs'
 import { openedStoreRow, storesOpenedBy } from './plan_review.mjs'
@@ -39,7 +39,12 @@ const PERSON_SUMMARIES = ['person-month', 'inviter-month']
 const ROWS = ['share-rows', 'card-rows']
 
 function freshSummary(call, k) {
-  const d = call.data.user['SEED b/cottageDetails']?.[String(call.query.get('cottageId') ?? '')] ?? {}
+  const id = String(call.query.get('cottageId') ?? '')
+  // The store's payee: its own record's account, else the account it filed with its licence.
+  const d = {
+    ...call.data.user['SEED b/materialReviews']?.[id],
+    ...call.data.user['SEED b/cottageDetails']?.[id],
+  }
   const u = recordOf(call.data, userOf(call))
   switch (k) {
     case 'cottage-month':
@@ -77,12 +82,50 @@ function seeded(call, k) {
   const rows = call.data.user[`SEED income/${k}`]
   if (!userOf(call) || call.seededByTest(`SEED income/${k}`)) return rows
   if (ROWS.includes(k) && newStore(call)) return []
-  if (STORE_SUMMARIES.includes(k) && newStore(call)) return freshSummary(call, k)
+  if (STORE_SUMMARIES.includes(k) && (newStore(call) || !summarised(call, k))) return freshSummary(call, k)
   if (PERSON_SUMMARIES.includes(k) && (newPerson(call) || !seedsPerson(call))) return freshSummary(call, k)
   return rows
 }
 
-const seed = (call, k) => live(call, k, seeded(call, k))
+/**
+ * The store a row of the seed is of: the store it names (a card's use: the store that redeemed it, else the
+ * one that sold the card), else the store its customer belongs to; '' for none. A row of no store is in no
+ * store's lists and figures, and stays in its person's own totals.
+ */
+function storeOfRow(call, k, r) {
+  const names = k === 'card-rows' ? [r.cottageName, r.orderCottageName] : [r.cottageName]
+  for (const name of names) {
+    const id = name ? storeIdByName(call, name) : ''
+    if (id) return id
+  }
+  return customerOf(call, r.userPhone)?.cottageId ?? ''
+}
+
+/** The seed's rows `k` of one store, a row that named no store under this one's name. */
+function seedRowsOf(call, k, cottageId) {
+  const id = String(cottageId)
+  const name = storeOf(call, id).cottageName || null
+  return (seeded(call, k) ?? [])
+    .filter((r) => storeOfRow(call, k, r) === id)
+    .map((r) => (r.cottageName ? r : { ...r, cottageName: name }))
+}
+
+/**
+ * Whether the seed's store summary `k` is the store's asked for: it sums the rows of the store they are of,
+ * and a store none of the seed's rows are of has no history before the run.
+ */
+const summarised = (call, k) =>
+  seedRowsOf(call, k === 'cottage-month' ? 'share-rows' : 'card-rows', call.query.get('cottageId') ?? '')
+    .length > 0
+
+/** A list of the seed as a signed-in caller has it: the rows of the store asked for. */
+function ofStoreAsked(call, k, rows) {
+  const store = call.query.get('cottageId') ?? ''
+  if (!ROWS.includes(k) || !userOf(call) || call.seededByTest(`SEED income/${k}`) || store === '') return rows
+  return seedRowsOf(call, k, store)
+}
+
+const seed = (call, k) => live(call, k, ofStoreAsked(call, k, seeded(call, k)))
 
 const RATES = { personalFee: 0.08, teamFee: 0.03, marketFee: 0.02, cottageFee: 0.25, inviterFee: 0.125 }
 const rateOf = (call, k) => Number(call.data.user['SEED income/rates']?.[k] ?? RATES[k])
@@ -263,12 +306,13 @@ const byInviter = (call, rows) => {
 const needStore = (call) => (call.query.get('cottageId') ?? '') === ''
 
 /**
- * The people a store's pages filter its figures by: the seed's staff, or for a store a plan opened its own
- * team as it stands (the owner first; those still invited or leaving left out).
+ * The people a store's pages filter its figures by: for a signed-in caller the store's own team as it
+ * stands (the owner first; those still invited or leaving left out), for the fixed tokens the seed's staff.
  */
 function staffOf(call) {
   const id = String(call.query.get('cottageId') ?? '')
-  if (!openedStoreRow(call, id)) return seed(call, 'staff')
+  const fromSeed = !userOf(call) || call.seededByTest('SEED income/staff')
+  if (!openedStoreRow(call, id) && fromSeed) return seed(call, 'staff')
   return teamOf(call, id)
     .filter((r) => ![1, 2].includes(Number(r.partnerStatus)))
     .map((r) => ({
@@ -291,6 +335,24 @@ function withMonth(call, k, kind, key, rows, fee) {
   return { ...base, [key]: money(Number(base[key] ?? 0) + add) }
 }
 const me = (call) => String(userOf(call)?.userId ?? '')
+/** The role of a store's employee in its store list (`partnerType`). */
+const EMPLOYEE = 3
+
+/**
+ * What a person had earned before the run: nothing for a person of the run; for a person of the seed the
+ * months their month summary holds and their order shares of the seed's list (the month under way); for the
+ * browser tests' fixed tokens the seed's figures as they stand.
+ */
+function earnedBefore(call, userId) {
+  if (!userOf(call)) return { personal: 1688, team: 368 }
+  if (newPerson(call)) return { personal: 0, team: 0 }
+  const rows = seeded(call, 'share-rows').filter((r) => r.inviterId === userId)
+  const months = seeded(call, 'person-month')?.monList ?? []
+  return {
+    personal: months.reduce((n, m) => n + Number(m.amountPayable ?? 0), 0) + Number(sum(rows, 'personalFee')),
+    team: Number(sum(rows, 'teamFee')),
+  }
+}
 const ofStore = (call) => (rows) => rows.filter((r) => r.cottageId === (call.query.get('cottageId') ?? ''))
 const ofMe = (call) => (rows) => rows.filter((r) => me(call) !== '' && r.inviterId === me(call))
 
@@ -316,12 +378,12 @@ const table = {
     const rows = byInviter(call, inWindow(call, seed(call, 'share-rows'), 'createStartTime', 'createEndTime'))
     return call.ok({ totalPersonalFee: sum(rows, 'personalFee') })
   },
-  // The cumulative figures: the seed's, with the run's order shares of the caller (their own) and of the
-  // caller's stores added.
+  // The cumulative figures: what the caller had earned before the run, with the run's order shares of the
+  // caller (their own) and of the caller's stores added.
   'GET user/api/order-share/total-person-fee': (call) => {
     const me = String(userOf(call)?.userId ?? '')
     const own = me ? runRows(call, 'orders').filter((r) => r.inviterId === me) : []
-    const before = newPerson(call) ? { personal: 0, team: 0 } : { personal: 1688, team: 368 }
+    const before = earnedBefore(call, me)
     return call.ok({
       totalPersonalFee: money(before.personal + Number(sum(own, 'personalFee'))),
       totalTeamFee: money(before.team + Number(sum(own, 'teamFee'))),
@@ -343,14 +405,19 @@ const table = {
   },
   'GET user/api/order-share/get-price-total': (call) => {
     // A person of the run has only the stores their plans opened; the seed's list is the seed's people's.
+    // The store's income is its owners' and partners': a store the caller only works at is not theirs.
     const stores = newPerson(call) ? [] : call.data.user['GET user/api/cottage/cottage-list']
     const mine = new Set(
-      [...(userOf(call) && Array.isArray(stores) ? stores : []), ...storesOpenedBy(call)].map((c) =>
-        String(c.cottageId),
-      ),
+      [...(userOf(call) && Array.isArray(stores) ? stores : []), ...storesOpenedBy(call)]
+        .filter((c) => Number(c.partnerType ?? 0) !== EMPLOYEE)
+        .map((c) => String(c.cottageId)),
     )
     const own = runRows(call, 'orders').filter((r) => mine.has(r.cottageId))
-    return call.ok(money((newPerson(call) ? 0 : 8866) + Number(sum(own, 'actualAmount'))))
+    // Before the run: the seed's rows of those stores (the fixed tokens' figure as the seed has it).
+    const before = !userOf(call)
+      ? 8866
+      : [...mine].reduce((n, id) => n + Number(sum(seedRowsOf(call, 'share-rows', id), 'actualAmount')), 0)
+    return call.ok(money(before + Number(sum(own, 'actualAmount'))))
   },
   'GET user/api/order-share/cottage-income-details': (call) =>
     call.ok(

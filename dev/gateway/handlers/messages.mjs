@@ -56,7 +56,7 @@ import { reviewed } from './after_sale.mjs'
 import { ownCards } from './my_cards.mjs'
 import { uploadedAt } from './my_account.mjs'
 import { invitationsRead, partnerMessages } from './plans.mjs'
-import { inPlan } from './shareholder.mjs'
+import { takesPartIn } from './shareholder.mjs'
 
 const HISTORY = 'GET other/api/cust-service/messages'
 const ORDERS = 'GET order/api/order-detail-list'
@@ -214,7 +214,7 @@ function sentTo(call, to) {
     if (!has) return false
   }
   // A plan's news ({ planId }) goes to the plan's owner and people.
-  if (to.planId !== undefined && !inPlan(call, String(to.planId), userOf(call)?.userId)) return false
+  if (to.planId !== undefined && !takesPartIn(call, String(to.planId), userOf(call)?.userId)) return false
   if (to.afterSaleOrderApplyId !== undefined) {
     const applications = call.data.order[APPLICATIONS]
     const own = Array.isArray(applications) ? applications : []

@@ -29,6 +29,7 @@ import { accountByPhone, isRegistered, ownsHistory, recordOf, seedUserSees } fro
 import { chinaTime, goodsById } from '../catalogue.mjs'
 import { orderHistoryMem } from './common.mjs'
 import { reviewed } from './after_sale.mjs'
+import { recordRedemption } from './income.mjs'
 
 const POLL_MS = 40
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -456,7 +457,8 @@ export function redeemMeituanAt(call, c) {
 /**
  * The service card a device-service coupon is exchanged for, in the wallet of the coupons' holder (the
  * seed's user, `heldMeituan`): its services with their uses, valid for a year from today,
- * at no price of its own (it was paid on Meituan).
+ * at no price of its own (it was paid on Meituan). What Meituan settles to the store for the coupon
+ * (`settlementPrice`) is what its uses bring the store (b_verify.mjs).
  */
 function meituanCard(call, entry) {
   const day = chinaTime().slice(0, 10)
@@ -486,6 +488,7 @@ function meituanCard(call, entry) {
     cardCount: services.reduce((n, x) => n + x.totalCount, 0) || 1,
     usedCount: 0,
     cardActualAmount: '0.00',
+    settlementPrice: String(entry.settlementPrice ?? '0.00'),
     isApplyAfterSale: 0,
     userServerCardDeviceVOS: services,
     records: [],
@@ -513,6 +516,8 @@ function withoutRecords(v) {
   delete out.orderDetailId
   delete out.orderSetmealElementId
   delete out.counterUses
+  // What Meituan settles to the store is the store's, not its customer's.
+  delete out.settlementPrice
   return out
 }
 
@@ -649,7 +654,27 @@ export const routes = {
     const d = serviceLeft(c, 6)
     if (!d) return call.fail(500, '设备次数已用完')
     countUse(c, d)
-    c.records = [...(c.records ?? []), { coverImg: c.coverImg, ...device, verificationTime: now() }]
+    const at = now()
+    c.records = [...(c.records ?? []), { coverImg: c.coverImg, ...device, verificationTime: at }]
+    // A use at a store's device is that store's income, as one at its counter is (b_verify.mjs): one use of
+    // the card's price, or of what Meituan settles for a card had through a coupon.
+    if (device.cottageId) {
+      const phone = walletPhone(call)
+      const holder = accountByPhone(call.data, phone)
+      const person = holder ? recordOf(call.data, holder) : undefined
+      const uses = Number(c.cardCount ?? 0)
+      const price = Number(c.cardActualAmount ?? 0) || Number(c.settlementPrice ?? 0)
+      recordRedemption(call, {
+        cottageId: device.cottageId,
+        cottageName: device.cottageName ?? '',
+        userPhone: phone,
+        userName: person ? person.realName || person.userName : '',
+        cardName: c.cardName ?? '',
+        amount: uses > 0 ? price / uses : 0,
+        verificationUserRealName: device.verificationUserRealName ?? '',
+        verificationTime: at,
+      })
+    }
     return call.ok(null, '核销成功')
   },
 

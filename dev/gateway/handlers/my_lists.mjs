@@ -200,21 +200,21 @@ const wheelCoupon = (couponId, couponType, couponName, condition, facePrice, min
 // reaches the winner's wallet or coin ledger when the store hands it over (`handOver`).
 const WHEEL = [
   { prizeName: '5元无门槛券', prizeImage: '', gives: wheelCoupon('w5', 1, '5元无门槛券', '全场通用', 5, 0) },
-  { prizeName: '枸杞原浆', prizeImage: 'goods/goji.png' },
+  { prizeName: '枸杞原浆', prizeImage: 'goods/goji_juice.png' },
   { prizeName: '20 悦豆', prizeImage: '', gives: { beans: 20 } },
-  { prizeName: '洋槐蜜 500g', prizeImage: 'goods/honey.png' },
+  { prizeName: '洋槐蜜 500g', prizeImage: 'goods/acacia_honey_500g.png' },
   {
     prizeName: '10元优惠券',
     prizeImage: '',
     gives: wheelCoupon('w10', 2, '10元优惠券', '满50元可用', 10, 50),
   },
-  { prizeName: '养生茶杯', prizeImage: 'shop/tea.png' },
+  { prizeName: '养生茶杯', prizeImage: 'goods/tea_cup.png' },
   {
     prizeName: '满99减15券',
     prizeImage: '',
     gives: wheelCoupon('w15', 2, '满99减15券', '满99元可用', 15, 99),
   },
-  { prizeName: '艾灸体验券', prizeImage: 'goods/moxa.png' },
+  { prizeName: '艾灸体验券', prizeImage: 'goods/moxa_voucher.png' },
 ]
 const DRAWS_A_DAY = 3
 const PRIZE_ICON = 'velora/ledger_prize.png'

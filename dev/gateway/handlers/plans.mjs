@@ -24,7 +24,7 @@ import {
   storeOf,
 } from './bindings.mjs'
 import { activeMember, answerInvitation, invitationAnswerOf, invitationsOf } from './b_team.mjs'
-import { inPlan, joinPlan } from './shareholder.mjs'
+import { joinPlan, refusePlan, seededInvitationWithdrawn, takesPartIn } from './shareholder.mjs'
 import { chainStores, planSubmitted } from './plan_review.mjs'
 import { reviewCallerPlans } from './b_home.mjs'
 
@@ -109,7 +109,16 @@ export function partnerMessages(call) {
 function seededMessages(call) {
   const me = userOf(call)
   const out = []
+  const details = seedOf(call, 'messageDetails', {})
   for (const m of seedOf(call, 'messages', [])) {
+    // A plan's invitation its owner took back is gone from the invitee's messages.
+    const d = me && m && details[m.id]
+    if (
+      d &&
+      Number(d.addType) === 2 &&
+      seededInvitationWithdrawn(call, String(d.commonId), String(me.userId))
+    )
+      continue
     if (!m || typeof m !== 'object' || !('to' in m)) {
       out.push(m)
       continue
@@ -117,7 +126,7 @@ function seededMessages(call) {
     const { to, ...row } = m
     const planId = to && typeof to === 'object' ? to.planId : undefined
     const userId = to && typeof to === 'object' ? to.userId : undefined
-    if (me && planId !== undefined && !inPlan(call, String(planId), me.userId)) continue
+    if (me && planId !== undefined && !takesPartIn(call, String(planId), me.userId)) continue
     if (me && userId !== undefined && String(userId) !== String(me.userId)) continue
     out.push(row)
   }
@@ -132,6 +141,8 @@ function seededDetails(call) {
   const me = userOf(call)
   const out = {}
   for (const [id, d] of Object.entries(seedOf(call, 'messageDetails', {}))) {
+    const to = String(d.staffId ?? me?.userId ?? '')
+    if (me && Number(d.addType) === 2 && seededInvitationWithdrawn(call, String(d.commonId), to)) continue
     if (!me) out[id] = d
     else if (d.staffId === undefined) out[id] = { ...d, staffId: String(me.userId) }
     else if (String(d.staffId) === String(me.userId)) out[id] = d
@@ -331,9 +342,11 @@ export const routes = {
     if (!id) return call.fail(500, '邀请不存在')
     if (seededAnswers(call)[id] !== undefined) return call.fail(500, '邀请已处理')
     seededAnswers(call)[id] = b.agreeStatus
-    // Accepted, a plan's invitation makes the person one of the plan's people.
-    if (me && b.agreeStatus === 1 && Number(details[id].addType) === 2) {
-      joinPlan(call, details[id].commonId, me.userId)
+    // Accepted, a plan's invitation makes the person one of the plan's people; refused, they are no
+    // longer on its list as invited.
+    if (me && Number(details[id].addType) === 2) {
+      if (b.agreeStatus === 1) joinPlan(call, details[id].commonId, me.userId)
+      else refusePlan(call, details[id].commonId, me.userId)
     }
     return call.ok(null)
   },

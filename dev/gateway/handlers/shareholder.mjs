@@ -6,7 +6,7 @@
 // record.
 
 import { userOf } from '../lib.mjs'
-import { accountsOf } from '../accounts.mjs'
+import { accountsOf, sharedOf, SIGNED_IN } from '../accounts.mjs'
 import { invitationAnswer, invite, personOf, withdrawInvitation } from './bindings.mjs'
 
 // The region staff handler answers the same invitation cancel for its own kind (addType 3); this file
@@ -75,9 +75,34 @@ function remember(call, plan) {
   else call.data.user['SEED shareholder/plan'] = plan
 }
 
+const INVITATION_DETAILS = 'SEED plans/messageDetails'
+
+/**
+ * The people whom the seed's invitations to a plan ask in (plans.mjs): those of the signed-in company,
+ * which name their invitee, and those an account holds of its own, addressed to it.
+ */
+function seededInvitees(call, planId) {
+  const out = []
+  const take = (details, to) => {
+    for (const d of Object.values(details ?? {})) {
+      if (Number(d?.addType) !== PLAN_INVITATION || String(d.commonId) !== planId) continue
+      const who = String(d.staffId ?? to ?? '')
+      if (who !== '' && !out.includes(who)) out.push(who)
+    }
+  }
+  take(sharedOf(call.data.user)?.[SIGNED_IN]?.user?.[INVITATION_DETAILS])
+  for (const a of accountsOf(call.data)) take(a.seeds?.user?.[INVITATION_DETAILS], a.userId)
+  return out
+}
+
+/** Whether the plan's owner took back the seed's invitation of the person (their answer is refused). */
+export const seededInvitationWithdrawn = (call, planId, userId) =>
+  (call.mem.shareholderWithdrawn ?? []).includes(`${planId}:${userId}`)
+
 /**
  * The people of a plan as they are now: a working copy of the seed "shareholder/members" the caller sees
- * (a signed-in user's own plans, or the shared ones), by plan id, made at its first read.
+ * (a signed-in user's own plans, or the shared ones), by plan id, made at its first read. For the
+ * signed-in company, the people the seed's invitations ask in are on it as invited until they answer.
  */
 function membersOf(call, planId) {
   const seed = planSeed(call, 'members', planId)
@@ -85,6 +110,25 @@ function membersOf(call, planId) {
   if (!copies.has(seed)) copies.set(seed, structuredClone(seed))
   const all = copies.get(seed)
   const rows = (all[planId] ??= [])
+  const asked = (call.mem.shareholderAsked ??= new WeakMap())
+  if (!asked.has(all)) asked.set(all, new Set())
+  const fresh = !asked.get(all).has(planId)
+  asked.get(all).add(planId)
+  if (fresh && userOf(call) && !call.seededByTest('SEED shareholder/members')) {
+    const owner = String(planSeed(call, 'owners', planId)[planId]?.userId ?? '')
+    for (const userId of seededInvitees(call, planId)) {
+      const p = personOf(call, userId)
+      if (!p || userId === owner || rows.some((r) => r.userId === userId)) continue
+      rows.push({
+        userId,
+        userRealName: p.realName || p.userName || '',
+        userPhone: p.userPhone ?? '',
+        cottageNum: 0,
+        isStatus: 1,
+        hide: true,
+      })
+    }
+  }
   // A person invited here answers in their message centre: accepted, they are one of the plan's people;
   // refused, the row goes.
   for (let i = rows.length - 1; i >= 0; i--) {
@@ -94,7 +138,35 @@ function membersOf(call, planId) {
     if (answer === 1) Object.assign(r, { isStatus: 0, hide: false })
     else if (answer === 0) rows.splice(i, 1)
   }
+  settleQuits(call, planId, rows)
   return rows
+}
+
+/** How long the back office takes to review a removal from a plan or a quit (mem.planQuitReviewMs). */
+const QUIT_REVIEW_MS = 8000
+
+/**
+ * A removal or quit asked for in this session goes through once its review time has passed: the person
+ * leaves the plan's list, and the plan leaves theirs. The seed's pending ones stay pending.
+ */
+function settleQuits(call, planId, rows) {
+  const wait = Number(call.mem.planQuitReviewMs ?? QUIT_REVIEW_MS)
+  const now = Date.now()
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i]
+    if (r.isStatus !== 9 || r.quitAt === undefined || now - r.quitAt < wait) continue
+    rows.splice(i, 1)
+    const gone = (j) => j.planId === planId && j.userId === r.userId
+    call.mem.planJoins = (call.mem.planJoins ?? []).filter((j) => !gone(j))
+    call.mem.planLeft = [...(call.mem.planLeft ?? []), { planId, userId: r.userId }]
+  }
+}
+
+/** Whether the signed-in caller has left the plan (a quit or removal that went through). */
+function leftPlan(call, planId) {
+  const me = String(userOf(call)?.userId ?? '')
+  membersOf(call, planId)
+  return (call.mem.planLeft ?? []).some((j) => j.planId === planId && j.userId === me)
 }
 
 /** The kind of invitation a plan's is, as the message centre names it. */
@@ -117,10 +189,15 @@ function invitePlanMember(call, planId, userId) {
   })
 }
 
-/** Whether the person is already in the plan, as its owner or as one of its people. */
+/** Whether the person is already in the plan, as its owner or as one of its people (invited ones too). */
 export function inPlan(call, planId, userId) {
   const owner = planSeed(call, 'owners', planId)[planId]
   return String(owner?.userId ?? '') === String(userId) || Boolean(rowOf(call, planId, userId))
+}
+
+/** Whether the person takes part in the plan: in it, and not only invited to it. The plan's notices are theirs. */
+export function takesPartIn(call, planId, userId) {
+  return inPlan(call, planId, userId) && rowOf(call, planId, userId)?.isStatus !== 1
 }
 
 /** A plan's kind among the stores' plans ("SEED shareholder/cottages" holds regions' too, as 1). */
@@ -145,40 +222,60 @@ function countsOf(call, planId) {
 
 /**
  * The person accepted an invitation to the plan that the seed gave them: they are one of its people from
- * now on, with the stores they run. Whether the plan is one the gateway knows.
+ * now on, with the stores they run (the row that showed them invited, or a new one). Whether the plan is
+ * one the gateway knows.
  */
 export function joinPlan(call, planId, userId) {
   const id = String(planId ?? '')
   if (!planSeed(call, 'owners', id)[id]) return false
-  if (inPlan(call, id, userId)) return true
+  const invited = rowOf(call, id, userId)
+  if (invited?.isStatus !== 1 && inPlan(call, id, userId)) return true
   const person = personOf(call, userId)
   const stores = call.data.user['GET user/api/cottage/cottage-list']
-  membersOf(call, id).push({
+  const joined = {
     userId: String(userId),
     userRealName: person?.realName || person?.userName || '',
     userPhone: person?.userPhone ?? '',
     cottageNum: Array.isArray(stores) ? stores.length : 0,
     isStatus: 0,
     hide: false,
-  })
+  }
+  if (invited) Object.assign(invited, joined)
+  else membersOf(call, id).push(joined)
   call.mem.planJoins = [...(call.mem.planJoins ?? []), { planId: id, userId: String(userId) }]
   return true
 }
 
-/** The cards of the plans the signed-in caller joined in this run, as their owners' lists show them. */
+/** The person refused the seed's invitation to the plan: they are no longer on its list as invited. */
+export function refusePlan(call, planId, userId) {
+  const rows = membersOf(call, String(planId ?? ''))
+  const i = rows.findIndex((r) => r.userId === String(userId) && r.isStatus === 1)
+  if (i >= 0) rows.splice(i, 1)
+}
+
+/**
+ * The cards of the plans the signed-in caller joined in this run, as their owners' lists show them: by a
+ * seeded invitation, or by one its owner sent from the members page (the person is one of its people then,
+ * until a quit or a removal takes them off).
+ */
 function joinedCards(call) {
   const me = userOf(call)
   if (!me) return []
-  const ids = (call.mem.planJoins ?? []).filter((j) => j.userId === String(me.userId)).map((j) => j.planId)
-  return ids.flatMap((planId) => {
-    for (const a of accountsOf(call.data)) {
-      const card = (a.seeds?.user?.['SEED shareholder/list'] ?? []).find(
-        (p) => String(p.shareholderPlanId) === planId,
-      )
-      if (card) return [{ ...card, isShareholder: 0 }]
+  const joins = (call.mem.planJoins ?? []).filter((j) => j.userId === String(me.userId)).map((j) => j.planId)
+  const cards = []
+  const listed = (planId) =>
+    [...seedOf(call, 'list', []), ...cards].some((c) => String(c.shareholderPlanId) === planId)
+  for (const a of accountsOf(call.data)) {
+    if (String(a.userId) === String(me.userId)) continue
+    for (const card of a.seeds?.user?.['SEED shareholder/list'] ?? []) {
+      const planId = String(card.shareholderPlanId ?? '')
+      if (listed(planId)) continue
+      const row = membersOf(call, planId).find((r) => r.userId === String(me.userId))
+      if (joins.includes(planId) || (row !== undefined && row.isStatus !== 1))
+        cards.push({ ...card, isShareholder: 0 })
     }
-    return []
-  })
+  }
+  return cards
 }
 
 /** A change of the plan's people that only its owner may make: a refusal for anyone else signed in. */
@@ -219,7 +316,10 @@ export const routes = {
     const rows = membersOf(call, planId)
     const me = userOf(call)
     const own = me && rows.find((r) => r.userId === String(me.userId))
-    return call.ok(own ? [own] : rows)
+    if (!own) return call.ok(rows)
+    // A member's own entry offers to quit, or to withdraw a quit they asked for (not a removal by the owner).
+    const mayQuit = own.isStatus === 0 || (own.isStatus === 9 && own.quitBySelf === true)
+    return call.ok([own.isStatus === 1 ? own : { ...own, hide: mayQuit }])
   },
 
   'GET user/api/commission/get-shareholder-data': (call) => {
@@ -253,6 +353,7 @@ export const routes = {
     const row = rowOf(call, String(b.planId ?? ''), b.userId)
     if (!row || row.isStatus === 1) return call.fail(500, '成员不存在')
     row.isStatus = 9
+    if (userOf(call)) row.quitAt = Date.now()
     return call.ok(null)
   },
 
@@ -271,6 +372,10 @@ export const routes = {
     if (i < 0) return call.fail(500, '邀请不存在')
     list.splice(i, 1)
     withdrawInvitation(call, PLAN_INVITATION, String(b.commonId ?? ''), String(b.userId ?? ''))
+    call.mem.shareholderWithdrawn = [
+      ...(call.mem.shareholderWithdrawn ?? []),
+      `${b.commonId ?? ''}:${b.userId ?? ''}`,
+    ]
     return call.ok(null)
   },
 
@@ -280,6 +385,8 @@ export const routes = {
     const row = me ? rows.find((r) => r.userId === String(me.userId)) : rows[0]
     if (!row) return call.fail(500, '计划不存在')
     row.isStatus = 9
+    row.quitBySelf = true
+    if (me) row.quitAt = Date.now()
     return call.ok(null)
   },
 
@@ -291,6 +398,8 @@ export const routes = {
     const row = rowOf(call, String(b.commonId ?? ''), b.userId)
     if (!row || row.isStatus !== 9) return call.fail(500, '没有待审核的退出')
     row.isStatus = 0
+    delete row.quitBySelf
+    delete row.quitAt
     return call.ok(null)
   },
 
@@ -300,7 +409,9 @@ export const routes = {
   'GET user/api/shareholder-plan/list': (call) => {
     if (call.seededByTest('SEED shareholder/list')) return call.ok(seedOf(call, 'list', []))
     // A plan joined by accepting its invitation is among the person's own, as one of its members.
-    const list = [...seedOf(call, 'list', []), ...joinedCards(call)]
+    const list = [...seedOf(call, 'list', []), ...joinedCards(call)].filter(
+      (p) => !leftPlan(call, String(p.shareholderPlanId ?? '')),
+    )
     return call.ok(list.map((p) => ({ ...p, ...countsOf(call, String(p.shareholderPlanId ?? '')) })))
   },
 

@@ -80,8 +80,17 @@ describe('a demo account’s plans and regions', () => {
       (
         await api<Json[]>('GET', `user/api/commission/commission-list?planId=${id}`, undefined, token)
       ).data.map((m) => m.userRealName)
-    expect(await names(partner, 'SP2')).toEqual(['何清妍', '孙若溪'])
-    expect(await names(owner, 'SP1')).toEqual(['韩青禾', '陆小满', '许望舒'])
+    // The people its owner invited are on it, as invited, until they answer.
+    expect(await names(partner, 'SP2')).toEqual(['何清妍', '孙若溪', '宋安然', '程一禾', '周沐阳', '陆小满'])
+    expect(await names(owner, 'SP1')).toEqual([
+      '韩青禾',
+      '陆小满',
+      '许望舒',
+      '林晓禾',
+      '唐知夏',
+      '顾清禾',
+      '沈知禾',
+    ])
     // The fixed tokens' plan stays the shared seed's.
     expect(await names('', 'SP1')).toEqual(['赵体验', '钱邀请'])
   })
@@ -123,7 +132,8 @@ describe('a plan card as its people answer', () => {
     ['accepts', 1, 3],
   ])('counts the invited person once they accepted: %s', async (_, agreeStatus, count) => {
     const owner = await signIn('13700000001')
-    await inviteAndAnswer(owner, '13800138000', agreeStatus)
+    // Someone the seed's invitations have not asked in yet.
+    await inviteAndAnswer(owner, '13655557801', agreeStatus)
     const members = (
       await api<Json[]>('GET', 'user/api/commission/commission-list?planId=SP1', undefined, owner)
     ).data
@@ -197,5 +207,98 @@ describe('a plan started on the plan form is its starter’s own', () => {
     expect((await api('PUT', PLAN, body, other)).code).toBe(500)
     expect((await api('PUT', PLAN, body, founder)).code).toBe(200)
     expect((await api<Json>('GET', PLAN, undefined, founder)).data.shareholderPlanNames).toHaveLength(2)
+  })
+})
+
+describe('a plan joined by an invitation from its members page', () => {
+  it('is among the person’s own plans, as a member’s, with the counts its owner’s card shows', async () => {
+    const owner = await signIn('13700000001')
+    // Someone the seed's invitations have not asked in.
+    const phone = '13655557802'
+    const person = await signIn(phone)
+    const me = (await api<Json>('GET', 'user/api/detail', undefined, person)).data
+    const plans = async (token: string) =>
+      (await api<Json[]>('GET', 'user/api/shareholder-plan/list', undefined, token)).data
+    const added = await api(
+      'POST',
+      'user/api/commission/add-new-commission',
+      { planId: 'SP1', userId: me.userId, userPhone: phone, userRealName: me.realName },
+      owner,
+    )
+    expect(added.code).toBe(200)
+    // Invited, not yet one of its people.
+    expect(await plans(person)).toEqual([])
+    const list = await listOf('user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=50', person)
+    const row = list.find((r) => r.content === '沐禾健康联盟计划·西湖邀请您加入') as Json
+    const detail = (
+      await api<Json>(
+        'GET',
+        `user/api/cottage-manage/get-partner-message-detail?id=${row.id}`,
+        undefined,
+        person,
+      )
+    ).data
+    const answer = await api(
+      'PUT',
+      'user/api/cottage-manage/agree-status',
+      { ...detail, agreeStatus: 1 },
+      person,
+    )
+    expect(answer.code).toBe(200)
+    const ownersCard = (await plans(owner)).find((p) => p.shareholderPlanId === 'SP1')!
+    expect(await plans(person)).toEqual([
+      expect.objectContaining({
+        shareholderPlanId: 'SP1',
+        isShareholder: 0,
+        commissionCount: ownersCard.commissionCount,
+        cottageCount: ownersCard.cottageCount,
+      }),
+    ])
+    // Their own entry offers to quit, then to withdraw the quit; a removal by the owner is not theirs to undo.
+    const own = async () =>
+      (await api<Json[]>('GET', 'user/api/commission/commission-list?planId=SP1', undefined, person)).data
+    expect(await own()).toEqual([expect.objectContaining({ userId: me.userId, isStatus: 0, hide: true })])
+    expect((await api('POST', 'user/api/commission/own-quit', { planId: 'SP1' }, person)).code).toBe(200)
+    expect(await own()).toEqual([expect.objectContaining({ isStatus: 9, hide: true })])
+    const withdraw = { commonId: 'SP1', userId: me.userId, addType: 2 }
+    expect((await api('PUT', 'user/api/cottage-manage/own-cancel', withdraw, person)).code).toBe(200)
+    const removal = { planId: 'SP1', userId: me.userId }
+    expect((await api('POST', 'user/api/commission/remove-commission', removal, owner)).code).toBe(200)
+    expect(await own()).toEqual([expect.objectContaining({ isStatus: 9, hide: false })])
+  })
+
+  it.each([
+    ['quits', 'own-quit'],
+    ['is removed', 'remove-commission'],
+  ])('a person who %s leaves the plan once the review has passed', async (_, how) => {
+    const owner = await signIn('13700000001')
+    // 陆小满, a member of 周沐阳's plan by the seed.
+    const person = await signIn('13700000003')
+    const members = async () =>
+      (await api<Json[]>('GET', 'user/api/commission/commission-list?planId=SP1', undefined, owner)).data
+    const plans = async (token: string) =>
+      (await api<Json[]>('GET', 'user/api/shareholder-plan/list', undefined, token)).data
+    const before = (await plans(owner)).find((p) => p.shareholderPlanId === 'SP1')!
+    expect(await members()).toContainEqual(expect.objectContaining({ userId: '30003', isStatus: 0 }))
+    expect((await plans(person)).map((p) => p.shareholderPlanId)).toContain('SP1')
+    await stand.control({ planQuitReviewMs: 60_000 })
+    const asked =
+      how === 'own-quit'
+        ? await api('POST', 'user/api/commission/own-quit', { planId: 'SP1' }, person)
+        : await api(
+            'POST',
+            'user/api/commission/remove-commission',
+            { planId: 'SP1', userId: '30003' },
+            owner,
+          )
+    expect(asked.code).toBe(200)
+    // Under review: still one of its people.
+    expect(await members()).toContainEqual(expect.objectContaining({ userId: '30003', isStatus: 9 }))
+    await stand.control({ planQuitReviewMs: 0 })
+    expect((await members()).map((m) => m.userId)).not.toContain('30003')
+    expect((await plans(person)).map((p) => p.shareholderPlanId)).not.toContain('SP1')
+    expect((await plans(owner)).find((p) => p.shareholderPlanId === 'SP1')).toMatchObject({
+      commissionCount: Number(before.commissionCount) - 1,
+    })
   })
 })
