@@ -204,7 +204,7 @@ test('the invite dialog: poster with the QR of the link, "复制链接", WeChat 
     await expect(invite(page)).toBeVisible()
     await expect(invite(page)).toContainText('¥89.00')
     await expect(invite(page)).toContainText('林沐禾')
-    await expect(invite(page)).toContainText('沐禾杭州西湖店')
+    await expect(invite(page)).toContainText('沐禾小屋·西湖店')
     await expect(page.getByTestId('invite-qr')).toHaveAttribute('src', /^data:image\/png/)
     if (i === 0) {
       await shot(page, 'invite')

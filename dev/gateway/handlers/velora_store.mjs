@@ -12,12 +12,14 @@
 // each; a new exchange costs the quantity times the goods' coins and carries its `productNum`. Records
 // are numbered "EX", the year and month and a four-digit count of the month, which new exchanges carry
 // on for every member. An exchange takes its coins from the member's balance and is dated on the
-// programme's day (`clubToday` when a test set it). What a member exchanges is theirs (ownMem).
+// programme's day (`clubToday` when a test set it). What a member exchanges is theirs (ownMem); a service
+// card exchanged is put in their wallet of cards (my_cards.mjs), to be redeemed at a store.
 import { addressBook, assetUrl } from '../lib.mjs'
 import { detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
 import { balanceOf, historyOf, programmeDay, stampOn } from './velora.mjs'
 import { ownMem } from './common.mjs'
 import { shipsAt } from '../checkout.mjs'
+import { issueCards } from './my_cards.mjs'
 
 const seedOf = (call, key) => call.data.user[`SEED velora_store/${key}`]
 const pad = (n) => String(n).padStart(2, '0')
@@ -30,6 +32,8 @@ function pointsGoods(call, p) {
   if (!g || !c) return undefined
   return {
     parentsVipProductId: p.parentsVipProductId,
+    // The catalogue goods, whose cards an exchanged service card is (never in a reply).
+    skuId: p.skuId,
     productType: isService(g) ? 1 : 0,
     productName: g.skuName,
     coverImageUrl: g.coverImg,
@@ -219,6 +223,22 @@ export const routes = {
     })
     const mine = ownMem(call)
     mine.storeOrders = [{ month: `${y}-${m}`, record, at: Date.now(), physical }, ...ownExchanges(call)]
+    // A service card exchanged is in the member's wallet at once, as a bought one is, paid with no money.
+    if (!physical) {
+      issueCards(call, {
+        orderMainId: record.parentsVipOrderId,
+        orderDetailVOS: [
+          {
+            commodityType: 2,
+            commodityId: g.skuId,
+            commodityName: g.productName,
+            commodityCoverUrl: g.coverImageUrl,
+            commodityNum: num,
+            payableAmount: 0,
+          },
+        ],
+      })
+    }
     return call.ok({ parentsVipOrderId: record.parentsVipOrderId })
   },
 
