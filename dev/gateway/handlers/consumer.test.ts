@@ -2,7 +2,7 @@
 // check-in, a claimed right, read reminders, a measurement) shows where the app looks for it and stays
 // theirs; the answers agree with the rest of the seed (stores, order numbers, tracks, the map's radius).
 import { describe, expect, it } from 'vitest'
-import { useOwnStandIn, type Json } from '../own_process'
+import { homeAddress, useOwnStandIn, type Json } from '../own_process'
 
 const stand = useOwnStandIn()
 const { api, signIn } = stand
@@ -115,6 +115,19 @@ describe("the AI assistant's conversations", () => {
     expect(String(answer.sessionId)).toMatch(/^svc-/)
     expect(String(answer.content)).toContain(says)
     expect(String(answer.content)).not.toContain('健康建议')
+  })
+
+  // The everyday wordings a new user types first: each gets its topic's answer, not the general one.
+  it.each([
+    ['睡眠不好怎么办', '失眠多与作息不规律'],
+    ['最近睡眠质量很差', '失眠多与作息不规律'],
+    ['弯腰久了腰疼', '长期久坐、低头'],
+    ['腰痛怎么办', '长期久坐、低头'],
+    ['胃不舒服吃什么好', '脾胃不适'],
+    ['饭后胃疼', '脾胃不适'],
+  ])('the health assistant answers "%s" on its topic', async (question, begins) => {
+    const answer = await ask(await signIn('13800138000'), question)
+    expect(String(answer.content)).toMatch(new RegExp(`^${begins}`))
   })
 
   it('names the stores of its answers as the nearby-store list does, nearest first', async () => {
@@ -264,6 +277,32 @@ describe('orders', () => {
     expect(parcel.logisticsStatusDesc).toBe('已签收')
     expect((parcel.logisticsTraceDetails as Json[]).at(-1)).toMatchObject({ title: '已签收', time: at })
     expect((express.trackVOList as Json[]).at(-1)).toMatchObject({ title: '已收货', time: at })
+  })
+
+  it('an order refunded before it was sent no longer waits in the warehouse, as of the refund', async () => {
+    const token = await signIn('13800138000')
+    const id = await stand.paidOrder(token, homeAddress('13800138000', true))
+    const express = async () =>
+      (await api<Json>('GET', `order/api/express/select-express?orderId=${id}&orderTime=0`, undefined, token))
+        .data.trackVOList as Json[]
+    expect((await express())[0]).toMatchObject({ title: '待发货' })
+    const o = (await api<Json>('GET', `order/api?orderMainId=${id}`, undefined, token)).data
+    const line = String((o.orderDetailVOS as Json[])[0].orderDetailId)
+    await stand.control({ afterSaleReviewMs: 0 })
+    const applied = await stand.applyForLine(token, line, '1')
+    expect(applied.code, applied.msg).toBe(200)
+    const done = (
+      await api<Json>(
+        'GET',
+        `order/api/after-sale-list/get-detail?afterSaleOrderApplyId=${applied.data.afterSaleOrderApplyId}`,
+        undefined,
+        token,
+      )
+    ).data
+    expect(done).toMatchObject({ afterSaleStatus: 2, serviceApplyResult: 1 })
+    expect((await api<Json>('GET', `order/api?orderMainId=${id}`, undefined, token)).data.orderStatus).toBe(6)
+    const at = String(Date.parse(`${String(done.updateTime).replace(' ', 'T')}+08:00`))
+    expect(await express()).toEqual([{ title: '售后完成', desc: '商品已退款，本订单不再发货', time: at }])
   })
 })
 

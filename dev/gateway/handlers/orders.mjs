@@ -251,6 +251,20 @@ function madeReady(o, common) {
 }
 
 /**
+ * The tracks of an order that was never sent and whose after-sale is over (refunded before shipping): it
+ * no longer waits in the warehouse. Their event bears the time the last application of the order ended.
+ */
+function settled(call, o, common) {
+  const ends = reviewed(call)
+    .filter((a) => a.orderMainId === o.orderMainId && a.updateTime)
+    .map((a) => msOf(a.updateTime))
+    .filter(Number.isFinite)
+  const at = ends.length > 0 ? Math.max(...ends) : msOf(o.payTime || o.createTime)
+  if (!Number.isFinite(at) || !Array.isArray(common.trackVOList)) return common
+  return { ...common, trackVOList: common.trackVOList.map((t) => ({ ...t, time: String(at) })) }
+}
+
+/**
  * The tracks of an order the user received: the parcel's end with its signing at the time of the receipt,
  * and the order's own events with the receipt.
  */
@@ -408,6 +422,8 @@ export const routes = {
     const id = call.query.get('orderId') ?? ''
     const o = orderOf(call, id)
     const own = tracks[id] ?? (o ? (tracks[o.orderMainId] ?? trackOf(call, o)) : undefined)
+    if (!own && o && Number(o.orderStatus) === 6 && tracks.afterSaleDone)
+      return call.ok(settled(call, o, tracks.afterSaleDone))
     return call.ok(received(call, o, own ?? madeReady(o, tracks.default ?? {})))
   },
 
