@@ -139,6 +139,20 @@ describe('after-sale on goods kept in store and sent in part', () => {
     expect(await offered(token, o.id)).toEqual([])
   })
 
+  it('an exchange refunds nothing, whatever the goods are worth', async () => {
+    const token = await signIn(CUSTOMER)
+    const o = await storedOrder(token, 2)
+    await send(token, o, 2)
+    const exchanged = await apply(token, o.line, '3')
+    expect(exchanged.code, exchanged.msg).toBe(200)
+    const detail = await data<Json>(
+      `order/api/after-sale-list/get-detail?afterSaleOrderApplyId=${exchanged.data.afterSaleOrderApplyId}`,
+      token,
+    )
+    expect(Number(detail.applyAmount)).toBeGreaterThan(0)
+    expect(detail.serviceRefundAmount).toBe('0.00')
+  })
+
   it('allows only the types a line has units for, and sends back only what a withdrawn refund held', async () => {
     const token = await signIn(CUSTOMER)
     const o = await storedOrder(token, 4)

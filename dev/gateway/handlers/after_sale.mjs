@@ -738,7 +738,8 @@ export const routes = {
       createTime: now,
       updateTime: now,
       applyAmount: amount,
-      serviceRefundAmount: amount,
+      // An exchange sends goods back in place of the returned ones: nothing is refunded.
+      serviceRefundAmount: REFUND_TYPES.includes(String(b.afterSaleType)) ? amount : '0.00',
       commodityListVOList: lines.map((found) => {
         const { line, element } = found
         const own = element ?? line
