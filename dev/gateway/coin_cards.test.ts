@@ -1,46 +1,13 @@
 // A service card exchanged in the coin store is the member's like a bought one: in "我的卡包" with a code
 // of its own that a store's counter finds, while exchanged goods put nothing there.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startOwnStandIn, type OwnStandIn } from './own_process'
+import { describe, expect, it } from 'vitest'
+import { useOwnStandIn, type Json } from './own_process'
 
-type Json = Record<string, unknown>
-type Reply<T = Json> = { code: number; data: T; msg: string }
-
-let server: OwnStandIn
-let base = ''
-
-beforeAll(async () => {
-  server = await startOwnStandIn()
-  base = server.base
-})
-
-afterAll(() => {
-  server.stop()
-})
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' })
-})
-
-async function api<T = Json>(method: string, path: string, token: string, body?: unknown): Promise<Reply<T>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.authorization = `Bearer ${token}`
-  const r = await fetch(`${base}/api/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await r.json()) as Reply<T>
-}
-
-async function signIn(phoneNumber: string): Promise<string> {
-  await api('POST', 'user/api/login/send-verify-code', '', { phoneNumber, codeLength: 6 })
-  const r = await api<{ accessToken: string }>('POST', 'user/api/login/check-verify-code-login', '', {
-    phoneNumber,
-    smsCode: '123456',
-  })
-  return r.data.accessToken
-}
+const stand = useOwnStandIn()
+const { signIn } = stand
+/** A call of the caller with `token`. */
+const api = <T = Json>(method: string, path: string, token: string, body?: unknown) =>
+  stand.api<T>(method, path, body, token)
 
 const waiting = async (token: string) =>
   (

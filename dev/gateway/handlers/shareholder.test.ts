@@ -228,16 +228,8 @@ describe('a plan joined by an invitation from its members page', () => {
     expect(added.code).toBe(200)
     // Invited, not yet one of its people.
     expect(await plans(person)).toEqual([])
-    const list = await listOf('user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=50', person)
-    const row = list.find((r) => r.content === '沐禾健康联盟计划·西湖邀请您加入') as Json
-    const detail = (
-      await api<Json>(
-        'GET',
-        `user/api/cottage-manage/get-partner-message-detail?id=${row.id}`,
-        undefined,
-        person,
-      )
-    ).data
+    const { message, detail } = await stand.newestInvitation(person)
+    expect(message.content).toBe('沐禾健康联盟计划·西湖邀请您加入')
     const answer = await api(
       'PUT',
       'user/api/cottage-manage/agree-status',
