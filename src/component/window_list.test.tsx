@@ -556,4 +556,47 @@ describe('the window as the browser reports sizes after its layouts', () => {
     }
     expect(handedOn).toBeGreaterThan(20)
   })
+
+  it('hands the empty boxes of the cells waiting to be built on, each standing for its own cell', async () => {
+    const items = rows(1000).map((r) => ({ ...r, height: 80 + ((r.id * 37) % 90) }))
+    const { lane, start } = dealLanes(
+      items.map((r) => r.height),
+      2,
+      0,
+    )
+    await drawReported(items, 2, { recycle: true, estimate: (r) => r.height! })
+    const boxes = new Set<Element>()
+    const waited = new Set<number>()
+    /** The waiting boxes now, each checked to stand where its cell goes, with its cell's height. */
+    const waiting = () => {
+      const ids = new Set<number>()
+      for (const [l, col] of [...host.querySelectorAll('.col')].entries()) {
+        for (const b of col.querySelectorAll<HTMLElement>(':scope > [data-index]:not(:has(.row))')) {
+          const id = Number(b.dataset.index)
+          expect(ids.has(id)).toBe(false)
+          expect(b.dataset.cell).toBe(String(id))
+          expect(lane[id]).toBe(l)
+          expect(b.style.transform).toBe(`translateY(${start[id]}px)`)
+          expect(b.style.height).toBe(`${items[id].height}px`)
+          ids.add(id)
+          waited.add(id)
+          boxes.add(b)
+        }
+      }
+      return ids.size
+    }
+    // A fling: the list moves down in each frame, faster than the window builds what it brings.
+    let top = 0
+    for (let f = 0; f < 12; f++) {
+      await scrollTo((top += 1000))
+      await frames(1)
+      waiting()
+    }
+    for (let f = 0; f < 30 && waiting() > 0; f++) await frames(1)
+    expect(waiting()).toBe(0)
+    for (const r of items.filter((r) => start[r.id] < top + VIEW.height && start[r.id] + r.height! > top))
+      expect(drawn()).toContain(r.id)
+    expect(waited.size).toBeGreaterThan(20)
+    expect(boxes.size).toBeLessThan(waited.size / 2)
+  })
 })

@@ -544,6 +544,13 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   const slotPair = useRef<readonly [Slots, Slots] | null>(null)
   const pair = (slotPair.current ??= [new Slots(), new Slots()])
   const slotsNow = props.recycle ? pair[1].cleared() : null
+  // The empty boxes of the cells waiting to be built are slots of their own: a waiting cell keeps its box,
+  // and one that comes to wait takes the box of one built since. While a fling goes on, every frame has
+  // cells waiting, and a box of its own for each was an element made and laid out for nothing.
+  const waitSlots = useRef<readonly [Slots, Slots] | null>(null)
+  const waitPair = (waitSlots.current ??= [new Slots(), new Slots()])
+  const waitsNow = props.recycle ? waitPair[1].cleared() : null
+  const notWaiting = (it: ListCell): Wait | false => (waitOf(it) === 'frame' ? false : 'later')
   // The cells not built at this draw: until the next frame, or until the window moves up to them.
   let waits: Map<string | number, Wait> | null = null
   const waitOf = (it: ListCell): Wait | false => (waits === null ? false : (waits.get(it.key) ?? false))
@@ -576,10 +583,8 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
     if (!slotsNow) return drawnBoxes
     for (const held of slotsNow.deal(pair[0], lane, list, waitOf, !!v?.isScrolling))
       drawnBoxes.push(box(held.cell, slotKey(held.slot), held.spare))
-    for (const it of list) {
-      if ((lane === null || it.lane === lane) && waitOf(it) === 'frame')
-        drawnBoxes.push(box(it, `w${it.key}`))
-    }
+    for (const held of waitsNow!.deal(waitPair[0], lane, list, notWaiting, false))
+      drawnBoxes.push(box(held.cell, waitKey(held.slot)))
     return drawnBoxes
   }
 
@@ -651,6 +656,7 @@ function WindowBody<T>(props: WindowProps<T> & { host: Host }) {
   )
   useLayoutEffect(() => {
     if (slotsNow) slotPair.current = [slotsNow, pair[0]]
+    if (waitsNow) waitSlots.current = [waitsNow, waitPair[0]]
     const before = built.current
     built.current = drawnNow
     drawnItems.current = items
@@ -697,6 +703,8 @@ interface Held {
 /** The React keys of the slots, made once: a list draws its boxes on every step of the window. */
 const slotKeys: string[] = []
 const slotKey = (slot: number) => (slotKeys[slot] ??= `s${slot}`)
+const waitKeys: string[] = []
+const waitKey = (n: number) => (waitKeys[n] ??= `w${n}`)
 
 const NO_SLOTS: readonly (Held | undefined)[] = []
 
@@ -897,13 +905,27 @@ const sameCell = (a: CellProps, b: CellProps) =>
   a.item === b.item && a.index === b.index && a.render === b.render
 
 /**
+ * How a spare box is hidden: its content is skipped (not laid out, painted, hit or read out) but kept as it
+ * was, styles and layout objects included, so a cell drawn into the box again costs only what differs.
+ * Taken out of the layout (display: none), the box's whole content was styled, built and laid out anew each
+ * time a coming cell took it: a quarter of what a long list's scroll left for the browser's collector. A
+ * web view without content-visibility takes the box out of the layout.
+ */
+const SPARE_HIDDEN: CSSProperties =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('content-visibility', 'hidden')
+    ? { contentVisibility: 'hidden' }
+    : { display: 'none' }
+
+/**
  * A cell's box: where the window puts it (`y`; null in plain flow), and its content, or while it waits
  * to be built (`waitHeight`) an empty box of the height kept for it, which is not measured. Drawn again
  * only when one of these changes: the list draws on every step of the window, most cells stay as they are.
  *
- * A spare box of a recycling list (`hidden`) keeps what it drew last, out of the layout, and is neither
- * measured nor a cell of the list (no index, no class): its index attribute reads -1 for the window's
- * size observer, which still reports it once.
+ * A spare box of a recycling list (`hidden`) keeps what it drew last, not shown (`SPARE_HIDDEN`), and is
+ * neither measured nor a cell of the list (no index, no class): its index attribute reads -1 for the
+ * window's size observer, which still reports it once.
  */
 const CellBox = memo(function CellBox(props: CellBoxProps) {
   const { measure, cellKey } = props
@@ -932,7 +954,7 @@ const CellBox = memo(function CellBox(props: CellBoxProps) {
   }
   if (props.hidden) {
     return (
-      <div {...{ [CELL_INDEX]: -1 }} style={{ ...place, display: 'none' }}>
+      <div {...{ [CELL_INDEX]: -1 }} style={{ ...place, ...SPARE_HIDDEN }}>
         <Cell item={props.item} index={props.index} render={props.render} />
       </div>
     )
