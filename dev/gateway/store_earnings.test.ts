@@ -82,7 +82,8 @@ describe('a store’s earnings', () => {
     const owner = await signIn(OWNER)
     const at101 = await storePages(owner, '101')
     expect(at101.shares).toHaveLength(12)
-    expect(at101.cards).toHaveLength(12)
+    // The counter's twelve seeded uses and the two its customers' own cards record there.
+    expect(at101.cards).toHaveLength(14)
     // A use whose redeeming store is not named was of the card sold there.
     expect(at101.cards.find((r) => r.userName === '薛若溪')).toMatchObject({ cottageName: '沐禾小屋·西湖店' })
     expect(await staffOf(owner, '101')).toEqual(expect.arrayContaining(['周沐阳', '陆小满', '何晓晴']))

@@ -51,7 +51,7 @@ import {
 } from './my_cards.mjs'
 import { handOver, prizeById } from './my_lists.mjs'
 import { customerOf } from './bindings.mjs'
-import { recordRedemption } from './income.mjs'
+import { recordRedemption, seededCardUses } from './income.mjs'
 import { openedStoreRow } from './plan_review.mjs'
 import { reviewHolder } from './after_sale.mjs'
 import { pickedUpOrdersOf } from './orders.mjs'
@@ -157,10 +157,32 @@ const storeName = (call, cottageId) => call.data.user['SEED b/cottageDetails']?.
 /** The seed's customers are the seeded stores'; a store a plan opened during the run has only its own. */
 const seedsHere = (call) => !openedStoreRow(call, q(call, 'cottageId'))
 
-/** The seeded history of one kind at the store the call asks for (the rows name their store). */
+/**
+ * The seeded history of one kind at the store the call asks for (the rows name their store). For a
+ * signed-in caller the service cards' uses before the run are the uses its card income holds, so the
+ * counter's history and the store's income tell of the same uses.
+ */
 function seededAt(call, kind) {
+  if (kind === '0' && userOf(call) && !call.seededByTest('SEED verify/history')) return usesBefore(call)
   const name = storeName(call, q(call, 'cottageId'))
   return (seedOf(call, 'history')[kind] ?? []).filter((r) => name !== '' && r.cottageName === name)
+}
+
+/** The seed's card uses of the store asked for (its card income rows) as history rows, the latest first. */
+function usesBefore(call) {
+  const latest = (a, b) => String(b.verificationTime).localeCompare(String(a.verificationTime))
+  return seededCardUses(call, q(call, 'cottageId'))
+    .map((r) => ({
+      cardName: r.cardName,
+      userName: r.userName,
+      lastCount: r.lastCount ?? 0,
+      endDate: r.endDate ?? '',
+      verificationUserRealName: r.verificationUserRealName ?? '',
+      cottageName: r.cottageName,
+      verificationTime: r.verificationTime,
+      deviceName: r.deviceName ?? '',
+    }))
+    .sort(latest)
 }
 
 /** The redemptions of one kind made at the store the call asks for since the seed, the latest first. */

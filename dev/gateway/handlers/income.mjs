@@ -110,6 +110,9 @@ function seedRowsOf(call, k, cottageId) {
     .map((r) => (r.cottageName ? r : { ...r, cottageName: name }))
 }
 
+/** The seed's uses of service cards redeemed at a store (or of cards it sold), as its card income has them. */
+export const seededCardUses = (call, cottageId) => seedRowsOf(call, 'card-rows', cottageId)
+
 /**
  * Whether the seed's store summary `k` is the store's asked for: it sums the rows of the store they are of,
  * and a store none of the seed's rows are of has no history before the run.
@@ -249,12 +252,17 @@ export function recordOrderSale(call, o) {
 }
 
 /**
- * What a customer paid during the run at the store they belong to: their orders' number and sum (yuan),
- * less what was refunded of them.
+ * What a customer paid at the store they belong to (anywhere, without one): their orders' number and
+ * sum (yuan), less what was refunded of them, as the store's earnings list holds them: the run's and, for a
+ * signed-in caller, the seed's rows of the store.
  */
 export function spentAt(call, phone, cottageId) {
-  const rows = runRows(call, 'orders').filter(
-    (r) => r.userPhone === String(phone) && (cottageId === undefined || r.cottageId === String(cottageId)),
+  const at = (id) => cottageId === undefined || id === String(cottageId)
+  const before = userOf(call)
+    ? (seeded(call, 'share-rows') ?? []).filter((r) => at(storeOfRow(call, 'share-rows', r)))
+    : []
+  const rows = [...runRows(call, 'orders').filter((r) => at(r.cottageId)), ...before].filter(
+    (r) => r.userPhone === String(phone),
   )
   return { count: rows.filter((r) => !r.isRefund).length, total: sum(rows, 'actualAmount') }
 }
