@@ -533,7 +533,9 @@ describe('the wallets of the customers', () => {
     expect(holder.length).toBeGreaterThan(0)
     expect(holder.map((c) => c.writeOffCode)).toEqual((await list('')).map((c) => c.writeOffCode))
     const owner = await signIn('13700000001')
-    expect(await list(owner)).toEqual([])
+    // The owner's own wallet holds only the cards of his own coin-store exchanges, none of hers.
+    const codes = new Set(holder.map((c) => c.writeOffCode))
+    expect((await list(owner)).filter((c) => codes.has(c.writeOffCode))).toEqual([])
     expect(await list(await signIn('13544440001'))).toEqual([])
     const found = await api<Json>('GET', 'user/api/user-server-card/W001880166', undefined, owner)
     expect(found.data).toMatchObject({ userPhone: '13800138000', userName: '林沐禾' })

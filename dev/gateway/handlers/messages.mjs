@@ -44,7 +44,10 @@
 // The service desk answers a signed-in user as a staffed one would, through the same poll: the first
 // message of a conversation (after half an hour without a word) gets a greeting (outside its hours,
 // 9:00-21:00, one that says when it is back), an order card a reply that names the order, and later messages an answer only once the desk has been quiet for a while
-// (deskQuietMs, two minutes), never an echo of each one. Its answer comes deskReplyMs after the message
+// (deskQuietMs, two minutes), never an echo of each one. Outside its hours it says when it is back, to a
+// conversation and to each order, and keeps what is written: once staffed again (the next read of the
+// chat, its poll or its unread count) it answers what was left, naming each order's state. A test plays
+// the hours with deskStaffed (true or false). Its answer comes deskReplyMs after the message
 // (a second and a half; a test sets either through /__test/data {mem: {...}}, 0 for an answer at once).
 // The browser tests' fixed tokens play the agent themselves, so the desk answers them only once a test
 // has set deskReplyMs.
@@ -331,20 +334,40 @@ function invitesUnread(call) {
 const CONVERSATION_GAP_MS = 30 * 60_000
 
 const GREETING = '您好，沐禾客服已收到您的消息，稍后为您解答。'
-/** The desk is staffed from 9:00 to 21:00; a conversation opened outside those hours is told so. */
-const CLOSED_GREETING =
-  '您好，沐禾客服已收到您的消息。客服在线时间为每天 9:00-21:00，上班后会第一时间为您解答。'
-const staffed = (ms) => {
+/**
+ * The desk is staffed from 9:00 to 21:00 (a test plays its hours with {mem: {deskStaffed: true|false}}).
+ * What is written outside them is told when the desk is back, and answered once it is.
+ */
+const HOURS = '客服在线时间为每天 9:00-21:00'
+const staffed = (call, ms) => {
+  if (typeof call.mem.deskStaffed === 'boolean') return call.mem.deskStaffed
   const hour = new Date(ms).getHours()
   return hour >= 9 && hour < 21
 }
+/** When the closed desk is back: this morning before 9:00, else tomorrow morning. */
+const backAt = (ms) => (new Date(ms).getHours() < 9 ? '今天 9:00' : '明天 9:00')
+const closedGreeting = (ms) =>
+  `您好，沐禾客服已收到您的消息。${HOURS}，${backAt(ms)} 上班后会第一时间为您解答。`
+const orderName = (m) => `${String(m.orderMainId)}${m.skuName ? `（${String(m.skuName)}）` : ''}`
+const closedOrderReply = (m, ms) =>
+  `已收到您咨询的订单 ${orderName(m)}。${HOURS}，${backAt(ms)} 上班后会第一时间为您查询。`
 const FOLLOW_UP = {
   1: '收到，客服正在为您处理，请稍候～',
   2: '图片已收到，客服正在为您查看，请稍候～',
   4: '视频已收到，客服正在为您查看，请稍候～',
 }
+/** A staffed desk looks the order up at once: it names its state and asks what the user wants to know. */
 const orderReply = (m) =>
-  `已收到您咨询的订单 ${String(m.orderMainId)}${m.skuName ? `（${String(m.skuName)}）` : ''}，客服正在为您查询，请稍候。`
+  `已收到您咨询的订单 ${orderName(m)}，当前状态为「${String(m.orderStatusStr || '处理中')}」。请问您想了解这个订单的哪方面呢？`
+/** The desk's first answer once it is back to what was left while it was closed. */
+function leftAnswer(left) {
+  const orders = left.filter((m) => Number(m.messageType) === 3 && m.orderMainId)
+  const told = orders.map(
+    (m) => `您咨询的订单 ${orderName(m)}当前状态为「${String(m.orderStatusStr || '处理中')}」`,
+  )
+  if (orders.length < left.length) told.push('您的留言我们已看到')
+  return `您好，沐禾客服已上班。${told.join('；')}。请问还有什么可以帮您？`
+}
 
 /** When a record was written, in ms ("yyyy-MM-dd HH:mm:ss" in China's time). */
 const writtenAt = (r) => Date.parse(`${String(r?.createTime ?? '').replace(' ', 'T')}+08:00`) || 0
@@ -361,13 +384,41 @@ function deskAnswer(call, uid, m, now) {
   const opens = !before || now - writtenAt(before) >= CONVERSATION_GAP_MS
   if (opens) desk.orders = []
   const type = Number(m.messageType)
+  const open = staffed(call, now)
+  // The closed desk keeps what is written for the morning, and says so once a conversation and an order.
+  if (!open) (desk.left ??= []).push(m)
   if (type === 3 && m.orderMainId && !desk.orders.includes(String(m.orderMainId))) {
     desk.orders.push(String(m.orderMainId))
-    return orderReply(m)
+    return open ? orderReply(m) : closedOrderReply(m, now)
   }
-  if (opens) return staffed(now) ? GREETING : CLOSED_GREETING
+  if (opens) return open ? GREETING : closedGreeting(now)
+  if (!open) return null
   if (now - desk.answeredAt < Number(call.mem.deskQuietMs ?? 2 * 60_000)) return null
   return FOLLOW_UP[type] ?? FOLLOW_UP[1]
+}
+
+/** A message of the desk in the user's conversation, delivered to their windows and unread. */
+function deskSays(call, uid, text) {
+  const s = chatOf(call, uid)
+  const record = {
+    custServiceMessageId: `a${++state(call).seq}`,
+    senderId: settings(call).agentId,
+    createTime: stamp(),
+    message: { messageType: 1, message: text },
+  }
+  s.live.push(record)
+  s.unread = (s.unread ?? 0) + 1
+  deliver(call, record, uid)
+}
+
+/** Once the desk is staffed again, it answers what the user left while it was closed. */
+function catchUpDesk(call, uid = me(call)) {
+  const desk = chatOf(call, uid).desk
+  if (!desk?.left?.length || !staffed(call, Date.now())) return
+  const left = desk.left
+  desk.left = []
+  desk.answeredAt = Date.now()
+  deskSays(call, uid, leftAnswer(left))
 }
 
 /** The desk's answer to the message the user just sent, after deskReplyMs, through the user's windows. */
@@ -377,18 +428,7 @@ function answerLater(call, uid, message) {
   const text = deskAnswer(call, uid, message, now)
   if (!text) return
   chatOf(call, uid).desk.answeredAt = now
-  const answer = () => {
-    const s = chatOf(call, uid)
-    const record = {
-      custServiceMessageId: `a${++state(call).seq}`,
-      senderId: settings(call).agentId,
-      createTime: stamp(),
-      message: { messageType: 1, message: text },
-    }
-    s.live.push(record)
-    s.unread = (s.unread ?? 0) + 1
-    deliver(call, record, uid)
-  }
+  const answer = () => deskSays(call, uid, text)
   const delay = Math.max(0, Number(call.mem.deskReplyMs ?? 1500) || 0)
   if (delay === 0) answer()
   else setTimeout(answer, delay)
@@ -409,6 +449,7 @@ export const routes = {
     const seeded = call.data.other[BELL]
     if (call.seededByTest() || (!userOf(call) && seeded !== undefined)) return call.ok(seeded)
     catchUp(call)
+    catchUpDesk(call)
     const lists = Object.values(LISTS).reduce((n, l) => n + unreadIn(call, l.list), 0)
     return call.ok(lists + (Number(invitesUnread(call)) || 0) + chatUnread(call))
   },
@@ -429,6 +470,7 @@ export const routes = {
   },
 
   [HISTORY]: (call) => {
+    catchUpDesk(call)
     const all = conversation(call)
     const pageSize = Math.max(1, Number(call.query.get('pageSize')) || 15)
     const cursor = call.query.get('lastCustServiceMessageId')
@@ -441,6 +483,7 @@ export const routes = {
   },
 
   [UNREAD]: (call) => {
+    catchUpDesk(call)
     const c = chatOf(call)
     const seeded = call.data.other[UNREAD] ?? {}
     const unread = c.unread ?? (holdsSeed(call, me(call)) ? null : 0)
@@ -456,6 +499,7 @@ export const routes = {
     const ts = call.query.get('timestamp') ?? ''
     const w = windowOf(call, ts)
     if (w.closed) return call.ok(null)
+    catchUpDesk(call)
     if (w.queue.length > 0) return call.ok(shownRecord(call, w.queue.shift()))
     const record = await new Promise((resolve) => {
       const waiter = (r) => {
@@ -477,6 +521,7 @@ export const routes = {
     if (!message || typeof message !== 'object' || Array.isArray(message)) {
       return call.fail(400, 'message 必须是对象')
     }
+    catchUpDesk(call)
     const record = {
       custServiceMessageId: `s${++state(call).seq}`,
       senderId: me(call),

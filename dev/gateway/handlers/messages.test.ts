@@ -107,7 +107,7 @@ describe('the service desk', () => {
   it.each([
     ['a first message', [words('在吗')], {}, ['沐禾客服已收到您的消息']],
     ['a burst of messages', [words('在吗'), words('想问个问题'), PICTURE], {}, ['沐禾客服已收到您的消息']],
-    ['an order card', [ORDER], {}, ['OM20261226002（艾灸调理服务卡 10次）']],
+    ['an order card', [ORDER], {}, ['OM20261226002（艾灸调理服务卡 10次），当前状态为「待支付」']],
     [
       'a message, then an order card',
       [words('在吗'), ORDER, ORDER],
@@ -121,12 +121,30 @@ describe('the service desk', () => {
       ['沐禾客服已收到您的消息', '图片已收到', '客服正在为您处理'],
     ],
   ])('answers %s', async (_, messages, mem, expected) => {
-    await testData({ mem: { deskReplyMs: 0, ...mem } })
+    await testData({ mem: { deskReplyMs: 0, deskStaffed: true, ...mem } })
     const token = await signIn('13912345678')
     for (const m of messages) expect((await send(m, token)).code).toBe(200)
     const got = await answers(token)
     expect(got).toHaveLength(expected.length)
     got.forEach((a, i) => expect(a).toContain(expected[i]))
+  })
+
+  it('tells after hours when it is back, and answers what was left once it is', async () => {
+    await testData({ mem: { deskReplyMs: 0, deskQuietMs: 0, deskStaffed: false } })
+    const token = await signIn('13912345678')
+    for (const m of [words('在吗'), ORDER, words('什么时候发货？')])
+      expect((await send(m, token)).code).toBe(200)
+    const closed = await answers(token)
+    expect(closed).toHaveLength(2)
+    expect(closed[0]).toMatch(/客服在线时间为每天 9:00-21:00，(今天|明天) 9:00 上班后/)
+    expect(closed[1]).toContain('OM20261226002（艾灸调理服务卡 10次）')
+    expect(closed[1]).not.toContain('正在为您查询')
+    await testData({ mem: { deskStaffed: true } })
+    const own = poll(token)
+    const morning = String(text((await own) as Json))
+    expect(morning).toContain('沐禾客服已上班')
+    expect(morning).toContain('OM20261226002（艾灸调理服务卡 10次）当前状态为「待支付」')
+    expect(await answers(token)).toHaveLength(3)
   })
 
   it("answers the seed's user in a new conversation after her seeded one", async () => {
@@ -154,7 +172,7 @@ describe('the service desk', () => {
 
   it("leaves the browser tests' fixed tokens to the test's own agent unless a test sets its delay", async () => {
     await send(words('在吗'))
-    await testData({ mem: { deskReplyMs: 0 } })
+    await testData({ mem: { deskReplyMs: 0, deskStaffed: true } })
     await send(words('在吗'))
     const mine = (await history()).slice(0, 3).map((r) => r.senderId)
     expect(mine).toEqual([AGENT, '10086', '10086'])

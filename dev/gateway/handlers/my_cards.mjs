@@ -30,6 +30,8 @@ import { chinaTime, goodsById } from '../catalogue.mjs'
 import { orderHistoryMem } from './common.mjs'
 import { reviewed } from './after_sale.mjs'
 import { recordRedemption } from './income.mjs'
+import { customerOf, storeOf } from './bindings.mjs'
+import { cardExchangesOf } from './velora_store.mjs'
 
 const POLL_MS = 40
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
@@ -65,6 +67,7 @@ function seededCards(call, phone) {
 function walletOf(call, phone, make = true) {
   const all = (call.mem.wallets ??= {})
   if (!all[phone] && make) all[phone] = structuredClone(seededCards(call, phone))
+  if (all[phone]) withExchangedCards(call, phone, all[phone])
   // A card waiting for use whose last valid day has gone by is expired from China's next day on.
   for (const c of all[phone] ?? [])
     if (Number(c.useStatus ?? 0) === 0 && pastValidity(c.endDate)) c.useStatus = 2
@@ -176,14 +179,20 @@ const usesOf = (g) => Math.max(1, Number(/(\d+)\s*次/.exec(String(g?.spec ?? ''
  * what its line paid. Answers the cards issued.
  */
 export function issueCards(call, o) {
+  const issued = cardsOf(call, o, chinaTime().slice(0, 10), () => newCode(call))
+  if (issued.length) ownCards(call).unshift(...issued)
+  return issued
+}
+
+/** The cards of the order `o` as bought on `day`, each with the write-off code `code` gives it. */
+function cardsOf(call, o, day, code) {
   const issued = []
-  const day = chinaTime().slice(0, 10)
   const until = validUntil(day)
   const card = (l, fields) => {
     const c = {
       userServerCardId: `SC${o.orderMainId}-${issued.length + 1}`,
       useStatus: 0,
-      writeOffCode: newCode(call),
+      writeOffCode: code(),
       isGiven: 0,
       startDate: day,
       endDate: until,
@@ -237,8 +246,56 @@ export function issueCards(call, o) {
       }
     }
   }
-  if (issued.length) ownCards(call).unshift(...issued)
   return issued
+}
+
+/** A card exchanged longer ago than this was used up by now; a later one still waits for its uses. */
+const USED_AFTER_DAYS = 90
+const DAY_MS = 24 * 3600_000
+
+/**
+ * Puts in a person's wallet, once, the cards of the service cards they exchanged in the coin store's
+ * history (velora_store.mjs), as their session sees that history: on the first look at the wallet by a
+ * call of theirs or while they hold a session. Without one (the browser tests' fixed tokens) the wallet
+ * stays as seeded. Each card is valid for a year from its exchange; one exchanged more than
+ * USED_AFTER_DAYS ago has been used up at the person's store, a use a week from a week after the exchange.
+ */
+function withExchangedCards(call, phone, wallet) {
+  const done = (call.mem.exchangedCardsIn ??= {})
+  if (done[phone]) return
+  const mine = String(userOf(call)?.phoneNumber ?? '') === phone
+  const owner = mine ? call : call.as?.(accountByPhone(call.data, phone))
+  if (!owner) return
+  done[phone] = true
+  const store = customerOf(owner, phone)
+  const cottageName = (store && storeOf(owner, store.cottageId)?.cottageName) || '沐禾小屋·静安寺店'
+  const verifier = (store && store.staffName) || '王店长'
+  const today = chinaTime().slice(0, 10)
+  for (const o of cardExchangesOf(owner)) {
+    // Every member's history numbers its exchanges alike: their cards are told apart by the member.
+    const own = `${String(userOf(owner)?.userId ?? '')}${String(o.orderMainId).replace(/\D/g, '')}`
+    let n = 0
+    const code = () => `W${own}${n++ || ''}`
+    for (const c of cardsOf(owner, o, o.day, code)) {
+      c.userServerCardId = `SC${own}-${n}`
+      const at = Date.parse(`${o.day}T10:00:00Z`)
+      if (at + USED_AFTER_DAYS * DAY_MS > Date.parse(`${today}T10:00:00Z`)) {
+        wallet.push(c)
+        continue
+      }
+      const uses = Number(c.cardCount)
+      c.usedCount = uses
+      c.useStatus = 1
+      c.records = Array.from({ length: uses }, (_, i) => ({
+        coverImg: c.coverImg,
+        cottageName,
+        deviceName: '',
+        verificationUserRealName: verifier,
+        verificationTime: `${new Date(at + (i + 1) * 7 * DAY_MS).toISOString().slice(0, 10)} 10:30:00`,
+      }))
+      wallet.push(c)
+    }
+  }
 }
 
 /**

@@ -519,7 +519,7 @@ function ledgerOf(call, year, month) {
 }
 
 /** The months the seed's history holds lines in, up to the programme's month. */
-function historyMonths(call) {
+export function historyMonths(call) {
   const [ty, tm] = programmeDay(call).split('-').map(Number)
   const last = ty * 12 + tm
   const [sy, sm] = joinedOn(call).split('-').map(Number)

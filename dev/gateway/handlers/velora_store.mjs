@@ -16,7 +16,7 @@
 // card exchanged is put in their wallet of cards (my_cards.mjs), to be redeemed at a store.
 import { addressBook, assetUrl } from '../lib.mjs'
 import { detailOf as goodsDetailOf, goodsById, isService } from '../catalogue.mjs'
-import { balanceOf, historyOf, programmeDay, stampOn } from './velora.mjs'
+import { balanceOf, historyMonths, historyOf, programmeDay, stampOn } from './velora.mjs'
 import { ownMem } from './common.mjs'
 import { shipsAt } from '../checkout.mjs'
 import { issueCards } from './my_cards.mjs'
@@ -171,6 +171,33 @@ function recordsOf(call, year, month) {
   return [...made, ...seeded]
     .sort((a, b) => String(b.exchangeTime).localeCompare(String(a.exchangeTime)))
     .map((r) => ({ ...r, coverImageUrl: assetUrl(call, r.coverImageUrl) }))
+}
+
+/**
+ * The service cards the member exchanged in the seed's history, oldest first, as the orders of
+ * `issueCards` carry them: { orderMainId, day, orderDetailVOS }. They are in the member's wallet as the cards
+ * of the exchanges made since the gateway started are (my_cards.mjs, `exchangedCards`).
+ */
+export function cardExchangesOf(call) {
+  return historyMonths(call)
+    .flatMap(([y, m]) => historyOf(call, y, m).exchanges)
+    .map((r) => ({ r, g: goods(call).find((x) => x.parentsVipProductId === r.parentsVipProductId) }))
+    .filter(({ g }) => g && g.productType === 1)
+    .sort((a, b) => String(a.r.exchangeTime).localeCompare(String(b.r.exchangeTime)))
+    .map(({ r, g }) => ({
+      orderMainId: r.parentsVipOrderId,
+      day: String(r.exchangeTime).slice(0, 10),
+      orderDetailVOS: [
+        {
+          commodityType: 2,
+          commodityId: g.skuId,
+          commodityName: g.productName,
+          commodityCoverUrl: g.coverImageUrl,
+          commodityNum: Number(r.productNum ?? 1),
+          payableAmount: 0,
+        },
+      ],
+    }))
 }
 
 /**
