@@ -213,6 +213,8 @@ test.describe('the store page', () => {
     const store = watchCalls(page, 'cottage/select-by-cottage-id')
     await cell(page, '西湖店').click()
     await expectTop(page, 'Cottage')
+    // Its loads go out after its first frame: back once they are on their way.
+    await expect.poll(async () => [await record.started(), await store.started()]).toEqual([1, 1])
     await pressBack(page)
     await expectTop(page, 'Tabbar')
     await record.settled()
