@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test'
 import { expectTop, GATEWAY, resetGateway, topPage } from '../helpers'
 import { agreeDocument, storeTiles } from '../b/helpers'
 import { expectTopRoute } from '../b_opening/helpers'
-import { signInByCode, toShopTab } from './helpers'
+import { signInByCode, toBusinessSide, toShopTab } from './helpers'
 
 const OWNER = '13700000003'
 const STORE = '沐禾小屋·余杭店'
@@ -23,8 +23,7 @@ test('the closing application goes on to the termination contract, whose notes n
   test.slow()
   await signInByCode(page, OWNER)
   await toShopTab(page)
-  await page.locator('.tabbar-page[data-tab="Shop"]').getByRole('button', { name: '切换' }).click()
-  await page.locator('.shell-drawer').getByText('创业管理').click()
+  await toBusinessSide(page)
   await agreeDocument(page)
   const home = page.locator('.tabbar-page[data-tab="B"]')
   await home.locator('.b-cottage-cell', { hasText: STORE }).click()

@@ -53,6 +53,12 @@ export async function toShopTab(page: Page): Promise<void> {
   await expect(page.locator('.shop-goods .group-cell').first()).toBeVisible()
 }
 
+/** From the shop tab to the business side, by the drawer's "创业管理", as a store's people go there. */
+export async function toBusinessSide(page: Page): Promise<void> {
+  await page.locator('.tabbar-page[data-tab="Shop"]').getByRole('button', { name: '切换' }).click()
+  await page.locator('.shell-drawer').getByText('创业管理').click()
+}
+
 /** An address as a user types it into the app's form. */
 export interface TypedAddress {
   name: string

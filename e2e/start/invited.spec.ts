@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { backTo, expectTop, GATEWAY, resetGateway, topPage } from '../helpers'
 import { agreeDocument, storeTiles, toast } from '../b/helpers'
-import { signInByCode, toShopTab } from './helpers'
+import { signInByCode, toBusinessSide, toShopTab } from './helpers'
 
 const NEW_PHONE = '13655550007'
 const OWNER = '13700000001'
@@ -79,8 +79,7 @@ test('an invited user accepts the store’s invitation and finds the store on th
   await backTo(page, 'Tabbar')
 
   await toShopTab(page)
-  await page.locator('.tabbar-page[data-tab="Shop"]').getByRole('button', { name: '切换' }).click()
-  await page.locator('.shell-drawer').getByText('创业管理').click()
+  await toBusinessSide(page)
   const home = page.locator('.tabbar-page[data-tab="B"]')
   await agreeDocument(page)
   await expect(home.locator('.b-cottage-cell', { hasText: STORE.name })).toBeVisible()

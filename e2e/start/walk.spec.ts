@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { backTo, expectTop, resetGateway, topPage, watchReplies } from '../helpers'
 import { agreeDocument } from '../b/helpers'
 import { tapAppBarBack, webFrame } from '../shared_web/helpers'
-import { CODE, play, signInByCode, toShopTab } from './helpers'
+import { CODE, play, signInByCode, toBusinessSide, toShopTab } from './helpers'
 
 const NEW_PHONE = '13655550003'
 const OWNER = '13700000001'
@@ -145,8 +145,7 @@ test('the store owner: the business side from the drawer, 事业大区 and 健�
   test.slow()
   await signInByCode(page, OWNER)
   await toShopTab(page)
-  await page.locator('.tabbar-page[data-tab="Shop"]').getByRole('button', { name: '切换' }).click()
-  await page.locator('.shell-drawer').getByText('创业管理').click()
+  await toBusinessSide(page)
   await expect(page.locator('.shell-drawer')).toBeHidden()
   const home = page.locator('.tabbar-page[data-tab="B"]')
   await expect(home.locator('.b-home-header')).toContainText('周沐阳')
