@@ -96,6 +96,19 @@ describe('a demo account’s plans and regions', () => {
   })
 })
 
+/** 周沐阳 (`owner`) adds the signed-in person of `phone` to his plan SP1: who they are. */
+async function addToPlan(owner: string, person: string, phone: string): Promise<Json> {
+  const me = (await api<Json>('GET', 'user/api/detail', undefined, person)).data
+  const added = await api(
+    'POST',
+    'user/api/commission/add-new-commission',
+    { planId: 'SP1', userId: me.userId, userPhone: phone, userRealName: me.realName },
+    owner,
+  )
+  expect(added.code).toBe(200)
+  return me
+}
+
 describe('a plan card as its people answer', () => {
   const card = async (token: string) =>
     (await api<Json[]>('GET', 'user/api/shareholder-plan/list', undefined, token)).data.find(
@@ -104,14 +117,7 @@ describe('a plan card as its people answer', () => {
   /** Adds the person of `phone` to the owner's plan and answers the invitation in their message centre. */
   async function inviteAndAnswer(owner: string, phone: string, agreeStatus: number) {
     const token = await signIn(phone)
-    const me = (await api<Json>('GET', 'user/api/detail', undefined, token)).data
-    const added = await api(
-      'POST',
-      'user/api/commission/add-new-commission',
-      { planId: 'SP1', userId: me.userId, userPhone: phone, userRealName: me.realName },
-      owner,
-    )
-    expect(added.code).toBe(200)
+    await addToPlan(owner, token, phone)
     // Invited is not yet taken part.
     expect(await card(owner)).toMatchObject({ commissionCount: 2, cottageCount: 4 })
     const list = await listOf('user/api/cottage-manage/partner-message-list?pageNum=1&pageSize=50', token)
@@ -216,16 +222,9 @@ describe('a plan joined by an invitation from its members page', () => {
     // Someone the seed's invitations have not asked in.
     const phone = '13655557802'
     const person = await signIn(phone)
-    const me = (await api<Json>('GET', 'user/api/detail', undefined, person)).data
     const plans = async (token: string) =>
       (await api<Json[]>('GET', 'user/api/shareholder-plan/list', undefined, token)).data
-    const added = await api(
-      'POST',
-      'user/api/commission/add-new-commission',
-      { planId: 'SP1', userId: me.userId, userPhone: phone, userRealName: me.realName },
-      owner,
-    )
-    expect(added.code).toBe(200)
+    const me = await addToPlan(owner, person, phone)
     // Invited, not yet one of its people.
     expect(await plans(person)).toEqual([])
     const { message, detail } = await stand.newestInvitation(person)
