@@ -41,6 +41,7 @@ import {
   meituanByCode,
   meituanHolder,
   meituanUsed,
+  oneUseWorth,
   pastValidity,
   pickupByCode,
   pickupHolder,
@@ -623,15 +624,14 @@ const table = {
     // The use is the store's income, at the price of one use of the card; a card had through a Meituan
     // coupon has no price of its own, and its uses share what Meituan settles for the coupon.
     const seeded = seedOf(call, 'serviceCards')[code]
-    const uses = Number(own?.cardCount ?? seeded?.cardCount ?? seeded?.totalCount ?? 0)
-    const price = Number(c.cardActualAmount ?? 0) || Number(own?.settlementPrice ?? 0)
+    const uses = own?.cardCount ?? seeded?.cardCount ?? seeded?.totalCount ?? 0
     recordRedemption(call, {
       cottageId: row.cottageId,
       cottageName: row.cottageName,
       userPhone: String(c.userPhone ?? ''),
       userName: c.userName ?? '',
       cardName: c.cardName ?? '',
-      amount: uses > 0 ? price / uses : 0,
+      amount: oneUseWorth(c.cardActualAmount, own?.settlementPrice, uses),
       verificationUserRealName: row.verificationUserRealName,
       verificationTime: row.verificationTime,
     })

@@ -249,6 +249,15 @@ function cardsOf(call, o, day, code) {
   return issued
 }
 
+/**
+ * What one use of a card brings the store: its price over its uses, or for a card had through a Meituan
+ * coupon (no price of its own) what Meituan settles for the coupon.
+ */
+export function oneUseWorth(paid, settled, uses) {
+  const price = Number(paid ?? 0) || Number(settled ?? 0)
+  return Number(uses) > 0 ? price / Number(uses) : 0
+}
+
 /** A card exchanged longer ago than this was used up by now; a later one still waits for its uses. */
 const USED_AFTER_DAYS = 90
 const DAY_MS = 24 * 3600_000
@@ -719,15 +728,13 @@ export const routes = {
       const phone = walletPhone(call)
       const holder = accountByPhone(call.data, phone)
       const person = holder ? recordOf(call.data, holder) : undefined
-      const uses = Number(c.cardCount ?? 0)
-      const price = Number(c.cardActualAmount ?? 0) || Number(c.settlementPrice ?? 0)
       recordRedemption(call, {
         cottageId: device.cottageId,
         cottageName: device.cottageName ?? '',
         userPhone: phone,
         userName: person ? person.realName || person.userName : '',
         cardName: c.cardName ?? '',
-        amount: uses > 0 ? price / uses : 0,
+        amount: oneUseWorth(c.cardActualAmount, c.settlementPrice, c.cardCount),
         verificationUserRealName: device.verificationUserRealName ?? '',
         verificationTime: at,
       })

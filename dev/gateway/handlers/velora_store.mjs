@@ -185,20 +185,25 @@ export function cardExchangesOf(call) {
     .filter(({ g }) => g && g.productType === 1)
     .sort((a, b) => String(a.r.exchangeTime).localeCompare(String(b.r.exchangeTime)))
     .map(({ r, g }) => ({
-      orderMainId: r.parentsVipOrderId,
+      ...cardOrder(r.parentsVipOrderId, g, Number(r.productNum ?? 1)),
       day: String(r.exchangeTime).slice(0, 10),
-      orderDetailVOS: [
-        {
-          commodityType: 2,
-          commodityId: g.skuId,
-          commodityName: g.productName,
-          commodityCoverUrl: g.coverImageUrl,
-          commodityNum: Number(r.productNum ?? 1),
-          payableAmount: 0,
-        },
-      ],
     }))
 }
+
+/** A service card exchanged, as the order whose cards the wallet issues (my_cards.mjs): paid with no money. */
+const cardOrder = (orderMainId, g, num) => ({
+  orderMainId,
+  orderDetailVOS: [
+    {
+      commodityType: 2,
+      commodityId: g.skuId,
+      commodityName: g.productName,
+      commodityCoverUrl: g.coverImageUrl,
+      commodityNum: num,
+      payableAmount: 0,
+    },
+  ],
+})
 
 /**
  * The next record number of a month: after every one the gateway gave and every one the member's history
@@ -251,21 +256,7 @@ export const routes = {
     const mine = ownMem(call)
     mine.storeOrders = [{ month: `${y}-${m}`, record, at: Date.now(), physical }, ...ownExchanges(call)]
     // A service card exchanged is in the member's wallet at once, as a bought one is, paid with no money.
-    if (!physical) {
-      issueCards(call, {
-        orderMainId: record.parentsVipOrderId,
-        orderDetailVOS: [
-          {
-            commodityType: 2,
-            commodityId: g.skuId,
-            commodityName: g.productName,
-            commodityCoverUrl: g.coverImageUrl,
-            commodityNum: num,
-            payableAmount: 0,
-          },
-        ],
-      })
-    }
+    if (!physical) issueCards(call, cardOrder(record.parentsVipOrderId, g, num))
     return call.ok({ parentsVipOrderId: record.parentsVipOrderId })
   },
 
