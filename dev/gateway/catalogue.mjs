@@ -117,6 +117,21 @@ export function activityOf(g) {
   }
 }
 
+/**
+ * How many of a goods have been sold: the seed's count and the units paid for in this run, by anyone (a
+ * real shop counts every buyer's purchase).
+ */
+export const soldOf = (call, g) => Number(g.salesVolume ?? 0) + Number(call.mem.soldUnits?.[g.skuId] ?? 0)
+
+/** Counts the units of a paid order's lines as sold. */
+export function countSold(call, o) {
+  const sold = (call.mem.soldUnits ??= {})
+  for (const l of o.orderDetailVOS ?? []) {
+    const id = String(l.commodityId ?? '')
+    if (id) sold[id] = Number(sold[id] ?? 0) + Number(l.commodityNum ?? 0)
+  }
+}
+
 /** A goods as every goods list shows it (the cell of a grid, a search result, a favourite). */
 export function cellOf(call, g) {
   const a = activityOf(g)
@@ -126,8 +141,8 @@ export function cellOf(call, g) {
     coverImg: g.coverImg,
     sellingPrice: g.sellingPrice,
     originalPrice: originalOf(g),
-    salesVolume: g.salesVolume ?? 0,
-    salesVokume: g.salesVolume ?? 0,
+    salesVolume: soldOf(call, g),
+    salesVokume: soldOf(call, g),
     ...(g.label ? { label: g.label } : {}),
     ...(g.parentGroupId ? { parentGroupId: g.parentGroupId, subclassGroupId: g.subclassGroupId } : {}),
     ...(a
@@ -186,7 +201,7 @@ function commodityOf(call, g) {
     skuName: g.skuName,
     sellingPrice: g.sellingPrice,
     originalPrice: originalOf(g),
-    salesVokume: g.salesVolume ?? 0,
+    salesVokume: soldOf(call, g),
     spec: g.spec ?? '',
     coverImg: g.coverImg,
     skuImg: g.skuImg ?? [g.coverImg],

@@ -25,6 +25,7 @@ import {
   activityOf,
   addOnsOf,
   chinaTime,
+  countSold,
   goodsById,
   isService,
   lineAmount,
@@ -513,6 +514,7 @@ export function markPaid(call, o, payType) {
   issuePickups(call, o)
   // The sale is the income of the store the buyer belongs to.
   recordOrderSale(call, o)
+  countSold(call, o)
   if (Number(o.isAllServer) === 1 && Number(o.isNeedAddress) !== 1 && !group) {
     Object.assign(o, { orderStatus: 4, updateTime: o.payTime })
   }
