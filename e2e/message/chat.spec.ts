@@ -48,7 +48,7 @@ test('chat: history pages, an agent message through the poll, a text sent, a wit
   await expect(items(page).last().locator('.cs-side-left')).toHaveCount(1)
   // 20 s after the one above it, within the same minute: no time line of its own.
   await expect(items(page).last().locator('.cs-timeline')).toHaveCount(0)
-  await expect(items(page).nth(13).locator('.cs-timeline')).toHaveText('12-26 10:00')
+  await expect(items(page).nth(13).locator('.cs-timeline')).toHaveText('2026-12-26 10:00')
   await expect(top(page).locator('.cs-notice').first()).toHaveText('"沐禾客服" 撤回了一条消息')
   await expect.poll(async () => (await polls(request)).length).toBe(1)
   const ts = (await polls(request))[0].query.timestamp

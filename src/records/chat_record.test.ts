@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   mediaBox,
   mediaName,
@@ -33,9 +33,43 @@ describe('time line', () => {
     expect(showsTimeline([at('2026-01-02 12:00:10'), at('2026-01-02 12:00:00')], 1)).toBe(true)
   })
 
-  it('reads "MM-dd HH:mm"', () => {
-    expect(timelineText('2026-03-08 09:05:59')).toBe('03-08 09:05')
-    expect(timelineText('')).toBe('')
+  describe("text, on the phone's clock", () => {
+    afterEach(() => vi.useRealTimers())
+    it.each([
+      ['the same year', '2026-03-08 12:00:00', '2026-03-08 09:05:59', '03-08 09:05'],
+      [
+        'last year, the first minute of the new one',
+        '2027-01-01 00:00:30',
+        '2026-12-31 23:59:10',
+        '2026-12-31 23:59',
+      ],
+      [
+        'last year, read late in the new one',
+        '2027-12-31 23:58:00',
+        '2026-12-26 09:22:00',
+        '2026-12-26 09:22',
+      ],
+      ['on the last evening of its year', '2027-12-31 23:58:00', '2027-12-31 23:57:00', '12-31 23:57'],
+      [
+        'the year before, read in the first minute of the next',
+        '2028-01-01 00:00:10',
+        '2027-12-31 23:59:00',
+        '2027-12-31 23:59',
+      ],
+      [
+        'a time of a later year (a phone clock behind)',
+        '2026-12-31 23:59:00',
+        '2027-01-01 00:01:00',
+        '2027-01-01 00:01',
+      ],
+      ['a "T" between date and time', '2027-01-02 08:00:00', '2026-12-26T09:22:00', '2026-12-26 09:22'],
+      ['an unreadable time, as it came', '2027-01-02 08:00:00', 'gestern', 'gestern'],
+      ['an empty time', '2027-01-02 08:00:00', '', ''],
+    ])('%s', (_name, now, createTime, expected) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(now.replace(' ', 'T') + '+08:00'))
+      expect(timelineText(createTime)).toBe(expected)
+    })
   })
 })
 

@@ -73,12 +73,17 @@ export function parseLocalTime(text: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d
 }
 
-/** The time line's text: "MM-dd HH:mm"; a time that cannot be read is shown as it came. */
-export function timelineText(createTime: string): string {
+/**
+ * The time line's text: "MM-dd HH:mm" within the phone's current year; a time of another year carries its
+ * year, "yyyy-MM-dd HH:mm", so that December's messages read as last year's once the year has turned (the
+ * order cards in the same chat show their years). A time that cannot be read is shown as it came.
+ */
+export function timelineText(createTime: string, now: Date = new Date()): string {
   const d = parseLocalTime(createTime)
   if (!d) return createTime
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  const day = `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return d.getFullYear() === now.getFullYear() ? day : `${String(d.getFullYear()).padStart(4, '0')}-${day}`
 }
 
 /**
