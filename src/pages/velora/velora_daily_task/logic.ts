@@ -42,8 +42,6 @@ export class DailyTaskLogic extends Logic {
   private taskSeq = 0
 
   override onReady(): void {
-    this.calendarTitle = Tool.getMonth() + '签到'
-    this.weekDay = Tool.getWeekDay()
     this.reloadCheckInListAPIData()
     this.reloadData()
   }
@@ -70,9 +68,15 @@ export class DailyTaskLogic extends Logic {
   }
 
   reloadCheckInListAPIData(): void {
+    // The title and the first's weekday are taken with the log's month, each time it is asked for: a
+    // check-in past midnight at a month's end reloads the new month, which then shows under its own name
+    // and weekdays, not under those of the month the page was opened in.
+    this.calendarTitle = Tool.getMonth() + '签到'
+    this.weekDay = Tool.getWeekDay()
+    const path = this.checkInListAPI
     this.update()
     const seq = ++this.logSeq
-    void request('GET', this.checkInListAPI, {
+    void request('GET', path, {
       callback: (data) => {
         if (this.closed || seq !== this.logSeq || !isMap(data)) return
         this.onLog(data)
