@@ -1,7 +1,7 @@
 // The shopping coins of an order the member paid, as the ledger and the balance tell them once the order
 // is closed after its payment: taken back by a line of their own, never below a balance of zero.
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '../china_time.mjs'
 import { chinaTime } from '../catalogue.mjs'
 import { ORDERS } from '../checkout.mjs'
@@ -49,6 +49,14 @@ const lines = (call: ReturnType<typeof withOrder>['call'], desc: string) => {
 }
 
 describe('the shopping coins of a paid order closed since', () => {
+  // A day before the 11th, on which the seed's usual month tells a shopping reward of its own: the lines
+  // read here are the order's alone.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-05T10:00:00+08:00'))
+  })
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     ['all of them, with the coins still held', 0, -268],
     ['only what is left, when most were spent', 260, -8],
