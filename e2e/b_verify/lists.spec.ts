@@ -51,7 +51,7 @@ test('history: three tabs, rows by kind, paging on to page 2 and a failed page a
   await tabs(page).nth(0).click()
   const cells = top(page).locator('.vh-cell')
   await expectListed(top(page), 10)
-  await expect(cells.first()).toContainText('舒养理疗卡01会员昵称: 会员01剩余9次有效期：2027-06-30')
+  await expect(cells.first()).toContainText('舒养理疗卡01会员昵称: 会员01剩余9次有效期：2029-06-30')
   await expect(cells.first()).not.toContainText('核销设备')
   await expect(cells.nth(1)).toContainText('核销设备：理疗舱A1')
   await expect(cells.nth(3)).toContainText('核销设备：--')
@@ -109,7 +109,7 @@ test('a long history pages on by ten to its end and keeps only the rows near the
     cardName: `舒养理疗卡${i + 1}`,
     userName: `会员${i + 1}`,
     lastCount: 9,
-    endDate: '2027-06-30',
+    endDate: '2029-06-30',
     verificationUserRealName: '周沐阳',
     cottageName: '沐禾小屋·西湖店',
     verificationTime: '2026-12-25 10:30:00',
@@ -148,7 +148,7 @@ const myCard = (id: string, name: string, given: boolean, used: number) => ({
   cardName: name,
   isGiven: given ? 1 : 0,
   startDate: '2026-10-01',
-  endDate: '2027-10-01',
+  endDate: '2029-10-01',
   cardCount: 5,
   usedCount: used,
 })
@@ -167,7 +167,7 @@ test('my card wallet: tabs, used and expired cards never reach the gateway, a us
   await expectTop(page, 'BServiceCardList')
   const cells = top(page).locator('.cc-cell')
   await expect(cells).toHaveCount(2)
-  await expect(cells.first()).toContainText('艾灸次卡1赠送时间:2026-10-01有效期至:2027-10-01一键核销3/5')
+  await expect(cells.first()).toContainText('艾灸次卡1赠送时间:2026-10-01有效期至:2029-10-01一键核销3/5')
   await expect(cells.first().locator('.cc-date').first()).toHaveCSS('color', 'rgb(250, 100, 0)')
   await expect(cells.nth(1).locator('.cc-date').first()).toHaveCSS('color', 'rgb(84, 117, 199)')
   await shot(page, 'my-cards')
@@ -217,7 +217,7 @@ test('customer cards: kinds, status tabs and phone search; a service card with s
   await expect(t.locator('.cc-kind')).toHaveText(['服务卡', '自提卡'])
   await expect(cells).toHaveCount(2)
   await expect(cells.first()).toContainText(
-    '持卡人手机号13800001111舒养理疗年卡购买时间:2026-09-01有效期至:2027-09-01一键核销6/10',
+    '持卡人手机号13800001111舒养理疗年卡购买时间:2026-09-01有效期至:2029-09-01一键核销6/10',
   )
 
   // Search by phone: only the holder's cards; a status change clears the search.

@@ -38,7 +38,7 @@ test('coupons: three tabs with paging, use by type, and the extension confirmed 
   await myTab(page).locator('.my-entry', { hasText: '代金券' }).click()
   await expectTop(page, 'CouponList')
   await expect(coupons(page)).toHaveCount(20)
-  await expect(coupons(page).first()).toContainText('有效期至2027-12-31 23:59:59')
+  await expect(coupons(page).first()).toContainText('有效期至2029-12-31 23:59:59')
   await expect(coupons(page).nth(2).locator('.cp-left')).toHaveAttribute('data-art', /icon_coupon_left_3/)
   await shot(page, 'coupons')
   await scrollToEnd(page, '.cp-list')
@@ -247,7 +247,7 @@ test('activities: periods, each opening its H5 page with the encoded query; acti
   const cells = topPage(page).locator('.ac-cell')
   await expect(cells).toHaveCount(5)
   await expect(cells.nth(2)).toContainText('活动时间：2024-05-01 - 长期')
-  await expect(cells.nth(4)).toContainText('活动时间：2026-12-15 - 2027-03-15')
+  await expect(cells.nth(4)).toContainText('活动时间：2026-12-15 - 2029-03-15')
   await shot(page, 'activities')
   expect((await gatewayLog(request, 'getActivityList'))[0].body).toEqual({
     activityStatus: 2,
