@@ -30,7 +30,7 @@ test('service-card list: four tabs, rows with icons and stamps, the second page,
   await expect(rows(page)).toHaveCount(10)
   await expect(first).toContainText('生命全息评估服务卡')
   await expect(first).toContainText('赠送时间:2026-11-01')
-  await expect(first).toContainText('有效期至:2028-11-30')
+  await expect(first).toContainText('有效期至:2029-11-30')
   await expect(first.locator('.vp-row-right')).toHaveText(/立即使用\s*3\/5/)
   await expect(first.locator('.vp-row-corner')).toHaveAttribute('data-corner', /icon_card_give/)
   await expect(rows(page).nth(1).locator('.vp-row-stamp')).toHaveAttribute(
@@ -84,7 +84,7 @@ test('card detail: QR with enlarge, copy, records; a redemption at the store rel
   await openCard(page, 'SC001')
   const p = topPage(page)
   await expect(p.locator('.vp-banner')).toHaveText('待使用')
-  await expect(p.locator('.vp-info')).toContainText('有效期至:2028-11-30 23:59:59')
+  await expect(p.locator('.vp-info')).toContainText('有效期至:2029-11-30 23:59:59')
   await expect(p.locator('.scd-device').first()).toContainText('生命全息评估设备（2/3）')
   await expect(p.locator('.scd-device').first().getByRole('button', { name: '去使用' })).toBeVisible()
   await expect(p.locator('.scd-device').nth(1)).toContainText('用尽')
