@@ -321,6 +321,22 @@ describe('a device unbound from a store', () => {
     expect((await lookup('DEV-NONE', token)).msg).toBe('设备码不存在')
   })
 
+  it('no longer answers its page: its state and every command are refused by name, until bound again', async () => {
+    // The other phone is still on the page of the running DEV-3R when this one unbinds it.
+    const token = await signIn('13700000001')
+    const state = () => api<Json>('GET', 'user/api/cottage/device/DEV-3R?cottageId=101', undefined, token)
+    expect((await state()).data).toMatchObject({ status: 1 })
+    await api('POST', 'user/api/cottage/device/unbind', { imei: 'DEV-3R', cottageId: '101' }, token)
+    expect([(await state()).code, (await state()).msg]).toEqual([500, '设备已解绑'])
+    for (const c of ['stop', 'pause', 'volume/DEV-3R?volume=3', 'toggle-cabin', 'start/ozone']) {
+      const path = c.includes('/DEV') ? c : `${c}/DEV-3R`
+      const r = await api('POST', `user/api/cottage/device/${path}`, undefined, token)
+      expect([c, r.code, r.msg]).toEqual([c, 500, '设备已解绑'])
+    }
+    expect((await bind('DEV-3R', '101', token)).code).toBe(200)
+    expect((await state()).code).toBe(200)
+  })
+
   it("is bound to another of its people's stores, and offered there, not at the first", async () => {
     const token = await signIn('13700000003') // employee of 101, owner of 301
     await api('POST', 'user/api/cottage/device/unbind', { imei: 'DEV-4I', cottageId: '101' }, token)

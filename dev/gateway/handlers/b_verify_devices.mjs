@@ -69,8 +69,12 @@ function own(call, imei) {
   return undefined
 }
 
-/** A device of the redemption seeds, as its commands left it, with a writable override. */
+/**
+ * A device of the redemption seeds, as its commands left it, with a writable override. One its store
+ * unbound in this run is none of the store's any more (and one bound again is in a store's list).
+ */
 function verifyDevice(call, imei) {
+  if (mem(call).unbound[imei]) return undefined
   const byStore = call.data.user['SEED verify/devices'] ?? {}
   for (const [cottageId, byType] of Object.entries(byStore)) {
     const d = Object.values(byType)
@@ -83,6 +87,9 @@ function verifyDevice(call, imei) {
   }
   return undefined
 }
+
+/** The refusal of a device no store holds: one unbound in this run is named so. */
+const noDevice = (call, imei) => call.fail(500, mem(call).unbound[imei] ? '设备已解绑' : '设备不存在')
 
 /** A device as it is now, with a writer of its state and the store that holds it. */
 function find(call, imei) {
@@ -139,7 +146,7 @@ function command(prefix, change, { anyState = false } = {}) {
   return (call) => {
     const imei = call.path.slice(prefix.length)
     const found = find(call, imei)
-    if (!found) return call.fail(500, '设备不存在')
+    if (!found) return noDevice(call, imei)
     const refused = notStoreDevice(call, found.cottageId)
     if (refused) return refused
     spend(call, imei, found, { first: false })
@@ -162,6 +169,7 @@ function shared(key, prefix, change) {
   return (call) => {
     const imei = call.path.slice(prefix.length)
     if (own(call, imei)) return mine(call)
+    if (mem(call).unbound[imei]) return noDevice(call, imei)
     const dev = verifyDevice(call, imei)
     return (dev && notStoreDevice(call, dev.cottageId)) || verifyRoutes[key](call)
   }
@@ -188,7 +196,7 @@ const table = {
   'GET user/api/cottage/device/*': (call) => {
     const imei = call.path.slice(BASE.length)
     const dev = find(call, imei)
-    if (!dev) return call.fail(500, '设备不存在')
+    if (!dev) return noDevice(call, imei)
     spend(call, imei, dev, { first: true })
     return call.ok({ ...find(call, imei).now })
   },
