@@ -211,6 +211,11 @@ const table = {
     const b = call.body ?? {}
     const key = String(b.terminationVideo ?? '')
     if (!b.cottageId || key === '') return call.fail(500, '请上传视频')
+    // Only a store without an application, or whose application was refused, applies: another phone of the
+    // owner may still show the submit button of a page opened before this store applied.
+    const now = reviewClosing(call, String(b.cottageId))?.terminationStatus
+    if (now === 2) return call.fail(500, '解约申请审核中，请勿重复提交')
+    if (now === 1) return call.fail(500, '解约申请已通过，请签署解约合同')
     const all = (call.data.user['SEED b/terminations'] ??= {})
     all[String(b.cottageId)] = {
       terminationStatus: 2,

@@ -164,6 +164,16 @@ describe('closing a store', () => {
       token,
     )
 
+  it('is applied for once: a second application, from a page opened before the first, is refused by name', async () => {
+    const owner = await signIn('13700000003')
+    const state = async () => (await api<Json>('GET', STATE, undefined, owner)).data.terminationStatus
+    await stand.control({ closeReviewMs: 60_000 })
+    expect((await apply(owner)).code).toBe(200)
+    expect([(await apply(owner)).msg, await state()]).toEqual(['解约申请审核中，请勿重复提交', 2])
+    await stand.control({ closeReviewMs: 0 })
+    expect([(await apply(owner)).msg, await state()]).toEqual(['解约申请已通过，请签署解约合同', 1])
+  })
+
   it('is reviewed a while after the owner applied, and the termination contract then waits to be signed', async () => {
     const owner = await signIn('13700000003')
     expect((await api('GET', CONTRACT, undefined, owner)).msg).toBe('合同不存在')
