@@ -139,7 +139,7 @@ export function loadAfterSlides(load: () => Promise<unknown> | void): () => void
 
 /**
  * A page's controllers start (`onInit`) while its view is built, inside the task that draws its first
- * frame; the requests they send then go out right after that frame instead (see `sendAfterBuild`), and the
+ * frame; the requests they send then go out after that frame instead (see `sendAfterBuild`), and the
  * frame the page's opening slide starts in does not carry the work of sending them.
  */
 let building = 0
@@ -163,7 +163,11 @@ export function whileBuilding<T>(fn: () => T): T {
 
 /**
  * Asked when a request is made: null outside a page's build (it goes out now), else the moment it may go
- * out, the task after the frame being built has been drawn. Requests made in one build share it.
+ * out, after the frame being built has been drawn. Requests made in one build share it. While a page
+ * slides in they wait as a piece of their own, before the pieces queued later: not in the task right
+ * behind a frame that its own drawing made long already (the pushed page's first frame on a slow phone),
+ * where their sending made that frame of the slide longer still. Without a slide (the first page, a tab)
+ * they go in the task right after the frame, as nothing moves to be kept smooth.
  */
 export function sendAfterBuild(): Promise<void> | null {
   if (!building) return null
@@ -175,11 +179,22 @@ export function sendAfterBuild(): Promise<void> | null {
         done = true
         gate = null
         clearTimeout(late)
+        drop()
         resolve()
       }
       const late = setTimeout(go, GATE_MAX_MS)
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0))
-      else setTimeout(go, 0)
+      // Once the frame is drawn they wait for their turn even if the slide has ended meanwhile (a back at
+      // once), rather than for the bound above.
+      let drawn = false
+      const drop = queuePiece({ canRun: () => drawn || sliding > 0, run: go }, true)
+      // The page's slide is known by then: it started with the commit of the build.
+      const afterFrame = () => {
+        drawn = true
+        if (sliding === 0) go()
+        else planPieces()
+      }
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(afterFrame, 0))
+      else setTimeout(afterFrame, 0)
     })
   }
   return gate
