@@ -1,7 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { BDivider, BoxHeading, StarRow, StatusChip, TileGrid } from '@/pages/b/component/b_parts'
 import { BCottageLogic } from './logic'
 import './cottage.css'
@@ -9,7 +8,10 @@ import './cottage.css'
 /** The store page "/cottage?id=": the owner's card, the store card and the store's menu. */
 export default definePage('Cottage', function Cottage() {
   const route = useRoute()
-  const logic = useLiveLogic(BCottageLogic, () => new BCottageLogic(route.params))
+  // Bound with `useLogic` alone: its loads go out after the first frame, and a reply that lands between the
+  // build and the binding is caught by the binding; a second build of the page right after the first one
+  // only lengthened the first frames of its slide.
+  const logic = useLogic(BCottageLogic, () => new BCottageLogic(route.params))
   return (
     <AppPage title="小屋详情" className="b-cottage-page">
       <div className="b-cottage-body">

@@ -81,6 +81,25 @@ describe('loads and pricing', () => {
     expect(m.logic.data.product).toBeUndefined()
     expect(m.flight.dispose).toHaveBeenCalled()
   })
+
+  it('builds the page again for the replies it draws from, not for the user record it only asks again', async () => {
+    const m = make()
+    m.logic._markReady()
+    let builds = 0
+    m.logic.listen(() => builds++)
+    const drawnFrom = [
+      ['order/api/delivery/address', { id: 'a1', addressDetail: '西湖区' }],
+      ['product/api/sku-reviews/sku-detail/2001', { reviews: [], count: 0, rating: 0 }],
+    ] as const
+    for (const [path, reply] of drawnFrom) {
+      const before = builds
+      await gw.pending(path).reply(reply)
+      expect([path, builds > before]).toEqual([path, true])
+    }
+    const before = builds
+    await gw.pending('user/api/detail').reply({ userId: '10086' })
+    expect(builds).toBe(before)
+  })
 })
 
 describe('choices', () => {

@@ -201,12 +201,12 @@ export class GoodsDetailLogic extends PurchaseLogic {
     })
   }
 
+  /**
+   * The user record, asked again as the purchase expects; nothing of it is drawn here, so its reply does not
+   * build the page again (on a slow phone a whole frame's worth, late in the slide's loads).
+   */
   async getUserBindCottageStatus(): Promise<void> {
-    await this.request<Json>('GET', 'user/api/detail', {
-      callback: () => {
-        if (!this.closed) this.update()
-      },
-    })
+    await this.request<Json>('GET', 'user/api/detail')
   }
 
   // ---- group buying ----
