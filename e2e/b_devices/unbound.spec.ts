@@ -26,10 +26,14 @@ test('a device unbound on another phone: its page names the refusal at the next 
 
   await page.clock.runFor(5000)
   await expect(toastOf(page, '设备已解绑')).toBeVisible()
+  // The poll's toast goes before the next poll, so the one after the tap is the tap's own.
+  await page.clock.runFor(3000)
+  await expect(toastOf(page, '设备已解绑')).toHaveCount(0)
   // Ending the service is refused by name too, and leaves the page as it is: no "服务已结束", no close.
   await detail.getByRole('button', { name: '提前结束' }).click()
   await alertCard(page).getByRole('button', { name: '结束服务' }).click()
-  await expect(toastOf(page, '设备已解绑')).toBeVisible()
+  // The refused command and the state read after it may each toast it: toasts stack.
+  await expect(toastOf(page, '设备已解绑').first()).toBeVisible()
   await expect(toastOf(page, '服务已结束')).toHaveCount(0)
   await expectTop(page, 'DeviceDetail')
 })

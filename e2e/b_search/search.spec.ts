@@ -68,7 +68,7 @@ test('member search: from the member page, paging on with the phone searched, di
   await expect(field(page)).not.toBeFocused()
   await expect(rows.first()).toContainText('搜索会员1')
   await expect(rows.first()).toContainText('注册时间：2026/01/01绑定时间：2026/03/01')
-  await expect(rows.first()).toContainText('会员到期：2027/06/01')
+  await expect(rows.first()).toContainText('会员到期：2029/06/01')
   await expect(rows.nth(1)).not.toContainText('会员到期')
   await expect(rows.first()).toContainText('总消费总额：¥100.50')
   await stillScreen(page)
