@@ -162,11 +162,26 @@ function settleQuits(call, planId, rows) {
   }
 }
 
-/** Whether the signed-in caller has left the plan (a quit or removal that went through). */
+/**
+ * Whether the signed-in caller has left the plan (a quit or removal that went through) and is not back in
+ * it: invited again and accepted, they are one of its people as before.
+ */
 function leftPlan(call, planId) {
   const me = String(userOf(call)?.userId ?? '')
   membersOf(call, planId)
+  if (inPlan(call, planId, me)) return false
   return (call.mem.planLeft ?? []).some((j) => j.planId === planId && j.userId === me)
+}
+
+/**
+ * The plan's own pages (its people, its owner's entry, its stores) and a member's quit answer only its
+ * owner and its people, invited ones included: anyone else signed in, a person removed or gone after a
+ * quit among them, is refused by name, so that a page still open on their phone offers nothing stale.
+ */
+function outsider(call, planId) {
+  const me = userOf(call)
+  if (!me || inPlan(call, planId, me.userId)) return undefined
+  return call.fail(500, leftPlan(call, planId) ? '您已不在该计划中' : '您不在该计划中')
 }
 
 /** The kind of invitation a plan's is, as the message centre names it. */
@@ -297,6 +312,8 @@ export const routes = {
   // userId "0" asks for the stores of every person.
   'GET user/api/alliance-region-plan/get-region-cottage-list': (call) => {
     const q = (k) => call.query.get(k) ?? ''
+    const refused = Number(q('planType')) === SHAREHOLDER_PLAN && outsider(call, q('regionPlanId'))
+    if (refused) return refused
     const rows = cottagesOf(call, q('regionPlanId')).filter(
       (r) =>
         String(r.planType) === q('planType') &&
@@ -313,6 +330,8 @@ export const routes = {
   // A signed-in member who is not the plan's owner sees their own entry only, as the member view reads it.
   'GET user/api/commission/commission-list': (call) => {
     const planId = call.query.get('planId') ?? ''
+    const refused = outsider(call, planId)
+    if (refused) return refused
     const rows = membersOf(call, planId)
     const me = userOf(call)
     const own = me && rows.find((r) => r.userId === String(me.userId))
@@ -325,7 +344,8 @@ export const routes = {
   'GET user/api/commission/get-shareholder-data': (call) => {
     const planId = call.query.get('planId') ?? ''
     const owner = planSeed(call, 'owners', planId)[planId]
-    return owner ? call.ok(owner) : call.fail(500, '计划不存在')
+    if (!owner) return call.fail(500, '计划不存在')
+    return outsider(call, planId) ?? call.ok(owner)
   },
 
   'POST user/api/commission/add-new-commission': (call) => {
@@ -380,6 +400,8 @@ export const routes = {
   },
 
   'POST user/api/commission/own-quit': (call) => {
+    const refused = outsider(call, String(call.body?.planId ?? ''))
+    if (refused) return refused
     const rows = membersOf(call, String(call.body?.planId ?? ''))
     const me = userOf(call)
     const row = me ? rows.find((r) => r.userId === String(me.userId)) : rows[0]
@@ -395,6 +417,8 @@ export const routes = {
     if (Number(b.addType) === 1 && storeTeam['PUT user/api/cottage-manage/own-cancel'])
       return storeTeam['PUT user/api/cottage-manage/own-cancel'](call)
     if (Number(b.addType) !== 2) return call.fail(500, '类型错误')
+    const refused = outsider(call, String(b.commonId ?? ''))
+    if (refused) return refused
     const row = rowOf(call, String(b.commonId ?? ''), b.userId)
     if (!row || row.isStatus !== 9) return call.fail(500, '没有待审核的退出')
     row.isStatus = 0
