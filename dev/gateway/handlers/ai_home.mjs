@@ -1,11 +1,14 @@
 // The AI tab's lists and the health profile. Seeds: data/user/ai_home.json (questions, conversations,
-// profile, medical records) and data/other/ai_home.json (reminders; the bell counts the unread ones unless a
-// test seeds its count). What the app changes (all reminders read, a saved profile, added records, the basic
+// profile, medical records) and data/other/ai_home.json (reminders, each with what it speaks of, so that
+// it reaches only the people whose card, visit or records it names; the bell counts the unread ones unless
+// a test seeds its count). What the app changes (all reminders read, a saved profile, added records, the basic
 // health data) is kept in memory until a reset, as the caller's own (ownMem). The conversations are the
 // seeded ones and, first, those the user held since the gateway started (ai_chat.mjs).
-import { assetUrl, origin, pageOf } from '../lib.mjs'
+import { assetUrl, origin, pageOf, userOf } from '../lib.mjs'
 import { ownMem } from './common.mjs'
 import { conversations } from './ai_chat.mjs'
+import { ownCards } from './my_cards.mjs'
+import { records as heartRecords } from './heart.mjs'
 
 const SESSIONS = 'SEED ai/sessions'
 const REMINDERS = 'SEED message-ai/list'
@@ -61,9 +64,43 @@ export function saveHealthFields(call, body) {
   return call.ok(null, '修改成功')
 }
 
-/** The reminders as the list shows them: all read once "全部已读" went through. */
-const reminders = (call) =>
-  (call.data.other[REMINDERS] ?? []).map((r) => (ownMem(call).remindersRead ? { ...r, readStatus: 1 } : r))
+/** The caller's medical records: those they added, then the seed's they see. */
+const medicalRecords = (call) => [...(ownMem(call).medicalRecords ?? []), ...(call.data.user[RECORDS] ?? [])]
+
+/**
+ * Whether what a reminder speaks of (its `about`) is the caller's own, as it stood when the reminder was
+ * sent: { card } a card of that name in their wallet, with { usedAt } a use of it at that store before;
+ * { records: "heart" } a heart-rate reading before, { records: "medical" } a medical record before. A
+ * reminder about nothing (the season, water, sleep) is anyone's.
+ */
+function speaksOfOwn(call, about, sentAt) {
+  if (!about || typeof about !== 'object') return true
+  const before = (t) => String(t ?? '') < sentAt
+  if (about.card !== undefined) {
+    const named = ownCards(call).filter((c) => String(c.cardName ?? '').startsWith(String(about.card)))
+    if (about.usedAt === undefined) return named.length > 0
+    return named.some((c) =>
+      (c.records ?? []).some((u) => u.cottageName === about.usedAt && before(u.verificationTime)),
+    )
+  }
+  if (about.records === 'heart') return heartRecords(call).some((r) => before(r.createTime))
+  if (about.records === 'medical') return medicalRecords(call).some((r) => before(r.createTime))
+  return false
+}
+
+/**
+ * The reminders as the list shows them, without what they speak of: a signed-in account's are those whose
+ * card, visit, reading or record is its own (a new user has none of them, nor of the seed's at all); a
+ * call without a session (the browser tests' fixed tokens) has the seed's every row. All are read once
+ * "全部已读" went through.
+ */
+function reminders(call) {
+  const signedIn = Boolean(userOf(call))
+  const read = ownMem(call).remindersRead
+  return (call.data.other[REMINDERS] ?? [])
+    .filter((r) => !signedIn || speaksOfOwn(call, r.about, String(r.sendTime ?? '')))
+    .map(({ about: _about, ...r }) => (read ? { ...r, readStatus: 1 } : r))
+}
 
 export const routes = {
   'GET user/api/ai/session-list': (call) => {

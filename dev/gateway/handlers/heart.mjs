@@ -13,7 +13,8 @@ function stamp(d) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function records(call) {
+/** The caller's heart-rate records, newest first: a signed-in account's own copy, else the seed's. */
+export function records(call) {
   if (!userOf(call)) return (call.data.other[SEED] ??= [])
   const mine = ownMem(call)
   mine.heartRecords ??= structuredClone(call.data.other[SEED] ?? [])
