@@ -99,7 +99,11 @@ function reminders(call) {
   const read = ownMem(call).remindersRead
   return (call.data.other[REMINDERS] ?? [])
     .filter((r) => !signedIn || speaksOfOwn(call, r.about, String(r.sendTime ?? '')))
-    .map(({ about: _about, ...r }) => (read ? { ...r, readStatus: 1 } : r))
+    .map((r) => {
+      const shown = { ...r, ...(read ? { readStatus: 1 } : {}) }
+      delete shown.about
+      return shown
+    })
 }
 
 export const routes = {
