@@ -1,7 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { MyCard } from '@/component/my_card'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { AlianceRegionLogic } from './logic'
 import '@/pages/b/aliance_region_plan/region.css'
 
@@ -23,7 +22,7 @@ function EntryCard(props: { title: string; line: string; side?: string; onTap: (
 /** One alliance region: figures and agreement for its executive, the own application for a member. */
 export default definePage('AlianceRegion', function AlianceRegion() {
   const route = useRoute()
-  const logic = useLiveLogic(AlianceRegionLogic, () => new AlianceRegionLogic(route.params))
+  const logic = useLogic(AlianceRegionLogic, () => new AlianceRegionLogic(route.params))
   return (
     <AppPage title="联盟事业大区" className="ar-page">
       <div className="ar-cards">

@@ -1,7 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { str, type JsonMap } from '@/tool/json'
 import { AlianceRegionCottageListLogic, cottageNameText, openDateText, shown } from './logic'
 import './cottage_list.css'
@@ -44,10 +43,7 @@ export function Cell(props: { row: JsonMap; onTap: () => void }) {
 /** "店群详情": the stores of a plan by opening state. */
 export default definePage('AlianceRegionCottageList', function AlianceRegionCottageList() {
   const route = useRoute()
-  const logic = useLiveLogic(
-    AlianceRegionCottageListLogic,
-    () => new AlianceRegionCottageListLogic(route.params),
-  )
+  const logic = useLogic(AlianceRegionCottageListLogic, () => new AlianceRegionCottageListLogic(route.params))
   return (
     <AppPage title="店群详情" className="arc-page">
       <div className="arc-tabs">

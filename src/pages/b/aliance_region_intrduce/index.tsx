@@ -1,15 +1,14 @@
 import { AppPage } from '@/component/app_bar'
 import { showFullImg } from '@/component/full_img'
 import { ImgNet } from '@/component/img_net'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { AlianceRegionIntrduceLogic } from './logic'
 import '@/pages/b/aliance_region_plan/region.css'
 
 /** The alliance region's introduction picture, its rules and "申请创建". */
 export default definePage('AlianceRegionIntrduce', function AlianceRegionIntrduce() {
   const route = useRoute()
-  const logic = useLiveLogic(AlianceRegionIntrduceLogic, () => new AlianceRegionIntrduceLogic(route.key))
+  const logic = useLogic(AlianceRegionIntrduceLogic, () => new AlianceRegionIntrduceLogic(route.key))
   return (
     <AppPage
       title={logic.title}

@@ -1,6 +1,5 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
 import { AlianceRegionPlanLogic } from './logic'
 import './region.css'
@@ -17,7 +16,7 @@ function ItemIdentity({ label, value }: { label: string; value: string }) {
 /** The application to start an alliance region: its state, the applicant and the agreement. */
 export default definePage('AlianceRegionPlan', function AlianceRegionPlan() {
   const route = useRoute()
-  const logic = useLiveLogic(AlianceRegionPlanLogic, () => new AlianceRegionPlanLogic(route.key))
+  const logic = useLogic(AlianceRegionPlanLogic, () => new AlianceRegionPlanLogic(route.key))
   const id = logic.identity
   return (
     <AppPage title="申请创建联盟事业大区" className="ar-page">

@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
 import { Empty } from '@/component/empty'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { blurOnOutsideTap, EndTrigger, TabHeader } from '@/pages/b/component/verify_parts'
 import { str } from '@/tool/json'
 import { Cell } from './component/cell'
@@ -14,7 +13,7 @@ const KINDS: CardKind[] = ['0', '1']
 /** "/bMtServiceCard?id=": the store's customer cards by kind and status, searched by phone. */
 export default definePage('ServiceCardMt', function ServiceCardMt() {
   const route = useRoute()
-  const logic = useLiveLogic(ServiceCardMtLogic, () => new ServiceCardMtLogic(route.params, route.key))
+  const logic = useLogic(ServiceCardMtLogic, () => new ServiceCardMtLogic(route.params, route.key))
   const title = (
     <div className="cc-kinds">
       {KINDS.map((k) => (

@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react'
 import { AppPage } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
 import { Env } from '@/env'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { capturePoster } from '@/component/sheet_group_buy_invite'
 import { str } from '@/tool/json'
-import { useLiveLogic } from '../component/use_live_logic'
 import { StyledQr } from './component/styled_qr'
 import { BindUserLogic } from './logic'
 import './bind_user.css'
@@ -26,7 +25,7 @@ function Item(props: { icon: string; text: string; className: string }) {
 /** "/bindUser?id=": the store's bind code on the staff member's card. */
 export default definePage('BindUser', function BindUser() {
   const route = useRoute()
-  const logic = useLiveLogic(BindUserLogic, () => new BindUserLogic(route.params.id ?? ''))
+  const logic = useLogic(BindUserLogic, () => new BindUserLogic(route.params.id ?? ''))
   const card = useRef<HTMLDivElement>(null)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
-import { definePage } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic } from '@/frame'
 import { hfWifi } from '@/plugins/hf_wifi'
 import { BleTypeListLogic } from './logic'
 // Its rows are the device pages' cards: their look comes with it, whichever device page opened first.
@@ -10,7 +9,7 @@ import '@/pages/b/wifi_contact/wifi_contact.css'
 
 /** "/bleTypeList": choose the product to provision. */
 export default definePage('BleTypeList', function BleTypeList() {
-  const logic = useLiveLogic(BleTypeListLogic, () => new BleTypeListLogic(hfWifi))
+  const logic = useLogic(BleTypeListLogic, () => new BleTypeListLogic(hfWifi))
   return (
     <AppPage title="选择配网设备" className="dv-page">
       <div className="dv-list">

@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
 import { Empty } from '@/component/empty'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { EndTrigger, TabHeader } from '@/pages/b/component/verify_parts'
 import { str } from '@/tool/json'
 import { Cell } from './component/cell'
@@ -12,7 +11,7 @@ import '@/pages/b/component/card_cell.css'
 /** "/bserviceCardList?id=": the user's own service cards by status. */
 export default definePage('BServiceCardList', function BServiceCardList() {
   const route = useRoute()
-  const logic = useLiveLogic(BServiceCardListLogic, () => new BServiceCardListLogic(route.params, route.key))
+  const logic = useLogic(BServiceCardListLogic, () => new BServiceCardListLogic(route.params, route.key))
   return (
     <AppPage title="服务卡" className="cc-page">
       <TabHeader

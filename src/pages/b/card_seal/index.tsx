@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
 import { FilterOptions, IncomeListArea, TotalLine } from '../component/income_kit'
-import { useLiveLogic } from '../component/use_live_logic'
 import { Cell } from './component/cell'
 import { CardSealLogic } from './logic'
 import '../component/income_kit.css'
@@ -11,7 +10,7 @@ import './card_seal.css'
 /** "/cardSeal?id=": the store's card sales. */
 export default definePage('CardSeal', function CardSeal() {
   const route = useRoute()
-  const logic = useLiveLogic(CardSealLogic, () => new CardSealLogic(route.params.id ?? ''))
+  const logic = useLogic(CardSealLogic, () => new CardSealLogic(route.params.id ?? ''))
   return (
     <AppPage title="服务卡销售列表" className="ik-page">
       <div className="ik-body" onClick={() => logic.isDropDownHideChange()}>

@@ -1,15 +1,14 @@
 import { AppPage } from '@/component/app_bar'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import '@/pages/b/component/ref_parts.css'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { Cell } from './component/cell'
 import { ChildCottageLogic } from './logic'
 
 /** "/childCottage": the user's sub-stores. */
 export default definePage('ChildCottage', function ChildCottage() {
   const route = useRoute()
-  const logic = useLiveLogic(ChildCottageLogic, () => new ChildCottageLogic(route.key))
+  const logic = useLogic(ChildCottageLogic, () => new ChildCottageLogic(route.key))
   return (
     <AppPage title="子小屋列表">
       {logic.list.length > 0 && (

@@ -1,7 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { Video } from '@/component/video'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { CloseStoreLogic } from './logic'
 import './close_store.css'
 
@@ -19,7 +18,7 @@ function AttentionItem(props: { children: React.ReactNode }) {
 /** "解约申请": the proof video, the notes, the shooting advice and the button of the application state. */
 export default definePage('CloseStore', function CloseStore() {
   const route = useRoute()
-  const logic = useLiveLogic(CloseStoreLogic, () => new CloseStoreLogic(route.params))
+  const logic = useLogic(CloseStoreLogic, () => new CloseStoreLogic(route.params))
   const v = logic.view
   return (
     <AppPage title="解约申请" className="cs-page">

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react'
 import { AppPage } from '@/component/app_bar'
 import { PDFPage } from '@/component/pdfpage'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { webViews } from '@/platform/webview'
 import '@/pages/b/component/ref_parts.css'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { CottageGuideDetailsLogic } from './logic'
 
 /** An outside document: no script bridge, sandboxed in the browser. */
@@ -34,7 +33,7 @@ function GuideWeb(props: { url: string }) {
 /** "/cottageGuideDetails?id=": one guide, as a PDF or a web page, with its share action. */
 export default definePage('CottageGuideDetails', function CottageGuideDetails() {
   const route = useRoute()
-  const logic = useLiveLogic(CottageGuideDetailsLogic, () => new CottageGuideDetailsLogic(route.params))
+  const logic = useLogic(CottageGuideDetailsLogic, () => new CottageGuideDetailsLogic(route.params))
   const share = (
     <div className="guide-share" role="button" onClick={() => void logic.shareWechat()}>
       <img src="assets/images/icon_share_wchat.png" alt="" />

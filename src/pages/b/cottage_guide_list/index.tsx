@@ -1,14 +1,13 @@
 import { AppPage } from '@/component/app_bar'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage } from '@/frame'
+import { definePage, useLogic } from '@/frame'
 import { RefCell } from '@/pages/b/component/ref_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { str } from '@/tool/json'
 import { CottageGuideListLogic } from './logic'
 
 /** "/cottageGuideList": the store-opening guide documents. */
 export default definePage('CottageGuideList', function CottageGuideList() {
-  const logic = useLiveLogic(CottageGuideListLogic, () => new CottageGuideListLogic())
+  const logic = useLogic(CottageGuideListLogic, () => new CottageGuideListLogic())
   return (
     <AppPage title="小屋开业前指导文件" className="guide-list-page">
       {logic.list.length > 0 && (

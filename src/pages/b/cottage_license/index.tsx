@@ -1,9 +1,8 @@
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
 import { Env } from '@/env'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { AccountInfo, PlanPill, StepBar } from '@/pages/b/component/opening_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { CottageLicenseLogic, strategicSubtitle } from './logic'
 import './license.css'
 
@@ -13,7 +12,7 @@ const PLAN_TEXTS: Record<number, string> = { 1: '沐禾健康同行计划', 2: '
 export default definePage('CottageLicense', function CottageLicense() {
   const route = useRoute()
   // Tagged by route: the same page opened above itself (another store) keeps a controller of its own.
-  const logic = useLiveLogic(CottageLicenseLogic, () => new CottageLicenseLogic(route.params))
+  const logic = useLogic(CottageLicenseLogic, () => new CottageLicenseLogic(route.params))
   const r = logic.record
   const type = r.cottageType
   return (

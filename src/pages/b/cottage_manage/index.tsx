@@ -1,7 +1,6 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { AccountInfo, PlanPill, StepBar } from '@/pages/b/component/opening_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { CottageManageLogic } from './logic'
 import './manage.css'
 
@@ -9,7 +8,7 @@ import './manage.css'
 export default definePage('CottageManage', function CottageManage() {
   const route = useRoute()
   // Tagged by route: the same page opened above itself (another store) keeps a controller of its own.
-  const logic = useLiveLogic(CottageManageLogic, () => new CottageManageLogic(route.params))
+  const logic = useLogic(CottageManageLogic, () => new CottageManageLogic(route.params))
   const r = logic.record
   return (
     <AppPage title="小屋管理" className="op-page">

@@ -1,10 +1,9 @@
 import { AppPage } from '@/component/app_bar'
 import { dialPhone } from '@/component/phone'
 import { showToast } from '@/component/toast'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { codeOf, CottageRecord } from '@/pages/b/cottage_record'
 import { PlanPill } from '@/pages/b/component/opening_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { clipboard } from '@/platform/clipboard'
 import { str, type Json } from '@/tool/json'
 import { CottagePrepareProgressLogic, stepState } from './logic'
@@ -65,7 +64,7 @@ function Cell(props: { step: Json }) {
 export default definePage('CottagePrepareProgress', function CottagePrepareProgress() {
   const route = useRoute()
   // Tagged by route: the same page opened above itself (another store) keeps a controller of its own.
-  const logic = useLiveLogic(CottagePrepareProgressLogic, () => new CottagePrepareProgressLogic(route.params))
+  const logic = useLogic(CottagePrepareProgressLogic, () => new CottagePrepareProgressLogic(route.params))
   const s = logic.schedule
   const empty = Object.keys(s).length === 0
   const predict = str(s, 'predictOpenDate')

@@ -1,9 +1,8 @@
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
 import { Env } from '@/env'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { codeOf } from '@/pages/b/cottage_record'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { list, str, type Json } from '@/tool/json'
 import { CottageTaskLogic, countOf, share } from './logic'
 import '@/pages/b/component/opening_parts.css'
@@ -87,7 +86,7 @@ function Cell(props: { item: Json }) {
 export default definePage('CottageTask', function CottageTask() {
   const route = useRoute()
   // Tagged by route: the same page opened above itself (another store) keeps a controller of its own.
-  const logic = useLiveLogic(CottageTaskLogic, () => new CottageTaskLogic(route.params))
+  const logic = useLogic(CottageTaskLogic, () => new CottageTaskLogic(route.params))
   const empty = Object.keys(logic.task).length === 0
   return (
     <AppPage title="小屋任务" className="op-page">

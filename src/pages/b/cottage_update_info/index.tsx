@@ -1,6 +1,5 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, nav, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, nav, useLogic, useRoute } from '@/frame'
 import {
   showSheetBusinessAccount,
   showSheetCottageAddress,
@@ -64,7 +63,7 @@ function Cell(props: { title: string; indicator: Indicator; onTap: () => void; o
 /** "准备开业": the store's materials of one group, each with its review or signing state. */
 export default definePage('CottageUpdateInfo', function CottageUpdateInfo() {
   const route = useRoute()
-  const logic = useLiveLogic(CottageUpdateInfoLogic, () => new CottageUpdateInfoLogic(route.params))
+  const logic = useLogic(CottageUpdateInfoLogic, () => new CottageUpdateInfoLogic(route.params))
   logic.sheets = sheets
   return (
     <AppPage title="准备开业" className="ui-page">

@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
 import { IncomeListArea, IncomeTabs, OptionLabel } from '../component/income_kit'
-import { useLiveLogic } from '../component/use_live_logic'
 import { Cell } from './component/cell'
 import { CottageUserLogic } from './logic'
 import '../component/income_kit.css'
@@ -11,7 +10,7 @@ import './cottage_user.css'
 /** "/cottageUser?id=": the store's bound users. */
 export default definePage('CottageUser', function CottageUser() {
   const route = useRoute()
-  const logic = useLiveLogic(CottageUserLogic, () => new CottageUserLogic(route.params.id ?? ''))
+  const logic = useLogic(CottageUserLogic, () => new CottageUserLogic(route.params.id ?? ''))
   return (
     <AppPage
       title="我的用户"

@@ -1,9 +1,8 @@
 import { useState } from 'react'
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
 import { IncomeListArea, IncomeTabs, OptionLabel } from '../component/income_kit'
-import { useLiveLogic } from '../component/use_live_logic'
 import { Cell } from './component/cell'
 import { CottageVeloraTaskApprovalLogic } from './logic'
 import '../component/income_kit.css'
@@ -13,7 +12,7 @@ import './task_approval.css'
 /** "/cottageVeloraTaskApproval?id=": the programme tasks to approve. */
 export default definePage('CottageVeloraTaskApproval', function CottageVeloraTaskApproval() {
   const route = useRoute()
-  const logic = useLiveLogic(
+  const logic = useLogic(
     CottageVeloraTaskApprovalLogic,
     () => new CottageVeloraTaskApprovalLogic(route.params.id ?? ''),
   )

@@ -1,11 +1,10 @@
 import { Switch } from 'antd-mobile'
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { devicePicture, statusText } from '@/pages/b/component/device_record'
 import { AssetIcon } from '@/pages/b/component/device_parts'
 import { StateWidget, statePing, stateRunType, stateType } from '@/pages/b/component/state_widget'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { str } from '@/tool/json'
 import { DeviceDetailLogic } from './logic'
 import { clamp01 } from './rules'
@@ -14,7 +13,7 @@ import './device_detail.css'
 /** "/deviceDetail?id=&imei=": the remote control of a device in service. */
 export default definePage('DeviceDetail', function DeviceDetail() {
   const route = useRoute()
-  const logic = useLiveLogic(DeviceDetailLogic, () => new DeviceDetailLogic(route.params, route.key))
+  const logic = useLogic(DeviceDetailLogic, () => new DeviceDetailLogic(route.params, route.key))
   return (
     <AppPage
       title="设备详情"

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import {
   devicePicture,
   inService,
@@ -11,14 +11,13 @@ import {
 } from '@/pages/b/component/device_record'
 import { AssetIcon, EmptyDeviceCard } from '@/pages/b/component/device_parts'
 import { StateWidget, stateRunType, stateType } from '@/pages/b/component/state_widget'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { str } from '@/tool/json'
 import { DeviceListLogic } from './logic'
 
 /** "/deviceList?id=": the store's devices, refreshed every 5 s. */
 export default definePage('DeviceList', function DeviceList() {
   const route = useRoute()
-  const logic = useLiveLogic(DeviceListLogic, () => new DeviceListLogic(route.params.id ?? '', route.key))
+  const logic = useLogic(DeviceListLogic, () => new DeviceListLogic(route.params.id ?? '', route.key))
   return (
     <AppPage title="设备列表" className="dv-page">
       {logic.list.length === 0 ? (

@@ -1,10 +1,9 @@
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
-import { definePage, registry, useRoute } from '@/frame'
+import { definePage, registry, useLogic, useRoute } from '@/frame'
 import { devicePicture, isPlainType, type StoreDevice } from '@/pages/b/component/device_record'
 import { AssetIcon, EmptyDeviceCard } from '@/pages/b/component/device_parts'
 import { StateWidget, stateRunType, stateType } from '@/pages/b/component/state_widget'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { str } from '@/tool/json'
 import { DeviceAdd } from './component/device_add'
 import { defaultManageDeps, DeviceManageLogic } from './logic'
@@ -15,7 +14,7 @@ const STEPS = ['< 添加设备的操作步骤 >', '', '1、扫码或输入设备
 /** "/deviceManage?id=": the store's devices, binding, renaming, unbinding and provisioning. */
 export default definePage('DeviceManage', function DeviceManage() {
   const route = useRoute()
-  const logic = useLiveLogic(
+  const logic = useLogic(
     DeviceManageLogic,
     () =>
       new DeviceManageLogic(

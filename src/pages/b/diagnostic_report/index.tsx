@@ -1,13 +1,12 @@
-import { definePage } from '@/frame'
+import { definePage, useLogic } from '@/frame'
 import { PhoneSearchPage } from '../component/phone_search_page'
-import { useLiveLogic } from '../component/use_live_logic'
 import { Cell } from './component/cell'
 import { DiagnosticReportLogic } from './logic'
 import './diagnostic_report.css'
 
 /** "/diagnosticReport": a customer's assessment reports, by phone. */
 export default definePage('DiagnosticReport', function DiagnosticReport() {
-  const logic = useLiveLogic(DiagnosticReportLogic, () => new DiagnosticReportLogic())
+  const logic = useLogic(DiagnosticReportLogic, () => new DiagnosticReportLogic())
   return (
     <PhoneSearchPage logic={logic}>
       {logic.list.map((r, i) => (

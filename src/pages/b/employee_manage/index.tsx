@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { teamSheets } from '@/pages/b/component/team_sheets'
 import { TeamBody, TeamEditAction } from '@/pages/b/component/team_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { str } from '@/tool/json'
 import { Cell } from './component/cell'
 import { EmployeeManageLogic } from './logic'
@@ -10,7 +9,7 @@ import { EmployeeManageLogic } from './logic'
 /** "/employeeManage?id=": the store's employees. */
 export default definePage('EmployeeManage', function EmployeeManage() {
   const route = useRoute()
-  const logic = useLiveLogic(
+  const logic = useLogic(
     EmployeeManageLogic,
     () => new EmployeeManageLogic(route.params.id ?? '', teamSheets),
   )

@@ -1,8 +1,7 @@
 import { NavBar } from 'antd-mobile'
 import { BackArrowIcon } from '@/component/back_arrow'
 import { Avatar } from '@/component/img_net'
-import { definePage } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic } from '@/frame'
 import { CottageRecord } from '@/pages/b/cottage_record'
 import { BDivider, BoxHeading, StarRow, StatusChip, TileGrid, type Tile } from '@/pages/b/component/b_parts'
 import type { Json } from '@/tool/json'
@@ -13,7 +12,7 @@ export const NET_ERROR_TEXT = '您的网络好像不太给力，请稍后再试'
 
 /** The business home tab inside the shell. */
 export default definePage('B', function B() {
-  const logic = useLiveLogic(BLogic, () => new BLogic(), { shared: true })
+  const logic = useLogic(BLogic, () => new BLogic(), { shared: true })
   return (
     <div className="tab-page b-home">
       <NavBar

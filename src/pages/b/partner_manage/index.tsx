@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { teamSheets } from '@/pages/b/component/team_sheets'
 import { TeamBody, TeamEditAction, TeamTabs } from '@/pages/b/component/team_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { str } from '@/tool/json'
 import { Cell } from './component/cell'
 import { PartnerManageLogic } from './logic'
@@ -24,10 +23,7 @@ function UploadButton(props: { logic: PartnerManageLogic }) {
 /** "/partnerManage?id=": the store's partners. */
 export default definePage('PartnerManage', function PartnerManage() {
   const route = useRoute()
-  const logic = useLiveLogic(
-    PartnerManageLogic,
-    () => new PartnerManageLogic(route.params.id ?? '', teamSheets),
-  )
+  const logic = useLogic(PartnerManageLogic, () => new PartnerManageLogic(route.params.id ?? '', teamSheets))
   return (
     <AppPage title="管理" className="team-page" right={<TeamEditAction logic={logic} />}>
       <TeamBody

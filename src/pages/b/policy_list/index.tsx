@@ -1,15 +1,14 @@
 import { AppPage } from '@/component/app_bar'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage } from '@/frame'
+import { definePage, useLogic } from '@/frame'
 import { RefCell } from '@/pages/b/component/ref_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { EndTrigger } from '@/pages/b/component/verify_parts'
 import { str } from '@/tool/json'
 import { PolicyListLogic } from './logic'
 
 /** "/policyList": the market policies. */
 export default definePage('PolicyList', function PolicyList() {
-  const logic = useLiveLogic(PolicyListLogic, () => new PolicyListLogic())
+  const logic = useLogic(PolicyListLogic, () => new PolicyListLogic())
   return (
     <AppPage title="市场政策" className="policy-page">
       {logic.list.length > 0 && (

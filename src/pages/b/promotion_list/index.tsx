@@ -1,13 +1,12 @@
 import { AppPage } from '@/component/app_bar'
-import { Builder, definePage } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { Builder, definePage, useLogic } from '@/frame'
 import { Cell } from './component/cell'
 import { PromotionListLogic } from './logic'
 import './promotion_list.css'
 
 /** "推广费列表": the stores the user promoted, with a search. */
 export default definePage('PromotionList', function PromotionList() {
-  const logic = useLiveLogic(PromotionListLogic, () => new PromotionListLogic())
+  const logic = useLogic(PromotionListLogic, () => new PromotionListLogic())
   return (
     <AppPage title="推广费列表" className="b-promotion-page">
       <Search logic={logic} />

@@ -1,7 +1,6 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, Logic, nav } from '@/frame'
+import { definePage, Logic, nav, useLogic } from '@/frame'
 import { AssetIcon } from '@/pages/b/component/device_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import '@/pages/b/wifi_contact/wifi_contact.css'
 
 export class ResetDeviceLogic extends Logic {
@@ -13,7 +12,7 @@ export class ResetDeviceLogic extends Logic {
 
 /** "/resetDevice": how to reset a device before provisioning it again. */
 export default definePage('ResetDevice', function ResetDevice() {
-  const logic = useLiveLogic(ResetDeviceLogic, () => new ResetDeviceLogic())
+  const logic = useLogic(ResetDeviceLogic, () => new ResetDeviceLogic())
   return (
     <AppPage title="设备重置" className="dv-page">
       <div className="rd-body">

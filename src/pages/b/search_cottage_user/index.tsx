@@ -1,6 +1,5 @@
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { PhoneSearchPage } from '../component/phone_search_page'
-import { useLiveLogic } from '../component/use_live_logic'
 import { Cell } from './component/cell'
 import { SearchCottageUserLogic } from './logic'
 import '../cottage_user/cottage_user.css'
@@ -8,7 +7,7 @@ import '../cottage_user/cottage_user.css'
 /** "/searchCottageUser?id=&type=": the store's bound users of one group, by phone. */
 export default definePage('SearchCottageUser', function SearchCottageUser() {
   const route = useRoute()
-  const logic = useLiveLogic(
+  const logic = useLogic(
     SearchCottageUserLogic,
     () => new SearchCottageUserLogic(route.params.id ?? '', route.params.type ?? ''),
   )

@@ -1,6 +1,5 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { CustomerRow } from '@/pages/b/component/verify_parts'
 import { str } from '@/tool/json'
 import { SelfPickupResultLogic } from './logic'
@@ -10,7 +9,7 @@ import './self_pickup_result.css'
 /** "/selfPickupResult?id=&code=": the scanned self-pickup voucher. */
 export default definePage('SelfPickupResult', function SelfPickupResult() {
   const route = useRoute()
-  const logic = useLiveLogic(SelfPickupResultLogic, () => new SelfPickupResultLogic(route.params, route.key))
+  const logic = useLogic(SelfPickupResultLogic, () => new SelfPickupResultLogic(route.params, route.key))
   const r = logic.record
   return (
     <AppPage title="扫码结果" className="vr-page">

@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { dataTit, DataTextField } from '@/pages/b/component/store_sheets'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { FIELDS, ShareHolderCompanyLogic } from './logic'
 import './share_holder_company.css'
 
@@ -40,10 +39,7 @@ function Tile(props: { url: string; label: string; name: string; placeholder: st
 /** "公司信息管理": the three pictures, the six inputs and, while the form is open, "提交". */
 export default definePage('ShareHolderCompany', function ShareHolderCompany() {
   const route = useRoute()
-  const logic = useLiveLogic(
-    ShareHolderCompanyLogic,
-    () => new ShareHolderCompanyLogic(route.params, route.key),
-  )
+  const logic = useLogic(ShareHolderCompanyLogic, () => new ShareHolderCompanyLogic(route.params, route.key))
   const open = logic.editable
   const hint = (i: number, own: string) =>
     (i < 4 ? logic.recognisingLicence : logic.recognisingBankCard) ? RECOGNISING : own

@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { showSheetPartnerName } from '@/pages/b/component/store_sheets'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { num, str } from '@/tool/json'
 import { Cell } from './cell'
 import { ADD_MEMBER_TITLE, memberAction, ShareHolderManageLogic } from './logic'
@@ -83,7 +82,7 @@ function MemberView(props: { logic: ShareHolderManageLogic }) {
 /** "人员列表": the plan's people. */
 export default definePage('ShareHolderManage', function ShareHolderManage() {
   const route = useRoute()
-  const logic = useLiveLogic(ShareHolderManageLogic, () => new ShareHolderManageLogic(route.params))
+  const logic = useLogic(ShareHolderManageLogic, () => new ShareHolderManageLogic(route.params))
   return (
     <AppPage
       title="人员列表"

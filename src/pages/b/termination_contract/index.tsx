@@ -1,8 +1,7 @@
 import { AppPage } from '@/component/app_bar'
 import { Avatar } from '@/component/img_net'
 import { dialPhone } from '@/component/phone'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { str } from '@/tool/json'
 import { isSignedOff, signStatusName, TerminationContractLogic } from './logic'
 import './termination.css'
@@ -31,7 +30,7 @@ function Note(props: { text: string; phone?: string }) {
 /** "合同签署": the termination contract with its signing state, the notes, the summary and the two buttons. */
 export default definePage('TerminationContract', function TerminationContract() {
   const route = useRoute()
-  const logic = useLiveLogic(TerminationContractLogic, () => new TerminationContractLogic(route.params))
+  const logic = useLogic(TerminationContractLogic, () => new TerminationContractLogic(route.params))
   const c = logic.contract
   const state = logic.signStatus
   const signed = isSignedOff(state)

@@ -1,6 +1,5 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { blurOnOutsideTap } from '@/pages/b/component/verify_parts'
 import { showSnackBar } from './component/snack_bar'
 import { REASON_MAX, UnusualReportController } from './logic'
@@ -18,7 +17,7 @@ function Title(props: { text: string }) {
 /** "/unusualReport": the stock-anomaly report of the open store. */
 export default definePage('UnusualReportPage', function UnusualReportPage() {
   const route = useRoute()
-  const logic = useLiveLogic(
+  const logic = useLogic(
     UnusualReportController,
     () => new UnusualReportController(route.key, { snack: showSnackBar }),
   )

@@ -1,15 +1,14 @@
 import { AppPage } from '@/component/app_bar'
 import { ImgNet } from '@/component/img_net'
 import { Env } from '@/env'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { VerificationLogic } from './logic'
 import './verification.css'
 
 /** The store's redemption menu "/verification?id=&name=". */
 export default definePage('Verification', function Verification() {
   const route = useRoute()
-  const logic = useLiveLogic(VerificationLogic, () => new VerificationLogic(route.params))
+  const logic = useLogic(VerificationLogic, () => new VerificationLogic(route.params))
   return (
     <AppPage title="核销" className="vf-page">
       <ImgNet className="vf-head" src={Env.ossAss + '/verification_head.png'} width="100%" fit="cover" />

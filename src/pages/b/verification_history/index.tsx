@@ -1,7 +1,6 @@
 import { AppPage } from '@/component/app_bar'
 import { WindowList } from '@/component/window_list'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { EndTrigger, TabHeader } from '@/pages/b/component/verify_parts'
 import { Cell } from './component/cell'
 import { HISTORY_TITLES, VerificationHistoryLogic, type HistoryKind } from './logic'
@@ -10,7 +9,7 @@ import './verification_history.css'
 /** "/verificationHistory?id=": the store's redemption history by kind. */
 export default definePage('VerificationHistory', function VerificationHistory() {
   const route = useRoute()
-  const logic = useLiveLogic(VerificationHistoryLogic, () => new VerificationHistoryLogic(route.params))
+  const logic = useLogic(VerificationHistoryLogic, () => new VerificationHistoryLogic(route.params))
   const kind = Number(logic.kind)
   return (
     <AppPage title="核销记录" className="vh-page">

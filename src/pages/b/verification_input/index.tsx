@@ -1,6 +1,5 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { blurOnOutsideTap } from '@/pages/b/component/verify_parts'
 import { VerificationInputLogic } from './logic'
 import './verification_input.css'
@@ -8,10 +7,7 @@ import './verification_input.css'
 /** "/verificationInput?id=": typing a code that cannot be scanned. */
 export default definePage('VerificationInput', function VerificationInput() {
   const route = useRoute()
-  const logic = useLiveLogic(
-    VerificationInputLogic,
-    () => new VerificationInputLogic(route.params, route.key),
-  )
+  const logic = useLogic(VerificationInputLogic, () => new VerificationInputLogic(route.params, route.key))
   return (
     <AppPage title="录码核销" className="vi-page">
       <div className="vi-body" onClick={blurOnOutsideTap}>

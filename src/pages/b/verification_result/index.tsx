@@ -1,6 +1,5 @@
 import { AppPage } from '@/component/app_bar'
-import { definePage, nav, useRoute } from '@/frame'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
+import { definePage, nav, useLogic, useRoute } from '@/frame'
 import { CustomerRow } from '@/pages/b/component/verify_parts'
 import { str } from '@/tool/json'
 import { SheetTypeDevice } from './component/sheet_type_device'
@@ -10,7 +9,7 @@ import './verification_result.css'
 /** "/verificationResult?id=&code=[&source=2]": a customer's service card and its entitlements. */
 export default definePage('VerificationResult', function VerificationResult() {
   const route = useRoute()
-  const logic = useLiveLogic(
+  const logic = useLogic(
     VerificationResultLogic,
     () =>
       new VerificationResultLogic(route.params, route.key, {

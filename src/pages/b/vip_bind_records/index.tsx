@@ -1,9 +1,8 @@
 import { AppPage } from '@/component/app_bar'
 import { Empty } from '@/component/empty'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage } from '@/frame'
+import { definePage, useLogic } from '@/frame'
 import { str } from '@/tool/json'
-import { useLiveLogic } from '../component/use_live_logic'
 import type { BindRecord } from '../vip_nobind_list/rebind'
 import { VipBindRecordsLogic } from './logic'
 import './vip_bind_records.css'
@@ -35,7 +34,7 @@ const Cell = _cell
 
 /** "/vipBindRecords": the history of changes of referrer. */
 export default definePage('VipBindRecords', function VipBindRecords() {
-  const logic = useLiveLogic(VipBindRecordsLogic, () => new VipBindRecordsLogic())
+  const logic = useLogic(VipBindRecordsLogic, () => new VipBindRecordsLogic())
   const noStore = logic.cottageId === ''
   return (
     <AppPage title="变更记录" className="vbr-page">

@@ -2,9 +2,8 @@ import { AppPage } from '@/component/app_bar'
 import { Empty } from '@/component/empty'
 import { Avatar } from '@/component/img_net'
 import { RefreshList } from '@/component/refresh_list'
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { num, str } from '@/tool/json'
-import { useLiveLogic } from '../component/use_live_logic'
 import { showVipBindPartner } from './component/vip_bind_partner'
 import { VipNobindLogic } from './logic'
 import type { WaitingMember } from './rebind'
@@ -46,7 +45,7 @@ const Cell = _cell
 /** "/vipNobindList": members waiting for a new referrer. */
 export default definePage('VipNobindList', function VipNobindList() {
   const route = useRoute()
-  const logic = useLiveLogic(
+  const logic = useLogic(
     VipNobindLogic,
     () => new VipNobindLogic(route.key, { openChooser: showVipBindPartner }),
   )

@@ -1,7 +1,6 @@
-import { definePage, useRoute } from '@/frame'
+import { definePage, useLogic, useRoute } from '@/frame'
 import { bleScanner } from '@/platform/ble'
 import { AssetIcon } from '@/pages/b/component/device_parts'
-import { useLiveLogic } from '@/pages/b/component/use_live_logic'
 import { hfWifi } from '@/plugins/hf_wifi'
 import { defaultWifiDeps, WifiContactLogic } from './logic'
 import { WifiTip } from './tip'
@@ -20,7 +19,7 @@ function LockIcon() {
 /** "/wifiContact?filter=": the phone's Wi-Fi and its password for the device. */
 export default definePage('WifiContact', function WifiContact() {
   const route = useRoute()
-  const logic = useLiveLogic(
+  const logic = useLogic(
     WifiContactLogic,
     () => new WifiContactLogic(route.params.filter ?? '', defaultWifiDeps(hfWifi, bleScanner)),
   )
