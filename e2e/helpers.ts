@@ -275,7 +275,15 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   const head = list.locator('.adm-pull-to-refresh-head')
   await expect(page.locator('.frame-page-opening, .frame-page-uncovering')).toHaveCount(0)
   await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
-  await list.evaluate((el) => (el.scrollTop = 0))
+  // A list that keeps to its end (the AI chat) may still scroll there once a late row has been measured:
+  // the pull starts from a top that has held for a frame.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => (el.scrollTop = 0))
+      await nextFrame(page)
+      return list.evaluate((el) => el.scrollTop)
+    })
+    .toBe(0)
   const box = (await list.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 20
