@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdWhileSliding, inFrameOfItsOwn, sendAfterBuild, whileBuilding } from './frames'
+import { holdWhileSliding, inFrameOfItsOwn, sendAfterBuild, whenNoSlide, whileBuilding } from './frames'
 
 /** Frames the test draws itself; `drawMs` is how long the frame's own drawing took. */
 let frames: FrameRequestCallback[] = []
@@ -86,4 +86,27 @@ describe('the requests of a page being built', () => {
       ])
     },
   )
+})
+
+describe('work kept out of the slides', () => {
+  it('runs once no page slides in, in a frame of its own', async () => {
+    const ran: string[] = []
+    const release = holdWhileSliding()
+    whenNoSlide(() => ran.push('saved'))
+    await drawFrame(0)
+    await drawFrame(0)
+    expect(ran).toEqual([])
+    release()
+    await drawFrame(0)
+    expect(ran).toEqual(['saved'])
+  })
+
+  it('runs at its turn without a slide, and not once cancelled', async () => {
+    const ran: string[] = []
+    whenNoSlide(() => ran.push('a'))
+    const cancel = whenNoSlide(() => ran.push('b'))
+    cancel()
+    for (let i = 0; i < 3; i++) await drawFrame(0)
+    expect(ran).toEqual(['a'])
+  })
 })

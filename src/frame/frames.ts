@@ -111,6 +111,14 @@ export function holdWhileSliding(): () => void {
 }
 
 /**
+ * Runs `fn` in a frame of its own once no page is sliding in: work that belongs to no page and can wait
+ * (writing a cache to storage), kept out of the frames of a slide. Returns the cancel.
+ */
+export function whenNoSlide(fn: () => void): () => void {
+  return queuePiece({ canRun: () => sliding === 0, run: fn })
+}
+
+/**
  * Runs `load` (a page's requests for what its first screen does not show) in a frame of its own once no
  * page is sliding in, and one such load at a time: the next waits until this one's promise settles (its
  * replies applied), at most `LOAD_WAIT_MAX_MS`. Replies that come one after another are each drawn in a

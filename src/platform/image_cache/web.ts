@@ -4,6 +4,7 @@
  */
 import initSqlJs from 'sql.js'
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url'
+import { whenNoSlide } from '@/frame/frames'
 import { CacheIndex } from './cache_index'
 import { PictureCache } from './picture_cache'
 import { sqlJsDb } from './sqljs_db'
@@ -69,18 +70,21 @@ export async function createImageCache(): Promise<PictureCache> {
     bytes = null
   }
   const db = bytes ? new SQL.Database(bytes) : new SQL.Database()
-  // Writes are saved together a moment later, and at once when the page goes away.
-  let timer: ReturnType<typeof setTimeout> | undefined
+  // Writes are saved together a moment later, outside a page's slide (the whole database is written out
+  // at once, a long task on a slow phone), and at once when the page goes away.
+  let cancel: (() => void) | undefined
   const save = () => {
-    timer = undefined
+    cancel = undefined
     void writeBytes(db.export()).catch(() => {})
   }
   const onWrite = () => {
-    if (timer === undefined) timer = setTimeout(save, 800)
+    if (cancel !== undefined) return
+    const timer = setTimeout(() => (cancel = whenNoSlide(save)), 800)
+    cancel = () => clearTimeout(timer)
   }
   addEventListener('pagehide', () => {
-    if (timer !== undefined) {
-      clearTimeout(timer)
+    if (cancel !== undefined) {
+      cancel()
       save()
     }
   })
