@@ -141,6 +141,25 @@ describe('PagedList.refetchLoaded', () => {
     await answer(4, [9])
     expect(p.list).toEqual([1, 3, 4, 5, 6])
   })
+
+  it.each([
+    ['with a next page on its way', true],
+    ['with none', false],
+  ])('when it fails %s, the rows stay and paging goes on after the last page that came', async (_n, busy) => {
+    const { p, pending, answer } = setup(2)
+    void p.reload()
+    await answer(0, [1, 2])
+    void p.loadMore()
+    await answer(1, [3, 4])
+    if (busy) void p.loadMore()
+    void p.refetchLoaded()
+    // A next page answering after the refetch went out is dropped; then the refetch fails.
+    if (busy) await answer(2, [5, 6])
+    await answer(pending.length - 1, null)
+    expect([p.list, p.pageNum, p.busy, p.hasMore]).toEqual([[1, 2, 3, 4], 2, false, true])
+    void p.loadMore()
+    expect(pending.at(-1)?.page).toBe(3)
+  })
 })
 
 describe('PagedList after a failed page 1 of another tab or filter', () => {

@@ -204,15 +204,22 @@ export class PagedList<T = Json> {
   /**
    * Every page loaded so far again, in one request (page 1 with page number × page size rows), after a
    * change elsewhere (a removed row); the page number stays. A reply overtaken by a reload is dropped,
-   * and a next page still on its way is dropped too, since this reply holds its rows.
+   * and a next page still on its way is dropped too, since this reply holds its rows. When this request
+   * fails, the rows stay as they were, paged on from the last page that came (the dropped next page is
+   * asked again): not from the page that was on its way, which would read as the list's end.
    */
   async refetchLoaded(): Promise<boolean> {
     const gen = ++this.gen
+    const shown = this.busy ? this.pageNum - 1 : this.pageNum
     this.busy = false
     this.reloading = true
     const came = await this.ask(gen, 1, this.pageNum * this.pageSize, (page) => this.show(page))
     if (gen !== this.gen) return false
     this.reloading = false
+    if (!came) {
+      this.pageNum = shown
+      this.onChange()
+    }
     return came
   }
 
