@@ -61,9 +61,13 @@ export const couponExpired = (c, now = Date.now()) =>
  */
 export function heldCoupons(call) {
   const all = call.data.marketing[COUPONS] ?? {}
-  return [...(all.usable ?? []), ...(all.unusable ?? []), ...(ownMem(call).claimedCoupons ?? [])].filter(
-    (c) => !couponExpired(c),
+  const received = ownMem(call).claimedCoupons ?? []
+  // A coupon received again (one postponed in the wallet) is held as it is now, once.
+  const renewed = new Set(received.map((c) => String(c.couponRecordId)))
+  const seeded = [...(all.usable ?? []), ...(all.unusable ?? [])].filter(
+    (c) => !renewed.has(String(c.couponRecordId)),
   )
+  return [...seeded, ...received].filter((c) => !couponExpired(c))
 }
 
 export function couponRecord(call, id) {

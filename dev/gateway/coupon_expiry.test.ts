@@ -2,7 +2,7 @@
 // checkout no longer offer it, and an order that names it is priced without it.
 import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { useOwnStandIn, type Json } from './own_process'
+import { plainGoodsOrder, useOwnStandIn, type Json } from './own_process'
 
 const stand = useOwnStandIn()
 const read = (file: string) => JSON.parse(fs.readFileSync(new URL(file, import.meta.url), 'utf8')) as Json
@@ -51,5 +51,50 @@ describe('a coupon past its validity', () => {
       })
     ).data
     expect(Number(priced.couponAmount) > 0).toBe(live)
+  })
+})
+
+describe('an expired coupon postponed in the wallet', () => {
+  it('is offered and taken at the checkout as the wallet files it, and spent once', async () => {
+    const token = await stand.signIn('13800138000')
+    const filed = async (status: number) =>
+      ids(
+        await stand.listOf(
+          `marketing/api/coupon/get-own-coupon-list?status=${status}&pageNum=1&pageSize=50`,
+          token,
+        ),
+      )
+    const offers = async () =>
+      ids(
+        await stand.data<Json[]>(
+          'marketing/api/coupon/get-sku-own-coupons?usableStatus=1&payableAmount=100000&skuId=2001',
+          token,
+        ),
+      )
+    const [postponable] = (
+      await stand.listOf(`marketing/api/coupon/get-own-coupon-list?status=4&pageNum=1&pageSize=50`, token)
+    ).filter((c) => Number(c.postpone) === 1)
+    const id = String(postponable.couponRecordId)
+    expect(await offers()).not.toContain(id)
+
+    const postponed = await stand.api(
+      'POST',
+      'marketing/api/coupon/coupon-postpone',
+      { couponRecordId: id },
+      token,
+    )
+    expect(postponed.code).toBe(200)
+    expect(await filed(1)).toContain(id)
+    expect((await offers()).filter((x) => x === id)).toEqual([id])
+    const order = { orderDetailDTOList: [{ commodityId: '2001', commodityNum: 3 }], couponRecordIds: [id] }
+    const priced = (await stand.api<Json>('POST', 'order/api/create/cal-order-amount', order, token)).data
+    expect(Number(priced.couponAmount)).toBe(Number(postponable.facePrice) * 100)
+
+    // Spent on an order, it is filed as used and offered no more.
+    const body = { ...plainGoodsOrder('2001'), couponRecordIds: [id] }
+    const created = await stand.api<Json>('POST', 'order/api/create', body, token)
+    expect(created.code, created.msg).toBe(200)
+    expect(await filed(3)).toContain(id)
+    expect(await offers()).not.toContain(id)
   })
 })

@@ -556,3 +556,75 @@ describe('a level reached by shopping', () => {
     expect((await member(token)).level).toBe(2)
   })
 })
+
+describe('a person of the seed below the first level', () => {
+  const WELCOME = '加入青禾会赠送悦豆'
+  const welcomes = async (token: string) => {
+    const all: Json[] = []
+    for (const [y, m] of months()) all.push(...(await ledger(token, y, m)).beanLogs)
+    return all.filter((r) => r.desc === WELCOME).map((r) => String(r.createTime).slice(0, 10))
+  }
+
+  it.each([
+    ['the direct-sale customer', '13900000001'],
+    ['the founder', '13600000002'],
+  ])('(%s) has no programme history until the joining gift, and joins once', async (_, phone) => {
+    const token = await signIn(phone)
+    expect(await balance(token)).toBe(0)
+    expect(await welcomes(token)).toEqual([])
+    expect((await calendar(token)).dailyCheckIns.filter((d) => d.checkIn)).toEqual([])
+    const [y, m] = thisMonth()
+    expect(await records(token, y, m)).toEqual([])
+
+    const order = await api<Json>(
+      'POST',
+      'order/api/create',
+      { orderDetailDTOList: [{ commodityId: '30018', commodityNum: 1 }] },
+      token,
+    )
+    await api('PUT', 'order/api/pay/pseudo', { orderMainId: order.data.orderMainId, payType: 1 }, token)
+    expect((await get<Json>('user/api/parents/vip', token)).level).toBe(1)
+    expect(await welcomes(token)).toEqual([today()])
+    expect(await balance(token)).toBe(500)
+  })
+
+  it('leaves a member of the seed her history', async () => {
+    const token = await signIn('13600000001')
+    expect(await balance(token)).toBeGreaterThan(0)
+    expect((await welcomes(token)).length).toBe(1)
+  })
+})
+
+describe('the people a member brought in', () => {
+  const club = async (token: string, type: 0 | 1) =>
+    (
+      await get<{ total: number; list: Json[] }>(
+        `user/api/parents/vip/binding/list?parentsVipType=${type}&pageNum=1&pageSize=100`,
+        token,
+      )
+    ).list.map((p) => [p.realName || p.userName || '', p.userPhone, p.bindingTime, Number(p.level) > 0])
+  const mine = async (token: string, members: boolean) =>
+    (
+      await get<{ list: Json[] }>(
+        `user/api/invitation/users/my-bind?vipType=${members}&pageNum=1&pageSize=100`,
+        token,
+      )
+    ).list.map((p) => [
+      p.realName || p.nickname || '',
+      p.userPhone,
+      p.invitationBindTime,
+      Number(p.vipType) !== 0,
+    ])
+
+  it.each(['13800138000', '13700000001'])(
+    'are the same people on the programme’s list and on "我推荐的人" (%s)',
+    async (phone) => {
+      const token = await signIn(phone)
+      const counts = await get<Json>('user/api/invitation/users/my-bind/count', token)
+      expect(await club(token, 1)).toEqual(await mine(token, true))
+      expect(await club(token, 0)).toEqual(await mine(token, false))
+      expect((await club(token, 1)).length).toBe(counts.vipCount)
+      expect((await club(token, 0)).length).toBe(counts.notVipCount)
+    },
+  )
+})

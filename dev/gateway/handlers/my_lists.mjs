@@ -139,9 +139,20 @@ export function addCoupon(call, def) {
     status: 1,
   }
   list.unshift(record)
+  offerAtCheckout(call, record, minimum)
+  return record
+}
+
+/**
+ * Puts a coupon of the user's wallet among those the checkout offers (checkout.mjs, `heldCoupons`), in the
+ * checkout's shape, in place of an earlier copy of it: a coupon the wallet files as usable is one the user
+ * can spend.
+ */
+function offerAtCheckout(call, record, minimum = Number(record.minimumPurchase ?? 0)) {
   const mine = ownMem(call)
+  const id = String(record.couponRecordId)
   mine.claimedCoupons = [
-    ...(mine.claimedCoupons ?? []),
+    ...(mine.claimedCoupons ?? []).filter((c) => String(c.couponRecordId) !== id),
     {
       couponRecordId: record.couponRecordId,
       couponId: record.couponId,
@@ -156,7 +167,6 @@ export function addCoupon(call, def) {
       expTime: record.expTime,
     },
   ]
-  return record
 }
 /**
  * The prizes won on the activity pages during the run, every winner's, with the winner's user id: each is
@@ -477,6 +487,8 @@ export const routes = {
     d.setHours(0, 0, 0, 0)
     d.setSeconds(d.getSeconds() + 2505600)
     Object.assign(c, { status: 1, postpone: 0, expTime: `${isoDay(d)} 00:00:00` })
+    // Usable again in the wallet, so usable again at the checkout.
+    offerAtCheckout(call, c)
     return call.ok(null)
   },
 

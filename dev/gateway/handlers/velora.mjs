@@ -423,6 +423,13 @@ const exchangeLine = (r) => ({
 /** The day the member joined the programme ("SEED velora/since"), "" when the seed names none. */
 const joinedOn = (call) => String(seedOf(call, 'since') ?? '')
 
+/**
+ * Whether the caller has a history in the programme from before the run: a signed-in person the seed has
+ * below the first level has not joined yet (joining is bought, and brings its welcome coins then), so they
+ * have no coins, check-ins or exchanges before it. The browser tests' fixed tokens keep the seed's.
+ */
+const joinedBefore = (call) => !userOf(call) || Number(seedOf(call, 'level') ?? 0) >= JOINED_LEVEL
+
 /** Whether the month is one the usual history is told for: from the month the member joined to today's. */
 function usualMonth(call, y, m) {
   const [sy, sm] = joinedOn(call).split('-').map(Number)
@@ -476,6 +483,7 @@ function usualLines(call, y, m) {
  * exchanges, as records (velora_store.mjs) and as lines.
  */
 export function historyOf(call, year, month) {
+  if (!joinedBefore(call)) return { exchanges: [], lines: [] }
   const y = Number(year)
   const m = Number(month)
   const ledger = seedOf(call, 'ledger') ?? {}
@@ -520,6 +528,7 @@ function ledgerOf(call, year, month) {
 
 /** The months the seed's history holds lines in, up to the programme's month. */
 export function historyMonths(call) {
+  if (!joinedBefore(call)) return []
   const [ty, tm] = programmeDay(call).split('-').map(Number)
   const last = ty * 12 + tm
   const [sy, sm] = joinedOn(call).split('-').map(Number)
@@ -770,6 +779,28 @@ function invitedPeople(type, count) {
 }
 
 /**
+ * The people of the seed who bound to a signed-in caller's code before the run, as the programme's list
+ * shows them (`type` "1" the members): the people "我推荐的人" lists (my_lists.mjs, "SEED my/invited"), so
+ * that the two pages name the same people. Undefined for the browser tests' fixed tokens and for a count a
+ * test seeded, who get as many made-up people as the seed counts.
+ */
+function seededInvitees(call, type) {
+  if (!userOf(call) || call.seededByTest('SEED velora/invited', 'user')) return undefined
+  const rows = call.data.user['SEED my/invited']
+  if (!Array.isArray(rows)) return undefined
+  return rows
+    .filter((r) => (Number(r.vipType) !== 0) === (type === '1'))
+    .map((r, i) => ({
+      userId: `${type}${1000 + i}`,
+      realName: r.realName ?? '',
+      userName: r.nickname ?? '',
+      level: Number(r.vipType) !== 0 ? Number(r.level ?? 1) : 0,
+      userPhone: r.userPhone ?? '',
+      bindingTime: r.invitationBindTime ?? '',
+    }))
+}
+
+/**
  * The birthday gift as the member stands with it: received (5) in the month it was claimed, else the
  * seed's; a member who joined by the gift and has none seeded learns it from their profile: no birthday on
  * file (3), not their birthday month (4), or the gift to receive (1). The test control clubBirthday sets it.
@@ -984,7 +1015,7 @@ export const routes = {
         userPhone: maskPhone(p.userPhone ?? ''),
         bindingTime: p.bindTime,
       }))
-    const all = [...own, ...invitedPeople(type, count)]
+    const all = [...own, ...(seededInvitees(call, type) ?? invitedPeople(type, count))]
     return call.ok({ total: all.length, list: page(all, call.query, 20) })
   },
 }
