@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
-import { showStandinSheet } from './sheet'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SHEET_OPENING_MS, showStandinSheet } from './sheet'
 
 const opts = {
   standsFor: '微信支付 SDK',
@@ -73,5 +73,27 @@ describe('the stand-in sheet', () => {
     document.querySelector<HTMLElement>('.standin-sheet-panel')!.click()
     expect(reached).toBe(0)
     expect(sheets()).toHaveLength(1)
+  })
+})
+
+describe('the stand-in sheet while it opens', () => {
+  it('lies under a shield that takes the taps, until its opening is over', async () => {
+    vi.useFakeTimers()
+    try {
+      const s = showStandinSheet(opts)
+      const shield = () => document.querySelector<HTMLElement>('.standin-sheet-shield')
+      // The shield is the sheet's last child, over the options and the mask, and ends taps there.
+      expect(sheets()[0].lastElementChild).toBe(shield())
+      let reached = 0
+      document.addEventListener('click', () => reached++)
+      shield()!.click()
+      expect([reached, s.isOpen]).toEqual([0, true])
+      await vi.advanceTimersByTimeAsync(16 + SHEET_OPENING_MS - 1)
+      expect(shield()).not.toBeNull()
+      await vi.advanceTimersByTimeAsync(20)
+      expect(shield()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -25,9 +25,17 @@ const CSS = `
   border-radius:10px;background:transparent;color:inherit;font-size:16px;cursor:pointer}
 .standin-sheet-option[data-tone=primary]{border-color:var(--brand,#3b9a5c);background:var(--brand,#3b9a5c);color:#fff}
 .standin-sheet-option[data-tone=danger]{border-color:#e5484d;color:#e5484d}
+.standin-sheet-shield{position:absolute;inset:0;z-index:1}
 `
 
 let current: { dismiss: () => void } | undefined
+
+/**
+ * How long a sheet takes no taps from its first frame on, as the app's own dialogs: the last tap of a
+ * double or triple tap on the button that opened it would otherwise choose an outcome (or close it) the
+ * moment it appears.
+ */
+export const SHEET_OPENING_MS = 250
 
 function ensureStyle(): void {
   if (document.getElementById(STYLE_ID)) return
@@ -76,7 +84,11 @@ export function showStandinSheet<T>(opts: StandinSheetOptions<T>): StandinSheet<
     list.append(b)
   }
   panel.append(list)
-  root.append(mask, panel)
+  const shield = el('div', 'standin-sheet-shield')
+  root.append(mask, panel, shield)
+  const lift = () => setTimeout(() => shield.remove(), SHEET_OPENING_MS)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(lift)
+  else lift()
   // Taps and keys end here: the page below is the app, which waits for the SDK's answer.
   for (const type of ['click', 'pointerdown', 'touchstart'] as const) {
     root.addEventListener(type, (e) => e.stopPropagation())
