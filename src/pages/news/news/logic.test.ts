@@ -151,3 +151,37 @@ describe('likes from the video feed and the openers', () => {
     expect(searches).toEqual([{ type: '1' }])
   })
 })
+
+describe('news tab start over', () => {
+  async function twoPages() {
+    const made = make()
+    await gw.pending('other/api/video/video-list').reply({ list: videos(20) })
+    void made.logic.loadMore()
+    await gw.pending('other/api/video/video-list?pageNum=2').reply({ list: videos(20, 21) })
+    return made
+  }
+
+  it.each([
+    ['arrives', true, 1],
+    ['is refused', false, 0],
+  ])('a reload in place of two pages starts over when its page 1 %s', async (_, ok, restarts) => {
+    const { logic } = await twoPages()
+    const before = logic.shownCount
+    const reload = logic.reloadData()
+    // Asked only: the rows shown stay where the user is.
+    expect(logic.shownCount).toBe(before)
+    const p = gw.pending('other/api/video/video-list')
+    await (ok ? p.reply({ list: videos(20) }) : p.fail('系统繁忙'))
+    await reload
+    expect(logic.shownCount - before).toBe(restarts)
+    expect(logic.list).toHaveLength(ok ? 20 : 40)
+  })
+
+  it('a reload within page 1 keeps the place', async () => {
+    const { logic } = make()
+    await gw.pending('other/api/video/video-list').reply({ list: videos(20) })
+    void logic.reloadData()
+    await gw.pending('other/api/video/video-list').reply({ list: videos(20) })
+    expect(logic.shownCount).toBe(0)
+  })
+})
