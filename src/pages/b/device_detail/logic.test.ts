@@ -26,6 +26,7 @@ vi.mock('@/component/toast', () => ({
 vi.mock('@/frame/close_page', () => ({ closePage: (k: string) => void shown.closed.push(k) }))
 
 const { DeviceDetailLogic } = await import('./logic')
+type Logic = InstanceType<typeof DeviceDetailLogic>
 const { session } = await import('@/tool/session')
 
 const STATE = 'user/api/cottage/device/IMEI%2E1?'
@@ -181,6 +182,26 @@ describe('controls', () => {
     await vi.advanceTimersByTimeAsync(0)
     void l.switchChange()
     expect(posts()).toEqual(['pause/IMEI%2E1', 'restart/IMEI%2E1'])
+  })
+
+  // A read sent before the change answers with the device as it was: the control keeps the user's value.
+  it.each([
+    ['temperature', (l: Logic) => l.changeTemp(0.5), (l: Logic) => l.temperature, 50, 30],
+    ['volume', (l: Logic) => l.changeVolume(20), (l: Logic) => l.volume, 20, 12],
+    ['door', (l: Logic) => l.changeDoor(), (l: Logic) => l.toggleCabin, true, false],
+    ['light', (l: Logic) => l.changeLightEnergyWave(2), (l: Logic) => l.device.lightEnergyWave, 2, 1],
+  ])('the %s changed while a read is on its way stays as set', async (_n, change, shownOf, set, old) => {
+    const before = { ...DEVICE, temperature: 30, lightEnergyWave: 1, toggleCabin: false }
+    const l = open(before)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(states()).toHaveLength(2)
+    change(l)
+    answerState(before)
+    expect(shownOf(l)).toBe(set)
+    // The next read tells the device as it is now.
+    await vi.advanceTimersByTimeAsync(5000)
+    answerState(before)
+    expect(shownOf(l)).toBe(old)
   })
 
   it('an offline device ignores the run switch, door and lights', async () => {

@@ -56,6 +56,7 @@ export class DeviceDetailLogic extends Logic {
   /** The session the page was opened in. */
   private readonly sessionGen = session.generation
   private seq = 0
+  /** Replies to reads up to this one are not applied: a newer one was, or a control changed since. */
   private applied = 0
   /** A pause or restart was sent and the device has not been read again since. */
   private readonly switched = new SentChanges()
@@ -183,6 +184,14 @@ export class DeviceDetailLogic extends Logic {
   }
 
   /**
+   * A control shows the user's change at once: a read already on its way tells the device as it was
+   * before it, and would put the old value back until the next read, so its reply is dropped.
+   */
+  private changedHere(): void {
+    this.applied = this.seq
+  }
+
+  /**
    * Pause or restart, by the state shown. The switch shows that state until the device has been read
    * again, so it sends nothing more until then.
    */
@@ -214,6 +223,7 @@ export class DeviceDetailLogic extends Logic {
     if (guarded && tooLateForTemp(this.device.remainingTime)) return
     this.resetTiemr()
     if (!this.online) return
+    this.changedHere()
     const { span, command } = SLIDERS[which]
     const temp = tempOf(p, span)
     const value = (temp - 30) / span
@@ -235,6 +245,7 @@ export class DeviceDetailLogic extends Logic {
   changeVolume(v: number): void {
     if (this.closed) return
     this.resetTiemr()
+    this.changedHere()
     this.volume = clampVolume(v)
     if (this.volume > 0) this.lastVolume = this.volume
     this.update()
@@ -257,6 +268,7 @@ export class DeviceDetailLogic extends Logic {
     if (this.closed) return
     this.resetTiemr()
     if (!this.online) return
+    this.changedHere()
     this.device = { ...this.device, lightEnergyWave: mode }
     this.update()
     void this.send(deviceCommand('light-energy', this.imei, { mode }))
@@ -266,6 +278,7 @@ export class DeviceDetailLogic extends Logic {
     if (this.closed) return
     this.resetTiemr()
     if (!this.online) return
+    this.changedHere()
     this.device = { ...this.device, quantumLight: on }
     this.update()
     void this.send(deviceCommand('quantumLight', this.imei, { on: on ? 'true' : 'false' }))
@@ -276,6 +289,7 @@ export class DeviceDetailLogic extends Logic {
     if (this.closed) return
     this.resetTiemr()
     if (!this.online) return
+    this.changedHere()
     this.toggleCabin = !this.toggleCabin
     this.update()
     void this.send(
