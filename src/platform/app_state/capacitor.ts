@@ -1,10 +1,12 @@
 import { nav } from '@/frame'
 import { telAddress } from './tel'
 import type { AppState } from './types'
+import { STORE_UNAVAILABLE } from './web'
 
 // The plugin's code is fetched with its first use (the back button's listener, at start-up). The module is
 // awaited, never the plugin object (see src/platform/preferences/capacitor.ts).
 const plugin = () => import('@capacitor/app')
+const launcher = () => import('@capacitor/app-launcher')
 
 export class DeviceAppState implements AppState {
   private backInstalled = false
@@ -59,9 +61,11 @@ export class DeviceAppState implements AppState {
   }
 
   async openExternal(url: string): Promise<void> {
-    // The native bridge hands every address outside the app's own origin to Android as a view intent:
-    // web pages go to the browser, "market://" to the store.
-    window.open(url, '_system')
+    // A view intent for the address: web pages go to the browser, "market://" to the store, "tel:" to the
+    // dialler. The launcher tells whether an app took it; the web view's own hand-over would not.
+    const { AppLauncher } = await launcher()
+    const { completed } = await AppLauncher.openUrl({ url })
+    if (!completed) throw new Error(url.startsWith('market:') ? STORE_UNAVAILABLE : '无法打开')
   }
 
   async dial(phone: string): Promise<void> {

@@ -28,6 +28,18 @@ function toMedia(r: MediaResult): PickedMedia {
   }
 }
 
+/**
+ * The picked file's address as a URI. The camera plugin gives the path of its copy in the app's cache
+ * ("/data/user/0/…/cache/x.jpg"), which Android's URI readers (the scanner's picture decoding) take for
+ * a content address without a provider; a path becomes a "file:" URI, an address with a scheme stays.
+ */
+export function fileUri(address: string | undefined): string | undefined {
+  if (!address) return undefined
+  if (/^[a-z][a-z\d+.-]*:/i.test(address)) return address
+  if (!address.startsWith('/')) return undefined
+  return 'file://' + address.split('/').map(encodeURIComponent).join('/')
+}
+
 /** A recording's length in seconds as the camera reports it; NaN when it does not. */
 function seconds(r: MediaResult): number {
   const d = r.metadata?.duration
@@ -53,7 +65,7 @@ export class CapacitorMediaPicker implements MediaPicker {
     if (!first?.webPath) return null
     const file = await (await fetch(first.webPath)).blob()
     const name = (first.uri ?? first.webPath).split('/').pop() || 'image'
-    return { file, name, uri: first.uri }
+    return { file, name, uri: fileUri(first.uri) }
   }
 
   async pickMedia(max: number): Promise<PickedMedia[]> {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const camera = vi.hoisted(() => ({
   takePhoto: vi.fn(),
   recordVideo: vi.fn(),
+  chooseFromGallery: vi.fn(),
 }))
 vi.mock('@capacitor/camera', () => ({
   Camera: camera,
@@ -12,7 +13,7 @@ vi.mock('@capacitor/camera', () => ({
   MediaTypeSelection: { Photo: 0, Video: 1, All: 2 },
 }))
 
-const { CapacitorMediaPicker } = await import('./capacitor')
+const { CapacitorMediaPicker, fileUri } = await import('./capacitor')
 const { WebMediaPicker } = await import('./web')
 
 const BOUNDS = { minSeconds: 1, maxSeconds: 15 }
@@ -27,6 +28,7 @@ const photo = { type: 0, uri: 'content://media/42', webPath: 'http://x/42', meta
 beforeEach(() => {
   camera.takePhoto.mockReset()
   camera.recordVideo.mockReset()
+  camera.chooseFromGallery.mockReset()
 })
 
 describe('the device camera', () => {
@@ -65,6 +67,55 @@ describe('the device camera', () => {
     expect(await new CapacitorMediaPicker().capture({ ...BOUNDS, kind: 'video' })).toBeNull()
     camera.takePhoto.mockRejectedValue(new Error('camera unavailable'))
     await expect(new CapacitorMediaPicker().capture(BOUNDS)).rejects.toThrow('camera unavailable')
+  })
+})
+
+describe('the device gallery', () => {
+  // What the plugin gives on Android: the path of its copy in the cache, and that copy's web address.
+  const CACHED = '/data/user/0/com.qvtx.muhe/cache/IMG 20260101#1.jpg'
+  const picked = {
+    type: 0,
+    uri: CACHED,
+    webPath: 'https://localhost/_capacitor_file_' + CACHED,
+    saved: false,
+  }
+
+  it('yields the picture with a file URI that names the cached copy', async () => {
+    camera.chooseFromGallery.mockResolvedValue({ results: [picked] })
+    vi.stubGlobal('fetch', async () => ({ blob: async () => new Blob(['qr'], { type: 'image/jpeg' }) }))
+    const image = await new CapacitorMediaPicker().pickImage()
+    vi.unstubAllGlobals()
+    expect(image).toMatchObject({
+      name: 'IMG 20260101#1.jpg',
+      uri: 'file:///data/user/0/com.qvtx.muhe/cache/IMG%2020260101%231.jpg',
+    })
+    expect(decodeURIComponent(new URL(image!.uri!).pathname)).toBe(CACHED)
+  })
+
+  it.each([
+    ['/storage/emulated/0/DCIM/a.jpg', 'file:///storage/emulated/0/DCIM/a.jpg'],
+    ['content://media/external/images/media/42', 'content://media/external/images/media/42'],
+    ['file:///cache/a.jpg', 'file:///cache/a.jpg'],
+    ['', undefined],
+    [undefined, undefined],
+    ['relative/a.jpg', undefined],
+  ])('address %j as a URI: %j', (address, uri) => {
+    expect(fileUri(address)).toBe(uri)
+  })
+
+  it.each([
+    ['chooseFromGallery', "Couldn't choose media from the gallery because the process was canceled."],
+    ['takePhoto', "Couldn't take photo because the process was canceled."],
+    ['recordVideo', "Couldn't record video because the process was canceled."],
+  ] as const)('backing out of %s is no item, not a failure', async (method, message) => {
+    camera[method].mockRejectedValue(new Error(message))
+    const picker = new CapacitorMediaPicker()
+    if (method === 'chooseFromGallery') {
+      expect(await picker.pickImage()).toBeNull()
+      expect(await picker.pickMedia(9)).toEqual([])
+    } else {
+      expect(await picker.capture({ ...BOUNDS, kind: method === 'takePhoto' ? 'image' : 'video' })).toBeNull()
+    }
   })
 })
 

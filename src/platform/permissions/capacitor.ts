@@ -23,12 +23,18 @@ export function fromPluginState(state: PluginState | 'limited'): PermissionState
   }
 }
 
-/** The location plugin throws when the system's location service is off: nothing can be granted then. */
+/**
+ * The location plugin throws when the system's location service is off: nothing can be granted then.
+ * From Android 12 the user may grant the approximate location alone: the plugin's "location" (precise and
+ * approximate together) then stays ungranted while "coarseLocation" is granted, and the plugin locates
+ * with it, so that is a grant.
+ */
 async function location(ask: boolean): Promise<PermissionState> {
   try {
     const s = ask
       ? await Geolocation.requestPermissions({ permissions: ['location'] })
       : await Geolocation.checkPermissions()
+    if (s.coarseLocation === 'granted') return 'granted'
     return fromPluginState(s.location)
   } catch {
     return 'restricted'

@@ -152,6 +152,20 @@ describe('device', () => {
     expect(await p.check('location')).toBe('denied')
   })
 
+  it.each([
+    [{ location: 'granted', coarseLocation: 'granted' }, 'granted'],
+    // Android 12 and later: the user chose "approximate" in the system dialog.
+    [{ location: 'prompt-with-rationale', coarseLocation: 'granted' }, 'granted'],
+    [{ location: 'denied', coarseLocation: 'granted' }, 'granted'],
+    [{ location: 'denied', coarseLocation: 'denied' }, 'permanentlyDenied'],
+  ] as const)('location %j is %s, asked or checked', async (status, state) => {
+    plugins.geo.requestPermissions.mockResolvedValue(status)
+    plugins.geo.checkPermissions.mockResolvedValue(status)
+    expect(await p.request('location')).toBe(state)
+    expect(await p.check('location')).toBe(state)
+    expect(plugins.geo.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] })
+  })
+
   it('opens the app settings page, and reports when it could not', async () => {
     plugins.scanner.openSettings.mockResolvedValue(undefined)
     expect(await p.openAppSettings()).toBe(true)
