@@ -37,6 +37,31 @@ describe('loads and pricing', () => {
     expect([vip.method, vip.opts.body]).toEqual(['GET', undefined])
   })
 
+  it('the purchase sheet opened before the pricing has had its turn sends it at once, and the turn sends nothing more', async () => {
+    // A cancelled load leaves the line, as it does in the frame's.
+    const later = new Set<() => Promise<unknown>>()
+    const m = make(undefined, { loadLater: (load) => (later.add(load), () => later.delete(load)) })
+    m.logic._markReady()
+    await gw.pending('product/api/api-sku/get-product-details-status').reply(PRODUCT)
+    await gw.pending('marketing/api/sku-detail/get-sku-detail').reply(COMMODITY)
+    const ratio = () => gw.paths().filter((p) => p === 'user/api/userPercentage/ratio').length
+    expect(ratio()).toBe(0)
+    m.logic.payTap(true)
+    expect(ratio()).toBe(1)
+    // The queued turns come later: the pricing's asks nothing again.
+    for (const l of later) void l()
+    expect(ratio()).toBe(1)
+    // Once it went at its turn, the sheet sends nothing more of it.
+    const m2 = make(undefined, { loadLater: (load) => (void load(), () => {}) })
+    gw.clear()
+    m2.logic._markReady()
+    await gw.pending('product/api/api-sku/get-product-details-status').reply(PRODUCT)
+    await gw.pending('marketing/api/sku-detail/get-sku-detail').reply(COMMODITY)
+    expect(ratio()).toBe(1)
+    m2.logic.payTap(true)
+    expect(ratio()).toBe(1)
+  })
+
   it('a page closed before its later loads sends nothing more', async () => {
     const later: Array<() => Promise<unknown>> = []
     const cancelled: number[] = []

@@ -178,8 +178,23 @@ export class GoodsDetailLogic extends PurchaseLogic {
     })
     if (!got || this.closed) return
     this.update()
-    this.loadLater(() => this.getCalOrderAmount())
+    this.pricingLater?.()
+    let ran = false
+    let cancel: (() => void) | null = null
+    cancel = this.deps.loadLater(async () => {
+      ran = true
+      if (this.pricingLater === cancel) this.pricingLater = null
+      return this.closed ? undefined : this.getCalOrderAmount()
+    })
+    this.pricingLater = ran ? null : cancel
+    this.addCleanup(cancel)
   }
+
+  /**
+   * The pricing's load while it waits behind the page's other loads (on a slow network each of them takes
+   * its reply's time): the purchase sheet, opened before its turn, sends it at once.
+   */
+  private pricingLater: (() => void) | null = null
 
   /** Whether the goods admits the member discount; a refusal shows nothing and changes nothing. */
   getProductVipInfo(): Promise<void> {
@@ -338,6 +353,11 @@ export class GoodsDetailLogic extends PurchaseLogic {
   payTap(normal: boolean): void {
     this.isNormalBuy = normal
     this.canChangeNum = normal
+    if (this.pricingLater) {
+      this.pricingLater()
+      this.pricingLater = null
+      void this.getCalOrderAmount()
+    }
     this.update()
     this.closePayment = this.deps.sheetPayment(this)
   }
