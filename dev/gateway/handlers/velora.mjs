@@ -302,37 +302,41 @@ function shoppingLines(call) {
 const REFUND_LINE = '订单退款扣回悦豆'
 
 /**
- * The shopping coins taken back: for each order of the caller's shopping lines that was closed or had
- * money back since, the coins of what they had back, as a line at the refund (or the close), and never
- * more than the member holds (`available`): the balance does not fall below zero.
+ * The shopping coins taken back: for each order of the caller's shopping lines, a line at each refund done
+ * of it, of the coins of what that refund gave back (the order then keeps the coins of the whole yuan it
+ * still cost), and once it is closed a line at the close for all it still had. A line once on the ledger
+ * stays as it was: a later refund of the same order adds its own line, never moves or grows an earlier
+ * one. None takes more than the member holds (`available`): the balance does not fall below zero.
  */
 function reversalLines(call, available) {
   const mine = ownMem(call)
   let left = Math.max(0, available)
   const out = []
-  for (const { order: o, row } of shoppingLines(call)) {
-    const kept = o.orderStatus === 7 ? 0 : Math.floor(keptOf(call, o) / 100) * BEANS_PER_YUAN
-    const back = Math.min(row.beanNumber - kept, left)
-    if (back <= 0) continue
-    left -= back
-    const id = String(o.orderMainId)
-    const refunds = refundsOf(call, id)
-    // A close names no time of its own: it is taken as the time the gateway first saw it.
-    const at =
-      o.orderStatus === 7
-        ? String(o.updateTime || ((mine.clubClosedAt ??= {})[id] ??= chinaTime()))
-        : refunds[refunds.length - 1].at
+  const line = (id, back, at) => {
+    const taken = Math.min(back, left)
+    if (taken <= 0) return
+    left -= taken
     const [y, m] = at.split('-').map(Number)
     out.push({
       month: monthKey(y, m),
-      row: {
-        id: `own-refund-${id}`,
-        desc: REFUND_LINE,
-        beanNumber: -back,
-        iconUrl: ICON.shop,
-        createTime: at,
-      },
+      row: { id, desc: REFUND_LINE, beanNumber: -taken, iconUrl: ICON.shop, createTime: at },
     })
+  }
+  for (const { order: o, row } of shoppingLines(call)) {
+    const id = String(o.orderMainId)
+    const paid = Number(o.actualAmount ?? 0)
+    let held = row.beanNumber
+    let back = 0
+    for (const r of refundsOf(call, id)) {
+      back += r.cents
+      const kept = Math.min(held, Math.floor(Math.max(0, paid - back) / 100) * BEANS_PER_YUAN)
+      line(`own-refund-${id}-${r.id}`, held - kept, r.at)
+      held = kept
+    }
+    if (o.orderStatus !== 7) continue
+    // A close names no time of its own: it is taken as the time the gateway first saw it.
+    const at = String(o.updateTime || ((mine.clubClosedAt ??= {})[id] ??= chinaTime()))
+    line(`own-refund-${id}`, held, at)
   }
   return out
 }

@@ -73,3 +73,50 @@ describe('the shopping coins of a paid order closed since', () => {
     expect(balanceOf(call)).toBe(Math.max(0, 268 - spent + (back ?? 0)))
   })
 })
+
+describe('the shopping coins of a paid order refunded in parts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-05T10:00:00+08:00'))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  /** A refund done of the order: an agreed refund alone, as the after-sale pages leave it. */
+  const refund = (id: string, yuan: string, at: string) => ({
+    afterSaleOrderApplyId: id,
+    orderMainId: 'OM-T1',
+    afterSaleType: '1',
+    afterSaleStatus: 2,
+    serviceApplyResult: 1,
+    applyStatus: 4,
+    applyAmount: yuan,
+    serviceRefundAmount: yuan,
+    createTime: at,
+    updateTime: at,
+  })
+  const monthLines = (call: ReturnType<typeof withOrder>['call'], y: number, m: number) => {
+    call.query = new URLSearchParams({ year: String(y), month: String(m), pageNum: '1', pageSize: '100' })
+    const reply = routes['GET user/api/parents/vip/bean'](call) as {
+      data: { beanLogs: (Row & { createTime: string })[] }
+    }
+    return reply.data.beanLogs
+      .filter((r) => r.desc === '订单退款扣回悦豆')
+      .map((r) => [r.beanNumber, r.createTime])
+  }
+
+  it('takes back each refund by a line of its own, which a later refund leaves as it was', () => {
+    const { call, order } = withOrder(83020)
+    notePurchase(call, order)
+    const done = [refund('AS1', '84.37', '2027-01-05 11:00:00')]
+    call.mem.afterSale = new Map([['SEED after-sale/', done]])
+    // 830.20 paid, 84.37 back: 745.83 kept, so 745 of the 830 coins stay.
+    expect(monthLines(call, 2027, 1)).toEqual([[-85, '2027-01-05 11:00:00']])
+    expect(balanceOf(call)).toBe(745)
+
+    vi.setSystemTime(new Date('2027-02-05T10:00:00+08:00'))
+    done.push(refund('AS2', '745.83', '2027-02-03 09:00:00'))
+    expect(monthLines(call, 2027, 1)).toEqual([[-85, '2027-01-05 11:00:00']])
+    expect(monthLines(call, 2027, 2)).toEqual([[-745, '2027-02-03 09:00:00']])
+    expect(balanceOf(call)).toBe(0)
+  })
+})
