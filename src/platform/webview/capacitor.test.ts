@@ -44,8 +44,9 @@ const plugin = vi.hoisted(() => {
 })
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: plugin.InAppBrowser, ToolBarType: { BLANK: 'blank' } }))
 
-const { NativeWebViewFactory, captureOriginFor, mediaGuardScript, pageToastScript } =
+const { NativeWebViewFactory, captureOriginFor, mediaGuardScript, newBridgeKey, pageToastScript } =
   await import('./capacitor')
+const { default: PAGE_BRIDGE } = await import('./page_bridge.js?raw')
 
 const TRUSTED = 'https://h5.example'
 
@@ -53,14 +54,71 @@ function fire(name: string, e: Record<string, unknown>) {
   for (const fn of plugin.state.listeners.get(name) ?? []) (fn as Listener)(e)
 }
 
-const call = (id: string | undefined, handler: string, n = 1) => ({
-  id,
-  detail: { tag: BRIDGE_TAG, kind: 'call', id: n, handler, args: [], href: 'https://h5.example/x' },
-})
-
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const callsOf = (method: string) => plugin.state.calls.filter((c) => c.method === method)
 const scripts = () => callsOf('executeScript').map((c) => String(c.options.code))
+
+/** The bridge key the view last gave its top document (undefined before it gave one). */
+function viewKey(): string | undefined {
+  for (const code of scripts().reverse()) {
+    const m = /window\.__muheBridgeKey = "([0-9a-f]+)"/.exec(code)
+    if (m) return m[1]
+  }
+  return undefined
+}
+
+/** A call as the top document sends it: with the view's key. */
+const call = (
+  id: string | undefined,
+  handler: string,
+  n = 1,
+  key: string | null | undefined = viewKey(),
+) => ({
+  id,
+  detail: { tag: BRIDGE_TAG, kind: 'call', id: n, handler, args: [], href: 'https://h5.example/x', key },
+})
+
+/**
+ * A top document of the trusted origin in view `viewId`, which brought its own copy of the bridge: the
+ * plugin's channel on its window, the scripts the view ran in it on request, the view's answers delivered
+ * as the plugin delivers them.
+ */
+function pageWithBridge(viewId: string) {
+  const events = new EventTarget()
+  const win: Record<string, unknown> = {
+    addEventListener: events.addEventListener.bind(events),
+    mobileApp: {
+      postMessage: (m: { detail: unknown }) =>
+        fire('messageFromWebview', { id: viewId, detail: JSON.parse(JSON.stringify(m.detail)) }),
+    },
+  }
+  win.parent = win
+  const document = { readyState: 'complete', title: '活动' }
+  const location = { href: 'https://h5.example/web/a', origin: TRUSTED }
+  const inPage = (code: string) =>
+    new Function('window', 'document', 'location', 'navigator', 'MediaDevices', code)(
+      win,
+      document,
+      location,
+      {},
+      undefined,
+    )
+  inPage(PAGE_BRIDGE)
+  let ran = 0
+  return {
+    callHandler: (name: string) =>
+      (win.muheBridge as { callHandler(n: string): Promise<unknown> }).callHandler(name),
+    runScripts: () => {
+      const all = scripts()
+      for (const code of all.slice(ran)) inPage(code)
+      ran = all.length
+    },
+    deliverReplies: () => {
+      for (const c of callsOf('postMessage'))
+        events.dispatchEvent(new CustomEvent('messageFromNative', { detail: c.options.detail }))
+    },
+  }
+}
 
 const created: WebViewController[] = []
 
@@ -116,7 +174,9 @@ describe('events of this view only', () => {
   it('a page that calls getToken while loading, before the id is known, gets its answer', async () => {
     const { onCall } = create()
     fire('urlChangeEvent', { id: 'v1', url: 'https://h5.example/web/a' })
-    fire('messageFromWebview', call('v1', 'getToken', 7))
+    // The page brought its own copy of the bridge: its call waits there for the key.
+    const page = pageWithBridge('v1')
+    const answer = page.callHandler('getToken')
     fire('messageFromWebview', call('v9', 'getToken', 8))
     await flush()
     // Nothing was answered or sent to the view before its id was known.
@@ -124,10 +184,43 @@ describe('events of this view only', () => {
     expect(plugin.state.calls.map((c) => c.method)).toEqual(['setCaptureOrigin', 'openWebView'])
     plugin.state.open!('v1')
     await flush()
+    page.runScripts()
+    await flush()
     expect(onCall).toHaveBeenCalledTimes(1)
     expect(callsOf('postMessage').map((c) => c.options)).toEqual([
-      { id: 'v1', detail: { tag: BRIDGE_TAG, kind: 'reply', id: 7, result: 'answer:getToken' } },
+      { id: 'v1', detail: { tag: BRIDGE_TAG, kind: 'reply', id: 1, result: 'answer:getToken' } },
     ])
+    page.deliverReplies()
+    await expect(answer).resolves.toBe('answer:getToken')
+  })
+
+  it('a child frame of the page, which has the channel but not the key, drives nothing', async () => {
+    const { onCall, onTitle } = create()
+    plugin.state.open!('v1')
+    await flush()
+    // Whatever the frame sends: no key, an empty one, a guessed one, the title of the app bar.
+    for (const key of [null, '', 'f'.repeat(32)]) {
+      fire('messageFromWebview', call('v1', 'rebateJumpToShopList', 1, key))
+      fire('messageFromWebview', { id: 'v1', detail: { tag: BRIDGE_TAG, kind: 'title', title: '假', key } })
+      fire('messageFromWebview', {
+        id: 'v1',
+        rawMessage: JSON.stringify(call('v1', 'getToken', 2, key).detail),
+      })
+    }
+    await flush()
+    expect(onCall).not.toHaveBeenCalled()
+    expect(onTitle).not.toHaveBeenCalled()
+    expect(callsOf('postMessage')).toEqual([])
+    // The top document, which holds the key, is heard.
+    fire('messageFromWebview', call('v1', 'getToken'))
+    await flush()
+    expect(onCall).toHaveBeenCalledTimes(1)
+  })
+
+  it('each view has a key of its own, not to be guessed', () => {
+    const keys = Array.from({ length: 4 }, () => newBridgeKey())
+    expect(new Set(keys).size).toBe(4)
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{32}$/)
   })
 
   it('never calls the plugin without the view’s id (it would reach every open view)', async () => {

@@ -16,6 +16,21 @@ export function setTokenScript(token: string): string {
   return `typeof window.setToken === 'function' && window.setToken(${JSON.stringify(token)});`
 }
 
+/** A new bridge key: 128 random bits as hexadecimal text. */
+export function newBridgeKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * The page bridge with this view's key. The plugin runs scripts in the top document only, while its
+ * message channel is open to every frame of the page and names none of them: a message counts only when
+ * it carries the key, which no frame of another origin can read.
+ */
+export function bridgeScript(key: string): string {
+  return `window.__muheBridgeKey = ${JSON.stringify(key)};\n${PAGE_BRIDGE}`
+}
+
 /**
  * Camera and microphone for the trusted origin only, a first line inside the page: the capture calls of a
  * top document of any other origin become a refusal. The decision proper is native (the permission
@@ -117,7 +132,9 @@ type ViewEvent = { id?: string }
  * call goes to the plugin without the id either (the plugin would send it to every open view).
  *
  * The document's address comes from the view's own navigation events, never from the page; scripts and
- * answers go to the view only while it still shows the document they were meant for.
+ * answers go to the view only while it still shows the document they were meant for. Since trust is
+ * judged on that top document's address, only the top document may speak for it: its messages carry the
+ * view's bridge key (`bridgeScript`), and those of the page's child frames, which lack it, are dropped.
  */
 export class NativeWebViewFactory implements WebViewFactory {
   create(container: HTMLElement, opts: WebViewOptions): WebViewController {
@@ -128,6 +145,7 @@ export class NativeWebViewFactory implements WebViewFactory {
     const held: Array<() => void> = []
     const handles: Promise<PluginListenerHandle>[] = []
     const guard = mediaGuardScript(opts.trustedOrigin)
+    const key = newBridgeKey()
     // Told before the view opens, so its first document is already judged by the native rule.
     const grant: CaptureGrant = { bridged: opts.bridge !== false, trustedOrigin: opts.trustedOrigin }
     openViews.add(grant)
@@ -145,7 +163,7 @@ export class NativeWebViewFactory implements WebViewFactory {
     }
     // The guard first, then the bridge: both at the start of each document and again once it has loaded
     // (a document that replaced its globals meanwhile gets them back; both install themselves once).
-    const prepareDocument = () => run(opts.bridge === false ? guard : guard + '\n' + PAGE_BRIDGE)
+    const prepareDocument = () => run(opts.bridge === false ? guard : guard + '\n' + bridgeScript(key))
 
     const ref = (): WebDocumentRef => {
       const url = currentUrl
@@ -174,7 +192,8 @@ export class NativeWebViewFactory implements WebViewFactory {
         ofThisView(e, () => {
           if (opts.bridge === false) return
           const msg = readPageMessage(e.detail ?? e.rawMessage)
-          if (!msg) return
+          // Without the key it is a child frame's word (or a stray script's), never the document's.
+          if (!msg || msg.key !== key) return
           if (msg.kind === 'title' || msg.kind === 'ready') {
             opts.onTitle(msg.title ?? '')
             return

@@ -55,10 +55,19 @@ export interface WebViewFactory {
 /** Messages of the page bridge (page → app: call, ready, title; app → page: reply, setToken). */
 export const BRIDGE_TAG = 'muhe-bridge'
 
+/** `key`: the view's bridge key, which on the phone only the top document holds (see page_bridge.js). */
 export type PageMessage =
-  | { tag: typeof BRIDGE_TAG; kind: 'call'; id: number; handler: string; args: Json[]; href?: string }
-  | { tag: typeof BRIDGE_TAG; kind: 'ready'; href?: string; title?: string }
-  | { tag: typeof BRIDGE_TAG; kind: 'title'; title?: string }
+  | {
+      tag: typeof BRIDGE_TAG
+      kind: 'call'
+      id: number
+      handler: string
+      args: Json[]
+      href?: string
+      key?: string
+    }
+  | { tag: typeof BRIDGE_TAG; kind: 'ready'; href?: string; title?: string; key?: string }
+  | { tag: typeof BRIDGE_TAG; kind: 'title'; title?: string; key?: string }
 
 export type AppMessage =
   | { tag: typeof BRIDGE_TAG; kind: 'reply'; id: number; result: Json | null }
@@ -81,6 +90,7 @@ export function readPageMessage(data: unknown): PageMessage | null {
   if (!isRecord(v) || v.tag !== BRIDGE_TAG) return null
   const href = typeof v.href === 'string' ? v.href : undefined
   const title = typeof v.title === 'string' ? v.title : undefined
+  const key = typeof v.key === 'string' ? v.key : undefined
   switch (v.kind) {
     case 'call':
       if (typeof v.handler !== 'string' || typeof v.id !== 'number') return null
@@ -91,11 +101,12 @@ export function readPageMessage(data: unknown): PageMessage | null {
         handler: v.handler,
         args: Array.isArray(v.args) ? (v.args as Json[]) : [],
         href,
+        key,
       }
     case 'ready':
-      return { tag: BRIDGE_TAG, kind: 'ready', href, title }
+      return { tag: BRIDGE_TAG, kind: 'ready', href, title, key }
     case 'title':
-      return { tag: BRIDGE_TAG, kind: 'title', title }
+      return { tag: BRIDGE_TAG, kind: 'title', title, key }
     default:
       return null
   }
