@@ -95,8 +95,12 @@ export function inFrameOfItsOwn(fn: () => void): () => void {
 let sliding = 0
 /** An after-slide load is on its way: the next one waits for its replies (see `loadAfterSlides`). */
 let loading = false
-/** How long a load is waited for at most before the next one goes (a reply can take long to come). */
-export const LOAD_WAIT_MAX_MS = 1000
+/**
+ * How long a load is waited for at most before the next one goes (a reply can take long to come). Sent
+ * that far apart, replies of a slow network still land apart; a longer wait only held the page's later
+ * content back, a wait per load.
+ */
+export const LOAD_WAIT_MAX_MS = 300
 
 /** Marks a page's opening slide as running, until the returned release is called (once is enough). */
 export function holdWhileSliding(): () => void {
