@@ -54,3 +54,36 @@ describe('calls of "hf_wifi"', () => {
     ])
   })
 })
+
+describe('subscriptions of "hf_wifi_event"', () => {
+  it('each subscriber asks the stream to listen; only the last one to leave stops it', async () => {
+    const listeners: ((e: unknown) => void)[] = []
+    const events = {
+      listen: vi.fn(async () => {}),
+      cancel: vi.fn(async () => {}),
+      addListener: async (_n: 'event', fn: (e: unknown) => void) => {
+        listeners.push(fn)
+        return { remove: async () => void listeners.splice(listeners.indexOf(fn), 1) }
+      },
+    }
+    const ch = new MethodChannelHfWifi({ invoke: async () => ({}) }, events, {
+      invoke: async () => ({}),
+      reply: async () => {},
+      addListener: async () => ({ remove: async () => {} }),
+    })
+    const seen: string[] = []
+    const offLower = ch.subscribe((e) => void seen.push(`lower ${e.type}`))
+    const offUpper = ch.subscribe((e) => void seen.push(`upper ${e.type}`))
+    await vi.waitFor(() => expect(events.listen).toHaveBeenCalledTimes(2))
+    offUpper()
+    offUpper()
+    await vi.waitFor(() => expect(listeners).toHaveLength(1))
+    expect(events.cancel).not.toHaveBeenCalled()
+    listeners.forEach((fn) => fn({ type: 'ble', isOpen: '0' }))
+    expect(seen).toEqual(['lower ble'])
+    offLower()
+    expect(events.cancel).toHaveBeenCalledTimes(1)
+    ch.subscribe(() => {})
+    await vi.waitFor(() => expect(events.listen).toHaveBeenCalledTimes(3))
+  })
+})

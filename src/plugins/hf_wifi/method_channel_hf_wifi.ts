@@ -40,6 +40,8 @@ export interface ConfigWifiArgs {
 
 export class MethodChannelHfWifi {
   private readonly device: MethodChannel
+  /** Subscriptions to the event stream still open. */
+  private subscribers = 0
 
   constructor(
     private readonly plugin: HfWifiPlugin,
@@ -74,9 +76,15 @@ export class MethodChannelHfWifi {
     return this.call('stopBleLinker')
   }
 
-  /** Subscribes to the events; the returned function cancels the subscription. */
+  /**
+   * Subscribes to the events; the returned function cancels the subscription. The component has one
+   * stream for the whole app: each new subscriber asks it to listen (it then reports the phone's state
+   * afresh, which that subscriber starts from), and only the last one to leave stops it, so a Wi-Fi page
+   * opened and left above another one does not leave the lower page deaf.
+   */
   subscribe(listener: (e: HfWifiEvent) => void): () => void {
     let cancelled = false
+    this.subscribers++
     const handle = this.events.addListener('event', (raw) => {
       const e = readEvent(raw)
       if (e && !cancelled) listener(e)
@@ -85,8 +93,9 @@ export class MethodChannelHfWifi {
     return () => {
       if (cancelled) return
       cancelled = true
+      this.subscribers--
       void handle.then((h) => h.remove()).catch(() => undefined)
-      void this.events.cancel().catch(() => undefined)
+      if (this.subscribers === 0) void this.events.cancel().catch(() => undefined)
     }
   }
 
