@@ -16,6 +16,8 @@ export interface CalendarDialogOptions {
   max: Date
   /** The day chosen when the dialog opens (its month is shown first); none: the current month. */
   initial?: Date | null
+  /** The current day, whose month opens the dialog and "今天" goes back to; the phone's by default. */
+  today?: Date
   /** Runs after "确定" has closed the dialog, with the chosen day (local midnight) or null. */
   onConfirm: (day: Date | null) => void
 }
@@ -42,7 +44,7 @@ function CalendarBox(props: { ctl: OverlayControl; opts: CalendarDialogOptions }
   const min = startOfDay(opts.min)
   const max = startOfDay(opts.max)
   const [picked, setPicked] = useState<Date | null>(opts.initial ? startOfDay(opts.initial) : null)
-  const today = monthOf(new Date())
+  const today = monthOf(opts.today ?? new Date())
   const shownFirst = opts.initial ? monthOf(opts.initial) : today
   // The list starts at the earlier of the current month and the first shown one, so "今天" finds its month.
   const first = compareMonth(shownFirst, today) < 0 ? shownFirst : today

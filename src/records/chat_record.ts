@@ -3,9 +3,10 @@
  * preview get it from the gateway: kept as it came and read by key through these helpers.
  *
  * Record keys: `custServiceMessageId` (identity and history cursor), `senderId`, `createTime`
- * ("yyyy-MM-dd HH:mm:ss", local time), `retracted` (absent = false) and `message`, the content object
+ * ("yyyy-MM-dd HH:mm:ss", the gateway's wall clock), `retracted` (absent = false) and `message`, the content object
  * ({`messageType` 1 `message` | 2 `imageUrl` | 3 order fields | 4 `videoUrl`}).
  */
+import { gatewayToday, gatewayWallTime } from '@/tool/gateway_time'
 import { isMap, map, num, str, type Json, type JsonMap } from '@/tool/json'
 
 export type ChatRecord = JsonMap
@@ -65,25 +66,51 @@ export function previewDate(createTime: string): string {
   return createTime.length > 10 ? createTime.slice(0, 10) : createTime
 }
 
-/** "yyyy-MM-dd HH:mm:ss" (or with "T") as local time; null when it is not one. */
-export function parseLocalTime(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(text.trim())
-  if (!m) return null
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0)
-  return Number.isNaN(d.getTime()) ? null : d
+/** The fields of a "yyyy-MM-dd HH:mm:ss" (or with "T") time, the gateway's wall clock. */
+interface WallTime {
+  year: number
+  month: number
+  day: number
+  hours: number
+  minutes: number
+  /** The instant, for the distance between two messages. */
+  ms: number
 }
 
 /**
- * The time line's text: "MM-dd HH:mm" within the phone's current year; a time of another year carries its
- * year, "yyyy-MM-dd HH:mm", so that December's messages read as last year's once the year has turned (the
- * order cards in the same chat show their years). A time that cannot be read is shown as it came.
+ * A `createTime` as the gateway wrote it; null when it is not one. Read by its fields, never through the
+ * phone's zone: on a phone that springs forward an hour at night, 02:30 is no local time, and a local
+ * reading would show it as 03:30.
+ */
+export function parseWallTime(text: string): WallTime | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(text.trim())
+  if (!m) return null
+  const [year, month, day, hours, minutes] = [+m[1], +m[2], +m[3], +m[4], +m[5]]
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hours > 23 || minutes > 59) return null
+  return {
+    year,
+    month,
+    day,
+    hours,
+    minutes,
+    ms: gatewayWallTime(year, month - 1, day, hours, minutes, m[6] ? +m[6] : 0),
+  }
+}
+
+/**
+ * The time line's text: "MM-dd HH:mm" within the current year; a time of another year carries its year,
+ * "yyyy-MM-dd HH:mm", so that December's messages read as last year's once the year has turned (the order
+ * cards in the same chat show their years). The year is the gateway's, in which the times are written: on
+ * a phone set to New York, a message of New Year's morning in China is this year's. A time that cannot be
+ * read is shown as it came.
  */
 export function timelineText(createTime: string, now: Date = new Date()): string {
-  const d = parseLocalTime(createTime)
-  if (!d) return createTime
+  const t = parseWallTime(createTime)
+  if (!t) return createTime
   const two = (n: number) => String(n).padStart(2, '0')
-  const day = `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-  return d.getFullYear() === now.getFullYear() ? day : `${String(d.getFullYear()).padStart(4, '0')}-${day}`
+  const day = `${two(t.month)}-${two(t.day)} ${two(t.hours)}:${two(t.minutes)}`
+  const year = gatewayToday(now.getTime()).getFullYear()
+  return t.year === year ? day : `${String(t.year).padStart(4, '0')}-${day}`
 }
 
 /**
@@ -93,11 +120,11 @@ export function timelineText(createTime: string, now: Date = new Date()): string
  */
 export function showsTimeline(records: readonly unknown[], i: number): boolean {
   if (i >= records.length - 1) return true
-  const a = parseLocalTime(str(records[i], 'createTime'))
-  const b = parseLocalTime(str(records[i + 1], 'createTime'))
+  const a = parseWallTime(str(records[i], 'createTime'))
+  const b = parseWallTime(str(records[i + 1], 'createTime'))
   if (!a || !b) return true
-  if (a.getTime() - b.getTime() >= 60_000) return true
-  return a.getMinutes() !== b.getMinutes()
+  if (a.ms - b.ms >= 60_000) return true
+  return a.minutes !== b.minutes
 }
 
 // ---- media ----

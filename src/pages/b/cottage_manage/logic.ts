@@ -3,6 +3,7 @@ import { CalendarDialog } from '@/component/calendar_dialog'
 import { dayText, parseDay } from '@/component/calendar_month'
 import { CottageRecord, COTTAGE_TYPE, type CottageDetail } from '@/pages/b/cottage_record'
 import { COTTAGE_DETAIL_PATH } from '@/pages/b/cottage/logic'
+import { gatewayToday } from '@/tool/gateway_time'
 import { request } from '@/tool/http_tool'
 import { asList, asMap, isMap, str, type JsonMap } from '@/tool/json'
 import { withQuery } from '@/tool/url'
@@ -138,13 +139,18 @@ export class CottageManageLogic extends Logic {
     this.overlays.add(id)
   }
 
-  /** The predicted opening date: a calendar from today to the last day offered. */
+  /**
+   * The predicted opening date: a calendar from today to the last day offered. Today is the store's, in
+   * China: an owner abroad cannot pick a day that has already passed there.
+   */
   timeTap(): void {
     if (this.closed) return
     const initial = parseDay(str(this.detail, 'predictOpenDate'))
+    const today = gatewayToday()
     this.track(
       CalendarDialog.show({
-        min: new Date(),
+        min: today,
+        today,
         max: LAST_OPENING_DAY,
         initial,
         onConfirm: (day) => {

@@ -6,6 +6,7 @@
  */
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { gatewayWallTime } from '@/tool/gateway_time'
 
 dayjs.extend(customParseFormat)
 
@@ -55,8 +56,10 @@ const END_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DDTHH:mm:ss', 'YYYY-MM-DD H
 
 /**
  * An end time as epoch milliseconds, or NaN when the text is not a date and time. A text that names its
- * zone ("…+08:00", "…Z") is read in that zone; any other is local time. Never `Date.parse`, whose
- * reading of zone-less texts differs between engines.
+ * zone ("…+08:00", "…Z") is read in that zone; any other is the gateway's own (China's) wall clock, the
+ * one it wrote the time on: a POS code valid for 15 minutes counts 15 minutes on a phone set to Tokyo or
+ * New York too, not "已超时" at once or 13 hours. Never `Date.parse`, whose reading of zone-less texts
+ * differs between engines.
  */
 export function parseEndTime(text: string): number {
   const t = text.trim()
@@ -86,7 +89,8 @@ export function parseEndTime(text: string): number {
     return asUtc - offset
   }
   const d = dayjs(t, END_FORMATS, true)
-  return d.isValid() ? d.valueOf() : NaN
+  if (!d.isValid()) return NaN
+  return gatewayWallTime(d.year(), d.month(), d.date(), d.hour(), d.minute(), d.second(), d.millisecond())
 }
 
 type Clock = { now: () => number }

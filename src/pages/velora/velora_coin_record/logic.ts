@@ -1,3 +1,4 @@
+import { gatewayToday } from '@/tool/gateway_time'
 import { isMap, num, type Json, type JsonMap } from '@/tool/json'
 import { PagedLogic } from '@/tool/list_logic'
 import { rowsAt } from '@/tool/paged_list'
@@ -26,7 +27,8 @@ export class VeloraCoinRecordLogic extends PagedLogic {
   /** The page 1 asked for last brings the figures too (a pull brings the rows only). */
   private withFigures = false
 
-  constructor(now: Date = new Date()) {
+  // The gateway counts its records in China's months: this month is China's, whatever the phone's zone.
+  constructor(now: Date = gatewayToday()) {
     super(PAGE_SIZE, {
       path: () => this.api,
       // A reply that is no map is no page: the rows shown stay.
@@ -81,7 +83,7 @@ export class VeloraCoinRecordLogic extends PagedLogic {
   }
 
   /** The month filter: year and month wheels, opening on the current month whatever is shown. */
-  showDatePicker(now: Date = new Date()): void {
+  showDatePicker(now: Date = gatewayToday()): void {
     chooseMonth(this, now)
   }
 }

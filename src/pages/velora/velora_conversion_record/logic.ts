@@ -1,3 +1,4 @@
+import { gatewayToday } from '@/tool/gateway_time'
 import type { JsonMap } from '@/tool/json'
 import { PagedLogic } from '@/tool/list_logic'
 import type { PagedList } from '@/tool/paged_list'
@@ -13,7 +14,8 @@ export class VeloraConversionRecordLogic extends PagedLogic<ExchangeRecord> {
   year: string
   month: string
 
-  constructor(now: Date = new Date()) {
+  // The gateway counts its records in China's months: this month is China's, whatever the phone's zone.
+  constructor(now: Date = gatewayToday()) {
     super(PAGE_SIZE, {
       path: (pageNum, pageSize) => storeApi.records(pageNum, pageSize, this.year, this.month),
     })
@@ -68,7 +70,7 @@ export class VeloraConversionRecordLogic extends PagedLogic<ExchangeRecord> {
   }
 
   /** Year and month wheels from January 2021 to January 2035, opening on today whatever is shown. */
-  showDatePicker(now: Date = new Date()): void {
+  showDatePicker(now: Date = gatewayToday()): void {
     chooseMonth(this, now)
   }
 }
