@@ -22,6 +22,7 @@ export default definePage('Web', function Web() {
       onTitle: (t) => logic.onTitle(t),
       onLoad: (doc) => logic.onLoad(doc),
       onCall: (h, args, doc) => logic.onCall(h, args, doc),
+      onClosed: () => logic.onViewClosed(),
     })
     logic.onCreated(ctl)
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => ctl.layout()) : undefined

@@ -182,6 +182,22 @@ describe('leaving the page', () => {
     expect(nav.overlays).toHaveLength(0)
   })
 
+  it('a view its document closed takes the web page along, on top or under another page', async () => {
+    const top = openWeb()
+    top.onCreated(controller(true))
+    top.onViewClosed()
+    expect(routes()).toEqual(['/'])
+    expect(top.controller).toBeUndefined()
+    const below = openWeb()
+    await below.onCall('jumpToCoupon', [], doc(`${BASE}/`))
+    below.onViewClosed()
+    expect(routes()).toEqual(['/', '/myCoupon'])
+    // A late word of a view whose page has closed already closes nothing else.
+    below.onViewClosed()
+    top.onViewClosed()
+    expect(routes()).toEqual(['/', '/myCoupon'])
+  })
+
   it('a fixed title wins over the document title', () => {
     const fixed = openWeb({ url: `${BASE}/`, title: '用户协议' })
     fixed.onTitle('Doc')

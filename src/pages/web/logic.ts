@@ -1,4 +1,4 @@
-import { Logic, nav, type Params } from '@/frame'
+import { closePage, Logic, nav, type Params } from '@/frame'
 import type { WebDocumentRef, WebViewController } from '@/platform/webview'
 import { asMap, str, type Json, type JsonMap } from '@/tool/json'
 import { Tool } from '@/tool/tool'
@@ -62,6 +62,16 @@ export class WebLogic extends Logic {
 
   onViewGone(controller: WebViewController): void {
     if (this.controller === controller) this.controller = undefined
+  }
+
+  /**
+   * The document in the view closed it by its own script: nothing is left to show, so this page closes
+   * as its back button would close it. Lying under another page, it leaves the stack, so the back action
+   * there skips it.
+   */
+  onViewClosed(): void {
+    this.controller = undefined
+    if (!this.closed) closePage(this.routeKey)
   }
 
   onTitle(title: string): void {

@@ -11,7 +11,10 @@ export interface PcmRecorderOptions {
 export interface PcmRecorder {
   /** Takes the microphone; rejects with `RecorderUnavailableError` where nothing can record. */
   open(): Promise<void>
-  /** Starts delivering chunks. */
+  /**
+   * Starts delivering chunks. A start replaces the one before it, as a stop would end it: only the latest
+   * start's `onChunk` hears chunks.
+   */
   start(opts: PcmRecorderOptions): Promise<void>
   /** Stops delivering; no chunk follows once it has settled. */
   stop(): Promise<void>

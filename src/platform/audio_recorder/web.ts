@@ -22,7 +22,8 @@ export class WebPcmRecorder implements PcmRecorder {
   private ctx?: AudioContext
   private nodes: AudioNode[] = []
   private gatherer?: ChunkGatherer
-  private running = false
+  /** The start whose chunks are delivered; undefined while stopped. */
+  private current?: object
 
   async open(): Promise<void> {
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
@@ -36,15 +37,22 @@ export class WebPcmRecorder implements PcmRecorder {
   async start(opts: PcmRecorderOptions): Promise<void> {
     const { ctx, stream } = this
     if (!ctx || !stream) throw new RecorderUnavailableError('录音未打开')
-    if (ctx.state === 'suspended') await ctx.resume().catch(() => undefined)
+    // A start replaces the one before it, as a stop would end it; from here on only this one delivers.
+    this.end(true)
+    const run = {}
+    this.current = run
     const resampler = new Pcm16Resampler(ctx.sampleRate, opts.sampleRate)
     const gatherer = new ChunkGatherer(opts.chunkBytes, (c) => {
-      if (this.running) opts.onChunk(c)
+      if (this.current === run) opts.onChunk(c)
     })
     this.gatherer = gatherer
     const feed = (samples: Float32Array) => {
-      if (this.running) gatherer.push(resampler.push(samples))
+      if (this.current === run) gatherer.push(resampler.push(samples))
     }
+    if (ctx.state === 'suspended') await ctx.resume().catch(() => undefined)
+    // Stopped, closed or replaced meanwhile: this start builds nothing.
+    const superseded = () => this.current !== run || this.ctx !== ctx
+    if (superseded()) return
     const source = ctx.createMediaStreamSource(stream)
     // A silent sink keeps the tap in the rendered graph without playing the microphone back.
     const sink = ctx.createGain()
@@ -58,6 +66,7 @@ export class WebPcmRecorder implements PcmRecorder {
       } finally {
         URL.revokeObjectURL(url)
       }
+      if (superseded()) return void sink.disconnect()
       const node = new AudioWorkletNode(ctx, 'pcm-tap')
       node.port.onmessage = (e: MessageEvent<Float32Array>) => feed(e.data)
       tap = node
@@ -69,22 +78,23 @@ export class WebPcmRecorder implements PcmRecorder {
     source.connect(tap)
     tap.connect(sink)
     this.nodes = [source, tap, sink]
-    this.running = true
+  }
+
+  /** Ends the running start, if any: first what it gathered so far goes out when `flush`. */
+  private end(flush: boolean): void {
+    if (this.current && flush) this.gatherer?.flush()
+    this.current = undefined
+    this.gatherer = undefined
+    for (const n of this.nodes) n.disconnect()
+    this.nodes = []
   }
 
   async stop(): Promise<void> {
-    if (!this.running) return
-    // What is gathered so far still goes out before the end.
-    this.gatherer?.flush()
-    this.running = false
-    for (const n of this.nodes) n.disconnect()
-    this.nodes = []
+    this.end(true)
   }
 
   async close(): Promise<void> {
-    this.running = false
-    for (const n of this.nodes) n.disconnect()
-    this.nodes = []
+    this.end(false)
     for (const t of this.stream?.getTracks() ?? []) t.stop()
     this.stream = undefined
     const ctx = this.ctx

@@ -379,3 +379,58 @@ describe('the origin the native rule lets capture', () => {
     expect(told()).toEqual([TRUSTED, '', TRUSTED, ''])
   })
 })
+
+describe('a view its own page closed', () => {
+  it('tells the page once, for its own id only, and is then gone: nothing more goes to the plugin', async () => {
+    const onClosed = vi.fn()
+    const told = () => callsOf('setCaptureOrigin').map((c) => c.options.origin)
+    const contract = create({ url: 'https://sign.provider.example/x', bridge: false, onClosed })
+    const { ctl, onCall, onLoad } = contract
+    plugin.state.open!('v1')
+    await flush()
+    fire('closeEvent', { id: 'v2', url: 'https://sign.provider.example/x' })
+    fire('closeEvent', { url: 'https://sign.provider.example/x' })
+    expect(onClosed).not.toHaveBeenCalled()
+    expect(told()).toEqual([''])
+    // window.mobileApp.close() or window.close() of the page: the plugin has dismissed the view.
+    fire('closeEvent', { id: 'v1', url: 'https://sign.provider.example/x' })
+    fire('closeEvent', { id: 'v1', url: 'https://sign.provider.example/x' })
+    expect(onClosed).toHaveBeenCalledTimes(1)
+    // Its grant went with it.
+    expect(told()).toEqual(['', ''])
+    const before = plugin.state.calls.length
+    fire('browserPageLoaded', { id: 'v1' })
+    fire('messageFromWebview', call('v1', 'getToken'))
+    ctl.setVisible(false)
+    ctl.layout()
+    ctl.drawToast?.('已保存', 1000)
+    await expect(ctl.goBack()).resolves.toBe(false)
+    ctl.destroy()
+    await flush()
+    expect(plugin.state.calls.slice(before)).toEqual([])
+    expect(onLoad).not.toHaveBeenCalled()
+    expect(onCall).not.toHaveBeenCalled()
+  })
+
+  it('a page that closes the view while it is still opening is heard once the id is known', async () => {
+    const onClosed = vi.fn()
+    create({ onClosed })
+    fire('closeEvent', { id: 'v1', url: 'https://h5.example/web/a' })
+    expect(onClosed).not.toHaveBeenCalled()
+    plugin.state.open!('v1')
+    await flush()
+    expect(onClosed).toHaveBeenCalledTimes(1)
+  })
+
+  it('the close the app asked for itself is no news to the page', async () => {
+    const onClosed = vi.fn()
+    const { ctl } = create({ onClosed })
+    plugin.state.open!('v1')
+    await flush()
+    ctl.destroy()
+    // The plugin reports every close, the app's own as well.
+    fire('closeEvent', { id: 'v1', url: 'https://h5.example/web/a' })
+    expect(callsOf('close')).toHaveLength(1)
+    expect(onClosed).not.toHaveBeenCalled()
+  })
+})

@@ -188,6 +188,15 @@ export class NativeWebViewFactory implements WebViewFactory {
           opts.onLoad(ref())
         }),
       ),
+      // The page closed the view itself (its script's "window.mobileApp.close()" or "window.close()"): the
+      // plugin has dismissed it already. The plugin reports the app's own close as well, which comes after
+      // `destroy` and is dropped here with every other late event.
+      InAppBrowser.addListener('closeEvent', (e) =>
+        ofThisView(e, () => {
+          release()
+          opts.onClosed?.()
+        }),
+      ),
       InAppBrowser.addListener('messageFromWebview', (e) =>
         ofThisView(e, () => {
           if (opts.bridge === false) return
@@ -211,6 +220,15 @@ export class NativeWebViewFactory implements WebViewFactory {
         }),
       ),
     )
+
+    /** This view is over: no event of it is heard and nothing goes to the plugin for it any more. */
+    const release = () => {
+      destroyed = true
+      openViews.delete(grant)
+      tellCaptureOrigin()
+      held.length = 0
+      for (const h of handles) void h.then((x) => x.remove()).catch(() => {})
+    }
 
     const rect = () => {
       const r = container.getBoundingClientRect()
@@ -272,11 +290,7 @@ export class NativeWebViewFactory implements WebViewFactory {
       },
       destroy: () => {
         if (destroyed) return
-        destroyed = true
-        openViews.delete(grant)
-        tellCaptureOrigin()
-        held.length = 0
-        for (const h of handles) void h.then((x) => x.remove()).catch(() => {})
+        release()
         if (id !== undefined) void InAppBrowser.close({ id, isAnimated: false }).catch(() => {})
       },
     }

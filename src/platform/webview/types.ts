@@ -18,6 +18,12 @@ export interface WebViewEvents {
   onLoad(doc: WebDocumentRef): void
   /** The page called a script handler; the answer goes back to the calling page. */
   onCall(handler: string, args: Json[], doc: WebDocumentRef): Promise<Json | undefined>
+  /**
+   * The view is gone by itself: its page closed it (the page's script closed its window), and nothing of
+   * it is left to show. Not called for `destroy`. Only the phone's native view can go so; a frame cannot
+   * close itself.
+   */
+  onClosed?(): void
 }
 
 export interface WebViewOptions extends WebViewEvents {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react'
 import { AppPage } from '@/component/app_bar'
 import { showAlert, watchToasts } from '@/component/toast'
-import { definePage, nav, useLogic, useRoute } from '@/frame'
+import { closePage, definePage, nav, useLogic, useRoute } from '@/frame'
 import { webViews } from '@/platform/webview'
 import { openInBrowser } from './browser'
 import { contractAddress } from './address'
@@ -40,6 +40,8 @@ export default definePage('ContractWebView', function ContractWebView() {
       onTitle: () => {},
       onLoad: () => {},
       onCall: async () => undefined,
+      // The document closed its own window (a signing done): the page closes as its back would.
+      onClosed: () => closePage(route.key),
     })
     view.current = ctl
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => ctl.layout()) : undefined
@@ -49,7 +51,7 @@ export default definePage('ContractWebView', function ContractWebView() {
       ctl.destroy()
       if (view.current === ctl) view.current = null
     }
-  }, [address])
+  }, [address, route.key])
 
   // A native view lies above the app: it steps aside while another page or a dialog is on top, and
   // draws the app's toasts (the signing toast) above itself while shown.

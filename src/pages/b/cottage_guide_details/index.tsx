@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react'
 import { AppPage } from '@/component/app_bar'
 import { PDFPage } from '@/component/pdfpage'
-import { definePage, useLogic, useRoute } from '@/frame'
+import { closePage, definePage, useLogic, useRoute } from '@/frame'
 import { webViews } from '@/platform/webview'
 import '@/pages/b/component/ref_parts.css'
 import { CottageGuideDetailsLogic } from './logic'
 
 /** An outside document: no script bridge, sandboxed in the browser. */
-function GuideWeb(props: { url: string }) {
+function GuideWeb(props: { url: string; routeKey: string }) {
   const host = useRef<HTMLDivElement>(null)
   useEffect(() => {
     const el = host.current
@@ -19,6 +19,8 @@ function GuideWeb(props: { url: string }) {
       onTitle: () => {},
       onLoad: () => {},
       onCall: async () => undefined,
+      // The document closed its own window: nothing is left to show, the page closes as its back would.
+      onClosed: () => closePage(props.routeKey),
     })
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => ctl.layout()) : undefined
     ro?.observe(el)
@@ -26,7 +28,7 @@ function GuideWeb(props: { url: string }) {
       ro?.disconnect()
       ctl.destroy()
     }
-  }, [props.url])
+  }, [props.url, props.routeKey])
   return <div ref={host} className="guide-host" data-address={props.url} />
 }
 
@@ -44,7 +46,7 @@ export default definePage('CottageGuideDetails', function CottageGuideDetails() 
   if (view.kind === 'pdf') return <PDFPage title="" url={view.url} right={share} />
   return (
     <AppPage title="" right={share} className="guide-page">
-      <div className="guide-body">{view.kind === 'web' && <GuideWeb url={view.url} />}</div>
+      <div className="guide-body">{view.kind === 'web' && <GuideWeb url={view.url} routeKey={route.key} />}</div>
     </AppPage>
   )
 })
