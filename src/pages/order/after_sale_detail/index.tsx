@@ -16,7 +16,7 @@ export default definePage('AfterSaleDetail', function AfterSaleDetail() {
   const route = useRoute()
   const id = route.params.id ?? ''
   // Tagged by the application: a detail opened above another one (from a notice) has its own controller.
-  const logic = useLogic(AfterSaleDetailLogic, () => new AfterSaleDetailLogic(id))
+  const logic = useLogic(AfterSaleDetailLogic, () => new AfterSaleDetailLogic(id, route.key))
   const d = logic.detail
   const loaded = Object.keys(d).length > 0
   const goods = list(d, 'commodityListVOList')

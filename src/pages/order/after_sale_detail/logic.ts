@@ -15,7 +15,11 @@ export class AfterSaleDetailLogic extends Logic {
   number = ''
   sending = false
 
-  constructor(readonly id: string) {
+  constructor(
+    readonly id: string,
+    /** The route key of the page this controller belongs to. */
+    private readonly pageKey = '',
+  ) {
     super()
   }
 
@@ -71,13 +75,25 @@ export class AfterSaleDetailLogic extends Logic {
     return REASONS[str(this.detail, 'afterSaleReason')] ?? ''
   }
 
-  /** Right after a submission the arrow goes back over the form's type page and the after-sale page too. */
+  /**
+   * Right after a submission the arrow goes back over the form's type page and the after-sale page too.
+   * That is when the page right below this one is the type page: a type page further down (the detail
+   * reached from its service chat, through an order and its after-sale page) is not this detail's, and
+   * the arrow then closes this page alone.
+   */
   back(): void {
-    if (registry.isRegistered(ChooseApplyTypeLogic)) {
+    if (this.rightAfterSubmission()) {
       nav.close()
       nav.close()
       nav.close()
     } else nav.close()
+  }
+
+  private rightAfterSubmission(): boolean {
+    const live = nav.stack.filter((e) => !e.leaving)
+    const at = live.findIndex((e) => e.key === this.pageKey)
+    const below = at > 0 ? live[at - 1] : undefined
+    return below !== undefined && registry.ownedBy(ChooseApplyTypeLogic, below.key) !== undefined
   }
 
   cancelApply(): void {

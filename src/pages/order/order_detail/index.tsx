@@ -29,7 +29,7 @@ export default definePage('OrderDetail', function OrderDetail() {
     if (a === 'cancel') logic.cancelTap()
     else if (a === 'pay') logic.toPay()
     else if (a === 'confirm') logic.confirmReceipt()
-    else if (a === 'afterSale') logic.afterSaleTap()
+    else if (a === 'afterSale') void logic.afterSaleTap()
   }
   const header = o ? detailHeader(o) : ''
   const left = o && isGroupBuy(o) ? groupBuyLeft(o) : null

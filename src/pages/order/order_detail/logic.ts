@@ -140,10 +140,16 @@ export class OrderDetailLogic extends Logic implements AmountFlags {
     void nav.open(withQuery('/goodsDetail', { id: str(line, 'commodityId') }))
   }
 
-  afterSaleTap(): void {
-    void nav.open(
+  /**
+   * The after-sale page; an application made there moves the order on (to "售后中" once every line is
+   * under one), so it is fetched again on return: the bar must not go on offering "确认收货" or
+   * "退换/售后" for a state the gateway has left.
+   */
+  async afterSaleTap(): Promise<void> {
+    await nav.open(
       withQuery('/afterSaleList', { id: this.id, afterSaleSkipType: str(this.order, 'afterSaleSkipType') }),
     )
+    if (!this.closed) this.getOrder()
   }
 
   /** The group-buy page; leaving the group there changes this order, so it is fetched again on return. */

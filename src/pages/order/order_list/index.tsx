@@ -26,9 +26,9 @@ export default definePage('OrderList', function OrderList() {
       case 'confirm':
         return logic.confirmReceipt(id)
       case 'pickUp':
-        return logic.pickUp(id)
+        return void logic.pickUp(id)
       case 'pickUpRecord':
-        return logic.toPickUpRecord(id)
+        return void logic.toPickUpRecord(id)
     }
   }
   return (

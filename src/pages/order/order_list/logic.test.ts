@@ -81,6 +81,13 @@ describe('the list after an order changed on another page', () => {
       (l: InstanceType<typeof OrderListLogic>) => l.toGroupBuy('OM1'),
       '/groupBuyDetail?id=OM1',
     ],
+    // A pick-up sent there (or withdrawn on the records) turns the row's "去提货" into "提货记录" and back.
+    ['the pick-up page', (l: InstanceType<typeof OrderListLogic>) => l.pickUp('OM1'), '/pickupGoods?id=OM1'],
+    [
+      'the pick-up records',
+      (l: InstanceType<typeof OrderListLogic>) => l.toPickUpRecord('OM1'),
+      '/pickupRecord?orderMainId=OM1',
+    ],
   ])('page 1 comes again once %s opened from it is gone', async (_name, open, route) => {
     const page = staysOpen()
     const spy = vi.spyOn(nav, 'open').mockReturnValue(page.gone)

@@ -1,5 +1,4 @@
 import { hideLoading, showAlert, showLoading, showToast } from '@/component/toast'
-import { nav } from '@/frame'
 import { request } from '@/tool/http_tool'
 import { PagedLogic, SentChanges } from '@/tool/list_logic'
 import { fetchListPage } from '@/tool/paged_list'
@@ -94,11 +93,16 @@ export class OrderListLogic extends PagedLogic<OrderRecord> {
     return this.openAndReload(withQuery('/afterSaleList', { id, afterSaleSkipType }))
   }
 
-  pickUp(id: string): void {
-    void nav.open(withQuery('/pickupGoods', { id }))
+  /**
+   * The pick-up page, which gives way to the records once a pick-up is sent; the records can withdraw one.
+   * Either changes what the row offers ("去提货" while goods are left in store, "提货记录" once none
+   * are), so the list is read again when the page is gone.
+   */
+  pickUp(id: string): Promise<void> {
+    return this.openAndReload(withQuery('/pickupGoods', { id }))
   }
 
-  toPickUpRecord(orderMainId: string): void {
-    void nav.open(withQuery('/pickupRecord', { orderMainId }))
+  toPickUpRecord(orderMainId: string): Promise<void> {
+    return this.openAndReload(withQuery('/pickupRecord', { orderMainId }))
   }
 }
