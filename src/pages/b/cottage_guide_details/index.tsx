@@ -46,7 +46,9 @@ export default definePage('CottageGuideDetails', function CottageGuideDetails() 
   if (view.kind === 'pdf') return <PDFPage title="" url={view.url} right={share} />
   return (
     <AppPage title="" right={share} className="guide-page">
-      <div className="guide-body">{view.kind === 'web' && <GuideWeb url={view.url} routeKey={route.key} />}</div>
+      <div className="guide-body">
+        {view.kind === 'web' && <GuideWeb url={view.url} routeKey={route.key} />}
+      </div>
     </AppPage>
   )
 })
