@@ -1,21 +1,12 @@
 // The chat's time lines as the year turns: a message of the phone's year reads "MM-dd HH:mm", one of an
 // earlier year carries its year, so that December's conversation opened on New Year's Day is not read as
 // this year's. The phone's clock is fixed around the seed's year end; the stand-in runs on its own.
-import { expect, test, type Page } from '@playwright/test'
-import { backTo, expectTop, resetGateway } from '../helpers'
-import { startSignedIn, top } from './helpers'
+import { expect, test } from '@playwright/test'
+import { backTo, resetGateway } from '../helpers'
+import { openChatFromMy, startSignedIn, timeLines } from './helpers'
 
 /** The seed's chat, last written on 26 December 2026. */
 const LAST_LINE = { sameYear: '12-26 10:00', laterYear: '2026-12-26 10:00' }
-
-const timeLines = (page: Page) => top(page).locator('.cs-item .cs-timeline')
-
-async function openChatFromMy(page: Page): Promise<void> {
-  await page.locator('.tab-bar [role="tab"]', { hasText: '我的' }).click()
-  await page.locator('.tabbar-page[data-tab="My"]').getByText('沐禾客服', { exact: true }).click()
-  await expectTop(page, 'ChatService')
-  await expect(top(page).locator('.cs-item')).toHaveCount(15)
-}
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 

@@ -1,17 +1,8 @@
 // The chat's time lines on a phone outside China as the year turns: the times are the gateway's (China's)
 // and so is the year they are read against. The seed's chat was last written on 26 December 2026.
-import { expect, test, type Page } from '@playwright/test'
-import { backTo, expectTop, resetGateway } from '../helpers'
-import { startSignedIn, top } from './helpers'
-
-const timeLines = (page: Page) => top(page).locator('.cs-item .cs-timeline')
-
-async function openChatFromMy(page: Page): Promise<void> {
-  await page.locator('.tab-bar [role="tab"]', { hasText: '我的' }).click()
-  await page.locator('.tabbar-page[data-tab="My"]').getByText('沐禾客服', { exact: true }).click()
-  await expectTop(page, 'ChatService')
-  await expect(top(page).locator('.cs-item')).toHaveCount(15)
-}
+import { expect, test } from '@playwright/test'
+import { backTo, resetGateway } from '../helpers'
+import { openChatFromMy, startSignedIn, timeLines } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 

@@ -110,3 +110,14 @@ export const shot = async (page: Page, name: string) => {
   await settled(page)
   await page.screenshot({ path: `test-results/message-${name}.png` })
 }
+
+/** The service chat's time lines. */
+export const timeLines = (page: Page) => top(page).locator('.cs-item .cs-timeline')
+
+/** The service chat opened from 我的's "沐禾客服", with the seed's fifteen messages. */
+export async function openChatFromMy(page: Page): Promise<void> {
+  await page.locator('.tab-bar [role="tab"]', { hasText: '我的' }).click()
+  await page.locator('.tabbar-page[data-tab="My"]').getByText('沐禾客服', { exact: true }).click()
+  await expectTop(page, 'ChatService')
+  await expect(top(page).locator('.cs-item')).toHaveCount(15)
+}

@@ -1,16 +1,14 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Locator } from '@playwright/test'
 import { resetGateway, scriptReply } from '../helpers'
 import { newsTab, openNews, scrollToEnd, shellTab } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
-test('chosen again, the tab keeps its place until the new page 1 has come, then starts at its top', async ({
-  page,
-  request,
-}) => {
-  await openNews(page, request)
-  const body = newsTab(page).locator('.news-body')
-  const listed = newsTab(page).locator('[data-count]').first()
+/**
+ * Scrolled on to page 2 (reaching the end may ask page 3 as well), then back a little from the end, so
+ * that no further page is asked.
+ */
+async function pastPageOne(body: Locator, listed: Locator): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -21,8 +19,17 @@ test('chosen again, the tab keeps its place until the new page 1 has come, then 
       { intervals: [250] },
     )
     .toBeGreaterThanOrEqual(40)
-  // Back a little from the end, so that no page 3 is asked.
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+}
+
+test('chosen again, the tab keeps its place until the new page 1 has come, then starts at its top', async ({
+  page,
+  request,
+}) => {
+  await openNews(page, request)
+  const body = newsTab(page).locator('.news-body')
+  const listed = newsTab(page).locator('[data-count]').first()
+  await pastPageOne(body, listed)
   const place = await body.evaluate((el) => el.scrollTop)
   expect(place).toBeGreaterThan(0)
   for (let round = 0; round < 3; round++) {
@@ -44,17 +51,7 @@ test('chosen again, the tab keeps its place until the new page 1 has come, then 
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(newsTab(page).locator('.cell-video[data-video-id="101"]')).toBeInViewport()
     // Scrolled on to page 2 again for the next round.
-    await expect
-      .poll(
-        async () => {
-          const count = Number(await listed.getAttribute('data-count'))
-          if (count === 20) await scrollToEnd(body)
-          return count
-        },
-        { intervals: [250] },
-      )
-      .toBeGreaterThanOrEqual(40)
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    await pastPageOne(body, listed)
   }
 })
 
@@ -65,17 +62,7 @@ test('chosen again while the gateway refuses page 1, the tab keeps the rows and 
   await openNews(page, request)
   const body = newsTab(page).locator('.news-body')
   const listed = newsTab(page).locator('[data-count]').first()
-  await expect
-    .poll(
-      async () => {
-        const count = Number(await listed.getAttribute('data-count'))
-        if (count === 20) await scrollToEnd(body)
-        return count
-      },
-      { intervals: [250] },
-    )
-    .toBeGreaterThanOrEqual(40)
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+  await pastPageOne(body, listed)
   const place = await body.evaluate((el) => el.scrollTop)
   const shown = (await listed.getAttribute('data-count')) ?? ''
   for (let round = 0; round < 2; round++) {
