@@ -102,6 +102,38 @@ describe('the month', () => {
   })
 })
 
+describe('figures after a month change', () => {
+  it.each([
+    ['overtaken by a pull before it answered', false],
+    ['failed, then pulled', true],
+  ])("the chosen month's first page %s: the pull brings that month's figures", async (_, fails) => {
+    const { logic, g } = opened()
+    logic.showDatePicker(new Date(2025, 6, 15))
+    picker.shows[0].confirm(new Date(2025, 4, 1))
+    const may = g.last('user/api/parents/vip/bean')
+    if (fails) {
+      may.refuse()
+      await flush()
+    }
+    const pull = logic.onRefresh()
+    g.last('user/api/parents/vip/bean').ok(
+      reply(rows(4), { beanNumber: 480, incomeNumber: 5, expendNumber: 7 }),
+    )
+    await pull
+    if (!fails) may.ok(reply(rows(9), { beanNumber: 1, incomeNumber: 1, expendNumber: 1 }))
+    await flush()
+    expect(logic.records).toHaveLength(4)
+    expect([logic.balance, logic.income, logic.spending]).toEqual([480, 5, 7])
+    // Once the figures are May's, a pull brings the rows only again.
+    const again = logic.onRefresh()
+    g.last('user/api/parents/vip/bean').ok(
+      reply(rows(2), { beanNumber: 9, incomeNumber: 9, expendNumber: 9 }),
+    )
+    await again
+    expect([logic.balance, logic.income, logic.spending]).toEqual([480, 5, 7])
+  })
+})
+
 describe('paging', () => {
   it('a full first page asks for page 2; an empty page 2 ends the paging', async () => {
     const { logic, g } = opened(rows(10))

@@ -26,6 +26,8 @@ export class VeloraCoinRecordLogic extends PagedLogic {
   month: string
   /** The page 1 asked for last brings the figures too (a pull brings the rows only). */
   private withFigures = false
+  /** The month the figures shown belong to ("" before any came). */
+  private figuresKey = ''
 
   // The gateway counts its records in China's months: this month is China's, whatever the phone's zone.
   constructor(now: Date = gatewayToday()) {
@@ -63,6 +65,7 @@ export class VeloraCoinRecordLogic extends PagedLogic {
 
   private takeFigures(data: Json): void {
     if (!this.withFigures) return
+    this.figuresKey = this.listKey
     this.balance = num(data, 'beanNumber', 0)
     this.income = num(data, 'incomeNumber', 0)
     this.spending = num(data, 'expendNumber', 0)
@@ -76,9 +79,14 @@ export class VeloraCoinRecordLogic extends PagedLogic {
     return this.pages.reload()
   }
 
-  /** The pull-down: the rows only. Settles on every outcome, so the indicator always ends. */
+  /**
+   * The pull-down: the rows only, while the figures shown are the month's. A pull that overtakes the
+   * first page of a month just chosen (or follows its failure) brings that month's figures as well, or
+   * its rows would stand under the month before's totals. Settles on every outcome, so the indicator
+   * always ends.
+   */
   override onRefresh(): Promise<boolean> {
-    this.withFigures = false
+    this.withFigures = this.figuresKey !== this.listKey
     return this.pages.refresh()
   }
 
