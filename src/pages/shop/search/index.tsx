@@ -13,15 +13,29 @@ interface SearchProps {
   value?: string
 }
 
-function HistoryChips({ logic }: { logic: SearchLogic }) {
+/**
+ * Whether the chips take more than the two lines of the collapsed wrap. Measured in the collapsed layout
+ * (without the toggle) whatever is shown, so that a history shortened while expanded loses its toggle.
+ */
+function overflowsTwoLines(el: HTMLElement): boolean {
+  const toggle = el.querySelector<HTMLElement>(':scope > .search-expand')
+  const wasCollapsed = el.classList.contains('search-wrap-collapsed')
+  if (toggle) toggle.style.display = 'none'
+  el.classList.add('search-wrap-collapsed')
+  const over = el.scrollHeight > el.clientHeight + 1
+  if (!wasCollapsed) el.classList.remove('search-wrap-collapsed')
+  if (toggle) toggle.style.display = ''
+  return over
+}
+
+export function HistoryChips({ logic }: { logic: SearchLogic }) {
   const box = useRef<HTMLDivElement>(null)
   const [overflows, setOverflows] = useState(false)
   const collapsed = !logic.isExpanded && !logic.isDeleteMode
   useLayoutEffect(() => {
     const el = box.current
     if (!el || logic.isDeleteMode) return
-    if (logic.isExpanded) return
-    setOverflows(el.scrollHeight > el.clientHeight + 1)
+    setOverflows(overflowsTwoLines(el))
   }, [logic.isDeleteMode, logic.isExpanded, logic.history])
   const chips = logic.history.map((h, i) => (
     <span key={`${i}-${h}`} className="search-chip" onClick={() => logic.tapHistory(i)}>
