@@ -87,3 +87,18 @@ export async function scrollToEnd(list: Locator): Promise<void> {
 }
 
 export { topPage }
+
+/** A search history longer than the two lines the search screen shows collapsed. */
+export const LONG_HISTORY = [
+  '枸杞',
+  '椴树雪蜜',
+  '颈椎按摩仪',
+  '艾灸',
+  '燕麦片',
+  '血压计',
+  '红茶礼盒',
+  '人参片',
+  '灰枣',
+  '眼罩',
+  '护颈枕',
+]

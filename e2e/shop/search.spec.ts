@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectListed, expectTop, flushRequests, gatewayLog, resetGateway, seed, topPage } from '../helpers'
-import { openShop, scrollToEnd, seedShopUser, shop, shot, topRoute } from './helpers'
+import { LONG_HISTORY, openShop, scrollToEnd, seedShopUser, shop, shot, topRoute } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
@@ -84,19 +84,7 @@ test('search keeps its history by the rules and sends the text encoded', async (
 
 test('a long history shows two lines and expands', async ({ page, request }) => {
   await seedShopUser(request)
-  const words = [
-    '枸杞',
-    '椴树雪蜜',
-    '颈椎按摩仪',
-    '艾灸',
-    '燕麦片',
-    '血压计',
-    '红茶礼盒',
-    '人参片',
-    '灰枣',
-    '眼罩',
-    '护颈枕',
-  ]
+  const words = LONG_HISTORY
   await openShop(page, { searchHistory: words.join(',') })
   await openSearchScreen(page)
   const box = topPage(page).getByTestId('search-history')

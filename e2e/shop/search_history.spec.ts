@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, resetGateway, topPage } from '../helpers'
-import { openShop, seedShopUser, shot } from './helpers'
+import { LONG_HISTORY, openShop, seedShopUser, shot } from './helpers'
 
 test.beforeEach(async ({ request }) => resetGateway(request))
 
-const WORDS = [
-  '枸杞',
-  '椴树雪蜜',
-  '颈椎按摩仪',
-  '艾灸',
-  '燕麦片',
-  '血压计',
-  '红茶礼盒',
-  '人参片',
-  '灰枣',
-  '眼罩',
-  '护颈枕',
-]
+const WORDS = LONG_HISTORY
 const history = (page: Page) => topPage(page).getByTestId('search-history')
 const toggle = (page: Page, name: '展开' | '收起') => topPage(page).getByRole('button', { name })
 
